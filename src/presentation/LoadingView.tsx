@@ -1,0 +1,18 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from './Colors';
+
+/** The whole-screen loading view: a large spinner in the brand green and one line of text. */
+export function LoadingView({ text }: { text: string }) {
+  return (
+    <View style={styles.container} accessibilityRole="progressbar" accessibilityLabel={text}>
+      <ActivityIndicator size="large" color={Colors.primary} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
+  text: { marginTop: 12, fontSize: 16, color: Colors.textLight },
+});

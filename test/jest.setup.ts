@@ -1,0 +1,5 @@
+// Every test file: an in-memory secure store, recorded alerts, and its own HTTPS test service
+// with the app's one apiClient pointed at it.
+import './memoryStore';
+import './alerts';
+import './serviceSetup';
