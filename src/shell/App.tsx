@@ -1,9 +1,16 @@
-import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '../platform/DialogHost';
+import { AuthProvider } from './AuthContext';
+import { AppNavigator } from './AppNavigator';
 
 export default function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Customer Portal</Text>
-    </View>
+    <SafeAreaProvider>
+      <AuthProvider>
+        <AppNavigator />
+      </AuthProvider>
+      <DialogHost />
+    </SafeAreaProvider>
   );
 }

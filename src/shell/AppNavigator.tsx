@@ -1,0 +1,49 @@
+import { DefaultTheme, NavigationContainer, type NavigationAction, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { log } from '../platform/log';
+import { Colors } from '../presentation/Colors';
+import { OrderDetailsScreen } from '../screens/ordering/OrderDetailsScreen';
+import { useAuth } from './AuthContext';
+import { AuthStack } from './AuthStack';
+import { greenHeader } from './headerOptions';
+import { linking } from './linking';
+import { MainTabs } from './MainTabs';
+import type { RootStackParamList } from './navigationTypes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Colors.primary, background: Colors.background },
+};
+
+// A request for a route that no navigator holds ("Auth" while signed in) is ignored.
+function ignoreUnhandled(action: NavigationAction) {
+  const name = (action.payload as { name?: unknown } | undefined)?.name;
+  log('🧭 AppNavigator - Ignored request:', action.type, typeof name === 'string' ? name : '');
+}
+
+export function AppNavigator() {
+  const { user, loading, initialized } = useAuth();
+  if (loading || !initialized) return null;
+
+  const signedIn = user != null;
+  log('🧭 AppNavigator - User:', signedIn ? 'Logged In' : 'Logged Out');
+
+  return (
+    <NavigationContainer linking={linking} theme={theme} onUnhandledAction={ignoreUnhandled}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {signedIn ? (
+          // The details belong to the signed-in flow: a sign-out drops them with the tabs.
+          <Stack.Group key="signed-in">
+            <Stack.Screen name="MainTabs" component={MainTabs} />
+            <Stack.Screen name="OrderDetails" component={OrderDetailsScreen} options={greenHeader('Order Details')} />
+          </Stack.Group>
+        ) : (
+          <Stack.Screen name="Auth" component={AuthStack} />
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,40 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import type { RootStackParamList } from './navigationTypes';
+
+function webOrigin(): string[] {
+  return typeof window !== 'undefined' && window.location ? [window.location.origin] : [];
+}
+
+// Addresses for the web build, so a reload keeps the page and the browser's back works.
+// The routes of the flow that is not shown are dropped by the root stack.
+export const linking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: webOrigin(),
+  config: {
+    initialRouteName: 'MainTabs',
+    screens: {
+      Auth: {
+        path: '',
+        initialRouteName: 'Login',
+        screens: {
+          Login: 'login',
+          Register: 'register',
+          ForgotPassword: 'forgot-password',
+        },
+      },
+      MainTabs: {
+        path: '',
+        initialRouteName: 'Dashboard',
+        screens: {
+          Dashboard: 'dashboard',
+          'Place Order': 'place-order',
+          'My Orders': 'orders',
+          Profile: 'profile',
+        },
+      },
+      OrderDetails: 'orders/:orderId',
+    },
+  },
+};
