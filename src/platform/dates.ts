@@ -1,37 +1,106 @@
-// CONTRACT STUB — the platform layer implements these; signatures are fixed.
+// Date texts of the service and the three forms shown to the customer. Month names are the
+// app's own: some ICU data abbreviates September as "Sept".
+
+const MONTHS_LONG = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const MONTHS_SHORT = MONTHS_LONG.map((name) => name.slice(0, 3));
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+// "2024-03-05 14:30:00", "2024-03-05T14:30", "2024-03-05T14:30:00.123+01:00", "...Z".
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))?$/i;
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function validDay(year: number, month: number, day: number): boolean {
+  if (month < 1 || month > 12 || day < 1) return false;
+  return day <= (month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1]);
+}
+
+function localDate(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
+  const date = new Date(2000, 0, 1, hour, minute, second, ms);
+  // setFullYear keeps years below 100 as written.
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
 
 /** Reads "2024-03-05" (that calendar day, local), "2024-03-05 14:30:00" (local) and ISO texts with offset. Null when no date. */
 export function parseDate(text: unknown): Date | null {
-  void text;
-  return null;
+  if (text instanceof Date) return Number.isNaN(text.getTime()) ? null : new Date(text.getTime());
+  if (typeof text !== 'string') return null;
+
+  const dateOnly = DATE_ONLY.exec(text);
+  if (dateOnly) {
+    const [year, month, day] = dateOnly.slice(1, 4).map(Number);
+    return validDay(year, month, day) ? localDate(year, month, day) : null;
+  }
+
+  const dateTime = DATE_TIME.exec(text);
+  if (!dateTime) return null;
+  const [year, month, day, hour, minute] = dateTime.slice(1, 6).map(Number);
+  const second = dateTime[6] === undefined ? 0 : Number(dateTime[6]);
+  const ms = dateTime[7] === undefined ? 0 : Number(dateTime[7].slice(0, 3).padEnd(3, '0'));
+  if (!validDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
+
+  const [zulu, sign, offsetHours, offsetMinutes] = dateTime.slice(8, 12);
+  if (zulu === undefined && sign === undefined) return localDate(year, month, day, hour, minute, second, ms);
+
+  if (Number(offsetHours ?? 0) > 23 || Number(offsetMinutes ?? 0) > 59) return null;
+  const offset = zulu !== undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes));
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute, second, ms);
+  return new Date(utc.getTime() - offset * 60_000);
 }
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /** The device's default short date, e.g. "3/5/2024"; null when the text is no date. */
 export function formatShortDate(value: unknown): string | null {
-  void value;
-  return null;
+  return parseDate(value)?.toLocaleDateString() ?? null;
+}
+
+function formatDayMonthYear(value: unknown, months: readonly string[]): string | null {
+  const date = parseDate(value);
+  if (!date) return null;
+  return `${pad(date.getDate())} ${months[date.getMonth()]} ${pad(date.getFullYear(), 4)}`;
 }
 
 /** "05 Mar 2024"; null when the text is no date. */
 export function formatDayMonthYearShort(value: unknown): string | null {
-  void value;
-  return null;
+  return formatDayMonthYear(value, MONTHS_SHORT);
 }
 
 /** "05 March 2024"; null when the text is no date. */
 export function formatDayMonthYearLong(value: unknown): string | null {
-  void value;
-  return null;
+  return formatDayMonthYear(value, MONTHS_LONG);
 }
 
-/** The local calendar date of an instant as YYYY-MM-DD. */
+/** The local calendar date of an instant as YYYY-MM-DD ("" for an invalid date). */
 export function localCalendarDate(instant: Date = new Date()): string {
-  void instant;
-  return '';
+  if (Number.isNaN(instant.getTime())) return '';
+  return `${pad(instant.getFullYear(), 4)}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
 }
 
-/** The local calendar date one local day after the instant, as YYYY-MM-DD. */
+/** The local calendar date one local day after the instant, as YYYY-MM-DD ("" for an invalid date). */
 export function nextLocalCalendarDate(instant: Date = new Date()): string {
-  void instant;
-  return '';
+  if (Number.isNaN(instant.getTime())) return '';
+  // By calendar, not by 24 hours: a day with a clock change is 23 or 25 hours long.
+  return localCalendarDate(localDate(instant.getFullYear(), instant.getMonth() + 1, instant.getDate() + 1));
 }

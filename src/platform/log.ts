@@ -1,8 +1,167 @@
-// CONTRACT STUB — the platform layer adds the redaction guard and the store-build switch.
+// The one way to the console. Every value passes the redaction guard first, so no token or
+// password reaches a log line whatever a caller hands in.
+
+const SECRET_FIELDS = new Set([
+  'token',
+  'password',
+  'current_password',
+  'new_password',
+  'confirm_password',
+  'authorization',
+]);
+
+const REDACTED = '[redacted]';
+
+// RFC 6750 token characters.
+const BEARER = /\bBearer\s+[A-Za-z0-9\-._~+/]+=*/gi;
+// A secret field inside JSON text, e.g. a raw reply body logged as a string.
+const JSON_SECRET =
+  /("(?:token|password|current_password|new_password|confirm_password|authorization)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+
+function redactText(text: string): string {
+  return text.replace(BEARER, `Bearer ${REDACTED}`).replace(JSON_SECRET, `$1"${REDACTED}"`);
+}
+
+function isRecordLike(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function isAxiosErrorLike(value: Record<string, unknown>): boolean {
+  return value.isAxiosError === true || ('config' in value && 'request' in value);
+}
+
+function isRequestFailureLike(value: Record<string, unknown>): boolean {
+  return 'kind' in value && 'path' in value;
+}
+
+function readField(value: Record<string, unknown>, key: string): unknown {
+  try {
+    return value[key];
+  } catch {
+    return '[unreadable]';
+  }
+}
+
+function textOf(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : redactText(String(value));
+}
+
+/** A request failure as its message, kind, path and status; never its body. */
+function reduceFailure(value: Record<string, unknown>): Record<string, unknown> {
+  const reduced: Record<string, unknown> = {
+    message: textOf(readField(value, 'message')),
+    kind: textOf(readField(value, 'kind')),
+    path: textOf(readField(value, 'path')),
+  };
+  const status = readField(value, 'status');
+  if (status !== undefined) reduced.status = status;
+  return reduced;
+}
+
+/** An HTTP library's error carries its request settings (headers, bodies): keep only what tells the failure. */
+function reduceAxiosError(value: Record<string, unknown>): Record<string, unknown> {
+  const response = readField(value, 'response');
+  const status = isRecordLike(response) ? readField(response, 'status') : readField(value, 'status');
+  const reduced: Record<string, unknown> = { message: textOf(readField(value, 'message')) };
+  const code = readField(value, 'code');
+  if (code !== undefined) reduced.code = code;
+  if (status !== undefined) reduced.status = status;
+  return reduced;
+}
+
+function redactField(key: string, value: unknown, seen: WeakMap<object, unknown>): unknown {
+  if (!SECRET_FIELDS.has(key.toLowerCase())) return redactValue(value, seen);
+  if (value === undefined || value === null) return value;
+  if (key.toLowerCase() === 'authorization' && typeof value === 'string') {
+    const redacted = redactText(value);
+    return redacted === value ? REDACTED : redacted;
+  }
+  return REDACTED;
+}
+
+function redactValue(value: unknown, seen: WeakMap<object, unknown>): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (!isRecordLike(value)) return value;
+  if (seen.has(value)) return seen.get(value);
+
+  if (isRequestFailureLike(value)) return reduceFailure(value);
+  if (isAxiosErrorLike(value)) return reduceAxiosError(value);
+  if (value instanceof Date || value instanceof RegExp || ArrayBuffer.isView(value)) return value;
+  if (value instanceof ArrayBuffer || value instanceof Promise) return value;
+
+  if (Array.isArray(value)) {
+    const copy: unknown[] = [];
+    seen.set(value, copy);
+    value.forEach((item) => copy.push(redactValue(item, seen)));
+    return copy;
+  }
+  if (value instanceof Map) {
+    const copy = new Map<unknown, unknown>();
+    seen.set(value, copy);
+    value.forEach((item, key) => {
+      copy.set(key, typeof key === 'string' ? redactField(key, item, seen) : redactValue(item, seen));
+    });
+    return copy;
+  }
+  if (value instanceof Set) {
+    const copy = new Set<unknown>();
+    seen.set(value, copy);
+    value.forEach((item) => copy.add(redactValue(item, seen)));
+    return copy;
+  }
+
+  let copy: Record<string, unknown>;
+  if (value instanceof Error) {
+    const error = new Error(redactText(value.message));
+    error.name = value.name;
+    error.stack = value.stack === undefined ? undefined : redactText(value.stack);
+    copy = error as unknown as Record<string, unknown>;
+  } else {
+    copy = {};
+  }
+  seen.set(value, copy);
+  for (const key of Object.keys(value)) {
+    copy[key] = redactField(key, readField(value, key), seen);
+  }
+  return copy;
+}
+
+/** A copy of the value with bearer tokens and secret fields redacted at every depth. Never throws. */
+export function redact(value: unknown): unknown {
+  try {
+    return redactValue(value, new WeakMap());
+  } catch {
+    return '[unloggable value]';
+  }
+}
+
+function readDebugTrace(): string | undefined {
+  try {
+    // Written out in full so the bundler inlines it at build time.
+    return process.env.EXPO_PUBLIC_DEBUG_TRACE;
+  } catch {
+    return undefined;
+  }
+}
+
+function runsUnderTest(): boolean {
+  try {
+    return process.env.NODE_ENV === 'test' || process.env.JEST_WORKER_ID !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+// The trace carries customers' e-mail, phone and address, and a phone's system log is readable
+// beyond the app: store builds leave the ordinary level out unless the trace is asked for.
+const ordinaryLevelOn =
+  (typeof __DEV__ !== 'undefined' && __DEV__ === true) || runsUnderTest() || readDebugTrace() === '1';
+
 export function log(...values: unknown[]): void {
-  console.log(...values);
+  if (!ordinaryLevelOn) return;
+  console.log(...values.map(redact));
 }
 
 export function logError(...values: unknown[]): void {
-  console.error(...values);
+  console.error(...values.map(redact));
 }

@@ -1,0 +1,125 @@
+import { log, logError, redact } from './log';
+
+const R = '[redacted]';
+
+describe('redact', () => {
+  it.each([
+    ['a bearer header in text', 'sent Authorization: Bearer abc.DEF-123_x~+/==', `sent Authorization: Bearer ${R}`],
+    ['several bearer tokens', 'Bearer a1 then bearer b2', `Bearer ${R} then Bearer ${R}`],
+    ['a secret field in JSON text', '{"email":"a@b.c","password":"p\\"w","token":"t"}', `{"email":"a@b.c","password":"${R}","token":"${R}"}`],
+    ['plain text', 'Bearers of good news', 'Bearers of good news'],
+    ['a top-level token', { token: 'abc', user: { id: 1 } }, { token: R, user: { id: 1 } }],
+    [
+      'password fields at depth',
+      { body: { current_password: 'a', new_password: 'b', confirm_password: 'c', nested: [{ password: 'd' }] } },
+      { body: { current_password: R, new_password: R, confirm_password: R, nested: [{ password: R }] } },
+    ],
+    ['arrays of texts', ['Bearer xyz', { Token: 'q' }], [`Bearer ${R}`, { Token: R }]],
+    ['headers', { headers: { Authorization: 'Bearer xyz', Accept: 'json' } }, { headers: { Authorization: `Bearer ${R}`, Accept: 'json' } }],
+    ['a bare authorization value', { authorization: 'xyz' }, { authorization: R }],
+    ['a secret field holding an object', { token: { value: 'x' } }, { token: R }],
+    ['absent secrets stay absent', { token: null, password: undefined }, { token: null, password: undefined }],
+    [
+      'a request failure',
+      { message: 'Request failed with status code 401', kind: 'error-status', path: '/profile.php', status: 401, body: { token: 'x', full_name: 'Ann' } },
+      { message: 'Request failed with status code 401', kind: 'error-status', path: '/profile.php', status: 401 },
+    ],
+    ['a request failure without status', { message: 'timeout of 30000ms exceeded', kind: 'timeout', path: '/orders.php' }, { message: 'timeout of 30000ms exceeded', kind: 'timeout', path: '/orders.php' }],
+    [
+      'an axios error',
+      {
+        isAxiosError: true,
+        message: 'Network Error',
+        code: 'ERR_NETWORK',
+        config: { headers: { Authorization: 'Bearer secret' }, data: '{"password":"pw"}' },
+        request: {},
+        response: { status: 500, data: { token: 'x' } },
+      },
+      { message: 'Network Error', code: 'ERR_NETWORK', status: 500 },
+    ],
+    ['an object with config and request', { message: 'x', config: { data: 'pw' }, request: {} }, { message: 'x' }],
+    ['scalars', 42, 42],
+  ])('%s', (_name, input, expected) => {
+    const before = JSON.stringify(input);
+    expect(redact(input)).toEqual(expected);
+    expect(JSON.stringify(input)).toBe(before);
+  });
+
+  it('keeps an error an error, with its message and stack redacted', () => {
+    const error = Object.assign(new Error('refused Bearer abc'), { code: 'E1', password: 'pw' });
+    const out = redact(error) as Error & { code: string; password: string };
+    expect(out).toBeInstanceOf(Error);
+    expect(out.message).toBe(`refused Bearer ${R}`);
+    expect(out.stack).not.toContain('abc');
+    expect(out).toMatchObject({ code: 'E1', password: R });
+  });
+
+  it('survives cycles and keeps their shape', () => {
+    const value: Record<string, unknown> = { password: 'pw', list: [] };
+    value.self = value;
+    (value.list as unknown[]).push(value);
+    const out = redact(value) as Record<string, unknown>;
+    expect(out.password).toBe(R);
+    expect(out.self).toBe(out);
+    expect((out.list as unknown[])[0]).toBe(out);
+  });
+
+  it('never throws on a value whose field cannot be read', () => {
+    const value = Object.defineProperty({}, 'boom', {
+      enumerable: true,
+      get() {
+        throw new Error('no');
+      },
+    });
+    expect(redact(value)).toEqual({ boom: '[unreadable]' });
+  });
+});
+
+describe('log levels', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('writes both levels through the guard, objects as objects', () => {
+    const out = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const err = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    log('🔑 Request', { token: 't', id: 1 });
+    logError('❌ Failed', 'Bearer abc');
+    expect(out).toHaveBeenCalledWith('🔑 Request', { token: R, id: 1 });
+    expect(err).toHaveBeenCalledWith('❌ Failed', `Bearer ${R}`);
+  });
+
+  describe('in a store build', () => {
+    const saved = { dev: (globalThis as { __DEV__?: boolean }).__DEV__, env: { ...process.env } };
+
+    afterEach(() => {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = saved.dev;
+      process.env = { ...saved.env };
+    });
+
+    async function loadStoreBuild(debugTrace?: string): Promise<typeof import('./log')> {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+      process.env.NODE_ENV = 'production';
+      delete process.env.JEST_WORKER_ID;
+      if (debugTrace === undefined) delete process.env.EXPO_PUBLIC_DEBUG_TRACE;
+      else process.env.EXPO_PUBLIC_DEBUG_TRACE = debugTrace;
+      let mod: typeof import('./log') | undefined;
+      await jest.isolateModulesAsync(async () => {
+        mod = await import('./log');
+      });
+      return mod!;
+    }
+
+    it.each([
+      ['no debug trace', undefined, false],
+      ['the debug trace off', '0', false],
+      ['the debug trace on', '1', true],
+    ])('with %s', async (_name, debugTrace, written) => {
+      const out = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const err = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const storeBuild = await loadStoreBuild(debugTrace);
+      storeBuild.log('📥 Profile', { email: 'a@b.c' });
+      storeBuild.logError('❌ Failed');
+      expect(out).toHaveBeenCalledTimes(written ? 1 : 0);
+      expect(err).toHaveBeenCalledWith('❌ Failed');
+    });
+  });
+});
