@@ -95,15 +95,15 @@ describe('log levels', () => {
       process.env = { ...saved.env };
     });
 
-    async function loadStoreBuild(debugTrace?: string): Promise<typeof import('./log')> {
+    function loadStoreBuild(debugTrace?: string): typeof import('./log') {
       (globalThis as { __DEV__?: boolean }).__DEV__ = false;
       process.env.NODE_ENV = 'production';
       delete process.env.JEST_WORKER_ID;
       if (debugTrace === undefined) delete process.env.EXPO_PUBLIC_DEBUG_TRACE;
       else process.env.EXPO_PUBLIC_DEBUG_TRACE = debugTrace;
       let mod: typeof import('./log') | undefined;
-      await jest.isolateModulesAsync(async () => {
-        mod = await import('./log');
+      jest.isolateModules(() => {
+        mod = jest.requireActual<typeof import('./log')>('./log');
       });
       return mod!;
     }
@@ -112,10 +112,10 @@ describe('log levels', () => {
       ['no debug trace', undefined, false],
       ['the debug trace off', '0', false],
       ['the debug trace on', '1', true],
-    ])('with %s', async (_name, debugTrace, written) => {
+    ])('with %s', (_name, debugTrace, written) => {
       const out = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       const err = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      const storeBuild = await loadStoreBuild(debugTrace);
+      const storeBuild = loadStoreBuild(debugTrace);
       storeBuild.log('📥 Profile', { email: 'a@b.c' });
       storeBuild.logError('❌ Failed');
       expect(out).toHaveBeenCalledTimes(written ? 1 : 0);
