@@ -1,13 +1,117 @@
-// Placeholder until its screen lands.
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { showAlert } from '../../platform/alerts';
+import { log, logError } from '../../platform/log';
+import { Button } from '../../presentation/Button';
+import { Colors } from '../../presentation/Colors';
+import { Icon } from '../../presentation/Icon';
+import { ApiService } from '../../service/ApiService';
+import { succeeded } from '../../service/guards';
 import type { AuthStackScreenProps } from '../../shell/navigationTypes';
+import { useMountedRef } from '../../shared/useMountedRef';
+import { formStyles } from './formStyles';
+import { IconField } from './IconField';
+import { errorBodyMessageOr, replyMessageOr } from './replyTexts';
+import { resetRequestProblem } from './resetRequestRules';
 
-export function ForgotPasswordScreen(props: AuthStackScreenProps<'ForgotPassword'>) {
-  void props;
+export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'ForgotPassword'>) {
+  const mountedRef = useMountedRef();
+  const [email, setEmail] = useState('');
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const submitting = useRef(false);
+
+  // A dialog that outlives the screen still shows, but its "OK" then leaves navigation alone.
+  const backToLogin = () => {
+    if (mountedRef.current) navigation.popTo('Login');
+  };
+
+  const handleSubmit = async () => {
+    if (submitting.current) return;
+    const problem = resetRequestProblem(email);
+    if (problem !== null) {
+      showAlert('Error', problem);
+      return;
+    }
+    submitting.current = true;
+    setIsSubmitting(true);
+    log('🔐 Forgot password request for:', email);
+    try {
+      const reply = await ApiService.forgotPassword(email);
+      log('📥 Forgot password response:', reply);
+      if (succeeded(reply)) {
+        showAlert(
+          'Check Your Email',
+          replyMessageOr(reply, 'If your email is registered, you will receive a password reset link.'),
+          [{ text: 'OK', onPress: backToLogin }],
+        );
+      } else {
+        showAlert('Error', replyMessageOr(reply, 'Something went wrong. Please try again.'));
+      }
+    } catch (error) {
+      logError('❌ Forgot password error:', error);
+      showAlert('Error', errorBodyMessageOr(error, 'Network error. Please check your connection and try again.'));
+    } finally {
+      submitting.current = false;
+      if (mountedRef.current) setIsSubmitting(false);
+    }
+  };
+
   return (
-    <View>
-      <Text>ForgotPasswordScreen</Text>
-    </View>
+    <KeyboardAvoidingView style={formStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+        <View style={[formStyles.card, styles.card]}>
+          <Icon name="lock-reset" size={72} color={Colors.primary} />
+          <Text style={styles.title} accessibilityRole="header">
+            Forgot Password?
+          </Text>
+          <Text style={styles.text}>Enter your email address and we&apos;ll send you a link to reset your password.</Text>
+
+          <View style={styles.fullWidth}>
+            <IconField
+              icon="email"
+              placeholder="Enter your email address"
+              value={email}
+              onChangeText={setEmail}
+              editable={!isSubmitting}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+          </View>
+
+          <Button
+            title="Send Reset Link"
+            onPress={() => void handleSubmit()}
+            busy={isSubmitting}
+            grey={isSubmitting}
+            style={[styles.fullWidth, styles.button]}
+          />
+
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Back to Login"
+            accessibilityState={{ disabled: isSubmitting }}
+            disabled={isSubmitting}
+            onPress={() => navigation.popTo('Login')}
+            style={[formStyles.link, styles.link, isSubmitting && formStyles.disabled]}
+          >
+            <Icon name="arrow-back" size={18} color={Colors.primary} style={styles.linkGlyph} />
+            <Text style={formStyles.linkText}>Back to Login</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  card: { alignItems: 'center', paddingVertical: 32 },
+  title: { fontSize: 24, fontWeight: '700', color: Colors.text, marginTop: 12, marginBottom: 8 },
+  text: { fontSize: 15, color: Colors.textLight, textAlign: 'center', lineHeight: 22, marginBottom: 24 },
+  fullWidth: { alignSelf: 'stretch' },
+  button: { borderRadius: 10, paddingVertical: 15, marginTop: 4 },
+  link: { marginTop: 12 },
+  linkGlyph: { marginRight: 6 },
+});

@@ -1,13 +1,159 @@
-// Placeholder until its screen lands.
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { showAlert } from '../../platform/alerts';
+import { log, logError } from '../../platform/log';
+import { Button } from '../../presentation/Button';
+import { Colors } from '../../presentation/Colors';
+import { Icon } from '../../presentation/Icon';
+import { ApiService } from '../../service/ApiService';
+import { isRecord, succeeded } from '../../service/guards';
+import { useAuth } from '../../shell/AuthContext';
 import type { AuthStackScreenProps } from '../../shell/navigationTypes';
+import { useMountedRef } from '../../shared/useMountedRef';
+import { trimWhitespace } from '../../shared/whitespace';
+import { formStyles } from './formStyles';
+import { IconField } from './IconField';
+import { loginProblem, withoutToken } from './loginRules';
+import { replyMessageOr } from './replyTexts';
 
-export function LoginScreen(props: AuthStackScreenProps<'Login'>) {
-  void props;
+const BENEFITS = ['Place orders online', 'Track order status', 'View order history', '24/7 account access'];
+
+export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
+  const { login } = useAuth();
+  const mountedRef = useMountedRef();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  // State lags a render behind a fast second press; the ref does not.
+  const submitting = useRef(false);
+
+  const handleLogin = async () => {
+    if (submitting.current) return;
+    const problem = loginProblem(username, password);
+    if (problem !== null) {
+      showAlert('Error', problem);
+      return;
+    }
+    submitting.current = true;
+    setIsSubmitting(true);
+    log('1. Sending login request with:', username);
+    try {
+      const reply = await ApiService.login(trimWhitespace(username), password);
+      log('2. Response from server:', withoutToken(reply));
+      if (succeeded(reply)) {
+        log('3. Login successful, saving token:');
+        // On success the sign-in flow, this screen included, is replaced by the tabs.
+        const saved = await login(reply.user, reply.token);
+        log('4. Navigation will be handled by AuthContext');
+        if (!saved && mountedRef.current) showAlert('Error', 'Could not save your session. Please try again.');
+      } else {
+        log('3. Login failed:', isRecord(reply) ? reply.message : undefined);
+        if (mountedRef.current) showAlert('Error', replyMessageOr(reply, 'Invalid username or password'));
+      }
+    } catch (error) {
+      logError('Error in login:', error);
+      if (mountedRef.current) showAlert('Error', 'Login failed. Please check your connection and try again.');
+    } finally {
+      submitting.current = false;
+      if (mountedRef.current) setIsSubmitting(false);
+    }
+  };
+
   return (
-    <View>
-      <Text>LoginScreen</Text>
-    </View>
+    <KeyboardAvoidingView style={formStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.header}>
+          <Image
+            source={require('../../../assets/logo.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            accessible
+            accessibilityLabel="Logo"
+          />
+          <Text style={styles.title} accessibilityRole="header">
+            Customer Portal
+          </Text>
+          <Text style={styles.subtitle}> </Text>
+        </View>
+
+        <View style={formStyles.card}>
+          <IconField
+            icon="person"
+            placeholder="Username or Email"
+            value={username}
+            onChangeText={setUsername}
+            autoCapitalize="none"
+          />
+          <IconField
+            icon="lock"
+            placeholder="Password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={!isPasswordVisible}
+            autoCapitalize="none"
+            trailing={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={isPasswordVisible ? 'Hide password' : 'Show password'}
+                onPress={() => setIsPasswordVisible((visible) => !visible)}
+                hitSlop={8}
+                style={styles.toggle}
+              >
+                <Icon name={isPasswordVisible ? 'visibility' : 'visibility-off'} size={20} color={Colors.gray} />
+              </Pressable>
+            }
+          />
+
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Forgot Password?"
+            onPress={() => navigation.navigate('ForgotPassword')}
+            style={styles.forgot}
+          >
+            <Text style={formStyles.linkText}>Forgot Password?</Text>
+          </Pressable>
+
+          <Button title="Login" onPress={() => void handleLogin()} busy={isSubmitting} style={styles.loginButton} />
+          <Button
+            title="New Customer? Register Here"
+            variant="outline"
+            onPress={() => navigation.navigate('Register')}
+            style={styles.registerButton}
+          />
+
+          <View style={styles.divider} />
+          <Text style={styles.benefitsTitle}>Customer Benefits:</Text>
+          {BENEFITS.map((benefit) => (
+            <View key={benefit} style={styles.benefit}>
+              <Icon name="check-circle" size={18} color={Colors.primary} />
+              <Text style={styles.benefitText}>{benefit}</Text>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', padding: 20, paddingVertical: 40 },
+  header: { alignItems: 'center', marginBottom: 24 },
+  logo: { width: 330, height: 60, maxWidth: '100%' },
+  title: { fontSize: 26, fontWeight: '700', color: Colors.text, marginTop: 18 },
+  subtitle: { fontSize: 15, color: Colors.textLight, marginTop: 4 },
+  toggle: { padding: 4, marginLeft: 6 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 4, marginBottom: 16 },
+  loginButton: { borderRadius: 10, paddingVertical: 15 },
+  registerButton: { borderRadius: 10, borderWidth: 1.5, borderColor: Colors.primary, marginTop: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginVertical: 20 },
+  benefitsTitle: { fontSize: 16, fontWeight: '700', color: Colors.text, marginBottom: 10 },
+  benefit: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  benefitText: { marginLeft: 10, fontSize: 15, color: Colors.textLight },
+});

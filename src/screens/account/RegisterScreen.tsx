@@ -1,13 +1,160 @@
-// Placeholder until its screen lands.
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { showAlert } from '../../platform/alerts';
+import { log, logError } from '../../platform/log';
+import { Button } from '../../presentation/Button';
+import { Colors } from '../../presentation/Colors';
+import { Icon } from '../../presentation/Icon';
+import { ApiService } from '../../service/ApiService';
+import { succeeded } from '../../service/guards';
+import type { RegistrationRecord } from '../../service/types';
 import type { AuthStackScreenProps } from '../../shell/navigationTypes';
+import { useMountedRef } from '../../shared/useMountedRef';
+import { CityField } from './CityField';
+import { CityPickerSheet } from './CityPickerSheet';
+import { formStyles } from './formStyles';
+import { IconField } from './IconField';
+import { emptyRegistration, registrationProblem } from './registrationRules';
+import { errorBodyMessageOr, replyMessageOr } from './replyTexts';
 
-export function RegisterScreen(props: AuthStackScreenProps<'Register'>) {
-  void props;
+export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>) {
+  const mountedRef = useMountedRef();
+  const [registrationForm, setRegistrationForm] = useState<RegistrationRecord>(emptyRegistration);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [showCityPicker, setShowCityPicker] = useState(false);
+  const submitting = useRef(false);
+
+  const setField = (field: keyof RegistrationRecord) => (value: string) =>
+    setRegistrationForm((form) => ({ ...form, [field]: value }));
+
+  const selectCity = (city: string) => {
+    setRegistrationForm((form) => ({ ...form, city }));
+    setShowCityPicker(false);
+  };
+
+  // After the customer has left, the dialog still tells the outcome, but its "OK" must not
+  // take a screen opened meanwhile off the stack.
+  const backToLogin = () => {
+    if (mountedRef.current) navigation.goBack();
+  };
+
+  const handleRegister = async () => {
+    if (submitting.current) return;
+    const problem = registrationProblem(registrationForm);
+    if (problem !== null) {
+      showAlert('Error', problem);
+      return;
+    }
+    submitting.current = true;
+    setIsSubmitting(true);
+    log('📝 Register attempt:', registrationForm.email);
+    try {
+      const reply = await ApiService.register(registrationForm);
+      log('📥 Register response:', reply);
+      if (succeeded(reply)) {
+        showAlert('Success', replyMessageOr(reply, 'Registration successful! Your account is pending approval.'), [
+          { text: 'OK', onPress: backToLogin },
+        ]);
+      } else {
+        showAlert('Error', replyMessageOr(reply, 'Registration failed'));
+      }
+    } catch (error) {
+      logError('❌ Register error:', error);
+      showAlert('Error', errorBodyMessageOr(error, 'Network error. Please try again.'));
+    } finally {
+      submitting.current = false;
+      if (mountedRef.current) setIsSubmitting(false);
+    }
+  };
+
+  const editable = !isSubmitting;
+  const form = registrationForm;
+
   return (
-    <View>
-      <Text>RegisterScreen</Text>
-    </View>
+    <KeyboardAvoidingView style={formStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Icon name="person-add" size={64} color={Colors.primary} />
+          <Text style={styles.title} accessibilityRole="header">
+            Create Account
+          </Text>
+          <Text style={styles.subtitle}>Register as a new customer</Text>
+        </View>
+
+        <View style={formStyles.card}>
+          <IconField icon="person" placeholder="Full Name *" value={form.full_name} onChangeText={setField('full_name')} editable={editable} />
+          <IconField
+            icon="email"
+            placeholder="Email *"
+            value={form.email}
+            onChangeText={setField('email')}
+            editable={editable}
+            keyboardType="email-address"
+            autoCapitalize="none"
+          />
+          <IconField
+            icon="phone"
+            placeholder="Phone Number *"
+            value={form.phone}
+            onChangeText={setField('phone')}
+            editable={editable}
+            keyboardType="phone-pad"
+          />
+          <IconField icon="location-on" placeholder="Address (Optional)" value={form.address} onChangeText={setField('address')} editable={editable} />
+          <CityField city={form.city} placeholder="Select City *" onPress={() => setShowCityPicker(true)} disabled={isSubmitting} />
+          <IconField
+            icon="lock"
+            placeholder="Password *"
+            value={form.password}
+            onChangeText={setField('password')}
+            editable={editable}
+            secureTextEntry
+            autoCapitalize="none"
+          />
+          <IconField
+            icon="lock"
+            placeholder="Confirm Password *"
+            value={form.confirm_password}
+            onChangeText={setField('confirm_password')}
+            editable={editable}
+            secureTextEntry
+            autoCapitalize="none"
+          />
+
+          <Button
+            title="Register"
+            icon="check-circle"
+            onPress={() => void handleRegister()}
+            busy={isSubmitting}
+            grey={isSubmitting}
+            style={styles.registerButton}
+          />
+
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Already have an account? Login here"
+            accessibilityState={{ disabled: isSubmitting }}
+            disabled={isSubmitting}
+            onPress={() => navigation.goBack()}
+            style={[formStyles.link, isSubmitting && formStyles.disabled]}
+          >
+            <Icon name="arrow-back" size={18} color={Colors.primary} style={styles.linkGlyph} />
+            <Text style={formStyles.linkText}>Already have an account? Login here</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <CityPickerSheet visible={showCityPicker} chosen={form.city} onChoose={selectCity} onClose={() => setShowCityPicker(false)} />
+    </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: 20, paddingBottom: 40 },
+  header: { alignItems: 'center', marginVertical: 20 },
+  title: { fontSize: 26, fontWeight: '700', color: Colors.text, marginTop: 10 },
+  subtitle: { fontSize: 15, color: Colors.textLight, marginTop: 4 },
+  registerButton: { borderRadius: 10, paddingVertical: 15, marginTop: 6 },
+  linkGlyph: { marginRight: 6 },
+});

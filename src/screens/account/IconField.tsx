@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { Colors } from '../../presentation/Colors';
+import type { GlyphName } from '../../presentation/glyphs';
+import { Icon } from '../../presentation/Icon';
+import { formStyles, PLACEHOLDER_GREY } from './formStyles';
+
+export type IconFieldProps = {
+  icon: GlyphName;
+  iconColor?: string;
+  iconSize?: number;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  editable?: boolean;
+  secureTextEntry?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  autoCorrect?: boolean;
+  /** Drawn at the end of the row, e.g. a visibility toggle. */
+  trailing?: ReactNode;
+};
+
+/** A text field led by a glyph; its accessible name is its placeholder. */
+export function IconField({
+  icon, iconColor = Colors.primary, iconSize = 22, placeholder, value, onChangeText, editable = true,
+  secureTextEntry, keyboardType, autoCapitalize, autoCorrect, trailing,
+}: IconFieldProps) {
+  return (
+    <View style={[formStyles.field, !editable && formStyles.readOnly]}>
+      <Icon name={icon} size={iconSize} color={iconColor} style={formStyles.fieldGlyph} />
+      <TextInput
+        style={formStyles.input}
+        placeholder={placeholder}
+        placeholderTextColor={PLACEHOLDER_GREY}
+        accessibilityLabel={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        editable={editable}
+        secureTextEntry={secureTextEntry}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={autoCorrect}
+      />
+      {trailing}
+    </View>
+  );
+}

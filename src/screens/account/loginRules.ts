@@ -1,0 +1,13 @@
+import { isRecord } from '../../service/guards';
+
+/** Both fields are tested as typed: a user name of blanks only passes and is trimmed later. */
+export function loginProblem(username: string, password: string): string | null {
+  if (username === '' || password === '') return 'Please fill in all fields';
+  return null;
+}
+
+/** A copy of the sign-in reply safe to log: the token's value never reaches the console. */
+export function withoutToken(reply: unknown): unknown {
+  if (!isRecord(reply) || !('token' in reply)) return reply;
+  return { ...reply, token: '[hidden]' };
+}
