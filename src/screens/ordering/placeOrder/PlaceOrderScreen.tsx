@@ -1,13 +1,92 @@
-// Placeholder until its screen lands.
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Button } from '../../../presentation/Button';
+import { Colors } from '../../../presentation/Colors';
+import { LoadingView } from '../../../presentation/LoadingView';
+import { useAuth } from '../../../shell/AuthContext';
 import type { MainTabScreenProps } from '../../../shell/navigationTypes';
+import { CartSummary } from './CartSummary';
+import { getFilteredSizes } from './catalogue';
+import { DateSheet } from './DateSheet';
+import { DeliveryDetails } from './DeliveryDetails';
+import { formStyles } from './formStyles';
+import { PickerSheets } from './PickerSheets';
+import { SectionHeader } from './SectionHeader';
+import { SelectorGrid, type SheetName } from './SelectorGrid';
+import { useCatalogue } from './useCatalogue';
+import { useOrderForm } from './useOrderForm';
+import { usePlaceOrder } from './usePlaceOrder';
 
-export function PlaceOrderScreen(props: MainTabScreenProps<'Place Order'>) {
-  void props;
+export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order'>) {
+  const { logout } = useAuth();
+  const { isLoading, lists } = useCatalogue();
+  const form = useOrderForm();
+  const [openSheet, setOpenSheet] = useState<SheetName | null>(null);
+  const [showDatePicker, setShowDatePicker] = useState(false);
+  const { isSubmitting, handlePlaceOrder } = usePlaceOrder({
+    onPlaced: form.onPlaced,
+    onViewOrders: () => navigation.navigate('My Orders'),
+    // Signing out brings up the sign-in flow by itself.
+    onSessionExpired: () => void logout(),
+  });
+
+  if (isLoading) return <LoadingView text="Loading products..." />;
+
+  const filteredSizes = getFilteredSizes(lists.sizeOptions, form.selection.product);
+  const closeSheet = () => setOpenSheet(null);
+  const thenClose =
+    <T,>(run: (value: T) => void) =>
+    (value: T) => {
+      run(value);
+      closeSheet();
+    };
+
   return (
-    <View>
-      <Text>PlaceOrderScreen</Text>
-    </View>
+    <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={formStyles.card}>
+          <SectionHeader step="Step 1" title="Add Items" />
+          <SelectorGrid selection={form.selection} filteredSizes={filteredSizes} onOpen={setOpenSheet} onQuantityText={form.setQuantityText} />
+          <Button title="Add to Order" icon="add-shopping-cart" onPress={form.handleAddToCart} disabled={!form.canAdd} grey={!form.canAdd} />
+          <CartSummary rows={form.rows} onRemove={form.handleRemoveFromCart} onClearAll={form.clearAll} />
+        </View>
+        <DeliveryDetails
+          fields={form.fields}
+          onLocation={form.setLocation}
+          onNotes={form.setNotes}
+          onOpenDate={() => setShowDatePicker(true)}
+          cartEmpty={form.rows.length === 0}
+          isSubmitting={isSubmitting}
+          onPlaceOrder={() => handlePlaceOrder({ rows: form.rows, fields: form.fields })}
+        />
+      </ScrollView>
+      <PickerSheets
+        open={openSheet}
+        lists={lists}
+        filteredSizes={filteredSizes}
+        selection={form.selection}
+        onClose={closeSheet}
+        onProduct={thenClose(form.selectProduct)}
+        onSize={thenClose(form.selectSize)}
+        onLength={thenClose(form.setLength)}
+        onWeight={thenClose(form.setWeight)}
+        onRating={thenClose(form.setRating)}
+      />
+      <DateSheet
+        visible={showDatePicker}
+        onClose={() => setShowDatePicker(false)}
+        onChoose={(date) => {
+          form.setDate(date);
+          setShowDatePicker(false);
+        }}
+      />
+    </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: 14, paddingBottom: 32 },
+});

@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../presentation/Colors';
+import { Icon } from '../../../presentation/Icon';
+import { CartItem } from './CartItem';
+import { totalQuantity, type CartRow } from './cartLine';
+import { formStyles } from './formStyles';
+
+type CartSummaryProps = {
+  rows: readonly CartRow[];
+  onRemove: (position: number) => void;
+  onClearAll: () => void;
+};
+
+/** "Selected Items": the lines so far and their totals. */
+export function CartSummary({ rows, onRemove, onClearAll }: CartSummaryProps) {
+  return (
+    <View style={styles.area}>
+      <Text style={formStyles.sectionTitle}>Selected Items</Text>
+      {rows.length === 0 ? (
+        <View style={styles.empty}>
+          <Icon name="shopping-cart" size={40} color="#ddd" />
+          <Text style={styles.emptyText}>No items added yet</Text>
+        </View>
+      ) : (
+        <>
+          {rows.map((row, position) => (
+            // Rows stand by their place in the cart.
+            <CartItem key={position} item={row.line} onRemove={() => onRemove(position)} />
+          ))}
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear all" onPress={onClearAll} style={styles.clear}>
+            <Text style={styles.clearText}>Clear all</Text>
+          </Pressable>
+          <View style={styles.totals}>
+            <View style={styles.totalRow}>
+              <Text style={styles.totalLabel}>Total Items:</Text>
+              <Text style={styles.totalValue}>{rows.length}</Text>
+            </View>
+            <View style={styles.totalRow}>
+              <Text style={styles.totalLabel}>Total Quantity:</Text>
+              <Text style={styles.totalValue}>{totalQuantity(rows)}</Text>
+            </View>
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { marginTop: 18 },
+  empty: { alignItems: 'center', paddingVertical: 22, backgroundColor: Colors.grayLight, borderRadius: 10 },
+  emptyText: { marginTop: 6, color: Colors.textLight, fontSize: 14 },
+  clear: { alignSelf: 'flex-end', paddingVertical: 4, paddingHorizontal: 2, marginBottom: 8 },
+  clearText: { color: Colors.danger, fontWeight: '600', fontSize: 14 },
+  totals: { backgroundColor: Colors.grayLight, borderRadius: 10, padding: 12 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  totalLabel: { color: Colors.text, fontSize: 14 },
+  totalValue: { color: Colors.primary, fontWeight: '700', fontSize: 15 },
+});

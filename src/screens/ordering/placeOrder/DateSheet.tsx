@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../presentation/Colors';
+import { BottomSheet } from '../../../presentation/BottomSheet';
+import { localCalendarDate, nextLocalCalendarDate } from '../../../platform/dates';
+
+type DateSheetProps = { visible: boolean; onChoose: (date: string) => void; onClose: () => void };
+
+function Option({ text, color, onPress }: { text: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.option}>
+      <Text style={[styles.optionText, { color }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** Today or tomorrow by the customer's own calendar, as YYYY-MM-DD. */
+export function DateSheet({ visible, onChoose, onClose }: DateSheetProps) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose}>
+      <View style={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          Select Delivery Date
+        </Text>
+        <Option text="Today" color={Colors.text} onPress={() => onChoose(localCalendarDate(new Date()))} />
+        <Option text="Tomorrow" color={Colors.text} onPress={() => onChoose(nextLocalCalendarDate(new Date()))} />
+        <Option text="Cancel" color={Colors.danger} onPress={onClose} />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20, paddingBottom: 32 },
+  title: { fontSize: 18, fontWeight: '700', color: Colors.text, textAlign: 'center', marginBottom: 14 },
+  option: { paddingVertical: 14, borderRadius: 10, backgroundColor: Colors.grayLight, marginBottom: 10, alignItems: 'center' },
+  optionText: { fontSize: 16, fontWeight: '600' },
+});

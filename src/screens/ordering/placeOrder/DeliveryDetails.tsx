@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Button } from '../../../presentation/Button';
+import { Colors } from '../../../presentation/Colors';
+import { Icon } from '../../../presentation/Icon';
+import { formatShortDate } from '../../../platform/dates';
+import type { DeliveryFields } from './cartLine';
+import { formStyles } from './formStyles';
+import { SectionHeader } from './SectionHeader';
+
+const LOCATION_PLACEHOLDER = 'Delivery Location (Optional) e.g., Al Qouz, Musaffa, Deira';
+const DATE_PLACEHOLDER = 'Select Delivery Date (Optional)';
+const NOTES_PLACEHOLDER = 'Notes (Optional)';
+
+type DeliveryDetailsProps = {
+  fields: DeliveryFields;
+  onLocation: (text: string) => void;
+  onNotes: (text: string) => void;
+  onOpenDate: () => void;
+  cartEmpty: boolean;
+  isSubmitting: boolean;
+  onPlaceOrder: () => void;
+};
+
+/** Step 2: the optional delivery fields, taken as typed, and "Place Order". */
+export function DeliveryDetails({ fields, onLocation, onNotes, onOpenDate, cartEmpty, isSubmitting, onPlaceOrder }: DeliveryDetailsProps) {
+  return (
+    <View style={formStyles.card}>
+      <SectionHeader step="Step 2" title="Order Details" />
+      <View style={styles.note}>
+        <Icon name="info" size={18} color={Colors.info} />
+        <Text style={styles.noteText}>Order Date: {formatShortDate(new Date()) ?? ''}</Text>
+      </View>
+      <TextInput
+        accessibilityLabel={LOCATION_PLACEHOLDER}
+        placeholder={LOCATION_PLACEHOLDER}
+        placeholderTextColor="#999"
+        value={fields.location}
+        onChangeText={onLocation}
+        style={formStyles.input}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={fields.date === '' ? DATE_PLACEHOLDER : `Delivery date: ${fields.date}`}
+        onPress={onOpenDate}
+        style={[formStyles.input, styles.dateRow]}
+      >
+        <Icon name="calendar-today" size={18} color={Colors.primary} />
+        <Text style={[styles.dateText, fields.date === '' && styles.placeholder]}>{fields.date === '' ? DATE_PLACEHOLDER : fields.date}</Text>
+      </Pressable>
+      <TextInput
+        accessibilityLabel={NOTES_PLACEHOLDER}
+        placeholder={NOTES_PLACEHOLDER}
+        placeholderTextColor="#999"
+        value={fields.notes}
+        onChangeText={onNotes}
+        multiline
+        numberOfLines={3}
+        textAlignVertical="top"
+        style={[formStyles.input, styles.notes]}
+      />
+      <Button title="Place Order" onPress={onPlaceOrder} disabled={cartEmpty} busy={isSubmitting} grey={cartEmpty} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#e8f6fa', borderRadius: 8, padding: 10, marginBottom: 12 },
+  noteText: { marginLeft: 8, color: Colors.text, fontSize: 14 },
+  dateRow: { flexDirection: 'row', alignItems: 'center' },
+  dateText: { marginLeft: 8, fontSize: 15, color: Colors.text },
+  placeholder: { color: '#999' },
+  notes: { minHeight: 84 },
+});

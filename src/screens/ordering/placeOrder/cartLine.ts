@@ -1,0 +1,65 @@
+import { toCartEntry } from '../../../service/ApiService';
+import type { OrderRequest } from '../../../service/types';
+import { canAddToCart, type Selection } from './orderSelection';
+import { productKind } from './productKind';
+import { readQuantity } from './quantity';
+
+/** One line of the order being built; the wire names of an order line, plus its category. */
+export type CartLine = {
+  id: string | number;
+  product_name: string;
+  size_name: string;
+  length_kg: string;
+  pns_sdr: string;
+  quantity: number;
+  category: string;
+  unit: string;
+};
+
+/** A line in the cart with the key it got when added: two equal lines are still two lines. */
+export type CartRow = { readonly key: number; readonly line: CartLine };
+
+/** The line the selection forms, or null while it forms none. */
+export function buildCartLine(selection: Selection): CartLine | null {
+  if (!canAddToCart(selection)) return null;
+  const { product, size, length, weight, rating, quantityText } = selection;
+  if (!product || !size) return null;
+  const pipe = productKind(product) === 'pipe';
+  return {
+    id: size.id,
+    product_name: product.name,
+    size_name: size.name,
+    length_kg: pipe ? length : weight,
+    pns_sdr: pipe ? rating : '',
+    quantity: readQuantity(quantityText) ?? 1,
+    category: product.originalName,
+    unit: size.unit,
+  };
+}
+
+export type DeliveryFields = { location: string; date: string; notes: string };
+
+export function buildOrderRequest(rows: readonly CartRow[], fields: DeliveryFields): OrderRequest {
+  return {
+    cart: rows.map((row) => toCartEntry(row.line)),
+    delivery_location: fields.location,
+    delivery_date: fields.date,
+    notes: fields.notes,
+  };
+}
+
+/** "Pipes - 20mm (6, PNS 10)", "Garbage Bags - Small (5)". */
+export function describeLine(line: CartLine): string {
+  const details = [line.length_kg, line.pns_sdr].filter((part) => part !== '');
+  const base = `${line.product_name} - ${line.size_name}`;
+  return details.length > 0 ? `${base} (${details.join(', ')})` : base;
+}
+
+export function totalQuantity(rows: readonly CartRow[]): number {
+  return rows.reduce((sum, row) => sum + row.line.quantity, 0);
+}
+
+/** After a placed order: the sent lines go, lines added meanwhile stay. */
+export function withoutSent(rows: readonly CartRow[], sentKeys: ReadonlySet<number>): CartRow[] {
+  return rows.filter((row) => !sentKeys.has(row.key));
+}

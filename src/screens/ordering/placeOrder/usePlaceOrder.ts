@@ -1,0 +1,105 @@
+import { useRef, useState } from 'react';
+
+import { showAlert } from '../../../platform/alerts';
+import { getItem } from '../../../platform/keyValueStore';
+import { log, logError } from '../../../platform/log';
+import { ApiService } from '../../../service/ApiService';
+import { isRequestFailure, isUnauthorized, nonEmptyText, succeeded } from '../../../service/guards';
+import { TOKEN_KEY } from '../../../shell/AuthContext';
+import { markOrdersChanged } from '../../../shared/ordersChanged';
+import { useMountedRef } from '../../../shared/useMountedRef';
+import { buildOrderRequest, type CartRow, type DeliveryFields } from './cartLine';
+
+/** What was on the form when "Place Order" was pressed. */
+export type OrderSnapshot = { rows: readonly CartRow[]; fields: DeliveryFields };
+
+export type PlaceOrderActions = {
+  /** Takes out the sent lines and empties each field that still holds what was sent. */
+  onPlaced: (sent: OrderSnapshot) => void;
+  onViewOrders: () => void;
+  onSessionExpired: () => void;
+};
+
+type Attempt = { confirmed: boolean };
+
+const FALLBACK_ERROR = 'Failed to place order';
+
+function failureText(error: unknown): string {
+  if (isRequestFailure(error)) return error.message;
+  if (error instanceof Error) return error.message;
+  return '';
+}
+
+function orderNumberText(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  return nonEmptyText(value) ?? '-';
+}
+
+export function usePlaceOrder(actions: PlaceOrderActions) {
+  const mounted = useMountedRef();
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  // Taken at the press, so a second tap (or a second confirm) can never send a second order.
+  const attempt = useRef<Attempt | null>(null);
+
+  // Dialog buttons of a form that is gone do nothing.
+  const ifMounted = (run: () => void) => () => {
+    if (mounted.current) run();
+  };
+
+  const sessionExpired = (text: string) =>
+    showAlert('Session Expired', text, [{ text: 'OK', onPress: ifMounted(() => actions.onSessionExpired()) }]);
+
+  const submit = async (snapshot: OrderSnapshot, own: Attempt) => {
+    if (attempt.current !== own || own.confirmed) return;
+    own.confirmed = true;
+    setIsSubmitting(true);
+    try {
+      const token = await getItem(TOKEN_KEY);
+      if (token === null || token === '') {
+        sessionExpired('Please login again to place your order.');
+        return;
+      }
+      const body = buildOrderRequest(snapshot.rows, snapshot.fields);
+      log('📤 Placing order with data:', JSON.stringify(body, null, 2));
+      const reply = await ApiService.placeOrder(body);
+      log('📥 Order response:', reply);
+      if (succeeded(reply)) {
+        markOrdersChanged();
+        showAlert('Success', `Order placed successfully!\nOrder #: ${orderNumberText(reply.order_number)}`, [
+          { text: 'View Orders', onPress: ifMounted(() => actions.onViewOrders()) },
+        ]);
+        if (mounted.current) actions.onPlaced(snapshot);
+      } else if (isUnauthorized(reply)) {
+        sessionExpired('Your session has expired. Please login again.');
+      } else {
+        showAlert('Error', nonEmptyText(reply.message) ?? FALLBACK_ERROR);
+      }
+    } catch (error) {
+      logError('❌ Error placing order:', error);
+      const text = failureText(error);
+      if (text.includes('token')) sessionExpired('Your session has expired. Please login again.');
+      else showAlert('Error', text || FALLBACK_ERROR);
+    } finally {
+      attempt.current = null;
+      if (mounted.current) setIsSubmitting(false);
+    }
+  };
+
+  const handlePlaceOrder = (snapshot: OrderSnapshot) => {
+    if (attempt.current || snapshot.rows.length === 0) return;
+    const own: Attempt = { confirmed: false };
+    attempt.current = own;
+    showAlert('Confirm Order', 'Are you sure you want to place this order?', [
+      {
+        text: 'Cancel',
+        style: 'cancel',
+        onPress: () => {
+          if (attempt.current === own && !own.confirmed) attempt.current = null;
+        },
+      },
+      { text: 'Place Order', onPress: () => void submit(snapshot, own) },
+    ]);
+  };
+
+  return { isSubmitting, handlePlaceOrder };
+}
