@@ -1,24 +1,88 @@
-// CONTRACT STUB (platform helper implements): mocks expo-secure-store with an in-memory map,
-// emptied before each test.
+// Mocks expo-secure-store with an in-memory map, emptied before each test, so the app's
+// key-value store (src/platform/keyValueStore) keeps real values in Jest.
 export type StoreOp = 'getItem' | 'setItem' | 'multiRemove';
+
+type Failure = { op: StoreOp; key?: string; always: boolean; error?: Error };
+
+const mockStore = {
+  values: new Map<string, string>(),
+  failures: [] as Failure[],
+  readHold: null as Promise<void> | null,
+};
+
+// The native store's own rule for keys.
+const mockKeyPattern = /^[\w.-]+$/;
+
+function mockFailureFor(op: StoreOp, key: string): Error | null {
+  const index = mockStore.failures.findIndex((rule) => rule.op === op && (rule.key === undefined || rule.key === key));
+  if (index < 0) return null;
+  const rule = mockStore.failures[index];
+  if (!rule.always) mockStore.failures.splice(index, 1);
+  return rule.error ?? new Error(`store ${op} failed for "${key}"`);
+}
+
+function mockCheckKey(key: unknown): asserts key is string {
+  if (typeof key !== 'string' || !mockKeyPattern.test(key)) {
+    throw new Error(`Invalid key provided to SecureStore: ${String(key)}`);
+  }
+}
+
+// Plain functions, not jest.fn, so a test's resetAllMocks cannot wipe them.
+jest.mock('expo-secure-store', () => ({
+  isAvailableAsync: async () => true,
+  getItemAsync: async (key: string) => {
+    mockCheckKey(key);
+    const failure = mockFailureFor('getItem', key);
+    if (mockStore.readHold) await mockStore.readHold;
+    if (failure) throw failure;
+    return mockStore.values.get(key) ?? null;
+  },
+  setItemAsync: async (key: string, value: string) => {
+    mockCheckKey(key);
+    if (typeof value !== 'string') throw new Error(`Values stored in SecureStore must be strings (key "${key}")`);
+    const failure = mockFailureFor('setItem', key);
+    if (failure) throw failure;
+    mockStore.values.set(key, value);
+  },
+  deleteItemAsync: async (key: string) => {
+    mockCheckKey(key);
+    const failure = mockFailureFor('multiRemove', key);
+    if (failure) throw failure;
+    mockStore.values.delete(key);
+  },
+}));
+
+beforeEach(() => {
+  mockStore.values.clear();
+  mockStore.failures = [];
+  // Reads held by an earlier test stay pending rather than landing in this one.
+  mockStore.readHold = null;
+});
 
 /** Puts values in the store before a test. */
 export function seedStore(values: Record<string, string>): void {
-  void values;
+  for (const [key, value] of Object.entries(values)) mockStore.values.set(key, value);
 }
 
 /** What the store holds now. */
 export function storeContents(): Record<string, string> {
-  return {};
+  return Object.fromEntries(mockStore.values);
 }
 
 /** Makes the next call (or every call, with `always`) of an operation on `key` (or any key) reject. */
-export function failStore(op: StoreOp, options?: { key?: string; always?: boolean; error?: Error }): void {
-  void op;
-  void options;
+export function failStore(op: StoreOp, options: { key?: string; always?: boolean; error?: Error } = {}): void {
+  mockStore.failures.push({ op, key: options.key, always: options.always ?? false, error: options.error });
 }
 
 /** Holds every read until the returned release is called (to observe the starting state). */
 export function holdStoreReads(): () => void {
-  return () => undefined;
+  let release: () => void = () => undefined;
+  const hold = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  mockStore.readHold = hold;
+  return () => {
+    if (mockStore.readHold === hold) mockStore.readHold = null;
+    release();
+  };
 }
