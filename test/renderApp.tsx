@@ -1,21 +1,60 @@
-// CONTRACT STUB (spine implements): renders the whole <App /> for screen tests.
+// Renders the whole <App /> for screen tests, with the session seeded in the in-memory store.
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import App from '../src/shell/App';
 import type { UserRecord } from '../src/shell/AuthContext';
+import { navigationRef } from '../src/shell/navigationRef';
+import { seedStore } from './memoryStore';
+
+// SafeAreaProvider draws nothing in Jest without its mock (no native frame to measure).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 export type RenderAppOptions = {
   /** Seeds "userToken" and "userData" so the app starts signed in (Dashboard in front). */
   signedIn?: { token?: string; user?: UserRecord };
 };
 
+export const TEST_TOKEN = 'test-token-0001';
+export const TEST_USER: UserRecord = {
+  id: 7,
+  username: 'acme',
+  full_name: 'Acme Trading',
+  email: 'buyer@acme.example',
+};
+
+export type RenderAppResult = ReturnType<typeof render> & { user: ReturnType<typeof userEvent.setup> };
+
+/** The name of the route in front (the innermost one), or undefined before the navigator shows. */
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
 /**
  * Renders <App />, waits until the first screen shows, and returns the testing-library
  * render result plus `user` (userEvent.setup()).
  */
-export async function renderApp(options: RenderAppOptions = {}): Promise<never> {
-  void options;
-  throw new Error('not built yet');
+export async function renderApp(options: RenderAppOptions = {}): Promise<RenderAppResult> {
+  if (options.signedIn) {
+    seedStore({
+      userToken: options.signedIn.token ?? TEST_TOKEN,
+      userData: JSON.stringify(options.signedIn.user ?? TEST_USER),
+    });
+  }
+  const user = userEvent.setup();
+  const result = render(<App />);
+  await waitFor(() => expect(currentRouteName()).toBeDefined());
+  return { ...result, user };
 }
 
 /** Presses a tab of the signed-in tab bar by its label ("Place Order"), inside act(). */
 export async function openTab(label: 'Dashboard' | 'Place Order' | 'My Orders' | 'Profile'): Promise<void> {
-  void label;
+  await userEvent.press(screen.getByRole(tabRole(), { name: label }));
+  await waitFor(() => expect(currentRouteName()).toBe(label));
+}
+
+// The tab bar marks its items as buttons on iOS and as tabs elsewhere.
+function tabRole(): 'button' | 'tab' {
+  return Platform.OS === 'ios' ? 'button' : 'tab';
 }

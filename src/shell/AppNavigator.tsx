@@ -9,6 +9,7 @@ import { AuthStack } from './AuthStack';
 import { greenHeader } from './headerOptions';
 import { linking } from './linking';
 import { MainTabs } from './MainTabs';
+import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './navigationTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -32,7 +33,7 @@ export function AppNavigator() {
   log('🧭 AppNavigator - User:', signedIn ? 'Logged In' : 'Logged Out');
 
   return (
-    <NavigationContainer linking={linking} theme={theme} onUnhandledAction={ignoreUnhandled}>
+    <NavigationContainer ref={navigationRef} linking={linking} theme={theme} onUnhandledAction={ignoreUnhandled}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {signedIn ? (
           // The details belong to the signed-in flow: a sign-out drops them with the tabs.
