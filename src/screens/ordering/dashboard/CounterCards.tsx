@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../presentation/Colors';
+import type { GlyphName } from '../../../presentation/glyphs';
+import { Icon } from '../../../presentation/Icon';
+import type { OrderCounters } from './dashboardFigures';
+
+const CARDS: readonly { glyph: GlyphName; field: keyof OrderCounters; label: string }[] = [
+  { glyph: 'shopping-cart', field: 'total_orders', label: 'Total Orders' },
+  { glyph: 'hourglass-empty', field: 'pending_orders', label: 'Pending' },
+  { glyph: 'autorenew', field: 'processing_orders', label: 'Processing' },
+  { glyph: 'check-circle', field: 'delivered_orders', label: 'Delivered' },
+];
+
+export function CounterCards({ counters }: { counters: OrderCounters }) {
+  return (
+    <View style={styles.grid}>
+      {CARDS.map((card) => (
+        <View key={card.field} style={styles.card} accessible accessibilityLabel={`${card.label}: ${counters[card.field]}`}>
+          <View style={styles.top}>
+            <Icon name={card.glyph} size={26} color={Colors.primary} />
+            <Text style={styles.number}>{counters[card.field]}</Text>
+          </View>
+          <Text style={styles.label}>{card.label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 16, rowGap: 12 },
+  card: {
+    width: '48%',
+    backgroundColor: Colors.white,
+    borderRadius: 14,
+    padding: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  number: { fontSize: 26, fontWeight: '700', color: Colors.primary },
+  label: { marginTop: 8, fontSize: 12, color: Colors.textLight, textTransform: 'uppercase', letterSpacing: 0.5 },
+});

@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../presentation/Colors';
+import type { GlyphName } from '../../../presentation/glyphs';
+import { Icon } from '../../../presentation/Icon';
+
+type Props = { onPlaceOrder: () => void; onOrderHistory: () => void };
+
+export function QuickActions({ onPlaceOrder, onOrderHistory }: Props) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.title} accessibilityRole="header">
+        Quick Actions
+      </Text>
+      <View style={styles.row}>
+        <ActionCard glyph="shopping-cart" title="Place Order" description="Create new order" onPress={onPlaceOrder} />
+        <ActionCard glyph="history" title="Order History" description="View all orders" onPress={onOrderHistory} />
+      </View>
+    </View>
+  );
+}
+
+function ActionCard({ glyph, title, description, onPress }: { glyph: GlyphName; title: string; description: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={description}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.glyph}>
+        <Icon name={glyph} size={28} color={Colors.primary} />
+      </View>
+      <Text style={styles.cardTitle}>{title}</Text>
+      <Text style={styles.description}>{description}</Text>
+    </Pressable>
+  );
+}
+
+export const sectionStyles = StyleSheet.create({
+  section: { paddingHorizontal: 16, marginTop: 24 },
+  title: { fontSize: 18, fontWeight: '700', color: Colors.text, marginBottom: 12 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+});
+
+const styles = StyleSheet.create({
+  section: sectionStyles.section,
+  title: sectionStyles.title,
+  row: { flexDirection: 'row', gap: 12 },
+  card: { ...sectionStyles.card, flex: 1, padding: 16, alignItems: 'center' },
+  pressed: { opacity: 0.7 },
+  glyph: { width: 52, height: 52, borderRadius: 26, backgroundColor: '#eef7e6', alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: Colors.text },
+  description: { fontSize: 12, color: Colors.textLight, marginTop: 4, textAlign: 'center' },
+});

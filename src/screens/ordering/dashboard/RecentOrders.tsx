@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../../presentation/Button';
+import { Colors } from '../../../presentation/Colors';
+import { Icon } from '../../../presentation/Icon';
+import type { OrderId } from '../../../shell/navigationTypes';
+import type { OrderEntry } from '../../../service/types';
+import { sectionStyles } from './QuickActions';
+import { recentOrderRow } from './recentOrderRow';
+
+type Props = { orders: readonly OrderEntry[]; onOpen: (id: OrderId | undefined) => void; onPlaceOrder: () => void };
+
+export function RecentOrders({ orders, onOpen, onPlaceOrder }: Props) {
+  return (
+    <View style={sectionStyles.section}>
+      <Text style={sectionStyles.title} accessibilityRole="header">
+        Recent Orders
+      </Text>
+      {orders.length === 0 ? (
+        <View style={[sectionStyles.card, styles.empty]}>
+          <Icon name="shopping-cart" size={56} color="#ddd" />
+          <Text style={styles.emptyText}>No orders yet</Text>
+          <Button title="Place First Order" onPress={onPlaceOrder} style={styles.emptyButton} />
+        </View>
+      ) : (
+        <View style={[sectionStyles.card, styles.list]}>
+          {orders.map((entry, index) => (
+            <RecentOrderRow key={`${String(entry.id)}-${index}`} entry={entry} first={index === 0} onOpen={onOpen} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function RecentOrderRow({ entry, first, onOpen }: { entry: OrderEntry; first: boolean; onOpen: Props['onOpen'] }) {
+  const row = recentOrderRow(entry);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Order ${row.number}, ${row.date}, ${row.status}`}
+      onPress={() => onOpen(entry.id)}
+      style={({ pressed }) => [styles.row, !first && styles.divided, pressed && styles.pressed]}
+    >
+      <View style={styles.left}>
+        <Text style={styles.number}>{row.number}</Text>
+        <Text style={styles.date}>{row.date}</Text>
+      </View>
+      <View style={[styles.badge, { backgroundColor: row.fill }]}>
+        <Text style={[styles.badgeText, { color: row.color }]}>{row.status}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
+  pressed: { opacity: 0.6 },
+  left: { flexShrink: 1, paddingRight: 12 },
+  number: { fontSize: 16, fontWeight: '700', color: Colors.text },
+  date: { fontSize: 13, color: Colors.textLight, marginTop: 3 },
+  badge: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999 },
+  badgeText: { fontSize: 12, fontWeight: '700', letterSpacing: 0.4 },
+  empty: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16 },
+  emptyText: { fontSize: 16, color: Colors.textLight, marginTop: 8, marginBottom: 16 },
+  emptyButton: { alignSelf: 'stretch' },
+});

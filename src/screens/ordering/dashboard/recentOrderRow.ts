@@ -1,0 +1,24 @@
+import { formatShortDate } from '../../../platform/dates';
+import type { OrderEntry } from '../../../service/types';
+import { shownText, statusCaption } from '../common/shownText';
+import { getStatusBgColor, getStatusColor } from './dashboardStatusColors';
+
+export type RecentOrderRowView = {
+  number: string;
+  date: string;
+  status: string;
+  color: string;
+  fill: string;
+};
+
+/** What a recent order's row shows: "#" with no fallback, the short date (or the text as sent), "N/A". */
+export function recentOrderRow(entry: OrderEntry): RecentOrderRowView {
+  const date = shownText(entry.order_date);
+  return {
+    number: `#${shownText(entry.order_number) ?? ''}`,
+    date: date === null ? 'N/A' : (formatShortDate(date) ?? date),
+    status: statusCaption(entry.status),
+    color: getStatusColor(entry.status),
+    fill: getStatusBgColor(entry.status),
+  };
+}
