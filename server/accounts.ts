@@ -1,0 +1,215 @@
+import bcrypt from 'bcryptjs';
+import type { IncomingMessage } from 'node:http';
+
+import { isValidEmail } from '../src/shared/isValidEmail';
+import type { AppContext } from './context';
+import { digitsIn, textField } from './fields';
+import { Refusal, type JsonObject } from './http';
+import { newToken, tokenDigest } from './tokens';
+
+const DAY = 24 * 60 * 60 * 1000;
+const FREE_FAILURES = 5;
+const MAX_LOCK_MS = 15 * 60 * 1000;
+export const MIN_PASSWORD = 6;
+
+export type CustomerRow = {
+  id: number;
+  customer_code: string;
+  username: string;
+  email: string;
+  full_name: string;
+  phone: string;
+  address: string;
+  city: string;
+  password_hash: string;
+  status: 'pending' | 'approved';
+  failed_logins: number;
+  locked_until: number;
+  created_at: string;
+};
+
+// Compared against when no account matches, so an unknown name costs the same time as a wrong password.
+const NO_ACCOUNT_HASH = bcrypt.hashSync('no account has this password', 10);
+
+export function hashPassword(ctx: AppContext, password: string): Promise<string> {
+  return bcrypt.hash(password, ctx.settings.bcryptRounds);
+}
+
+export function userRecord(c: CustomerRow): JsonObject {
+  return {
+    id: c.id,
+    username: c.username,
+    full_name: c.full_name,
+    email: c.email,
+    phone: c.phone,
+    address: c.address,
+    city: c.city,
+  };
+}
+
+export function profileRecord(c: CustomerRow): JsonObject {
+  return { ...userRecord(c), customer_code: c.customer_code, created_at: c.created_at };
+}
+
+/** A user name from the e-mail's local part, made unique with a number when taken. */
+function freeUsername(ctx: AppContext, email: string): string {
+  const base = email.split('@')[0].replace(/[^A-Za-z0-9._-]/g, '').slice(0, 40) || 'customer';
+  const taken = ctx.db.prepare('SELECT 1 FROM customers WHERE username = ?');
+  let name = base;
+  for (let n = 2; taken.get(name); n += 1) name = `${base}${n}`;
+  return name;
+}
+
+export type NewCustomer = {
+  email: string;
+  full_name: string;
+  phone: string;
+  address: string;
+  city: string;
+  password_hash: string;
+  status: 'pending' | 'approved';
+  username?: string;
+};
+
+/** Inserts a customer; the caller has checked the fields. Returns the new id. */
+export function insertCustomer(ctx: AppContext, c: NewCustomer): number {
+  const created = new Date().toISOString();
+  const info = ctx.db
+    .prepare(
+      `INSERT INTO customers (customer_code, username, email, full_name, phone, address, city, password_hash, status, created_at)
+       VALUES (@code, @username, @email, @full_name, @phone, @address, @city, @password_hash, @status, @created)`,
+    )
+    .run({ ...c, username: c.username ?? freeUsername(ctx, c.email), code: `tmp-${Math.random()}`, created });
+  const id = Number(info.lastInsertRowid);
+  ctx.db.prepare('UPDATE customers SET customer_code = ? WHERE id = ?').run(`CUST-${String(id).padStart(5, '0')}`, id);
+  return id;
+}
+
+function emailTaken(ctx: AppContext, email: string, exceptId = 0): boolean {
+  return !!ctx.db.prepare('SELECT 1 FROM customers WHERE email = ? AND id <> ?').get(email, exceptId);
+}
+
+export async function register(ctx: AppContext, body: JsonObject): Promise<JsonObject> {
+  const fullName = textField(body, 'full_name', 200);
+  const email = textField(body, 'email', 254);
+  const phone = textField(body, 'phone', 40);
+  const address = textField(body, 'address', 500);
+  const city = textField(body, 'city', 100);
+  const password = textField(body, 'password', 200);
+  const confirm = textField(body, 'confirm_password', 200);
+  if (!fullName.trim() || !email || !phone || !city.trim() || !password) throw new Refusal('Please fill in all required fields');
+  if (!isValidEmail(email)) throw new Refusal('Please enter a valid email address');
+  if (digitsIn(phone) < 10) throw new Refusal('Please enter a valid phone number');
+  if (password !== confirm) throw new Refusal('Passwords do not match');
+  if (password.length < MIN_PASSWORD) throw new Refusal(`Password must be at least ${MIN_PASSWORD} characters`);
+  if (emailTaken(ctx, email)) throw new Refusal('An account with this email address already exists');
+  const hash = await hashPassword(ctx, password);
+  // Checked again after the slow hash: another registration may have taken the address meanwhile.
+  ctx.db.transaction(() => {
+    if (emailTaken(ctx, email)) throw new Refusal('An account with this email address already exists');
+    insertCustomer(ctx, { email, full_name: fullName, phone, address, city, password_hash: hash, status: 'pending' });
+  })();
+  return {
+    success: true,
+    message: 'Registration successful! Your account is pending approval. You can sign in once the supplier has approved it.',
+  };
+}
+
+function lockDelayMs(failures: number): number {
+  return Math.min(30_000 * 2 ** (failures - FREE_FAILURES), MAX_LOCK_MS);
+}
+
+export async function login(ctx: AppContext, body: JsonObject): Promise<JsonObject> {
+  const name = textField(body, 'username', 254);
+  const password = textField(body, 'password', 200);
+  if (!name || !password) throw new Refusal('Please enter your username or email and your password');
+  const customer = ctx.db
+    .prepare('SELECT * FROM customers WHERE username = ? OR email = ? ORDER BY email = ? DESC LIMIT 1')
+    .get(name, name, name) as CustomerRow | undefined;
+  if (!customer) {
+    await bcrypt.compare(password, NO_ACCOUNT_HASH);
+    throw new Refusal('Invalid username or password');
+  }
+  const now = Date.now();
+  if (customer.locked_until > now) {
+    const seconds = Math.ceil((customer.locked_until - now) / 1000);
+    throw new Refusal(`Too many failed sign-in attempts. Please try again in ${seconds} seconds.`);
+  }
+  if (!(await bcrypt.compare(password, customer.password_hash))) {
+    const failures = customer.failed_logins + 1;
+    const lockedUntil = failures >= FREE_FAILURES ? Date.now() + lockDelayMs(failures) : 0;
+    ctx.db.prepare('UPDATE customers SET failed_logins = ?, locked_until = ? WHERE id = ?').run(failures, lockedUntil, customer.id);
+    throw new Refusal('Invalid username or password');
+  }
+  if (customer.status !== 'approved') {
+    throw new Refusal('Your account is awaiting approval. You can sign in once the supplier has approved it.');
+  }
+  const token = newToken();
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE customers SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(customer.id);
+    ctx.db.prepare('DELETE FROM sessions WHERE customer_id = ? AND expires_at <= ?').run(customer.id, now);
+    ctx.db
+      .prepare('INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(tokenDigest(token), customer.id, now, now + ctx.settings.tokenDays * DAY);
+  })();
+  return { success: true, message: 'Login successful', token, user: userRecord(customer) };
+}
+
+/** The signed-in customer of a request, or a refusal whose message holds "Unauthorized". */
+export function authenticate(ctx: AppContext, req: IncomingMessage): CustomerRow {
+  const header = req.headers.authorization ?? '';
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
+  if (!match) throw new Refusal('Unauthorized: please sign in');
+  const row = ctx.db
+    .prepare(
+      `SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id
+       WHERE s.token_hash = ? AND s.expires_at > ? AND c.status = 'approved'`,
+    )
+    .get(tokenDigest(match[1]), Date.now()) as CustomerRow | undefined;
+  if (!row) throw new Refusal('Unauthorized: your session has expired. Please sign in again.');
+  return row;
+}
+
+export function getProfile(customer: CustomerRow): JsonObject {
+  return { success: true, profile: profileRecord(customer) };
+}
+
+export function updateProfile(ctx: AppContext, customer: CustomerRow, body: JsonObject): JsonObject {
+  // Only these five belong to the customer; any other field sent back is ignored.
+  const next = {
+    full_name: body.full_name === undefined ? customer.full_name : textField(body, 'full_name', 200),
+    email: body.email === undefined ? customer.email : textField(body, 'email', 254),
+    phone: body.phone === undefined ? customer.phone : textField(body, 'phone', 40),
+    address: body.address === undefined ? customer.address : textField(body, 'address', 500),
+    city: body.city === undefined ? customer.city : textField(body, 'city', 100),
+  };
+  if (!next.full_name.trim() || !next.phone || !next.city.trim()) throw new Refusal('Please fill in all required fields');
+  // The address is the sign-in name and where reset links go, so it cannot be emptied here.
+  if (!isValidEmail(next.email)) throw new Refusal('Please enter a valid email address');
+  if (emailTaken(ctx, next.email, customer.id)) throw new Refusal('An account with this email address already exists');
+  ctx.db
+    .prepare('UPDATE customers SET full_name = @full_name, email = @email, phone = @phone, address = @address, city = @city WHERE id = @id')
+    .run({ ...next, id: customer.id });
+  return { success: true, message: 'Profile updated successfully' };
+}
+
+export async function changePassword(ctx: AppContext, customer: CustomerRow, body: JsonObject, currentToken: string): Promise<JsonObject> {
+  const current = textField(body, 'current_password', 200);
+  const next = textField(body, 'new_password', 200);
+  const confirm = textField(body, 'confirm_password', 200);
+  if (!current || !next || !confirm) throw new Refusal('Please fill in all password fields');
+  if (next !== confirm) throw new Refusal('New passwords do not match');
+  if (next.length < MIN_PASSWORD) throw new Refusal(`Password must be at least ${MIN_PASSWORD} characters`);
+  if (!(await bcrypt.compare(current, customer.password_hash))) throw new Refusal('Current password is incorrect');
+  const hash = await hashPassword(ctx, next);
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, customer.id);
+    // Other sessions were opened with the old password; this one stays signed in.
+    ctx.db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?').run(customer.id, tokenDigest(currentToken));
+  })();
+  return { success: true, message: 'Password changed successfully' };
+}
+
+export function bearerToken(req: IncomingMessage): string {
+  return /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '')?.[1] ?? '';
+}

@@ -1,0 +1,13 @@
+import type { Db } from './database';
+import type { ServerSettings } from './settings';
+
+export type Logger = (line: string) => void;
+
+/** What every route handler may use. */
+export type AppContext = {
+  db: Db;
+  settings: ServerSettings;
+  log: Logger;
+  /** The origin the customer opens, e.g. https://localhost:8443; links in e-mails point here. */
+  publicOrigin: () => string;
+};
