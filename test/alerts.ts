@@ -13,7 +13,9 @@ let recorded: Recorded[] = [];
 beforeEach(() => {
   recorded = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, text, buttons) => {
-    recorded.push({ alert: { title, text, buttons: buttons ? [...buttons] : [] }, answered: false });
+    // The app hands these over through showAlert, so they are its own button type.
+    const own = (buttons ?? []) as AlertButton[];
+    recorded.push({ alert: { title, text, buttons: [...own] }, answered: false });
   });
 });
 
