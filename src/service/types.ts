@@ -93,8 +93,12 @@ export type CartEntry = {
   unit: string;
 };
 
+/** A cart line as the order form holds it: the seven wire fields plus fields of its own (`category`). */
+export type CartLineInput = CartEntry & { category?: string };
+
+/** The order request as a caller hands it over; `placeOrder` sends each line through `toCartEntry`. */
 export type OrderRequest = {
-  cart: CartEntry[];
+  cart: readonly CartLineInput[];
   delivery_location: string;
   delivery_date: string;
   notes: string;

@@ -1,0 +1,165 @@
+import { create, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { Platform } from 'react-native';
+
+import { getItem } from '../platform/keyValueStore';
+import { log } from '../platform/log';
+import { isRecord, isRequestFailure } from './guards';
+import { MISSING_HOST_MESSAGE, resolveServiceHost, serviceHostProblem, type ServiceHost } from './serviceHost';
+import type { JsonObject, RequestFailure, RequestFailureKind } from './types';
+
+export const DEFAULT_TIMEOUT_MS = 30000;
+const TOKEN_KEY = 'userToken';
+const HIDDEN = '[hidden]';
+
+export type ApiClientOptions = {
+  /** host or host:port; the scheme is always https. */
+  host: string;
+  timeoutMs?: number;
+  /** Node's https.Agent, for tests that trust a certificate of their own. */
+  httpsAgent?: object;
+};
+
+export function createApiClient({ host, timeoutMs = DEFAULT_TIMEOUT_MS, httpsAgent }: ApiClientOptions): AxiosInstance {
+  const problem = host === '' ? MISSING_HOST_MESSAGE : serviceHostProblem(host);
+  return buildClient(problem === null ? { ok: true, host } : { ok: false, message: problem }, timeoutMs, httpsAgent);
+}
+
+let appClient: AxiosInstance | null = null;
+let testTarget: Omit<ApiClientOptions, 'timeoutMs'> | null = null;
+
+/** The one client of the app, made on first use and kept. */
+export function getApiClient(): AxiosInstance {
+  if (appClient === null) {
+    appClient = testTarget !== null ? createApiClient(testTarget) : buildClient(appServiceHost(), DEFAULT_TIMEOUT_MS);
+  }
+  return appClient;
+}
+
+/** Tests: the app's client, made from now on, talks to this host and trusts this agent. */
+export function configureApiClientForTests(target: Omit<ApiClientOptions, 'timeoutMs'>): void {
+  testTarget = target;
+  appClient = null;
+}
+
+function appServiceHost(): ServiceHost {
+  return resolveServiceHost({
+    // Inlined at build time by Expo; must stay this literal expression.
+    configured: process.env.EXPO_PUBLIC_SERVICE_HOST,
+    platform: Platform.OS,
+    webOrigin: Platform.OS === 'web' && typeof location !== 'undefined' ? location.host : undefined,
+  });
+}
+
+/** An operation path with its query; each value is encoded as one whole component. */
+export function pathWithQuery(path: string, query: Record<string, string | number>): string {
+  const pairs = Object.entries(query).map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
+}
+
+function buildClient(target: ServiceHost, timeoutMs: number, httpsAgent?: object): AxiosInstance {
+  const client = create({
+    baseURL: target.ok ? `https://${target.host}/api` : undefined,
+    timeout: timeoutMs,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    // Decoded by the reply step itself, so a body that is not JSON never throws.
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    // A redirect is a status outside 200 to 299 like any other: the token never follows it elsewhere.
+    maxRedirects: 0,
+    httpsAgent,
+  });
+  client.interceptors.request.use((config) => requestStep(config, target));
+  client.interceptors.response.use(replyStep, errorStep);
+  return client;
+}
+
+async function requestStep(config: InternalAxiosRequestConfig, target: ServiceHost): Promise<InternalAxiosRequestConfig> {
+  const path = config.url ?? '';
+  if (!target.ok) throw failure('other', target.message, path);
+  log('========== API REQUEST ==========');
+  log(`🔑 Full URL: ${config.baseURL ?? ''}${path}`);
+  log(`🔑 Method: ${(config.method ?? 'get').toUpperCase()}`);
+  let token: string | null;
+  try {
+    token = await getItem(TOKEN_KEY);
+  } catch (error) {
+    throw failure('other', messageOf(error), path);
+  }
+  if (typeof token === 'string' && token !== '') {
+    config.headers.set('Authorization', `Bearer ${token}`);
+    log('✅ Token added to headers');
+  } else {
+    config.headers.delete('Authorization');
+    log('⚠️ No token found in storage');
+  }
+  log('================================');
+  return config;
+}
+
+function replyStep(response: AxiosResponse): AxiosResponse<JsonObject> {
+  const body = decodeBody(response.data);
+  response.data = body;
+  log('========== API RESPONSE ==========');
+  log(`✅ Success [${response.config.url ?? ''}]:`, withoutTokenValues(body));
+  log('===================================');
+  return response;
+}
+
+function errorStep(error: unknown): never {
+  const result = toRequestFailure(error);
+  log('========== API ERROR ==========');
+  log(`❌ Error [${result.path}]:`, result.message);
+  if (result.kind === 'timeout') log('⚠️ Request timeout - server not responding');
+  else if (result.kind === 'no-reply') log('⚠️ Network Error - Cannot reach server');
+  if (result.kind === 'error-status') {
+    log('Response data:', withoutTokenValues(result.body));
+    log('Response status:', result.status);
+  }
+  log('================================');
+  throw result;
+}
+
+/** Turns whatever the transport threw into the plain failure value; its request settings stay behind. */
+export function toRequestFailure(error: unknown): RequestFailure {
+  if (isRequestFailure(error)) return error;
+  if (!isAxiosError(error)) return failure('other', messageOf(error), '');
+  const path = error.config?.url ?? '';
+  const message = error.message || 'Request failed';
+  if (error.response) {
+    return { message, kind: 'error-status', path, status: error.response.status, body: decodeBody(error.response.data) };
+  }
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT' || /timeout/i.test(message)) {
+    return failure('timeout', message, path);
+  }
+  return failure(error.request ? 'no-reply' : 'other', message, path);
+}
+
+function failure(kind: RequestFailureKind, message: string, path: string): RequestFailure {
+  return { message, kind, path };
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  return typeof error === 'string' && error !== '' ? error : 'Request failed';
+}
+
+/** A reply body as an object: `{}` when it is empty, not JSON, or JSON but no object. */
+export function decodeBody(data: unknown): JsonObject {
+  if (isRecord(data)) return data;
+  if (typeof data !== 'string' || data.trim() === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(data);
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A copy for the trace in which the value of every `token` field is hidden. */
+export function withoutTokenValues(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutTokenValues);
+  if (!isRecord(value)) return value;
+  const copy: JsonObject = {};
+  for (const [key, field] of Object.entries(value)) copy[key] = key === 'token' ? HIDDEN : withoutTokenValues(field);
+  return copy;
+}
