@@ -50,5 +50,4 @@ describe('trimWhitespace', () => {
   ])('%s', (_name, text, trimmed) => {
     expect(trimWhitespace(text)).toBe(trimmed);
   });
-
 });
