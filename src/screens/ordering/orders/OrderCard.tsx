@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../presentation/Colors';
+import type { GlyphName } from '../../../presentation/glyphs';
+import { Icon } from '../../../presentation/Icon';
+import type { OrderEntry } from '../../../service/types';
+import type { OrderId } from '../../../shell/navigationTypes';
+import { StatusBadge } from '../common/StatusBadge';
+import { itemCountText, orderNumberText, shortDayText } from './orderList';
+
+type Props = { entry: OrderEntry; onOpen: (id: OrderId | undefined) => void };
+
+/** One order of the history; memoised so a long list redraws only the cards that changed. */
+export const OrderCard = memo(function OrderCard({ entry, onOpen }: Props) {
+  const number = orderNumberText(entry);
+  const delivery = shortDayText(entry.delivery_date);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Order ${number}, View Details`}
+      onPress={() => onOpen(entry.id)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.header}>
+        <View style={styles.numberRow}>
+          <Icon name="receipt" size={20} color={Colors.primary} />
+          <Text style={styles.number} numberOfLines={1}>
+            {number}
+          </Text>
+        </View>
+        <StatusBadge status={entry.status} />
+      </View>
+      <Detail glyph="event" text={shortDayText(entry.order_date) ?? 'Date not set'} />
+      {delivery !== null ? <Detail glyph="local-shipping" text={`Delivery: ${delivery}`} /> : null}
+      <Detail glyph="inventory" text={itemCountText(entry)} />
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>View Details</Text>
+        <Icon name="chevron-right" size={20} color={Colors.primary} />
+      </View>
+    </Pressable>
+  );
+});
+
+function Detail({ glyph, text }: { glyph: GlyphName; text: string }) {
+  return (
+    <View style={styles.detail}>
+      <Icon name={glyph} size={16} color="#999" />
+      <Text style={styles.detailText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 14,
+    padding: 16,
+    marginHorizontal: 16,
+    marginTop: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.7 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  numberRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, paddingRight: 8 },
+  number: { fontSize: 16, fontWeight: '700', color: Colors.text, flexShrink: 1 },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  detailText: { fontSize: 14, color: Colors.textLight },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginTop: 12,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.border,
+  },
+  footerText: { fontSize: 14, fontWeight: '600', color: Colors.primary },
+});

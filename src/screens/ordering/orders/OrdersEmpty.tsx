@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../../presentation/Button';
+import { Colors } from '../../../presentation/Colors';
+import { Icon } from '../../../presentation/Icon';
+import type { OrderStatusFilter } from '../../../service/types';
+import { emptyOrdersText } from './orderList';
+
+export function OrdersEmpty({ filter, onPlaceOrder }: { filter: OrderStatusFilter; onPlaceOrder: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <Icon name="shopping-bag" size={80} color="#ddd" />
+      <Text style={styles.title}>No orders found</Text>
+      <Text style={styles.text}>{emptyOrdersText(filter)}</Text>
+      <Button title="Place Your First Order" icon="add-shopping-cart" onPress={onPlaceOrder} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 56 },
+  title: { fontSize: 20, fontWeight: '700', color: Colors.text, marginTop: 12 },
+  text: { fontSize: 15, color: Colors.textLight, marginTop: 6, marginBottom: 24, textAlign: 'center' },
+  button: { paddingHorizontal: 24 },
+});
