@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../presentation/Colors';
+import type { GlyphName } from '../../../presentation/glyphs';
+import { Icon } from '../../../presentation/Icon';
+
+/** A titled card of the order details. */
+export function DetailSection({ glyph, title, children }: { glyph: GlyphName; title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.titleRow}>
+        <Icon name={glyph} size={20} color={Colors.primary} />
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <View style={styles.card}>{children}</View>
+    </View>
+  );
+}
+
+/** A grey glyph, a label and a value; the value may run over several lines. */
+export function InfoRow({ glyph, label, value }: { glyph: GlyphName; label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Icon name={glyph} size={18} color="#999" style={styles.rowGlyph} />
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 20, paddingHorizontal: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  title: { fontSize: 17, fontWeight: '700', color: Colors.text },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 14,
+    padding: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  rowGlyph: { marginTop: 1 },
+  label: { width: 112, marginLeft: 8, fontSize: 14, fontWeight: '600', color: Colors.textLight },
+  value: { flex: 1, fontSize: 14, color: Colors.text },
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../../presentation/Button';
+import { Colors } from '../../../presentation/Colors';
+import { Icon } from '../../../presentation/Icon';
+
+export function OrderNotFound({ onGoBack }: { onGoBack: () => void }) {
+  return (
+    <View style={styles.view}>
+      <Icon name="error-outline" size={80} color="#ddd" />
+      <Text style={styles.title}>Order Not Found</Text>
+      <Text style={styles.text}>The order you&apos;re looking for doesn&apos;t exist.</Text>
+      <Button title="Go Back" onPress={onGoBack} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: Colors.background },
+  title: { fontSize: 20, fontWeight: '700', color: Colors.text, marginTop: 12 },
+  text: { fontSize: 15, color: Colors.textLight, marginTop: 6, marginBottom: 24, textAlign: 'center' },
+  button: { paddingHorizontal: 32 },
+});
