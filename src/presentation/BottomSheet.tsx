@@ -1,7 +1,8 @@
-// CONTRACT STUB (spine implements the look and motion); props are fixed.
-import type { ReactNode } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Dimensions, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from './Colors';
 import { Icon } from './Icon';
 
 export type BottomSheetProps = {
@@ -13,21 +14,45 @@ export type BottomSheetProps = {
   children: ReactNode;
 };
 
+const SLIDE_MS = 240;
+
+// The dimmed screen fades in while the sheet itself slides up from the bottom edge.
 export function BottomSheet({ visible, title, onClose, children }: BottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  const [offset] = useState(() => new Animated.Value(Dimensions.get('window').height));
+
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(Dimensions.get('window').height);
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [visible, offset]);
+
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' }}>
-        <View style={{ backgroundColor: '#fff', maxHeight: '80%' }}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.overlay}>
+        <Animated.View
+          style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 12), transform: [{ translateY: offset }] }]}
+          accessibilityViewIsModal
+        >
+          <View style={styles.handle} />
           {title !== undefined ? (
-            <View style={{ flexDirection: 'row', justifyContent: 'space-between', padding: 16 }}>
-              <Text accessibilityRole="header">{title}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
-                <Icon name="close" size={24} color="#333" />
+            <View style={styles.header}>
+              <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+                {title}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                onPress={onClose}
+                hitSlop={10}
+                style={({ pressed }) => [styles.close, pressed ? styles.closePressed : null]}
+              >
+                <Icon name="close" size={22} color={Colors.textLight} />
               </Pressable>
             </View>
           ) : null}
           {children}
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -44,15 +69,65 @@ export type SheetListProps<T> = {
 
 /** Rows with separators and a check glyph on the chosen row, or the empty text. */
 export function SheetList<T>({ items, keyOf, labelOf, isChosen, onChoose, emptyText }: SheetListProps<T>) {
-  if (items.length === 0) return <Text style={{ padding: 24, textAlign: 'center' }}>{emptyText}</Text>;
+  if (items.length === 0) return <Text style={styles.empty}>{emptyText}</Text>;
+  // The lists are short (cities, sizes): every row is drawn, and the rows scroll within the sheet.
   return (
-    <View>
-      {items.map((item, index) => (
-        <Pressable key={keyOf(item, index)} accessibilityRole="button" accessibilityLabel={labelOf(item)} onPress={() => onChoose(item)} style={{ flexDirection: 'row', justifyContent: 'space-between', padding: 16 }}>
-          <Text>{labelOf(item)}</Text>
-          {isChosen(item) ? <Icon name="check" size={20} color="#7dc244" /> : null}
-        </Pressable>
-      ))}
-    </View>
+    <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+      {items.map((item, index) => {
+        const chosen = isChosen(item);
+        const label = labelOf(item);
+        return (
+          <View key={keyOf(item, index)}>
+            {index > 0 ? <View style={styles.separator} /> : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onChoose(item)}
+              style={({ pressed }) => [styles.row, chosen ? styles.rowChosen : null, pressed ? styles.rowPressed : null]}
+            >
+              <Text style={[styles.rowText, chosen ? styles.rowTextChosen : null]}>{label}</Text>
+              {chosen ? <Icon name="check" size={22} color={Colors.primary} /> : null}
+            </Pressable>
+          </View>
+        );
+      })}
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: Colors.white,
+    maxHeight: '80%',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: Colors.border, marginTop: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: Colors.text },
+  close: { padding: 6, borderRadius: 18, marginLeft: 12 },
+  closePressed: { backgroundColor: Colors.grayLight },
+  list: { flexShrink: 1 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginLeft: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 16, paddingHorizontal: 20 },
+  rowChosen: { backgroundColor: '#f3f9ee' },
+  rowPressed: { backgroundColor: Colors.grayLight },
+  rowText: { flex: 1, fontSize: 16, color: Colors.text },
+  rowTextChosen: { color: Colors.primaryDark, fontWeight: '600' },
+  empty: { padding: 28, textAlign: 'center', fontSize: 15, color: Colors.textLight },
+});

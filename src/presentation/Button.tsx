@@ -1,5 +1,4 @@
-// CONTRACT STUB (spine implements the look); props are fixed.
-import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from './Colors';
 import type { GlyphName } from './glyphs';
@@ -23,27 +22,71 @@ export type ButtonProps = {
   testID?: string;
 };
 
-export function Button({ title, onPress, busy, disabled, grey, variant = 'primary', color, icon, style, accessibilityLabel, testID }: ButtonProps) {
-  const fill = grey ? '#ccc' : (color ?? (variant === 'danger' ? Colors.danger : variant === 'outline' ? 'transparent' : Colors.primary));
-  const textColor = variant === 'outline' ? Colors.primary : Colors.white;
+export const GREY_FILL = '#ccc';
+
+function fillOf(variant: NonNullable<ButtonProps['variant']>, grey: boolean, color: string | undefined): string {
+  if (grey) return GREY_FILL;
+  if (color) return color;
+  if (variant === 'danger') return Colors.danger;
+  if (variant === 'outline') return 'transparent';
+  return Colors.primary;
+}
+
+export function Button({ title, onPress, busy = false, disabled = false, grey = false, variant = 'primary', color, icon, style, accessibilityLabel, testID }: ButtonProps) {
+  const outline = variant === 'outline' && !grey && !color;
+  const fill = fillOf(variant, grey, color);
+  const foreground = outline ? Colors.primary : Colors.white;
+  const locked = disabled || busy;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled: !!(disabled || busy), busy: !!busy }}
-      disabled={disabled || busy}
+      accessibilityState={{ disabled: locked, busy }}
+      disabled={locked}
       onPress={onPress}
       testID={testID}
-      style={[{ backgroundColor: fill, padding: 14, borderRadius: 8, alignItems: 'center', flexDirection: 'row', justifyContent: 'center' }, style]}
+      style={({ pressed }) => [
+        styles.base,
+        outline ? styles.outline : styles.filled,
+        { backgroundColor: fill },
+        pressed && !locked ? styles.pressed : null,
+        style,
+      ]}
     >
       {busy ? (
-        <ActivityIndicator color={Colors.white} />
+        // An outline button has no fill for a white spinner to stand on.
+        <ActivityIndicator color={outline ? Colors.primary : Colors.white} />
       ) : (
-        <>
-          {icon ? <Icon name={icon} size={20} color={textColor} style={{ marginRight: 8 }} /> : null}
-          <Text style={{ color: textColor, fontWeight: '600', fontSize: 16 }}>{title}</Text>
-        </>
+        <View style={styles.content}>
+          {icon ? <Icon name={icon} size={20} color={foreground} style={styles.glyph} /> : null}
+          <Text style={[styles.caption, { color: foreground }]} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
       )}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: 50,
+    paddingVertical: 13,
+    paddingHorizontal: 20,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filled: {
+    shadowColor: Colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  outline: { borderWidth: 1.5, borderColor: Colors.primary },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  glyph: { marginRight: 8 },
+  caption: { fontSize: 16, fontWeight: '700', letterSpacing: 0.3 },
+});

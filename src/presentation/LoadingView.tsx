@@ -7,12 +7,14 @@ export function LoadingView({ text }: { text: string }) {
   return (
     <View style={styles.container} accessibilityRole="progressbar" accessibilityLabel={text}>
       <ActivityIndicator size="large" color={Colors.primary} />
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text} numberOfLines={1}>
+        {text}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
-  text: { marginTop: 12, fontSize: 16, color: Colors.textLight },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.background },
+  text: { marginTop: 14, fontSize: 16, fontWeight: '500', color: Colors.textLight },
 });

@@ -120,8 +120,11 @@ describe('start-up', () => {
 
   it('labels the tabs with their route names, blanks included, Dashboard in front', async () => {
     await renderApp({ signedIn: {} });
-    for (const label of ['Dashboard', 'Place Order', 'My Orders', 'Profile']) await openTab(label as never);
-    expect(screen.getAllByText('My Orders').length).toBeGreaterThanOrEqual(2); // tab label and header title
+    expect(currentRouteName()).toBe('Dashboard');
+    for (const label of ['Place Order', 'My Orders', 'Profile', 'Dashboard'] as const) {
+      await openTab(label);
+      expect(screen.getAllByText(label)).toHaveLength(2); // tab label and header title
+    }
   });
 });
 

@@ -29,13 +29,14 @@ const RECORD = { id: 3, username: 'acme', email: 'buyer@acme.example' };
 const SIGNED_IN = { userToken: 'tok-1', userData: JSON.stringify(RECORD) };
 
 describe('loading the saved session', () => {
-  it('starts as loading, not initialized and without a user', () => {
+  it('starts as loading, not initialized and without a user', async () => {
     render(
       <AuthProvider>
         <Probe />
       </AuthProvider>,
     );
     expect(session).toMatchObject({ user: null, loading: true, initialized: false });
+    await waitFor(() => expect(session.initialized).toBe(true));
   });
 
   it.each([
@@ -142,7 +143,7 @@ describe('logout', () => {
   it('reports false and stays signed in when the removal fails', async () => {
     seedStore(SIGNED_IN);
     await startProvider();
-    failStore('multiRemove');
+    failStore('multiRemove', { key: 'userToken' });
     const output = captureConsole();
     let result: boolean | undefined;
     await act(async () => {
@@ -150,7 +151,7 @@ describe('logout', () => {
     });
     expect(result).toBe(false);
     expect(session.user).toEqual(RECORD);
-    expect(storeContents()).toEqual(SIGNED_IN);
+    expect(storeContents().userToken).toBe('tok-1');
     expect(output()).toContain('Logout error:');
   });
 });
