@@ -177,8 +177,3 @@ export function dashboardStats(ctx: AppContext, customer: CustomerRow): JsonObje
     customer: { full_name: customer.full_name },
   };
 }
-
-/** The supplier's side: moves an order on. Returns false when no order has that number. */
-export function setOrderStatus(ctx: AppContext, number: string, status: OrderStatus): boolean {
-  return ctx.db.prepare('UPDATE orders SET status = ? WHERE order_number = ?').run(status, number).changes > 0;
-}

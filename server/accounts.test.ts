@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startTestServer, type TestServer } from './testServer';
+
+const NEW_CUSTOMER = {
+  full_name: 'Rana Haddad',
+  email: 'rana@example.test',
+  phone: '050 123 4567',
+  address: '',
+  city: 'Sharjah',
+  password: 'secret-pw',
+  confirm_password: 'secret-pw',
+};
+
+describe('accounts', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  it('registers an account that signs in only after approval', async () => {
+    const reg = await t.api('POST', '/register.php', NEW_CUSTOMER);
+    assert.equal(reg.success, true);
+    assert.match(reg.message, /pending approval/);
+
+    const early = await t.api('POST', '/login.php', { username: NEW_CUSTOMER.email, password: NEW_CUSTOMER.password });
+    assert.deepEqual([early.success, early.token], [false, undefined]);
+    assert.match(early.message, /awaiting approval/);
+
+    assert.match(t.admin('pending').join('\n'), /rana@example\.test\tRana Haddad/);
+    assert.deepEqual(t.admin('approve', NEW_CUSTOMER.email), ['Approved rana@example.test.']);
+
+    const ok = await t.api('POST', '/login.php', { username: 'RANA@example.test', password: NEW_CUSTOMER.password });
+    assert.equal(ok.success, true);
+    assert.match(ok.token, /^[A-Za-z0-9_-]{43}$/);
+    assert.deepEqual(Object.keys(ok.user).sort(), ['address', 'city', 'email', 'full_name', 'id', 'phone', 'username']);
+    assert.equal(ok.user.username, 'rana');
+    // Only the digest of the token is stored.
+    const stored = t.server.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    assert.ok(stored.every((s) => s.token_hash !== ok.token && /^[0-9a-f]{64}$/.test(s.token_hash)));
+
+    const byName = await t.api('POST', '/login.php', { username: 'rana', password: NEW_CUSTOMER.password });
+    assert.equal(byName.success, true);
+  });
+
+  const registrationRefusals: [string, Record<string, unknown>, RegExp][] = [
+    ['a taken e-mail, in other letter case', { email: 'DEMO@customer.test' }, /already exists/],
+    ['a missing full name', { full_name: '' }, /required fields/],
+    ['a missing city', { city: undefined }, /required fields/],
+    ['an invalid e-mail', { email: 'no at sign' }, /valid email/],
+    ['a short phone number', { phone: '123-456' }, /valid phone/],
+    ['different passwords', { confirm_password: 'other-pw' }, /do not match/],
+    ['a short password', { password: 'abc12', confirm_password: 'abc12' }, /at least 6/],
+    ['a number for a text', { phone: 5012345678 }, /Invalid value for phone/],
+  ];
+  for (const [label, change, message] of registrationRefusals) {
+    it(`refuses a registration with ${label} and stores nothing`, async () => {
+      const before = t.count('customers');
+      const reply = await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'x@example.test', ...change });
+      assert.equal(reply.success, false);
+      assert.match(reply.message, message);
+      assert.equal(t.count('customers'), before);
+    });
+  }
+
+  const signInRefusals: [string, Record<string, unknown>, RegExp][] = [
+    ['a wrong password', { username: 'demo', password: 'wrong-pw' }, /^Invalid username or password$/],
+    ['an unknown user', { username: 'nobody', password: 'demo1234' }, /^Invalid username or password$/],
+    ['an empty password', { username: 'demo', password: '' }, /enter your username/],
+  ];
+  for (const [label, body, message] of signInRefusals) {
+    it(`refuses a sign-in with ${label}`, async () => {
+      const reply = await t.api('POST', '/login.php', body);
+      assert.deepEqual([reply.success, reply.token], [false, undefined]);
+      assert.match(reply.message, message);
+    });
+  }
+
+  it('refuses repeated failed sign-ins to one account for a while, even with the right password', async () => {
+    await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'slow@example.test' });
+    t.admin('approve', 'slow@example.test');
+    for (let i = 0; i < 5; i += 1) await t.api('POST', '/login.php', { username: 'slow@example.test', password: 'wrong-pw' });
+    const reply = await t.api('POST', '/login.php', { username: 'slow@example.test', password: NEW_CUSTOMER.password });
+    assert.equal(reply.success, false);
+    assert.match(reply.message, /Too many failed sign-in attempts/);
+    // Another account is not held up.
+    assert.ok(await t.signIn());
+  });
+
+  it('answers "Unauthorized" for a missing, unknown or expired token', async () => {
+    const expired = await t.signIn();
+    t.server.db.prepare('UPDATE sessions SET expires_at = ?').run(Date.now() - 1);
+    const tokens: [string, string | undefined][] = [
+      ['missing', undefined],
+      ['unknown', 'A'.repeat(43)],
+      ['expired', expired],
+    ];
+    for (const [label, token] of tokens) {
+      for (const [method, path] of [['GET', '/profile.php'], ['GET', '/orders.php?status=all'], ['POST', '/place-order.php']]) {
+        const reply = await t.request(method, `/api${path}`, { token, body: method === 'POST' ? {} : undefined });
+        assert.equal(reply.status, 200, `${label} ${path}`);
+        assert.equal(reply.body.success, false);
+        assert.match(reply.body.message, /Unauthorized/, `${label} ${path}`);
+      }
+    }
+  });
+
+  it('gives the profile and changes only the five customer fields', async () => {
+    const token = await t.signIn();
+    const { profile } = await t.api('GET', '/profile.php', undefined, token);
+    assert.equal(profile.email, t.settings.demoEmail);
+    assert.match(profile.customer_code, /^CUST-\d{5}$/);
+    const sentBack = { ...profile, full_name: 'Demo Trading LLC', city: 'Ajman', customer_code: 'HACKED', id: 999, username: 'root' };
+    const updated = await t.api('POST', '/update-profile.php', sentBack, token);
+    assert.deepEqual(updated, { success: true, message: 'Profile updated successfully' });
+    const again = (await t.api('GET', '/profile.php', undefined, token)).profile;
+    assert.deepEqual(again, { ...profile, full_name: 'Demo Trading LLC', city: 'Ajman' });
+    const dash = await t.api('GET', '/dashboard-stats.php', undefined, token);
+    assert.equal(dash.customer.full_name, 'Demo Trading LLC');
+  });
+
+  const profileRefusals: [string, Record<string, unknown>, RegExp][] = [
+    ['an empty phone', { phone: '' }, /required fields/],
+    ['an invalid e-mail', { email: 'demo@' }, /valid email/],
+    ['an empty e-mail', { email: '' }, /valid email/],
+    ['an e-mail of another account', { email: 'rana@example.test' }, /already exists/],
+    ['a list for a text', { city: ['Dubai'] }, /Invalid value for city/],
+  ];
+  for (const [label, change, message] of profileRefusals) {
+    it(`refuses a profile update with ${label} and keeps the profile`, async () => {
+      const token = await t.signIn();
+      const { profile } = await t.api('GET', '/profile.php', undefined, token);
+      const reply = await t.api('POST', '/update-profile.php', { ...profile, full_name: 'Changed', ...change }, token);
+      assert.equal(reply.success, false);
+      assert.match(reply.message, message);
+      assert.deepEqual((await t.api('GET', '/profile.php', undefined, token)).profile, profile);
+    });
+  }
+
+  it('changes the password only with the current one, and ends the other sessions', async () => {
+    const other = await t.signIn();
+    const token = await t.signIn();
+    const refusals: [Record<string, string>, RegExp][] = [
+      [{ current_password: 'wrong-pw', new_password: 'newpass1', confirm_password: 'newpass1' }, /Current password is incorrect/],
+      [{ current_password: 'demo1234', new_password: 'newpass1', confirm_password: 'newpass2' }, /do not match/],
+      [{ current_password: 'demo1234', new_password: 'short', confirm_password: 'short' }, /at least 6/],
+      [{ current_password: '', new_password: 'newpass1', confirm_password: 'newpass1' }, /all password fields/],
+    ];
+    for (const [body, message] of refusals) {
+      const reply = await t.api('POST', '/change-password.php', body, token);
+      assert.equal(reply.success, false);
+      assert.match(reply.message, message);
+    }
+    const ok = await t.api('POST', '/change-password.php', { current_password: 'demo1234', new_password: 'newpass1', confirm_password: 'newpass1' }, token);
+    assert.equal(ok.success, true);
+    assert.equal((await t.api('POST', '/login.php', { username: 'demo', password: 'demo1234' })).success, false);
+    assert.ok(await t.signIn('demo', 'newpass1'));
+    assert.equal((await t.api('GET', '/profile.php', undefined, token)).success, true);
+    assert.match((await t.api('GET', '/profile.php', undefined, other)).message, /Unauthorized/);
+  });
+});

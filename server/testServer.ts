@@ -1,0 +1,104 @@
+// Test helper: the real server on a free loopback port with a real SQLite file in a temporary folder.
+import fs from 'node:fs';
+import https from 'node:https';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer, type RunningServer } from './app';
+import { runAdminCommand } from './adminCommands';
+import { resolveSettings, type ServerSettings } from './settings';
+
+export type Reply = { status: number; body: Record<string, any>; text: string; headers: Record<string, unknown> };
+
+export type TestServer = {
+  server: RunningServer;
+  settings: ServerSettings;
+  logs: string[];
+  /** A JSON request; `body` as a value is sent as JSON, as a string it is sent as is. */
+  request: (method: string, urlPath: string, options?: { body?: unknown; token?: string; headers?: Record<string, string> }) => Promise<Reply>;
+  api: (method: string, apiPath: string, body?: unknown, token?: string) => Promise<Record<string, any>>;
+  signIn: (username?: string, password?: string) => Promise<string>;
+  admin: (...args: string[]) => string[];
+  count: (table: string) => number;
+  restart: () => Promise<void>;
+  close: () => Promise<void>;
+};
+
+export function tempDir(prefix = 'portal-server-'): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+export async function startTestServer(options: { dataDir?: string; webDir?: string } = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? tempDir();
+  const settings: ServerSettings = {
+    ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }, { BCRYPT_ROUNDS: '4' } as unknown as NodeJS.ProcessEnv),
+    webDir: options.webDir ?? path.join(dataDir, 'no-web-app'),
+  };
+  const logs: string[] = [];
+  let server = await startServer(settings, (line) => logs.push(line));
+
+  const request: TestServer['request'] = (method, urlPath, opts = {}) =>
+    new Promise((resolve, reject) => {
+      const payload = opts.body === undefined ? undefined : typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body);
+      const req = https.request(
+        {
+          host: '127.0.0.1',
+          port: server.port,
+          method,
+          path: urlPath,
+          ca: server.ca,
+          servername: 'localhost',
+          headers: {
+            Accept: 'application/json',
+            ...(payload !== undefined ? { 'Content-Type': 'application/json' } : {}),
+            ...(opts.token ? { Authorization: `Bearer ${opts.token}` } : {}),
+            ...opts.headers,
+          },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8');
+            let body: Record<string, any> = {};
+            try {
+              body = JSON.parse(text);
+            } catch {
+              body = {};
+            }
+            resolve({ status: res.statusCode ?? 0, body, text, headers: res.headers });
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(payload);
+    });
+
+  const api: TestServer['api'] = async (method, apiPath, body, token) => {
+    const reply = await request(method, `/api${apiPath}`, { body, token });
+    if (reply.status !== 200) throw new Error(`${method} ${apiPath} answered ${reply.status}: ${reply.text}`);
+    return reply.body;
+  };
+
+  return {
+    get server() {
+      return server;
+    },
+    settings,
+    logs,
+    request,
+    api,
+    async signIn(username = settings.demoEmail, password = settings.demoPassword) {
+      const reply = await api('POST', '/login.php', { username, password });
+      if (reply.success !== true) throw new Error(`sign-in refused: ${reply.message}`);
+      return reply.token as string;
+    },
+    admin: (...args) => runAdminCommand(server.db, args).lines,
+    count: (table) => (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
+    async restart() {
+      await server.close();
+      server = await startServer({ ...settings, port: 0 }, (line) => logs.push(line));
+    },
+    close: () => server.close(),
+  };
+}
