@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '700', color: Colors.text, marginTop: 12, marginBottom: 8 },
   text: { fontSize: 15, color: Colors.textLight, textAlign: 'center', lineHeight: 22, marginBottom: 24 },
   fullWidth: { alignSelf: 'stretch' },
-  button: { borderRadius: 10, paddingVertical: 15, marginTop: 4 },
+  button: { marginTop: 4 },
   link: { marginTop: 12 },
   linkGlyph: { marginRight: 6 },
 });

@@ -120,7 +120,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
             <Text style={formStyles.linkText}>Forgot Password?</Text>
           </Pressable>
 
-          <Button title="Login" onPress={() => void handleLogin()} busy={isSubmitting} style={styles.loginButton} />
+          <Button title="Login" onPress={() => void handleLogin()} busy={isSubmitting} />
           <Button
             title="New Customer? Register Here"
             variant="outline"
@@ -150,8 +150,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 15, color: Colors.textLight, marginTop: 4 },
   toggle: { padding: 4, marginLeft: 6 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 4, marginBottom: 16 },
-  loginButton: { borderRadius: 10, paddingVertical: 15 },
-  registerButton: { borderRadius: 10, borderWidth: 1.5, borderColor: Colors.primary, marginTop: 12 },
+  registerButton: { marginTop: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginVertical: 20 },
   benefitsTitle: { fontSize: 16, fontWeight: '700', color: Colors.text, marginBottom: 10 },
   benefit: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },

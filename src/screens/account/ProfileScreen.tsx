@@ -211,6 +211,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
   return (
     <View style={formStyles.screen}>
       <ScrollView
+        testID="profile-scroll"
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
@@ -324,6 +325,6 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   sectionTitle: { fontSize: 18, fontWeight: '700', color: Colors.text, marginTop: 8, marginBottom: 10, marginLeft: 4 },
-  button: { borderRadius: 10, paddingVertical: 14, marginTop: 8 },
+  button: { marginTop: 8 },
   logout: { marginTop: 24 },
 });

@@ -155,6 +155,6 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', marginVertical: 20 },
   title: { fontSize: 26, fontWeight: '700', color: Colors.text, marginTop: 10 },
   subtitle: { fontSize: 15, color: Colors.textLight, marginTop: 4 },
-  registerButton: { borderRadius: 10, paddingVertical: 15, marginTop: 6 },
+  registerButton: { marginTop: 6 },
   linkGlyph: { marginRight: 6 },
 });
