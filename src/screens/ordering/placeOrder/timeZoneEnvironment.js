@@ -2,7 +2,6 @@
 // (`@timeZone Asia/Dubai`). A test file cannot set TZ itself: Jest gives it a copy of the
 // environment variables, while the clock reads the worker's own. The zone is put back after the
 // file, since a worker runs other files too.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
 
 class TimeZoneEnvironment extends ReactNativeEnvironment {
