@@ -122,6 +122,27 @@ it('keeps "Update Profile" disabled after a failed first load, until a pull load
   expect(screen.getByLabelText('Enter your full name').props.value).toBe('Acme Trading');
 });
 
+it('an update locks only its own button, and a second press sends nothing', async () => {
+  const hold = held();
+  testService().on('POST', '/update-profile.php', { json: { success: false, message: 'Busy' }, until: hold.until });
+  const user = await openProfile();
+  await user.press(screen.getByRole('button', { name: 'Update Profile' }));
+  await waitFor(() => expect(requestsTo('/update-profile.php')).toHaveLength(1));
+
+  const update = screen.getByRole('button', { name: 'Update Profile' });
+  expect(update).toBeDisabled();
+  await user.press(update);
+  expect(screen.getByRole('button', { name: 'Change Password' })).toBeEnabled();
+  expect(screen.getByRole('button', { name: 'Logout' })).toBeEnabled();
+  expect(screen.getByRole('button', { name: 'Dubai' })).toBeEnabled();
+  expect(screen.getByLabelText('Enter your full name').props.editable).not.toBe(false);
+
+  hold.release();
+  await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', text: 'Busy' }));
+  expect(requestsTo('/update-profile.php')).toHaveLength(1);
+  expect(screen.getByRole('button', { name: 'Update Profile' })).toBeEnabled();
+});
+
 it.each<[string, string, string, string, string]>([
   ['a field empty', OLD_PASSWORD, NEW_PASSWORD, '', 'Please fill in all password fields'],
   ['confirmation in other letter case', OLD_PASSWORD, 'abcdefg', 'ABCDEFG', 'New passwords do not match'],
