@@ -68,7 +68,7 @@ function Dialog({ dialog }: { dialog: QueuedDialog }) {
     <View style={styles.overlay}>
       {/* `accessible` means nothing to react-native-web; it lets native renderers (tests) see the role. */}
       <View accessible role="alertdialog" aria-modal aria-labelledby={titleId} {...described} style={styles.card}>
-        <Text nativeID={titleId} role="heading" style={styles.title}>
+        <Text nativeID={titleId} style={styles.title}>
           {dialog.title}
         </Text>
         {dialog.text ? (
