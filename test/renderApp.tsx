@@ -50,7 +50,11 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<RenderA
 
 /** Presses a tab of the signed-in tab bar by its label ("Place Order"), inside act(). */
 export async function openTab(label: 'Dashboard' | 'Place Order' | 'My Orders' | 'Profile'): Promise<void> {
-  await userEvent.press(screen.getByRole(tabRole(), { name: label }));
+  // A screen may hold a button with the same caption (the dashboard's "Place Order"); tab items carry a selected state.
+  const [tab] = screen.getAllByRole(tabRole(), { name: label }).filter(
+    (item) => item.props['aria-selected'] !== undefined || item.props.accessibilityState?.selected !== undefined,
+  );
+  await userEvent.press(tab);
   await waitFor(() => expect(currentRouteName()).toBe(label));
 }
 

@@ -46,7 +46,7 @@ function RecentOrderRow({ entry, first, onOpen }: { entry: OrderEntry; first: bo
         <Text style={styles.number}>{row.number}</Text>
         <Text style={styles.date}>{row.date}</Text>
       </View>
-      <View style={[styles.badge, { backgroundColor: row.fill }]}>
+      <View style={[styles.badge, { backgroundColor: row.fill }]} testID="status-badge">
         <Text style={[styles.badgeText, { color: row.color }]}>{row.status}</Text>
       </View>
     </Pressable>
