@@ -48,7 +48,11 @@ export async function ensureWebBuild(options: { quiet?: boolean; log?: (line: st
   if (!reason) return;
   log(`Building the web app (${reason})...`);
   const startedAt = Date.now();
-  const env: NodeJS.ProcessEnv = { ...process.env, ...BUILD_ENV, CI: '1' };
+  // Metro's transform cache keeps inlined EXPO_PUBLIC_ values across builds with other settings, so this
+  // build keeps a cache of its own (under the temporary folder Metro uses) and always has the same settings.
+  const tmp = path.join(ROOT, '.expo', 'web-export-tmp');
+  fs.mkdirSync(tmp, { recursive: true });
+  const env: NodeJS.ProcessEnv = { ...process.env, ...BUILD_ENV, CI: '1', TMPDIR: tmp };
   delete env.EXPO_PUBLIC_SERVICE_HOST;
   const output: Buffer[] = [];
   const code = await new Promise<number>((resolve, reject) => {

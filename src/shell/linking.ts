@@ -16,7 +16,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
     initialRouteName: 'MainTabs',
     screens: {
       Auth: {
-        path: '',
         initialRouteName: 'Login',
         screens: {
           Login: 'login',
@@ -25,7 +24,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
         },
       },
       MainTabs: {
-        path: '',
         initialRouteName: 'Dashboard',
         screens: {
           Dashboard: 'dashboard',
