@@ -5,6 +5,7 @@ import path from 'node:path';
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
 const STAMP = path.join(DIST, '.build-stamp.json');
+const NEXT = `${DIST}.next`;
 
 const SOURCES = ['src', 'assets', 'app.json', 'app.config.js', 'index.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
 // Tests never reach the bundle, so editing one needs no rebuild.
@@ -41,9 +42,47 @@ export function staleReason(): string | undefined {
   return undefined;
 }
 
+const LOCK = path.join(ROOT, '.expo', 'web-export.lock');
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// One build at a time across processes (npm start beside npm test): the lock file names its holder,
+// and a holder that has died leaves it to the next.
+async function withBuildLock<T>(work: () => Promise<T>): Promise<T> {
+  fs.mkdirSync(path.dirname(LOCK), { recursive: true });
+  for (;;) {
+    try {
+      fs.writeFileSync(LOCK, String(process.pid), { flag: 'wx' });
+      break;
+    } catch {
+      const holder = Number(fs.readFileSync(LOCK, 'utf8').trim() || 0);
+      if (!holder || !processAlive(holder)) fs.rmSync(LOCK, { force: true });
+      else await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    fs.rmSync(LOCK, { force: true });
+  }
+}
+
 /** Exports the web app into dist/ when it is missing or older than its sources. Output is shown only on failure when quiet. */
 export async function ensureWebBuild(options: { quiet?: boolean; log?: (line: string) => void } = {}): Promise<void> {
+  if (!staleReason()) return;
+  await withBuildLock(() => build(options));
+}
+
+async function build(options: { quiet?: boolean; log?: (line: string) => void }): Promise<void> {
   const log = options.log ?? ((line: string) => console.log(line));
+  // Checked again under the lock: another process may have just built it.
   const reason = staleReason();
   if (!reason) return;
   log(`Building the web app (${reason})...`);
@@ -56,7 +95,7 @@ export async function ensureWebBuild(options: { quiet?: boolean; log?: (line: st
   delete env.EXPO_PUBLIC_SERVICE_HOST;
   const output: Buffer[] = [];
   const code = await new Promise<number>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', NEXT], {
       cwd: ROOT,
       env,
       stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
@@ -71,6 +110,12 @@ export async function ensureWebBuild(options: { quiet?: boolean; log?: (line: st
     throw new Error(`The web build failed (npx expo export exited with ${code})`);
   }
   // Stamped with the start time: a source saved during the build makes the next run build again.
-  fs.writeFileSync(STAMP, JSON.stringify({ builtAt: startedAt, env: BUILD_ENV }));
+  fs.writeFileSync(path.join(NEXT, '.build-stamp.json'), JSON.stringify({ builtAt: startedAt, env: BUILD_ENV }));
+  // Swapped in whole, so a server serving dist/ meanwhile never sends half of one build and half of another.
+  const old = `${DIST}.old`;
+  fs.rmSync(old, { recursive: true, force: true });
+  if (fs.existsSync(DIST)) fs.renameSync(DIST, old);
+  fs.renameSync(NEXT, DIST);
+  fs.rmSync(old, { recursive: true, force: true });
   log(`Web app built in ${((Date.now() - startedAt) / 1000).toFixed(1)} s.`);
 }
