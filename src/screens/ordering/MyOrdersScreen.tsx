@@ -104,6 +104,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
     <View style={styles.screen}>
       <ChipStrip active={statusFilter} counts={statusCounts} onChoose={chooseFilter} />
       <FlatList
+        testID="orders-list"
         data={shown}
         keyExtractor={keyOfOrder}
         renderItem={renderOrder}

@@ -9,7 +9,7 @@ import { statusCaption } from './shownText';
 export const StatusBadge = memo(function StatusBadge({ status }: { status: unknown }) {
   const style = getStatusStyle(status);
   return (
-    <View style={[styles.badge, { backgroundColor: style.bg }]}>
+    <View style={[styles.badge, { backgroundColor: style.bg }]} testID="status-badge">
       <Icon name={style.icon} size={14} color={style.text} />
       <Text style={[styles.text, { color: style.text }]}>{statusCaption(status)}</Text>
     </View>
