@@ -1,0 +1,139 @@
+// Steps that several browser flows share, done as a customer does them: by the texts on screen.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+
+import { admin, readBrowserStorage, until, type OpenedPage } from './harness';
+
+export type Customer = {
+  fullName: string;
+  email: string;
+  phone: string;
+  city: string;
+  password: string;
+};
+
+let made = 0;
+
+/** A customer no other test has registered: the suite's files share one server. */
+export function newCustomer(tag: string): Customer {
+  made += 1;
+  const unique = `${Date.now().toString(36)}${made}`;
+  return {
+    fullName: `${tag} Customer ${unique}`,
+    email: `${tag.toLowerCase()}.${unique}@customer.test`,
+    phone: '050 123 4567',
+    city: 'Sharjah',
+    password: `Pw-${unique}-secret`,
+  };
+}
+
+export const dialog = (page: Page, title: string): Locator => page.getByRole('alertdialog', { name: title, exact: true });
+
+/** Waits for the in-app dialog, checks its text and presses one of its buttons; returns the text. */
+export async function answerDialog(page: Page, title: string, text: string | RegExp, button = 'OK'): Promise<string> {
+  const shown = dialog(page, title);
+  await shown.waitFor();
+  const body = await shown.innerText();
+  if (typeof text === 'string') assert.ok(body.includes(text), `dialog "${title}" says ${JSON.stringify(body)}, not ${JSON.stringify(text)}`);
+  else assert.match(body, text);
+  await shown.getByRole('button', { name: button, exact: true }).click();
+  await shown.waitFor({ state: 'detached' });
+  return body;
+}
+
+export const field = (page: Page, placeholder: string): Locator => page.getByPlaceholder(placeholder, { exact: true });
+
+export const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
+
+export async function openTab(page: Page, name: 'Dashboard' | 'Place Order' | 'My Orders' | 'Profile'): Promise<void> {
+  const tab = page.getByRole('tab', { name, exact: true });
+  await tab.click();
+  await until(`the tab "${name}" is in front`, async () => (await tab.getAttribute('aria-selected')) === 'true');
+}
+
+/** Types a password: the flow's checks then look for it in the console and in storage. */
+export async function typeSecret(opened: OpenedPage, field: Locator, value: string): Promise<void> {
+  opened.secrets.add(value);
+  await field.fill(value);
+}
+
+/** On the login screen: types the two fields and presses "Login". */
+export async function submitLogin(opened: OpenedPage, login: string, password: string): Promise<void> {
+  const { page } = opened;
+  await page.getByPlaceholder('Username or Email', { exact: true }).fill(login);
+  await typeSecret(opened, page.getByPlaceholder('Password', { exact: true }), password);
+  await button(page, 'Login').click();
+}
+
+/** Signs in from the login screen and waits for the dashboard's greeting. */
+export async function signIn(opened: OpenedPage, customer: Pick<Customer, 'email' | 'password' | 'fullName'>): Promise<void> {
+  await submitLogin(opened, customer.email, customer.password);
+  await opened.page.getByRole('heading', { name: customer.fullName, exact: true }).waitFor();
+}
+
+/** Fills the registration form (from the login screen) without submitting it. */
+export async function fillRegistration(opened: OpenedPage, customer: Customer): Promise<void> {
+  const { page } = opened;
+  if (!(await page.getByText('Register as a new customer').isVisible())) {
+    await button(page, 'New Customer? Register Here').click();
+    await page.getByText('Register as a new customer').waitFor();
+  }
+  await field(page, 'Full Name *').fill(customer.fullName);
+  await field(page, 'Email *').fill(customer.email);
+  await field(page, 'Phone Number *').fill(customer.phone);
+  await field(page, 'Address (Optional)').fill('Plot 4, Industrial Area 2');
+  await chooseInSheet(page, button(page, 'Select City *'), 'Select City', customer.city);
+  await typeSecret(opened, field(page, 'Password *'), customer.password);
+  await typeSecret(opened, field(page, 'Confirm Password *'), customer.password);
+}
+
+export const REGISTERED_TEXT = 'Registration successful! Your account is pending approval. You can sign in once the supplier has approved it.';
+
+/** Registers through the app and lets the supplier approve the account; ends on the login screen. */
+export async function registerAndApprove(opened: OpenedPage, customer: Customer): Promise<void> {
+  await fillRegistration(opened, customer);
+  await button(opened.page, 'Register').click();
+  await answerDialog(opened.page, 'Success', REGISTERED_TEXT);
+  await opened.page.getByRole('heading', { name: 'Customer Portal' }).waitFor();
+  assert.equal((await admin('approve', customer.email)).trim(), `Approved ${customer.email}.`);
+}
+
+/** Opens a picker sheet with its selector, checks its title and taps the row. */
+export async function chooseInSheet(page: Page, selector: Locator, title: string, row: string): Promise<void> {
+  await selector.click();
+  const heading = page.getByRole('heading', { name: title, exact: true });
+  await heading.waitFor();
+  await button(page, row).click();
+  await heading.waitFor({ state: 'detached' });
+}
+
+/** Texts that, once seen by the page, it may keep in storage only sealed. */
+function privateTexts(opened: OpenedPage, extra: readonly string[]): string[] {
+  const fromUsers = opened.signedInUsers.flatMap((user) =>
+    ['email', 'full_name', 'phone', 'address'].map((field) => user[field]).filter((v): v is string => typeof v === 'string'),
+  );
+  return [...opened.secrets, ...fromUsers, ...extra].filter((text) => text.length >= 4);
+}
+
+/**
+ * The checks that hold over every flow: no page error, no request to another origin, no token or
+ * typed password in the console, and neither those nor the customer's record in clear in storage.
+ */
+export async function assertNothingLeaked(opened: OpenedPage, alsoPrivate: readonly string[] = []): Promise<void> {
+  assert.deepEqual(opened.pageErrors.map((e) => e.message), []);
+  assert.deepEqual(opened.foreignRequests(), []);
+  const consoleText = await opened.consoleDump();
+  for (const secret of opened.secrets) {
+    assert.ok(!consoleText.includes(secret), `the console holds a secret of the flow (${secret.slice(0, 4)}…)`);
+  }
+  const stored = await readBrowserStorage(opened);
+  for (const text of privateTexts(opened, alsoPrivate)) {
+    const holder = stored.find((entry) => entry.text.includes(text) || entry.key.includes(text));
+    assert.equal(holder, undefined, `${holder?.where} "${holder?.key}" holds ${JSON.stringify(text.slice(0, 4))}… in clear`);
+  }
+}
+
+/** The keys of the app's sealed store, to show that the storage reader sees the session at all. */
+export async function sealedKeys(opened: OpenedPage): Promise<string[]> {
+  return (await readBrowserStorage(opened)).filter((e) => e.where === 'indexedDB customer-portal/entries').map((e) => e.key);
+}
