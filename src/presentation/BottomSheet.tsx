@@ -9,6 +9,8 @@ export type BottomSheetProps = {
   visible: boolean;
   /** Header with this title and a close glyph; without it the sheet has no header. */
   title?: string;
+  /** Names the sheet for screen readers when it has no title of its own. */
+  accessibilityLabel?: string;
   /** Run by the close glyph (and the phone's back key). The dimmed part does nothing. */
   onClose: () => void;
   children: ReactNode;
@@ -17,7 +19,7 @@ export type BottomSheetProps = {
 const SLIDE_MS = 240;
 
 // The dimmed screen fades in while the sheet itself slides up from the bottom edge.
-export function BottomSheet({ visible, title, onClose, children }: BottomSheetProps) {
+export function BottomSheet({ visible, title, accessibilityLabel, onClose, children }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(Dimensions.get('window').height));
 
@@ -28,7 +30,15 @@ export function BottomSheet({ visible, title, onClose, children }: BottomSheetPr
   }, [visible, offset]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      // On the web the sheet is a dialog, and a dialog needs a name.
+      aria-label={title ?? accessibilityLabel}
+    >
       <View style={styles.overlay}>
         <Animated.View
           style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 12), transform: [{ translateY: offset }] }]}

@@ -10,7 +10,10 @@ export type IconProps = {
   style?: StyleProp<TextStyle>;
 };
 
-/** Draws one Material Icons glyph; every input goes to the font's view unchanged. */
+/**
+ * Draws one Material Icons glyph; every input goes to the font's view unchanged. Glyphs are
+ * decoration beside a caption or inside a labelled control, so screen readers skip them.
+ */
 export function Icon({ name, size, color, style }: IconProps) {
-  return <MaterialIcons name={name} size={size} color={color} style={style} />;
+  return <MaterialIcons name={name} size={size} color={color} style={style} aria-hidden />;
 }

@@ -14,13 +14,15 @@ function Option({ text, color, onPress }: { text: string; color: string; onPress
   );
 }
 
+const TITLE = 'Select Delivery Date';
+
 /** Today or tomorrow by the customer's own calendar, as YYYY-MM-DD. */
 export function DateSheet({ visible, onChoose, onClose }: DateSheetProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose}>
+    <BottomSheet visible={visible} onClose={onClose} accessibilityLabel={TITLE}>
       <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
-          Select Delivery Date
+          {TITLE}
         </Text>
         <Option text="Today" color={Colors.text} onPress={() => onChoose(localCalendarDate(new Date()))} />
         <Option text="Tomorrow" color={Colors.text} onPress={() => onChoose(nextLocalCalendarDate(new Date()))} />
