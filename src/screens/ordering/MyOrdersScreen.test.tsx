@@ -53,7 +53,8 @@ async function showHistory() {
   return user;
 }
 
-const chip = (label: ChipLabel) => screen.getByRole('button', { name: label });
+// A chip's name is its counter and its label, as shown.
+const chip = (label: ChipLabel) => screen.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
 
 function chipCounts(): Record<ChipLabel, number> {
   return Object.fromEntries(CHIPS.map((label) => [label, Number(within(chip(label)).getByText(/^\d+$/).props.children)])) as Record<ChipLabel, number>;
@@ -92,7 +93,7 @@ it('loads all orders under the loading view, then counts them per chip by lower-
   await renderApp({ signedIn: {} });
   await openTab('My Orders');
   expect(screen.getByText('Loading your orders...')).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: 'All' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^\d+ All$/ })).toBeNull();
 
   reply.release();
   await loaded();

@@ -24,8 +24,7 @@ function ActionCard({ glyph, title, description, onPress }: { glyph: GlyphName; 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={description}
+      accessibilityLabel={`${title}, ${description}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -19,8 +19,7 @@ export const ChipStrip = memo(function ChipStrip({ active, counts, onChoose }: P
           <Pressable
             key={chip.key}
             accessibilityRole="button"
-            accessibilityLabel={chip.label}
-            accessibilityValue={{ text: String(count) }}
+            accessibilityLabel={`${count} ${chip.label}`}
             accessibilityState={{ selected: isActive }}
             onPress={() => onChoose(chip.key)}
             style={[styles.chip, { borderColor: chip.color }, isActive && styles.activeChip]}

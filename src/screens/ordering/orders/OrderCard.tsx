@@ -6,6 +6,7 @@ import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import type { OrderEntry } from '../../../service/types';
 import type { OrderId } from '../../../shell/navigationTypes';
+import { statusCaption } from '../common/shownText';
 import { StatusBadge } from '../common/StatusBadge';
 import { itemCountText, orderNumberText, shortDayText } from './orderList';
 
@@ -15,10 +16,15 @@ type Props = { entry: OrderEntry; onOpen: (id: OrderId | undefined) => void };
 export const OrderCard = memo(function OrderCard({ entry, onOpen }: Props) {
   const number = orderNumberText(entry);
   const delivery = shortDayText(entry.delivery_date);
+  const orderDay = shortDayText(entry.order_date) ?? 'Date not set';
+  // The card's texts in reading order, so its name reads as what is shown.
+  const caption = [number, statusCaption(entry.status), orderDay, delivery !== null ? `Delivery: ${delivery}` : null, itemCountText(entry), 'View Details']
+    .filter((text) => text !== null)
+    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Order ${number}, View Details`}
+      accessibilityLabel={`Order ${caption}`}
       onPress={() => onOpen(entry.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -31,7 +37,7 @@ export const OrderCard = memo(function OrderCard({ entry, onOpen }: Props) {
         </View>
         <StatusBadge status={entry.status} />
       </View>
-      <Detail glyph="event" text={shortDayText(entry.order_date) ?? 'Date not set'} />
+      <Detail glyph="event" text={orderDay} />
       {delivery !== null ? <Detail glyph="local-shipping" text={`Delivery: ${delivery}`} /> : null}
       <Detail glyph="inventory" text={itemCountText(entry)} />
       <View style={styles.footer}>
