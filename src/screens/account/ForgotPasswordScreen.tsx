@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
-import { log, logError } from '../../platform/log';
+import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
 import { Icon } from '../../presentation/Icon';
@@ -49,7 +49,7 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
         showAlert('Error', replyMessageOr(reply, 'Something went wrong. Please try again.'));
       }
     } catch (error) {
-      logError('❌ Forgot password error:', error);
+      log('❌ Forgot password error:', error);
       showAlert('Error', errorBodyMessageOr(error, 'Network error. Please check your connection and try again.'));
     } finally {
       submitting.current = false;

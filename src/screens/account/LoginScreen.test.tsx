@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { lastAlert, shownAlerts } from '../../../test/alerts';
 import { captureConsole } from '../../../test/consoleCapture';
-import { storeContents } from '../../../test/memoryStore';
+import { failStore, storeContents } from '../../../test/memoryStore';
 import { currentRouteName, renderApp } from '../../../test/renderApp';
 import { testService, type ReplySpec } from '../../../test/testService';
 
@@ -71,14 +71,32 @@ it.each<[string, ReplySpec, string]>([
   expect(output()).not.toContain('s3cret');
 });
 
-it('stays on the form with a message when the reply carries no token', async () => {
-  testService().on('POST', '/login.php', { json: { success: true, user: USER } });
+it.each<[string, ReplySpec, () => void]>([
+  ['a reply without a token', { json: { success: true, user: USER } }, () => undefined],
+  ['a reply with an empty token', { json: { success: true, token: '', user: USER } }, () => undefined],
+  ['a reply without a user record', { json: { success: true, token: TOKEN } }, () => undefined],
+  ['a failed save of the session', { json: { success: true, token: TOKEN, user: USER } }, () => failStore('setItem', { key: 'userData' })],
+])('%s: stays on the form with a message', async (_case, reply, arrange) => {
+  arrange();
+  testService().on('POST', '/login.php', reply);
   await fillAndSubmit('acme', PASSWORD);
 
   await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', text: 'Could not save your session. Please try again.' }));
   expect(currentRouteName()).toBe('Login');
   expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
   expect(storeContents().userData).toBeUndefined();
+});
+
+it.each([
+  ['of blanks only is sent as an empty text', ' \u3000 ', ''],
+  ['loses its outer blanks and keeps its inner ones', ' acme trading ', 'acme trading'],
+])('a user name %s', async (_case, typed, sent) => {
+  testService().on('POST', '/login.php', { json: { success: false, message: 'No such user' } });
+  await fillAndSubmit(typed, PASSWORD);
+
+  await waitFor(() => expect(lastAlert().text).toBe('No such user'));
+  expect(loginRequests()[0].body).toEqual({ username: sent, password: PASSWORD });
+  expect(screen.getByLabelText('Username or Email').props.value).toBe(typed);
 });
 
 it('locks only the Login button while signing in, and a second press sends nothing', async () => {

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
-import { log, logError } from '../../platform/log';
+import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
 import { Icon } from '../../presentation/Icon';
@@ -53,7 +53,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
         if (mountedRef.current) showAlert('Error', replyMessageOr(reply, 'Invalid username or password'));
       }
     } catch (error) {
-      logError('Error in login:', error);
+      log('Error in login:', error);
       if (mountedRef.current) showAlert('Error', 'Login failed. Please check your connection and try again.');
     } finally {
       submitting.current = false;

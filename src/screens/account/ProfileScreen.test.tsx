@@ -4,7 +4,7 @@ import type { RefreshControlProps } from 'react-native';
 
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../test/alerts';
 import { captureConsole } from '../../../test/consoleCapture';
-import { storeContents } from '../../../test/memoryStore';
+import { failStore, storeContents } from '../../../test/memoryStore';
 import { currentRouteName, openTab, renderApp } from '../../../test/renderApp';
 import { testService, type ReplySpec } from '../../../test/testService';
 
@@ -143,6 +143,23 @@ it('an update locks only its own button, and a second press sends nothing', asyn
   expect(screen.getByRole('button', { name: 'Update Profile' })).toBeEnabled();
 });
 
+it.each<[string, ReplySpec, string]>([
+  ['a refusal without a message', { json: { success: false } }, 'Failed to update profile'],
+  ['"UNAUTHORIZED" in capitals', { json: { success: false, message: 'UNAUTHORIZED' } }, 'UNAUTHORIZED'],
+  ['an error status 401', { status: 401, json: { success: false, message: 'Unauthorized' } }, 'Could not update profile. Please try again.'],
+])('profile update answered by %s: its alert, still signed in, the edits kept', async (_case, reply, text) => {
+  testService().on('POST', '/update-profile.php', reply);
+  const user = await openProfile();
+  await user.paste(screen.getByLabelText('Enter your address'), 'Plot 12');
+  await user.press(screen.getByRole('button', { name: 'Update Profile' }));
+
+  await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', text }));
+  expect(currentRouteName()).toBe('Profile');
+  expect(storeContents().userToken).toBe(TOKEN);
+  expect(screen.getByLabelText('Enter your address').props.value).toBe('Plot 12');
+  expect(requestsTo('/profile.php')).toHaveLength(1);
+});
+
 it.each<[string, string, string, string, string]>([
   ['a field empty', OLD_PASSWORD, NEW_PASSWORD, '', 'Please fill in all password fields'],
   ['confirmation in other letter case', OLD_PASSWORD, 'abcdefg', 'ABCDEFG', 'New passwords do not match'],
@@ -226,6 +243,30 @@ it('asks before signing out; "Cancel" changes nothing, "Logout" signs out', asyn
   await pressAlertButton('Logout');
   await waitFor(() => expect(currentRouteName()).toBe('Login'));
   expect(storeContents()).toEqual({});
+});
+
+it('a failed write of the user record tells the customer, and the loaded form stays usable', async () => {
+  failStore('setItem', { key: 'userData' });
+  await openProfile();
+
+  expect(lastAlert()).toMatchObject({ title: 'Error', text: 'Could not load profile. Please try again.' });
+  expect(screen.getByLabelText('Enter your full name').props.value).toBe('Acme Trading');
+  expect(screen.getByRole('button', { name: 'Update Profile' })).toBeEnabled();
+  expect(storeContents().userName).toBeUndefined();
+});
+
+it.each<[string, ReplySpec | undefined, boolean]>([
+  ['by the Logout button', undefined, true],
+  ['after an unauthorised reply', { json: { success: false, message: 'Unauthorized' } }, false],
+])('a sign-out %s that the store cannot complete says so and stays on Profile', async (_case, profileReply, confirm) => {
+  failStore('multiRemove');
+  const user = await openProfile(profileReply);
+  if (confirm) {
+    await user.press(screen.getByRole('button', { name: 'Logout' }));
+    await pressAlertButton('Logout');
+  }
+  await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', text: 'Failed to logout. Please try again.' }));
+  expect(currentRouteName()).toBe('Profile');
 });
 
 it('a late unauthorised reply or profile from a session that has ended touches nothing of the next one', async () => {

@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { showAlert } from '../../platform/alerts';
 import { setItem } from '../../platform/keyValueStore';
-import { log, logError } from '../../platform/log';
+import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
 import { HeaderRefreshButton } from '../../presentation/HeaderRefreshButton';
@@ -78,7 +78,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
           showAlert('Error', replyMessageOr(reply, 'Failed to load profile'));
         }
       } catch (error) {
-        logError('❌ Error loading profile:', error);
+        log('❌ Error loading profile:', error);
         if (mountedRef.current) showAlert('Error', 'Could not load profile. Please try again.');
       } finally {
         if (mountedRef.current) {
@@ -146,7 +146,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
         showAlert('Error', replyMessageOr(reply, 'Failed to update profile'));
       }
     } catch (error) {
-      logError('❌ Error updating profile:', error);
+      log('❌ Error updating profile:', error);
       if (mountedRef.current) showAlert('Error', 'Could not update profile. Please try again.');
     } finally {
       savingProfile.current = false;
@@ -179,7 +179,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
         showAlert('Error', replyMessageOr(reply, 'Failed to change password'));
       }
     } catch (error) {
-      logError('❌ Error changing password:', error);
+      log('❌ Error changing password:', error);
       if (mountedRef.current) showAlert('Error', 'Could not change password. Please try again.');
     } finally {
       changingPassword.current = false;
@@ -264,7 +264,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
             onPress={() => void handleUpdateProfile()}
             busy={isSavingProfile}
             disabled={!hasProfile}
-            style={styles.button}
+            style={[styles.button, !hasProfile && formStyles.disabled]}
           />
         </View>
 

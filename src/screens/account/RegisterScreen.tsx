@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
-import { log, logError } from '../../platform/log';
+import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
 import { Icon } from '../../presentation/Icon';
@@ -60,7 +60,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
         showAlert('Error', replyMessageOr(reply, 'Registration failed'));
       }
     } catch (error) {
-      logError('❌ Register error:', error);
+      log('❌ Register error:', error);
       showAlert('Error', errorBodyMessageOr(error, 'Network error. Please try again.'));
     } finally {
       submitting.current = false;
