@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { parseProjectEnv } from '@expo/env';
 
+import { SERVICE_HOST_SETTING } from '../src/service/serviceHost';
 import { FORBIDDEN_IN_SOURCES, findForbidden, holdsText, isHermesBytecode } from './phoneBundleScan';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -26,11 +27,15 @@ function report(name: string, problem: string | null): void {
   }
 }
 
-// A store build: the placeholder host, no trace, no EAS profile, no prompts.
-function buildEnv(): NodeJS.ProcessEnv {
+// A store build: the placeholder host and no other public setting of the shell (no trace), no
+// EAS profile, no prompts. The host is left out for the build that goes without it.
+function buildEnv(serviceHost: string | undefined): NodeJS.ProcessEnv {
   const env: Record<string, string | undefined> = { ...process.env };
-  for (const key of ['EXPO_PUBLIC_DEBUG_TRACE', 'EAS_BUILD_PROFILE', 'NODE_ENV']) delete env[key];
-  return { ...env, EXPO_PUBLIC_SERVICE_HOST: PLACEHOLDER_HOST, CI: '1' } as unknown as NodeJS.ProcessEnv;
+  for (const key of Object.keys(env)) {
+    if (key.startsWith('EXPO_PUBLIC_') || key === 'EAS_BUILD_PROFILE' || key === 'NODE_ENV') delete env[key];
+  }
+  if (serviceHost !== undefined) env.EXPO_PUBLIC_SERVICE_HOST = serviceHost;
+  return { ...env, CI: '1' } as unknown as NodeJS.ProcessEnv;
 }
 
 interface RunResult {
@@ -171,33 +176,63 @@ function bundlePath(outputDir: string, platform: Platform): string | undefined {
   return typeof bundle === 'string' ? path.join(outputDir, bundle) : undefined;
 }
 
-function checkExport(platform: Platform, env: NodeJS.ProcessEnv): void {
+interface PhoneBuild {
+  platform: Platform;
+  /** The service host the build is made with, or undefined for one made without the setting. */
+  serviceHost: string | undefined;
+}
+
+function checkExport({ platform, serviceHost }: PhoneBuild): void {
+  const name = serviceHost === undefined ? `${platform} without ${SERVICE_HOST_SETTING}` : platform;
   const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), `phone-export-${platform}-`));
   try {
-    const result = run(['expo', 'export', '--platform', platform, '--output-dir', outputDir], env);
-    report(`${platform}: npx expo export`, result.status === 0 ? null : `exit ${result.status}\n      ${lastLines(result.output)}`);
+    const result = run(['expo', 'export', '--platform', platform, '--output-dir', outputDir], buildEnv(serviceHost));
+    report(`${name}: npx expo export`, result.status === 0 ? null : `exit ${result.status}\n      ${lastLines(result.output)}`);
     if (result.status !== 0) return;
 
     const file = bundlePath(outputDir, platform);
     if (file === undefined || !fs.existsSync(file)) {
-      report(`${platform}: bundle listed in metadata.json`, 'no bundle found');
+      report(`${name}: bundle listed in metadata.json`, 'no bundle found');
       return;
     }
     const bytes = fs.readFileSync(file);
     const shown = path.relative(outputDir, file);
-    report(`${platform}: ${shown} is Hermes bytecode`, isHermesBytecode(bytes) ? null : `it begins ${bytes.subarray(0, 8).toString('hex')}`);
+    report(`${name}: ${shown} is Hermes bytecode`, isHermesBytecode(bytes) ? null : `it begins ${bytes.subarray(0, 8).toString('hex')}`);
     const found = findForbidden(bytes, PLACEHOLDER_HOST);
     report(
-      `${platform}: no http://${PLACEHOLDER_HOST}, localhost URL, 127.0.0.1 or EXPO_PUBLIC_DEBUG_TRACE lookup`,
+      `${name}: no http://${PLACEHOLDER_HOST}, localhost URL, 127.0.0.1 or EXPO_PUBLIC_DEBUG_TRACE lookup`,
       found.length === 0 ? null : `found ${found.join('; ')}`,
     );
-    report(
-      `${platform}: the service host comes from EXPO_PUBLIC_SERVICE_HOST`,
-      holdsText(bytes, PLACEHOLDER_HOST) ? null : `${PLACEHOLDER_HOST} is not in the bundle`,
-    );
+    if (serviceHost === undefined) {
+      // Nothing to fall back on: its requests fail at once, saying the setting is missing. A
+      // host here is one left by an earlier build in the bundler's cache.
+      report(
+        `${name}: the bundle names no service host`,
+        holdsText(bytes, PLACEHOLDER_HOST) ? `${PLACEHOLDER_HOST} is in the bundle` : null,
+      );
+    } else {
+      report(
+        `${name}: the service host comes from ${SERVICE_HOST_SETTING}`,
+        holdsText(bytes, serviceHost) ? null : `${serviceHost} is not in the bundle`,
+      );
+    }
   } finally {
     fs.rmSync(outputDir, { recursive: true, force: true });
   }
+}
+
+// The config step refuses a malformed host before anything is bundled, and says which setting.
+function checkMalformedHost(): void {
+  const malformed = `https://${PLACEHOLDER_HOST}`;
+  const result = run(['expo', 'config', '--type', 'public', '--json'], buildEnv(malformed));
+  report(
+    `a malformed ${SERVICE_HOST_SETTING} stops the build, naming the setting`,
+    result.status === 0
+      ? `expo config accepted ${JSON.stringify(malformed)}`
+      : result.output.includes(SERVICE_HOST_SETTING) && result.output.includes(JSON.stringify(malformed))
+        ? null
+        : `it stopped without naming the setting:\n      ${lastLines(result.output)}`,
+  );
 }
 
 function checkDoctor(env: NodeJS.ProcessEnv): void {
@@ -216,11 +251,14 @@ function checkAlignment(env: NodeJS.ProcessEnv): void {
 }
 
 function main(): void {
-  const env = buildEnv();
+  const env = buildEnv(PLACEHOLDER_HOST);
   checkTraceSetting(env);
   checkNativeConfig(env);
+  checkMalformedHost();
   checkAppSources();
-  for (const platform of PLATFORMS) checkExport(platform, env);
+  for (const platform of PLATFORMS) checkExport({ platform, serviceHost: PLACEHOLDER_HOST });
+  // After the store builds, so that a host the bundler's cache kept from them would show.
+  checkExport({ platform: 'android', serviceHost: undefined });
   checkDoctor(env);
   checkAlignment(env);
   if (failures.length > 0) {
