@@ -21,7 +21,8 @@ export function CounterCards({ counters }: { counters: OrderCounters }) {
             <Icon name={card.glyph} size={26} color={Colors.primary} />
             <Text style={styles.number}>{counters[card.field]}</Text>
           </View>
-          <Text style={styles.label}>{card.label}</Text>
+          {/* Capitals by the default mapping: a style's text transform follows the device's language. */}
+          <Text style={styles.label}>{card.label.toUpperCase()}</Text>
         </View>
       ))}
     </View>
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   number: { fontSize: 26, fontWeight: '700', color: Colors.primary },
-  label: { marginTop: 8, fontSize: 12, color: Colors.textLight, textTransform: 'uppercase', letterSpacing: 0.5 },
+  label: { marginTop: 8, fontSize: 12, color: Colors.textLight, letterSpacing: 0.5 },
 });

@@ -42,7 +42,8 @@ function ItemBlock({ item }: { item: OrderItem }) {
 function Box({ label, value, oneLine }: { label: string; value: string; oneLine?: boolean }) {
   return (
     <View style={styles.box}>
-      <Text style={styles.boxLabel}>{label}</Text>
+      {/* Capitals by the default mapping: a style's text transform follows the device's language. */}
+      <Text style={styles.boxLabel}>{label.toUpperCase()}</Text>
       <Text style={styles.boxValue} numberOfLines={oneLine ? 1 : undefined} ellipsizeMode="tail">
         {value}
       </Text>
@@ -56,6 +57,6 @@ const styles = StyleSheet.create({
   category: { fontSize: 13, fontWeight: '700', color: Colors.primary, letterSpacing: 0.5, marginBottom: 8 },
   boxes: { flexDirection: 'row', gap: 8 },
   box: { flex: 1, backgroundColor: '#f8f9fa', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 6 },
-  boxLabel: { fontSize: 10, color: Colors.textLight, textTransform: 'uppercase', letterSpacing: 0.4 },
+  boxLabel: { fontSize: 10, color: Colors.textLight, letterSpacing: 0.4 },
   boxValue: { fontSize: 14, fontWeight: '600', color: Colors.text, marginTop: 3 },
 });

@@ -1,7 +1,8 @@
 /**
- * @jest-environment ./src/screens/ordering/orderDetails/westOfUtcEnvironment.js
+ * West of UTC, a date-only text read as UTC midnight would fall on the day before.
+ * @jest-environment ./src/screens/ordering/placeOrder/timeZoneEnvironment.js
+ * @timeZone America/New_York
  */
-// West of UTC, a date-only text read as UTC midnight would fall on the day before.
 
 import { formatDate } from './orderFormats';
 
