@@ -5,8 +5,9 @@ import { RefreshControl } from 'react-native';
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../test/alerts';
 import { captureConsole } from '../../../test/consoleCapture';
 import { failStore, storeContents } from '../../../test/memoryStore';
-import { currentRouteName, renderApp, TEST_USER } from '../../../test/renderApp';
+import { currentRouteName, openTab, renderApp, TEST_USER } from '../../../test/renderApp';
 import { testService, type ReplySpec } from '../../../test/testService';
+import { markOrdersChanged } from '../../shared/ordersChanged';
 
 const STATS = { total_orders: 5, pending_orders: 1, processing_orders: 2, delivered_orders: 1, cancelled_orders: 1 };
 
@@ -69,6 +70,58 @@ it('shows the four counters, 0 for those the reply leaves out, under the loading
   expect(screen.getByText('No orders yet')).toBeOnTheScreen();
   expect(output()).toContain('Fetching dashboard stats...');
   expect(output()).toContain('Dashboard response:');
+});
+
+it.each([
+  ['the quick action "Place Order"', /^Place Order, /, 'Place Order'],
+  ['the quick action "Order History"', /^Order History, /, 'My Orders'],
+  ['"Place First Order" of the empty recent orders', /^Place First Order$/, 'Place Order'],
+])('%s opens its tab', async (_case, name, tab) => {
+  onDashboard(replyWith({}));
+  testService().on('GET', '/orders.php', { json: { success: true, orders: [] } });
+  const { user } = await showDashboard();
+  await user.press(screen.getByRole('button', { name }));
+  await waitFor(() => expect(currentRouteName()).toBe(tab));
+});
+
+describe('reloading', () => {
+  const dashboardRequests = () => testService().requests.filter((r) => r.path === '/api/dashboard-stats.php');
+  const storeReadsLogged = () => output().match(/📦 User data from storage:/g)?.length;
+
+  it("a pull reloads the counters, the recent orders and the reply's name, without reading the stored name again", async () => {
+    onDashboard(replyWith({ customer: { full_name: 'First Name' } }));
+    await showDashboard();
+    await screen.findByText('First Name');
+    expect(storeReadsLogged()).toBe(1);
+
+    onDashboard({ json: { success: true, stats: { total_orders: 9, delivered_orders: 4 }, recent_orders: [{ id: 3, order_number: 'N3' }], customer: { full_name: 'Second Name' } } });
+    await pull();
+    expect(await screen.findByText('Second Name')).toBeOnTheScreen();
+    expectCounters(9, 0, 0, 4);
+    expect(screen.getByText('#N3')).toBeOnTheScreen();
+    expect(storeReadsLogged()).toBe(1);
+    expect(dashboardRequests()).toHaveLength(2);
+  });
+
+  it('coming back into view reloads once after an order was placed, and not otherwise', async () => {
+    onDashboard(replyWith({}));
+    testService().on('GET', '/orders.php', { json: { success: true, orders: [] } });
+    await showDashboard();
+    await openTab('My Orders');
+    await openTab('Dashboard');
+    expect(dashboardRequests()).toHaveLength(1);
+
+    await openTab('My Orders');
+    markOrdersChanged();
+    onDashboard(replyWith({ stats: { ...STATS, total_orders: 6, pending_orders: 2 } }));
+    await openTab('Dashboard');
+    await waitFor(() => expectCounters(6, 2, 2, 1));
+    expect(dashboardRequests()).toHaveLength(2);
+
+    await openTab('My Orders');
+    await openTab('Dashboard');
+    expect(dashboardRequests()).toHaveLength(2);
+  });
 });
 
 describe('the greeting', () => {
