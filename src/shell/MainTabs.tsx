@@ -33,7 +33,8 @@ const screenOptions: BottomTabNavigationOptions = {
   headerTitleStyle: { color: Colors.white, fontWeight: '700' },
   tabBarActiveTintColor: Colors.primary,
   tabBarInactiveTintColor: 'gray',
-  tabBarLabelStyle: { fontSize: 12, fontWeight: '600' },
+  // The navigator's own label size: a larger one runs past the bottom of its fixed-height bar.
+  tabBarLabelStyle: { fontWeight: '600' },
   tabBarStyle: { backgroundColor: Colors.white, borderTopColor: Colors.border },
   sceneStyle: { backgroundColor: Colors.background },
 };

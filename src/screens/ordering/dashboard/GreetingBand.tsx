@@ -16,7 +16,8 @@ export function GreetingBand({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  band: { width: '100%', minHeight: 150 },
+  // The web draws the picture at its own height unless the band clips it.
+  band: { width: '100%', minHeight: 150, overflow: 'hidden' },
   // The brand green, half transparent, so the picture shows through.
   tint: { flex: 1, minHeight: 150, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 28, backgroundColor: 'rgba(125,194,68,0.5)' },
   welcome: { color: '#fff', fontSize: 18, opacity: 0.95 },
