@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { login } from './accounts';
 import { startTestServer, type TestServer } from './testServer';
 
 const NEW_CUSTOMER = {
@@ -87,6 +88,34 @@ describe('accounts', () => {
     assert.match(reply.message, /Too many failed sign-in attempts/);
     // Another account is not held up.
     assert.ok(await t.signIn());
+  });
+
+  it('counts failed sign-ins sent all at once, so they meet the lock too', async () => {
+    await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'burst@example.test' });
+    t.admin('approve', 'burst@example.test');
+    // Handed to the route all in one tick (TLS handshakes would space requests out), as a burst of guesses arrives.
+    const ctx = { db: t.server.db, settings: t.settings, log: () => undefined, publicOrigin: () => t.server.origin };
+    const guesses = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        login(ctx, { username: 'burst@example.test', password: `guess-${i}` }).catch((refusal: Error) => refusal.message),
+      ),
+    );
+    assert.equal(guesses.filter((message) => message === 'Invalid username or password').length, 5);
+    assert.equal(guesses.filter((message) => /Too many failed sign-in attempts/.test(String(message))).length, 7);
+    const reply = await t.api('POST', '/login.php', { username: 'burst@example.test', password: NEW_CUSTOMER.password });
+    assert.match(reply.message, /Too many failed sign-in attempts/);
+  });
+
+  it('counts wrong current passwords of a password change like failed sign-ins', async () => {
+    await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'guess@example.test' });
+    t.admin('approve', 'guess@example.test');
+    const token = await t.signIn('guess@example.test', NEW_CUSTOMER.password);
+    const change = (current: string) =>
+      t.api('POST', '/change-password.php', { current_password: current, new_password: 'taken-over', confirm_password: 'taken-over' }, token);
+    for (let i = 0; i < 5; i += 1) assert.match((await change(`guess-${i}`)).message, /Current password is incorrect/);
+    assert.match((await change(NEW_CUSTOMER.password)).message, /Too many failed sign-in attempts/);
+    const signIn = await t.api('POST', '/login.php', { username: 'guess@example.test', password: NEW_CUSTOMER.password });
+    assert.match(signIn.message, /Too many failed sign-in attempts/);
   });
 
   it('answers "Unauthorized" for a missing, unknown or expired token', async () => {

@@ -119,34 +119,67 @@ function lockDelayMs(failures: number): number {
   return Math.min(30_000 * 2 ** (failures - FREE_FAILURES), MAX_LOCK_MS);
 }
 
+// Password checks of one account run one after another, so guesses sent all at once still each
+// meet the failure count and the lock left by the one before.
+const accountTurns = new Map<number, Promise<unknown>>();
+
+function inAccountTurn<T>(customerId: number, work: () => Promise<T>): Promise<T> {
+  const previous = accountTurns.get(customerId) ?? Promise.resolve();
+  const turn = previous.then(work);
+  const settled = turn.catch(() => undefined);
+  accountTurns.set(customerId, settled);
+  void settled.then(() => {
+    if (accountTurns.get(customerId) === settled) accountTurns.delete(customerId);
+  });
+  return turn;
+}
+
+/**
+ * The account's row when the password is right, undefined when wrong (counted); while the account is
+ * locked after repeated failures, a refusal saying how long, without comparing at all.
+ */
+function verifyPassword(ctx: AppContext, customerId: number, password: string): Promise<CustomerRow | undefined> {
+  return inAccountTurn(customerId, async () => {
+    const row = ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(customerId) as CustomerRow | undefined;
+    if (!row) return undefined;
+    const now = Date.now();
+    if (row.locked_until > now) {
+      const seconds = Math.ceil((row.locked_until - now) / 1000);
+      throw new Refusal(`Too many failed sign-in attempts. Please try again in ${seconds} seconds.`);
+    }
+    if (await bcrypt.compare(password, row.password_hash)) {
+      if (row.failed_logins !== 0 || row.locked_until !== 0) {
+        ctx.db.prepare('UPDATE customers SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(customerId);
+      }
+      return row;
+    }
+    const failures = row.failed_logins + 1;
+    const lockedUntil = failures >= FREE_FAILURES ? Date.now() + lockDelayMs(failures) : 0;
+    ctx.db.prepare('UPDATE customers SET failed_logins = ?, locked_until = ? WHERE id = ?').run(failures, lockedUntil, customerId);
+    return undefined;
+  });
+}
+
 export async function login(ctx: AppContext, body: JsonObject): Promise<JsonObject> {
   const name = textField(body, 'username', 254);
   const password = textField(body, 'password', 200);
   if (!name || !password) throw new Refusal('Please enter your username or email and your password');
-  const customer = ctx.db
-    .prepare('SELECT * FROM customers WHERE username = ? OR email = ? ORDER BY email = ? DESC LIMIT 1')
-    .get(name, name, name) as CustomerRow | undefined;
-  if (!customer) {
+  const found = ctx.db
+    .prepare('SELECT id FROM customers WHERE username = ? OR email = ? ORDER BY email = ? DESC LIMIT 1')
+    .get(name, name, name) as { id: number } | undefined;
+  if (!found) {
     await bcrypt.compare(password, NO_ACCOUNT_HASH);
     throw new Refusal('Invalid username or password');
   }
-  const now = Date.now();
-  if (customer.locked_until > now) {
-    const seconds = Math.ceil((customer.locked_until - now) / 1000);
-    throw new Refusal(`Too many failed sign-in attempts. Please try again in ${seconds} seconds.`);
-  }
-  if (!(await bcrypt.compare(password, customer.password_hash))) {
-    const failures = customer.failed_logins + 1;
-    const lockedUntil = failures >= FREE_FAILURES ? Date.now() + lockDelayMs(failures) : 0;
-    ctx.db.prepare('UPDATE customers SET failed_logins = ?, locked_until = ? WHERE id = ?').run(failures, lockedUntil, customer.id);
-    throw new Refusal('Invalid username or password');
-  }
+  const customer = await verifyPassword(ctx, found.id, password);
+  if (!customer) throw new Refusal('Invalid username or password');
+  // Told only to someone who knows the password, so the status of an account is no one else's to learn.
   if (customer.status !== 'approved') {
     throw new Refusal('Your account is awaiting approval. You can sign in once the supplier has approved it.');
   }
   const token = newToken();
+  const now = Date.now();
   ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE customers SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(customer.id);
     ctx.db.prepare('DELETE FROM sessions WHERE customer_id = ? AND expires_at <= ?').run(customer.id, now);
     ctx.db
       .prepare('INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
@@ -200,7 +233,8 @@ export async function changePassword(ctx: AppContext, customer: CustomerRow, bod
   if (!current || !next || !confirm) throw new Refusal('Please fill in all password fields');
   if (next !== confirm) throw new Refusal('New passwords do not match');
   if (next.length < MIN_PASSWORD) throw new Refusal(`Password must be at least ${MIN_PASSWORD} characters`);
-  if (!(await bcrypt.compare(current, customer.password_hash))) throw new Refusal('Current password is incorrect');
+  // Counted like a failed sign-in: a session alone must not allow unlimited guesses at the password.
+  if (!(await verifyPassword(ctx, customer.id, current))) throw new Refusal('Current password is incorrect');
   const hash = await hashPassword(ctx, next);
   ctx.db.transaction(() => {
     ctx.db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, customer.id);

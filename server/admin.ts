@@ -1,7 +1,8 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
-import { runAdminCommand } from './adminCommands';
-import { openDatabase } from './database';
+import { ADMIN_COMMANDS, ADMIN_USAGE, runAdminCommand } from './adminCommands';
+import { DATABASE_FILE, openDatabase } from './database';
 
 // Takes the same --data DIR as the server; everything else is the command.
 function main(argv: string[]): number {
@@ -14,6 +15,15 @@ function main(argv: string[]): number {
     } else {
       args.push(argv[i]);
     }
+  }
+  if (!ADMIN_COMMANDS.includes(args[0])) {
+    ADMIN_USAGE.forEach((line) => console.error(line));
+    return 1;
+  }
+  // A mistyped folder would otherwise read as a fresh, empty store and answer "nothing pending".
+  if (!fs.existsSync(path.join(dataDir, DATABASE_FILE))) {
+    console.error(`No server data in ${dataDir}: start the server once first, or pass the folder it uses with --data DIR.`);
+    return 1;
   }
   const db = openDatabase(dataDir);
   try {

@@ -1,9 +1,11 @@
 import type { Db } from './database';
 import { ORDER_STATUSES, type OrderStatus } from './orders';
 
+export const ADMIN_COMMANDS: readonly string[] = ['pending', 'approve', 'set-status'];
+
 export type AdminResult = { ok: boolean; lines: string[] };
 
-const USAGE = [
+export const ADMIN_USAGE: readonly string[] = [
   'Usage: npm run server:admin -- [--data DIR] <command>',
   '  pending                             list accounts awaiting approval',
   '  approve EMAIL                       approve an account so it can sign in',
@@ -36,5 +38,5 @@ export function runAdminCommand(db: Db, args: readonly string[]): AdminResult {
     if (!changed) return { ok: false, lines: [`No order has the number ${number}.`] };
     return { ok: true, lines: [`Order ${number} is now ${status}.`] };
   }
-  return { ok: false, lines: USAGE };
+  return { ok: false, lines: [...ADMIN_USAGE] };
 }

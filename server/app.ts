@@ -99,10 +99,16 @@ export async function startServer(settings: ServerSettings, log: Logger = (line)
 
   const server = https.createServer({ key: tls.key, cert: tls.cert }, (req, res) => {
     const started = process.hrtime.bigint();
-    void answer(ctx, req, res).then(({ status, path }) => {
-      const ms = Number(process.hrtime.bigint() - started) / 1e6;
-      log(`${req.method} ${path} ${status} ${ms.toFixed(1)}ms`);
-    });
+    answer(ctx, req, res)
+      .then(({ status, path }) => {
+        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+        log(`${req.method} ${path} ${status} ${ms.toFixed(1)}ms`);
+      })
+      // Nothing one request does may stop the server.
+      .catch((err: unknown) => {
+        log(`Error after answering ${req.method}: ${(err as Error)?.message ?? String(err)}`);
+        res.destroy();
+      });
   });
   server.requestTimeout = 30_000;
   server.headersTimeout = 15_000;

@@ -84,10 +84,12 @@ const MIGRATIONS: readonly string[] = [
   `,
 ];
 
+export const DATABASE_FILE = 'portal.sqlite';
+
 /** Opens (creating when needed) <data>/portal.sqlite and brings its schema up to date. */
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'portal.sqlite'));
+  const db = new Database(path.join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // The admin command writes to the same file while the server runs.

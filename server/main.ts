@@ -1,15 +1,31 @@
+import net from 'node:net';
+
 import { startServer } from './app';
+import { certificateNames } from './certificate';
 import { parseCliOptions, resolveSettings, DEFAULT_DEMO_PASSWORD } from './settings';
+
+// Listening on every interface: the addresses a phone can use, which the certificate names too.
+function phoneAddresses(host: string, port: number): string[] {
+  if (host !== '0.0.0.0' && host !== '::') return [];
+  return certificateNames(host)
+    .filter((name) => net.isIPv4(name) && !name.startsWith('127.'))
+    .map((address) => `https://${address}:${port}`);
+}
 
 /** Runs the server until Ctrl-C or SIGTERM; prints where to open it and the demo sign-in. */
 export async function runServer(argv: readonly string[]): Promise<void> {
   const settings = resolveSettings(parseCliOptions(argv));
-  const server = await startServer(settings);
+  const server = await startServer(settings).catch((err: NodeJS.ErrnoException) => {
+    if (err.code === 'EADDRINUSE') throw new Error(`Port ${settings.port} on ${settings.host} is in use: stop what holds it, or choose another with --port N`);
+    if (err.code === 'EADDRNOTAVAIL') throw new Error(`${settings.host} is not an address of this machine (--host ADDR)`);
+    throw err;
+  });
   const password = settings.demoPassword === DEFAULT_DEMO_PASSWORD ? DEFAULT_DEMO_PASSWORD : '(the DEMO_PASSWORD setting)';
   console.log(
     [
       '',
       `Customer Portal is running: open ${server.origin}/`,
+      ...phoneAddresses(settings.host, server.port).map((origin) => `  From a phone on this network: ${origin}/`),
       `  Demo sign-in: ${settings.demoEmail} (or user name "demo"), password ${password}`,
       `  Data folder:  ${settings.dataDir}`,
       `  Certificate authority to trust on a phone: ${server.caPath}`,

@@ -81,4 +81,13 @@ describe('password reset', () => {
     assert.equal(reply.status, 410);
     assert.ok(await t.signIn('demo', 'fresh-pw'));
   });
+
+  it('writes at most three live links per account, answering every request alike', async () => {
+    const before = outbox(t).length;
+    const replies = [];
+    for (let i = 0; i < 5; i += 1) replies.push(await t.api('POST', '/forgot-password.php', { email: t.settings.demoEmail }));
+    assert.deepEqual(new Set(replies.map((r) => JSON.stringify(r))).size, 1);
+    assert.equal(outbox(t).length - before, 3);
+    assert.ok(t.logs.some((l) => /reset e-mail not written/.test(l) && !l.includes(t.settings.demoEmail)));
+  });
 });

@@ -9,6 +9,8 @@ import { Refusal, type JsonObject } from './http';
 import { newToken, tokenDigest } from './tokens';
 
 const HOUR = 60 * 60 * 1000;
+// Live links per account at most: asking again and again fills no outbox and mints no further tokens.
+const MAX_LIVE_LINKS = 3;
 export const RESET_PATH = '/reset-password';
 
 const SAME_REPLY = {
@@ -23,6 +25,13 @@ export function requestReset(ctx: AppContext, body: JsonObject): JsonObject {
   if (!isValidEmail(email)) throw new Refusal('Please enter a valid email address');
   const customer = ctx.db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as CustomerRow | undefined;
   if (!customer) return SAME_REPLY;
+  const live = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM reset_tokens WHERE customer_id = ? AND used_at IS NULL AND expires_at > ?')
+    .get(customer.id, Date.now()) as { n: number };
+  if (live.n >= MAX_LIVE_LINKS) {
+    ctx.log(`Password reset e-mail not written: customer ${customer.id} already has ${live.n} unused links`);
+    return SAME_REPLY;
+  }
 
   const token = newToken();
   ctx.db

@@ -8,6 +8,7 @@ import { startTestServer, tempDir, type TestServer } from './testServer';
 describe('the server', () => {
   let t: TestServer;
   let webDir: string;
+  let session: string;
   before(async () => {
     const root = tempDir();
     webDir = path.join(root, 'dist');
@@ -17,25 +18,52 @@ describe('the server', () => {
     fs.writeFileSync(path.join(webDir, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     fs.writeFileSync(path.join(root, 'secret.txt'), 'outside the web app');
     t = await startTestServer({ dataDir: path.join(root, 'data'), webDir });
+    session = await t.signIn();
   });
   after(() => t.close());
+
+  const STORED = ['customers', 'orders', 'order_items', 'reset_tokens', 'sessions'];
 
   const unreadable: [string, string, string, string | undefined, number, RegExp][] = [
     ['malformed JSON', 'POST', '/api/login.php', '{"username":', 400, /Malformed JSON/],
     ['a JSON list for a body', 'POST', '/api/login.php', '[1,2]', 400, /JSON object/],
     ['a body over 64 KiB', 'POST', '/api/register.php', JSON.stringify({ notes: 'x'.repeat(65 * 1024) }), 413, /too large/],
+    ['an order of malformed JSON', 'POST', '/api/place-order.php', '{"cart":[{"id":1,', 400, /Malformed JSON/],
+    ['an order over 64 KiB', 'POST', '/api/place-order.php', JSON.stringify({ cart: [], notes: 'x'.repeat(65 * 1024) }), 413, /too large/],
     ['an unknown API path', 'GET', '/api/unknown.php', undefined, 404, /Unknown API path/],
     ['the wrong method', 'GET', '/api/login.php', undefined, 405, /Use POST/],
   ];
   for (const [label, method, urlPath, body, status, message] of unreadable) {
     it(`answers ${status} with the usual JSON shape for ${label}, and keeps serving`, async () => {
-      const customers = t.count('customers');
-      const reply = await t.request(method, urlPath, { body });
+      const stored = STORED.map((table) => t.count(table));
+      const reply = await t.request(method, urlPath, { body, token: session });
       assert.equal(reply.status, status);
       assert.equal(reply.body.success, false);
       assert.match(reply.body.message, message);
-      assert.equal(t.count('customers'), customers);
+      assert.deepEqual(STORED.map((table) => t.count(table)), stored);
       assert.equal((await t.api('GET', '/pipe-lengths.php')).success, true);
+    });
+  }
+
+  const wrongTypes: [string, Record<string, unknown>, RegExp][] = [
+    ['/login.php', { username: 5, password: 'demo1234' }, /^Invalid value for username: expected text$/],
+    ['/register.php', { full_name: { first: 'Ann' }, email: 'ann@example.test' }, /^Invalid value for full_name/],
+    ['/forgot-password.php', { email: ['demo@customer.test'] }, /^Invalid value for email/],
+    ['/place-order.php', { cart: 'everything' }, /^Invalid value for cart/],
+    ['/update-profile.php', { full_name: 'Changed', phone: 501234567 }, /^Invalid value for phone/],
+    ['/change-password.php', { current_password: true, new_password: 'abcdef', confirm_password: 'abcdef' }, /^Invalid value for current_password/],
+  ];
+  for (const [apiPath, body, message] of wrongTypes) {
+    it(`refuses a wrong type in a field of ${apiPath} with a 200 reply, and stores nothing`, async () => {
+      const stored = STORED.map((table) => t.count(table));
+      const profile = (await t.api('GET', '/profile.php', undefined, session)).profile;
+      const reply = await t.request('POST', `/api${apiPath}`, { body, token: session });
+      assert.equal(reply.status, 200);
+      assert.deepEqual(Object.keys(reply.body).sort(), ['message', 'success']);
+      assert.equal(reply.body.success, false);
+      assert.match(reply.body.message, message);
+      assert.deepEqual(STORED.map((table) => t.count(table)), stored);
+      assert.deepEqual((await t.api('GET', '/profile.php', undefined, session)).profile, profile);
     });
   }
 

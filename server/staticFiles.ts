@@ -66,7 +66,13 @@ export function serveWebApp(root: string, urlPath: string, head: boolean, res: S
     // Hashed bundles may be kept; the page itself is checked each time so a rebuild shows at once.
     'Cache-Control': isHtml ? 'no-cache' : 'public, max-age=3600',
   });
-  if (head) res.end();
-  else fs.createReadStream(file).pipe(res);
+  if (head) {
+    res.end();
+    return 200;
+  }
+  // A rebuild swapping dist/ may remove the file between the check and the read: end this reply, keep serving.
+  const stream = fs.createReadStream(file);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
   return 200;
 }

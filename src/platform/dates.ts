@@ -18,9 +18,9 @@ const MONTHS_LONG = [
 const MONTHS_SHORT = MONTHS_LONG.map((name) => name.slice(0, 3));
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-// "2024-03-05 14:30:00", "2024-03-05T14:30", "2024-03-05T14:30:00.123+01:00", "...Z".
+// "2024-03-05 14:30:00", "2024-03-05T14:30", "2024-03-05T14:30:00.123+01:00", "...+0100", "...+01", "...Z".
 const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))?$/i;
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/i;
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -62,7 +62,7 @@ export function parseDate(text: unknown): Date | null {
   if (zulu === undefined && sign === undefined) return localDate(year, month, day, hour, minute, second, ms);
 
   if (Number(offsetHours ?? 0) > 23 || Number(offsetMinutes ?? 0) > 59) return null;
-  const offset = zulu !== undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes));
+  const offset = zulu !== undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes ?? 0));
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute, second, ms);
