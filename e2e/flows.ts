@@ -98,11 +98,13 @@ export async function registerAndApprove(opened: OpenedPage, customer: Customer)
   assert.equal((await admin('approve', customer.email)).trim(), `Approved ${customer.email}.`);
 }
 
-/** Opens a picker sheet with its selector, checks its title and taps the row. */
-export async function chooseInSheet(page: Page, selector: Locator, title: string, row: string): Promise<void> {
+/** Opens a picker sheet with its selector, checks its title (and rows it must not offer) and taps the row. */
+export async function chooseInSheet(page: Page, selector: Locator, title: string, row: string, notOffered: readonly string[] = []): Promise<void> {
   await selector.click();
   const heading = page.getByRole('heading', { name: title, exact: true });
   await heading.waitFor();
+  await button(page, row).waitFor();
+  for (const other of notOffered) assert.equal(await button(page, other).count(), 0, `the sheet "${title}" offers ${other}`);
   await button(page, row).click();
   await heading.waitFor({ state: 'detached' });
 }

@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { startServer, type RunningServer } from '../server/app';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/settings';
+import { DIST } from '../scripts/webBuild';
+import { answerDialog, assertNothingLeaked, button, chooseInSheet, field, fillRegistration, newCustomer, openTab, signIn, submitLogin } from './flows';
+import { openPage, useBrowser, type OpenedPage } from './harness';
+
+const DEMO = { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, fullName: 'Demo Customer' };
+
+// The app is loaded from a server of this file's own, which then stops: every later request finds
+// nobody listening, as when the phone loses the supplier's service.
+describe('the app when its server has stopped', () => {
+  const browser = useBrowser();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-offline-'));
+  let server: RunningServer;
+  let signedIn: OpenedPage;
+  let signedOut: OpenedPage;
+
+  before(async () => {
+    const settings = { ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }), webDir: DIST };
+    server = await startServer(settings, () => {});
+    signedIn = await openPage(browser(), '/', server.origin);
+    await signIn(signedIn, DEMO);
+    await signedIn.page.getByText('Recent Orders').waitFor();
+    signedOut = await openPage(browser(), '/', server.origin);
+    await button(signedOut.page, 'Login').waitFor();
+    await server.close();
+  });
+  after(async () => {
+    await signedIn?.close();
+    await signedOut?.close();
+    await server?.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('offers the built-in catalogue on the order form and keeps the cart when the order cannot go out', async () => {
+    const { page } = signedIn;
+    await openTab(page, 'Place Order');
+    // The server's catalogue has more than the app's own: none of that extra shows.
+    await chooseInSheet(page, button(page, 'Product: Select Product'), 'Select Product', 'Pipes', ['Hardware Bags']);
+    await chooseInSheet(page, button(page, 'Size: Select Size'), 'Select Size', '50mm', ['63mm']);
+    await chooseInSheet(page, button(page, 'Length: Select'), 'Select Length', '12', ['18']);
+    await chooseInSheet(page, button(page, 'PNS/SDR: Select'), 'Select PNS/SDR Rating', 'PNS 12.5', ['SDR 11']);
+    await button(page, 'Add to Order').click();
+    await chooseInSheet(page, button(page, 'Product: Pipes'), 'Select Product', 'Garbage Bags');
+    await chooseInSheet(page, button(page, 'Size: Select Size'), 'Select Size', 'Extra Large', ['Jumbo']);
+    await chooseInSheet(page, button(page, 'Weight: Select'), 'Select Weight', '25', ['50']);
+    await button(page, 'Add to Order').click();
+
+    await button(page, 'Place Order').click();
+    await answerDialog(page, 'Confirm Order', 'Are you sure you want to place this order?', 'Place Order');
+    await answerDialog(page, 'Error', 'Network Error');
+    await page.getByText('Pipes - 50mm (12, PNS 12.5)', { exact: true }).waitFor();
+    await page.getByText('Garbage Bags - Extra Large (25)', { exact: true }).waitFor();
+    assert.equal(await button(page, 'Place Order').isEnabled(), true, 'the customer can send again');
+    await assertNothingLeaked(signedIn);
+  });
+
+  it('shows what each signed-in screen shows for a failure', async () => {
+    const { page } = signedIn;
+    await openTab(page, 'Dashboard');
+    await button(page, 'Refresh').click();
+    await answerDialog(page, 'Error', 'Could not load dashboard. Please try again.');
+    // The figures of the last load stay.
+    await page.getByRole('heading', { name: DEMO.fullName, exact: true }).waitFor();
+    const recent = page.getByRole('button', { name: /^Order #ORD-/ }).first();
+    await recent.click();
+    await answerDialog(page, 'Error', 'Could not load order details');
+    await page.getByRole('heading', { name: 'Order Details' }).waitFor({ state: 'detached' });
+    await recent.waitFor();
+
+    await openTab(page, 'My Orders');
+    await answerDialog(page, 'Error', 'Could not load orders. Please try again.');
+    await page.getByText('No orders found', { exact: true }).waitFor();
+    await page.getByText("You haven't placed any orders yet", { exact: true }).waitFor();
+
+    await openTab(page, 'Profile');
+    await answerDialog(page, 'Error', 'Could not load profile. Please try again.');
+    await page.getByRole('heading', { name: 'Profile Information' }).waitFor();
+    assert.equal(await field(page, 'Enter your full name').inputValue(), '');
+    await assertNothingLeaked(signedIn);
+  });
+
+  it('shows what each sign-in screen shows for a failure', async () => {
+    const { page } = signedOut;
+    await submitLogin(signedOut, DEMO.email, DEMO.password);
+    await answerDialog(page, 'Error', 'Login failed. Please check your connection and try again.');
+    assert.equal(await field(page, 'Username or Email').inputValue(), DEMO.email);
+
+    await fillRegistration(signedOut, newCustomer('Offline'));
+    await button(page, 'Register').click();
+    await answerDialog(page, 'Error', 'Network error. Please try again.');
+    await page.getByRole('link', { name: 'Already have an account? Login here' }).click();
+
+    await page.getByRole('link', { name: 'Forgot Password?' }).click();
+    await field(page, 'Enter your email address').fill(DEMO.email);
+    await button(page, 'Send Reset Link').click();
+    await answerDialog(page, 'Error', 'Network error. Please check your connection and try again.');
+    await assertNothingLeaked(signedOut);
+  });
+});
