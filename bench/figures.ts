@@ -1,0 +1,63 @@
+// The figures of one bench run: the table printed and the JSON written to bench/results.json.
+export type Measure = { value: number; unit: string };
+
+export type Figure = {
+  id: string;
+  name: string;
+  value: number;
+  unit: string;
+  /** Every run's value, in order; `value` is their median. */
+  runs?: number[];
+  comparison: { name: string; value: number; unit: string; runs?: number[] } | null;
+  /** value / comparison, or value - comparison, as the goal reads. */
+  relation: { kind: 'ratio' | 'difference' | 'none'; value: number | null };
+  goal: string;
+  /** null for a figure reported without a goal of its own. */
+  meetsGoal: boolean | null;
+  notes?: string;
+};
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('median of no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function round(value: number, digits = 2): number {
+  const f = 10 ** digits;
+  return Math.round(value * f) / f;
+}
+
+function show(value: number | null, unit: string): string {
+  if (value === null) return '—';
+  if (unit === 'B') return `${(value / 1024).toFixed(1)} KiB`;
+  if (unit === 'MB') return `${value.toFixed(1)} MB`;
+  if (unit === 'ms') return `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+  return `${value} ${unit}`;
+}
+
+function relationText(f: Figure): string {
+  if (f.relation.value === null) return '—';
+  if (f.relation.kind === 'ratio') return `${f.relation.value.toFixed(2)}x`;
+  if (f.relation.kind === 'difference') return `${f.relation.value >= 0 ? '+' : ''}${show(f.relation.value, f.unit)}`;
+  return '—';
+}
+
+/** One markdown table: readable in a terminal and pasteable into the README. */
+export function table(figures: readonly Figure[]): string {
+  const rows = [
+    ['Figure', 'Value', 'Against', 'Comparison', 'Goal', 'Met'],
+    ...figures.map((f) => [
+      f.name,
+      show(f.value, f.unit),
+      f.comparison ? `${f.comparison.name}: ${show(f.comparison.value, f.comparison.unit)}` : '—',
+      relationText(f),
+      f.goal,
+      f.meetsGoal === null ? '—' : f.meetsGoal ? 'yes' : 'NO',
+    ]),
+  ];
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  const line = (r: string[]): string => `| ${r.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
+  return [line(rows[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
+}

@@ -1,0 +1,419 @@
+// npm run bench: builds the app, a blank Expo app with the same navigators and a bench build of the app;
+// serves each with the local server on a free port from a seeded temporary data folder; measures them
+// side by side in headless Chromium; prints one table and writes bench/results.json. Stops all it starts.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { startServer, type RunningServer } from '../server/app';
+import { resolveSettings, type ServerSettings } from '../server/settings';
+import { DIST, ensureWebBuild, ROOT } from '../scripts/webBuild';
+import { BLANK_FIRST_TEXT, buildBlankApp } from './blankApp';
+import { exportWeb, jsBundleSize } from './exportWeb';
+import { median, round, table, type Figure } from './figures';
+import {
+  addProbes,
+  armPress,
+  firstShownMs,
+  pressToNewCardMs,
+  scrollListToEnd,
+  scrollListToTop,
+  timeRequests,
+  watchFirstShown,
+  type Target,
+} from './pageProbes';
+import { benchCustomer, seedCustomer, type BenchCustomer } from './seed';
+
+const TMP = path.join(ROOT, 'bench', 'tmp');
+const RESULTS = path.join(ROOT, 'bench', 'results.json');
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
+const VIEWPORT = { width: 390, height: 844 };
+const MB = 1_000_000;
+
+const LOGIN_TITLE: Target = { text: 'Customer Portal' };
+const COUNTERS: Target = { selector: '[aria-label^="Total Orders: "]' };
+const CARD = '[aria-label^="Order #"][aria-label$=", View Details"]';
+
+const MANY = benchCustomer(2000);
+const FEW = benchCustomer(20);
+
+function say(line: string): void {
+  console.log(line);
+}
+
+type Served = { server: RunningServer; settings: ServerSettings; dataDir: string };
+
+async function serve(name: string, webDir: string): Promise<Served> {
+  const dataDir = fs.mkdtempSync(path.join(TMP, `data-${name}-`));
+  const logFile = path.join(dataDir, 'server.log');
+  // A quick password hash: sign-ins only prepare the measured steps and are not measured themselves.
+  const settings = { ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }, { BCRYPT_ROUNDS: '4' } as unknown as NodeJS.ProcessEnv), webDir };
+  const server = await startServer(settings, (line) => fs.appendFileSync(logFile, `${line}\n`));
+  return { server, settings, dataDir };
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true, isMobile: true, hasTouch: true });
+  await addProbes(context);
+  return context;
+}
+
+const pageErrors: string[] = [];
+
+async function openPage(context: BrowserContext, opts: { noCache?: boolean } = {}): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  if (opts.noCache) {
+    // A cold start: the bundle comes from the server each time, never from the browser's cache.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
+  return page;
+}
+
+async function signIn(page: Page, customer: BenchCustomer): Promise<void> {
+  await page.getByText('Customer Portal', { exact: true }).first().waitFor({ timeout: 30_000 });
+  await page.getByPlaceholder('Username or Email').fill(customer.email);
+  await page.getByPlaceholder('Password').fill(customer.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.locator((COUNTERS as { selector: string }).selector).first().waitFor({ timeout: 30_000 });
+}
+
+async function openMyOrders(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'My Orders' }).click();
+  await page.locator(CARD).first().waitFor({ timeout: 60_000 });
+}
+
+/** Navigation start to the first frame showing target, in a fresh page with no HTTP cache. */
+async function coldStart(browser: Browser, origin: string, target: Target, prepare?: (context: BrowserContext) => Promise<void>): Promise<number> {
+  const context = await newContext(browser);
+  try {
+    if (prepare) await prepare(context);
+    await watchFirstShown(context, target);
+    const page = await openPage(context, { noCache: true });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    return await firstShownMs(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function storedSession(context: BrowserContext, origin: string, customer: BenchCustomer): Promise<void> {
+  const page = await openPage(context);
+  await page.goto(`${origin}/`);
+  await signIn(page, customer);
+  await page.close();
+}
+
+function ratioFigure(
+  id: string,
+  name: string,
+  unit: string,
+  runs: number[],
+  against: { name: string; runs: number[] },
+  max: number | null,
+): Figure {
+  const ratios = runs.map((v, i) => v / against.runs[i]);
+  const ratio = round(median(ratios), 3);
+  return {
+    id,
+    name,
+    value: round(median(runs)),
+    unit,
+    runs: runs.map((v) => round(v)),
+    comparison: { name: against.name, value: round(median(against.runs)), unit, runs: against.runs.map((v) => round(v)) },
+    relation: { kind: 'ratio', value: ratio },
+    goal: max === null ? 'none (reported beside the first start)' : `at most ${max}x`,
+    meetsGoal: max === null ? null : ratio <= max,
+  };
+}
+
+async function measureBundle(blankDir: string): Promise<Figure> {
+  const app = jsBundleSize(DIST);
+  const blank = jsBundleSize(blankDir);
+  const ratio = round(app.gzipBytes / blank.gzipBytes, 3);
+  return {
+    id: 'bundleGzip',
+    name: 'Web bundle, JS gzipped',
+    value: app.gzipBytes,
+    unit: 'B',
+    comparison: { name: 'blank app', value: blank.gzipBytes, unit: 'B' },
+    relation: { kind: 'ratio', value: ratio },
+    goal: 'at most 1.3x',
+    meetsGoal: ratio <= 1.3,
+    notes: `raw ${app.rawBytes} B in ${app.files.length} file(s) against ${blank.rawBytes} B in ${blank.files.length}`,
+  };
+}
+
+async function measureColdStarts(browser: Browser, appOrigin: string, blankOrigin: string): Promise<Figure[]> {
+  const blank: number[] = [];
+  const first: number[] = [];
+  const stored: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    // Rotated each run so neither app always goes first on a warming machine.
+    const steps = [
+      async () => blank.push(await coldStart(browser, blankOrigin, { text: BLANK_FIRST_TEXT })),
+      async () => first.push(await coldStart(browser, appOrigin, LOGIN_TITLE)),
+      async () => stored.push(await coldStart(browser, appOrigin, COUNTERS, (c) => storedSession(c, appOrigin, FEW))),
+    ];
+    for (let i = 0; i < steps.length; i += 1) await steps[(i + run) % steps.length]();
+    say(`  cold start run ${run + 1}: blank ${blank[run].toFixed(0)} ms, first start ${first[run].toFixed(0)} ms, stored session ${stored[run].toFixed(0)} ms`);
+  }
+  return [
+    ratioFigure('coldStartFirst', 'Cold start to "Customer Portal" (first start)', 'ms', first, { name: 'blank app first text', runs: blank }, 1.25),
+    ratioFigure('coldStartStored', 'Cold start to the dashboard counters (stored session)', 'ms', stored, { name: 'blank app first text', runs: blank }, null),
+  ];
+}
+
+// A chip's name may lead with its count ("20 All").
+function chip(page: Page, label: string) {
+  return page.getByRole('button', { name: new RegExp(`^(\\d+ )?${label}$`) });
+}
+
+async function pressAll(page: Page): Promise<number> {
+  // From another chip, so that the press of "All" loads and draws the whole list again.
+  await armPress(page);
+  await chip(page, 'Pending').click();
+  await pressToNewCardMs(page);
+  await armPress(page);
+  await chip(page, 'All').click();
+  return pressToNewCardMs(page);
+}
+
+async function measureOrders(browser: Browser, origin: string, lastOrderNumber: string): Promise<{ figures: Figure[] }> {
+  const manyContext = await newContext(browser);
+  const fewContext = await newContext(browser);
+  try {
+    const many = await openPage(manyContext);
+    const few = await openPage(fewContext);
+    for (const [page, customer] of [[many, MANY], [few, FEW]] as const) {
+      await page.goto(`${origin}/`);
+      await signIn(page, customer);
+      await openMyOrders(page);
+    }
+    const manyMs: number[] = [];
+    const fewMs: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      if (run % 2 === 0) {
+        fewMs.push(await pressAll(few));
+        manyMs.push(await pressAll(many));
+      } else {
+        manyMs.push(await pressAll(many));
+        fewMs.push(await pressAll(few));
+      }
+      say(`  chip press run ${run + 1}: ${MANY.orders} orders ${manyMs[run].toFixed(0)} ms, ${FEW.orders} orders ${fewMs[run].toFixed(0)} ms`);
+    }
+    await fewContext.close();
+
+    const longest: number[] = [];
+    const loaf: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      await scrollListToTop(many);
+      await many.waitForTimeout(500);
+      const result = await scrollListToEnd(many, `#${lastOrderNumber}`, 600, 180_000);
+      if (!result.reachedEnd) throw new Error(`the scroll did not reach the last order (${result.scrolledPx} px in ${result.frames} frames)`);
+      longest.push(result.longestFrameMs);
+      loaf.push(result.longestLoafMs);
+      say(`  scroll run ${run + 1}: longest frame ${result.longestFrameMs.toFixed(1)} ms (long animation frame ${result.longestLoafMs.toFixed(0)} ms), ${result.frames} frames, ${result.scrolledPx} px`);
+    }
+    const scroll: Figure = {
+      id: 'scrollLongestFrame',
+      name: `Full scroll of ${MANY.orders} orders, longest frame`,
+      value: round(median(longest)),
+      unit: 'ms',
+      runs: longest.map((v) => round(v)),
+      comparison: null,
+      relation: { kind: 'none', value: null },
+      goal: 'at most 50 ms',
+      meetsGoal: median(longest) <= 50,
+      notes: `600 px per frame; longest long-animation-frame entry per run: ${loaf.map((v) => round(v, 0)).join(', ')} ms`,
+    };
+    return {
+      figures: [
+        ratioFigure('chipPress', `My Orders chip press to first cards, ${MANY.orders} orders`, 'ms', manyMs, { name: `${FEW.orders} orders`, runs: fewMs }, 1.5),
+        scroll,
+      ],
+    };
+  } finally {
+    await manyContext.close();
+    await fewContext.close().catch(() => undefined);
+  }
+}
+
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // The console keeps what was logged for a DevTools that is attached here, not for a customer's page.
+    await cdp.send('Runtime.discardConsoleEntries');
+    for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+    const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usage.usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function measureHeap(browser: Browser, origin: string): Promise<Figure> {
+  const login: number[] = [];
+  const loaded: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const context = await newContext(browser);
+    try {
+      const page = await openPage(context);
+      await page.goto(`${origin}/`);
+      await page.getByText('Customer Portal', { exact: true }).first().waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(500);
+      login.push(await heapUsed(page));
+      await signIn(page, MANY);
+      await openMyOrders(page);
+      await page.waitForTimeout(500);
+      loaded.push(await heapUsed(page));
+    } finally {
+      await context.close();
+    }
+    say(`  heap run ${run + 1}: login ${(login[run] / MB).toFixed(1)} MB, ${MANY.orders} orders ${(loaded[run] / MB).toFixed(1)} MB`);
+  }
+  const above = loaded.map((v, i) => (v - login[i]) / MB);
+  const value = median(above);
+  return {
+    id: 'heapAboveLogin',
+    name: `JS heap with ${MANY.orders} orders loaded, above the Login screen`,
+    value: round(value),
+    unit: 'MB',
+    runs: above.map((v) => round(v)),
+    comparison: { name: 'heap at Login', value: round(median(login) / MB), unit: 'MB', runs: login.map((v) => round(v / MB)) },
+    relation: { kind: 'difference', value: round(value) },
+    goal: 'under 30 MB above',
+    meetsGoal: value < 30,
+    notes: `after garbage collection; heap with the orders ${round(median(loaded) / MB)} MB`,
+  };
+}
+
+async function measureRequests(browser: Browser, origin: string, settings: ServerSettings): Promise<Figure> {
+  const context = await newContext(browser);
+  try {
+    const page = await openPage(context);
+    await page.goto(`${origin}/`);
+    await page.getByText('Customer Portal', { exact: true }).first().waitFor({ timeout: 30_000 });
+    const token = await page.evaluate(async ({ username, password }) => {
+      const reply = await fetch('/api/login.php', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username, password }) });
+      return ((await reply.json()) as { token?: string }).token ?? '';
+    }, { username: settings.demoEmail, password: settings.demoPassword });
+    if (!token) throw new Error('the demo customer could not sign in on the bench build');
+    await page.evaluate((t) => (globalThis as unknown as { __portalBench: { setToken: (t: string) => Promise<void> } }).__portalBench.setToken(t), token);
+    const core: number[] = [];
+    const bare: number[] = [];
+    const diff: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const times = await timeRequests(page, '/profile.php', token, 40, run === 0 ? 20 : 5);
+      core.push(median(times.coreMs));
+      bare.push(median(times.fetchMs));
+      diff.push(core[run] - bare[run]);
+      say(`  request run ${run + 1}: client core ${core[run].toFixed(2)} ms, bare fetch ${bare[run].toFixed(2)} ms`);
+    }
+    const more = median(diff);
+    return {
+      id: 'requestOverhead',
+      name: 'One request through the client core',
+      value: round(median(core), 3),
+      unit: 'ms',
+      runs: core.map((v) => round(v, 3)),
+      comparison: { name: 'bare fetch', value: round(median(bare), 3), unit: 'ms', runs: bare.map((v) => round(v, 3)) },
+      relation: { kind: 'difference', value: round(more, 3) },
+      goal: 'at most 3 ms more',
+      meetsGoal: more <= 3,
+      notes: 'GET /profile.php, median of 40 alternating requests per run; the bench build of the app, debug trace on',
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function machine(browser: Browser): Record<string, string | number> {
+  const cpuinfo = fs.readFileSync('/proc/cpuinfo', 'utf8');
+  const model = /^model name\s*:\s*(.+)$/m.exec(cpuinfo)?.[1]?.trim() ?? os.cpus()[0]?.model ?? 'unknown';
+  return { cpu: model, cores: os.cpus().length, memoryGB: Math.round(os.totalmem() / 2 ** 30), node: process.version, chromium: browser.version(), os: `${os.type()} ${os.release()}` };
+}
+
+async function main(): Promise<number> {
+  const chromiumPath = findChromium();
+  fs.mkdirSync(TMP, { recursive: true });
+
+  say('Building the web app, the blank app and the bench build...');
+  await ensureWebBuild({ quiet: true, log: say });
+  const blank = await buildBlankApp(ROOT, path.join(TMP, 'blank'));
+  const benchWeb = path.join(TMP, 'bench-web');
+  await exportWeb({
+    projectDir: ROOT,
+    outputDir: benchWeb,
+    tmpDir: path.join(TMP, 'bench-metro'),
+    env: { EXPO_PUBLIC_DEBUG_TRACE: '1', EXPO_PUBLIC_BENCH: '1' },
+    toolsRoot: ROOT,
+  });
+  const normalJs = jsBundleSize(DIST).files.map((f) => fs.readFileSync(path.join(DIST, f), 'utf8'));
+  if (normalJs.some((code) => code.includes('__portalBench'))) throw new Error('The normal web build contains the bench hook');
+
+  const served: Served[] = [];
+  let browser: Browser | undefined;
+  const stop = async (): Promise<void> => {
+    await browser?.close().catch(() => undefined);
+    browser = undefined;
+    await Promise.all(served.map((s) => s.server.close()));
+    for (const s of served) fs.rmSync(s.dataDir, { recursive: true, force: true });
+    served.length = 0;
+  };
+  const onSignal = (): void => {
+    void stop().then(() => process.exit(130));
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+
+  try {
+    const app = await serve('app', DIST);
+    served.push(app);
+    const blankServed = await serve('blank', blank.webDir);
+    served.push(blankServed);
+    const benchServed = await serve('bench-build', benchWeb);
+    served.push(benchServed);
+    await seedCustomer(app.server, app.settings, MANY);
+    await seedCustomer(app.server, app.settings, FEW);
+    const last = app.server.db
+      .prepare('SELECT o.order_number AS n FROM orders o JOIN customers c ON c.id = o.customer_id WHERE c.email = ? ORDER BY o.order_date ASC, o.id ASC LIMIT 1')
+      .get(MANY.email) as { n: string };
+
+    browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+    const figures: Figure[] = [];
+    say(`Measuring (${RUNS} runs each) with ${browser.version()}...`);
+    figures.push(await measureBundle(blank.webDir));
+    figures.push(...(await measureColdStarts(browser, app.server.origin, blankServed.server.origin)));
+    figures.push(...(await measureOrders(browser, app.server.origin, last.n)).figures);
+    figures.push(await measureHeap(browser, app.server.origin));
+    figures.push(await measureRequests(browser, benchServed.server.origin, benchServed.settings));
+    if (pageErrors.length) throw new Error(`Page errors during the bench: ${[...new Set(pageErrors)].join('; ')}`);
+
+    const results = { measuredAt: new Date().toISOString(), runs: RUNS, machine: machine(browser), figures };
+    fs.writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
+    say('');
+    say(table(figures));
+    say('');
+    say(`Machine: ${Object.values(results.machine).join(', ')}. Written to ${path.relative(ROOT, RESULTS)}.`);
+    const missed = figures.filter((f) => f.meetsGoal === false);
+    say(missed.length ? `Goals missed: ${missed.map((f) => f.name).join('; ')}` : 'Every goal is met.');
+    return 0;
+  } finally {
+    await stop();
+    process.off('SIGINT', onSignal);
+    process.off('SIGTERM', onSignal);
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err: Error) => {
+    console.error(err.stack ?? err.message);
+    process.exit(1);
+  },
+);
