@@ -3,22 +3,26 @@ import path from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser'];
 
+function isExecutableFile(file: string): boolean {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
 /** Debian's Chromium from CHROMIUM_PATH or PATH; never a downloaded browser, never a silent skip. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   const set = env.CHROMIUM_PATH;
   if (set) {
-    if (fs.existsSync(set)) return set;
-    throw new Error(`CHROMIUM_PATH is set to ${set}, which does not exist. Install Chromium with: apt-get install -y chromium`);
+    if (isExecutableFile(set)) return set;
+    throw new Error(`CHROMIUM_PATH is set to ${set}, which is no program that can run. Install Chromium with: apt-get install -y chromium`);
   }
   for (const dir of (env.PATH ?? '').split(path.delimiter)) {
     for (const name of NAMES) {
       const file = path.join(dir, name);
-      try {
-        fs.accessSync(file, fs.constants.X_OK);
-        return file;
-      } catch {
-        // not here
-      }
+      if (isExecutableFile(file)) return file;
     }
   }
   throw new Error('No Chromium found for the browser tests. Install it with: apt-get install -y chromium (or set CHROMIUM_PATH).');
