@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../../test/alerts';
 import { captureConsole } from '../../../../test/consoleCapture';
 import { failStore, seedStore } from '../../../../test/memoryStore';
+import { multiRemove } from '../../../platform/keyValueStore';
 import { currentRouteName } from '../../../../test/renderApp';
 import type { ReplySpec } from '../../../../test/testService';
 import { testService } from '../../../../test/testService';
@@ -265,13 +266,14 @@ describe('placing the order', () => {
     expect(orderRequests()).toHaveLength(1);
   });
 
-  it.each<[string, () => void, string, number]>([
-    ['no token stored', () => seedStore({ userToken: '' }), 'Please login again to place your order.', 0],
+  it.each<[string, () => void | Promise<void>, string, number]>([
+    ['no token stored', () => multiRemove(['userToken']), 'Please login again to place your order.', 0],
+    ['an empty token stored', () => seedStore({ userToken: '' }), 'Please login again to place your order.', 0],
     ['a token read failing with "token"', () => failStore('getItem', { key: 'userToken', error: new Error('token unreadable') }), 'Your session has expired. Please login again.', 0],
     ['an "Unauthorized" reply', () => testService().on('POST', '/place-order.php', { json: { success: false, message: 'Unauthorized' } }), 'Your session has expired. Please login again.', 1],
   ])('%s: "Session Expired", whose "OK" signs out', async (_case, arrange, text, sent) => {
     const user = await formWithLines();
-    arrange();
+    await arrange();
     await user.press(placeOrderButton());
     await pressAlertButton('Place Order');
     await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Session Expired', text }));

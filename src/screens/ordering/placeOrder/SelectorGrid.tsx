@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../../presentation/Colors';
 import type { SizeOption } from './catalogue';
@@ -19,10 +19,12 @@ type SelectorGridProps = {
 
 /** Below five columns of 70 each the row wraps. */
 export const MIN_COLUMN_WIDTH = 70;
+const COLUMN_GAP = 6;
+const ONE_ROW_WIDTH = 5 * (MIN_COLUMN_WIDTH + COLUMN_GAP);
 
-function Column({ label, children }: { label: string; children: ReactNode }) {
+function Column({ label, wide, children }: { label: string; wide?: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, wide]}>
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
@@ -36,12 +38,17 @@ const choice = (text: string) => (text === '' ? null : text);
 export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText }: SelectorGridProps) {
   const kind = productKind(selection.product);
   const sizeChosen = selection.size !== null;
+  // Once the row wraps, product and size share the first row: at a fifth of a phone's width
+  // "Select Product" or "Hardware Bags" would be cut to three letters.
+  const [width, setWidth] = useState(0);
+  const wide = width > 0 && width < ONE_ROW_WIDTH ? styles.half : undefined;
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
-    <View style={styles.grid}>
-      <Column label="Product *">
+    <View style={styles.grid} onLayout={onLayout}>
+      <Column label="Product *" wide={wide}>
         <Selector label="Product" value={selection.product?.name ?? null} placeholder="Select Product" enabled onPress={() => onOpen('product')} />
       </Column>
-      <Column label="Size *">
+      <Column label="Size *" wide={wide}>
         <Selector
           label="Size"
           value={selection.size?.name ?? null}
@@ -78,7 +85,14 @@ export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText 
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -3 },
-  column: { flexGrow: 1, flexBasis: MIN_COLUMN_WIDTH, minWidth: MIN_COLUMN_WIDTH, paddingHorizontal: 3, marginBottom: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -COLUMN_GAP / 2 },
+  column: {
+    flexGrow: 1,
+    flexBasis: MIN_COLUMN_WIDTH + COLUMN_GAP,
+    minWidth: MIN_COLUMN_WIDTH + COLUMN_GAP,
+    paddingHorizontal: COLUMN_GAP / 2,
+    marginBottom: 10,
+  },
+  half: { flexBasis: '50%' },
   label: { fontSize: 12, fontWeight: '600', color: Colors.textLight, marginBottom: 4 },
 });

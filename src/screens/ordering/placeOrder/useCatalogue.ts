@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../../platform/alerts';
-import { log, logError } from '../../../platform/log';
+import { log } from '../../../platform/log';
 import { ApiService } from '../../../service/ApiService';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import { applyCatalogue, EMPTY_CATALOGUE, type CatalogueLists } from './catalogue';
@@ -39,7 +39,7 @@ export function useCatalogue(): { isLoading: boolean; lists: CatalogueLists } {
       if (!mounted.current) return;
       if (loaded) setLists(loaded);
       if (failure !== undefined) {
-        logError('❌ Error in loadInitialData:', failure);
+        log('❌ Error in loadInitialData:', failure);
         showAlert('Error', 'Failed to load data. Please try again.');
       }
       setIsLoading(false);

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { showAlert } from '../../../platform/alerts';
 import { getItem } from '../../../platform/keyValueStore';
-import { log, logError } from '../../../platform/log';
+import { log } from '../../../platform/log';
 import { ApiService } from '../../../service/ApiService';
 import { isRequestFailure, isUnauthorized, nonEmptyText, succeeded } from '../../../service/guards';
 import { TOKEN_KEY } from '../../../shell/AuthContext';
@@ -75,7 +75,7 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
         showAlert('Error', nonEmptyText(reply.message) ?? FALLBACK_ERROR);
       }
     } catch (error) {
-      logError('❌ Error placing order:', error);
+      log('❌ Error placing order:', error);
       const text = failureText(error);
       if (text.includes('token')) sessionExpired('Your session has expired. Please login again.');
       else showAlert('Error', text || FALLBACK_ERROR);
