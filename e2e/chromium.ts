@@ -13,7 +13,7 @@ function isExecutableFile(file: string): boolean {
 }
 
 /** Debian's Chromium from CHROMIUM_PATH or PATH; never a downloaded browser, never a silent skip. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+export function findChromium(env: Readonly<Record<string, string | undefined>> = process.env): string {
   const set = env.CHROMIUM_PATH;
   if (set) {
     if (isExecutableFile(set)) return set;
