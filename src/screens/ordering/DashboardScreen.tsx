@@ -137,12 +137,13 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
       headerTitleStyle: { color: Colors.white },
       headerRight: () => (
         <View style={styles.headerRight}>
-          {Platform.OS === 'web' ? <HeaderRefreshButton onPress={refresh} refreshing={isRefreshing} /> : null}
+          {/* Like a pull, the web's refresh control waits while the loading view covers the screen. */}
+          {Platform.OS === 'web' ? <HeaderRefreshButton onPress={refresh} refreshing={isLoading || isRefreshing} /> : null}
           <LogoutButton onPress={handleLogout} />
         </View>
       ),
     });
-  }, [navigation, handleLogout, refresh, isRefreshing]);
+  }, [navigation, handleLogout, refresh, isLoading, isRefreshing]);
 
   const openDetails = useCallback((orderId: OrderId | undefined) => navigation.navigate('OrderDetails', { orderId }), [navigation]);
   const openPlaceOrder = useCallback(() => navigation.navigate('Place Order'), [navigation]);

@@ -89,8 +89,10 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
 
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
-    navigation.setOptions({ headerRight: () => <HeaderRefreshButton onPress={refresh} refreshing={isRefreshing} /> });
-  }, [navigation, refresh, isRefreshing]);
+    // Like a pull, the web's refresh control waits while the loading view covers the screen.
+    const busy = isLoading || isRefreshing;
+    navigation.setOptions({ headerRight: () => <HeaderRefreshButton onPress={refresh} refreshing={busy} /> });
+  }, [navigation, refresh, isLoading, isRefreshing]);
 
   const openDetails = useCallback((orderId: OrderId | undefined) => navigation.navigate('OrderDetails', { orderId }), [navigation]);
   const openPlaceOrder = useCallback(() => navigation.navigate('Place Order'), [navigation]);
