@@ -35,7 +35,8 @@ export const ChipStrip = memo(function ChipStrip({ active, counts, onChoose }: P
 });
 
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0, backgroundColor: Colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border },
+  // Its own height whatever the list below asks for: a web scroll view shrinks by default.
+  strip: { flexGrow: 0, flexShrink: 0, backgroundColor: Colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border },
   content: { paddingHorizontal: 12, paddingVertical: 12, gap: 10 },
   chip: {
     width: 84,
