@@ -1,0 +1,237 @@
+// A walk through every screen, sheet and dialog of the web app, as a customer reaches each one.
+// The screenshot script photographs each stop and the accessibility test audits it, so both
+// always cover the same views under the same names.
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+
+export type Account = { email: string; password: string; fullName: string };
+
+/** Stops of the walk, in order; each name is also the stem of its screenshot file. */
+export const SCENES = [
+  'login',
+  'login-error-dialog',
+  'register',
+  'register-city-sheet',
+  'forgot-password',
+  'dashboard',
+  'place-order',
+  'place-order-product-sheet',
+  'place-order-size-sheet',
+  'place-order-length-sheet',
+  'place-order-rating-sheet',
+  'place-order-weight-sheet',
+  'place-order-date-sheet',
+  'place-order-cart',
+  'place-order-confirm-dialog',
+  'place-order-success-dialog',
+  'my-orders',
+  'order-details',
+  'profile',
+  'logout-dialog',
+  'offline-error-dialog',
+] as const;
+
+export type SceneName = (typeof SCENES)[number];
+
+export type VisitScene = (name: SceneName, page: Page) => Promise<void>;
+
+const WAIT = { timeout: 30_000 };
+// Sheets slide up and dialogs fade in; a picture or an audit waits until they stand still.
+const SETTLE_MS = 450;
+
+export const AXE_PATH = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+const dialog = (page: Page): Locator => page.getByRole('alertdialog');
+const sheetTitle = (page: Page, title: string): Locator => page.getByRole('heading', { name: title, exact: true });
+
+async function pressDialogButton(page: Page, name: string): Promise<void> {
+  await dialog(page).getByRole('button', { name, exact: true }).click();
+  await dialog(page).waitFor({ state: 'detached' });
+}
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+}
+
+async function chooseFromSheet(page: Page, opener: string | RegExp, title: string, row: string, scene: SceneName | null, visit: VisitScene) {
+  await page.getByRole('button', { name: opener }).first().click();
+  await sheetTitle(page, title).waitFor(WAIT);
+  if (scene) {
+    await settle(page);
+    await visit(scene, page);
+  }
+  await page.getByRole('button', { name: row, exact: true }).click();
+  await sheetTitle(page, title).waitFor({ state: 'detached' });
+}
+
+/**
+ * Walks a fresh page (no stored session) at `origin` through every scene, calling `visit` at each.
+ * The account must be approved; one order is placed for it on the way.
+ */
+export async function walkTheApp(page: Page, origin: string, account: Account, visit: VisitScene): Promise<void> {
+  const stop = async (name: SceneName) => {
+    await settle(page);
+    await visit(name, page);
+  };
+
+  await page.goto(new URL('/', origin).toString());
+  await page.getByRole('heading', { name: 'Customer Portal' }).waitFor(WAIT);
+  await stop('login');
+
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await dialog(page).waitFor(WAIT);
+  await stop('login-error-dialog');
+  await pressDialogButton(page, 'OK');
+
+  await page.getByRole('button', { name: 'New Customer? Register Here' }).click();
+  await page.getByPlaceholder('Full Name *').waitFor(WAIT);
+  await stop('register');
+  await page.getByRole('button', { name: 'Select City *' }).click();
+  await sheetTitle(page, 'Select City').waitFor(WAIT);
+  await stop('register-city-sheet');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await sheetTitle(page, 'Select City').waitFor({ state: 'detached' });
+  await page.getByRole('link', { name: 'Already have an account? Login here' }).click();
+
+  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  await page.getByRole('button', { name: 'Send Reset Link' }).waitFor(WAIT);
+  await stop('forgot-password');
+  await page.getByRole('link', { name: 'Back to Login' }).click();
+
+  await page.getByPlaceholder('Username or Email').fill(account.email);
+  await page.getByPlaceholder('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('heading', { name: account.fullName }).waitFor(WAIT);
+  await page.getByText('Total Orders').waitFor(WAIT);
+  await stop('dashboard');
+
+  await openTab(page, 'Place Order');
+  await page.getByRole('button', { name: 'Add to Order' }).waitFor(WAIT);
+  await stop('place-order');
+  await chooseFromSheet(page, /^Product:/, 'Select Product', 'Pipes', 'place-order-product-sheet', visit);
+  await chooseFromSheet(page, /^Size:/, 'Select Size', '32mm', 'place-order-size-sheet', visit);
+  await chooseFromSheet(page, /^Length:/, 'Select Length', '12', 'place-order-length-sheet', visit);
+  await chooseFromSheet(page, /^PNS\/SDR:/, 'Select PNS/SDR Rating', 'PNS 16', 'place-order-rating-sheet', visit);
+  await page.getByLabel('Quantity', { exact: true }).fill('40');
+  await page.getByRole('button', { name: 'Increase quantity' }).click();
+  await page.getByRole('button', { name: 'Add to Order' }).click();
+  await chooseFromSheet(page, /^Product:/, 'Select Product', 'Garbage Bags', null, visit);
+  await chooseFromSheet(page, /^Size:/, 'Select Size', 'Large', null, visit);
+  await chooseFromSheet(page, /^Weight:/, 'Select Weight', '25', 'place-order-weight-sheet', visit);
+  await page.getByLabel('Quantity', { exact: true }).fill('12');
+  await page.getByRole('button', { name: 'Add to Order' }).click();
+
+  await page.getByLabel(/^Delivery Location/).fill('Al Qouz, Warehouse 7');
+  await page.getByRole('button', { name: 'Select Delivery Date (Optional)' }).click();
+  await page.getByText('Select Delivery Date', { exact: true }).waitFor(WAIT);
+  await stop('place-order-date-sheet');
+  await page.getByRole('button', { name: 'Tomorrow', exact: true }).click();
+  await page.getByRole('button', { name: /^Delivery date:/ }).waitFor(WAIT);
+  await page.getByLabel('Notes (Optional)').fill('Please call on arrival');
+  await page.getByRole('button', { name: 'Remove line' }).first().scrollIntoViewIfNeeded();
+  await stop('place-order-cart');
+
+  await page.getByRole('button', { name: 'Place Order', exact: true }).click();
+  await dialog(page).waitFor(WAIT);
+  await stop('place-order-confirm-dialog');
+  await dialog(page).getByRole('button').last().click();
+  await dialog(page).getByText('Success', { exact: true }).waitFor(WAIT);
+  await stop('place-order-success-dialog');
+  await pressDialogButton(page, 'View Orders');
+
+  await page.getByRole('button', { name: /^Order .*View Details$/ }).first().waitFor(WAIT);
+  await stop('my-orders');
+  await page.getByRole('button', { name: /^Order .*View Details$/ }).first().click();
+  await page.getByRole('button', { name: 'Back to Orders' }).waitFor(WAIT);
+  await stop('order-details');
+  await page.getByRole('button', { name: 'Back to Orders' }).click();
+
+  await openTab(page, 'Profile');
+  await page.getByRole('button', { name: 'Update Profile' }).waitFor(WAIT);
+  await stop('profile');
+  await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+  await dialog(page).waitFor(WAIT);
+  await stop('logout-dialog');
+  await pressDialogButton(page, 'Cancel');
+
+  // The service out of reach: the dashboard's refresh fails and says so.
+  await openTab(page, 'Dashboard');
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await dialog(page).waitFor(WAIT);
+  await stop('offline-error-dialog');
+  await pressDialogButton(page, 'OK');
+  await page.unroute('**/api/**');
+}
+
+type AxeCheck = { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null };
+type AxeNode = { target: string[]; html: string; any: AxeCheck[]; failureSummary?: string };
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+
+export type Finding = { rule: string; impact: string; target: string; html: string; summary: string };
+export type ContrastFinding = { fg: string; bg: string; ratio: number; text: string };
+
+async function runAxe(page: Page): Promise<AxeViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations;
+  });
+}
+
+// The words of a text as axe's label-in-name rule compares them.
+function words(text: string): string[] {
+  let t = text.normalize('NFKD').toLowerCase();
+  for (let previous = ''; previous !== t; ) {
+    previous = t;
+    t = t.replace(/\([^()]*\)/g, '');
+  }
+  return t.replace(/[^\p{L}\p{N}]+/gu, ' ').split(' ').filter(Boolean);
+}
+
+function containsInOrder(name: string[], label: string[]): boolean {
+  for (let i = 0; i + label.length <= name.length; i += 1) if (label.every((w, j) => name[i + j] === w)) return true;
+  return label.length === 0;
+}
+
+// axe joins the texts of adjacent block boxes with nothing between them ("12/23/2026PENDING"), so every
+// control that shows two lines fails label-in-name. Judged again on the text as rendered (innerText),
+// by the same word rule, only a name that really leaves out shown words stays a violation.
+async function labelReallyMissesText(page: Page, target: string): Promise<boolean> {
+  const seen = await page.locator(target).evaluate((el: HTMLElement) => ({ text: el.innerText, name: el.getAttribute('aria-label') ?? '' }));
+  return !containsInOrder(words(seen.name), words(seen.text));
+}
+
+/**
+ * Audits the page as it stands: the critical and serious violations axe finds, and apart from them
+ * the contrast failures between two of the given fixed colours.
+ */
+export async function auditPage(page: Page, fixedColours: ReadonlySet<string>): Promise<{ violations: Finding[]; fixedContrast: ContrastFinding[] }> {
+  const violations: Finding[] = [];
+  const fixedContrast: ContrastFinding[] = [];
+  for (const v of await runAxe(page)) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    for (const node of v.nodes) {
+      const target = node.target.join(' ');
+      if (v.id === 'color-contrast') {
+        const data = node.any.find((c) => c.id === 'color-contrast')?.data;
+        const fg = data?.fgColor ?? '';
+        const bg = data?.bgColor ?? '';
+        if (fixedColours.has(fg) && fixedColours.has(bg)) {
+          const text = await page.locator(target).evaluate((el: HTMLElement) => el.innerText.trim());
+          fixedContrast.push({ fg, bg, ratio: data?.contrastRatio ?? 0, text });
+          continue;
+        }
+      }
+      if (v.id === 'label-content-name-mismatch' && !(await labelReallyMissesText(page, target))) continue;
+      violations.push({ rule: v.id, impact: v.impact, target, html: node.html.slice(0, 200), summary: node.failureSummary ?? v.help });
+    }
+  }
+  return { violations, fixedContrast };
+}
