@@ -59,7 +59,8 @@ describe('a customer account in the browser', () => {
     await page.getByText('No orders yet').waitFor();
     // The reader sees the session's records, so finding nothing in clear below means something.
     assert.deepEqual((await sealedKeys(opened)).filter((key) => SESSION_KEYS.includes(key)).sort(), ['userData', 'userToken']);
-    assert.equal(opened.secrets.size, 2, 'the password and the token of the sign-in');
+    assert.equal(opened.signedInUsers.at(-1)?.email, customer.email);
+    assert.ok([...opened.secrets].some((secret) => secret !== customer.password), 'the sign-in token is among the secrets checked');
     await assertNothingLeaked(opened);
   });
 

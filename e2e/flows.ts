@@ -45,10 +45,16 @@ export const field = (page: Page, placeholder: string): Locator => page.getByPla
 
 export const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
 
-export async function openTab(page: Page, name: 'Dashboard' | 'Place Order' | 'My Orders' | 'Profile'): Promise<void> {
+type TabName = 'Dashboard' | 'Place Order' | 'My Orders' | 'Profile';
+
+export async function tabInFront(page: Page, name: TabName): Promise<void> {
   const tab = page.getByRole('tab', { name, exact: true });
-  await tab.click();
   await until(`the tab "${name}" is in front`, async () => (await tab.getAttribute('aria-selected')) === 'true');
+}
+
+export async function openTab(page: Page, name: TabName): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await tabInFront(page, name);
 }
 
 /** Types a password: the flow's checks then look for it in the console and in storage. */

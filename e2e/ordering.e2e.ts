@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { answerDialog, assertNothingLeaked, button, chooseInSheet, dialog, field, newCustomer, openTab, registerAndApprove, signIn } from './flows';
-import { admin, openPage, until, useBrowser, type OpenedPage } from './harness';
+import {
+  answerDialog, assertNothingLeaked, button, chooseInSheet, dialog, field, newCustomer, openTab, registerAndApprove, signIn, tabInFront,
+} from './flows';
+import { admin, openPage, useBrowser, type OpenedPage } from './harness';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const two = (n: number) => String(n).padStart(2, '0');
@@ -65,7 +67,7 @@ describe('ordering in the browser', () => {
 
   async function backToOrders(): Promise<void> {
     await button(opened.page, 'Back to Orders').click();
-    await until('the order history is in front', async () => (await opened.page.getByRole('tab', { name: 'My Orders' }).getAttribute('aria-selected')) === 'true');
+    await tabInFront(opened.page, 'My Orders');
     await opened.page.getByRole('heading', { name: 'Order Details' }).waitFor({ state: 'detached' });
   }
 
@@ -142,7 +144,7 @@ describe('ordering in the browser', () => {
     assert.equal(await field(page, 'Notes (Optional)').inputValue(), '');
     await success.getByRole('button', { name: 'View Orders', exact: true }).click();
 
-    await until('the order history is in front', async () => (await page.getByRole('tab', { name: 'My Orders' }).getAttribute('aria-selected')) === 'true');
+    await tabInFront(page, 'My Orders');
     await orderCard().waitFor();
     assert.match(await orderCard().innerText(), /PENDING[\s\S]*2 items/);
     assert.equal(await chip('Pending').getAttribute('aria-label'), '1 Pending');

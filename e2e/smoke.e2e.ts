@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/settings';
+import { assertNothingLeaked, signIn } from './flows';
 import { openPage, useBrowser } from './harness';
 
 describe('the exported web app', () => {
@@ -21,15 +22,9 @@ describe('the exported web app', () => {
   it('signs the demo customer in to the dashboard with its orders from the local server', async () => {
     const opened = await openPage(browser());
     try {
-      const { page } = opened;
-      await page.getByPlaceholder('Username or Email').fill(DEFAULT_DEMO_EMAIL);
-      await page.getByPlaceholder('Password').fill(DEFAULT_DEMO_PASSWORD);
-      await page.getByRole('button', { name: 'Login' }).click();
-      await page.getByText('Demo Customer', { exact: true }).waitFor({ timeout: 30_000 });
-      await page.getByText('TOTAL ORDERS').waitFor();
-      assert.deepEqual(opened.pageErrors.map((e) => e.message), []);
-      assert.deepEqual(opened.foreignRequests(), []);
-      assert.ok(!opened.consoleLines.some((l) => l.includes(DEFAULT_DEMO_PASSWORD)), 'the password never reaches the console');
+      await signIn(opened, { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, fullName: 'Demo Customer' });
+      await opened.page.getByText('TOTAL ORDERS').waitFor();
+      await assertNothingLeaked(opened);
     } finally {
       await opened.close();
     }
