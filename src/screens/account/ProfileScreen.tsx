@@ -227,7 +227,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
         <Text style={styles.sectionTitle} accessibilityRole="header">
           Profile Information
         </Text>
-        <View style={formStyles.card}>
+        <View style={[formStyles.card, styles.section]}>
           <LabelledField label="Full Name" required>
             <IconField {...GLYPH} icon="person" placeholder="Enter your full name" value={fieldText(profileForm.full_name)} onChangeText={setProfileField('full_name')} />
           </LabelledField>
@@ -271,7 +271,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
         <Text style={styles.sectionTitle} accessibilityRole="header">
           Change Password
         </Text>
-        <View style={formStyles.card}>
+        <View style={[formStyles.card, styles.section]}>
           <LabelledField label="Current Password">
             <IconField
               {...GLYPH}
@@ -326,5 +326,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   sectionTitle: { fontSize: 18, fontWeight: '700', color: Colors.text, marginTop: 8, marginBottom: 10, marginLeft: 4 },
   button: { marginTop: 8 },
-  logout: { marginTop: 24 },
+  section: { marginBottom: 20 },
+  logout: { marginTop: 4 },
 });
