@@ -50,6 +50,7 @@ describe('password reset', () => {
     assert.ok(link, 'a link in the mail');
     const [, pagePath, token] = link;
     assert.ok(!reply.text.includes(token), 'the link token never travels in an API reply');
+    assert.ok(!t.logs.some((line) => line.includes(token.slice(0, 6))), 'nor in the log, not even in part');
 
     const page = await t.request('GET', pagePath);
     assert.equal(page.status, 200);

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -40,7 +41,7 @@ export function requestReset(ctx: AppContext, body: JsonObject): JsonObject {
   const link = `${ctx.publicOrigin()}${RESET_PATH}?token=${token}`;
   const outbox = path.join(ctx.settings.dataDir, 'outbox');
   fs.mkdirSync(outbox, { recursive: true });
-  const file = path.join(outbox, `${new Date().toISOString().replace(/[:.]/g, '-')}-${customer.id}-${token.slice(0, 6)}.eml`);
+  const file = path.join(outbox, `${new Date().toISOString().replace(/[:.]/g, '-')}-${customer.id}-${randomBytes(4).toString('hex')}.eml`);
   const mail = [
     `To: ${customer.email}`,
     'From: Customer Portal <no-reply@customer-portal.test>',
@@ -59,6 +60,7 @@ export function requestReset(ctx: AppContext, body: JsonObject): JsonObject {
     '',
   ].join('\r\n');
   fs.writeFileSync(file, mail, { mode: 0o600 });
+  // The file's name, never the link: the log is shown and copied more freely than the outbox.
   ctx.log(`Password reset e-mail written to ${file}`);
   return SAME_REPLY;
 }
