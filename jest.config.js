@@ -8,5 +8,7 @@ module.exports = {
   },
   setupFiles: ['<rootDir>/test/jest.env.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/jest.setup.ts'],
+  // Build output and the bench's scratch apps are not part of the app.
+  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/bench/tmp', '<rootDir>/.expo'],
   testTimeout: 20000,
 };
