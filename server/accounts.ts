@@ -3,14 +3,13 @@ import type { IncomingMessage } from 'node:http';
 
 import { isValidEmail } from '../src/shared/isValidEmail';
 import type { AppContext } from './context';
-import { digitsIn, textField } from './fields';
+import { digitsIn, MIN_PASSWORD, textField } from './fields';
 import { Refusal, type JsonObject } from './http';
 import { newToken, tokenDigest } from './tokens';
 
 const DAY = 24 * 60 * 60 * 1000;
 const FREE_FAILURES = 5;
 const MAX_LOCK_MS = 15 * 60 * 1000;
-export const MIN_PASSWORD = 6;
 
 export type CustomerRow = {
   id: number;

@@ -1,5 +1,8 @@
 import { Refusal, type JsonObject } from './http';
 
+/** The shortest password any account may have, counted in UTF-16 code units as the app counts it. */
+export const MIN_PASSWORD = 6;
+
 /** A text field: absent reads as "", null as "", anything else but a text is refused by name. */
 export function textField(body: JsonObject, name: string, max = 500): string {
   const value = body[name];

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { isValidEmail } from '../src/shared/isValidEmail';
-import { hashPassword, MIN_PASSWORD, type CustomerRow } from './accounts';
+import { hashPassword, type CustomerRow } from './accounts';
 import type { AppContext } from './context';
-import { textField } from './fields';
+import { MIN_PASSWORD, textField } from './fields';
 import { Refusal, type JsonObject } from './http';
 import { newToken, tokenDigest } from './tokens';
 

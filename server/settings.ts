@@ -1,5 +1,8 @@
 import path from 'node:path';
 
+import { isValidEmail } from '../src/shared/isValidEmail';
+import { MIN_PASSWORD } from './fields';
+
 export type ServerSettings = {
   host: string;
   port: number;
@@ -51,6 +54,15 @@ function positiveInt(name: string, fallback: number, env: NodeJS.ProcessEnv): nu
 export const DEFAULT_DEMO_EMAIL = 'demo@customer.test';
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
+// The demo customer signs in through the app, so its settings must pass the app's own rules.
+function demoSettings(env: NodeJS.ProcessEnv): { demoEmail: string; demoPassword: string } {
+  const demoEmail = env.DEMO_EMAIL || DEFAULT_DEMO_EMAIL;
+  const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  if (!isValidEmail(demoEmail)) throw new Error(`DEMO_EMAIL must be an e-mail address, but it is ${JSON.stringify(demoEmail)}`);
+  if (demoPassword.length < MIN_PASSWORD) throw new Error(`DEMO_PASSWORD must have at least ${MIN_PASSWORD} characters`);
+  return { demoEmail, demoPassword };
+}
+
 /** Settings from the command line and the environment; every one has a default so `npm start` needs none. */
 export function resolveSettings(cli: CliOptions, env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const root = path.resolve(__dirname, '..');
@@ -59,8 +71,7 @@ export function resolveSettings(cli: CliOptions, env: NodeJS.ProcessEnv = proces
     port: cli.port ?? 8443,
     dataDir: path.resolve(cli.dataDir ?? path.join(root, '.data')),
     webDir: path.resolve(env.WEB_DIR ?? path.join(root, 'dist')),
-    demoEmail: env.DEMO_EMAIL || DEFAULT_DEMO_EMAIL,
-    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    ...demoSettings(env),
     tokenDays: positiveInt('TOKEN_DAYS', 30, env),
     bcryptRounds: positiveInt('BCRYPT_ROUNDS', 10, env),
   };
