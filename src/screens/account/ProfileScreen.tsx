@@ -104,12 +104,14 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
     void fetchProfile();
   }, [fetchProfile]);
 
-  // RefreshControl does nothing on the web; the header control stands in for the pull there.
+  // RefreshControl does nothing on the web; the header control stands in for the pull there and,
+  // like a pull, waits while the loading view covers the screen.
   useLayoutEffect(() => {
+    const busy = isLoading || isRefreshing;
     navigation.setOptions({
-      headerRight: () => <HeaderRefreshButton onPress={() => void loadProfile(true)} refreshing={isRefreshing} />,
+      headerRight: () => <HeaderRefreshButton onPress={() => void loadProfile(true)} refreshing={busy} />,
     });
-  }, [navigation, loadProfile, isRefreshing]);
+  }, [navigation, loadProfile, isLoading, isRefreshing]);
 
   const setProfileField = (field: string) => (value: string) => setProfileForm((form) => ({ ...form, [field]: value }));
   const setPasswordField = (field: keyof PasswordChange) => (value: string) =>
