@@ -1,7 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { GlyphName } from './glyphs';
+import { GLYPH_CODE_POINTS, type GlyphName } from './glyphs';
+
+// The Material Icons font under its usual family name, with only the app's glyphs in the map.
+const MaterialIcons = createIconSet(
+  GLYPH_CODE_POINTS,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
 
 export type IconProps = {
   name: GlyphName;

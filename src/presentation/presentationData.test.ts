@@ -1,7 +1,7 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 import { Cities } from './Cities';
-import { GLYPH_NAMES } from './glyphs';
+import { GLYPH_CODE_POINTS, GLYPH_NAMES } from './glyphs';
 import { getStatusStyle } from './statusStyle';
 
 const UNKNOWN = { bg: '#e0e0e0', text: '#666', icon: 'help' };
@@ -41,4 +41,6 @@ it('finds every glyph of the app in the icon font', () => {
   expect(new Set(GLYPH_NAMES).size).toBe(41);
   const missing = GLYPH_NAMES.filter((name) => !Object.prototype.hasOwnProperty.call(glyphMap, name));
   expect(missing).toEqual([]);
+  // The app carries its own short map: each code point must be the font's.
+  expect(Object.fromEntries(GLYPH_NAMES.map((name) => [name, glyphMap[name]]))).toEqual(GLYPH_CODE_POINTS);
 });

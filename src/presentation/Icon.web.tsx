@@ -1,0 +1,35 @@
+import { Text } from 'react-native';
+
+import { GLYPH_CODE_POINTS } from './glyphs';
+import type { IconProps } from './Icon';
+
+// The web draws the same font with a CSS font face of its own: the font loader the phones use
+// (expo-font with expo-asset and a font observer) would add three packages of script for one font file.
+const FONT: string | { uri: string } = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+const FAMILY = 'material';
+
+let fontAdded = false;
+
+function addFontFace(): void {
+  if (fontAdded || typeof document === 'undefined') return;
+  fontAdded = true;
+  const url = typeof FONT === 'string' ? FONT : FONT.uri;
+  const style = document.createElement('style');
+  // block: until the font has come, a glyph takes its room but draws nothing, never a stray letter.
+  style.textContent = `@font-face{font-family:${FAMILY};src:url(${JSON.stringify(url)}) format("truetype");font-display:block}`;
+  document.head.appendChild(style);
+}
+
+/** Draws one Material Icons glyph; decoration, so screen readers skip it. */
+export function Icon({ name, size, color, style }: IconProps) {
+  addFontFace();
+  return (
+    <Text
+      aria-hidden
+      selectable={false}
+      style={[{ fontSize: size, color }, style, { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' }]}
+    >
+      {String.fromCodePoint(GLYPH_CODE_POINTS[name])}
+    </Text>
+  );
+}
