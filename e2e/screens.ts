@@ -105,6 +105,8 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
 
   await page.getByPlaceholder('Username or Email').fill(account.email);
   await page.getByPlaceholder('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await page.getByRole('button', { name: 'Hide password' }).click();
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByRole('heading', { name: account.fullName }).waitFor(WAIT);
   await page.getByText('Total Orders').waitFor(WAIT);
@@ -119,6 +121,8 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await chooseFromSheet(page, /^PNS\/SDR:/, 'Select PNS/SDR Rating', 'PNS 16', 'place-order-rating-sheet', visit);
   await page.getByLabel('Quantity', { exact: true }).fill('40');
   await page.getByRole('button', { name: 'Increase quantity' }).click();
+  await page.getByRole('button', { name: 'Increase quantity' }).click();
+  await page.getByRole('button', { name: 'Decrease quantity' }).click();
   await page.getByRole('button', { name: 'Add to Order' }).click();
   await chooseFromSheet(page, /^Product:/, 'Select Product', 'Garbage Bags', null, visit);
   await chooseFromSheet(page, /^Size:/, 'Select Size', 'Large', null, visit);
@@ -208,13 +212,31 @@ async function labelReallyMissesText(page: Page, target: string): Promise<boolea
   return !containsInOrder(words(seen.name), words(seen.text));
 }
 
+// What a customer can press or tab to must say what it is and what it is called, as its caption
+// reads; text fields are left to axe's own label rule, and the empty focus guards around a sheet
+// (which only hand focus back into it) are no controls.
+async function unnamedPressables(page: Page): Promise<Finding[]> {
+  const found = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[tabindex]'))
+      .filter((el) => el.tabIndex >= 0 && el.tagName !== 'INPUT' && el.tagName !== 'TEXTAREA' && el.checkVisibility())
+      .filter((el) => !(el.getAttribute('role') === 'presentation' && el.childNodes.length === 0))
+      .filter((el) => !el.getAttribute('role') || !(el.getAttribute('aria-label') ?? '').trim())
+      .map((el) => ({ html: el.outerHTML.slice(0, 200), text: el.innerText.trim() })),
+  );
+  return found.map((f) => ({ rule: 'pressable-role-and-label', impact: 'serious', target: f.text, html: f.html, summary: 'a pressable without a role or a label' }));
+}
+
 /**
- * Audits the page as it stands: the critical and serious violations axe finds, and apart from them
- * the contrast failures between two of the given fixed colours.
+ * Audits the page as it stands: the critical and serious violations axe finds and the pressables
+ * without a role or a label, and apart from them the contrast failures that `excepted` accepts
+ * (foreground and background as #rrggbb).
  */
-export async function auditPage(page: Page, fixedColours: ReadonlySet<string>): Promise<{ violations: Finding[]; fixedContrast: ContrastFinding[] }> {
-  const violations: Finding[] = [];
-  const fixedContrast: ContrastFinding[] = [];
+export async function auditPage(
+  page: Page,
+  excepted: (fg: string, bg: string) => boolean,
+): Promise<{ violations: Finding[]; exceptedContrast: ContrastFinding[] }> {
+  const violations: Finding[] = await unnamedPressables(page);
+  const exceptedContrast: ContrastFinding[] = [];
   for (const v of await runAxe(page)) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
     for (const node of v.nodes) {
@@ -223,9 +245,9 @@ export async function auditPage(page: Page, fixedColours: ReadonlySet<string>): 
         const data = node.any.find((c) => c.id === 'color-contrast')?.data;
         const fg = data?.fgColor ?? '';
         const bg = data?.bgColor ?? '';
-        if (fixedColours.has(fg) && fixedColours.has(bg)) {
+        if (excepted(fg, bg)) {
           const text = await page.locator(target).evaluate((el: HTMLElement) => el.innerText.trim());
-          fixedContrast.push({ fg, bg, ratio: data?.contrastRatio ?? 0, text });
+          exceptedContrast.push({ fg, bg, ratio: data?.contrastRatio ?? 0, text });
           continue;
         }
       }
@@ -233,5 +255,5 @@ export async function auditPage(page: Page, fixedColours: ReadonlySet<string>): 
       violations.push({ rule: v.id, impact: v.impact, target, html: node.html.slice(0, 200), summary: node.failureSummary ?? v.help });
     }
   }
-  return { violations, fixedContrast };
+  return { violations, exceptedContrast };
 }
