@@ -54,6 +54,7 @@ describe('accounts', () => {
     ['a short phone number', { phone: '123-456' }, /valid phone/],
     ['different passwords', { confirm_password: 'other-pw' }, /do not match/],
     ['a short password', { password: 'abc12', confirm_password: 'abc12' }, /at least 6/],
+    ['a password over 72 bytes', { password: 'ü'.repeat(37), confirm_password: 'ü'.repeat(37) }, /at most 72 bytes/],
     ['a number for a text', { phone: 5012345678 }, /Invalid value for phone/],
   ];
   for (const [label, change, message] of registrationRefusals) {
@@ -175,6 +176,7 @@ describe('accounts', () => {
       [{ current_password: 'wrong-pw', new_password: 'newpass1', confirm_password: 'newpass1' }, /Current password is incorrect/],
       [{ current_password: 'demo1234', new_password: 'newpass1', confirm_password: 'newpass2' }, /do not match/],
       [{ current_password: 'demo1234', new_password: 'short', confirm_password: 'short' }, /at least 6/],
+      [{ current_password: 'demo1234', new_password: 'x'.repeat(73), confirm_password: 'x'.repeat(73) }, /at most 72 bytes/],
       [{ current_password: '', new_password: 'newpass1', confirm_password: 'newpass1' }, /all password fields/],
     ];
     for (const [body, message] of refusals) {

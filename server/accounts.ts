@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 
 import { isValidEmail } from '../src/shared/isValidEmail';
 import type { AppContext } from './context';
-import { digitsIn, MIN_PASSWORD, textField } from './fields';
+import { digitsIn, newPasswordProblem, textField } from './fields';
 import { Refusal, type JsonObject } from './http';
 import { newToken, tokenDigest } from './tokens';
 
@@ -100,7 +100,8 @@ export async function register(ctx: AppContext, body: JsonObject): Promise<JsonO
   if (!isValidEmail(email)) throw new Refusal('Please enter a valid email address');
   if (digitsIn(phone) < 10) throw new Refusal('Please enter a valid phone number');
   if (password !== confirm) throw new Refusal('Passwords do not match');
-  if (password.length < MIN_PASSWORD) throw new Refusal(`Password must be at least ${MIN_PASSWORD} characters`);
+  const weak = newPasswordProblem(password);
+  if (weak) throw new Refusal(weak);
   if (emailTaken(ctx, email)) throw new Refusal('An account with this email address already exists');
   const hash = await hashPassword(ctx, password);
   // Checked again after the slow hash: another registration may have taken the address meanwhile.
@@ -231,7 +232,8 @@ export async function changePassword(ctx: AppContext, customer: CustomerRow, bod
   const confirm = textField(body, 'confirm_password', 200);
   if (!current || !next || !confirm) throw new Refusal('Please fill in all password fields');
   if (next !== confirm) throw new Refusal('New passwords do not match');
-  if (next.length < MIN_PASSWORD) throw new Refusal(`Password must be at least ${MIN_PASSWORD} characters`);
+  const weak = newPasswordProblem(next);
+  if (weak) throw new Refusal(weak);
   // Counted like a failed sign-in: a session alone must not allow unlimited guesses at the password.
   if (!(await verifyPassword(ctx, customer.id, current))) throw new Refusal('Current password is incorrect');
   const hash = await hashPassword(ctx, next);

@@ -2,6 +2,15 @@ import { Refusal, type JsonObject } from './http';
 
 /** The shortest password any account may have, counted in UTF-16 code units as the app counts it. */
 export const MIN_PASSWORD = 6;
+// The slow hash reads only the first 72 bytes: a longer password would match every password sharing them.
+const MAX_PASSWORD_BYTES = 72;
+
+/** Why a new password cannot be used, or null. */
+export function newPasswordProblem(password: string): string | null {
+  if (password.length < MIN_PASSWORD) return `Password must be at least ${MIN_PASSWORD} characters`;
+  if (Buffer.byteLength(password, 'utf8') > MAX_PASSWORD_BYTES) return `Password must be at most ${MAX_PASSWORD_BYTES} bytes (about ${MAX_PASSWORD_BYTES} letters)`;
+  return null;
+}
 
 /** A text field: absent reads as "", null as "", anything else but a text is refused by name. */
 export function textField(body: JsonObject, name: string, max = 500): string {

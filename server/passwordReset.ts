@@ -5,7 +5,7 @@ import path from 'node:path';
 import { isValidEmail } from '../src/shared/isValidEmail';
 import { hashPassword, type CustomerRow } from './accounts';
 import type { AppContext } from './context';
-import { MIN_PASSWORD, textField } from './fields';
+import { MIN_PASSWORD, newPasswordProblem, textField } from './fields';
 import { Refusal, type JsonObject } from './http';
 import { newToken, tokenDigest } from './tokens';
 
@@ -119,7 +119,8 @@ export async function completeReset(ctx: AppContext, fields: URLSearchParams): P
   const password = fields.get('password') ?? '';
   const confirm = fields.get('confirm_password') ?? '';
   if (!usableReset(ctx, token)) return { status: 410, html: DEAD_LINK };
-  if (password.length < MIN_PASSWORD) return { status: 200, html: form(token, `Password must be at least ${MIN_PASSWORD} characters`) };
+  const weak = newPasswordProblem(password);
+  if (weak) return { status: 200, html: form(token, weak) };
   if (password !== confirm) return { status: 200, html: form(token, 'Passwords do not match') };
   const hash = await hashPassword(ctx, password);
   const digest = tokenDigest(token);

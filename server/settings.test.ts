@@ -37,7 +37,7 @@ describe('server settings', () => {
     ['a flag without its value', () => parseCliOptions(['--data']), /^--data needs a value$/],
     ['a flag followed by another', () => parseCliOptions(['--host', '--port', '1']), /^--host needs a value$/],
     ['a demo e-mail that is none', () => resolveSettings({}, env({ DEMO_EMAIL: 'demo' })), /^DEMO_EMAIL must be an e-mail address/],
-    ['a short demo password', () => resolveSettings({}, env({ DEMO_PASSWORD: 'abc' })), /^DEMO_PASSWORD must have at least 6 characters$/],
+    ['a short demo password', () => resolveSettings({}, env({ DEMO_PASSWORD: 'abc' })), /^DEMO_PASSWORD: Password must be at least 6 characters$/],
     ['token days of 0', () => resolveSettings({}, env({ TOKEN_DAYS: '0' })), /^TOKEN_DAYS must be a positive whole number$/],
   ];
   for (const [label, call, message] of refusals) {

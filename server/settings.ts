@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { isValidEmail } from '../src/shared/isValidEmail';
-import { MIN_PASSWORD } from './fields';
+import { newPasswordProblem } from './fields';
 
 export type ServerSettings = {
   host: string;
@@ -59,7 +59,8 @@ function demoSettings(env: NodeJS.ProcessEnv): { demoEmail: string; demoPassword
   const demoEmail = env.DEMO_EMAIL || DEFAULT_DEMO_EMAIL;
   const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   if (!isValidEmail(demoEmail)) throw new Error(`DEMO_EMAIL must be an e-mail address, but it is ${JSON.stringify(demoEmail)}`);
-  if (demoPassword.length < MIN_PASSWORD) throw new Error(`DEMO_PASSWORD must have at least ${MIN_PASSWORD} characters`);
+  const weak = newPasswordProblem(demoPassword);
+  if (weak) throw new Error(`DEMO_PASSWORD: ${weak}`);
   return { demoEmail, demoPassword };
 }
 
