@@ -92,14 +92,19 @@ export function placeOrder(ctx: AppContext, customer: CustomerRow, body: JsonObj
   return { success: true, message: 'Order placed successfully', order_number: number };
 }
 
+const ITEMS_OF_ORDER = 'SELECT category, product_name, size_name, length_kg, pns_sdr, quantity, unit FROM order_items WHERE order_id = ? ORDER BY position';
+
 function itemsOf(ctx: AppContext, orderId: number): ItemRow[] {
-  return ctx.db
-    .prepare('SELECT category, product_name, size_name, length_kg, pns_sdr, quantity, unit FROM order_items WHERE order_id = ? ORDER BY position')
-    .all(orderId) as ItemRow[];
+  return ctx.db.prepare(ITEMS_OF_ORDER).all(orderId) as ItemRow[];
 }
 
-function entry(ctx: AppContext, o: OrderRow): JsonObject {
-  const items = itemsOf(ctx, o.id);
+/** Each order with its lines; the statement is prepared once, however long the list. */
+function entries(ctx: AppContext, rows: readonly OrderRow[]): JsonObject[] {
+  const items = ctx.db.prepare(ITEMS_OF_ORDER);
+  return rows.map((o) => entry(o, items.all(o.id) as ItemRow[]));
+}
+
+function entry(o: OrderRow, items: ItemRow[]): JsonObject {
   return {
     id: o.id,
     order_number: o.order_number,
@@ -123,7 +128,7 @@ export function listOrders(ctx: AppContext, customer: CustomerRow, status: strin
           .prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE customer_id = ? AND status = ? ORDER BY order_date DESC, id DESC`)
           .all(customer.id, filter)
   ) as OrderRow[];
-  const orders = rows.map((o) => entry(ctx, o));
+  const orders = entries(ctx, rows);
   return { success: true, orders, data: orders };
 }
 
@@ -173,7 +178,7 @@ export function dashboardStats(ctx: AppContext, customer: CustomerRow): JsonObje
       delivered_orders: by('delivered'),
       cancelled_orders: by('cancelled'),
     },
-    recent_orders: recent.map((o) => entry(ctx, o)),
+    recent_orders: entries(ctx, recent),
     customer: { full_name: customer.full_name },
   };
 }

@@ -18,7 +18,11 @@ const BEARER = /\bBearer\s+[A-Za-z0-9\-._~+/]+=*/gi;
 const JSON_SECRET =
   /("(?:token|password|current_password|new_password|confirm_password|authorization)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
 
+// Most texts hold neither a bearer token nor JSON: a cheap look first keeps long replies quick to log.
+const MAY_HOLD_SECRET = /bearer|"/i;
+
 function redactText(text: string): string {
+  if (!MAY_HOLD_SECRET.test(text)) return text;
   return text.replace(BEARER, `Bearer ${REDACTED}`).replace(JSON_SECRET, `$1"${REDACTED}"`);
 }
 
@@ -69,8 +73,20 @@ function reduceAxiosError(value: Record<string, unknown>): Record<string, unknow
   return reduced;
 }
 
+// A reply repeats the same few field names thousands of times.
+const secretKeys = new Map<string, boolean>();
+
+function isSecretKey(key: string): boolean {
+  let secret = secretKeys.get(key);
+  if (secret === undefined) {
+    secret = SECRET_FIELDS.has(key.toLowerCase());
+    if (secretKeys.size < 1000) secretKeys.set(key, secret);
+  }
+  return secret;
+}
+
 function redactField(key: string, value: unknown, seen: WeakMap<object, unknown>): unknown {
-  if (!SECRET_FIELDS.has(key.toLowerCase())) return redactValue(value, seen);
+  if (!isSecretKey(key)) return redactValue(value, seen);
   if (value === undefined || value === null) return value;
   if (key.toLowerCase() === 'authorization' && typeof value === 'string') {
     const redacted = redactText(value);
