@@ -55,7 +55,8 @@ export function Button({ title, onPress, busy = false, disabled = false, grey = 
     >
       {busy ? (
         // An outline button has no fill for a white spinner to stand on.
-        <ActivityIndicator color={outline ? Colors.primary : Colors.white} />
+        // The button says it is busy; the spinner is only its picture.
+        <ActivityIndicator color={outline ? Colors.primary : Colors.white} aria-hidden />
       ) : (
         <View style={styles.content}>
           {icon ? <Icon name={icon} size={20} color={foreground} style={styles.glyph} /> : null}

@@ -19,7 +19,7 @@ export function HeaderRefreshButton({ onPress, refreshing = false }: HeaderRefre
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >
       <View style={styles.slot}>
-        {refreshing ? <ActivityIndicator size="small" color={Colors.white} /> : <Icon name="autorenew" size={24} color={Colors.white} />}
+        {refreshing ? <ActivityIndicator size="small" color={Colors.white} aria-hidden /> : <Icon name="autorenew" size={24} color={Colors.white} />}
       </View>
     </Pressable>
   );

@@ -6,7 +6,8 @@ import { Colors } from './Colors';
 export function LoadingView({ text }: { text: string }) {
   return (
     <View style={styles.container} accessibilityRole="progressbar" accessibilityLabel={text}>
-      <ActivityIndicator size="large" color={Colors.primary} />
+      {/* The view itself is the named progress bar; the spinner is its picture. */}
+      <ActivityIndicator size="large" color={Colors.primary} aria-hidden />
       <Text style={styles.text} numberOfLines={1}>
         {text}
       </Text>
