@@ -13,6 +13,7 @@ export const SCENES = [
   'register',
   'register-city-sheet',
   'forgot-password',
+  'dashboard-loading',
   'dashboard',
   'place-order',
   'place-order-product-sheet',
@@ -27,6 +28,7 @@ export const SCENES = [
   'my-orders',
   'order-details',
   'profile',
+  'profile-password',
   'logout-dialog',
   'offline-error-dialog',
 ] as const;
@@ -107,7 +109,16 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await page.getByPlaceholder('Password').fill(account.password);
   await page.getByRole('button', { name: 'Show password' }).click();
   await page.getByRole('button', { name: 'Hide password' }).click();
+  // The dashboard's first figures are held back a moment, to show its loading view.
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/dashboard-stats.php', (route) => held.then(() => route.continue()), { times: 1 });
   await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('Loading dashboard...', { exact: true }).waitFor(WAIT);
+  await stop('dashboard-loading');
+  release();
   await page.getByRole('heading', { name: account.fullName }).waitFor(WAIT);
   await page.getByText('Total Orders').waitFor(WAIT);
   await stop('dashboard');
@@ -158,6 +169,8 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await openTab(page, 'Profile');
   await page.getByRole('button', { name: 'Update Profile' }).waitFor(WAIT);
   await stop('profile');
+  await page.getByRole('button', { name: 'Logout', exact: true }).last().scrollIntoViewIfNeeded();
+  await stop('profile-password');
   await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
   await dialog(page).waitFor(WAIT);
   await stop('logout-dialog');
