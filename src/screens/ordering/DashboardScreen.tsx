@@ -134,7 +134,8 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
       title: 'Dashboard',
       headerStyle: { backgroundColor: Colors.primary },
       headerTintColor: Colors.white,
-      headerTitleStyle: { color: Colors.white },
+      // The same weight as the other tabs' titles.
+      headerTitleStyle: { color: Colors.white, fontWeight: '700' },
       headerRight: () => (
         <View style={styles.headerRight}>
           {/* Like a pull, the web's refresh control waits while the loading view covers the screen. */}
