@@ -67,6 +67,7 @@ describe('orders', () => {
     assert.match(entry.order_date, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     assert.equal(entry.delivery_date, '2027-01-15');
     assert.equal(entry.item_count, 2);
+    assert.equal(entry.items, undefined, 'a list leaves the lines to the details');
     assert.ok(pending.every((o: { status: string }) => o.status === 'pending'));
 
     const { order: details } = await t.api('GET', `/order-details.php?id=${entry.id}`, undefined, token);

@@ -117,18 +117,23 @@ function entry(o: OrderRow, items: ItemRow[]): JsonObject {
 }
 
 const ORDER_COLUMNS = 'id, order_number, status, order_date, delivery_date, delivery_location, notes';
+const LISTED_COLUMNS = `id, order_number, status, order_date, delivery_date,
+  (SELECT COUNT(*) FROM order_items i WHERE i.order_id = orders.id) AS item_count`;
 
+type ListedRow = Pick<OrderRow, 'id' | 'order_number' | 'status' | 'order_date' | 'delivery_date'> & { item_count: number };
+
+// The history shows each order's number of lines, never the lines (the details screen asks for those),
+// so a list of thousands travels without them: item_count is always given, the lines are optional.
 export function listOrders(ctx: AppContext, customer: CustomerRow, status: string | null): JsonObject {
   const filter = status ?? 'all';
   if (filter !== 'all' && !(ORDER_STATUSES as readonly string[]).includes(filter)) throw new Refusal('Unknown order status filter');
-  const rows = (
+  const orders = (
     filter === 'all'
-      ? ctx.db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE customer_id = ? ORDER BY order_date DESC, id DESC`).all(customer.id)
+      ? ctx.db.prepare(`SELECT ${LISTED_COLUMNS} FROM orders WHERE customer_id = ? ORDER BY order_date DESC, id DESC`).all(customer.id)
       : ctx.db
-          .prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE customer_id = ? AND status = ? ORDER BY order_date DESC, id DESC`)
+          .prepare(`SELECT ${LISTED_COLUMNS} FROM orders WHERE customer_id = ? AND status = ? ORDER BY order_date DESC, id DESC`)
           .all(customer.id, filter)
-  ) as OrderRow[];
-  const orders = entries(ctx, rows);
+  ) as ListedRow[];
   return { success: true, orders, data: orders };
 }
 
