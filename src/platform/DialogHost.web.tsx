@@ -1,11 +1,25 @@
 // The web's alert dialogs: react-native-web's Alert does nothing, so the app's root mounts this
 // host, which shows queued dialogs one at a time over the app.
-import { useCallback, useEffect, useId, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactPortal,
+} from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../presentation/Colors';
 import type { AlertButton } from './alertTypes';
 import { closeDialog, currentDialog, subscribeDialogs, type QueuedDialog } from './dialogQueue';
+
+// react-dom ships without types here; the web build has it through react-native-web.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createPortal } = require('react-dom') as { createPortal: (children: ReactElement, container: Element) => ReactPortal };
 
 type Focusable = { focus: () => void };
 
@@ -15,13 +29,32 @@ function focusable(node: unknown): Focusable | null {
 
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);
-  return dialog ? <Dialog key={dialog.id} dialog={dialog} /> : null;
+  return dialog ? (
+    <PageLayer>
+      <Dialog key={dialog.id} dialog={dialog} />
+    </PageLayer>
+  ) : null;
+}
+
+// Sheets are react-native-web Modals, each in a layer at the end of the page: a dialog gets a layer of
+// its own there too, stacked above theirs, so that it never shows behind a sheet that is open.
+// Renderers without a page (tests) draw it in place.
+function PageLayer({ children }: { children: ReactElement }) {
+  const [layer] = useState(() => (typeof document !== 'undefined' && document.body ? document.createElement('div') : null));
+  // In place before the dialog's own effects run, which move the focus into it.
+  useLayoutEffect(() => {
+    if (!layer) return undefined;
+    document.body.appendChild(layer);
+    return () => layer.remove();
+  }, [layer]);
+  return layer ? createPortal(children, layer) : children;
 }
 
 function Dialog({ dialog }: { dialog: QueuedDialog }) {
   const titleId = useId();
   const textId = useId();
   const buttonNodes = useRef<(View | null)[]>([]);
+  const cardNode = useRef<View | null>(null);
 
   // Close first, then run the button: its handler may open the next dialog.
   const press = useCallback(
@@ -35,7 +68,21 @@ function Dialog({ dialog }: { dialog: QueuedDialog }) {
     if (typeof document === 'undefined') return undefined;
     const page = document;
     const previous = page.activeElement;
-    focusable(buttonNodes.current[0])?.focus();
+    const focusFirst = () => focusable(buttonNodes.current[0])?.focus();
+
+    // The dialog is modal: focus leaving it comes back to it. Caught on the way down at the window, before
+    // an open sheet's own focus trap (a listener on the document) can pull it into the sheet.
+    const card = cardNode.current as unknown as Partial<Node> | null;
+    const onFocus = (event: FocusEvent) => {
+      const target = event.target as Partial<Node> | null;
+      if (typeof card?.contains !== 'function' || typeof target?.nodeType !== 'number') return;
+      if (card.contains(target as Node)) return;
+      event.stopPropagation();
+      focusFirst();
+    };
+    const view = typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : null;
+    view?.addEventListener('focus', onFocus, true);
+    focusFirst();
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
@@ -57,6 +104,7 @@ function Dialog({ dialog }: { dialog: QueuedDialog }) {
     };
     page.addEventListener('keydown', onKeyDown, true);
     return () => {
+      view?.removeEventListener('focus', onFocus, true);
       page.removeEventListener('keydown', onKeyDown, true);
       if (previous && (previous as Partial<Node>).isConnected) focusable(previous)?.focus();
     };
@@ -67,7 +115,7 @@ function Dialog({ dialog }: { dialog: QueuedDialog }) {
   return (
     <View style={styles.overlay}>
       {/* `accessible` means nothing to react-native-web; it lets native renderers (tests) see the role. */}
-      <View accessible role="alertdialog" aria-modal aria-labelledby={titleId} {...described} style={styles.card}>
+      <View ref={cardNode} accessible role="alertdialog" aria-modal aria-labelledby={titleId} {...described} style={styles.card}>
         <Text nativeID={titleId} style={styles.title}>
           {dialog.title}
         </Text>
@@ -111,12 +159,13 @@ function Dialog({ dialog }: { dialog: QueuedDialog }) {
 
 const styles = StyleSheet.create({
   overlay: {
-    position: 'absolute',
+    // Fixed to the window; above react-native-web's Modal layers (9999).
+    ...({ position: 'fixed' } as unknown as ViewStyle),
     top: 0,
     right: 0,
     bottom: 0,
     left: 0,
-    zIndex: 1000,
+    zIndex: 10000,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
     alignItems: 'center',
     justifyContent: 'center',
