@@ -155,11 +155,29 @@ export function decodeBody(data: unknown): JsonObject {
   }
 }
 
-/** A copy for the trace in which the value of every `token` field is hidden. */
+/**
+ * The value for the trace with the value of every `token` field hidden. Only what holds a token is
+ * copied; the rest is shared, so a reply of thousands of orders is not copied whole on every request.
+ */
 export function withoutTokenValues(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutTokenValues);
+  if (Array.isArray(value)) {
+    let copy: unknown[] | null = null;
+    value.forEach((item, i) => {
+      const shown = withoutTokenValues(item);
+      if (shown === item) return;
+      copy ??= value.slice();
+      copy[i] = shown;
+    });
+    return copy ?? value;
+  }
   if (!isRecord(value)) return value;
-  const copy: JsonObject = {};
-  for (const [key, field] of Object.entries(value)) copy[key] = key === 'token' ? HIDDEN : withoutTokenValues(field);
-  return copy;
+  let copy: JsonObject | null = null;
+  for (const key of Object.keys(value)) {
+    const field = value[key];
+    const shown = key === 'token' ? HIDDEN : withoutTokenValues(field);
+    if (shown === field) continue;
+    copy ??= { ...value };
+    copy[key] = shown;
+  }
+  return copy ?? value;
 }
