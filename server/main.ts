@@ -1,4 +1,5 @@
 import net from 'node:net';
+import path from 'node:path';
 
 import { startServer } from './app';
 import { certificateNames } from './certificate';
@@ -28,6 +29,7 @@ export async function runServer(argv: readonly string[]): Promise<void> {
       ...phoneAddresses(settings.host, server.port).map((origin) => `  From a phone on this network: ${origin}/`),
       `  Demo sign-in: ${settings.demoEmail} (or user name "demo"), password ${password}`,
       `  Data folder:  ${settings.dataDir}`,
+      `  Reset e-mails are written to ${path.join(settings.dataDir, 'outbox')}`,
       `  Certificate authority to trust on a phone: ${server.caPath}`,
       '  Press Ctrl-C to stop.',
       '',
