@@ -25,6 +25,9 @@ function ignoreUnhandled(action: NavigationAction) {
   log('🧭 AppNavigator - Ignored request:', action.type, typeof name === 'string' ? name : '');
 }
 
+// The screen below is the tab navigator, whose route name would otherwise stand as the back title.
+const ORDER_DETAILS_HEADER = { ...greenHeader('Order Details'), headerBackTitle: 'Back' };
+
 export function AppNavigator() {
   const { user, loading, initialized } = useAuth();
   if (loading || !initialized) return null;
@@ -39,7 +42,7 @@ export function AppNavigator() {
           // The details belong to the signed-in flow: a sign-out drops them with the tabs.
           <Stack.Group key="signed-in">
             <Stack.Screen name="MainTabs" component={MainTabs} />
-            <Stack.Screen name="OrderDetails" component={OrderDetailsScreen} options={greenHeader('Order Details')} />
+            <Stack.Screen name="OrderDetails" component={OrderDetailsScreen} options={ORDER_DETAILS_HEADER} />
           </Stack.Group>
         ) : (
           <Stack.Screen name="Auth" component={AuthStack} />
