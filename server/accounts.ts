@@ -59,14 +59,7 @@ function freeUsername(ctx: AppContext, email: string): string {
   return name;
 }
 
-export type NewCustomer = {
-  email: string;
-  full_name: string;
-  phone: string;
-  address: string;
-  city: string;
-  password_hash: string;
-  status: 'pending' | 'approved';
+export type NewCustomer = Pick<CustomerRow, 'email' | 'full_name' | 'phone' | 'address' | 'city' | 'password_hash' | 'status'> & {
   username?: string;
 };
 

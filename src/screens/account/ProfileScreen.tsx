@@ -14,6 +14,7 @@ import type { PasswordChange, ProfileRecord } from '../../service/types';
 import { useAuth, USER_DATA_KEY, USER_NAME_KEY } from '../../shell/AuthContext';
 import type { MainTabScreenProps } from '../../shell/navigationTypes';
 import { currentSession, isCurrentSession } from '../../shell/sessionCounter';
+import { confirmLogout, signOutOrAlert } from '../../shared/signOut';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { CityField } from './CityField';
 import { CityPickerSheet } from './CityPickerSheet';
@@ -46,8 +47,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
   const signOutUnauthorised = useCallback(
     async (session: number) => {
       if (!mountedRef.current || !isCurrentSession(session)) return;
-      const signedOut = await logout();
-      if (!signedOut && mountedRef.current) showAlert('Error', 'Failed to logout. Please try again.');
+      await signOutOrAlert(logout, () => mountedRef.current);
     },
     [logout, mountedRef],
   );
@@ -189,22 +189,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
     }
   };
 
-  const handleLogout = () => {
-    showAlert('Logout', 'Are you sure you want to logout?', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Logout',
-        style: 'destructive',
-        onPress: () => {
-          void (async () => {
-            log('✅ Logging out...');
-            const signedOut = await logout();
-            if (!signedOut && mountedRef.current) showAlert('Error', 'Failed to logout. Please try again.');
-          })();
-        },
-      },
-    ]);
-  };
+  const handleLogout = () => confirmLogout('✅ Logging out...', logout, () => mountedRef.current);
 
   if (isLoading && !isRefreshing) return <LoadingView text="Loading profile..." />;
 

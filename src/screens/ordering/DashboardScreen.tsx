@@ -10,11 +10,12 @@ import { LoadingView } from '../../presentation/LoadingView';
 import { ApiService } from '../../service/ApiService';
 import { isRequestFailure, isUnauthorized, succeeded } from '../../service/guards';
 import type { OrderEntry } from '../../service/types';
+import { confirmLogout } from '../../shared/signOut';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { USER_DATA_KEY, useAuth } from '../../shell/AuthContext';
 import type { MainTabScreenProps, OrderId } from '../../shell/navigationTypes';
 import { currentSession } from '../../shell/sessionCounter';
-import { alertFailedReply, LOGOUT_FAILED_TEXT, signOutRefusedSession } from './common/failedLoad';
+import { alertFailedReply, signOutRefusedSession } from './common/failedLoad';
 import { useLoadTurns } from './common/loadTurns';
 import { useStableHandler } from './common/useStableHandler';
 import { noteLoadStart, useLoadOnFocus } from './common/useOrdersChangedReload';
@@ -110,22 +111,7 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
     if (first) void getUserName();
   });
 
-  const handleLogout = useCallback(() => {
-    showAlert('Logout', 'Are you sure you want to logout?', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Logout',
-        style: 'destructive',
-        onPress: () => {
-          void (async () => {
-            log('✅ Logging out from dashboard...');
-            const signedOut = await logout();
-            if (!signedOut) showAlert('Error', LOGOUT_FAILED_TEXT);
-          })();
-        },
-      },
-    ]);
-  }, [logout]);
+  const handleLogout = useCallback(() => confirmLogout('✅ Logging out from dashboard...', logout), [logout]);
 
   const refresh = useStableHandler(() => void loadDashboardData(true));
 

@@ -1,7 +1,6 @@
 import { showAlert } from '../../../platform/alerts';
 import { nonEmptyText } from '../../../service/guards';
-
-export const LOGOUT_FAILED_TEXT = 'Failed to logout. Please try again.';
+import { signOutOrAlert } from '../../../shared/signOut';
 
 /** The alert of a reply that did not succeed: its own message when it has one, else the screen's text. */
 export function alertFailedReply(reply: unknown, fallback: string): void {
@@ -10,7 +9,6 @@ export function alertFailedReply(reply: unknown, fallback: string): void {
 }
 
 /** The service refused the token: sign out; the navigation map then shows the sign-in flow. */
-export async function signOutRefusedSession(logout: () => Promise<boolean>): Promise<void> {
-  const signedOut = await logout();
-  if (!signedOut) showAlert('Error', LOGOUT_FAILED_TEXT);
+export function signOutRefusedSession(logout: () => Promise<boolean>): Promise<void> {
+  return signOutOrAlert(logout);
 }

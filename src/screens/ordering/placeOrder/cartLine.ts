@@ -1,20 +1,11 @@
 import { toCartEntry } from '../../../service/ApiService';
-import type { OrderRequest } from '../../../service/types';
+import type { CartEntry, OrderRequest } from '../../../service/types';
 import { canAddToCart, type Selection } from './orderSelection';
 import { productKind } from './productKind';
 import { readQuantity } from './quantity';
 
 /** One line of the order being built; the wire names of an order line, plus its category. */
-export type CartLine = {
-  id: string | number;
-  product_name: string;
-  size_name: string;
-  length_kg: string;
-  pns_sdr: string;
-  quantity: number;
-  category: string;
-  unit: string;
-};
+export type CartLine = CartEntry & { category: string };
 
 /** A line in the cart with the key it got when added: two equal lines are still two lines. */
 export type CartRow = { readonly key: number; readonly line: CartLine };
