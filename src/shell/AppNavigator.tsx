@@ -3,16 +3,22 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { log } from '../platform/log';
 import { Colors } from '../presentation/Colors';
-import { OrderDetailsScreen } from '../screens/ordering/OrderDetailsScreen';
 import { useAuth } from './AuthContext';
 import { AuthStack } from './AuthStack';
 import { greenHeader } from './headerOptions';
 import { linking } from './linking';
-import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './navigationTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The signed-in flow's modules are loaded when it is first shown, so a start at the sign-in screen
+// does not run the code of the tabs, their screens and the tab navigator first.
+/* eslint-disable @typescript-eslint/no-require-imports -- React Navigation's getComponent takes a require */
+const mainTabs = () => (require('./MainTabs') as typeof import('./MainTabs')).MainTabs;
+const orderDetails = () =>
+  (require('../screens/ordering/OrderDetailsScreen') as typeof import('../screens/ordering/OrderDetailsScreen')).OrderDetailsScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -41,8 +47,8 @@ export function AppNavigator() {
         {signedIn ? (
           // The details belong to the signed-in flow: a sign-out drops them with the tabs.
           <Stack.Group key="signed-in">
-            <Stack.Screen name="MainTabs" component={MainTabs} />
-            <Stack.Screen name="OrderDetails" component={OrderDetailsScreen} options={ORDER_DETAILS_HEADER} />
+            <Stack.Screen name="MainTabs" getComponent={mainTabs} />
+            <Stack.Screen name="OrderDetails" getComponent={orderDetails} options={ORDER_DETAILS_HEADER} />
           </Stack.Group>
         ) : (
           <Stack.Screen name="Auth" component={AuthStack} />

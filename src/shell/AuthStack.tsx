@@ -1,19 +1,24 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
-import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { greenHeader } from './headerOptions';
 import type { AuthStackParamList } from './navigationTypes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
+// Loaded when first opened: a start at the sign-in screen runs only its own code.
+/* eslint-disable @typescript-eslint/no-require-imports -- React Navigation's getComponent takes a require */
+const registerScreen = () => (require('../screens/account/RegisterScreen') as typeof import('../screens/account/RegisterScreen')).RegisterScreen;
+const forgotPasswordScreen = () =>
+  (require('../screens/account/ForgotPasswordScreen') as typeof import('../screens/account/ForgotPasswordScreen')).ForgotPasswordScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 export function AuthStack() {
   return (
     <Stack.Navigator initialRouteName="Login">
       <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="Register" component={RegisterScreen} options={greenHeader('Create Account')} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={greenHeader('Reset Password')} />
+      <Stack.Screen name="Register" getComponent={registerScreen} options={greenHeader('Create Account')} />
+      <Stack.Screen name="ForgotPassword" getComponent={forgotPasswordScreen} options={greenHeader('Reset Password')} />
     </Stack.Navigator>
   );
 }
