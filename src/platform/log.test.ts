@@ -64,6 +64,14 @@ describe('redact', () => {
     expect((out.list as unknown[])[0]).toBe(out);
   });
 
+  it('hands on a value with nothing to hide as it is, and copies one with a secret however deep', () => {
+    const clean = { success: true, orders: [{ id: 1, order_number: 'ORD-1', items: [{ size_name: '20mm', quantity: 3 }] }] };
+    expect(redact(clean)).toBe(clean);
+    const deep = { orders: [{ id: 1, items: [{ note: 'Bearer abc' }] }] };
+    expect(redact(deep)).toEqual({ orders: [{ id: 1, items: [{ note: `Bearer ${R}` }] }] });
+    expect(deep.orders[0].items[0].note).toBe('Bearer abc');
+  });
+
   it('never throws on a value whose field cannot be read', () => {
     const value = Object.defineProperty({}, 'boom', {
       enumerable: true,

@@ -142,9 +142,32 @@ function redactValue(value: unknown, seen: WeakMap<object, unknown>): unknown {
   return copy;
 }
 
-/** A copy of the value with bearer tokens and secret fields redacted at every depth. Never throws. */
+const PLAIN_PROTOTYPES = new Set<unknown>([Object.prototype, Array.prototype, null]);
+
+/** False only when redaction could change nothing in value; anything unusual counts as true. */
+function mayNeedRedaction(value: unknown, seen: Set<object>): boolean {
+  try {
+    if (typeof value === 'string') return MAY_HOLD_SECRET.test(value);
+    if (!isRecordLike(value) || seen.has(value)) return false;
+    seen.add(value);
+    if (!PLAIN_PROTOTYPES.has(Object.getPrototypeOf(value))) return true;
+    if (isRequestFailureLike(value) || isAxiosErrorLike(value)) return true;
+    for (const key of Object.keys(value)) {
+      if (isSecretKey(key) || mayNeedRedaction(value[key], seen)) return true;
+    }
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The value with bearer tokens and secret fields redacted at every depth: a redacted copy, or the
+ * value itself when it holds nothing to hide (a long reply is then logged without a copy). Never throws.
+ */
 export function redact(value: unknown): unknown {
   try {
+    if (!mayNeedRedaction(value, new Set())) return value;
     return redactValue(value, new WeakMap());
   } catch {
     return '[unloggable value]';
