@@ -118,7 +118,7 @@ const BABEL_CONFIG = `module.exports = function (api) {
 `;
 
 /** Writes the blank app into dir (replacing what was there) and exports it to dir/dist. */
-export async function buildBlankApp(root: string, dir: string): Promise<{ webDir: string; ms: number }> {
+export async function buildBlankApp(root: string, dir: string, options: { sourceMaps?: boolean } = {}): Promise<{ webDir: string; ms: number }> {
   const deps = rootPackage(root).dependencies;
   const dependencies = Object.fromEntries(BLANK_DEPENDENCIES.map((name) => [name, deps[name]]));
   const missing = BLANK_DEPENDENCIES.filter((name) => !deps[name]);
@@ -141,6 +141,6 @@ export async function buildBlankApp(root: string, dir: string): Promise<{ webDir
   if (!fs.existsSync(link)) fs.symlinkSync(nodeModules, link, 'dir');
 
   const webDir = path.join(dir, 'dist');
-  const ms = await exportWeb({ projectDir: project, outputDir: webDir, tmpDir: path.join(dir, 'metro-tmp'), env: {}, toolsRoot: root });
+  const ms = await exportWeb({ projectDir: project, outputDir: webDir, tmpDir: path.join(dir, 'metro-tmp'), env: {}, toolsRoot: root, sourceMaps: options.sourceMaps });
   return { webDir, ms };
 }

@@ -8,7 +8,9 @@ export type ModuleBytes = { name: string; bytes: number };
 /** A source path as its package ("axios", "@react-navigation/native") or, for the project's own files, its path. */
 export function ownerOf(source: string): string {
   const at = source.lastIndexOf('node_modules/');
-  if (at < 0) return source.replace(/^(\.\.\/)+/, '').replace(/^\/?work\/main\//, '');
+  // Metro maps its module wrappers and runtime to the project folder itself.
+  if (source === '.') return '(bundler runtime and module wrappers)';
+  if (at < 0) return source.replace(/^(\.\.\/)+/, '').replace(/^\//, '');
   const rest = source.slice(at + 'node_modules/'.length).split('/');
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }

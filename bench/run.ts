@@ -31,6 +31,8 @@ const RESULTS = path.join(ROOT, 'bench', 'results.json');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
 const VIEWPORT = { width: 390, height: 844 };
 const MB = 1_000_000;
+const PRESSES_PER_RUN = 3;
+const COLD_NOTES = 'fresh browser context, HTTP cache off; navigation start to the first frame showing it';
 
 const LOGIN_TITLE: Target = { text: 'Customer Portal' };
 const COUNTERS: Target = { selector: '[aria-label^="Total Orders: "]' };
@@ -163,8 +165,11 @@ async function measureColdStarts(browser: Browser, appOrigin: string, blankOrigi
     say(`  cold start run ${run + 1}: blank ${blank[run].toFixed(0)} ms, first start ${first[run].toFixed(0)} ms, stored session ${stored[run].toFixed(0)} ms`);
   }
   return [
-    ratioFigure('coldStartFirst', 'Cold start to "Customer Portal" (first start)', 'ms', first, { name: 'blank app first text', runs: blank }, 1.25),
-    ratioFigure('coldStartStored', 'Cold start to the dashboard counters (stored session)', 'ms', stored, { name: 'blank app first text', runs: blank }, null),
+    { ...ratioFigure('coldStartFirst', 'Cold start to "Customer Portal" (first start)', 'ms', first, { name: 'blank app first text', runs: blank }, 1.25), notes: COLD_NOTES },
+    {
+      ...ratioFigure('coldStartStored', 'Cold start to the dashboard counters (stored session)', 'ms', stored, { name: 'blank app first text', runs: blank }, null),
+      notes: `${COLD_NOTES}; the session saved by a sign-in in the same browser context, the counters after the dashboard's request`,
+    },
   ];
 }
 
@@ -194,16 +199,23 @@ async function measureOrders(browser: Browser, origin: string, lastOrderNumber: 
       await signIn(page, customer);
       await openMyOrders(page);
     }
+    // A press takes tens of milliseconds, so a run is the median of a few presses on each side, interleaved.
     const manyMs: number[] = [];
     const fewMs: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      if (run % 2 === 0) {
-        fewMs.push(await pressAll(few));
-        manyMs.push(await pressAll(many));
-      } else {
-        manyMs.push(await pressAll(many));
-        fewMs.push(await pressAll(few));
+      const many1: number[] = [];
+      const few1: number[] = [];
+      for (let press = 0; press < PRESSES_PER_RUN; press += 1) {
+        if ((run + press) % 2 === 0) {
+          few1.push(await pressAll(few));
+          many1.push(await pressAll(many));
+        } else {
+          many1.push(await pressAll(many));
+          few1.push(await pressAll(few));
+        }
       }
+      manyMs.push(median(many1));
+      fewMs.push(median(few1));
       say(`  chip press run ${run + 1}: ${MANY.orders} orders ${manyMs[run].toFixed(0)} ms, ${FEW.orders} orders ${fewMs[run].toFixed(0)} ms`);
     }
     await fewContext.close();
@@ -233,7 +245,10 @@ async function measureOrders(browser: Browser, origin: string, lastOrderNumber: 
     };
     return {
       figures: [
-        ratioFigure('chipPress', `My Orders chip press to first cards, ${MANY.orders} orders`, 'ms', manyMs, { name: `${FEW.orders} orders`, runs: fewMs }, 1.5),
+        {
+          ...ratioFigure('chipPress', `My Orders chip press to first cards, ${MANY.orders} orders`, 'ms', manyMs, { name: `${FEW.orders} orders`, runs: fewMs }, 1.5),
+          notes: `"All" pressed from "Pending": the whole list requested and drawn anew; pointerdown to the first frame with a new card; median of ${PRESSES_PER_RUN} presses per run`,
+        },
         scroll,
       ],
     };
@@ -243,14 +258,18 @@ async function measureOrders(browser: Browser, origin: string, lastOrderNumber: 
   }
 }
 
-async function heapUsed(page: Page): Promise<number> {
+/** The used JS heap after garbage collection, with and without what the console keeps of logged values. */
+async function heapUsed(page: Page): Promise<{ used: number; withConsole: number }> {
   const cdp = await page.context().newCDPSession(page);
-  try {
-    // The console keeps what was logged for a DevTools that is attached here, not for a customer's page.
-    await cdp.send('Runtime.discardConsoleEntries');
+  const collect = async (): Promise<number> => {
     for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
-    const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usage.usedSize;
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  try {
+    const withConsole = await collect();
+    // The console keeps logged values (the debug trace logs each reply) for an attached DevTools, as here.
+    await cdp.send('Runtime.discardConsoleEntries');
+    return { used: await collect(), withConsole };
   } finally {
     await cdp.detach();
   }
@@ -259,6 +278,7 @@ async function heapUsed(page: Page): Promise<number> {
 async function measureHeap(browser: Browser, origin: string): Promise<Figure> {
   const login: number[] = [];
   const loaded: number[] = [];
+  const loadedWithConsole: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const context = await newContext(browser);
     try {
@@ -266,11 +286,13 @@ async function measureHeap(browser: Browser, origin: string): Promise<Figure> {
       await page.goto(`${origin}/`);
       await page.getByText('Customer Portal', { exact: true }).first().waitFor({ timeout: 30_000 });
       await page.waitForTimeout(500);
-      login.push(await heapUsed(page));
+      login.push((await heapUsed(page)).used);
       await signIn(page, MANY);
       await openMyOrders(page);
       await page.waitForTimeout(500);
-      loaded.push(await heapUsed(page));
+      const heap = await heapUsed(page);
+      loaded.push(heap.used);
+      loadedWithConsole.push(heap.withConsole);
     } finally {
       await context.close();
     }
@@ -288,7 +310,7 @@ async function measureHeap(browser: Browser, origin: string): Promise<Figure> {
     relation: { kind: 'difference', value: round(value) },
     goal: 'under 30 MB above',
     meetsGoal: value < 30,
-    notes: `after garbage collection; heap with the orders ${round(median(loaded) / MB)} MB`,
+    notes: `after garbage collection; heap with the orders ${round(median(loaded) / MB)} MB, ${round(median(loadedWithConsole) / MB)} MB while the console keeps the logged replies for DevTools`,
   };
 }
 
