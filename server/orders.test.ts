@@ -145,7 +145,7 @@ describe('orders', () => {
       assert.deepEqual(reply, { success: false, message: 'Order not found' }, label);
     }
     const list = await t.api('GET', '/orders.php?status=all', undefined, other);
-    assert.deepEqual([list.orders, list.data], [[], []]);
+    assert.deepEqual(list, { success: true, orders: [] });
     const dash = await t.api('GET', '/dashboard-stats.php', undefined, other);
     assert.equal(dash.stats.total_orders, 0);
   });

@@ -124,6 +124,7 @@ type ListedRow = Pick<OrderRow, 'id' | 'order_number' | 'status' | 'order_date' 
 
 // The history shows each order's number of lines, never the lines (the details screen asks for those),
 // so a list of thousands travels without them: item_count is always given, the lines are optional.
+// The list goes once, as `orders`: `data`, the same list under another name, is read only without it.
 export function listOrders(ctx: AppContext, customer: CustomerRow, status: string | null): JsonObject {
   const filter = status ?? 'all';
   if (filter !== 'all' && !(ORDER_STATUSES as readonly string[]).includes(filter)) throw new Refusal('Unknown order status filter');
@@ -134,7 +135,7 @@ export function listOrders(ctx: AppContext, customer: CustomerRow, status: strin
           .prepare(`SELECT ${LISTED_COLUMNS} FROM orders WHERE customer_id = ? AND status = ? ORDER BY order_date DESC, id DESC`)
           .all(customer.id, filter)
   ) as ListedRow[];
-  return { success: true, orders, data: orders };
+  return { success: true, orders };
 }
 
 export function orderDetails(ctx: AppContext, customer: CustomerRow, idText: string | null): JsonObject {
