@@ -32,7 +32,8 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
 const VIEWPORT = { width: 390, height: 844 };
 const MB = 1_000_000;
 const PRESSES_PER_RUN = 3;
-const COLD_NOTES = 'fresh browser context, HTTP cache off; navigation start to the first frame showing it';
+const STARTS_PER_RUN = 3;
+const COLD_NOTES = `fresh browser context, HTTP cache off; navigation start to the first frame showing it; median of ${STARTS_PER_RUN} starts per run`;
 
 const LOGIN_TITLE: Target = { text: 'Customer Portal' };
 const COUNTERS: Target = { selector: '[aria-label^="Total Orders: "]' };
@@ -155,13 +156,19 @@ async function measureColdStarts(browser: Browser, appOrigin: string, blankOrigi
   const first: number[] = [];
   const stored: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    // Rotated each run so neither app always goes first on a warming machine.
+    // A run is the median of a few starts of each, rotated so that none always goes first.
+    const times: [number[], number[], number[]] = [[], [], []];
     const steps = [
-      async () => blank.push(await coldStart(browser, blankOrigin, { text: BLANK_FIRST_TEXT })),
-      async () => first.push(await coldStart(browser, appOrigin, LOGIN_TITLE)),
-      async () => stored.push(await coldStart(browser, appOrigin, COUNTERS, (c) => storedSession(c, appOrigin, FEW))),
+      async () => times[0].push(await coldStart(browser, blankOrigin, { text: BLANK_FIRST_TEXT })),
+      async () => times[1].push(await coldStart(browser, appOrigin, LOGIN_TITLE)),
+      async () => times[2].push(await coldStart(browser, appOrigin, COUNTERS, (c) => storedSession(c, appOrigin, FEW))),
     ];
-    for (let i = 0; i < steps.length; i += 1) await steps[(i + run) % steps.length]();
+    for (let start = 0; start < STARTS_PER_RUN; start += 1) {
+      for (let i = 0; i < steps.length; i += 1) await steps[(i + run + start) % steps.length]();
+    }
+    blank.push(median(times[0]));
+    first.push(median(times[1]));
+    stored.push(median(times[2]));
     say(`  cold start run ${run + 1}: blank ${blank[run].toFixed(0)} ms, first start ${first[run].toFixed(0)} ms, stored session ${stored[run].toFixed(0)} ms`);
   }
   return [
