@@ -62,8 +62,8 @@ export async function startTestService(): Promise<TestService> {
       };
       requests.push(recorded);
       const route = url.pathname.startsWith('/api/') ? routes.get(routeKey(recorded.method, url.pathname.slice(4))) : undefined;
-      const spec = route === undefined ? NOT_FOUND : typeof route === 'function' ? route(recorded) : route;
-      void answer(spec, res);
+      const reply = route === undefined ? NOT_FOUND : typeof route === 'function' ? route(recorded) : route;
+      void answer(reply, res);
     });
   });
   server.on('secureConnection', (socket: Socket) => {
@@ -117,18 +117,18 @@ function parseJson(text: string): unknown {
   }
 }
 
-async function answer(spec: ReplySpec, res: import('node:http').ServerResponse): Promise<void> {
-  if (spec.until !== undefined) await spec.until.catch(() => undefined);
-  if (spec.delayMs !== undefined && spec.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, spec.delayMs));
+async function answer(reply: ReplySpec, res: import('node:http').ServerResponse): Promise<void> {
+  if (reply.until !== undefined) await reply.until.catch(() => undefined);
+  if (reply.delayMs !== undefined && reply.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
   if (res.destroyed) return;
-  if (spec.drop === true) {
+  if (reply.drop === true) {
     res.socket?.destroy();
     return;
   }
-  const body = spec.raw !== undefined ? spec.raw : spec.json !== undefined ? JSON.stringify(spec.json) : '';
+  const body = reply.raw !== undefined ? reply.raw : reply.json !== undefined ? JSON.stringify(reply.json) : '';
   const headers: Record<string, string> = {};
-  if (spec.raw === undefined && spec.json !== undefined) headers['Content-Type'] = 'application/json';
-  res.writeHead(spec.status ?? 200, headers);
+  if (reply.raw === undefined && reply.json !== undefined) headers['Content-Type'] = 'application/json';
+  res.writeHead(reply.status ?? 200, headers);
   res.end(body);
 }
 
