@@ -6,6 +6,7 @@ import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
 import { LoadingView } from '../../presentation/LoadingView';
+import { raisedShadow } from '../../presentation/surfaces';
 import { ApiService } from '../../service/ApiService';
 import { isRecord, succeeded } from '../../service/guards';
 import type { OrderDetails } from '../../service/types';
@@ -121,11 +122,7 @@ const styles = StyleSheet.create({
     padding: 20,
     borderBottomLeftRadius: 18,
     borderBottomRightRadius: 18,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...raisedShadow,
   },
   bandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flexShrink: 1, fontSize: 22, fontWeight: '700', color: Colors.text },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../presentation/Colors';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
+import { raisedCard } from '../../../presentation/surfaces';
 import type { OrderCounters } from './dashboardFigures';
 
 const CARDS: readonly { glyph: GlyphName; field: keyof OrderCounters; label: string }[] = [
@@ -31,17 +32,7 @@ export function CounterCards({ counters }: { counters: OrderCounters }) {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 16, rowGap: 12 },
-  card: {
-    width: '48%',
-    backgroundColor: Colors.white,
-    borderRadius: 14,
-    padding: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: { ...raisedCard, width: '48%', padding: 16 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   number: { fontSize: 26, fontWeight: '700', color: Colors.primary },
   label: { marginTop: 8, fontSize: 12, color: Colors.textLight, letterSpacing: 0.5 },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../presentation/Colors';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
+import { raisedCard } from '../../../presentation/surfaces';
 
 type Props = { onPlaceOrder: () => void; onOrderHistory: () => void };
 
@@ -40,15 +41,7 @@ function ActionCard({ glyph, title, description, onPress }: { glyph: GlyphName; 
 export const sectionStyles = StyleSheet.create({
   section: { paddingHorizontal: 16, marginTop: 24 },
   title: { fontSize: 18, fontWeight: '700', color: Colors.text, marginBottom: 12 },
-  card: {
-    backgroundColor: Colors.white,
-    borderRadius: 14,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: raisedCard,
 });
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../presentation/Colors';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
+import { raisedCard } from '../../../presentation/surfaces';
 
 /** A titled card of the order details. */
 export function DetailSection({ glyph, title, children }: { glyph: GlyphName; title: string; children: ReactNode }) {
@@ -35,16 +36,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 20, paddingHorizontal: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
   title: { fontSize: 17, fontWeight: '700', color: Colors.text },
-  card: {
-    backgroundColor: Colors.white,
-    borderRadius: 14,
-    padding: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: { ...raisedCard, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   rowGlyph: { marginTop: 1 },
   label: { width: 112, marginLeft: 8, fontSize: 14, fontWeight: '600', color: Colors.textLight },

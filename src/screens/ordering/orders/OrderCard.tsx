@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../presentation/Colors';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
+import { raisedCard } from '../../../presentation/surfaces';
 import type { OrderEntry } from '../../../service/types';
 import type { OrderId } from '../../../shell/navigationTypes';
 import { statusCaption } from '../common/shownText';
@@ -58,18 +59,7 @@ function Detail({ glyph, text }: { glyph: GlyphName; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.white,
-    borderRadius: 14,
-    padding: 16,
-    marginHorizontal: 16,
-    marginTop: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: { ...raisedCard, padding: 16, marginHorizontal: 16, marginTop: 12 },
   pressed: { opacity: 0.7 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   numberRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, paddingRight: 8 },
