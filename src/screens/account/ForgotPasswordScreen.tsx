@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
@@ -10,6 +10,7 @@ import { ApiService } from '../../service/ApiService';
 import { succeeded } from '../../service/guards';
 import type { AuthStackScreenProps } from '../../shell/navigationTypes';
 import { useMountedRef } from '../../shared/useMountedRef';
+import { useSubmitLock } from '../../shared/useSubmitLock';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
 import { errorBodyMessageOr, replyMessageOr } from './replyTexts';
@@ -18,8 +19,8 @@ import { resetRequestProblem } from './resetRequestRules';
 export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'ForgotPassword'>) {
   const mountedRef = useMountedRef();
   const [email, setEmail] = useState('');
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const submitting = useRef(false);
+  const submission = useSubmitLock();
+  const isSubmitting = submission.busy;
 
   // A dialog that outlives the screen still shows, but its "OK" then leaves navigation alone.
   const backToLogin = () => {
@@ -27,34 +28,31 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
   };
 
   const handleSubmit = async () => {
-    if (submitting.current) return;
+    if (submission.isRunning()) return;
     const problem = resetRequestProblem(email);
     if (problem !== null) {
       showAlert('Error', problem);
       return;
     }
-    submitting.current = true;
-    setIsSubmitting(true);
-    log('🔐 Forgot password request for:', email);
-    try {
-      const reply = await ApiService.forgotPassword(email);
-      log('📥 Forgot password response:', reply);
-      if (succeeded(reply)) {
-        showAlert(
-          'Check Your Email',
-          replyMessageOr(reply, 'If your email is registered, you will receive a password reset link.'),
-          [{ text: 'OK', onPress: backToLogin }],
-        );
-      } else {
-        showAlert('Error', replyMessageOr(reply, 'Something went wrong. Please try again.'));
+    await submission.run(async () => {
+      log('🔐 Forgot password request for:', email);
+      try {
+        const reply = await ApiService.forgotPassword(email);
+        log('📥 Forgot password response:', reply);
+        if (succeeded(reply)) {
+          showAlert(
+            'Check Your Email',
+            replyMessageOr(reply, 'If your email is registered, you will receive a password reset link.'),
+            [{ text: 'OK', onPress: backToLogin }],
+          );
+        } else {
+          showAlert('Error', replyMessageOr(reply, 'Something went wrong. Please try again.'));
+        }
+      } catch (error) {
+        log('❌ Forgot password error:', error);
+        showAlert('Error', errorBodyMessageOr(error, 'Network error. Please check your connection and try again.'));
       }
-    } catch (error) {
-      log('❌ Forgot password error:', error);
-      showAlert('Error', errorBodyMessageOr(error, 'Network error. Please check your connection and try again.'));
-    } finally {
-      submitting.current = false;
-      if (mountedRef.current) setIsSubmitting(false);
-    }
+    });
   };
 
   return (

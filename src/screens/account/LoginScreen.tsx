@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
@@ -11,6 +11,7 @@ import { isRecord, succeeded } from '../../service/guards';
 import { useAuth } from '../../shell/AuthContext';
 import type { AuthStackScreenProps } from '../../shell/navigationTypes';
 import { useMountedRef } from '../../shared/useMountedRef';
+import { useSubmitLock } from '../../shared/useSubmitLock';
 import { trimWhitespace } from '../../shared/whitespace';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
@@ -25,40 +26,36 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  // State lags a render behind a fast second press; the ref does not.
-  const submitting = useRef(false);
+  const submission = useSubmitLock();
+  const isSubmitting = submission.busy;
 
   const handleLogin = async () => {
-    if (submitting.current) return;
+    if (submission.isRunning()) return;
     const problem = loginProblem(username, password);
     if (problem !== null) {
       showAlert('Error', problem);
       return;
     }
-    submitting.current = true;
-    setIsSubmitting(true);
-    log('1. Sending login request with:', username);
-    try {
-      const reply = await ApiService.login(trimWhitespace(username), password);
-      log('2. Response from server:', withoutToken(reply));
-      if (succeeded(reply)) {
-        log('3. Login successful, saving token:');
-        // On success the sign-in flow, this screen included, is replaced by the tabs.
-        const saved = await login(reply.user, reply.token);
-        log('4. Navigation will be handled by AuthContext');
-        if (!saved && mountedRef.current) showAlert('Error', 'Could not save your session. Please try again.');
-      } else {
-        log('3. Login failed:', isRecord(reply) ? reply.message : undefined);
-        if (mountedRef.current) showAlert('Error', replyMessageOr(reply, 'Invalid username or password'));
+    await submission.run(async () => {
+      log('1. Sending login request with:', username);
+      try {
+        const reply = await ApiService.login(trimWhitespace(username), password);
+        log('2. Response from server:', withoutToken(reply));
+        if (succeeded(reply)) {
+          log('3. Login successful, saving token:');
+          // On success the sign-in flow, this screen included, is replaced by the tabs.
+          const saved = await login(reply.user, reply.token);
+          log('4. Navigation will be handled by AuthContext');
+          if (!saved && mountedRef.current) showAlert('Error', 'Could not save your session. Please try again.');
+        } else {
+          log('3. Login failed:', isRecord(reply) ? reply.message : undefined);
+          if (mountedRef.current) showAlert('Error', replyMessageOr(reply, 'Invalid username or password'));
+        }
+      } catch (error) {
+        log('Error in login:', error);
+        if (mountedRef.current) showAlert('Error', 'Login failed. Please check your connection and try again.');
       }
-    } catch (error) {
-      log('Error in login:', error);
-      if (mountedRef.current) showAlert('Error', 'Login failed. Please check your connection and try again.');
-    } finally {
-      submitting.current = false;
-      if (mountedRef.current) setIsSubmitting(false);
-    }
+    });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
@@ -16,6 +16,7 @@ import type { MainTabScreenProps } from '../../shell/navigationTypes';
 import { currentSession, isCurrentSession } from '../../shell/sessionCounter';
 import { confirmLogout, signOutOrAlert } from '../../shared/signOut';
 import { useMountedRef } from '../../shared/useMountedRef';
+import { useSubmitLock } from '../../shared/useSubmitLock';
 import { CityField } from './CityField';
 import { CityPickerSheet } from './CityPickerSheet';
 import { FIELD_GLYPH_GREY, formStyles } from './formStyles';
@@ -33,15 +34,15 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
   const mountedRef = useMountedRef();
   const [isLoading, setIsLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
-  const [isSavingProfile, setIsSavingProfile] = useState(false);
-  const [isChangingPassword, setIsChangingPassword] = useState(false);
   const [showCityPicker, setShowCityPicker] = useState(false);
   const [profileForm, setProfileForm] = useState<ProfileRecord>(emptyProfile);
   const [passwordForm, setPasswordForm] = useState<PasswordChange>(emptyPasswordChange);
   // An update sent before any profile loaded would blank the stored e-mail and address.
   const [hasProfile, setHasProfile] = useState(false);
-  const savingProfile = useRef(false);
-  const changingPassword = useRef(false);
+  const profileSave = useSubmitLock();
+  const isSavingProfile = profileSave.busy;
+  const passwordChange = useSubmitLock();
+  const isChangingPassword = passwordChange.busy;
 
   /** Signs out after an unauthorised reply, unless this screen or its session is already gone. */
   const signOutUnauthorised = useCallback(
@@ -123,7 +124,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
   };
 
   const handleUpdateProfile = async () => {
-    if (savingProfile.current) return;
+    if (profileSave.isRunning()) return;
     const problem = profileProblem(profileForm);
     if (problem !== null) {
       showAlert('Error', problem);
@@ -131,62 +132,56 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
     }
     const session = currentSession();
     const record = profileForm;
-    savingProfile.current = true;
-    setIsSavingProfile(true);
-    log('📤 Updating profile:', record);
-    try {
-      const reply = await ApiService.updateProfile(record);
-      log('📥 Update response:', reply);
-      if (!mountedRef.current) return;
-      if (succeeded(reply)) {
-        showAlert('Success', 'Profile updated successfully');
-        void loadProfile(false);
-      } else if (isUnauthorized(reply)) {
-        log('❌ Auth error during update, logging out');
-        await signOutUnauthorised(session);
-      } else {
-        showAlert('Error', replyMessageOr(reply, 'Failed to update profile'));
+    await profileSave.run(async () => {
+      log('📤 Updating profile:', record);
+      try {
+        const reply = await ApiService.updateProfile(record);
+        log('📥 Update response:', reply);
+        if (!mountedRef.current) return;
+        if (succeeded(reply)) {
+          showAlert('Success', 'Profile updated successfully');
+          void loadProfile(false);
+        } else if (isUnauthorized(reply)) {
+          log('❌ Auth error during update, logging out');
+          await signOutUnauthorised(session);
+        } else {
+          showAlert('Error', replyMessageOr(reply, 'Failed to update profile'));
+        }
+      } catch (error) {
+        log('❌ Error updating profile:', error);
+        if (mountedRef.current) showAlert('Error', 'Could not update profile. Please try again.');
       }
-    } catch (error) {
-      log('❌ Error updating profile:', error);
-      if (mountedRef.current) showAlert('Error', 'Could not update profile. Please try again.');
-    } finally {
-      savingProfile.current = false;
-      if (mountedRef.current) setIsSavingProfile(false);
-    }
+    });
   };
 
   const handleChangePassword = async () => {
-    if (changingPassword.current) return;
+    if (passwordChange.isRunning()) return;
     const problem = passwordChangeProblem(passwordForm);
     if (problem !== null) {
       showAlert('Error', problem);
       return;
     }
     const session = currentSession();
-    changingPassword.current = true;
-    setIsChangingPassword(true);
-    log('📤 Changing password...');
-    try {
-      const reply = await ApiService.changePassword(passwordForm);
-      log('📥 Password change response:', reply);
-      if (!mountedRef.current) return;
-      if (succeeded(reply)) {
-        showAlert('Success', 'Password changed successfully');
-        setPasswordForm(emptyPasswordChange());
-      } else if (isUnauthorized(reply)) {
-        log('❌ Auth error during password change, logging out');
-        await signOutUnauthorised(session);
-      } else {
-        showAlert('Error', replyMessageOr(reply, 'Failed to change password'));
+    await passwordChange.run(async () => {
+      log('📤 Changing password...');
+      try {
+        const reply = await ApiService.changePassword(passwordForm);
+        log('📥 Password change response:', reply);
+        if (!mountedRef.current) return;
+        if (succeeded(reply)) {
+          showAlert('Success', 'Password changed successfully');
+          setPasswordForm(emptyPasswordChange());
+        } else if (isUnauthorized(reply)) {
+          log('❌ Auth error during password change, logging out');
+          await signOutUnauthorised(session);
+        } else {
+          showAlert('Error', replyMessageOr(reply, 'Failed to change password'));
+        }
+      } catch (error) {
+        log('❌ Error changing password:', error);
+        if (mountedRef.current) showAlert('Error', 'Could not change password. Please try again.');
       }
-    } catch (error) {
-      log('❌ Error changing password:', error);
-      if (mountedRef.current) showAlert('Error', 'Could not change password. Please try again.');
-    } finally {
-      changingPassword.current = false;
-      if (mountedRef.current) setIsChangingPassword(false);
-    }
+    });
   };
 
   const handleLogout = () => confirmLogout('✅ Logging out...', logout, () => mountedRef.current);

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
@@ -11,6 +11,7 @@ import { succeeded } from '../../service/guards';
 import type { RegistrationRecord } from '../../service/types';
 import type { AuthStackScreenProps } from '../../shell/navigationTypes';
 import { useMountedRef } from '../../shared/useMountedRef';
+import { useSubmitLock } from '../../shared/useSubmitLock';
 import { CityField } from './CityField';
 import { CityPickerSheet } from './CityPickerSheet';
 import { formStyles } from './formStyles';
@@ -21,9 +22,9 @@ import { errorBodyMessageOr, replyMessageOr } from './replyTexts';
 export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>) {
   const mountedRef = useMountedRef();
   const [registrationForm, setRegistrationForm] = useState<RegistrationRecord>(emptyRegistration);
-  const [isSubmitting, setIsSubmitting] = useState(false);
   const [showCityPicker, setShowCityPicker] = useState(false);
-  const submitting = useRef(false);
+  const submission = useSubmitLock();
+  const isSubmitting = submission.busy;
 
   const setField = (field: keyof RegistrationRecord) => (value: string) =>
     setRegistrationForm((form) => ({ ...form, [field]: value }));
@@ -40,32 +41,29 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
   };
 
   const handleRegister = async () => {
-    if (submitting.current) return;
+    if (submission.isRunning()) return;
     const problem = registrationProblem(registrationForm);
     if (problem !== null) {
       showAlert('Error', problem);
       return;
     }
-    submitting.current = true;
-    setIsSubmitting(true);
-    log('📝 Register attempt:', registrationForm.email);
-    try {
-      const reply = await ApiService.register(registrationForm);
-      log('📥 Register response:', reply);
-      if (succeeded(reply)) {
-        showAlert('Success', replyMessageOr(reply, 'Registration successful! Your account is pending approval.'), [
-          { text: 'OK', onPress: backToLogin },
-        ]);
-      } else {
-        showAlert('Error', replyMessageOr(reply, 'Registration failed'));
+    await submission.run(async () => {
+      log('📝 Register attempt:', registrationForm.email);
+      try {
+        const reply = await ApiService.register(registrationForm);
+        log('📥 Register response:', reply);
+        if (succeeded(reply)) {
+          showAlert('Success', replyMessageOr(reply, 'Registration successful! Your account is pending approval.'), [
+            { text: 'OK', onPress: backToLogin },
+          ]);
+        } else {
+          showAlert('Error', replyMessageOr(reply, 'Registration failed'));
+        }
+      } catch (error) {
+        log('❌ Register error:', error);
+        showAlert('Error', errorBodyMessageOr(error, 'Network error. Please try again.'));
       }
-    } catch (error) {
-      log('❌ Register error:', error);
-      showAlert('Error', errorBodyMessageOr(error, 'Network error. Please try again.'));
-    } finally {
-      submitting.current = false;
-      if (mountedRef.current) setIsSubmitting(false);
-    }
+    });
   };
 
   const editable = !isSubmitting;
