@@ -14,6 +14,7 @@ export type IconFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   editable?: boolean;
+  /** Set (true or false, as a visibility toggle flips it) on a password field, which never capitalises. */
   secureTextEntry?: boolean;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
@@ -40,7 +41,7 @@ export function IconField({
         editable={editable}
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
-        autoCapitalize={autoCapitalize}
+        autoCapitalize={autoCapitalize ?? (secureTextEntry === undefined ? undefined : 'none')}
         autoCorrect={autoCorrect}
       />
       {trailing}

@@ -94,7 +94,6 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
             value={password}
             onChangeText={setPassword}
             secureTextEntry={!isPasswordVisible}
-            autoCapitalize="none"
             trailing={
               <Pressable
                 accessibilityRole="button"

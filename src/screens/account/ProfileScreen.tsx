@@ -262,7 +262,6 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
               value={passwordForm.current_password}
               onChangeText={setPasswordField('current_password')}
               secureTextEntry
-              autoCapitalize="none"
             />
           </LabelledField>
           <LabelledField label="New Password" hint="Min. 6 characters">
@@ -273,7 +272,6 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
               value={passwordForm.new_password}
               onChangeText={setPasswordField('new_password')}
               secureTextEntry
-              autoCapitalize="none"
             />
           </LabelledField>
           <LabelledField label="Confirm New Password">
@@ -284,7 +282,6 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
               value={passwordForm.confirm_password}
               onChangeText={setPasswordField('confirm_password')}
               secureTextEntry
-              autoCapitalize="none"
             />
           </LabelledField>
           <Button

@@ -108,7 +108,6 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
             onChangeText={setField('password')}
             editable={editable}
             secureTextEntry
-            autoCapitalize="none"
           />
           <IconField
             icon="lock"
@@ -117,7 +116,6 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
             onChangeText={setField('confirm_password')}
             editable={editable}
             secureTextEntry
-            autoCapitalize="none"
           />
 
           <Button

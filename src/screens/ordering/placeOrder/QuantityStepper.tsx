@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from '../../../presentation/Colors';
+import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { formStyles } from './formStyles';
 import { decreaseQuantity, increaseQuantity } from './quantity';
@@ -11,15 +12,7 @@ type QuantityStepperProps = { text: string; onChangeText: (text: string) => void
 export function QuantityStepper({ text, onChangeText }: QuantityStepperProps) {
   return (
     <View style={[formStyles.box, styles.box]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Decrease quantity"
-        onPress={() => onChangeText(decreaseQuantity(text))}
-        hitSlop={6}
-        style={styles.step}
-      >
-        <Icon name="remove" size={18} color={Colors.primary} />
-      </Pressable>
+      <StepButton label="Decrease quantity" glyph="remove" onPress={() => onChangeText(decreaseQuantity(text))} />
       <TextInput
         accessibilityLabel="Quantity"
         value={text}
@@ -27,16 +20,16 @@ export function QuantityStepper({ text, onChangeText }: QuantityStepperProps) {
         keyboardType="numeric"
         style={styles.field}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Increase quantity"
-        onPress={() => onChangeText(increaseQuantity(text))}
-        hitSlop={6}
-        style={styles.step}
-      >
-        <Icon name="add" size={18} color={Colors.primary} />
-      </Pressable>
+      <StepButton label="Increase quantity" glyph="add" onPress={() => onChangeText(increaseQuantity(text))} />
     </View>
+  );
+}
+
+function StepButton({ label, glyph, onPress }: { label: string; glyph: GlyphName; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.step}>
+      <Icon name={glyph} size={18} color={Colors.primary} />
+    </Pressable>
   );
 }
 
