@@ -48,13 +48,23 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<RenderA
   return { ...result, user };
 }
 
-/** Presses a tab of the signed-in tab bar by its label ("Place Order"), inside act(). */
-export async function openTab(label: 'Dashboard' | 'Place Order' | 'My Orders' | 'Profile'): Promise<void> {
+type TabLabel = 'Dashboard' | 'Place Order' | 'My Orders' | 'Profile';
+
+/**
+ * Presses a tab of the signed-in tab bar by its label ("Place Order"), inside act(), and waits for nothing:
+ * for a screen that may leave at once (an unauthorised load signs out), wait for what the test means to see.
+ */
+export async function pressTab(label: TabLabel): Promise<void> {
   // A screen may hold a button with the same caption (the dashboard's "Place Order"); tab items carry a selected state.
   const [tab] = screen.getAllByRole(tabRole(), { name: label }).filter(
     (item) => item.props['aria-selected'] !== undefined || item.props.accessibilityState?.selected !== undefined,
   );
   await userEvent.press(tab);
+}
+
+/** Presses a tab and waits until its route is in front; only for a screen that stays there. */
+export async function openTab(label: TabLabel): Promise<void> {
+  await pressTab(label);
   await waitFor(() => expect(currentRouteName()).toBe(label));
 }
 

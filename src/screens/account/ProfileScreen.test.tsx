@@ -5,7 +5,7 @@ import type { RefreshControlProps } from 'react-native';
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../test/alerts';
 import { captureConsole } from '../../../test/consoleCapture';
 import { failStore, storeContents } from '../../../test/memoryStore';
-import { currentRouteName, openTab, renderApp } from '../../../test/renderApp';
+import { currentRouteName, pressTab, renderApp } from '../../../test/renderApp';
 import { testService, type ReplySpec } from '../../../test/testService';
 
 const TOKEN = 'tok-profile-8d21e0';
@@ -33,7 +33,8 @@ function held() {
 async function openProfile(profileReply: ReplySpec = { json: { success: true, profile: PROFILE } }) {
   testService().on('GET', '/profile.php', profileReply);
   const { user } = await renderApp({ signedIn: { token: TOKEN, user: { id: 7, username: 'acme' } } });
-  await openTab('Profile');
+  // An unauthorised load may replace the screen by Login before its route is ever seen in front.
+  await pressTab('Profile');
   await waitFor(() => expect(requestsTo('/profile.php')).toHaveLength(1));
   await waitFor(() => expect(screen.queryByText('Loading profile...')).toBeNull());
   return user;

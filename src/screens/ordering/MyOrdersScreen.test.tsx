@@ -5,10 +5,10 @@ import type { RefreshControlProps } from 'react-native';
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../test/alerts';
 import { captureConsole } from '../../../test/consoleCapture';
 import { storeContents } from '../../../test/memoryStore';
-import { currentRouteName, openTab, renderApp } from '../../../test/renderApp';
+import { currentRouteName, openTab, pressTab, renderApp } from '../../../test/renderApp';
 import { testService, type RecordedRequest, type ReplySpec } from '../../../test/testService';
 import { Colors } from '../../presentation/Colors';
-import { addLine, PIPE, placeOrderButton, serveCatalogue } from './placeOrder/placeOrderTestKit';
+import { addLine, PIPE, placeOrderButton, serveCatalogue } from '../../../test/placeOrderTestKit';
 
 const CHIPS = ['All', 'Pending', 'Processing', 'Delivered', 'Cancelled'] as const;
 type ChipLabel = (typeof CHIPS)[number];
@@ -191,7 +191,7 @@ describe('a failed load', () => {
   it('an unauthorised reply signs the customer out without an alert', async () => {
     onOrders({ json: { success: false, message: 'Unauthorized' } });
     await renderApp({ signedIn: {} });
-    await openTab('My Orders');
+    await pressTab('My Orders');
     await waitFor(() => expect(currentRouteName()).toBe('Login'));
     expect(storeContents()).toEqual({});
     expect(shownAlerts()).toEqual([]);

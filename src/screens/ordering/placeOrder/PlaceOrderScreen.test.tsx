@@ -10,7 +10,7 @@ import { testService } from '../../../../test/testService';
 import { ordersVersion } from '../../../shared/ordersChanged';
 import {
   addLine, BAG, choose, openOrderForm, openSheet, orderRequests, PIPE, placeOrderButton, serveCatalogue, type CatalogueName,
-} from './placeOrderTestKit';
+} from '../../../../test/placeOrderTestKit';
 
 // The form's debug lines stay out of the test output.
 beforeEach(() => {

@@ -2,8 +2,8 @@
 // go through the sheets as a customer does.
 import { screen } from '@testing-library/react-native';
 
-import { openTab, renderApp, type RenderAppResult } from '../../../../test/renderApp';
-import { testService, type ReplySpec } from '../../../../test/testService';
+import { openTab, renderApp, type RenderAppResult } from './renderApp';
+import { testService, type ReplySpec } from './testService';
 
 type User = RenderAppResult['user'];
 
