@@ -3,7 +3,7 @@ import { render, screen, userEvent, waitFor } from '@testing-library/react-nativ
 import { Platform } from 'react-native';
 
 import App from '../src/shell/App';
-import type { UserRecord } from '../src/shell/AuthContext';
+import type { UserRecord } from '../src/session/AuthContext';
 import { navigationRef } from '../src/shell/navigationRef';
 import { seedStore } from './memoryStore';
 

@@ -3,12 +3,12 @@ import { Platform } from 'react-native';
 
 import { getItem } from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { TOKEN_KEY } from '../shared/storageKeys';
 import { isRecord, isRequestFailure } from './guards';
 import { MISSING_HOST_MESSAGE, resolveServiceHost, serviceHostProblem, type ServiceHost } from './serviceHost';
 import type { JsonObject, RequestFailure, RequestFailureKind } from './types';
 
 export const DEFAULT_TIMEOUT_MS = 30000;
-const TOKEN_KEY = 'userToken';
 const HIDDEN = '[hidden]';
 
 export type ApiClientOptions = {

@@ -9,7 +9,7 @@ import { holdStoreReads, seedStore } from '../../test/memoryStore';
 import { currentRouteName, openTab, renderApp, TEST_TOKEN, TEST_USER } from '../../test/renderApp';
 import { testService } from '../../test/testService';
 import App from './App';
-import { useAuth } from './AuthContext';
+import { useAuth } from '../session/AuthContext';
 import { navigationRef } from './navigationRef';
 import type { AuthStackScreenProps, MainTabScreenProps, RootStackScreenProps } from './navigationTypes';
 

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { log } from '../platform/log';
 import { Colors } from '../presentation/Colors';
-import { useAuth } from './AuthContext';
+import { useAuth } from '../session/AuthContext';
 import { AuthStack } from './AuthStack';
 import { greenHeader } from './headerOptions';
 import { linking } from './linking';

@@ -8,7 +8,7 @@ import { Colors } from '../../presentation/Colors';
 import { Icon } from '../../presentation/Icon';
 import { ApiService } from '../../service/ApiService';
 import { isRecord, succeeded } from '../../service/guards';
-import { useAuth } from '../../shell/AuthContext';
+import { useAuth } from '../../session/AuthContext';
 import type { AuthStackScreenProps } from '../../shell/navigationTypes';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { useSubmitLock } from '../../shared/useSubmitLock';

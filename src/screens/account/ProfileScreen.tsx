@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
-import { setItem } from '../../platform/keyValueStore';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
@@ -11,10 +10,11 @@ import { LoadingView } from '../../presentation/LoadingView';
 import { ApiService } from '../../service/ApiService';
 import { isRecord, isUnauthorized, succeeded } from '../../service/guards';
 import type { PasswordChange, ProfileRecord } from '../../service/types';
-import { useAuth, USER_DATA_KEY, USER_NAME_KEY } from '../../shell/AuthContext';
+import { useAuth } from '../../session/AuthContext';
+import { currentSession, isCurrentSession } from '../../session/sessionCounter';
+import { confirmLogout, signOutOrAlert } from '../../session/signOut';
+import { saveProfileRecord } from '../../session/storedRecords';
 import type { MainTabScreenProps } from '../../shell/navigationTypes';
-import { currentSession, isCurrentSession } from '../../shell/sessionCounter';
-import { confirmLogout, signOutOrAlert } from '../../shared/signOut';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { useSubmitLock } from '../../shared/useSubmitLock';
 import { CityField } from './CityField';
@@ -67,11 +67,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
           const profile: ProfileRecord = reply.profile;
           setProfileForm(profile);
           setHasProfile(true);
-          // A sign-out (or a new sign-in) meanwhile owns the stored record now.
-          if (isCurrentSession(session)) {
-            await setItem(USER_DATA_KEY, JSON.stringify(profile));
-            if (isCurrentSession(session)) await setItem(USER_NAME_KEY, storedUserName(profile));
-          }
+          await saveProfileRecord(profile, storedUserName(profile), session);
         } else if (isUnauthorized(reply)) {
           log('❌ Auth error detected, logging out');
           await signOutUnauthorised(session);

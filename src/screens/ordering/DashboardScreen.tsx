@@ -2,7 +2,6 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
-import { getItem } from '../../platform/keyValueStore';
 import { log } from '../../platform/log';
 import { Colors } from '../../presentation/Colors';
 import { HeaderRefreshButton } from '../../presentation/HeaderRefreshButton';
@@ -10,11 +9,12 @@ import { LoadingView } from '../../presentation/LoadingView';
 import { ApiService } from '../../service/ApiService';
 import { isRequestFailure, isUnauthorized, succeeded } from '../../service/guards';
 import type { OrderEntry } from '../../service/types';
-import { confirmLogout } from '../../shared/signOut';
 import { useMountedRef } from '../../shared/useMountedRef';
-import { USER_DATA_KEY, useAuth } from '../../shell/AuthContext';
+import { useAuth } from '../../session/AuthContext';
+import { currentSession } from '../../session/sessionCounter';
+import { confirmLogout } from '../../session/signOut';
+import { readStoredUserRecord, rememberCustomerName } from '../../session/storedRecords';
 import type { MainTabScreenProps, OrderId } from '../../shell/navigationTypes';
-import { currentSession } from '../../shell/sessionCounter';
 import { alertFailedReply, signOutRefusedSession } from './common/failedLoad';
 import { useLoadTurns } from './common/loadTurns';
 import { useStableHandler } from './common/useStableHandler';
@@ -25,7 +25,6 @@ import { GreetingBand } from './dashboard/GreetingBand';
 import { LogoutButton } from './dashboard/LogoutButton';
 import { QuickActions } from './dashboard/QuickActions';
 import { RecentOrders } from './dashboard/RecentOrders';
-import { rewriteStoredName } from './dashboard/storedName';
 
 export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
   const { logout } = useAuth();
@@ -64,7 +63,7 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
           nameFromService.current = true;
           setCustomerName(fullName);
           // A store failure here leaves the figures shown; only the next start's greeting misses the name.
-          await rewriteStoredName(fullName, session);
+          await rememberCustomerName(fullName, session);
         }
       } else {
         log('Failed to load dashboard:', reply.message);
@@ -89,7 +88,7 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
 
   async function getUserName() {
     try {
-      const text = await getItem(USER_DATA_KEY);
+      const text = await readStoredUserRecord();
       log('📦 User data from storage:', text ?? '');
       if (text !== null && text !== '') {
         const name = greetingName(JSON.parse(text));

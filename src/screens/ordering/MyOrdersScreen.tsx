@@ -10,7 +10,7 @@ import { ApiService } from '../../service/ApiService';
 import { isRequestFailure, isUnauthorized, succeeded } from '../../service/guards';
 import type { OrderEntry, OrderStatusFilter } from '../../service/types';
 import { useMountedRef } from '../../shared/useMountedRef';
-import { useAuth } from '../../shell/AuthContext';
+import { useAuth } from '../../session/AuthContext';
 import type { MainTabScreenProps, OrderId } from '../../shell/navigationTypes';
 import { alertFailedReply, signOutRefusedSession } from './common/failedLoad';
 import { useLoadTurns } from './common/loadTurns';

@@ -1,6 +1,6 @@
 import { showAlert } from '../../../platform/alerts';
 import { nonEmptyText } from '../../../service/guards';
-import { signOutOrAlert } from '../../../shared/signOut';
+import { signOutOrAlert } from '../../../session/signOut';
 
 /** The alert of a reply that did not succeed: its own message when it has one, else the screen's text. */
 export function alertFailedReply(reply: unknown, fallback: string): void {

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { Button } from '../../../presentation/Button';
 import { Colors } from '../../../presentation/Colors';
 import { LoadingView } from '../../../presentation/LoadingView';
-import { useAuth } from '../../../shell/AuthContext';
+import { useAuth } from '../../../session/AuthContext';
 import type { MainTabScreenProps } from '../../../shell/navigationTypes';
 import { CartSummary } from './CartSummary';
 import { getFilteredSizes } from './catalogue';

@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
 
 import { showAlert } from '../../../platform/alerts';
-import { getItem } from '../../../platform/keyValueStore';
 import { log } from '../../../platform/log';
 import { ApiService } from '../../../service/ApiService';
 import { isRequestFailure, isUnauthorized, nonEmptyText, succeeded } from '../../../service/guards';
-import { TOKEN_KEY } from '../../../shell/AuthContext';
+import { hasStoredToken } from '../../../session/storedRecords';
 import { markOrdersChanged } from '../../../shared/ordersChanged';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import { buildOrderRequest, type CartRow, type DeliveryFields } from './cartLine';
@@ -54,8 +53,7 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
     own.confirmed = true;
     setIsSubmitting(true);
     try {
-      const token = await getItem(TOKEN_KEY);
-      if (token === null || token === '') {
+      if (!(await hasStoredToken())) {
         sessionExpired('Please login again to place your order.');
         return;
       }

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 
 import { getItem, multiRemove, setItem } from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { SESSION_KEYS, TOKEN_KEY, USER_DATA_KEY } from '../shared/storageKeys';
 import { advanceSession } from './sessionCounter';
 
 /** The signed-in customer's record, kept whole as the service sent it. */
@@ -18,11 +19,6 @@ export type AuthState = {
   /** Removes the three keys and signs out; false when the removal failed. */
   logout: () => Promise<boolean>;
 };
-
-export const TOKEN_KEY = 'userToken';
-export const USER_DATA_KEY = 'userData';
-export const USER_NAME_KEY = 'userName';
-export const SESSION_KEYS = [TOKEN_KEY, USER_DATA_KEY, USER_NAME_KEY] as const;
 
 export const AuthContext = createContext<Partial<AuthState>>({});
 
