@@ -77,7 +77,7 @@ jest.mock('../screens/account/LoginScreen', () => ({ LoginScreen: MockLoginProbe
 jest.mock('../screens/account/ForgotPasswordScreen', () => ({ ForgotPasswordScreen: MockForgotPasswordProbe }));
 jest.mock('../screens/ordering/DashboardScreen', () => ({ DashboardScreen: MockDashboardProbe }));
 jest.mock('../screens/ordering/placeOrder/PlaceOrderScreen', () => ({ PlaceOrderScreen: MockPlaceOrderProbe }));
-jest.mock('../screens/account/ProfileScreen', () => ({ ProfileScreen: MockProfileProbe }));
+jest.mock('../screens/account/profile/ProfileScreen', () => ({ ProfileScreen: MockProfileProbe }));
 jest.mock('../screens/ordering/OrderDetailsScreen', () => ({ OrderDetailsScreen: MockOrderDetailsProbe }));
 
 function rootRouteNames(): string[] {

@@ -3,7 +3,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { Colors } from '../presentation/Colors';
 import type { GlyphName } from '../presentation/glyphs';
 import { Icon } from '../presentation/Icon';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
 import { DashboardScreen } from '../screens/ordering/DashboardScreen';
 import { MyOrdersScreen } from '../screens/ordering/MyOrdersScreen';
 import { PlaceOrderScreen } from '../screens/ordering/placeOrder/PlaceOrderScreen';

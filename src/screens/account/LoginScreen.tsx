@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
+import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
-import { ApiService } from '../../service/ApiService';
+import { login as requestLogin } from '../../service/ApiService';
 import { isRecord, succeeded } from '../../service/guards';
 import { useAuth } from '../../session/AuthContext';
 import type { AuthStackScreenProps } from '../../shell/navigationTypes';
@@ -16,7 +17,7 @@ import { trimWhitespace } from '../../shared/whitespace';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
 import { loginProblem, withoutToken } from './loginRules';
-import { replyMessageOr } from './replyTexts';
+import { replyMessageOr } from '../../service/replyTexts';
 
 const BENEFITS = ['Place orders online', 'Track order status', 'View order history', '24/7 account access'];
 
@@ -39,7 +40,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
     await submission.run(async () => {
       log('1. Sending login request with:', username);
       try {
-        const reply = await ApiService.login(trimWhitespace(username), password);
+        const reply = await requestLogin(trimWhitespace(username), password);
         log('2. Response from server:', withoutToken(reply));
         if (succeeded(reply)) {
           log('3. Login successful, saving token:');
@@ -59,12 +60,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   };
 
   return (
-    <KeyboardAvoidingView style={formStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      >
+    <Screen contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Image
             source={require('../../../assets/logo.png')}
@@ -133,8 +129,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
             </View>
           ))}
         </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    </Screen>
   );
 }
 

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
+import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
-import { ApiService } from '../../service/ApiService';
+import { register } from '../../service/ApiService';
 import { succeeded } from '../../service/guards';
 import type { RegistrationRecord } from '../../service/types';
 import type { AuthStackScreenProps } from '../../shell/navigationTypes';
@@ -17,7 +18,7 @@ import { CityPickerSheet } from './CityPickerSheet';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
 import { emptyRegistration, registrationProblem } from './registrationRules';
-import { errorBodyMessageOr, replyMessageOr } from './replyTexts';
+import { errorBodyMessageOr, replyMessageOr } from '../../service/replyTexts';
 
 export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>) {
   const mountedRef = useMountedRef();
@@ -50,7 +51,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
     await submission.run(async () => {
       log('📝 Register attempt:', registrationForm.email);
       try {
-        const reply = await ApiService.register(registrationForm);
+        const reply = await register(registrationForm);
         log('📥 Register response:', reply);
         if (succeeded(reply)) {
           showAlert('Success', replyMessageOr(reply, 'Registration successful! Your account is pending approval.'), [
@@ -70,8 +71,10 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
   const form = registrationForm;
 
   return (
-    <KeyboardAvoidingView style={formStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+    <Screen
+      contentContainerStyle={styles.content}
+      overlay={<CityPickerSheet visible={showCityPicker} chosen={form.city} onChoose={selectCity} onClose={() => setShowCityPicker(false)} />}
+    >
         <View style={styles.header}>
           <Icon name="person-add" size={64} color={Colors.primary} />
           <Text style={styles.title} accessibilityRole="header">
@@ -139,10 +142,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
             <Text style={formStyles.linkText}>Already have an account? Login here</Text>
           </Pressable>
         </View>
-      </ScrollView>
-
-      <CityPickerSheet visible={showCityPicker} chosen={form.city} onChoose={selectCity} onClose={() => setShowCityPicker(false)} />
-    </KeyboardAvoidingView>
+    </Screen>
   );
 }
 

@@ -7,7 +7,8 @@ import { captureConsole } from '../../../test/consoleCapture';
 import { failStore, storeContents } from '../../../test/memoryStore';
 import { currentRouteName, openTab, renderApp, TEST_USER } from '../../../test/renderApp';
 import { testService, type ReplySpec } from '../../../test/testService';
-import { markOrdersChanged } from '../../shared/ordersChanged';
+import { queryClient } from '../../data/queryClient';
+import { markOrdersStale } from '../../data/ordersStale';
 
 const STATS = { total_orders: 5, pending_orders: 1, processing_orders: 2, delivered_orders: 1, cancelled_orders: 1 };
 
@@ -112,7 +113,7 @@ describe('reloading', () => {
     expect(dashboardRequests()).toHaveLength(1);
 
     await openTab('My Orders');
-    markOrdersChanged();
+    await markOrdersStale(queryClient);
     onDashboard(replyWith({ stats: { ...STATS, total_orders: 6, pending_orders: 2 } }));
     await openTab('Dashboard');
     await waitFor(() => expectCounters(6, 2, 2, 1));

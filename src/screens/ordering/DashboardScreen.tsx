@@ -1,118 +1,42 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { showAlert } from '../../platform/alerts';
-import { log } from '../../platform/log';
+import { NO_COUNTERS } from '../../data/dashboardFigures';
+import { useDashboard } from '../../data/useDashboard';
+import { useLoadOnFocus } from '../../data/useLoadOnFocus';
 import { Colors } from '../../presentation/Colors';
 import { HeaderRefreshButton } from '../../presentation/HeaderRefreshButton';
 import { LoadingView } from '../../presentation/LoadingView';
-import { ApiService } from '../../service/ApiService';
-import { isRequestFailure, isUnauthorized, succeeded } from '../../service/guards';
 import type { OrderEntry } from '../../service/types';
-import { useMountedRef } from '../../shared/useMountedRef';
 import { useAuth } from '../../session/AuthContext';
-import { currentSession } from '../../session/sessionCounter';
 import { confirmLogout } from '../../session/signOut';
-import { readStoredUserRecord, rememberCustomerName } from '../../session/storedRecords';
+import { useStableHandler } from '../../shared/useStableHandler';
 import type { MainTabScreenProps, OrderId } from '../../shell/navigationTypes';
-import { alertFailedReply, signOutRefusedSession } from './common/failedLoad';
-import { useLoadTurns } from './common/loadTurns';
-import { useStableHandler } from './common/useStableHandler';
-import { noteLoadStart, useLoadOnFocus } from './common/useOrdersChangedReload';
 import { CounterCards } from './dashboard/CounterCards';
-import { greetingName, NO_COUNTERS, readCounters, readRecentOrders, serviceCustomerName, type OrderCounters } from './dashboard/dashboardFigures';
 import { GreetingBand } from './dashboard/GreetingBand';
 import { LogoutButton } from './dashboard/LogoutButton';
 import { QuickActions } from './dashboard/QuickActions';
 import { RecentOrders } from './dashboard/RecentOrders';
+import { useStoredGreetingName } from './dashboard/useStoredGreetingName';
+
+const NO_ORDERS: OrderEntry[] = [];
 
 export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
   const { logout } = useAuth();
-  const mounted = useMountedRef();
-  const turns = useLoadTurns();
-  const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const [orderCounters, setOrderCounters] = useState<OrderCounters>(NO_COUNTERS);
-  const [recentOrders, setRecentOrders] = useState<OrderEntry[]>([]);
-  const [customerName, setCustomerName] = useState('');
-  // Once a reply has named the customer, a late read of the stored record must not replace it.
-  const nameFromService = useRef(false);
-  const loadedVersion = useRef<number | null>(null);
-  async function loadDashboardData(refreshing: boolean) {
-    const turn = turns.begin();
-    noteLoadStart(loadedVersion);
-    setIsLoading(true);
-    if (refreshing) setIsRefreshing(true);
-    const session = currentSession();
-    log('Fetching dashboard stats...');
-    try {
-      const reply = await ApiService.getDashboardStats();
-      log('Dashboard response:', reply);
-      if (!mounted.current || !turns.isLatest(turn)) return;
-      if (succeeded(reply)) {
-        const counters = readCounters(reply.stats);
-        if (counters === null) {
-          log('Error loading dashboard:', new Error('dashboard reply without stats'));
-          alertFailedReply(reply, 'Failed to load dashboard');
-          return;
-        }
-        setOrderCounters(counters);
-        setRecentOrders(readRecentOrders(reply.recent_orders));
-        const fullName = serviceCustomerName(reply.customer);
-        if (fullName !== null) {
-          nameFromService.current = true;
-          setCustomerName(fullName);
-          // A store failure here leaves the figures shown; only the next start's greeting misses the name.
-          await rememberCustomerName(fullName, session);
-        }
-      } else {
-        log('Failed to load dashboard:', reply.message);
-        if (isUnauthorized(reply)) {
-          await signOutRefusedSession(logout);
-          return;
-        }
-        alertFailedReply(reply, 'Failed to load dashboard');
-      }
-    } catch (error) {
-      log('Error loading dashboard:', error);
-      if (mounted.current && turns.isLatest(turn) && isRequestFailure(error)) {
-        showAlert('Error', 'Could not load dashboard. Please try again.');
-      }
-    } finally {
-      if (mounted.current && turns.isLatest(turn)) {
-        setIsLoading(false);
-        setIsRefreshing(false);
-      }
-    }
-  }
-
-  async function getUserName() {
-    try {
-      const text = await readStoredUserRecord();
-      log('📦 User data from storage:', text ?? '');
-      if (text !== null && text !== '') {
-        const name = greetingName(JSON.parse(text));
-        log('👤 Setting username to:', name);
-        if (mounted.current && !nameFromService.current) setCustomerName(name);
-      } else {
-        log('⚠️ No user data found, setting to Customer');
-        if (mounted.current && !nameFromService.current) setCustomerName('Customer');
-      }
-    } catch (error) {
-      log('❌ Error getting user name:', error);
-      if (mounted.current && !nameFromService.current) setCustomerName('Customer');
-    }
-  }
+  const dashboard = useDashboard();
+  const { storedName, read: readStoredName } = useStoredGreetingName();
+  const isLoading = dashboard.loading;
+  const isRefreshing = dashboard.refreshing;
 
   // First show: the figures and, side by side, the stored name. Later focus: reload only after a placed order.
-  useLoadOnFocus(loadedVersion, (first) => {
-    void loadDashboardData(!first);
-    if (first) void getUserName();
+  useLoadOnFocus(dashboard, (first) => {
+    void dashboard.reload(!first);
+    if (first) void readStoredName();
   });
 
   const handleLogout = useCallback(() => confirmLogout('✅ Logging out from dashboard...', logout), [logout]);
 
-  const refresh = useStableHandler(() => void loadDashboardData(true));
+  const refresh = useStableHandler(() => void dashboard.reload(true));
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -143,10 +67,11 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.primary} />}
     >
-      <GreetingBand name={customerName} />
-      <CounterCards counters={orderCounters} />
+      {/* Once a reply has named the customer, the stored record's name no longer shows. */}
+      <GreetingBand name={dashboard.data?.serviceName ?? storedName} />
+      <CounterCards counters={dashboard.data?.counters ?? NO_COUNTERS} />
       <QuickActions onPlaceOrder={openPlaceOrder} onOrderHistory={openHistory} />
-      <RecentOrders orders={recentOrders} onOpen={openDetails} onPlaceOrder={openPlaceOrder} />
+      <RecentOrders orders={dashboard.data?.recentOrders ?? NO_ORDERS} onOpen={openDetails} onPlaceOrder={openPlaceOrder} />
     </ScrollView>
   );
 }

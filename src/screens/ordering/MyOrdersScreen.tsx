@@ -1,24 +1,17 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { showAlert } from '../../platform/alerts';
-import { log } from '../../platform/log';
+import { useLoadOnFocus } from '../../data/useLoadOnFocus';
+import { useOrders } from '../../data/useOrders';
 import { Colors } from '../../presentation/Colors';
 import { HeaderRefreshButton } from '../../presentation/HeaderRefreshButton';
 import { LoadingView } from '../../presentation/LoadingView';
-import { ApiService } from '../../service/ApiService';
-import { isRequestFailure, isUnauthorized, succeeded } from '../../service/guards';
-import type { OrderEntry, OrderStatusFilter } from '../../service/types';
-import { useMountedRef } from '../../shared/useMountedRef';
-import { useAuth } from '../../session/AuthContext';
+import type { OrderEntry } from '../../service/types';
+import { useStableHandler } from '../../shared/useStableHandler';
 import type { MainTabScreenProps, OrderId } from '../../shell/navigationTypes';
-import { alertFailedReply, signOutRefusedSession } from './common/failedLoad';
-import { useLoadTurns } from './common/loadTurns';
-import { noteLoadStart, useLoadOnFocus } from './common/useOrdersChangedReload';
-import { useStableHandler } from './common/useStableHandler';
 import { ChipStrip } from './orders/ChipStrip';
 import { OrderCard } from './orders/OrderCard';
-import { NO_COUNTS, ordersOfReply, statusCounts as countStatuses, visibleOrders as filterOrders, type StatusCounts } from './orders/orderList';
+import { statusCounts as countStatuses, visibleOrders as filterOrders } from './orders/orderList';
 import { OrdersEmpty } from './orders/OrdersEmpty';
 
 function keyOfOrder(entry: OrderEntry, index: number): string {
@@ -26,66 +19,13 @@ function keyOfOrder(entry: OrderEntry, index: number): string {
 }
 
 export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) {
-  const { logout } = useAuth();
-  const mounted = useMountedRef();
-  const turns = useLoadTurns();
-  const loadedVersion = useRef<number | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const [loadedOrders, setLoadedOrders] = useState<OrderEntry[]>([]);
-  const [statusFilter, setStatusFilter] = useState<OrderStatusFilter>('all');
-  const [statusCounts, setStatusCounts] = useState<StatusCounts>(NO_COUNTS);
+  const history = useOrders();
+  const { loading: isLoading, refreshing: isRefreshing, status: statusFilter } = history;
 
-  async function loadOrders(filter: OrderStatusFilter, refreshing: boolean) {
-    const turn = turns.begin();
-    noteLoadStart(loadedVersion);
-    setIsLoading(true);
-    if (refreshing) setIsRefreshing(true);
-    log('📦 Fetching orders with filter:', filter);
-    try {
-      const reply = await ApiService.getOrders(filter);
-      log('📦 Orders response:', reply);
-      // A newer load (another chip, a pull) has replaced this one: its reply would show a stale list.
-      if (!mounted.current || !turns.isLatest(turn)) return;
-      if (succeeded(reply)) {
-        let orders = ordersOfReply(reply);
-        if (orders === null) {
-          log('⚠️ Unexpected orders format:', reply);
-          orders = [];
-        }
-        setLoadedOrders(orders);
-        // Only the whole list can count every status; a status chip's reply holds just that status.
-        if (filter === 'all') setStatusCounts(countStatuses(orders));
-      } else {
-        log('❌ Failed to load orders:', reply.message);
-        if (isUnauthorized(reply)) {
-          await signOutRefusedSession(logout);
-          return;
-        }
-        alertFailedReply(reply, 'Failed to load orders');
-      }
-    } catch (error) {
-      log('❌ Error loading orders:', error);
-      if (mounted.current && turns.isLatest(turn) && isRequestFailure(error)) {
-        showAlert('Error', 'Could not load orders. Please try again.');
-      }
-    } finally {
-      if (mounted.current && turns.isLatest(turn)) {
-        setIsLoading(false);
-        setIsRefreshing(false);
-      }
-    }
-  }
+  useLoadOnFocus(history, (first) => void history.reload(!first, first ? 'all' : statusFilter));
 
-  useLoadOnFocus(loadedVersion, (first) => void loadOrders(first ? 'all' : statusFilter, !first));
-
-  const refresh = useStableHandler(() => void loadOrders(statusFilter, true));
-
-  const chooseFilter = useStableHandler((key: OrderStatusFilter) => {
-    if (key === statusFilter) return;
-    setStatusFilter(key);
-    void loadOrders(key, false);
-  });
+  const refresh = useStableHandler(() => void history.reload(true));
+  const chooseFilter = useStableHandler(history.choose);
 
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -98,13 +38,14 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
   const openPlaceOrder = useCallback(() => navigation.navigate('Place Order'), [navigation]);
   const renderOrder = useCallback<ListRenderItem<OrderEntry>>(({ item }) => <OrderCard entry={item} onOpen={openDetails} />, [openDetails]);
 
-  const shown = useMemo(() => filterOrders(loadedOrders, statusFilter), [loadedOrders, statusFilter]);
+  const shown = useMemo(() => filterOrders(history.orders, statusFilter), [history.orders, statusFilter]);
+  const counts = useMemo(() => countStatuses(history.allOrders), [history.allOrders]);
 
   if (isLoading && !isRefreshing) return <LoadingView text="Loading your orders..." />;
 
   return (
     <View style={styles.screen}>
-      <ChipStrip active={statusFilter} counts={statusCounts} onChoose={chooseFilter} />
+      <ChipStrip active={statusFilter} counts={counts} onChoose={chooseFilter} />
       <FlatList
         testID="orders-list"
         data={shown}

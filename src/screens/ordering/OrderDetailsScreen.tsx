@@ -1,21 +1,16 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
-import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
 import { LoadingView } from '../../presentation/LoadingView';
 import { raisedShadow } from '../../presentation/surfaces';
-import { ApiService } from '../../service/ApiService';
-import { isRecord, succeeded } from '../../service/guards';
-import type { OrderDetails } from '../../service/types';
 import { useMountedRef } from '../../shared/useMountedRef';
-import type { OrderId, RootStackScreenProps } from '../../shell/navigationTypes';
-import { alertFailedReply } from './common/failedLoad';
-import { shownText } from './common/shownText';
-import { StatusBadge } from './common/StatusBadge';
-import { useOnFirstShow } from './common/useOnFirstShow';
+import type { RootStackScreenProps } from '../../shell/navigationTypes';
+import { useOrderDetails } from '../../data/useOrderDetails';
+import { shownText } from '../../service/shownText';
+import { StatusBadge } from '../../presentation/StatusBadge';
+import { useOnFirstShow } from '../../shared/useOnFirstShow';
 import { DetailSection, InfoRow } from './orderDetails/DetailSection';
 import { ItemsSection } from './orderDetails/ItemsSection';
 import { formatDate } from './orderDetails/orderFormats';
@@ -24,8 +19,8 @@ import { customerRows, itemsOf, orderTitle } from './orderDetails/orderView';
 
 export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'OrderDetails'>) {
   const mounted = useMountedRef();
-  const [isLoading, setIsLoading] = useState(true);
-  const [currentOrder, setCurrentOrder] = useState<OrderDetails | null>(null);
+  const orderId = route.params?.orderId;
+  const details = useOrderDetails(orderId ?? '', () => closeThisScreen());
 
   function goBack() {
     if (navigation.canGoBack()) navigation.goBack();
@@ -38,28 +33,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
     if (mounted.current && navigation.isFocused()) goBack();
   }
 
-  async function loadOrderDetails(orderId: OrderId) {
-    log('📦 Fetching order details for ID:', orderId);
-    try {
-      const reply = await ApiService.getOrderDetails(orderId);
-      log('📦 Order details response:', JSON.stringify(reply, null, 2));
-      if (succeeded(reply) && isRecord(reply.order)) {
-        if (mounted.current) setCurrentOrder(reply.order as OrderDetails);
-      } else {
-        alertFailedReply(reply, 'Failed to load order details');
-        closeThisScreen();
-      }
-    } catch (error) {
-      log('❌ Error loading order details:', error);
-      showAlert('Error', 'Could not load order details');
-      closeThisScreen();
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
-  }
-
   useOnFirstShow(() => {
-    const orderId = route.params?.orderId;
     if (orderId === undefined || orderId === null || orderId === '') {
       // Nothing to load: the loading view stays until the screen has gone.
       showAlert('Error', 'Order ID not found');
@@ -67,13 +41,13 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
       return;
     }
     // One load per opening: the order shown never changes while the screen is open.
-    void loadOrderDetails(orderId);
+    void details.reload(false);
   });
 
-  if (isLoading) return <LoadingView text="Loading order details..." />;
-  if (currentOrder === null) return <OrderNotFound onGoBack={goBack} />;
+  if (details.loading) return <LoadingView text="Loading order details..." />;
+  if (details.data === undefined) return <OrderNotFound onGoBack={goBack} />;
 
-  const order = currentOrder;
+  const order = details.data;
   const customer = customerRows(order.customer);
   const notes = shownText(order.notes);
 

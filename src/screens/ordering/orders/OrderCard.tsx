@@ -7,8 +7,8 @@ import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
 import type { OrderEntry } from '../../../service/types';
 import type { OrderId } from '../../../shell/navigationTypes';
-import { statusCaption } from '../common/shownText';
-import { StatusBadge } from '../common/StatusBadge';
+import { statusCaption } from '../../../service/shownText';
+import { StatusBadge } from '../../../presentation/StatusBadge';
 import { itemCountText, orderNumberText, shortDayText } from './orderList';
 
 type Props = { entry: OrderEntry; onOpen: (id: OrderId | undefined) => void };

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { log } from '../../../platform/log';
 import { buildCartLine, withoutSent, type CartRow, type DeliveryFields } from './cartLine';
 import * as rules from './orderSelection';
-import type { CategoryOption, SizeOption } from './catalogue';
+import type { CategoryOption, SizeOption } from '../../../data/catalogue';
 import type { OrderSnapshot } from './usePlaceOrder';
 
 const NO_FIELDS: DeliveryFields = { location: '', date: '', notes: '' };

@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
 
+import { useSendOrder } from '../../../data/useSendOrder';
 import { showAlert } from '../../../platform/alerts';
 import { log } from '../../../platform/log';
-import { ApiService } from '../../../service/ApiService';
 import { isRequestFailure, isUnauthorized, nonEmptyText, succeeded } from '../../../service/guards';
 import { hasStoredToken } from '../../../session/storedRecords';
-import { markOrdersChanged } from '../../../shared/ordersChanged';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import { buildOrderRequest, type CartRow, type DeliveryFields } from './cartLine';
 
@@ -36,6 +35,7 @@ function orderNumberText(value: unknown): string {
 
 export function usePlaceOrder(actions: PlaceOrderActions) {
   const mounted = useMountedRef();
+  const sendOrder = useSendOrder();
   const [isSubmitting, setIsSubmitting] = useState(false);
   // Taken at the press, so a second tap (or a second confirm) can never send a second order.
   const attempt = useRef<Attempt | null>(null);
@@ -59,10 +59,9 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
       }
       const body = buildOrderRequest(snapshot.rows, snapshot.fields);
       log('📤 Placing order with data:', JSON.stringify(body, null, 2));
-      const reply = await ApiService.placeOrder(body);
+      const reply = await sendOrder.mutateAsync(body);
       log('📥 Order response:', reply);
       if (succeeded(reply)) {
-        markOrdersChanged();
         showAlert('Success', `Order placed successfully!\nOrder #: ${orderNumberText(reply.order_number)}`, [
           { text: 'View Orders', onPress: ifMounted(() => actions.onViewOrders()) },
         ]);

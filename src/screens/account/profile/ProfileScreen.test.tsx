@@ -2,11 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import { lastAlert, pressAlertButton, shownAlerts } from '../../../test/alerts';
-import { captureConsole } from '../../../test/consoleCapture';
-import { failStore, storeContents } from '../../../test/memoryStore';
-import { currentRouteName, pressTab, renderApp } from '../../../test/renderApp';
-import { testService, type ReplySpec } from '../../../test/testService';
+import { lastAlert, pressAlertButton, shownAlerts } from '../../../../test/alerts';
+import { captureConsole } from '../../../../test/consoleCapture';
+import { failStore, storeContents } from '../../../../test/memoryStore';
+import { currentRouteName, pressTab, renderApp } from '../../../../test/renderApp';
+import { testService, type ReplySpec } from '../../../../test/testService';
 
 const TOKEN = 'tok-profile-8d21e0';
 const PROFILE = {

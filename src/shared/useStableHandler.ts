@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 /** A handler whose identity never changes but that always runs the newest `handler` (for header controls). */
-export function useStableHandler<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
+export function useStableHandler<A extends unknown[], R>(handler: (...args: A) => R): (...args: A) => R {
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;

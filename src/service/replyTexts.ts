@@ -1,4 +1,4 @@
-import { isRecord, isRequestFailure, nonEmptyText } from '../../service/guards';
+import { isRecord, isRequestFailure, nonEmptyText } from './guards';
 
 /** The reply's own `message` when it has a non-empty one, else the screen's default. */
 export function replyMessageOr(reply: unknown, fallback: string): string {

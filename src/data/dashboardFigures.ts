@@ -1,6 +1,6 @@
-import { isRecord, nonEmptyText } from '../../../service/guards';
-import type { OrderEntry } from '../../../service/types';
-import { countOf } from '../common/shownText';
+import { isRecord, nonEmptyText } from '../service/guards';
+import type { OrderEntry } from '../service/types';
+import { countOf } from '../service/shownText';
 
 export type OrderCounters = {
   total_orders: number;

@@ -1,4 +1,4 @@
-import { asList, isRecord, succeeded } from '../../../service/guards';
+import { asList, isRecord, succeeded } from '../service/guards';
 
 export type CategoryOption = { id: string; name: string; originalName: string };
 

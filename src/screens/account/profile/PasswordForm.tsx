@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { useChangePassword } from '../../../data/useProfile';
+import { showAlert } from '../../../platform/alerts';
+import { log } from '../../../platform/log';
+import { Button } from '../../../presentation/Button';
+import { isUnauthorized, succeeded } from '../../../service/guards';
+import { replyMessageOr } from '../../../service/replyTexts';
+import type { PasswordChange } from '../../../service/types';
+import { useSubmitLock } from '../../../shared/useSubmitLock';
+import { formStyles } from '../formStyles';
+import { IconField } from '../IconField';
+import { LabelledField } from '../LabelledField';
+import { emptyPasswordChange, passwordChangeProblem } from '../profileRules';
+import { GLYPH, profileStyles as styles } from './profileStyles';
+
+type Props = {
+  stillShown: () => boolean;
+  onUnauthorised: (session: number) => Promise<void>;
+  session: () => number;
+};
+
+export function PasswordForm({ stillShown, onUnauthorised, session: sessionNow }: Props) {
+  const [form, setForm] = useState<PasswordChange>(emptyPasswordChange);
+  const lock = useSubmitLock();
+  const change = useChangePassword();
+  const setField = (field: keyof PasswordChange) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
+
+  const handleChangePassword = async () => {
+    if (lock.isRunning()) return;
+    const problem = passwordChangeProblem(form);
+    if (problem !== null) {
+      showAlert('Error', problem);
+      return;
+    }
+    const session = sessionNow();
+    await lock.run(async () => {
+      log('📤 Changing password...');
+      try {
+        const reply = await change.mutateAsync(form);
+        log('📥 Password change response:', reply);
+        if (!stillShown()) return;
+        if (succeeded(reply)) {
+          showAlert('Success', 'Password changed successfully');
+          setForm(emptyPasswordChange());
+        } else if (isUnauthorized(reply)) {
+          log('❌ Auth error during password change, logging out');
+          await onUnauthorised(session);
+        } else {
+          showAlert('Error', replyMessageOr(reply, 'Failed to change password'));
+        }
+      } catch (error) {
+        log('❌ Error changing password:', error);
+        if (stillShown()) showAlert('Error', 'Could not change password. Please try again.');
+      }
+    });
+  };
+
+  return (
+    <>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        Change Password
+      </Text>
+      <View style={[formStyles.card, styles.section]}>
+        <LabelledField label="Current Password">
+          <IconField {...GLYPH} icon="lock-outline" placeholder="Enter current password" value={form.current_password} onChangeText={setField('current_password')} secureTextEntry />
+        </LabelledField>
+        <LabelledField label="New Password" hint="Min. 6 characters">
+          <IconField {...GLYPH} icon="lock" placeholder="Enter new password" value={form.new_password} onChangeText={setField('new_password')} secureTextEntry />
+        </LabelledField>
+        <LabelledField label="Confirm New Password">
+          <IconField {...GLYPH} icon="lock" placeholder="Confirm new password" value={form.confirm_password} onChangeText={setField('confirm_password')} secureTextEntry />
+        </LabelledField>
+        <Button title="Change Password" icon="vpn-key" onPress={() => void handleChangePassword()} busy={lock.busy} style={styles.button} />
+      </View>
+    </>
+  );
+}

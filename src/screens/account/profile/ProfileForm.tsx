@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { useUpdateProfile } from '../../../data/useProfile';
+import { showAlert } from '../../../platform/alerts';
+import { log } from '../../../platform/log';
+import { Button } from '../../../presentation/Button';
+import { isUnauthorized, succeeded } from '../../../service/guards';
+import { replyMessageOr } from '../../../service/replyTexts';
+import type { ProfileRecord } from '../../../service/types';
+import { useSubmitLock } from '../../../shared/useSubmitLock';
+import { CityField } from '../CityField';
+import { CityPickerSheet } from '../CityPickerSheet';
+import { formStyles } from '../formStyles';
+import { IconField } from '../IconField';
+import { LabelledField } from '../LabelledField';
+import { fieldText, profileProblem } from '../profileRules';
+import { GLYPH, profileStyles as styles } from './profileStyles';
+
+type Props = {
+  form: ProfileRecord;
+  onChange: (change: (form: ProfileRecord) => ProfileRecord) => void;
+  /** An update sent before any profile loaded would blank the stored e-mail and address. */
+  hasProfile: boolean;
+  stillShown: () => boolean;
+  onSaved: () => void;
+  onUnauthorised: (session: number) => Promise<void>;
+  session: () => number;
+};
+
+export function ProfileForm({ form, onChange, hasProfile, stillShown, onSaved, onUnauthorised, session: sessionNow }: Props) {
+  const [showCityPicker, setShowCityPicker] = useState(false);
+  const save = useSubmitLock();
+  const update = useUpdateProfile();
+  const setField = (field: string) => (value: string) => onChange((current) => ({ ...current, [field]: value }));
+  const city = fieldText(form.city);
+
+  const handleUpdateProfile = async () => {
+    if (save.isRunning()) return;
+    const problem = profileProblem(form);
+    if (problem !== null) {
+      showAlert('Error', problem);
+      return;
+    }
+    const session = sessionNow();
+    const record = form;
+    await save.run(async () => {
+      log('📤 Updating profile:', record);
+      try {
+        const reply = await update.mutateAsync(record);
+        log('📥 Update response:', reply);
+        if (!stillShown()) return;
+        if (succeeded(reply)) {
+          showAlert('Success', 'Profile updated successfully');
+          onSaved();
+        } else if (isUnauthorized(reply)) {
+          log('❌ Auth error during update, logging out');
+          await onUnauthorised(session);
+        } else {
+          showAlert('Error', replyMessageOr(reply, 'Failed to update profile'));
+        }
+      } catch (error) {
+        log('❌ Error updating profile:', error);
+        if (stillShown()) showAlert('Error', 'Could not update profile. Please try again.');
+      }
+    });
+  };
+
+  return (
+    <>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        Profile Information
+      </Text>
+      <View style={[formStyles.card, styles.section]}>
+        <LabelledField label="Full Name" required>
+          <IconField {...GLYPH} icon="person" placeholder="Enter your full name" value={fieldText(form.full_name)} onChangeText={setField('full_name')} />
+        </LabelledField>
+        <LabelledField label="Email">
+          <IconField
+            {...GLYPH}
+            icon="email"
+            placeholder="Enter your email"
+            value={fieldText(form.email)}
+            onChangeText={setField('email')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+          />
+        </LabelledField>
+        <LabelledField label="Phone" required>
+          <IconField {...GLYPH} icon="phone" placeholder="Enter your phone number" value={fieldText(form.phone)} onChangeText={setField('phone')} keyboardType="phone-pad" />
+        </LabelledField>
+        <LabelledField label="Address">
+          <IconField {...GLYPH} icon="location-on" placeholder="Enter your address" value={fieldText(form.address)} onChangeText={setField('address')} />
+        </LabelledField>
+        <LabelledField label="City" required>
+          <CityField {...GLYPH} city={city} placeholder="Select your city" onPress={() => setShowCityPicker(true)} />
+        </LabelledField>
+        <Button
+          title="Update Profile"
+          icon="save"
+          onPress={() => void handleUpdateProfile()}
+          busy={save.busy}
+          disabled={!hasProfile}
+          style={[styles.button, !hasProfile && formStyles.disabled]}
+        />
+      </View>
+      <CityPickerSheet
+        visible={showCityPicker}
+        chosen={city}
+        onChoose={(chosen) => {
+          onChange((current) => ({ ...current, city: chosen }));
+          setShowCityPicker(false);
+        }}
+        onClose={() => setShowCityPicker(false)}
+      />
+    </>
+  );
+}
