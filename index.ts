@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import App from './src/shell/App';
+import App from './src/navigation/App';
 
 // Bench builds only: a page hook for the request benchmark. Other builds fold this branch away with its module.
 if (process.env.EXPO_PUBLIC_BENCH === '1') {

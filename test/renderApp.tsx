@@ -2,9 +2,9 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import App from '../src/shell/App';
+import App from '../src/navigation/App';
 import type { UserRecord } from '../src/session/AuthContext';
-import { navigationRef } from '../src/shell/navigationRef';
+import { navigationRef } from '../src/navigation/navigationRef';
 import { seedStore } from './memoryStore';
 
 // SafeAreaProvider draws nothing in Jest without its mock (no native frame to measure).

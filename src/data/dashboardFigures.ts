@@ -1,6 +1,6 @@
 import { isRecord, nonEmptyText } from '../service/guards';
 import type { OrderEntry } from '../service/types';
-import { countOf } from '../service/shownText';
+import { countOf } from '../shared/shownText';
 
 export type OrderCounters = {
   total_orders: number;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { statusCaption } from '../service/shownText';
+import { statusCaption } from '../shared/shownText';
 import { Icon } from './Icon';
 import { getExactStatusColors, getStatusStyle } from './statusStyle';
 

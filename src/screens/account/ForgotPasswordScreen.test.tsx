@@ -4,7 +4,7 @@ import { lastAlert, pressAlertButton, shownAlerts } from '../../../test/alerts';
 import { captureConsole } from '../../../test/consoleCapture';
 import { currentRouteName, renderApp } from '../../../test/renderApp';
 import { testService, type ReplySpec } from '../../../test/testService';
-import { navigationRef } from '../../shell/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 
 const resetRequests = () => testService().requests.filter((r) => r.path === '/api/forgot-password.php');
 

@@ -9,7 +9,7 @@ import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
 import { forgotPassword } from '../../service/ApiService';
 import { succeeded } from '../../service/guards';
-import type { AuthStackScreenProps } from '../../shell/navigationTypes';
+import type { AuthStackScreenProps } from '../../navigation/navigationTypes';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { useSubmitLock } from '../../shared/useSubmitLock';
 import { formStyles } from './formStyles';

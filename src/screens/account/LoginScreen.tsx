@@ -10,7 +10,7 @@ import { Icon } from '../../presentation/Icon';
 import { login as requestLogin } from '../../service/ApiService';
 import { isRecord, succeeded } from '../../service/guards';
 import { useAuth } from '../../session/AuthContext';
-import type { AuthStackScreenProps } from '../../shell/navigationTypes';
+import type { AuthStackScreenProps } from '../../navigation/navigationTypes';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { useSubmitLock } from '../../shared/useSubmitLock';
 import { trimWhitespace } from '../../shared/whitespace';

@@ -5,7 +5,7 @@ import { captureConsole } from '../../../test/consoleCapture';
 import { currentRouteName, renderApp } from '../../../test/renderApp';
 import { testService, type ReplySpec } from '../../../test/testService';
 import type { RegistrationRecord } from '../../service/types';
-import { navigationRef } from '../../shell/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 
 const PASSWORD = 'Pipes#2026';
 

@@ -10,7 +10,7 @@ import { Icon } from '../../presentation/Icon';
 import { register } from '../../service/ApiService';
 import { succeeded } from '../../service/guards';
 import type { RegistrationRecord } from '../../service/types';
-import type { AuthStackScreenProps } from '../../shell/navigationTypes';
+import type { AuthStackScreenProps } from '../../navigation/navigationTypes';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { useSubmitLock } from '../../shared/useSubmitLock';
 import { CityField } from './CityField';

@@ -11,7 +11,7 @@ import type { OrderEntry } from '../../service/types';
 import { useAuth } from '../../session/AuthContext';
 import { confirmLogout } from '../../session/signOut';
 import { useStableHandler } from '../../shared/useStableHandler';
-import type { MainTabScreenProps, OrderId } from '../../shell/navigationTypes';
+import type { MainTabScreenProps, OrderId } from '../../navigation/navigationTypes';
 import { CounterCards } from './dashboard/CounterCards';
 import { GreetingBand } from './dashboard/GreetingBand';
 import { LogoutButton } from './dashboard/LogoutButton';

@@ -8,7 +8,7 @@ import { HeaderRefreshButton } from '../../presentation/HeaderRefreshButton';
 import { LoadingView } from '../../presentation/LoadingView';
 import type { OrderEntry } from '../../service/types';
 import { useStableHandler } from '../../shared/useStableHandler';
-import type { MainTabScreenProps, OrderId } from '../../shell/navigationTypes';
+import type { MainTabScreenProps, OrderId } from '../../navigation/navigationTypes';
 import { ChipStrip } from './orders/ChipStrip';
 import { OrderCard } from './orders/OrderCard';
 import { statusCounts as countStatuses, visibleOrders as filterOrders } from './orders/orderList';

@@ -10,8 +10,8 @@ import { lastAlert, shownAlerts } from '../../../test/alerts';
 import { captureConsole } from '../../../test/consoleCapture';
 import { currentRouteName, openTab, renderApp } from '../../../test/renderApp';
 import { testService, type RecordedRequest, type ReplySpec } from '../../../test/testService';
-import { navigationRef } from '../../shell/navigationRef';
-import type { RootStackParamList } from '../../shell/navigationTypes';
+import { navigationRef } from '../../navigation/navigationRef';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
 
 const ORDER = {
   id: 42,

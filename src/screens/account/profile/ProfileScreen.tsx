@@ -12,7 +12,7 @@ import { currentSession, isCurrentSession } from '../../../session/sessionCounte
 import { signOutOrAlert } from '../../../session/signOut';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import { useOnFirstShow } from '../../../shared/useOnFirstShow';
-import type { MainTabScreenProps } from '../../../shell/navigationTypes';
+import type { MainTabScreenProps } from '../../../navigation/navigationTypes';
 import { emptyProfile, storedUserName } from '../profileRules';
 import { PasswordForm } from './PasswordForm';
 import { ProfileForm } from './ProfileForm';

@@ -4,7 +4,7 @@ import { Button } from '../../../presentation/Button';
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import { StatusBadge } from '../../../presentation/StatusBadge';
-import type { OrderId } from '../../../shell/navigationTypes';
+import type { OrderId } from '../../../navigation/navigationTypes';
 import type { OrderEntry } from '../../../service/types';
 import { sectionStyles } from './QuickActions';
 import { recentOrderRow } from './recentOrderRow';

@@ -1,6 +1,6 @@
 import { formatShortDate } from '../../../platform/dates';
 import type { OrderEntry } from '../../../service/types';
-import { shownText, statusCaption } from '../../../service/shownText';
+import { shownText, statusCaption } from '../../../shared/shownText';
 
 export type RecentOrderRowView = {
   number: string;

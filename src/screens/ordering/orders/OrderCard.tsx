@@ -6,8 +6,8 @@ import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
 import type { OrderEntry } from '../../../service/types';
-import type { OrderId } from '../../../shell/navigationTypes';
-import { statusCaption } from '../../../service/shownText';
+import type { OrderId } from '../../../navigation/navigationTypes';
+import { statusCaption } from '../../../shared/shownText';
 import { StatusBadge } from '../../../presentation/StatusBadge';
 import { itemCountText, orderNumberText, shortDayText } from './orderList';
 

@@ -1,6 +1,6 @@
 import { formatDayMonthYearShort } from '../../../platform/dates';
 import type { OrderEntry, OrderStatusFilter } from '../../../service/types';
-import { countOf, shownText } from '../../../service/shownText';
+import { countOf, shownText } from '../../../shared/shownText';
 
 export type StatusCounts = Record<OrderStatusFilter, number>;
 

@@ -5,7 +5,7 @@ import { Button } from '../../../presentation/Button';
 import { LoadingView } from '../../../presentation/LoadingView';
 import { Screen } from '../../../presentation/Screen';
 import { useAuth } from '../../../session/AuthContext';
-import type { MainTabScreenProps } from '../../../shell/navigationTypes';
+import type { MainTabScreenProps } from '../../../navigation/navigationTypes';
 import { CartSummary } from './CartSummary';
 import { getFilteredSizes } from '../../../data/catalogue';
 import { DateSheet } from './DateSheet';
