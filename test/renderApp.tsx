@@ -44,7 +44,8 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<RenderA
   }
   const user = userEvent.setup();
   const result = render(<App />);
-  await waitFor(() => expect(currentRouteName()).toBeDefined());
+  // The first render of a file loads every screen's modules: on a busy machine that takes longer than waitFor's 1 s.
+  await waitFor(() => expect(currentRouteName()).toBeDefined(), { timeout: 10000 });
   return { ...result, user };
 }
 

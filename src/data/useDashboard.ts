@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
 import { getDashboardStats } from '../service/ApiService';
-import { isRequestFailure, isUnauthorized, succeeded } from '../service/guards';
+import { isRequestFailure, succeeded } from '../service/guards';
 import type { OrderEntry } from '../service/types';
 import { useAuth } from '../session/AuthContext';
 import { currentSession } from '../session/sessionCounter';
@@ -11,7 +11,7 @@ import { rememberCustomerName } from '../session/storedRecords';
 import { useMountedRef } from '../shared/useMountedRef';
 import { readCounters, readRecentOrders, serviceCustomerName, type OrderCounters } from './dashboardFigures';
 import { queryKeys } from './queryKeys';
-import { alertFailedReply, signOutRefusedSession } from './refusedSession';
+import { alertFailedReply, answerRefusedLoad } from './refusedSession';
 import { NotShown, useReloadableQuery } from './useReloadableQuery';
 
 export type DashboardData = {
@@ -47,8 +47,7 @@ export function useDashboard() {
         return { counters, recentOrders: readRecentOrders(reply.recent_orders), serviceName: fullName ?? previous?.serviceName ?? null };
       }
       log('Failed to load dashboard:', reply.message);
-      if (isUnauthorized(reply)) await signOutRefusedSession(logout, () => mounted.current);
-      else alertFailedReply(reply, 'Failed to load dashboard');
+      await answerRefusedLoad(reply, { fallback: 'Failed to load dashboard', logout, stillShown: () => mounted.current });
       throw new NotShown();
     } catch (error) {
       if (error instanceof NotShown) throw error;

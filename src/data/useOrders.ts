@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
 import { getOrders } from '../service/ApiService';
-import { isRequestFailure, isUnauthorized, succeeded } from '../service/guards';
+import { isRequestFailure, succeeded } from '../service/guards';
 import type { OrderEntry, OrderStatusFilter } from '../service/types';
 import { useAuth } from '../session/AuthContext';
 import { useMountedRef } from '../shared/useMountedRef';
 import { ordersOfReply } from './ordersOfReply';
 import { queryKeys } from './queryKeys';
-import { alertFailedReply, signOutRefusedSession } from './refusedSession';
+import { answerRefusedLoad } from './refusedSession';
 import { NotShown, useReloadableQuery } from './useReloadableQuery';
 
 const NO_ORDERS: OrderEntry[] = [];
@@ -42,8 +42,7 @@ export function useOrders() {
           return [];
         }
         log('❌ Failed to load orders:', reply.message);
-        if (isUnauthorized(reply)) await signOutRefusedSession(logout, () => mounted.current);
-        else alertFailedReply(reply, 'Failed to load orders');
+        await answerRefusedLoad(reply, { fallback: 'Failed to load orders', logout, stillShown: () => mounted.current });
         throw new NotShown();
       } catch (error) {
         if (error instanceof NotShown) throw error;

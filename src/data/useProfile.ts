@@ -3,14 +3,14 @@ import { useMutation } from '@tanstack/react-query';
 import { showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
 import { changePassword, getProfile, updateProfile } from '../service/ApiService';
-import { isRecord, isUnauthorized, succeeded } from '../service/guards';
+import { isRecord, succeeded } from '../service/guards';
 import type { ProfileRecord } from '../service/types';
 import { useAuth } from '../session/AuthContext';
 import { currentSession } from '../session/sessionCounter';
 import { saveProfileRecord } from '../session/storedRecords';
 import { useMountedRef } from '../shared/useMountedRef';
 import { queryKeys } from './queryKeys';
-import { alertFailedReply, signOutRefusedSession } from './refusedSession';
+import { answerRefusedLoad } from './refusedSession';
 import { NotShown, useReloadableQuery } from './useReloadableQuery';
 
 /** The name kept beside the user record for a profile. */
@@ -39,12 +39,12 @@ export function useProfile(onLoaded: (profile: ProfileRecord) => void, storedNam
           await saveProfileRecord(profile, storedNameOf(profile), session);
           return profile;
         }
-        if (isUnauthorized(reply)) {
-          log('❌ Auth error detected, logging out');
-          await signOutRefusedSession(logout, () => mounted.current);
-        } else {
-          alertFailedReply(reply, 'Failed to load profile');
-        }
+        await answerRefusedLoad(reply, {
+          fallback: 'Failed to load profile',
+          logout,
+          stillShown: () => mounted.current,
+          signOutLine: '❌ Auth error detected, logging out',
+        });
         throw new NotShown();
       } catch (error) {
         if (error instanceof NotShown) throw error;
