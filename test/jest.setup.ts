@@ -3,4 +3,4 @@
 import './memoryStore';
 import './alerts';
 import './serviceSetup';
-import './queryCache';
+import './freshApp';

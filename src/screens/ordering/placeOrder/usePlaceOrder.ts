@@ -6,7 +6,8 @@ import { log } from '../../../platform/log';
 import { isRequestFailure, isUnauthorized, nonEmptyText, succeeded } from '../../../service/guards';
 import { hasStoredToken } from '../../../session/storedRecords';
 import { useMountedRef } from '../../../shared/useMountedRef';
-import { buildOrderRequest, type CartRow, type DeliveryFields } from './cartLine';
+import type { CartRow } from '../../../data/cartStore';
+import { buildOrderRequest, type DeliveryFields } from './cartLine';
 
 /** What was on the form when "Place Order" was pressed. */
 export type OrderSnapshot = { rows: readonly CartRow[]; fields: DeliveryFields };
