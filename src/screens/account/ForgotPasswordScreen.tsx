@@ -11,16 +11,16 @@ import { forgotPassword } from '../../service/ApiService';
 import { succeeded } from '../../service/guards';
 import type { AuthStackScreenProps } from '../../navigation/navigationTypes';
 import { useMountedRef } from '../../shared/useMountedRef';
-import { useSubmitLock } from '../../shared/useSubmitLock';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
 import { errorBodyMessageOr, replyMessageOr } from '../../service/replyTexts';
 import { resetRequestProblem } from './resetRequestRules';
+import { useCheckedSubmit } from './useCheckedSubmit';
 
 export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'ForgotPassword'>) {
   const mountedRef = useMountedRef();
   const [email, setEmail] = useState('');
-  const submission = useSubmitLock();
+  const submission = useCheckedSubmit();
   const isSubmitting = submission.busy;
 
   // A dialog that outlives the screen still shows, but its "OK" then leaves navigation alone.
@@ -29,13 +29,7 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
   };
 
   const handleSubmit = async () => {
-    if (submission.isRunning()) return;
-    const problem = resetRequestProblem(email);
-    if (problem !== null) {
-      showAlert('Error', problem);
-      return;
-    }
-    await submission.run(async () => {
+    await submission.submit(() => resetRequestProblem(email), async () => {
       log('🔐 Forgot password request for:', email);
       try {
         const reply = await forgotPassword(email);

@@ -12,12 +12,12 @@ import { isRecord, succeeded } from '../../service/guards';
 import { useAuth } from '../../session/AuthContext';
 import type { AuthStackScreenProps } from '../../navigation/navigationTypes';
 import { useMountedRef } from '../../shared/useMountedRef';
-import { useSubmitLock } from '../../shared/useSubmitLock';
 import { trimWhitespace } from '../../shared/whitespace';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
 import { loginProblem, withoutToken } from './loginRules';
 import { replyMessageOr } from '../../service/replyTexts';
+import { useCheckedSubmit } from './useCheckedSubmit';
 
 const BENEFITS = ['Place orders online', 'Track order status', 'View order history', '24/7 account access'];
 
@@ -27,17 +27,11 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
-  const submission = useSubmitLock();
+  const submission = useCheckedSubmit();
   const isSubmitting = submission.busy;
 
   const handleLogin = async () => {
-    if (submission.isRunning()) return;
-    const problem = loginProblem(username, password);
-    if (problem !== null) {
-      showAlert('Error', problem);
-      return;
-    }
-    await submission.run(async () => {
+    await submission.submit(() => loginProblem(username, password), async () => {
       log('1. Sending login request with:', username);
       try {
         const reply = await requestLogin(trimWhitespace(username), password);

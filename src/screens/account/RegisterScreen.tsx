@@ -12,19 +12,19 @@ import { succeeded } from '../../service/guards';
 import type { RegistrationRecord } from '../../service/types';
 import type { AuthStackScreenProps } from '../../navigation/navigationTypes';
 import { useMountedRef } from '../../shared/useMountedRef';
-import { useSubmitLock } from '../../shared/useSubmitLock';
 import { CityField } from './CityField';
 import { CityPickerSheet } from './CityPickerSheet';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
 import { emptyRegistration, registrationProblem } from './registrationRules';
 import { errorBodyMessageOr, replyMessageOr } from '../../service/replyTexts';
+import { useCheckedSubmit } from './useCheckedSubmit';
 
 export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>) {
   const mountedRef = useMountedRef();
   const [registrationForm, setRegistrationForm] = useState<RegistrationRecord>(emptyRegistration);
   const [showCityPicker, setShowCityPicker] = useState(false);
-  const submission = useSubmitLock();
+  const submission = useCheckedSubmit();
   const isSubmitting = submission.busy;
 
   const setField = (field: keyof RegistrationRecord) => (value: string) =>
@@ -42,13 +42,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
   };
 
   const handleRegister = async () => {
-    if (submission.isRunning()) return;
-    const problem = registrationProblem(registrationForm);
-    if (problem !== null) {
-      showAlert('Error', problem);
-      return;
-    }
-    await submission.run(async () => {
+    await submission.submit(() => registrationProblem(registrationForm), async () => {
       log('📝 Register attempt:', registrationForm.email);
       try {
         const reply = await register(registrationForm);

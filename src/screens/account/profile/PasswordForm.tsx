@@ -8,11 +8,11 @@ import { Button } from '../../../presentation/Button';
 import { isUnauthorized, succeeded } from '../../../service/guards';
 import { replyMessageOr } from '../../../service/replyTexts';
 import type { PasswordChange } from '../../../service/types';
-import { useSubmitLock } from '../../../shared/useSubmitLock';
 import { formStyles } from '../formStyles';
 import { IconField } from '../IconField';
 import { LabelledField } from '../LabelledField';
 import { emptyPasswordChange, passwordChangeProblem } from '../profileRules';
+import { useCheckedSubmit } from '../useCheckedSubmit';
 import { GLYPH, profileStyles as styles } from './profileStyles';
 
 type Props = {
@@ -23,19 +23,13 @@ type Props = {
 
 export function PasswordForm({ stillShown, onUnauthorised, session: sessionNow }: Props) {
   const [form, setForm] = useState<PasswordChange>(emptyPasswordChange);
-  const lock = useSubmitLock();
+  const lock = useCheckedSubmit();
   const change = useChangePassword();
   const setField = (field: keyof PasswordChange) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
 
   const handleChangePassword = async () => {
-    if (lock.isRunning()) return;
-    const problem = passwordChangeProblem(form);
-    if (problem !== null) {
-      showAlert('Error', problem);
-      return;
-    }
-    const session = sessionNow();
-    await lock.run(async () => {
+    await lock.submit(() => passwordChangeProblem(form), async () => {
+      const session = sessionNow();
       log('📤 Changing password...');
       try {
         const reply = await change.mutateAsync(form);

@@ -8,13 +8,13 @@ import { Button } from '../../../presentation/Button';
 import { isUnauthorized, succeeded } from '../../../service/guards';
 import { replyMessageOr } from '../../../service/replyTexts';
 import type { ProfileRecord } from '../../../service/types';
-import { useSubmitLock } from '../../../shared/useSubmitLock';
 import { CityField } from '../CityField';
 import { CityPickerSheet } from '../CityPickerSheet';
 import { formStyles } from '../formStyles';
 import { IconField } from '../IconField';
 import { LabelledField } from '../LabelledField';
 import { fieldText, profileProblem } from '../profileRules';
+import { useCheckedSubmit } from '../useCheckedSubmit';
 import { GLYPH, profileStyles as styles } from './profileStyles';
 
 type Props = {
@@ -30,21 +30,15 @@ type Props = {
 
 export function ProfileForm({ form, onChange, hasProfile, stillShown, onSaved, onUnauthorised, session: sessionNow }: Props) {
   const [showCityPicker, setShowCityPicker] = useState(false);
-  const save = useSubmitLock();
+  const save = useCheckedSubmit();
   const update = useUpdateProfile();
   const setField = (field: string) => (value: string) => onChange((current) => ({ ...current, [field]: value }));
   const city = fieldText(form.city);
 
   const handleUpdateProfile = async () => {
-    if (save.isRunning()) return;
-    const problem = profileProblem(form);
-    if (problem !== null) {
-      showAlert('Error', problem);
-      return;
-    }
-    const session = sessionNow();
-    const record = form;
-    await save.run(async () => {
+    await save.submit(() => profileProblem(form), async () => {
+      const session = sessionNow();
+      const record = form;
       log('📤 Updating profile:', record);
       try {
         const reply = await update.mutateAsync(record);
