@@ -2,11 +2,8 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useChangePassword } from '../../../data/useProfile';
-import { showAlert } from '../../../platform/alerts';
 import { log } from '../../../platform/log';
 import { Button } from '../../../presentation/Button';
-import { isUnauthorized, succeeded } from '../../../service/guards';
-import { replyMessageOr } from '../../../service/replyTexts';
 import type { PasswordChange } from '../../../service/types';
 import { formStyles } from '../formStyles';
 import { IconField } from '../IconField';
@@ -14,6 +11,7 @@ import { LabelledField } from '../LabelledField';
 import { emptyPasswordChange, passwordChangeProblem } from '../profileRules';
 import { useCheckedSubmit } from '../useCheckedSubmit';
 import { GLYPH, profileStyles as styles } from './profileStyles';
+import { sendAccountChange } from './sendAccountChange';
 
 type Props = {
   stillShown: () => boolean;
@@ -31,23 +29,14 @@ export function PasswordForm({ stillShown, onUnauthorised, session: sessionNow }
     await lock.submit(() => passwordChangeProblem(form), async () => {
       const session = sessionNow();
       log('📤 Changing password...');
-      try {
-        const reply = await change.mutateAsync(form);
-        log('📥 Password change response:', reply);
-        if (!stillShown()) return;
-        if (succeeded(reply)) {
-          showAlert('Success', 'Password changed successfully');
-          setForm(emptyPasswordChange());
-        } else if (isUnauthorized(reply)) {
-          log('❌ Auth error during password change, logging out');
-          await onUnauthorised(session);
-        } else {
-          showAlert('Error', replyMessageOr(reply, 'Failed to change password'));
-        }
-      } catch (error) {
-        log('❌ Error changing password:', error);
-        if (stillShown()) showAlert('Error', 'Could not change password. Please try again.');
-      }
+      await sendAccountChange({
+        send: () => change.mutateAsync(form),
+        lines: { reply: '📥 Password change response:', unauthorised: '❌ Auth error during password change, logging out', failed: '❌ Error changing password:' },
+        texts: { success: 'Password changed successfully', refused: 'Failed to change password', failed: 'Could not change password. Please try again.' },
+        onSucceeded: () => setForm(emptyPasswordChange()),
+        onUnauthorised: () => onUnauthorised(session),
+        stillShown,
+      });
     });
   };
 

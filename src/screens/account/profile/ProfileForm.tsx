@@ -2,11 +2,8 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useUpdateProfile } from '../../../data/useProfile';
-import { showAlert } from '../../../platform/alerts';
 import { log } from '../../../platform/log';
 import { Button } from '../../../presentation/Button';
-import { isUnauthorized, succeeded } from '../../../service/guards';
-import { replyMessageOr } from '../../../service/replyTexts';
 import type { ProfileRecord } from '../../../service/types';
 import { CityField } from '../CityField';
 import { CityPickerSheet } from '../CityPickerSheet';
@@ -16,6 +13,7 @@ import { LabelledField } from '../LabelledField';
 import { fieldText, profileProblem } from '../profileRules';
 import { useCheckedSubmit } from '../useCheckedSubmit';
 import { GLYPH, profileStyles as styles } from './profileStyles';
+import { sendAccountChange } from './sendAccountChange';
 
 type Props = {
   form: ProfileRecord;
@@ -40,23 +38,14 @@ export function ProfileForm({ form, onChange, hasProfile, stillShown, onSaved, o
       const session = sessionNow();
       const record = form;
       log('📤 Updating profile:', record);
-      try {
-        const reply = await update.mutateAsync(record);
-        log('📥 Update response:', reply);
-        if (!stillShown()) return;
-        if (succeeded(reply)) {
-          showAlert('Success', 'Profile updated successfully');
-          onSaved();
-        } else if (isUnauthorized(reply)) {
-          log('❌ Auth error during update, logging out');
-          await onUnauthorised(session);
-        } else {
-          showAlert('Error', replyMessageOr(reply, 'Failed to update profile'));
-        }
-      } catch (error) {
-        log('❌ Error updating profile:', error);
-        if (stillShown()) showAlert('Error', 'Could not update profile. Please try again.');
-      }
+      await sendAccountChange({
+        send: () => update.mutateAsync(record),
+        lines: { reply: '📥 Update response:', unauthorised: '❌ Auth error during update, logging out', failed: '❌ Error updating profile:' },
+        texts: { success: 'Profile updated successfully', refused: 'Failed to update profile', failed: 'Could not update profile. Please try again.' },
+        onSucceeded: onSaved,
+        onUnauthorised: () => onUnauthorised(session),
+        stillShown,
+      });
     });
   };
 
