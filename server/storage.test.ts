@@ -4,6 +4,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { startServer } from './app';
+import { resolveSettings } from './settings';
 import { forEachEngine, startTestServer, tempDir } from './testServer';
 import { newPostgresDatabase, postgresSkip } from './testPostgres';
 
@@ -37,12 +38,7 @@ describe('a data folder of the first schema version', () => {
 describe('several server processes on one PostgreSQL database', { skip: postgresSkip() }, () => {
   it('start at once, migrate and seed once, share one certificate authority and number orders uniquely', async () => {
     const dataDir = tempDir();
-    const { settings } = await startTestServer({ engine: 'postgres', dataDir }).then(async (t) => {
-      await t.close();
-      return t;
-    });
-    const shared = { ...settings, databaseUrl: await newPostgresDatabase() };
-    fs.rmSync(path.join(dataDir, 'tls'), { recursive: true, force: true });
+    const shared = { ...resolveSettings({ port: 0, dataDir }, { BCRYPT_ROUNDS: '4' } as unknown as NodeJS.ProcessEnv), databaseUrl: await newPostgresDatabase() };
     const servers = await Promise.all([1, 2, 3].map(() => startServer(shared, () => {})));
     try {
       assert.equal(new Set(servers.map((s) => s.ca)).size, 1);

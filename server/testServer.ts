@@ -13,14 +13,14 @@ import type { Db, Engine } from './database';
 import { resolveSettings, type ServerSettings } from './settings';
 import { newPostgresDatabase, postgresSkip } from './testPostgres';
 
-export type Reply = { status: number; body: Record<string, any>; text: string; headers: Record<string, unknown> };
+export type Reply = { status: number; body: Record<string, any>; text: string; headers: Record<string, unknown>; raw?: Buffer };
 
 export type TestServer = {
   server: RunningServer;
   settings: ServerSettings;
   logs: string[];
   /** A JSON request; `body` as a value is sent as JSON, as a string it is sent as is. */
-  request: (method: string, urlPath: string, options?: { body?: unknown; token?: string; headers?: Record<string, string> }) => Promise<Reply>;
+  request: (method: string, urlPath: string, options?: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: boolean }) => Promise<Reply>;
   api: (method: string, apiPath: string, body?: unknown, token?: string) => Promise<Record<string, any>>;
   signIn: (username?: string, password?: string) => Promise<string>;
   admin: (...args: string[]) => Promise<string[]>;
@@ -80,14 +80,15 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
           const chunks: Buffer[] = [];
           res.on('data', (c: Buffer) => chunks.push(c));
           res.on('end', () => {
-            const text = Buffer.concat(chunks).toString('utf8');
+            const raw = Buffer.concat(chunks);
+            const text = raw.toString('utf8');
             let body: Record<string, any> = {};
             try {
               body = JSON.parse(text);
             } catch {
               body = {};
             }
-            resolve({ status: res.statusCode ?? 0, body, text, headers: res.headers });
+            resolve({ status: res.statusCode ?? 0, body, text, headers: res.headers, ...(opts.raw ? { raw } : {}) });
           });
         },
       );
