@@ -6,12 +6,12 @@ import { orderNumber } from '../server/orderNumber';
 import { ORDER_STATUSES } from '../server/orders';
 import type { ServerSettings } from '../server/settings';
 
-export type BenchCustomer = { email: string; password: string; orders: number };
+export type BenchCustomer = { email: string; password: string; fullName: string; orders: number };
 
 export const BENCH_PASSWORD = 'bench1234';
 
 export function benchCustomer(orders: number): BenchCustomer {
-  return { email: `bench${orders}@customer.test`, password: BENCH_PASSWORD, orders };
+  return { email: `bench${orders}@customer.test`, password: BENCH_PASSWORD, fullName: `Bench Customer ${orders}`, orders };
 }
 
 // Pipes with a length and rating, bags with a weight: [size id, length_kg, pns_sdr].
@@ -28,7 +28,7 @@ const LINES: [number, string, string][] = [
 export async function seedCustomer(server: RunningServer, settings: ServerSettings, customer: BenchCustomer): Promise<void> {
   const ctx: AppContext = { db: server.db, storage: server.storage, settings, log: () => undefined, publicOrigin: () => server.origin };
   const hash = await hashPassword(ctx, customer.password);
-  const profile = { full_name: `Bench Customer ${customer.orders}`, phone: '0501234567', address: 'Warehouse Road 12', city: 'Dubai' };
+  const profile = { full_name: customer.fullName, phone: '0501234567', address: 'Warehouse Road 12', city: 'Dubai' };
   await server.db.transaction().execute(async (db) => {
     const id = await insertCustomer(db, { email: customer.email, ...profile, password_hash: hash, status: 'approved' });
     const sizes = new Map((await db.selectFrom('sizes as s').innerJoin('categories as c', 'c.id', 's.category_id').select(['s.id', 's.name', 's.unit', 'c.slug', 'c.name as category']).execute()).map((r) => [r.id, r]));
