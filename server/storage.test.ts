@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import pg from 'pg';
+
 import { startServer } from './app';
 import { resolveSettings } from './settings';
 import { forEachEngine, startTestServer, tempDir } from './testServer';
@@ -70,5 +72,23 @@ forEachEngine('migrations', (engine) => {
     assert.deepEqual(await t.db.selectFrom('kysely_migration' as never).selectAll().execute(), before);
     assert.equal(before.length >= 5, true);
     await t.close();
+  });
+});
+
+describe('a PostgreSQL server that drops connections', { skip: postgresSkip() }, () => {
+  it('keeps the server running and answering with new connections', async () => {
+    const t = await startTestServer({ engine: 'postgres' });
+    try {
+      const token = await t.signIn();
+      await Promise.all([1, 2, 3].map(() => t.api('GET', '/dashboard-stats.php', undefined, token)));
+      const admin = new pg.Client({ connectionString: t.settings.databaseUrl });
+      await admin.connect();
+      await admin.query('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()');
+      await admin.end();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      assert.equal((await t.api('GET', '/dashboard-stats.php', undefined, token)).success, true);
+    } finally {
+      await t.close();
+    }
   });
 });
