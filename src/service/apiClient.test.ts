@@ -78,7 +78,8 @@ describe('request step', () => {
 
   it('writes the path with its query and never the token', async () => {
     seedStore({ userToken: 'secret-token-value' });
-    testService().on('GET', '/orders.php', { json: { success: true, orders: [] } });
+    // A reply echoing the token under a name of its own.
+    testService().on('GET', '/orders.php', { json: { success: true, orders: [], session: 'secret-token-value' } });
     const output = captureConsole();
 
     await getApiClient().get('/orders.php?status=all');
