@@ -2,22 +2,13 @@ import https from 'node:https';
 import net from 'node:net';
 
 import { captureConsole } from '../../test/consoleCapture';
+import { failureOf } from '../../test/failureOf';
 import { failStore, seedStore } from '../../test/memoryStore';
 import { testService } from '../../test/testService';
 import { createApiClient, getApiClient } from './apiClient';
-import type { RequestFailure } from './types';
 
 function clientWith(host: string, timeoutMs?: number) {
   return createApiClient({ host, timeoutMs, httpsAgent: new https.Agent({ ca: testService().ca }) });
-}
-
-async function failureOf(request: Promise<unknown>): Promise<RequestFailure> {
-  try {
-    await request;
-  } catch (error) {
-    return error as RequestFailure;
-  }
-  throw new Error('the request did not fail');
 }
 
 /** A loopback port on which nothing listens. */

@@ -1,17 +1,8 @@
 import { captureConsole } from '../../test/consoleCapture';
+import { failureOf } from '../../test/failureOf';
 import { redirectedAway } from './transport';
-import type { RequestFailure } from './types';
 
 type ApiClientModule = typeof import('./apiClient');
-
-async function failureOf(request: Promise<unknown>): Promise<RequestFailure> {
-  try {
-    await request;
-  } catch (error) {
-    return error as RequestFailure;
-  }
-  throw new Error('the request did not fail');
-}
 
 describe('redirectedAway', () => {
   const asked = 'https://orders.example.com/api/orders.php?status=all';
