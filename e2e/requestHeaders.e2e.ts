@@ -4,7 +4,8 @@ import type { Request } from 'playwright-core';
 
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/settings';
 import { openTab, signIn } from './flows';
-import { openPage, until, useBrowser } from './harness';
+import { openPage, useBrowser } from './harness';
+import { until } from './until';
 
 const demo = { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, fullName: 'Demo Customer' };
 
