@@ -375,15 +375,15 @@ async function main(): Promise<number> {
     const figures: Figure[] = [];
     say(`Measuring (${RUNS} runs each) with ${browser.version()}...`);
     figures.push(await measureBundle(blank.webDir));
+    figures.push(...(await measureColdStarts(browser, app.server.origin, blankServed.server.origin)));
+    figures.push(...(await measureOrders(browser, app.server.origin, last.n)).figures);
+    figures.push(await measureHeap(browser, app.server.origin));
+    figures.push(await measureRequests(browser, benchServed.server.origin, benchServed.settings));
     const appSide: Side = { origin: app.server.origin, webDir: DIST, target: SIGN_IN_COMPLETE };
     const blankSide: Side = { origin: blankServed.server.origin, webDir: blank.webDir, target: BLANK_COMPLETE };
     figures.push(...(await measureFirstVisit(browser, appSide, blankSide, say)));
     figures.push(await measureSlowLink(browser, appSide, blankSide, say));
     figures.push(await measureRepeatVisit(browser, appSide));
-    figures.push(...(await measureColdStarts(browser, app.server.origin, blankServed.server.origin)));
-    figures.push(...(await measureOrders(browser, app.server.origin, last.n)).figures);
-    figures.push(await measureHeap(browser, app.server.origin));
-    figures.push(await measureRequests(browser, benchServed.server.origin, benchServed.settings));
     const pageErrors = new Set(opened.flatMap((o) => o.pageErrors.map((e) => e.message)));
     if (pageErrors.size) throw new Error(`Page errors during the bench: ${[...pageErrors].join('; ')}`);
 
