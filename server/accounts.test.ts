@@ -55,7 +55,13 @@ describe('accounts', () => {
     ['different passwords', { confirm_password: 'other-pw' }, /do not match/],
     ['a short password', { password: 'abc12', confirm_password: 'abc12' }, /at least 6/],
     ['a password over 72 bytes', { password: 'ü'.repeat(37), confirm_password: 'ü'.repeat(37) }, /at most 72 bytes/],
-    ['a number for a text', { phone: 5012345678 }, /Invalid value for phone/],
+    ['a number for a text', { phone: 5012345678 }, /Invalid value for Phone number/],
+    ['terminal escape codes in the name', { full_name: 'Ann\u001b[2J\u001b[H' }, /^Full name cannot hold control characters$/],
+    ['a NUL inside the e-mail', { email: 'ann\u0000@example.test' }, /^Email cannot hold control characters$/],
+    ['a line break in the city', { city: 'Dubai\nAbu Dhabi' }, /^City cannot hold control characters$/],
+    ['a lone surrogate', { address: 'Road \ud83d 5' }, /^Address holds a broken character/],
+    ['a name too long', { full_name: 'A'.repeat(201) }, /^Full name is too long \(at most 200 characters\)$/],
+    ['a password of blanks only', { password: '      ', confirm_password: '      ' }, /only blanks/],
   ];
   for (const [label, change, message] of registrationRefusals) {
     it(`refuses a registration with ${label} and stores nothing`, async () => {
@@ -66,6 +72,18 @@ describe('accounts', () => {
       assert.equal(t.count('customers'), before);
     });
   }
+
+  it('keeps an address typed composed or decomposed as one account, stored composed', async () => {
+    const composed = 'zo\u00eb@example.test';
+    const decomposed = 'zoe\u0308@example.test';
+    const first = await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: decomposed });
+    assert.equal(first.success, true);
+    const second = await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: composed });
+    assert.match(second.message, /already exists/);
+    assert.match(t.admin('pending').join('\n'), new RegExp(`^${composed}\t`, 'm'));
+    t.admin('approve', composed);
+    assert.ok(await t.signIn(decomposed, NEW_CUSTOMER.password));
+  });
 
   const signInRefusals: [string, Record<string, unknown>, RegExp][] = [
     ['a wrong password', { username: 'demo', password: 'wrong-pw' }, /^Invalid username or password$/],
@@ -156,7 +174,10 @@ describe('accounts', () => {
     ['an invalid e-mail', { email: 'demo@' }, /valid email/],
     ['an empty e-mail', { email: '' }, /valid email/],
     ['an e-mail of another account', { email: 'rana@example.test' }, /already exists/],
-    ['a list for a text', { city: ['Dubai'] }, /Invalid value for city/],
+    ['a list for a text', { city: ['Dubai'] }, /Invalid value for City/],
+    ['a phone registration would refuse', { phone: 'call me maybe' }, /valid phone/],
+    ['escape codes in the address', { address: '\u001b]0;owned\u0007' }, /^Address cannot hold control characters$/],
+    ['a city too long', { city: 'C'.repeat(101) }, /^City is too long \(at most 100 characters\)$/],
   ];
   for (const [label, change, message] of profileRefusals) {
     it(`refuses a profile update with ${label} and keeps the profile`, async () => {
@@ -178,6 +199,8 @@ describe('accounts', () => {
       [{ current_password: 'demo1234', new_password: 'short', confirm_password: 'short' }, /at least 6/],
       [{ current_password: 'demo1234', new_password: 'x'.repeat(73), confirm_password: 'x'.repeat(73) }, /at most 72 bytes/],
       [{ current_password: '', new_password: 'newpass1', confirm_password: 'newpass1' }, /all password fields/],
+      [{ current_password: 'demo1234', new_password: '      ', confirm_password: '      ' }, /only blanks/],
+      [{ current_password: 'demo1234', new_password: 'demo1234', confirm_password: 'demo1234' }, /must be different from the current password/],
     ];
     for (const [body, message] of refusals) {
       const reply = await t.api('POST', '/change-password.php', body, token);

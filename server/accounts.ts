@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 
 import { isValidEmail } from '../src/shared/isValidEmail';
 import type { AppContext } from './context';
-import { digitsIn, newPasswordProblem, textField } from './fields';
+import { newPasswordProblem, phoneProblem, storedEmail, textField } from './fields';
 import { Refusal, type JsonObject } from './http';
 import { newToken, tokenDigest } from './tokens';
 
@@ -82,16 +82,17 @@ function emailTaken(ctx: AppContext, email: string, exceptId = 0): boolean {
 }
 
 export async function register(ctx: AppContext, body: JsonObject): Promise<JsonObject> {
-  const fullName = textField(body, 'full_name', 200);
-  const email = textField(body, 'email', 254);
-  const phone = textField(body, 'phone', 40);
-  const address = textField(body, 'address', 500);
-  const city = textField(body, 'city', 100);
-  const password = textField(body, 'password', 200);
-  const confirm = textField(body, 'confirm_password', 200);
+  const fullName = textField(body, 'full_name');
+  const email = storedEmail(textField(body, 'email'));
+  const phone = textField(body, 'phone');
+  const address = textField(body, 'address');
+  const city = textField(body, 'city');
+  const password = textField(body, 'password');
+  const confirm = textField(body, 'confirm_password');
   if (!fullName.trim() || !email || !phone || !city.trim() || !password) throw new Refusal('Please fill in all required fields');
   if (!isValidEmail(email)) throw new Refusal('Please enter a valid email address');
-  if (digitsIn(phone) < 10) throw new Refusal('Please enter a valid phone number');
+  const badPhone = phoneProblem(phone);
+  if (badPhone) throw new Refusal(badPhone);
   if (password !== confirm) throw new Refusal('Passwords do not match');
   const weak = newPasswordProblem(password);
   if (weak) throw new Refusal(weak);
@@ -154,8 +155,8 @@ function verifyPassword(ctx: AppContext, customerId: number, password: string): 
 }
 
 export async function login(ctx: AppContext, body: JsonObject): Promise<JsonObject> {
-  const name = textField(body, 'username', 254);
-  const password = textField(body, 'password', 200);
+  const name = storedEmail(textField(body, 'username'));
+  const password = textField(body, 'password');
   if (!name || !password) throw new Refusal('Please enter your username or email and your password');
   const found = ctx.db
     .prepare('SELECT id FROM customers WHERE username = ? OR email = ? ORDER BY email = ? DESC LIMIT 1')
@@ -203,13 +204,15 @@ export function getProfile(customer: CustomerRow): JsonObject {
 export function updateProfile(ctx: AppContext, customer: CustomerRow, body: JsonObject): JsonObject {
   // Only these five belong to the customer; any other field sent back is ignored.
   const next = {
-    full_name: body.full_name === undefined ? customer.full_name : textField(body, 'full_name', 200),
-    email: body.email === undefined ? customer.email : textField(body, 'email', 254),
-    phone: body.phone === undefined ? customer.phone : textField(body, 'phone', 40),
-    address: body.address === undefined ? customer.address : textField(body, 'address', 500),
-    city: body.city === undefined ? customer.city : textField(body, 'city', 100),
+    full_name: body.full_name === undefined ? customer.full_name : textField(body, 'full_name'),
+    email: body.email === undefined ? customer.email : storedEmail(textField(body, 'email')),
+    phone: body.phone === undefined ? customer.phone : textField(body, 'phone'),
+    address: body.address === undefined ? customer.address : textField(body, 'address'),
+    city: body.city === undefined ? customer.city : textField(body, 'city'),
   };
   if (!next.full_name.trim() || !next.phone || !next.city.trim()) throw new Refusal('Please fill in all required fields');
+  const badPhone = next.phone === customer.phone ? null : phoneProblem(next.phone);
+  if (badPhone) throw new Refusal(badPhone);
   // The address is the sign-in name and where reset links go, so it cannot be emptied here.
   if (!isValidEmail(next.email)) throw new Refusal('Please enter a valid email address');
   if (emailTaken(ctx, next.email, customer.id)) throw new Refusal('An account with this email address already exists');
@@ -220,11 +223,12 @@ export function updateProfile(ctx: AppContext, customer: CustomerRow, body: Json
 }
 
 export async function changePassword(ctx: AppContext, customer: CustomerRow, body: JsonObject, currentToken: string): Promise<JsonObject> {
-  const current = textField(body, 'current_password', 200);
-  const next = textField(body, 'new_password', 200);
-  const confirm = textField(body, 'confirm_password', 200);
+  const current = textField(body, 'current_password');
+  const next = textField(body, 'new_password');
+  const confirm = textField(body, 'confirm_password');
   if (!current || !next || !confirm) throw new Refusal('Please fill in all password fields');
   if (next !== confirm) throw new Refusal('New passwords do not match');
+  if (next === current) throw new Refusal('New password must be different from the current password');
   const weak = newPasswordProblem(next);
   if (weak) throw new Refusal(weak);
   // Counted like a failed sign-in: a session alone must not allow unlimited guesses at the password.

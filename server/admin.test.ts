@@ -50,6 +50,19 @@ describe('npm run server:admin', () => {
     assert.equal((await t.api('GET', '/profile.php', undefined, token)).success, true);
   });
 
+  it('prints stored control characters visibly, so a name cannot drive the terminal', async () => {
+    // Rows from before the input rules may hold anything.
+    t.server.db
+      .prepare(
+        `INSERT INTO customers (customer_code, username, email, full_name, phone, address, city, password_hash, status, created_at)
+         VALUES ('CUST-OLD01', 'old', 'old@example.test', ?, '0501112222', '', ?, 'x', 'pending', '2024-01-01T00:00:00.000Z')`,
+      )
+      .run('Old\u001b[2J\u001b[HName', 'Dubai\u0000');
+    const { out } = await adminCommand('--data', t.settings.dataDir, 'pending');
+    assert.doesNotMatch(out, /\u001b|\u0000/);
+    assert.match(out, /^old@example\.test\tOld\\u001b\[2J\\u001b\[HName\t0501112222\tDubai\\u0000\tregistered /m);
+  });
+
   const refusals: [string, () => string[], RegExp][] = [
     ['no command', () => ['--data', t.settings.dataDir], /^Usage: npm run server:admin -- \[--data DIR\] <command>/],
     ['an unknown command', () => ['--data', t.settings.dataDir, 'delete-all'], /^Usage:/],

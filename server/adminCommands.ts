@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { visible } from './fields';
 import { ORDER_STATUSES, type OrderStatus } from './orders';
 
 export const ADMIN_COMMANDS: readonly string[] = ['pending', 'approve', 'set-status'];
@@ -20,7 +21,8 @@ export function runAdminCommand(db: Db, args: readonly string[]): AdminResult {
       .prepare("SELECT email, full_name, phone, city, created_at FROM customers WHERE status = 'pending' ORDER BY id")
       .all() as { email: string; full_name: string; phone: string; city: string; created_at: string }[];
     if (rows.length === 0) return { ok: true, lines: ['No accounts are awaiting approval.'] };
-    return { ok: true, lines: rows.map((r) => `${r.email}\t${r.full_name}\t${r.phone}\t${r.city}\tregistered ${r.created_at}`) };
+    // Stored text is shown with its control characters spelled out: older rows may hold terminal escape codes.
+    return { ok: true, lines: rows.map((r) => [r.email, r.full_name, r.phone, r.city, `registered ${r.created_at}`].map(visible).join('\t')) };
   }
   if (command === 'approve' && rest.length === 1) {
     const row = db.prepare('SELECT status FROM customers WHERE email = ?').get(rest[0]) as { status: string } | undefined;

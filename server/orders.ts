@@ -1,14 +1,14 @@
 import type { CustomerRow } from './accounts';
 import { findSize, optionValues } from './catalogue';
 import type { AppContext } from './context';
-import { isCalendarDate, textField } from './fields';
+import { deliveryDateProblem, readText, textField } from './fields';
 import { Refusal, type JsonObject } from './http';
 import { orderNumber } from './orderNumber';
+import { MAX_QUANTITY } from '../src/shared/fieldRules';
 
 export const ORDER_STATUSES = ['pending', 'processing', 'delivered', 'cancelled'] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 const MAX_LINES = 200;
-const MAX_QUANTITY = 999_999;
 
 type OrderRow = {
   id: number;
@@ -37,13 +37,13 @@ function checkLine(ctx: AppContext, entry: unknown, n: number, options: Record<'
   const id = sizeId(e.id);
   const size = id === undefined ? undefined : findSize(ctx, id);
   if (!size) throw new Refusal(`${item}: unknown product size`);
-  const product = textField(e, 'product_name', 200);
-  const sizeName = textField(e, 'size_name', 200);
+  const product = readText(e.product_name, `${item}: product`);
+  const sizeName = readText(e.size_name, `${item}: size`);
   if (product && product !== size.category) throw new Refusal(`${item}: size ${size.name} is not a ${product} size`);
   if (sizeName && sizeName !== size.name) throw new Refusal(`${item}: size name does not match the catalogue`);
-  textField(e, 'unit', 50);
-  const lengthKg = textField(e, 'length_kg', 50);
-  const pnsSdr = textField(e, 'pns_sdr', 50);
+  readText(e.unit, `${item}: unit`);
+  const lengthKg = readText(e.length_kg, `${item}: length or weight`);
+  const pnsSdr = readText(e.pns_sdr, `${item}: PNS/SDR rating`);
   if (size.kind === 'pipe') {
     if (!options.length.includes(lengthKg)) throw new Refusal(`${item}: choose a valid pipe length for ${size.category} ${size.name}`);
     if (!options.rating.includes(pnsSdr)) throw new Refusal(`${item}: choose a valid PNS/SDR rating for ${size.category} ${size.name}`);
@@ -63,10 +63,11 @@ export function placeOrder(ctx: AppContext, customer: CustomerRow, body: JsonObj
   if (!Array.isArray(cart)) throw new Refusal('Invalid value for cart: expected a list of items');
   if (cart.length === 0) throw new Refusal('Your cart is empty. Add at least one item.');
   if (cart.length > MAX_LINES) throw new Refusal(`An order can hold at most ${MAX_LINES} lines`);
-  const location = textField(body, 'delivery_location', 300);
-  const deliveryDate = textField(body, 'delivery_date', 10);
-  const notes = textField(body, 'notes', 2000);
-  if (deliveryDate !== '' && !isCalendarDate(deliveryDate)) throw new Refusal('Delivery date must be a date in the form YYYY-MM-DD');
+  const location = textField(body, 'delivery_location');
+  const deliveryDate = readText(body.delivery_date, 'Delivery date');
+  const notes = textField(body, 'notes');
+  const badDate = deliveryDate === '' ? null : deliveryDateProblem(deliveryDate);
+  if (badDate) throw new Refusal(badDate);
   const options = { length: optionValues(ctx, 'length'), weight: optionValues(ctx, 'weight'), rating: optionValues(ctx, 'rating') };
   const lines = cart.map((entry, i) => checkLine(ctx, entry, i + 1, options));
 

@@ -5,7 +5,8 @@ import path from 'node:path';
 import { isValidEmail } from '../src/shared/isValidEmail';
 import { hashPassword, type CustomerRow } from './accounts';
 import type { AppContext } from './context';
-import { MIN_PASSWORD, newPasswordProblem, textField } from './fields';
+import { MIN_PASSWORD_LENGTH } from '../src/shared/fieldRules';
+import { newPasswordProblem, textField } from './fields';
 import { Refusal, type JsonObject } from './http';
 import { newToken, tokenDigest } from './tokens';
 
@@ -21,7 +22,7 @@ const SAME_REPLY = {
 
 /** Same reply for every address, so the form tells no one which addresses have accounts. */
 export function requestReset(ctx: AppContext, body: JsonObject): JsonObject {
-  const email = textField(body, 'email', 254);
+  const email = textField(body, 'email');
   if (!email) throw new Refusal('Please enter your email');
   if (!isValidEmail(email)) throw new Refusal('Please enter a valid email address');
   const customer = ctx.db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as CustomerRow | undefined;
@@ -96,10 +97,10 @@ function form(token: string, error = ''): string {
     `${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 <form method="post" action="${RESET_PATH}">
 <input type="hidden" name="token" value="${escapeHtml(token)}">
-<label for="password">New password (at least ${MIN_PASSWORD} characters)</label>
-<input id="password" name="password" type="password" autocomplete="new-password" required minlength="${MIN_PASSWORD}">
+<label for="password">New password (at least ${MIN_PASSWORD_LENGTH} characters)</label>
+<input id="password" name="password" type="password" autocomplete="new-password" required minlength="${MIN_PASSWORD_LENGTH}">
 <label for="confirm">Confirm new password</label>
-<input id="confirm" name="confirm_password" type="password" autocomplete="new-password" required minlength="${MIN_PASSWORD}">
+<input id="confirm" name="confirm_password" type="password" autocomplete="new-password" required minlength="${MIN_PASSWORD_LENGTH}">
 <button type="submit">Set password</button>
 </form>`,
   );
