@@ -4,6 +4,7 @@ import type { RunningServer } from '../server/app';
 import type { AppContext } from '../server/context';
 import { orderNumber } from '../server/orderNumber';
 import { ORDER_STATUSES } from '../server/orders';
+import { PasswordHasher } from '../server/passwordHash';
 import type { ServerSettings } from '../server/settings';
 
 export type BenchCustomer = { email: string; password: string; orders: number };
@@ -26,7 +27,7 @@ const LINES: [number, string, string][] = [
 
 /** Adds an approved customer with `orders` orders of one to three lines, one every six hours back from now. */
 export async function seedCustomer(server: RunningServer, settings: ServerSettings, customer: BenchCustomer): Promise<void> {
-  const ctx: AppContext = { db: server.db, settings, log: () => undefined, publicOrigin: () => server.origin };
+  const ctx: AppContext = { db: server.db, settings, log: () => undefined, hasher: new PasswordHasher(), publicOrigin: () => server.origin };
   const hash = await hashPassword(ctx, customer.password);
   const db = server.db;
   db.transaction(() => {

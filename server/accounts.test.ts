@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import bcrypt from 'bcryptjs';
+
 import { login } from './accounts';
+import { PasswordHasher } from './passwordHash';
 import { startTestServer, type TestServer } from './testServer';
 
 const NEW_CUSTOMER = {
@@ -109,11 +112,28 @@ describe('accounts', () => {
     assert.ok(await t.signIn());
   });
 
+  it('signs in with an older bcrypt hash, stores Argon2id then, and never matches past 72 bytes', async () => {
+    const password = 'p'.repeat(72);
+    t.server.db
+      .prepare(
+        `INSERT INTO customers (customer_code, username, email, full_name, phone, address, city, password_hash, status, created_at)
+         VALUES ('CUST-OLD72', 'old72', 'old72@example.test', 'Old Account', '0501112222', '', 'Dubai', ?, 'approved', '2024-01-01T00:00:00.000Z')`,
+      )
+      .run(bcrypt.hashSync(password, 4));
+    const hashNow = () => (t.server.db.prepare("SELECT password_hash FROM customers WHERE username = 'old72'").get() as { password_hash: string }).password_hash;
+    const longer = await t.api('POST', '/login.php', { username: 'old72', password: `${password}-and-more` });
+    assert.deepEqual([longer.success, longer.message], [false, 'Invalid username or password']);
+    assert.match(hashNow(), /^\$2[ab]\$/);
+    assert.ok(await t.signIn('old72', password));
+    assert.match(hashNow(), /^\$argon2id\$/);
+    assert.ok(await t.signIn('old72', password));
+  });
+
   it('counts failed sign-ins sent all at once, so they meet the lock too', async () => {
     await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'burst@example.test' });
     t.admin('approve', 'burst@example.test');
     // Handed to the route all in one tick (TLS handshakes would space requests out), as a burst of guesses arrives.
-    const ctx = { db: t.server.db, settings: t.settings, log: () => undefined, publicOrigin: () => t.server.origin };
+    const ctx = { db: t.server.db, settings: t.settings, log: () => undefined, hasher: new PasswordHasher(), publicOrigin: () => t.server.origin };
     const guesses = await Promise.all(
       Array.from({ length: 12 }, (_, i) =>
         login(ctx, { username: 'burst@example.test', password: `guess-${i}` }).catch((refusal: Error) => refusal.message),

@@ -1,4 +1,3 @@
-import bcrypt from 'bcryptjs';
 import type { IncomingMessage } from 'node:http';
 
 import { isValidEmail } from '../src/shared/isValidEmail';
@@ -27,11 +26,8 @@ export type CustomerRow = {
   created_at: string;
 };
 
-// Compared against when no account matches, so an unknown name costs the same time as a wrong password.
-const NO_ACCOUNT_HASH = bcrypt.hashSync('no account has this password', 10);
-
 export function hashPassword(ctx: AppContext, password: string): Promise<string> {
-  return bcrypt.hash(password, ctx.settings.bcryptRounds);
+  return ctx.hasher.hash(password);
 }
 
 export function userRecord(c: CustomerRow): JsonObject {
@@ -109,6 +105,12 @@ export async function register(ctx: AppContext, body: JsonObject): Promise<JsonO
   };
 }
 
+/** An older kind of hash, replaced now that the password is known; only if the hash is still the one checked. */
+async function storeFreshHash(ctx: AppContext, row: CustomerRow, password: string): Promise<void> {
+  const fresh = await ctx.hasher.hash(password);
+  ctx.db.prepare('UPDATE customers SET password_hash = ? WHERE id = ? AND password_hash = ?').run(fresh, row.id, row.password_hash);
+}
+
 function lockDelayMs(failures: number): number {
   return Math.min(30_000 * 2 ** (failures - FREE_FAILURES), MAX_LOCK_MS);
 }
@@ -141,10 +143,12 @@ function verifyPassword(ctx: AppContext, customerId: number, password: string): 
       const seconds = Math.ceil((row.locked_until - now) / 1000);
       throw new Refusal(`Too many failed sign-in attempts. Please try again in ${seconds} seconds.`);
     }
-    if (await bcrypt.compare(password, row.password_hash)) {
+    const check = await ctx.hasher.verify(row.password_hash, password);
+    if (check.ok) {
       if (row.failed_logins !== 0 || row.locked_until !== 0) {
         ctx.db.prepare('UPDATE customers SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(customerId);
       }
+      if (check.rehash) await storeFreshHash(ctx, row, password);
       return row;
     }
     const failures = row.failed_logins + 1;
@@ -162,7 +166,8 @@ export async function login(ctx: AppContext, body: JsonObject): Promise<JsonObje
     .prepare('SELECT id FROM customers WHERE username = ? OR email = ? ORDER BY email = ? DESC LIMIT 1')
     .get(name, name, name) as { id: number } | undefined;
   if (!found) {
-    await bcrypt.compare(password, NO_ACCOUNT_HASH);
+    // The same work as a wrong password, so the time taken does not tell which accounts exist.
+    await ctx.hasher.verifyNoAccount(password);
     throw new Refusal('Invalid username or password');
   }
   const customer = await verifyPassword(ctx, found.id, password);

@@ -6,6 +6,7 @@ import { ensureCertificate } from './certificate';
 import type { AppContext, Logger } from './context';
 import { openDatabase, type Db } from './database';
 import { HttpError, parseJsonObject, readBody, Refusal, sendJson, sendText } from './http';
+import { PasswordHasher } from './passwordHash';
 import { completeReset, RESET_PATH, resetPage, type HtmlReply } from './passwordReset';
 import { API_ROUTES } from './routes';
 import { seedIfEmpty } from './seed';
@@ -94,7 +95,8 @@ export async function startServer(settings: ServerSettings, log: Logger = (line)
   const tls = await ensureCertificate(settings.dataDir, settings.host);
   const db = openDatabase(settings.dataDir);
   let origin = '';
-  const ctx: AppContext = { db, settings, log, publicOrigin: () => origin };
+  const hasher = new PasswordHasher({ concurrency: settings.hashConcurrency, queue: settings.hashQueue });
+  const ctx: AppContext = { db, settings, log, hasher, publicOrigin: () => origin };
   if (await seedIfEmpty(ctx)) log(`Seeded the catalogue and the demo customer ${settings.demoEmail}`);
 
   const server = https.createServer({ key: tls.key, cert: tls.cert }, (req, res) => {

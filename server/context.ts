@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import type { PasswordHasher } from './passwordHash';
 import type { ServerSettings } from './settings';
 
 export type Logger = (line: string) => void;
@@ -8,6 +9,8 @@ export type AppContext = {
   db: Db;
   settings: ServerSettings;
   log: Logger;
+  /** Every password hash and check of the process goes through this one, so its limits hold. */
+  hasher: PasswordHasher;
   /** The origin the customer opens, e.g. https://localhost:8443; links in e-mails point here. */
   publicOrigin: () => string;
 };

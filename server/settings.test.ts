@@ -17,7 +17,8 @@ describe('server settings', () => {
       demoEmail: 'demo@customer.test',
       demoPassword: 'demo1234',
       tokenDays: 30,
-      bcryptRounds: 10,
+      hashConcurrency: 4,
+      hashQueue: 400,
     });
   });
 

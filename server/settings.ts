@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { isValidEmail } from '../src/shared/isValidEmail';
 import { newPasswordProblem } from './fields';
+import { DEFAULT_HASH_LIMITS } from './passwordHash';
 
 export type ServerSettings = {
   host: string;
@@ -12,7 +13,9 @@ export type ServerSettings = {
   demoEmail: string;
   demoPassword: string;
   tokenDays: number;
-  bcryptRounds: number;
+  /** Password hashes running at once, and how many more may wait before the rest are refused as busy. */
+  hashConcurrency: number;
+  hashQueue: number;
 };
 
 export type CliOptions = { host?: string; port?: number; dataDir?: string };
@@ -74,6 +77,7 @@ export function resolveSettings(cli: CliOptions, env: NodeJS.ProcessEnv = proces
     webDir: path.resolve(env.WEB_DIR ?? path.join(root, 'dist')),
     ...demoSettings(env),
     tokenDays: positiveInt('TOKEN_DAYS', 30, env),
-    bcryptRounds: positiveInt('BCRYPT_ROUNDS', 10, env),
+    hashConcurrency: positiveInt('HASH_CONCURRENCY', DEFAULT_HASH_LIMITS.concurrency, env),
+    hashQueue: positiveInt('HASH_QUEUE', DEFAULT_HASH_LIMITS.queue, env),
   };
 }

@@ -31,7 +31,7 @@ export function tempDir(prefix = 'portal-server-'): string {
 export async function startTestServer(options: { dataDir?: string; webDir?: string } = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir();
   const settings: ServerSettings = {
-    ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }, { BCRYPT_ROUNDS: '4' } as unknown as NodeJS.ProcessEnv),
+    ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }, {} as NodeJS.ProcessEnv),
     webDir: options.webDir ?? path.join(dataDir, 'no-web-app'),
   };
   const logs: string[] = [];
