@@ -407,18 +407,24 @@ async function main(): Promise<number> {
     served.push(blankServed);
     const benchServed = await serve('bench-build', benchWeb);
     served.push(benchServed);
-    await seedCustomer(app.server, app.settings, MANY);
-    await seedCustomer(app.server, app.settings, FEW);
-    const last = app.server.db
-      .prepare('SELECT o.order_number AS n FROM orders o JOIN customers c ON c.id = o.customer_id WHERE c.email = ? ORDER BY o.order_date ASC, o.id ASC LIMIT 1')
-      .get(MANY.email) as { n: string };
+    await seedCustomer(app.server, MANY);
+    await seedCustomer(app.server, FEW);
+    const last = await app.server.db
+      .selectFrom('orders as o')
+      .innerJoin('customers as c', 'c.id', 'o.customer_id')
+      .select('o.order_number as n')
+      .where('c.email', '=', MANY.email)
+      .orderBy('o.order_date', 'asc')
+      .orderBy('o.id', 'asc')
+      .limit(1)
+      .executeTakeFirstOrThrow();
 
     browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
     const figures: Figure[] = [];
     say(`Measuring (${RUNS} runs each) with ${browser.version()}...`);
     figures.push(await measureBundle(blank.webDir));
     figures.push(...(await measureColdStarts(browser, app.server.origin, blankServed.server.origin)));
-    figures.push(...(await measureOrders(browser, app.server.origin, last.n)).figures);
+    figures.push(...(await measureOrders(browser, app.server.origin, last.n ?? '')).figures);
     figures.push(await measureHeap(browser, app.server.origin));
     figures.push(await measureRequests(browser, benchServed.server.origin, benchServed.settings));
     if (pageErrors.length) throw new Error(`Page errors during the bench: ${[...new Set(pageErrors)].join('; ')}`);

@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { Db, Storage } from './database';
 import type { PasswordHasher } from './passwordHash';
 import type { ServerSettings } from './settings';
 
@@ -6,7 +6,9 @@ export type Logger = (line: string) => void;
 
 /** What every route handler may use. */
 export type AppContext = {
+  /** The query builder of `storage`, for short. */
   db: Db;
+  storage: Storage;
   settings: ServerSettings;
   log: Logger;
   /** Every password hash and check of the process goes through this one, so its limits hold. */

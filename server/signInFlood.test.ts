@@ -1,9 +1,9 @@
 // Many sign-ins at once, each from its own loopback address, must not stall the rest of the server.
 import assert from 'node:assert/strict';
 import https from 'node:https';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
-import { startTestServer, type TestServer } from './testServer';
+import { forEachEngine, startTestServer, type TestServer } from './testServer';
 
 const FLOOD = 300;
 
@@ -13,10 +13,10 @@ function clientAddress(n: number): string {
   return `127.0.${Math.floor(k / 256)}.${k % 256}`;
 }
 
-describe('a flood of sign-ins', () => {
+forEachEngine('a flood of sign-ins', (engine) => {
   let t: TestServer;
   before(async () => {
-    t = await startTestServer();
+    t = await startTestServer({ engine });
   });
   after(() => t.close());
 

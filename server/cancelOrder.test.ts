@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, before, it } from 'node:test';
+
+import { NOT_CANCELLABLE } from './cancelOrder';
+import { forEachEngine, startTestServer, type TestServer } from './testServer';
+
+const PIPE = { id: 1, product_name: 'Pipes', size_name: '20mm', length_kg: '6', pns_sdr: 'PNS 10', quantity: 10, unit: 'meters' };
+
+forEachEngine('cancelling an order', (engine) => {
+  let t: TestServer;
+  let token: string;
+  let other: string;
+  const place = async (as = token): Promise<{ id: number; number: string }> => {
+    const placed = await t.api('POST', '/place-order.php', { cart: [PIPE] }, as);
+    assert.equal(placed.success, true, placed.message);
+    const listed = (await t.api('GET', '/orders.php', undefined, as)).orders.find((o: { order_number: string }) => o.order_number === placed.order_number);
+    return { id: listed.id, number: placed.order_number };
+  };
+  const statusOf = async (id: number, as = token) => (await t.api('GET', `/order-details.php?id=${id}`, undefined, as)).order.status;
+  const cancel = (orderId: unknown, as = token) => t.api('POST', '/cancel-order.php', { order_id: orderId }, as);
+
+  before(async () => {
+    t = await startTestServer({ engine });
+    token = await t.signIn();
+    await t.api('POST', '/register.php', {
+      full_name: 'Other Buyer',
+      email: 'other@example.test',
+      phone: '0509998888',
+      city: 'Dubai',
+      password: 'other-pw',
+      confirm_password: 'other-pw',
+    });
+    await t.admin('approve', 'other@example.test');
+    other = await t.signIn('other@example.test', 'other-pw');
+  });
+  after(() => t.close());
+
+  it("cancels the customer's own pending order, logs it and lists it for the supplier", async () => {
+    const { id, number } = await place();
+    const reply = await cancel(id);
+    assert.deepEqual([reply.success, reply.order_number, reply.status], [true, number, 'cancelled']);
+    assert.equal(await statusOf(id), 'cancelled');
+    assert.ok(t.logs.some((l) => l.startsWith(`Order ${number} cancelled by customer CUST-`)));
+    assert.match((await t.admin('cancellations')).join('\n'), new RegExp(`^${number}\\t${t.settings.demoEmail}\\tcancelled \\d{4}-`, 'm'));
+  });
+
+  const refusals: [string, () => Promise<{ orderId: unknown; as?: string; check?: number }>][] = [
+    ["another customer's order", async () => ({ orderId: (await place(other)).id, check: undefined })],
+    ['an order being processed', async () => {
+      const o = await place();
+      await t.admin('set-status', o.number, 'processing');
+      return { orderId: o.id, check: o.id };
+    }],
+    ['a delivered order', async () => {
+      const o = await place();
+      await t.admin('set-status', o.number, 'delivered');
+      return { orderId: o.id, check: o.id };
+    }],
+    ['an order cancelled already', async () => {
+      const o = await place();
+      await cancel(o.id);
+      return { orderId: o.id, check: o.id };
+    }],
+    ['an unknown order', async () => ({ orderId: 99_999_999 })],
+    ['an order id that is no number', async () => ({ orderId: 'all' })],
+    ['no order id', async () => ({ orderId: undefined })],
+  ];
+  for (const [label, arrange] of refusals) {
+    it(`refuses to cancel ${label} and changes nothing`, async () => {
+      const { orderId, check } = await arrange();
+      const before = check === undefined ? undefined : await statusOf(check);
+      const reply = await cancel(orderId);
+      assert.deepEqual([reply.success, reply.message], [false, NOT_CANCELLABLE]);
+      if (check !== undefined) assert.equal(await statusOf(check), before);
+    });
+  }
+
+  it("leaves another customer's order pending", async () => {
+    const theirs = await place(other);
+    await cancel(theirs.id);
+    assert.equal(await statusOf(theirs.id, other), 'pending');
+  });
+
+  it('cancels once when two cancels arrive at the same moment', async () => {
+    const { id } = await place();
+    const replies = await Promise.all([cancel(id), cancel(id), cancel(id)]);
+    assert.deepEqual(replies.map((r) => r.success).sort(), [false, false, true]);
+    assert.equal(t.logs.filter((l) => l.includes(`cancelled by customer`) && l.includes(String(replies.find((r) => r.success)?.order_number))).length, 1);
+  });
+});
