@@ -8,12 +8,12 @@ import { PasswordHasher } from '../server/passwordHash';
 
 const hasher = new PasswordHasher();
 
-export type BenchCustomer = { email: string; password: string; orders: number };
+export type BenchCustomer = { email: string; password: string; fullName: string; orders: number };
 
 export const BENCH_PASSWORD = 'bench1234';
 
 export function benchCustomer(orders: number): BenchCustomer {
-  return { email: `bench${orders}@customer.test`, password: BENCH_PASSWORD, orders };
+  return { email: `bench${orders}@customer.test`, password: BENCH_PASSWORD, fullName: `Bench Customer ${orders}`, orders };
 }
 
 // Pipes with a length and rating, bags with a weight: [size id, length_kg, pns_sdr].
@@ -29,7 +29,7 @@ const LINES: [number, string, string][] = [
 /** Adds an approved customer with `orders` orders of one to three lines, one every six hours back from now. */
 export async function seedCustomer(server: RunningServer, customer: BenchCustomer): Promise<void> {
   const hash = await hasher.hash(customer.password);
-  const profile = { full_name: `Bench Customer ${customer.orders}`, phone: '0501234567', address: 'Warehouse Road 12', city: 'Dubai' };
+  const profile = { full_name: customer.fullName, phone: '0501234567', address: 'Warehouse Road 12', city: 'Dubai' };
   await server.db.transaction().execute(async (db) => {
     const id = await insertCustomer(db, { email: customer.email, ...profile, password_hash: hash, status: 'approved' });
     const sizes = new Map((await db.selectFrom('sizes as s').innerJoin('categories as c', 'c.id', 's.category_id').select(['s.id', 's.name', 's.unit', 'c.slug', 'c.name as category']).execute()).map((r) => [r.id, r]));

@@ -183,4 +183,18 @@ forEachEngine('orders', (engine) => {
     assert.equal(new Set(replies.map((r) => r.order_number)).size, 50);
     assert.equal(await t.count('orders'), before + 50);
   });
+
+  it('keeps the name, phone, address and city an order was placed with, whatever the profile becomes', async () => {
+    const own = await t.signIn();
+    const { profile } = await t.api('GET', '/profile.php', undefined, own);
+    const placed = await t.api('POST', '/place-order.php', order([BAG], { delivery_location: '' }), own);
+    const { orders } = await t.api('GET', '/orders.php?status=all', undefined, own);
+    const id = orders.find((o: { order_number: string }) => o.order_number === placed.order_number).id;
+    const before = (await t.api('GET', `/order-details.php?id=${id}`, undefined, own)).order.customer;
+    assert.deepEqual(before, { name: profile.full_name, phone: profile.phone, address: profile.address, city: profile.city });
+    const moved = { full_name: 'Moved Trading', phone: '0509999999', address: 'New Road 9', city: 'Al Ain' };
+    assert.equal((await t.api('POST', '/update-profile.php', { ...profile, ...moved }, own)).success, true);
+    assert.deepEqual((await t.api('GET', `/order-details.php?id=${id}`, undefined, own)).order.customer, before);
+    await t.api('POST', '/update-profile.php', profile, own);
+  });
 });

@@ -75,17 +75,19 @@ export async function admitSignIn(db: Db, s: GuardSettings, name: string, addres
     throw new Refusal(`Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
   }
   const overall = await countAttempt(db, 'account', account, now, s.windowMs, NEVER_HELD);
-  const both = () =>
-    db.updateTable('sign_in_guards').where((eb) =>
-      eb.or([eb.and([eb('scope', '=', 'address'), eb('key', '=', pair)]), eb.and([eb('scope', '=', 'account'), eb('key', '=', account)])]),
-    );
+  // The two digests never coincide (one also holds the address), so the key alone names both rows.
+  const both = [pair, account];
   return {
     delayMs: slowDownMs(overall.attempts - 1, s),
     clear: async () => {
-      await both().set({ failures: 0 }).execute();
+      await db.deleteFrom('sign_in_guards').where('key', 'in', both).execute();
     },
     uncount: async () => {
-      await both().set({ failures: sql<number>`CASE WHEN failures > 0 THEN failures - 1 ELSE 0 END` }).execute();
+      await db
+        .updateTable('sign_in_guards')
+        .set({ failures: sql<number>`CASE WHEN failures > 0 THEN failures - 1 ELSE 0 END` })
+        .where('key', 'in', both)
+        .execute();
     },
   };
 }

@@ -13,7 +13,7 @@ import type { Db, Engine } from './database';
 import { resolveSettings, type ServerSettings } from './settings';
 import { newPostgresDatabase, postgresSkip } from './testPostgres';
 
-export type Reply = { status: number; body: Record<string, any>; text: string; headers: Record<string, unknown> };
+export type Reply = { status: number; body: Record<string, any>; text: string; headers: Record<string, unknown>; raw?: Buffer };
 
 export type TestServer = {
   server: RunningServer;
@@ -24,7 +24,7 @@ export type TestServer = {
   request: (
     method: string,
     urlPath: string,
-    options?: { body?: unknown; token?: string; headers?: Record<string, string>; localAddress?: string },
+    options?: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: boolean; localAddress?: string },
   ) => Promise<Reply>;
   api: (method: string, apiPath: string, body?: unknown, token?: string) => Promise<Record<string, any>>;
   signIn: (username?: string, password?: string) => Promise<string>;
@@ -86,14 +86,15 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
           const chunks: Buffer[] = [];
           res.on('data', (c: Buffer) => chunks.push(c));
           res.on('end', () => {
-            const text = Buffer.concat(chunks).toString('utf8');
+            const raw = Buffer.concat(chunks);
+            const text = raw.toString('utf8');
             let body: Record<string, any> = {};
             try {
               body = JSON.parse(text);
             } catch {
               body = {};
             }
-            resolve({ status: res.statusCode ?? 0, body, text, headers: res.headers });
+            resolve({ status: res.statusCode ?? 0, body, text, headers: res.headers, ...(opts.raw ? { raw } : {}) });
           });
         },
       );

@@ -179,10 +179,11 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
     },
     '0002_session_last_used': {
       async up(db) {
+        // When a session was last used was never kept: counted from now, an upgrade signs no one out.
         await run(
           db,
           `ALTER TABLE sessions ADD COLUMN last_used_at ${big} NOT NULL DEFAULT 0;
-           UPDATE sessions SET last_used_at = created_at;
+           UPDATE sessions SET last_used_at = ${Date.now()};
            CREATE INDEX sessions_expiry ON sessions(expires_at)`,
         );
       },
