@@ -151,7 +151,8 @@ async function storeFreshHash(ctx: AppContext, row: CustomerRow, password: strin
 }
 
 export async function login(ctx: AppContext, body: JsonObject, address: string): Promise<JsonObject> {
-  const name = storedEmail(textField(body, 'username'));
+  const typed = textField(body, 'username');
+  const name = storedEmail(typed);
   const password = textField(body, 'password');
   if (!name || !password) throw new Refusal('Please enter your username or email and your password');
   const found = await ctx.db
@@ -160,7 +161,7 @@ export async function login(ctx: AppContext, body: JsonObject, address: string):
     .where((eb) => eb.or([sameText('username', name), eb('email_key', '=', emailKey(name))]))
     // An e-mail match wins over another account whose user name reads the same, and of older accounts
     // whose addresses read the same once composed, the one stored exactly as typed.
-    .orderBy(sql`CASE WHEN email = ${name} THEN 0 WHEN email_key = ${emailKey(name)} THEN 1 ELSE 2 END`)
+    .orderBy(sql`CASE WHEN email = ${typed} THEN 0 WHEN email = ${name} THEN 1 WHEN email_key = ${emailKey(name)} THEN 2 ELSE 3 END`)
     .orderBy('id')
     .limit(1)
     .executeTakeFirst();

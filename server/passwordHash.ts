@@ -29,7 +29,8 @@ const isBcrypt = (stored: string): boolean => /^\$2[abxy]\$/.test(stored);
 export class PasswordHasher {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
-  private dummy: Promise<string> | undefined;
+  // Made at once, so the first unknown account costs no more than any later one.
+  private readonly dummy: Promise<string> = argonHash(randomBytes(24).toString('base64'));
 
   constructor(private readonly limits: HashLimits = DEFAULT_HASH_LIMITS) {}
 
@@ -50,7 +51,6 @@ export class PasswordHasher {
 
   /** The same work as a real check, for a sign-in whose account does not exist; never matches. */
   async verifyNoAccount(password: string): Promise<PasswordCheck> {
-    this.dummy ??= argonHash(randomBytes(24).toString('base64'));
     await this.verify(await this.dummy, password);
     return { ok: false, rehash: false };
   }

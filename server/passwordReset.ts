@@ -21,7 +21,8 @@ const SAME_REPLY = {
 
 /** Same reply for every address, so the form tells no one which addresses have accounts. */
 export async function requestReset(ctx: AppContext, body: JsonObject): Promise<JsonObject> {
-  const email = storedEmail(textField(body, 'email'));
+  const typed = textField(body, 'email');
+  const email = storedEmail(typed);
   if (!email) throw new Refusal('Please enter your email');
   if (!isValidEmail(email)) throw new Refusal('Please enter a valid email address');
   // Of older accounts whose addresses read the same, the one stored exactly as typed.
@@ -29,7 +30,7 @@ export async function requestReset(ctx: AppContext, body: JsonObject): Promise<J
     .selectFrom('customers')
     .selectAll()
     .where('email_key', '=', emailKey(email))
-    .orderBy(sql`CASE WHEN email = ${email} THEN 0 ELSE 1 END`)
+    .orderBy(sql`CASE WHEN email = ${typed} THEN 0 WHEN email = ${email} THEN 1 ELSE 2 END`)
     .orderBy('id')
     .executeTakeFirst();
   if (!customer) return SAME_REPLY;
