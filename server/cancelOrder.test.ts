@@ -44,47 +44,38 @@ forEachEngine('cancelling an order', (engine) => {
     assert.match((await t.admin('cancellations')).join('\n'), new RegExp(`^${number}\\t${t.settings.demoEmail}\\tcancelled \\d{4}-`, 'm'));
   });
 
-  const refusals: [string, () => Promise<{ orderId: unknown; as?: string; check?: number }>][] = [
-    ["another customer's order", async () => ({ orderId: (await place(other)).id, check: undefined })],
-    ['an order being processed', async () => {
-      const o = await place();
-      await t.admin('set-status', o.number, 'processing');
-      return { orderId: o.id, check: o.id };
-    }],
-    ['a delivered order', async () => {
-      const o = await place();
-      await t.admin('set-status', o.number, 'delivered');
-      return { orderId: o.id, check: o.id };
-    }],
-    ['an order cancelled already', async () => {
-      const o = await place();
-      await cancel(o.id);
-      return { orderId: o.id, check: o.id };
-    }],
+  // Each row arranges an order (or none) and says whose it is, so its status can be checked after the refusal.
+  const setStatus = (status: string) => async () => {
+    const o = await place();
+    if (status === 'cancelled') await cancel(o.id);
+    else await t.admin('set-status', o.number, status);
+    return { orderId: o.id as unknown, owner: token };
+  };
+  const refusals: [string, () => Promise<{ orderId: unknown; owner?: string }>][] = [
+    ["another customer's order", async () => ({ orderId: (await place(other)).id, owner: other })],
+    ['an order being processed', setStatus('processing')],
+    ['a delivered order', setStatus('delivered')],
+    ['an order cancelled already', setStatus('cancelled')],
     ['an unknown order', async () => ({ orderId: 99_999_999 })],
     ['an order id that is no number', async () => ({ orderId: 'all' })],
     ['no order id', async () => ({ orderId: undefined })],
   ];
   for (const [label, arrange] of refusals) {
     it(`refuses to cancel ${label} and changes nothing`, async () => {
-      const { orderId, check } = await arrange();
-      const before = check === undefined ? undefined : await statusOf(check);
+      const { orderId, owner } = await arrange();
+      const before = owner && (await statusOf(orderId as number, owner));
       const reply = await cancel(orderId);
       assert.deepEqual([reply.success, reply.message], [false, NOT_CANCELLABLE]);
-      if (check !== undefined) assert.equal(await statusOf(check), before);
+      if (owner) assert.equal(await statusOf(orderId as number, owner), before);
     });
   }
-
-  it("leaves another customer's order pending", async () => {
-    const theirs = await place(other);
-    await cancel(theirs.id);
-    assert.equal(await statusOf(theirs.id, other), 'pending');
-  });
 
   it('cancels once when two cancels arrive at the same moment', async () => {
     const { id } = await place();
     const replies = await Promise.all([cancel(id), cancel(id), cancel(id)]);
     assert.deepEqual(replies.map((r) => r.success).sort(), [false, false, true]);
-    assert.equal(t.logs.filter((l) => l.includes(`cancelled by customer`) && l.includes(String(replies.find((r) => r.success)?.order_number))).length, 1);
+    const number = String(replies.find((r) => r.success)?.order_number);
+    assert.equal(t.logs.filter((l) => l.startsWith(`Order ${number} cancelled by customer`)).length, 1);
+    assert.equal(await statusOf(id), 'cancelled');
   });
 });

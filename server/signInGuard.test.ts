@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { login } from './accounts';
+import { BUSY_MESSAGE, PasswordHasher } from './passwordHash';
 import { pruneSignInGuards, slowDownMs, type GuardSettings } from './signInGuard';
 import { forEachEngine, startTestServer, type TestServer } from './testServer';
 
@@ -70,5 +72,23 @@ forEachEngine('the sign-in guard', (engine) => {
     const rows = await t.count('sign_in_guards');
     assert.equal(await pruneSignInGuards(t.db, GUARD), rows);
     assert.equal(await t.count('sign_in_guards'), 0);
+  });
+
+  it('does not count a sign-in refused as busy, whose password was never checked', async () => {
+    const busy = await startTestServer({ engine, settings: { signInGuard: GUARD, hashConcurrency: 1, hashQueue: 1 } });
+    try {
+      // Handed to the route in one tick (TLS handshakes would space requests out), so the hasher is full.
+      const ctx = { db: busy.db, storage: busy.server.storage, settings: busy.settings, log: () => {}, hasher: new PasswordHasher({ concurrency: 1, queue: 1 }), publicOrigin: () => '' };
+      const replies = await Promise.all(
+        Array.from({ length: 5 }, (_, i) => login(ctx, { username: 'busy@example.test', password: `guess-${i}` }, '127.0.6.1').catch((r: Error) => r.message)),
+      );
+      const checked = replies.filter((m) => m === WRONG).length;
+      assert.equal(checked + replies.filter((m) => m === BUSY_MESSAGE).length, 5);
+      assert.ok(checked < 5, 'no sign-in was refused as busy');
+      const rows = await busy.db.selectFrom('sign_in_guards').select(['scope', 'failures']).orderBy('scope').execute();
+      assert.deepEqual(rows.map((r) => [r.scope, Number(r.failures)]), [['account', checked], ['address', checked]]);
+    } finally {
+      await busy.close();
+    }
   });
 });
