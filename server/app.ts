@@ -88,8 +88,6 @@ async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Pr
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const { pathname } = urlOf(req);
     if (err instanceof Refusal) return reply.code(200).header('Cache-Control', 'no-store').send({ success: false, message: err.message });
-    // An upload the client gave up on: nobody is left to answer (logged once, by the abort hook).
-    if (req.raw.socket?.destroyed || req.raw.aborted) return reply.hijack();
     if (err instanceof HttpError) return sendError(reply, err.status, err.message);
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -55,7 +55,10 @@ function openSqlite(dataDir: string): Storage {
 }
 
 function openPostgres(url: string, poolSize: number): Storage {
-  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: poolSize }) }) });
+  const pool = new pg.Pool({ connectionString: url, max: poolSize });
+  // An idle connection that the database drops (a restart, a failover) is replaced on next use; unheard, it would end the process.
+  pool.on('error', (err) => console.error(`PostgreSQL dropped an idle connection: ${err.message}`));
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   return {
     db,
     engine: 'postgres',

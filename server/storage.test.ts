@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import https from 'node:https';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+
+import pg from 'pg';
 
 import { startServer } from './app';
 import { resolveSettings } from './settings';
@@ -70,5 +74,74 @@ forEachEngine('migrations', (engine) => {
     assert.deepEqual(await t.db.selectFrom('kysely_migration' as never).selectAll().execute(), before);
     assert.equal(before.length >= 5, true);
     await t.close();
+  });
+});
+
+describe('npm run server processes started together on one PostgreSQL database and data folder', { skip: postgresSkip() }, () => {
+  it('all come up, with one certificate authority, and serve the same accounts', async () => {
+    const dataDir = tempDir();
+    const databaseUrl = await newPostgresDatabase();
+    const children = [1, 2, 3].map(() =>
+      spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts'), '--port', '0', '--data', dataDir, '--database', databaseUrl], {
+        env: { ...process.env, BCRYPT_ROUNDS: '4' },
+      }),
+    );
+    try {
+      const origins = await Promise.all(
+        children.map(
+          (child) =>
+            new Promise<string>((resolve, reject) => {
+              let out = '';
+              child.stdout.on('data', (chunk: Buffer) => {
+                out += chunk.toString();
+                const match = /is running: open (https:\/\/\S+)\//.exec(out);
+                if (match) resolve(match[1]);
+              });
+              child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+            }),
+        ),
+      );
+      const ca = fs.readFileSync(path.join(dataDir, 'tls', 'ca.crt'), 'utf8');
+      const replies = await Promise.all(
+        origins.map(async (origin) => {
+          const reply = await fetchJson(`${origin}/api/login.php`, ca, { username: 'demo', password: 'demo1234' });
+          return reply.success;
+        }),
+      );
+      assert.deepEqual(replies, [true, true, true]);
+      assert.deepEqual(fs.readdirSync(path.join(dataDir, 'tls')).sort(), ['ca.crt', 'ca.key', 'server.crt', 'server.key']);
+    } finally {
+      children.forEach((child) => child.kill('SIGTERM'));
+    }
+  });
+});
+
+function fetchJson(url: string, ca: string, body: unknown): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const req = https.request(url, { method: 'POST', ca, servername: 'localhost', headers: { 'Content-Type': 'application/json' } }, (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      res.on('end', () => resolve(JSON.parse(text)));
+    });
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
+describe('a PostgreSQL server that drops connections', { skip: postgresSkip() }, () => {
+  it('keeps the server running and answering with new connections', async () => {
+    const t = await startTestServer({ engine: 'postgres' });
+    try {
+      const token = await t.signIn();
+      await Promise.all([1, 2, 3].map(() => t.api('GET', '/dashboard-stats.php', undefined, token)));
+      const admin = new pg.Client({ connectionString: t.settings.databaseUrl });
+      await admin.connect();
+      await admin.query('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()');
+      await admin.end();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      assert.equal((await t.api('GET', '/dashboard-stats.php', undefined, token)).success, true);
+    } finally {
+      await t.close();
+    }
   });
 });
