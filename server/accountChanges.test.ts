@@ -20,11 +20,7 @@ function lastLink(t: TestServer, email: string): string {
 
 forEachEngine('account changes', (engine) => {
   let t: TestServer;
-  const account = async (email: string) => {
-    await t.api('POST', '/register.php', { full_name: 'Changer', email, phone: '0501234567', city: 'Dubai', password: 'first-pw', confirm_password: 'first-pw' });
-    await t.admin('approve', email);
-    return t.signIn(email, 'first-pw');
-  };
+  const account = (email: string) => t.addCustomer(email, 'first-pw');
   const mintLink = async (email: string) => {
     await t.api('POST', '/forgot-password.php', { email });
     return lastLink(t, email);

@@ -21,17 +21,7 @@ forEachEngine('cancelling an order', (engine) => {
 
   before(async () => {
     t = await startTestServer({ engine });
-    token = await t.signIn();
-    await t.api('POST', '/register.php', {
-      full_name: 'Other Buyer',
-      email: 'other@example.test',
-      phone: '0509998888',
-      city: 'Dubai',
-      password: 'other-pw',
-      confirm_password: 'other-pw',
-    });
-    await t.admin('approve', 'other@example.test');
-    other = await t.signIn('other@example.test', 'other-pw');
+    [token, other] = [await t.signIn(), await t.addCustomer('other@example.test', 'other-pw')];
   });
   after(() => t.close());
 

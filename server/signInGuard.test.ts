@@ -22,10 +22,7 @@ forEachEngine('the sign-in guard', (engine) => {
     const reply = await t.request('POST', '/api/login.php', { body: { username, password }, localAddress: from });
     return { success: reply.body.success, message: String(reply.body.message), ms: performance.now() - started };
   };
-  const account = async (email: string) => {
-    await t.api('POST', '/register.php', { full_name: 'Guarded', email, phone: '0501234567', city: 'Dubai', password: 'right-pw', confirm_password: 'right-pw' });
-    await t.admin('approve', email);
-  };
+  const account = (email: string) => t.addCustomer(email, 'right-pw');
 
   before(async () => {
     t = await startTestServer({ engine, settings: { signInGuard: GUARD } });

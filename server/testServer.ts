@@ -28,6 +28,8 @@ export type TestServer = {
   ) => Promise<Reply>;
   api: (method: string, apiPath: string, body?: unknown, token?: string) => Promise<Record<string, any>>;
   signIn: (username?: string, password?: string) => Promise<string>;
+  /** Registers an account with this address and password through the API, approves it and signs it in: its token. */
+  addCustomer: (email: string, password: string) => Promise<string>;
   admin: (...args: string[]) => Promise<string[]>;
   count: (table: string) => Promise<number>;
   /** The running server's query builder, for looking behind the API. */
@@ -108,6 +110,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     return reply.body;
   };
 
+  const signIn: TestServer['signIn'] = async (username = settings.demoEmail, password = settings.demoPassword) => {
+    const reply = await api('POST', '/login.php', { username, password });
+    if (reply.success !== true) throw new Error(`sign-in refused: ${reply.message}`);
+    return reply.token as string;
+  };
+
   return {
     get server() {
       return server;
@@ -116,10 +124,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     logs,
     request,
     api,
-    async signIn(username = settings.demoEmail, password = settings.demoPassword) {
-      const reply = await api('POST', '/login.php', { username, password });
-      if (reply.success !== true) throw new Error(`sign-in refused: ${reply.message}`);
-      return reply.token as string;
+    signIn,
+    async addCustomer(email, password) {
+      const reply = await api('POST', '/register.php', { full_name: 'Test Customer', email, phone: '0501234567', city: 'Dubai', password, confirm_password: password });
+      if (reply.success !== true) throw new Error(`registration refused: ${reply.message}`);
+      await runAdminCommand(server.db, ['approve', email]);
+      return signIn(email, password);
     },
     admin: async (...args) => (await runAdminCommand(server.db, args)).lines,
     count: async (table) => {
