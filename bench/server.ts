@@ -75,20 +75,30 @@ async function stopProcess(proc: Proc, signal: NodeJS.Signals = 'SIGTERM'): Prom
 
 type Acknowledged = { customer: number; orderNumber: string; body: ReturnType<typeof benchOrder> };
 
-type LoadResult = { signIns: number[]; orders: number[]; acknowledged: Acknowledged[]; failed: number; retried: number; tokens: string[] };
+type LoadResult = {
+  signIns: number[];
+  /** Each acknowledged order's request that was answered. */
+  orders: number[];
+  /** The same from its first try, the tries on a killed process and the pauses between included. */
+  ordersFromFirstTry: number[];
+  acknowledged: Acknowledged[];
+  failed: number;
+  retried: number;
+};
 
 /** Sends `body` to the processes in turn from `first`, with one key, until one answers; bounded by ATTEMPTS. */
-async function submit(agent: https.Agent, endpoints: () => Endpoint[], first: number, token: string, body: unknown, stats: { retried: number }) {
+async function submit(agent: https.Agent, endpoints: () => Endpoint[], from: number, token: string, body: unknown, stats: { retried: number }) {
   const key = randomUUID();
+  const first = performance.now();
   for (let attempt = 0; attempt < ATTEMPTS; attempt += 1) {
     const list = endpoints();
     const started = performance.now();
     try {
-      const reply = await post(agent, list[(first + attempt) % list.length], '/api/place-order.php', body, {
+      const reply = await post(agent, list[(from + attempt) % list.length], '/api/place-order.php', body, {
         Authorization: `Bearer ${token}`,
         'Idempotency-Key': key,
       });
-      if (reply.status === 200) return { reply: reply.body, ms: performance.now() - started };
+      if (reply.status === 200) return { reply: reply.body, ms: performance.now() - started, fromFirstTry: performance.now() - first };
     } catch {
       // The process went away mid-request: the same key on the next one cannot make a second order.
     }
@@ -107,7 +117,7 @@ async function signIn(agent: https.Agent, endpoint: Endpoint, c: LoadCustomer): 
 
 /** 200 customers, each signing in once and then placing its orders at even times over the load's 20 s. */
 async function runLoad(customers: LoadCustomer[], endpoints: () => Endpoint[], meanwhile: (elapsed: () => number) => Promise<void>): Promise<LoadResult> {
-  const result: LoadResult = { signIns: [], orders: [], acknowledged: [], failed: 0, retried: 0, tokens: [] };
+  const result: LoadResult = { signIns: [], orders: [], ordersFromFirstTry: [], acknowledged: [], failed: 0, retried: 0 };
   const started = performance.now();
   const elapsed = () => performance.now() - started;
   const spacing = LOAD_MS / ORDERS_EACH;
@@ -124,6 +134,7 @@ async function runLoad(customers: LoadCustomer[], endpoints: () => Endpoint[], m
         const sent = await submit(agent, endpoints, n + k, token, body, result);
         if (sent?.reply.success === true) {
           result.orders.push(sent.ms);
+          result.ordersFromFirstTry.push(sent.fromFirstTry);
           result.acknowledged.push({ customer: n, orderNumber: String(sent.reply.order_number), body });
         } else {
           result.failed += 1;
@@ -277,7 +288,7 @@ async function main(): Promise<number> {
         relation: { kind: 'none', value: null },
         goal: 'under 250 ms',
         meetsGoal: orderP95 < 250,
-        notes: `${load.orders.length} orders, median ${round(median(load.orders), 1)} ms; ${load.retried} requests sent again to another process`,
+        notes: `${load.orders.length} orders, median ${round(median(load.orders), 1)} ms; ${load.retried} requests sent again to another process; p95 from the first try, retries included: ${round(percentile(load.ordersFromFirstTry, 95), 1)} ms, the longest ${round(Math.max(...load.ordersFromFirstTry), 0)} ms`,
       },
       {
         id: 'serverOrdersKept',
