@@ -11,7 +11,8 @@ export const BUSY_MESSAGE = 'The server is busy. Please try again in a moment.';
 /** How many hashes may run at once, and how many more may wait for a turn before the rest are refused. */
 export type HashLimits = { concurrency: number; queue: number };
 
-export const DEFAULT_HASH_LIMITS: HashLimits = { concurrency: 4, queue: 400 };
+// libuv runs four threads: one stays free for file reads while hashes run.
+export const DEFAULT_HASH_LIMITS: HashLimits = { concurrency: 3, queue: 400 };
 
 export type PasswordCheck = {
   ok: boolean;

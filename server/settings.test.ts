@@ -30,7 +30,7 @@ describe('server settings', () => {
       rateLimitMax: 30,
       rateLimitWindowMs: 60000,
       pruneEveryMs: 3600000,
-      hashConcurrency: 4,
+      hashConcurrency: 3,
       hashQueue: 400,
       signInGuard: { addressFailures: 5, freeFailures: 5, delayBaseMs: 1000, delayMaxMs: 10_000, windowMs: 900_000 },
     });
