@@ -1,23 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
-import { startTestServer, type TestServer } from './testServer';
+import { forEachEngine, startTestServer, type TestServer } from './testServer';
 
 const PIPE = { id: 1, product_name: 'Pipes', size_name: '20mm', length_kg: '6', pns_sdr: 'PNS 10', quantity: 10, unit: 'meters' };
 const BAG = { id: 15, product_name: 'Hardware Bags', size_name: 'Small', length_kg: '25', pns_sdr: '', quantity: 3, unit: 'kg' };
+const inDays = (days: number): string => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
 const order = (cart: unknown[], extra: Record<string, unknown> = {}) => ({
   cart,
   delivery_location: 'Gate 4',
-  delivery_date: '2027-01-15',
+  delivery_date: inDays(14),
   notes: 'Ring twice',
   ...extra,
 });
 
-describe('orders', () => {
+forEachEngine('orders', (engine) => {
   let t: TestServer;
   let token: string;
   before(async () => {
-    t = await startTestServer();
+    t = await startTestServer({ engine });
     token = await t.signIn();
   });
   after(() => t.close());
@@ -65,7 +66,7 @@ describe('orders', () => {
     const entry = pending.find((o: { order_number: string }) => o.order_number === placed.order_number);
     assert.equal(entry.status, 'pending');
     assert.match(entry.order_date, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-    assert.equal(entry.delivery_date, '2027-01-15');
+    assert.equal(entry.delivery_date, inDays(14));
     assert.equal(entry.item_count, 2);
     assert.equal(entry.items, undefined, 'a list leaves the lines to the details');
     assert.ok(pending.every((o: { status: string }) => o.status === 'pending'));
@@ -81,7 +82,7 @@ describe('orders', () => {
     const dash = await t.api('GET', '/dashboard-stats.php', undefined, token);
     assert.equal(dash.recent_orders[0].order_number, placed.order_number);
 
-    assert.deepEqual(t.admin('set-status', placed.order_number, 'delivered'), [`Order ${placed.order_number} is now delivered.`]);
+    assert.deepEqual(await t.admin('set-status', placed.order_number, 'delivered'), [`Order ${placed.order_number} is now delivered.`]);
     const delivered = (await t.api('GET', '/orders.php?status=delivered', undefined, token)).orders;
     assert.ok(delivered.some((o: { id: number }) => o.id === entry.id));
   });
@@ -104,22 +105,40 @@ describe('orders', () => {
     ['a cart entry that is no object', order([PIPE, 'pipe']), /^Item 2: not a valid cart entry$/],
     ['a delivery date in another form', order([PIPE], { delivery_date: '15/01/2027' }), /YYYY-MM-DD/],
     ['a delivery date that does not exist', order([PIPE], { delivery_date: '2027-02-30' }), /YYYY-MM-DD/],
-    ['notes as a number', order([PIPE], { notes: 5 }), /Invalid value for notes/],
+    ['notes as a number', order([PIPE], { notes: 5 }), /Invalid value for Notes/],
+    ['a delivery date in 1900', order([PIPE], { delivery_date: '1900-01-01' }), /^Delivery date cannot be in the past$/],
+    ['a delivery date last week', order([PIPE], { delivery_date: inDays(-7) }), /^Delivery date cannot be in the past$/],
+    ['a delivery date over a year ahead', order([PIPE], { delivery_date: inDays(370) }), /^Delivery date can be at most a year ahead$/],
+    ['escape codes in the notes', order([PIPE], { notes: 'Gate\u001b[31m' }), /^Notes cannot hold control characters$/],
+    ['a line break in the location', order([PIPE], { delivery_location: 'Gate\r\n4' }), /^Delivery location cannot hold control characters$/],
+    ['a control character in a line', order([{ ...PIPE, unit: 'm\u0000' }]), /^Item 1: unit cannot hold control characters$/],
+    ['notes too long', order([PIPE], { notes: 'n'.repeat(2001) }), /^Notes is too long \(at most 2000 characters\)$/],
   ];
   for (const [label, body, message] of badOrders) {
     it(`refuses an order with ${label} and stores nothing`, async () => {
-      const counts = [t.count('orders'), t.count('order_items')];
+      const counts = [await t.count('orders'), await t.count('order_items')];
       const reply = await t.api('POST', '/place-order.php', body, token);
       assert.equal(reply.success, false);
       assert.match(reply.message, message);
       assert.equal(reply.order_number, undefined);
-      assert.deepEqual([t.count('orders'), t.count('order_items')], counts);
+      assert.deepEqual([await t.count('orders'), await t.count('order_items')], counts);
     });
   }
 
   it('accepts an order without a delivery date, and a size id sent as text', async () => {
     const reply = await t.api('POST', '/place-order.php', order([{ ...PIPE, id: '2', size_name: '25mm' }], { delivery_date: '' }), token);
     assert.equal(reply.success, true);
+  });
+
+  it('keeps line breaks in the notes, and takes delivery dates from today to a year ahead', async () => {
+    for (const date of [inDays(0), inDays(365)]) {
+      const placed = await t.api('POST', '/place-order.php', order([PIPE], { delivery_date: date, notes: 'Line one\r\nLine two\n' }), token);
+      assert.equal(placed.success, true, placed.message);
+      const list = (await t.api('GET', '/orders.php', undefined, token)).orders;
+      const id = list.find((o: { order_number: string }) => o.order_number === placed.order_number).id;
+      const details = (await t.api('GET', `/order-details.php?id=${id}`, undefined, token)).order;
+      assert.deepEqual([details.delivery_date, details.notes], [date, 'Line one\r\nLine two\n']);
+    }
   });
 
   it('never shows one customer the orders of another', async () => {
@@ -132,7 +151,7 @@ describe('orders', () => {
       password: 'other-pw',
       confirm_password: 'other-pw',
     });
-    t.admin('approve', 'other@example.test');
+    await t.admin('approve', 'other@example.test');
     const other = await t.signIn('other@example.test', 'other-pw');
     const demoOrderId = (await t.api('GET', '/orders.php?status=all', undefined, token)).orders[0].id;
     const cases: [string, string][] = [
@@ -156,12 +175,26 @@ describe('orders', () => {
   });
 
   it('gives 50 concurrent orders 50 distinct numbers, all stored', async () => {
-    const before = t.count('orders');
+    const before = await t.count('orders');
     const replies = await Promise.all(
       Array.from({ length: 50 }, (_, i) => t.api('POST', '/place-order.php', order([{ ...PIPE, quantity: i + 1 }]), token)),
     );
     assert.ok(replies.every((r) => r.success === true));
     assert.equal(new Set(replies.map((r) => r.order_number)).size, 50);
-    assert.equal(t.count('orders'), before + 50);
+    assert.equal(await t.count('orders'), before + 50);
+  });
+
+  it('keeps the name, phone, address and city an order was placed with, whatever the profile becomes', async () => {
+    const own = await t.signIn();
+    const { profile } = await t.api('GET', '/profile.php', undefined, own);
+    const placed = await t.api('POST', '/place-order.php', order([BAG], { delivery_location: '' }), own);
+    const { orders } = await t.api('GET', '/orders.php?status=all', undefined, own);
+    const id = orders.find((o: { order_number: string }) => o.order_number === placed.order_number).id;
+    const before = (await t.api('GET', `/order-details.php?id=${id}`, undefined, own)).order.customer;
+    assert.deepEqual(before, { name: profile.full_name, phone: profile.phone, address: profile.address, city: profile.city });
+    const moved = { full_name: 'Moved Trading', phone: '0509999999', address: 'New Road 9', city: 'Al Ain' };
+    assert.equal((await t.api('POST', '/update-profile.php', { ...profile, ...moved }, own)).success, true);
+    assert.deepEqual((await t.api('GET', `/order-details.php?id=${id}`, undefined, own)).order.customer, before);
+    await t.api('POST', '/update-profile.php', profile, own);
   });
 });
