@@ -5,6 +5,8 @@ import https from 'node:https';
 import { setCurrentTestService, startTestService, type TestService } from './testService';
 
 let service: TestService | null = null;
+// The session store's sign-out on the service runs in the background: a test ends after the ones it started.
+const serviceSignOuts: Promise<unknown>[] = [];
 
 beforeAll(async () => {
   service = await startTestService();
@@ -13,10 +15,25 @@ beforeAll(async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { configureApiClientForTests } = require('../src/service/apiClient') as typeof import('../src/service/apiClient');
   configureApiClientForTests({ host: service.host, httpsAgent: new https.Agent({ ca: service.ca }) });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const api = require('../src/service/ApiService') as typeof import('../src/service/ApiService');
+  const send = api.endServiceSession;
+  // Replaced as a plain property, so a test file's jest.restoreAllMocks keeps it.
+  Object.assign(api, {
+    endServiceSession: (token: string) => {
+      const sent = send(token);
+      serviceSignOuts.push(sent);
+      return sent;
+    },
+  });
 });
 
 beforeEach(() => {
   service?.reset();
+});
+
+afterEach(async () => {
+  await Promise.all(serviceSignOuts.splice(0));
 });
 
 afterAll(async () => {

@@ -67,6 +67,23 @@ export async function login(username: string, password: string): Promise<LoginRe
   return reply;
 }
 
+/** A sign-out tells the service quickly or not at all: the customer is already signed out. */
+export const LOGOUT_TIMEOUT_MS = 5000;
+
+/**
+ * Ends the session of this token on the service. Called once the token has left the store, so it
+ * travels with the request. Never fails: an error, a 404 from a service without the route or no
+ * network is only logged.
+ */
+export async function endServiceSession(token: string): Promise<void> {
+  try {
+    const reply = await getApiClient().post<JsonObject>('/logout.php', {}, { bearerToken: token, timeout: LOGOUT_TIMEOUT_MS });
+    log('🔐 Service session ended:', succeeded(reply.data));
+  } catch (error) {
+    log('⚠️ Service sign-out failed:', error);
+  }
+}
+
 export function register(record: RegistrationRecord): Promise<ServiceResponse> {
   return attempt('❌ Registration error:', 'detail', () => post('/register.php', fieldsOf(record, REGISTRATION_FIELDS)));
 }

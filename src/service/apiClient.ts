@@ -11,6 +11,13 @@ import type { JsonObject, RequestFailure, RequestFailureKind } from './types';
 
 export const DEFAULT_TIMEOUT_MS = 30000;
 const HIDDEN = '[hidden]';
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The token to send instead of the stored one: a sign-out sends it after the store has forgotten it. */
+    bearerToken?: string;
+  }
+}
+
 export const REDIRECT_REFUSED_MESSAGE = 'The service redirected the request to another address, which the app does not follow';
 
 export type ApiClientOptions = {
@@ -100,11 +107,13 @@ async function requestStep(config: InternalAxiosRequestConfig, target: ServiceHo
   log('========== API REQUEST ==========');
   log(`🔑 Full URL: ${config.baseURL ?? ''}${path}`);
   log(`🔑 Method: ${(config.method ?? 'get').toUpperCase()}`);
-  let token: string | null;
-  try {
-    token = await getItem(TOKEN_KEY);
-  } catch (error) {
-    throw failure('other', messageOf(error), path);
+  let token: string | null = config.bearerToken ?? null;
+  if (token === null) {
+    try {
+      token = await getItem(TOKEN_KEY);
+    } catch (error) {
+      throw failure('other', messageOf(error), path);
+    }
   }
   if (typeof token === 'string' && token !== '') {
     // A reply or a failure echoing the token under another name still never shows it.

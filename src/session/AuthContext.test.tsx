@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { captureConsole } from '../../test/consoleCapture';
 import { failStore, seedStore, storeContents } from '../../test/memoryStore';
+import { testService, type ReplySpec } from '../../test/testService';
 import { AuthProvider, useAuth, type AuthState } from './AuthContext';
 import { currentSession } from './sessionCounter';
 
@@ -140,6 +141,48 @@ describe('logout', () => {
     expect(output()).toContain('🔐 AuthContext - Logging out');
   });
 
+  let release = (): void => undefined;
+  const held = new Promise<unknown>((resolve) => {
+    release = () => resolve(undefined);
+  });
+  afterAll(() => release());
+  it.each<[string, ReplySpec]>([
+    ['it answers', { json: { success: true, message: 'Logged out successfully' } }],
+    ['it lacks the route (404)', { status: 404, json: { success: false } }],
+    ['the connection drops', { drop: true }],
+    ['its reply is held', { until: held, json: { success: true } }],
+  ])('signs out at once and ends the session on the service with the removed token, whether or not %s', async (_case, reply) => {
+    seedStore(SIGNED_IN);
+    await startProvider();
+    let storedWhenSent: Record<string, string> | undefined;
+    testService().on('POST', '/logout.php', () => {
+      storedWhenSent = storeContents();
+      return reply;
+    });
+    const output = captureConsole();
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await session.logout();
+    });
+    expect(result).toBe(true);
+    expect(session.user).toBeNull();
+    expect(storeContents()).toEqual({});
+    await waitFor(() => expect(storedWhenSent).toEqual({}));
+    const sent = testService().requests.filter((r) => r.path === '/api/logout.php');
+    expect(sent.map((r) => [r.method, r.headers.authorization])).toEqual([['POST', 'Bearer tok-1']]);
+    expect(output()).not.toContain('tok-1');
+    release();
+  });
+
+  it('sends no service sign-out when no token was stored', async () => {
+    seedStore({ userData: SIGNED_IN.userData });
+    await startProvider();
+    await act(async () => {
+      await session.logout();
+    });
+    expect(testService().requests).toEqual([]);
+  });
+
   it('reports false and stays signed in when the removal fails', async () => {
     seedStore(SIGNED_IN);
     await startProvider();
@@ -153,6 +196,8 @@ describe('logout', () => {
     expect(session.user).toEqual(RECORD);
     expect(storeContents().userToken).toBe('tok-1');
     expect(output()).toContain('Logout error:');
+    // Still signed in here, so still signed in on the service.
+    expect(testService().requests).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 
 import { getItem, multiRemove, setItem } from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { endServiceSession } from '../service/ApiService';
 import { SESSION_KEYS, TOKEN_KEY, USER_DATA_KEY } from '../shared/storageKeys';
 import { advanceSession } from './sessionCounter';
 
@@ -16,7 +17,7 @@ export type AuthState = {
   loadUser: () => Promise<void>;
   /** Saves record and token and signs in; false when saving failed or the input was unusable. */
   login: (user: unknown, token: unknown) => Promise<boolean>;
-  /** Removes the three keys and signs out; false when the removal failed. */
+  /** Removes the three keys and signs out, then ends the session on the service in the background; false when the removal failed. */
   logout: () => Promise<boolean>;
 };
 
@@ -87,6 +88,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const logout = useCallback(async () => {
     advanceSession();
     log('🔐 AuthContext - Logging out');
+    // Read before the removal: the service's sign-out needs the token the store is about to forget.
+    const token = await getItem(TOKEN_KEY).catch(() => null);
     try {
       await multiRemove(SESSION_KEYS);
     } catch (error) {
@@ -94,6 +97,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       return false;
     }
     setSession((s) => ({ ...s, user: null }));
+    // In the background: the customer is signed out here whatever the service answers.
+    if (isPresent(token)) void endServiceSession(token);
     return true;
   }, []);
 

@@ -7,6 +7,7 @@ import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
 import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
+import { useFieldChain } from '../../presentation/useFieldChain';
 import { forgotPassword } from '../../service/ApiService';
 import { succeeded } from '../../service/guards';
 import type { AuthStackScreenProps } from '../../navigation/navigationTypes';
@@ -50,6 +51,8 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
     });
   };
 
+  const chain = useFieldChain(1, () => void handleSubmit());
+
   return (
     <Screen contentContainerStyle={styles.content}>
         <View style={[formStyles.card, styles.card]}>
@@ -69,6 +72,7 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
+              {...chain(0)}
             />
           </View>
 

@@ -4,6 +4,8 @@ import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Colors } from '../../presentation/Colors';
 import type { GlyphName } from '../../presentation/glyphs';
 import { Icon } from '../../presentation/Icon';
+import type { ChainedField } from '../../presentation/useFieldChain';
+import { focusStyles, useFocusRing } from '../../presentation/useFocusRing';
 import { formStyles, PLACEHOLDER_GREY } from './formStyles';
 
 export type IconFieldProps = {
@@ -21,18 +23,23 @@ export type IconFieldProps = {
   autoCorrect?: boolean;
   /** Drawn at the end of the row, e.g. a visibility toggle. */
   trailing?: ReactNode;
-};
+} & Partial<ChainedField>;
 
 /** A text field led by a glyph; its accessible name is its placeholder. */
 export function IconField({
   icon, iconColor = Colors.primary, iconSize = 22, placeholder, value, onChangeText, editable = true,
-  secureTextEntry, keyboardType, autoCapitalize, autoCorrect, trailing,
+  secureTextEntry, keyboardType, autoCapitalize, autoCorrect, trailing, inputRef, ...chain
 }: IconFieldProps) {
+  const focus = useFocusRing();
   return (
-    <View style={[formStyles.field, !editable && formStyles.readOnly]}>
+    <View style={[formStyles.field, focus.focused && [focusStyles.ring, formStyles.fieldFocused], !editable && formStyles.readOnly]}>
       <Icon name={icon} size={iconSize} color={iconColor} style={formStyles.fieldGlyph} />
       <TextInput
-        style={formStyles.input}
+        ref={inputRef}
+        {...chain}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[formStyles.input, focusStyles.input]}
         placeholder={placeholder}
         placeholderTextColor={PLACEHOLDER_GREY}
         accessibilityLabel={placeholder}

@@ -7,6 +7,7 @@ import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
 import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
+import { useFieldChain } from '../../presentation/useFieldChain';
 import { login as requestLogin } from '../../service/ApiService';
 import { isRecord, succeeded } from '../../service/guards';
 import { useAuth } from '../../session/AuthContext';
@@ -53,6 +54,8 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
     });
   };
 
+  const chain = useFieldChain(2, () => void handleLogin());
+
   return (
     <Screen contentContainerStyle={styles.content}>
         <View style={styles.header}>
@@ -77,6 +80,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
             value={username}
             onChangeText={setUsername}
             autoCapitalize="none"
+            {...chain(0)}
           />
           <IconField
             icon="lock"
@@ -84,6 +88,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
             value={password}
             onChangeText={setPassword}
             secureTextEntry={!isPasswordVisible}
+            {...chain(1)}
             trailing={
               <Pressable
                 accessibilityRole="button"

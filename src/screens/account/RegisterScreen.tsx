@@ -7,6 +7,7 @@ import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
 import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
+import { useFieldChain } from '../../presentation/useFieldChain';
 import { register } from '../../service/ApiService';
 import { succeeded } from '../../service/guards';
 import type { RegistrationRecord } from '../../service/types';
@@ -61,6 +62,8 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
     });
   };
 
+  // The city is chosen on a sheet, so Enter in the address moves on to the password.
+  const chain = useFieldChain(6, () => void handleRegister());
   const editable = !isSubmitting;
   const form = registrationForm;
 
@@ -78,7 +81,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
         </View>
 
         <View style={formStyles.card}>
-          <IconField icon="person" placeholder="Full Name *" value={form.full_name} onChangeText={setField('full_name')} editable={editable} />
+          <IconField icon="person" placeholder="Full Name *" value={form.full_name} onChangeText={setField('full_name')} editable={editable} {...chain(0)} />
           <IconField
             icon="email"
             placeholder="Email *"
@@ -87,6 +90,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
             editable={editable}
             keyboardType="email-address"
             autoCapitalize="none"
+            {...chain(1)}
           />
           <IconField
             icon="phone"
@@ -95,8 +99,9 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
             onChangeText={setField('phone')}
             editable={editable}
             keyboardType="phone-pad"
+            {...chain(2)}
           />
-          <IconField icon="location-on" placeholder="Address (Optional)" value={form.address} onChangeText={setField('address')} editable={editable} />
+          <IconField icon="location-on" placeholder="Address (Optional)" value={form.address} onChangeText={setField('address')} editable={editable} {...chain(3)} />
           <CityField city={form.city} placeholder="Select City *" onPress={() => setShowCityPicker(true)} disabled={isSubmitting} />
           <IconField
             icon="lock"
@@ -105,6 +110,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
             onChangeText={setField('password')}
             editable={editable}
             secureTextEntry
+            {...chain(4)}
           />
           <IconField
             icon="lock"
@@ -113,6 +119,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
             onChangeText={setField('confirm_password')}
             editable={editable}
             secureTextEntry
+            {...chain(5)}
           />
 
           <Button

@@ -36,6 +36,11 @@ describe('registrationProblem', () => {
     ['two short passwords that differ', { password: 'abc', confirm_password: 'abd' }, 'Passwords do not match'],
     ['a five-character password', { password: 'abcde', confirm_password: 'abcde' }, 'Password must be at least 6 characters'],
     ['three emoji are six UTF-16 units', { password: '🔑🔑🔑', confirm_password: '🔑🔑🔑' }, null],
+    ['a 200-character name fits', { full_name: 'n'.repeat(200) }, null],
+    ['a 201-character name (before a bad e-mail address)', { full_name: 'n'.repeat(201), email: 'bad' }, 'Full name is too long (at most 200 characters)'],
+    ['an optional address too long', { address: 'a'.repeat(501) }, 'Address is too long (at most 500 characters)'],
+    ['a phone number too long', { phone: '0'.repeat(41) }, 'Phone number is too long (at most 40 characters)'],
+    ['two equal passwords too long', { password: 'p'.repeat(201), confirm_password: 'p'.repeat(201) }, 'Password is too long (at most 200 characters)'],
   ])('%s', (_case, change, expected) => {
     expect(registrationProblem({ ...valid, ...change })).toBe(expected);
   });
@@ -47,6 +52,7 @@ describe('resetRequestProblem', () => {
     ['ali', 'Please enter a valid email address'],
     ['ali@example.ae ', 'Please enter a valid email address'],
     ['ali@example.ae', null],
+    [`${'a'.repeat(244)}@example.ae`, 'Email is too long (at most 254 characters)'],
   ])('%j', (email, expected) => {
     expect(resetRequestProblem(email)).toBe(expected);
   });
@@ -57,6 +63,8 @@ describe('loginProblem', () => {
     ['', 'pw', 'Please fill in all fields'],
     ['ali', '', 'Please fill in all fields'],
     ['   ', ' ', null],
+    ['a'.repeat(255), 'pw', 'Username or email is too long (at most 254 characters)'],
+    ['ali', 'p'.repeat(201), 'Password is too long (at most 200 characters)'],
   ])('%j / %j', (username, password, expected) => {
     expect(loginProblem(username, password)).toBe(expected);
   });
@@ -70,6 +78,8 @@ describe('profileProblem', () => {
     ['an absent city', { city: undefined }, 'Please fill in all required fields'],
     ['an empty phone (before a bad e-mail address)', { phone: '', email: 'x' }, 'Please fill in all required fields'],
     ['a malformed e-mail address', { email: 'ali@example' }, 'Please enter a valid email address'],
+    ['a 201-character name (before a bad e-mail address)', { full_name: 'n'.repeat(201), email: 'x' }, 'Full name is too long (at most 200 characters)'],
+    ['an address too long', { address: 'a'.repeat(501) }, 'Address is too long (at most 500 characters)'],
   ])('%s', (_case, change, expected) => {
     expect(profileProblem({ ...profile, ...change })).toBe(expected);
   });
@@ -82,6 +92,8 @@ describe('passwordChangeProblem', () => {
     ['old', 'short', 'Short', 'New passwords do not match'],
     ['old', 'short', 'short', 'Password must be at least 6 characters'],
     ['old', 'newpass', 'newpass', null],
+    ['c'.repeat(201), 'newpass', 'newpass', 'Current password is too long (at most 200 characters)'],
+    ['old', 'n'.repeat(201), 'n'.repeat(201), 'New password is too long (at most 200 characters)'],
   ])('%j %j %j', (current_password, new_password, confirm_password, expected) => {
     expect(passwordChangeProblem({ current_password, new_password, confirm_password })).toBe(expected);
   });

@@ -25,6 +25,8 @@ export const formStyles = StyleSheet.create({
     minHeight: 50,
     marginBottom: 14,
   },
+  // The focus ring's wider border takes its pixel from the padding, so the text stays put.
+  fieldFocused: { paddingHorizontal: 11 },
   fieldGlyph: { marginRight: 10 },
   input: { flex: 1, fontSize: 16, color: Colors.text, paddingVertical: 12 },
   readOnly: { opacity: 0.6 },

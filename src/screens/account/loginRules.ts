@@ -1,9 +1,10 @@
 import { isRecord } from '../../service/guards';
+import { firstTooLong } from '../../shared/firstTooLong';
 
 /** Both fields are tested as typed: a user name of blanks only passes and is trimmed later. */
 export function loginProblem(username: string, password: string): string | null {
   if (username === '' || password === '') return 'Please fill in all fields';
-  return null;
+  return firstTooLong({ username, password }, ['username', 'password']);
 }
 
 /** A copy of the sign-in reply safe to log: the token's value never reaches the console. */

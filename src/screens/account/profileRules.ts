@@ -1,6 +1,7 @@
 import type { PasswordChange, ProfileRecord } from '../../service/types';
 import { isValidEmail } from '../../shared/isValidEmail';
 import { MIN_PASSWORD_LENGTH } from '../../shared/fieldRules';
+import { firstTooLong } from '../../shared/firstTooLong';
 
 /** Shown before any profile has loaded. */
 export function emptyProfile(): ProfileRecord {
@@ -29,6 +30,8 @@ export function profileProblem(form: ProfileRecord): string | null {
   if (fieldText(form.full_name) === '' || fieldText(form.phone) === '' || fieldText(form.city) === '') {
     return 'Please fill in all required fields';
   }
+  const tooLong = firstTooLong(form, ['full_name', 'email', 'phone', 'address', 'city']);
+  if (tooLong !== null) return tooLong;
   const email = fieldText(form.email);
   if (email !== '' && !isValidEmail(email)) return 'Please enter a valid email address';
   return null;
@@ -39,6 +42,8 @@ export function passwordChangeProblem(form: PasswordChange): string | null {
   if (current_password === '' || new_password === '' || confirm_password === '') {
     return 'Please fill in all password fields';
   }
+  const tooLong = firstTooLong(form, ['current_password', 'new_password', 'confirm_password']);
+  if (tooLong !== null) return tooLong;
   if (new_password !== confirm_password) return 'New passwords do not match';
   if (new_password.length < MIN_PASSWORD_LENGTH) return 'Password must be at least 6 characters';
   return null;

@@ -1,5 +1,6 @@
 import type { RegistrationRecord } from '../../service/types';
 import { MIN_PASSWORD_LENGTH, MIN_PHONE_DIGITS, phoneDigitCount } from '../../shared/fieldRules';
+import { firstTooLong } from '../../shared/firstTooLong';
 import { isValidEmail } from '../../shared/isValidEmail';
 
 /** Field order is the order of the request body. */
@@ -13,6 +14,8 @@ export function registrationProblem(form: RegistrationRecord): string | null {
   if (full_name === '' || email === '' || phone === '' || city === '' || password === '') {
     return 'Please fill in all required fields';
   }
+  const tooLong = firstTooLong(form, ['full_name', 'email', 'phone', 'address', 'city', 'password', 'confirm_password']);
+  if (tooLong !== null) return tooLong;
   if (!isValidEmail(email)) return 'Please enter a valid email address';
   if (phoneDigitCount(phone) < MIN_PHONE_DIGITS) return 'Please enter a valid phone number';
   if (password !== confirm_password) return 'Passwords do not match';

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { useChangePassword } from '../../../data/useProfile';
 import { log } from '../../../platform/log';
 import { Button } from '../../../presentation/Button';
+import { useFieldChain } from '../../../presentation/useFieldChain';
 import type { PasswordChange } from '../../../service/types';
 import { formStyles } from '../formStyles';
 import { IconField } from '../IconField';
@@ -40,6 +41,8 @@ export function PasswordForm({ stillShown, onUnauthorised, session: sessionNow }
     });
   };
 
+  const chain = useFieldChain(3, () => void handleChangePassword());
+
   return (
     <>
       <Text style={styles.sectionTitle} accessibilityRole="header">
@@ -47,13 +50,13 @@ export function PasswordForm({ stillShown, onUnauthorised, session: sessionNow }
       </Text>
       <View style={[formStyles.card, styles.section]}>
         <LabelledField label="Current Password">
-          <IconField {...GLYPH} icon="lock-outline" placeholder="Enter current password" value={form.current_password} onChangeText={setField('current_password')} secureTextEntry />
+          <IconField {...GLYPH} icon="lock" placeholder="Enter current password" value={form.current_password} onChangeText={setField('current_password')} secureTextEntry {...chain(0)} />
         </LabelledField>
         <LabelledField label="New Password" hint="Min. 6 characters">
-          <IconField {...GLYPH} icon="lock" placeholder="Enter new password" value={form.new_password} onChangeText={setField('new_password')} secureTextEntry />
+          <IconField {...GLYPH} icon="lock" placeholder="Enter new password" value={form.new_password} onChangeText={setField('new_password')} secureTextEntry {...chain(1)} />
         </LabelledField>
         <LabelledField label="Confirm New Password">
-          <IconField {...GLYPH} icon="lock" placeholder="Confirm new password" value={form.confirm_password} onChangeText={setField('confirm_password')} secureTextEntry />
+          <IconField {...GLYPH} icon="lock" placeholder="Confirm new password" value={form.confirm_password} onChangeText={setField('confirm_password')} secureTextEntry {...chain(2)} />
         </LabelledField>
         <Button title="Change Password" icon="vpn-key" onPress={() => void handleChangePassword()} busy={lock.busy} style={styles.button} />
       </View>

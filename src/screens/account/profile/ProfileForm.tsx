@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { useUpdateProfile } from '../../../data/useProfile';
 import { log } from '../../../platform/log';
 import { Button } from '../../../presentation/Button';
+import { useFieldChain } from '../../../presentation/useFieldChain';
 import type { ProfileRecord } from '../../../service/types';
 import { CityField } from '../CityField';
 import { formStyles } from '../formStyles';
@@ -48,6 +49,11 @@ export function ProfileForm({ form, onChange, hasProfile, stillShown, onSaved, o
     });
   };
 
+  // The city comes from a sheet: Enter in the address saves, as the button would.
+  const chain = useFieldChain(4, () => {
+    if (hasProfile) void handleUpdateProfile();
+  });
+
   return (
     <>
       <Text style={styles.sectionTitle} accessibilityRole="header">
@@ -55,7 +61,7 @@ export function ProfileForm({ form, onChange, hasProfile, stillShown, onSaved, o
       </Text>
       <View style={[formStyles.card, styles.section]}>
         <LabelledField label="Full Name" required>
-          <IconField {...GLYPH} icon="person" placeholder="Enter your full name" value={fieldText(form.full_name)} onChangeText={setField('full_name')} />
+          <IconField {...GLYPH} icon="person" placeholder="Enter your full name" value={fieldText(form.full_name)} onChangeText={setField('full_name')} {...chain(0)} />
         </LabelledField>
         <LabelledField label="Email">
           <IconField
@@ -66,13 +72,14 @@ export function ProfileForm({ form, onChange, hasProfile, stillShown, onSaved, o
             onChangeText={setField('email')}
             keyboardType="email-address"
             autoCapitalize="none"
+            {...chain(1)}
           />
         </LabelledField>
         <LabelledField label="Phone" required>
-          <IconField {...GLYPH} icon="phone" placeholder="Enter your phone number" value={fieldText(form.phone)} onChangeText={setField('phone')} keyboardType="phone-pad" />
+          <IconField {...GLYPH} icon="phone" placeholder="Enter your phone number" value={fieldText(form.phone)} onChangeText={setField('phone')} keyboardType="phone-pad" {...chain(2)} />
         </LabelledField>
         <LabelledField label="Address">
-          <IconField {...GLYPH} icon="location-on" placeholder="Enter your address" value={fieldText(form.address)} onChangeText={setField('address')} />
+          <IconField {...GLYPH} icon="location-on" placeholder="Enter your address" value={fieldText(form.address)} onChangeText={setField('address')} {...chain(3)} />
         </LabelledField>
         <LabelledField label="City" required>
           <CityField {...GLYPH} city={city} placeholder="Select your city" onPress={onOpenCity} />

@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../../../presentation/Button';
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
+import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 import { formatShortDate } from '../../../platform/dates';
 import type { DeliveryFields } from './cartLine';
 import { formStyles } from './formStyles';
@@ -24,6 +26,9 @@ type DeliveryDetailsProps = {
 
 /** Step 2: the optional delivery fields, taken as typed, and "Place Order". */
 export function DeliveryDetails({ fields, onLocation, onNotes, onOpenDate, cartEmpty, isSubmitting, onPlaceOrder }: DeliveryDetailsProps) {
+  const locationFocus = useFocusRing();
+  const notesFocus = useFocusRing();
+  const notesRef = useRef<TextInput>(null);
   return (
     <View style={formStyles.card}>
       <SectionHeader step="Step 2" title="Order Details" />
@@ -37,7 +42,13 @@ export function DeliveryDetails({ fields, onLocation, onNotes, onOpenDate, cartE
         placeholderTextColor="#999"
         value={fields.location}
         onChangeText={onLocation}
-        style={formStyles.input}
+        // Enter moves on to the notes; the date between them is chosen on a sheet.
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => notesRef.current?.focus()}
+        onFocus={locationFocus.onFocus}
+        onBlur={locationFocus.onBlur}
+        style={[formStyles.input, focusStyles.input, locationFocus.focused && [focusStyles.ring, styles.inputFocused]]}
       />
       <Pressable
         accessibilityRole="button"
@@ -52,12 +63,15 @@ export function DeliveryDetails({ fields, onLocation, onNotes, onOpenDate, cartE
         accessibilityLabel={NOTES_PLACEHOLDER}
         placeholder={NOTES_PLACEHOLDER}
         placeholderTextColor="#999"
+        ref={notesRef}
         value={fields.notes}
         onChangeText={onNotes}
+        onFocus={notesFocus.onFocus}
+        onBlur={notesFocus.onBlur}
         multiline
         numberOfLines={3}
         textAlignVertical="top"
-        style={[formStyles.input, styles.notes]}
+        style={[formStyles.input, styles.notes, focusStyles.input, notesFocus.focused && [focusStyles.ring, styles.inputFocused]]}
       />
       <Button title="Place Order" onPress={onPlaceOrder} disabled={cartEmpty} busy={isSubmitting} grey={cartEmpty} />
     </View>
@@ -71,4 +85,6 @@ const styles = StyleSheet.create({
   dateText: { marginLeft: 8, fontSize: 15, color: Colors.text },
   placeholder: { color: '#999' },
   notes: { minHeight: 84 },
+  // The focus ring's wider border takes its pixel from the padding.
+  inputFocused: { paddingHorizontal: 11, paddingVertical: 11 },
 });

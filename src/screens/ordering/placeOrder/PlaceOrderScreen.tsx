@@ -73,7 +73,11 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
     >
         <View style={formStyles.card}>
           <SectionHeader step="Step 1" title="Add Items" />
-          <SelectorGrid selection={form.selection} filteredSizes={filteredSizes} onOpen={setOpenSheet} onQuantityText={form.setQuantityText} />
+          <SelectorGrid selection={form.selection} filteredSizes={filteredSizes} onOpen={setOpenSheet} onQuantityText={form.setQuantityText}
+            onQuantitySubmit={() => {
+              if (form.canAdd) form.handleAddToCart();
+            }}
+          />
           <Button title="Add to Order" icon="add-shopping-cart" onPress={form.handleAddToCart} disabled={!form.canAdd} grey={!form.canAdd} />
           <CartSummary rows={form.rows} onRemove={form.handleRemoveFromCart} onClearAll={form.clearAll} />
         </View>

@@ -3,22 +3,30 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Colors } from '../../../presentation/Colors';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
+import { useFieldChain } from '../../../presentation/useFieldChain';
+import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 import { formStyles } from './formStyles';
 import { decreaseQuantity, increaseQuantity } from './quantity';
 
-type QuantityStepperProps = { text: string; onChangeText: (text: string) => void };
+type QuantityStepperProps = { text: string; onChangeText: (text: string) => void; onSubmit: () => void };
 
-/** Minus, the quantity as typed (never filtered), plus. */
-export function QuantityStepper({ text, onChangeText }: QuantityStepperProps) {
+/** Minus, the quantity as typed (never filtered), plus; Enter adds the line. */
+export function QuantityStepper({ text, onChangeText, onSubmit }: QuantityStepperProps) {
+  const focus = useFocusRing();
+  const { inputRef, ...chain } = useFieldChain(1, onSubmit)(0);
   return (
-    <View style={[formStyles.box, styles.box]}>
+    <View style={[formStyles.box, styles.box, focus.focused && focusStyles.ring]}>
       <StepButton label="Decrease quantity" glyph="remove" onPress={() => onChangeText(decreaseQuantity(text))} />
       <TextInput
         accessibilityLabel="Quantity"
         value={text}
         onChangeText={onChangeText}
         keyboardType="numeric"
-        style={styles.field}
+        ref={inputRef}
+        {...chain}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.field, focusStyles.input]}
       />
       <StepButton label="Increase quantity" glyph="add" onPress={() => onChangeText(increaseQuantity(text))} />
     </View>

@@ -15,6 +15,8 @@ type SelectorGridProps = {
   filteredSizes: readonly SizeOption[];
   onOpen: (sheet: SheetName) => void;
   onQuantityText: (text: string) => void;
+  /** Enter in the quantity: the step's own button. */
+  onQuantitySubmit: () => void;
 };
 
 /** Below five columns of 70 each the row wraps. */
@@ -35,7 +37,7 @@ function Column({ label, wide, children }: { label: string; wide?: StyleProp<Vie
 
 const choice = (text: string) => (text === '' ? null : text);
 
-export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText }: SelectorGridProps) {
+export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText, onQuantitySubmit }: SelectorGridProps) {
   const kind = productKind(selection.product);
   const sizeChosen = selection.size !== null;
   // Once the row wraps, product and size share the first row: at a fifth of a phone's width
@@ -78,7 +80,7 @@ export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText 
         )}
       </Column>
       <Column label="Qty *">
-        <QuantityStepper text={selection.quantityText} onChangeText={onQuantityText} />
+        <QuantityStepper text={selection.quantityText} onChangeText={onQuantityText} onSubmit={onQuantitySubmit} />
       </Column>
     </View>
   );

@@ -5,6 +5,7 @@ import { showAlert } from '../../../platform/alerts';
 import { log } from '../../../platform/log';
 import { isRequestFailure, isUnauthorized, nonEmptyText, succeeded } from '../../../service/guards';
 import { hasStoredToken } from '../../../session/storedRecords';
+import { firstTooLong } from '../../../shared/firstTooLong';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import type { CartRow } from '../../../data/cartStore';
 import { buildOrderRequest, type DeliveryFields } from './cartLine';
@@ -85,6 +86,12 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
 
   const handlePlaceOrder = (snapshot: OrderSnapshot) => {
     if (attempt.current || snapshot.rows.length === 0) return;
+    // Told before the confirmation, while the typed text is still on the form.
+    const tooLong = firstTooLong({ delivery_location: snapshot.fields.location, notes: snapshot.fields.notes }, ['delivery_location', 'notes']);
+    if (tooLong !== null) {
+      showAlert('Error', tooLong);
+      return;
+    }
     const own: Attempt = { confirmed: false };
     attempt.current = own;
     showAlert('Confirm Order', 'Are you sure you want to place this order?', [

@@ -1,0 +1,17 @@
+import { useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+import { Colors } from './Colors';
+
+/** Whether a text field has the focus, with the handlers that track it. */
+export function useFocusRing(): { focused: boolean; onFocus: () => void; onBlur: () => void } {
+  const [focused, setFocused] = useState(false);
+  return { focused, onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
+}
+
+export const focusStyles = StyleSheet.create({
+  // The field's own border shows the focus, in the darker green: the brand green is too light on white for it.
+  ring: { borderColor: Colors.primaryDark, borderWidth: 2 },
+  // The field's border stands in for the browser's focus outline, which would sit square inside the rounded field.
+  input: Platform.OS === 'web' ? { outlineWidth: 0 } : {},
+});
