@@ -240,7 +240,8 @@ async function unnamedPressables(page: Page): Promise<Finding[]> {
 }
 
 /**
- * Audits the page as it stands: the critical and serious violations axe finds and the pressables
+ * Audits the page as it stands: the critical and serious violations axe finds, any content outside
+ * the landmarks ("region"), and the pressables
  * without a role or a label, and apart from them the contrast failures that `excepted` accepts
  * (foreground and background as #rrggbb).
  */
@@ -251,7 +252,8 @@ export async function auditPage(
   const violations: Finding[] = await unnamedPressables(page);
   const exceptedContrast: ContrastFinding[] = [];
   for (const v of await runAxe(page)) {
-    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    // Content outside the landmarks (header, main content, tab bar) counts too, though axe rates it moderate.
+    if (v.impact !== 'critical' && v.impact !== 'serious' && v.id !== 'region') continue;
     for (const node of v.nodes) {
       const target = node.target.join(' ');
       if (v.id === 'color-contrast') {
@@ -265,7 +267,7 @@ export async function auditPage(
         }
       }
       if (v.id === 'label-content-name-mismatch' && !(await labelReallyMissesText(page, target))) continue;
-      violations.push({ rule: v.id, impact: v.impact, target, html: node.html.slice(0, 200), summary: node.failureSummary ?? v.help });
+      violations.push({ rule: v.id, impact: v.impact ?? 'moderate', target, html: node.html.slice(0, 200), summary: node.failureSummary ?? v.help });
     }
   }
   return { violations, exceptedContrast };

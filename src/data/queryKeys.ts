@@ -7,5 +7,6 @@ export const queryKeys = {
   orderList: (status: OrderStatusFilter) => ['orders', 'list', status] as const,
   orderDetails: (id: string | number) => ['orders', 'details', String(id)] as const,
   profile: ['profile'] as const,
+  customerName: ['customer-name'] as const,
   catalogue: ['catalogue'] as const,
 };

@@ -12,13 +12,12 @@ import { useMountedRef } from '../shared/useMountedRef';
 import { readCounters, readRecentOrders, serviceCustomerName, type OrderCounters } from './dashboardFigures';
 import { queryKeys } from './queryKeys';
 import { alertFailedReply, answerRefusedLoad } from './refusedSession';
+import { rememberServiceName } from './serviceCustomerName';
 import { NotShown, useReloadableQuery } from './useReloadableQuery';
 
 export type DashboardData = {
   counters: OrderCounters;
   recentOrders: OrderEntry[];
-  /** The last name a reply gave the customer; a reply naming none keeps it. */
-  serviceName: string | null;
 };
 
 /** The dashboard's figures: loaded when the screen asks, with its log lines and alerts. */
@@ -41,10 +40,11 @@ export function useDashboard() {
           throw new NotShown();
         }
         const fullName = serviceCustomerName(reply.customer);
+        // A reply naming none keeps the name shown.
+        if (fullName !== null) rememberServiceName(client, fullName);
         // A store failure here leaves the figures shown; only the next start's greeting misses the name.
         if (fullName !== null) await rememberCustomerName(fullName, session).catch((error: unknown) => log('Error loading dashboard:', error));
-        const previous = client.getQueryData<DashboardData>(queryKeys.dashboard);
-        return { counters, recentOrders: readRecentOrders(reply.recent_orders), serviceName: fullName ?? previous?.serviceName ?? null };
+        return { counters, recentOrders: readRecentOrders(reply.recent_orders) };
       }
       log('Failed to load dashboard:', reply.message);
       await answerRefusedLoad(reply, { fallback: 'Failed to load dashboard', logout, stillShown: () => mounted.current });

@@ -71,6 +71,8 @@ export function useOrders() {
     status,
     choose,
     orders: (newest?.state.data as OrderEntry[] | undefined) ?? NO_ORDERS,
+    /** No list of any status has loaded yet. */
+    nothingLoaded: newest === undefined,
     /** Only the whole list can count every status; a status's reply holds just that status. */
     allOrders: client.getQueryData<OrderEntry[]>(queryKeys.orderList('all')) ?? NO_ORDERS,
   };

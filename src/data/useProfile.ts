@@ -1,16 +1,17 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
 import { changePassword, getProfile, updateProfile } from '../service/ApiService';
-import { isRecord, succeeded } from '../service/guards';
+import { isRecord, nonEmptyText, succeeded } from '../service/guards';
 import type { ProfileRecord } from '../service/types';
 import { useAuth } from '../session/AuthContext';
-import { currentSession } from '../session/sessionCounter';
-import { saveProfileRecord } from '../session/storedRecords';
+import { currentSession, isCurrentSession } from '../session/sessionCounter';
+import { rememberCustomerName, saveProfileRecord } from '../session/storedRecords';
 import { useMountedRef } from '../shared/useMountedRef';
 import { queryKeys } from './queryKeys';
 import { answerRefusedLoad } from './refusedSession';
+import { rememberServiceName } from './serviceCustomerName';
 import { NotShown, useReloadableQuery } from './useReloadableQuery';
 
 /** The name kept beside the user record for a profile. */
@@ -56,8 +57,21 @@ export function useProfile(onLoaded: (profile: ProfileRecord) => void, storedNam
   });
 }
 
+/** A saved profile's name greets the customer on the dashboard at once, without a reload there. */
 export function useUpdateProfile() {
-  return useMutation({ mutationFn: updateProfile });
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: updateProfile,
+    onMutate: () => ({ session: currentSession() }),
+    onSuccess: (reply, sent, context) => {
+      const name = nonEmptyText(sent.full_name);
+      // A reply after a sign-out belongs to no one shown now.
+      if (!succeeded(reply) || name === null || !isCurrentSession(context.session)) return;
+      rememberServiceName(client, name);
+      // The next start's greeting too, before any reply names the customer.
+      rememberCustomerName(name, context.session).catch((error: unknown) => log('❌ Error updating profile:', error));
+    },
+  });
 }
 
 export function useChangePassword() {

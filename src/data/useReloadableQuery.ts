@@ -16,6 +16,8 @@ export type ReloadableQuery<T, P = undefined> = {
   loading: boolean;
   /** The running load was started by a pull (or the web's refresh control). */
   refreshing: boolean;
+  /** The last load of this resource failed (what an earlier one loaded, if any, is still in `data`). */
+  failed: boolean;
   /** Sends the request again, whatever the cache holds; a load still under way is replaced. */
   reload: (byPull?: boolean, param?: P) => Promise<void>;
   /** True once any load of this screen has started. */
@@ -91,6 +93,7 @@ export function useReloadableQuery<T, P = undefined>(options: {
     data: query.data,
     loading: query.isFetching || (query.status === 'pending' && !settled),
     refreshing,
+    failed: query.status === 'error',
     reload,
     started: () => loads.current > 0,
     isMarkedStale: () => client.getQueryState(queryKey)?.isInvalidated === true,

@@ -3,9 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { log } from '../platform/log';
 import { Colors } from '../presentation/Colors';
+import { webThemeFonts } from '../presentation/fonts';
 import { useAuth } from '../session/AuthContext';
 import { AuthStack } from './AuthStack';
 import { greenHeader } from './headerOptions';
+import { MainLandmark } from './landmarks';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './navigationTypes';
@@ -23,6 +25,8 @@ const orderDetails = () =>
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: Colors.primary, background: Colors.background },
+  // Header titles and tab labels in the same letters as every other text.
+  fonts: webThemeFonts ?? DefaultTheme.fonts,
 };
 
 // A request for a route that no navigator holds ("Auth" while signed in) is ignored.
@@ -48,7 +52,7 @@ export function AppNavigator() {
           // The details belong to the signed-in flow: a sign-out drops them with the tabs.
           <Stack.Group key="signed-in">
             <Stack.Screen name="MainTabs" getComponent={mainTabs} />
-            <Stack.Screen name="OrderDetails" getComponent={orderDetails} options={ORDER_DETAILS_HEADER} />
+            <Stack.Screen name="OrderDetails" getComponent={orderDetails} options={ORDER_DETAILS_HEADER} layout={MainLandmark} />
           </Stack.Group>
         ) : (
           <Stack.Screen name="Auth" component={AuthStack} />

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { greenHeader } from './headerOptions';
+import { MainLandmark } from './landmarks';
 import type { AuthStackParamList } from './navigationTypes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
@@ -15,7 +16,7 @@ const forgotPasswordScreen = () =>
 
 export function AuthStack() {
   return (
-    <Stack.Navigator initialRouteName="Login">
+    <Stack.Navigator initialRouteName="Login" screenLayout={MainLandmark}>
       <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Register" getComponent={registerScreen} options={greenHeader('Create Account')} />
       <Stack.Screen name="ForgotPassword" getComponent={forgotPasswordScreen} options={greenHeader('Reset Password')} />

@@ -7,6 +7,7 @@ import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
 import { DashboardScreen } from '../screens/ordering/DashboardScreen';
 import { MyOrdersScreen } from '../screens/ordering/MyOrdersScreen';
 import { PlaceOrderScreen } from '../screens/ordering/placeOrder/PlaceOrderScreen';
+import { MainLandmark, tabBarLandmark, tabLandmarks } from './landmarks';
 import type { MainTabParamList } from './navigationTypes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -37,12 +38,13 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarLabelStyle: { fontWeight: '600' },
   tabBarStyle: { backgroundColor: Colors.white, borderTopColor: Colors.border },
   sceneStyle: { backgroundColor: Colors.background },
+  ...tabLandmarks,
 };
 
 // Every tab screen is mounted the first time its tab shows and then kept until sign-out.
 export function MainTabs() {
   return (
-    <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions}>
+    <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions} screenLayout={MainLandmark} {...tabBarLandmark}>
       <Tab.Screen name="Dashboard" component={DashboardScreen} options={tabOptions('Dashboard')} />
       <Tab.Screen name="Place Order" component={PlaceOrderScreen} options={tabOptions('Place Order')} />
       <Tab.Screen name="My Orders" component={MyOrdersScreen} options={tabOptions('My Orders')} />

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { Colors } from '../presentation/Colors';
+import { stackLandmarks } from './landmarks';
 
 // Green header with white title and back control, shared by every stack screen that shows one.
 export function greenHeader(title: string): NativeStackNavigationOptions {
@@ -11,5 +12,6 @@ export function greenHeader(title: string): NativeStackNavigationOptions {
     headerTintColor: '#fff',
     headerTitleStyle: { fontWeight: '700' },
     contentStyle: { backgroundColor: Colors.background },
+    ...stackLandmarks,
   };
 }

@@ -134,19 +134,14 @@ function Dialog({ dialog }: { dialog: QueuedDialog }) {
               accessibilityRole="button"
               accessibilityLabel={button.text}
               onPress={() => press(button)}
+              // The action is the filled button (red when it destroys), Cancel the plain one.
               style={({ pressed }) => [
                 styles.button,
-                button.style === 'cancel' && styles.cancelButton,
+                button.style === 'cancel' ? null : button.style === 'destructive' ? styles.destructiveButton : styles.actionButton,
                 pressed && styles.pressed,
               ]}
             >
-              <Text
-                style={[
-                  styles.caption,
-                  button.style === 'cancel' && styles.cancelCaption,
-                  button.style === 'destructive' && styles.destructiveCaption,
-                ]}
-              >
+              <Text style={[styles.caption, button.style === 'cancel' ? styles.cancelCaption : styles.actionCaption]}>
                 {button.text}
               </Text>
             </Pressable>
@@ -182,9 +177,10 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, color: Colors.textLight, marginTop: 8, lineHeight: 21 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8, minWidth: 72, alignItems: 'center' },
-  cancelButton: { borderWidth: 1, borderColor: Colors.border },
+  actionButton: { backgroundColor: Colors.primary },
+  destructiveButton: { backgroundColor: Colors.danger },
   pressed: { opacity: 0.6 },
-  caption: { fontSize: 16, fontWeight: '600', color: Colors.secondary },
-  cancelCaption: { color: Colors.gray, fontWeight: '400' },
-  destructiveCaption: { color: Colors.danger },
+  caption: { fontSize: 16, fontWeight: '600' },
+  actionCaption: { color: Colors.white, fontWeight: '700' },
+  cancelCaption: { color: Colors.secondary },
 });

@@ -47,7 +47,7 @@ export function BottomSheet({ visible, title, accessibilityLabel, onClose, child
           <View style={styles.handle} />
           {title !== undefined ? (
             <View style={styles.header}>
-              <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+              <Text style={styles.title} accessibilityRole="header" aria-level={2} numberOfLines={1}>
                 {title}
               </Text>
               <Pressable

@@ -57,7 +57,7 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
     <Screen contentContainerStyle={styles.content}>
         <View style={[formStyles.card, styles.card]}>
           <Icon name="lock-reset" size={72} color={Colors.primary} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             Forgot Password?
           </Text>
           <Text style={styles.text}>Enter your email address and we&apos;ll send you a link to reset your password.</Text>

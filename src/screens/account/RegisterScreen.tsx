@@ -74,7 +74,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
     >
         <View style={styles.header}>
           <Icon name="person-add" size={64} color={Colors.primary} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             Create Account
           </Text>
           <Text style={styles.subtitle}>Register as a new customer</Text>

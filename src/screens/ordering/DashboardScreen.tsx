@@ -3,6 +3,7 @@ import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 
 import { NO_COUNTERS } from '../../data/dashboardFigures';
 import { useDashboard } from '../../data/useDashboard';
+import { useServiceCustomerName } from '../../data/serviceCustomerName';
 import { useLoadOnFocus } from '../../data/useLoadOnFocus';
 import { Colors } from '../../presentation/Colors';
 import { HeaderRefreshButton } from '../../presentation/HeaderRefreshButton';
@@ -18,12 +19,14 @@ import { LogoutButton } from './dashboard/LogoutButton';
 import { QuickActions } from './dashboard/QuickActions';
 import { RecentOrders } from './dashboard/RecentOrders';
 import { useStoredGreetingName } from './dashboard/useStoredGreetingName';
+import { OrdersLoadFailed } from './OrdersLoadFailed';
 
 const NO_ORDERS: OrderEntry[] = [];
 
 export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
   const { logout } = useAuth();
   const dashboard = useDashboard();
+  const serviceName = useServiceCustomerName();
   const { storedName, read: readStoredName } = useStoredGreetingName();
   const isLoading = dashboard.loading;
   const isRefreshing = dashboard.refreshing;
@@ -60,6 +63,8 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
   const openHistory = useCallback(() => navigation.navigate('My Orders'), [navigation]);
 
   if (isLoading && !isRefreshing) return <LoadingView text="Loading dashboard..." />;
+  // Nothing loaded yet: zero counters and "No orders yet" would tell a customer with orders there are none.
+  const loadFailed = dashboard.failed && dashboard.data === undefined;
 
   return (
     <ScrollView
@@ -67,11 +72,11 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.primary} />}
     >
-      {/* Once a reply has named the customer, the stored record's name no longer shows. */}
-      <GreetingBand name={dashboard.data?.serviceName ?? storedName} />
-      <CounterCards counters={dashboard.data?.counters ?? NO_COUNTERS} />
+      {/* Once the service has named the customer (a reply, a saved profile), the stored record's name no longer shows. */}
+      <GreetingBand name={serviceName ?? storedName} />
+      {loadFailed ? <OrdersLoadFailed onRetry={() => void dashboard.reload(false)} /> : <CounterCards counters={dashboard.data?.counters ?? NO_COUNTERS} />}
       <QuickActions onPlaceOrder={openPlaceOrder} onOrderHistory={openHistory} />
-      <RecentOrders orders={dashboard.data?.recentOrders ?? NO_ORDERS} onOpen={openDetails} onPlaceOrder={openPlaceOrder} />
+      {loadFailed ? null : <RecentOrders orders={dashboard.data?.recentOrders ?? NO_ORDERS} onOpen={openDetails} onPlaceOrder={openPlaceOrder} />}
     </ScrollView>
   );
 }

@@ -13,6 +13,7 @@ import { ChipStrip } from './orders/ChipStrip';
 import { OrderCard } from './orders/OrderCard';
 import { statusCounts as countStatuses, visibleOrders as filterOrders } from './orders/orderList';
 import { OrdersEmpty } from './orders/OrdersEmpty';
+import { OrdersLoadFailed } from './OrdersLoadFailed';
 
 function keyOfOrder(entry: OrderEntry, index: number): string {
   return `${String(entry.id)}-${index}`;
@@ -42,6 +43,14 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
   const counts = useMemo(() => countStatuses(history.allOrders), [history.allOrders]);
 
   if (isLoading && !isRefreshing) return <LoadingView text="Loading your orders..." />;
+  // No list has ever loaded: no counts to show on the chips, and no "no orders" either.
+  if (history.failed && history.nothingLoaded) {
+    return (
+      <View style={styles.screen}>
+        <OrdersLoadFailed onRetry={() => void history.reload(false)} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen}>

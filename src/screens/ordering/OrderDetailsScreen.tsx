@@ -10,12 +10,13 @@ import type { RootStackScreenProps } from '../../navigation/navigationTypes';
 import { useOrderDetails } from '../../data/useOrderDetails';
 import { shownText } from '../../shared/shownText';
 import { StatusBadge } from '../../presentation/StatusBadge';
+import { unbrokenPart } from '../../presentation/WholeText';
 import { useOnFirstShow } from '../../shared/useOnFirstShow';
 import { DetailSection, InfoRow } from './orderDetails/DetailSection';
 import { ItemsSection } from './orderDetails/ItemsSection';
 import { formatDate } from './orderDetails/orderFormats';
 import { OrderNotFound } from './orderDetails/OrderNotFound';
-import { customerRows, itemsOf, orderTitle } from './orderDetails/orderView';
+import { customerRows, itemsOf, orderNumberText } from './orderDetails/orderView';
 
 export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'OrderDetails'>) {
   const mounted = useMountedRef();
@@ -55,8 +56,10 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.band}>
         <View style={styles.bandRow}>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
-            {orderTitle(order)}
+          {/* Never cut; the number itself never breaks at a hyphen (a line break falls before it). */}
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+            {'Order '}
+            <Text style={unbrokenPart}>{orderNumberText(order)}</Text>
           </Text>
           <StatusBadge status={order.status} />
         </View>
@@ -98,7 +101,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 18,
     ...raisedShadow,
   },
-  bandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  bandRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flexShrink: 1, fontSize: 22, fontWeight: '700', color: Colors.text },
   placed: { marginTop: 8, fontSize: 14, color: Colors.textLight },
   back: { marginHorizontal: 16, marginTop: 24 },

@@ -45,7 +45,7 @@ export function PasswordForm({ stillShown, onUnauthorised, session: sessionNow }
 
   return (
     <>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
         Change Password
       </Text>
       <View style={[formStyles.card, styles.section]}>

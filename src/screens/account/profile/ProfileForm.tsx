@@ -56,7 +56,7 @@ export function ProfileForm({ form, onChange, hasProfile, stillShown, onSaved, o
 
   return (
     <>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
         Profile Information
       </Text>
       <View style={[formStyles.card, styles.section]}>

@@ -7,7 +7,8 @@ export function GreetingBand({ name }: { name: string }) {
     <ImageBackground source={HERO} resizeMode="cover" style={styles.band} accessibilityIgnoresInvertColors>
       <View style={styles.tint}>
         <Text style={styles.welcome}>Welcome,</Text>
-        <Text style={styles.name} accessibilityRole="header">
+        {/* A long name ends in an ellipsis after two lines; the profile shows it whole. */}
+        <Text style={styles.name} accessibilityRole="header" aria-level={2} numberOfLines={2} ellipsizeMode="tail">
           {name}
         </Text>
       </View>

@@ -10,7 +10,7 @@ type Props = { onPlaceOrder: () => void; onOrderHistory: () => void };
 export function QuickActions({ onPlaceOrder, onOrderHistory }: Props) {
   return (
     <View style={styles.section}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         Quick Actions
       </Text>
       <View style={styles.row}>

@@ -4,6 +4,7 @@ import { Button } from '../../../presentation/Button';
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import { StatusBadge } from '../../../presentation/StatusBadge';
+import { WholeText } from '../../../presentation/WholeText';
 import type { OrderId } from '../../../navigation/navigationTypes';
 import type { OrderEntry } from '../../../service/types';
 import { sectionStyles } from './QuickActions';
@@ -14,7 +15,7 @@ type Props = { orders: readonly OrderEntry[]; onOpen: (id: OrderId | undefined) 
 export function RecentOrders({ orders, onOpen, onPlaceOrder }: Props) {
   return (
     <View style={sectionStyles.section}>
-      <Text style={sectionStyles.title} accessibilityRole="header">
+      <Text style={sectionStyles.title} accessibilityRole="header" aria-level={2}>
         Recent Orders
       </Text>
       {orders.length === 0 ? (
@@ -44,7 +45,7 @@ function RecentOrderRow({ entry, first, onOpen }: { entry: OrderEntry; first: bo
       style={({ pressed }) => [styles.row, !first && styles.divided, pressed && styles.pressed]}
     >
       <View style={styles.left}>
-        <Text style={styles.number}>{row.number}</Text>
+        <WholeText style={styles.number}>{row.number}</WholeText>
         <Text style={styles.date}>{row.date}</Text>
       </View>
       <StatusBadge status={entry.status} exact />
@@ -54,7 +55,7 @@ function RecentOrderRow({ entry, first, onOpen }: { entry: OrderEntry; first: bo
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: 8, paddingVertical: 14 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
   pressed: { opacity: 0.6 },
   left: { flexShrink: 1, paddingRight: 12 },

@@ -12,7 +12,7 @@ export function DetailSection({ glyph, title, children }: { glyph: GlyphName; ti
     <View style={styles.section}>
       <View style={styles.titleRow}>
         <Icon name={glyph} size={20} color={Colors.primary} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
       </View>

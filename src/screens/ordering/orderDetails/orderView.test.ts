@@ -1,4 +1,4 @@
-import { customerRows, itemView, orderTitle } from './orderView';
+import { customerRows, itemView, orderNumberText } from './orderView';
 import { formatCategory } from './orderFormats';
 
 it.each([
@@ -38,8 +38,8 @@ it('no customer object, no section', () => {
 });
 
 it.each([
-  [{ id: 4, order_number: 'ORD-4' }, 'Order #ORD-4'],
-  [{ id: 4, order_number: '' }, 'Order #4'],
-])('title of %j', (order, title) => {
-  expect(orderTitle(order)).toBe(title);
+  [{ id: 4, order_number: 'ORD-4' }, '#ORD-4'],
+  [{ id: 4, order_number: '' }, '#4'],
+])('number in the title of %j', (order, number) => {
+  expect(orderNumberText(order)).toBe(number);
 });

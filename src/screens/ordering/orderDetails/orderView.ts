@@ -33,6 +33,7 @@ export function itemView(item: OrderItem): ItemView {
   };
 }
 
-export function orderTitle(order: OrderDetails): string {
-  return `Order #${shownText(order.order_number) ?? shownText(order.id) ?? ''}`;
+/** "#" and the order number, or the id when the order has none. */
+export function orderNumberText(order: OrderDetails): string {
+  return `#${shownText(order.order_number) ?? shownText(order.id) ?? ''}`;
 }

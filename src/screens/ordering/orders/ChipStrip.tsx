@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
@@ -11,7 +11,8 @@ type Props = { active: OrderStatusFilter; counts: StatusCounts; onChoose: (key: 
 
 export const ChipStrip = memo(function ChipStrip({ active, counts, onChoose }: Props) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content}>
+    // All five share the width, so none hides off-screen on a narrow phone (360 px wide and up).
+    <View style={styles.strip}>
       {STATUS_CHIPS.map((chip) => {
         const isActive = chip.key === active;
         const count = counts[chip.key] ?? 0;
@@ -26,21 +27,36 @@ export const ChipStrip = memo(function ChipStrip({ active, counts, onChoose }: P
           >
             <Icon name={chip.glyph} size={22} color={isActive ? Colors.white : chip.color} />
             <Text style={[styles.count, isActive && styles.activeText]}>{count}</Text>
-            <Text style={[styles.label, isActive && styles.activeText]}>{chip.label}</Text>
+            <Text style={[styles.label, isActive && styles.activeText]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+              {chip.label}
+            </Text>
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   // Its own height whatever the list below asks for: a web scroll view shrinks by default.
-  strip: { flexGrow: 0, flexShrink: 0, backgroundColor: Colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border },
-  content: { paddingHorizontal: 12, paddingVertical: 12, gap: 10 },
+  strip: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    flexGrow: 0,
+    flexShrink: 0,
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 12,
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
   chip: {
-    width: 84,
+    flex: 1,
+    minWidth: 0,
+    maxWidth: 96,
     height: 84,
+    paddingHorizontal: 2,
     borderRadius: 14,
     borderWidth: 1.5,
     backgroundColor: '#f8f9fa',
@@ -49,6 +65,6 @@ const styles = StyleSheet.create({
   },
   activeChip: { backgroundColor: Colors.primary },
   count: { fontSize: 18, fontWeight: '700', color: Colors.text, marginTop: 4 },
-  label: { fontSize: 12, color: Colors.textLight, marginTop: 1 },
+  label: { fontSize: 11, color: Colors.textLight, marginTop: 1 },
   activeText: { color: Colors.white },
 });

@@ -9,6 +9,7 @@ import type { OrderEntry } from '../../../service/types';
 import type { OrderId } from '../../../navigation/navigationTypes';
 import { statusCaption } from '../../../shared/shownText';
 import { StatusBadge } from '../../../presentation/StatusBadge';
+import { WholeText } from '../../../presentation/WholeText';
 import { itemCountText, orderNumberText, shortDayText } from './orderList';
 
 type Props = { entry: OrderEntry; onOpen: (id: OrderId | undefined) => void };
@@ -32,9 +33,7 @@ export const OrderCard = memo(function OrderCard({ entry, onOpen }: Props) {
       <View style={styles.header}>
         <View style={styles.numberRow}>
           <Icon name="receipt" size={20} color={Colors.primary} />
-          <Text style={styles.number} numberOfLines={1}>
-            {number}
-          </Text>
+          <WholeText style={styles.number}>{number}</WholeText>
         </View>
         <StatusBadge status={entry.status} />
       </View>
@@ -61,8 +60,9 @@ function Detail({ glyph, text }: { glyph: GlyphName; text: string }) {
 const styles = StyleSheet.create({
   card: { ...raisedCard, padding: 16, marginHorizontal: 16, marginTop: 12 },
   pressed: { opacity: 0.7 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
-  numberRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, paddingRight: 8 },
+  // The badge moves below a number too long to stand beside it.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 10 },
+  numberRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   number: { fontSize: 16, fontWeight: '700', color: Colors.text, flexShrink: 1 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   detailText: { fontSize: 14, color: Colors.textLight },

@@ -19,11 +19,8 @@ const TITLE = 'Select Delivery Date';
 /** Today or tomorrow by the customer's own calendar, as YYYY-MM-DD. */
 export function DateSheet({ visible, onChoose, onClose }: DateSheetProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} accessibilityLabel={TITLE}>
+    <BottomSheet visible={visible} onClose={onClose} title={TITLE}>
       <View style={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
-          {TITLE}
-        </Text>
         <Option text="Today" color={Colors.text} onPress={() => onChoose(localCalendarDate(new Date()))} />
         <Option text="Tomorrow" color={Colors.text} onPress={() => onChoose(nextLocalCalendarDate(new Date()))} />
         <Option text="Cancel" color={Colors.danger} onPress={onClose} />
@@ -34,7 +31,6 @@ export function DateSheet({ visible, onChoose, onClose }: DateSheetProps) {
 
 const styles = StyleSheet.create({
   body: { padding: 20, paddingBottom: 32 },
-  title: { fontSize: 18, fontWeight: '700', color: Colors.text, textAlign: 'center', marginBottom: 14 },
   option: { paddingVertical: 14, borderRadius: 10, backgroundColor: Colors.grayLight, marginBottom: 10, alignItems: 'center' },
   optionText: { fontSize: 16, fontWeight: '600' },
 });

@@ -8,7 +8,7 @@ export function SectionHeader({ step, title }: { step: string; title: string }) 
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{step}</Text>
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
     </View>

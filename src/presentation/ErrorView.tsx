@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from './Button';
+import { Colors } from './Colors';
+import { Icon } from './Icon';
+
+/** In place of what a first load would have shown when it failed: never an empty state. */
+export function ErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.box}>
+      <Icon name="error-outline" size={56} color={Colors.gray} />
+      <Text style={styles.text} accessibilityRole="alert">
+        {text}
+      </Text>
+      <Button title="Try Again" icon="autorenew" onPress={onRetry} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 40 },
+  text: { fontSize: 17, fontWeight: '600', color: Colors.text, marginTop: 12, marginBottom: 20, textAlign: 'center' },
+  button: { alignSelf: 'stretch' },
+});
