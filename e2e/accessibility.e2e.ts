@@ -1,10 +1,10 @@
 // An axe-core audit of every screen, sheet and dialog, on the same walk that npm run screenshots takes.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { APIRequestContext } from 'playwright-core';
 
 import { Colors } from '../src/presentation/Colors';
-import { admin, baseUrl, openPage, useBrowser } from './harness';
+import { approvedCustomer } from './flows';
+import { baseUrl, openPage, useBrowser } from './harness';
 import { auditPage, SCENES, walkTheApp, type ContrastFinding, type Finding, type SceneName } from './screens';
 
 // The look's fixed colours that fall short of 4.5:1 for small text, foreground on background.
@@ -24,29 +24,6 @@ const CONTRAST_EXCEPTIONS: readonly { fg: string; bg: string; where: string }[] 
 
 const excepted = (fg: string, bg: string): boolean => CONTRAST_EXCEPTIONS.some((e) => e.fg === fg && e.bg === bg);
 
-let made = 0;
-
-/** A customer of this file's own, registered and approved: the suite's files share one server. */
-async function approvedCustomer(request: APIRequestContext) {
-  made += 1;
-  const unique = `${Date.now().toString(36)}${made}`;
-  const customer = { email: `audit.${unique}@customer.test`, password: `Audit-${unique}`, fullName: `Audit Customer ${unique}` };
-  const reply = await request.post(new URL('/api/register.php', baseUrl()).toString(), {
-    data: {
-      full_name: customer.fullName,
-      email: customer.email,
-      phone: '050 765 4321',
-      address: 'Warehouse Road 4',
-      city: 'Ajman',
-      password: customer.password,
-      confirm_password: customer.password,
-    },
-  });
-  assert.equal(((await reply.json()) as { success?: unknown }).success, true, 'the audit customer is registered');
-  await admin('approve', customer.email);
-  return customer;
-}
-
 describe('accessibility of the web app', () => {
   const browser = useBrowser();
 
@@ -54,7 +31,7 @@ describe('accessibility of the web app', () => {
     const opened = await openPage(browser());
     try {
       const { page } = opened;
-      const customer = await approvedCustomer(page.request);
+      const customer = await approvedCustomer(page.request, 'Audit');
       const visited: SceneName[] = [];
       const violations: Record<string, Finding[]> = {};
       const seenContrast = new Map<string, Set<string>>();

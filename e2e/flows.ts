@@ -1,8 +1,8 @@
 // Steps that several browser flows share, done as a customer does them: by the texts on screen.
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { APIRequestContext, Locator, Page } from 'playwright-core';
 
-import { admin, readBrowserStorage } from './harness';
+import { admin, baseUrl, readBrowserStorage } from './harness';
 import type { OpenedPage } from './setUpPage';
 import { until } from './until';
 
@@ -96,6 +96,25 @@ export async function fillRegistration(opened: OpenedPage, customer: Customer): 
 }
 
 export const REGISTERED_TEXT = 'Registration successful! Your account is pending approval. You can sign in once the supplier has approved it.';
+
+/** A customer registered through the service itself and approved, for a flow that starts signed out. */
+export async function approvedCustomer(request: APIRequestContext, tag: string): Promise<Customer> {
+  const customer = newCustomer(tag);
+  const reply = await request.post(new URL('/api/register.php', baseUrl()).toString(), {
+    data: {
+      full_name: customer.fullName,
+      email: customer.email,
+      phone: customer.phone,
+      address: 'Warehouse Road 4',
+      city: customer.city,
+      password: customer.password,
+      confirm_password: customer.password,
+    },
+  });
+  assert.equal(((await reply.json()) as { success?: unknown }).success, true, `the ${tag} customer is registered`);
+  await admin('approve', customer.email);
+  return customer;
+}
 
 /** Registers through the app and lets the supplier approve the account; ends on the login screen. */
 export async function registerAndApprove(opened: OpenedPage, customer: Customer): Promise<void> {

@@ -77,8 +77,10 @@ describe('the app when its server has stopped', () => {
 
     await openTab(page, 'My Orders');
     await answerDialog(page, 'Error', 'Could not load orders. Please try again.');
-    await page.getByText('No orders found', { exact: true }).waitFor();
-    await page.getByText("You haven't placed any orders yet", { exact: true }).waitFor();
+    // Nothing loaded before: an error view, not "no orders" for a customer who has some.
+    await page.getByText('Could not load your orders.', { exact: true }).waitFor();
+    await button(page, 'Try Again').waitFor();
+    assert.equal(await page.getByText('No orders found').count(), 0);
 
     await openTab(page, 'Profile');
     await answerDialog(page, 'Error', 'Could not load profile. Please try again.');

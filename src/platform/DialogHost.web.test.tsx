@@ -16,6 +16,7 @@ function setup() {
 const dialog = () => screen.queryByRole('alertdialog');
 const captions = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
 const captionColor = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+const fillOf = (text: string) => StyleSheet.flatten(screen.getByRole('button', { name: text }).props.style).backgroundColor;
 
 describe('web dialog host', () => {
   it('shows nothing until a dialog is asked for', () => {
@@ -35,7 +36,9 @@ describe('web dialog host', () => {
     expect(screen.getByRole('alertdialog', { name: 'Confirm Order' })).toHaveProp('aria-modal', true);
     expect(screen.getByText('Place this order?')).toBeOnTheScreen();
     expect(captions()).toEqual(['Cancel', 'Delete', 'Place Order']);
-    expect(captionColor('Delete')).toBe('#dc3545');
+    // The action is the filled button, red when it destroys; Cancel the plain one.
+    expect([fillOf('Cancel'), fillOf('Delete'), fillOf('Place Order')]).toEqual([undefined, '#dc3545', '#7dc244']);
+    expect(captionColor('Delete')).toBe('#ffffff');
     expect(captionColor('Cancel')).not.toBe(captionColor('Place Order'));
   });
 

@@ -140,3 +140,12 @@ it.each([
   await user.press(screen.getByLabelText(caption));
   await waitFor(() => expect(currentRouteName()).toBe(route));
 });
+
+it('the password field\'s Enter ("go" on a phone) signs in as the button does', async () => {
+  testService().on('POST', '/login.php', { json: { success: true, token: TOKEN, user: USER } });
+  const { user } = await renderApp();
+  await user.type(screen.getByLabelText('Username or Email'), 'acme');
+  await user.type(screen.getByLabelText('Password'), PASSWORD, { submitEditing: true });
+  await waitFor(() => expect(currentRouteName()).toBe('Dashboard'));
+  expect(loginRequests()).toHaveLength(1);
+});

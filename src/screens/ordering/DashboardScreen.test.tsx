@@ -326,3 +326,23 @@ describe('a failed reload', () => {
     expect(output()).toContain('Failed to load dashboard: Unauthorized: token expired');
   });
 });
+
+describe('a failed first load', () => {
+  it.each<[string, ReplySpec]>([
+    ['a dropped connection', { drop: true }],
+    ['an error status', { status: 500, json: { success: false } }],
+    ['a refusal', { json: { success: false, message: 'Service busy' } }],
+  ])('%s shows the error view, never zero counters or "No orders yet"; "Try Again" loads', async (_case, failure) => {
+    onDashboard(failure);
+    const { user } = await showDashboard();
+    expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
+    expect(screen.queryByText('No orders yet')).toBeNull();
+    expect(screen.queryByLabelText(/^Total Orders: /)).toBeNull();
+
+    onDashboard(replyWith({ recent_orders: [{ id: 1, order_number: 'K1', status: 'pending' }] }));
+    await user.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('#K1')).toBeOnTheScreen();
+    expectCounters(5, 1, 2, 1);
+    expect(screen.queryByText('Could not load your orders.')).toBeNull();
+  });
+});

@@ -304,3 +304,18 @@ it('reloads once when it comes back into view after an order was placed', async 
   await openTab('My Orders');
   expect(sentFilters()).toEqual(['all', 'all']);
 });
+
+it.each<[string, ReplySpec]>([
+  ['a dropped connection', { drop: true }],
+  ['a refusal', { json: { success: false, message: 'Service busy' } }],
+])('a failed first load (%s) shows the error view, never "No orders found"; "Try Again" loads', async (_case, failure) => {
+  onOrders(failure);
+  const user = await showHistory();
+  expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
+  expect(screen.queryByText('No orders found')).toBeNull();
+
+  onOrders(listsByFilter({ all: MIXED }));
+  await user.press(screen.getByRole('button', { name: 'Try Again' }));
+  await waitFor(() => expect(chipCounts()).toEqual(MIXED_COUNTS));
+  expect(screen.queryByText('Could not load your orders.')).toBeNull();
+});

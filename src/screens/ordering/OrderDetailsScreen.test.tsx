@@ -55,7 +55,7 @@ async function showOrder(order: Record<string, unknown>) {
   await waitFor(() => expect(screen.queryByText('Loading order details...')).toBeNull());
 }
 
-/** Every word on screen in reading order (glyphs left out). */
+/** Every word on screen in reading order (glyphs left out); of the title only its number, a text of its own. */
 const shownTexts = () =>
   screen
     .getAllByText(/./)
@@ -88,7 +88,7 @@ it('loads the order by its id under the loading view and shows it whole', async 
   await screen.findByText('Order #ORD-42');
   expect(detailRequests().map((r) => r.query)).toEqual([{ id: '42' }]);
   expect(shownTexts()).toEqual([
-    'Order #ORD-42', 'PROCESSING', 'Placed on 05 March 2024',
+    '#ORD-42', 'PROCESSING', 'Placed on 05 March 2024',
     'Customer Information', 'Name:', 'Sam Trader', 'Phone:', '0501234567', 'Address:', 'Street 1, Dubai',
     'Order Items (1)', 'PIPES', 'SIZE', '63mm', 'LENGTH/WT', '6', 'PNS/SDR', 'SDR 11', 'QTY', '2',
     'Delivery Information', 'Delivery Date:', '06 March 2024', 'Notes:', 'Gate 4\nRing twice',
@@ -101,10 +101,11 @@ it('loads the order by its id under the loading view and shows it whole', async 
 });
 
 it.each([
-  ['the number', { id: 7, order_number: 'N-7', status: 'delivered' }, ['Order #N-7', 'DELIVERED']],
-  ['the id for an empty number, UNKNOWN for no status', { id: 7, order_number: '' }, ['Order #7', 'UNKNOWN']],
-])('the title shows %s', async (_case, order, texts) => {
+  ['the number', { id: 7, order_number: 'N-7', status: 'delivered' }, 'Order #N-7', ['#N-7', 'DELIVERED']],
+  ['the id for an empty number, UNKNOWN for no status', { id: 7, order_number: '' }, 'Order #7', ['#7', 'UNKNOWN']],
+])('the title shows %s', async (_case, order, title, texts) => {
   await showOrder(order);
+  expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
   expect(shownTexts().slice(0, 2)).toEqual(texts);
 });
 

@@ -301,3 +301,30 @@ it('a late unauthorised reply or profile from a session that has ended touches n
   expect(currentRouteName()).toBe('Dashboard');
   expect(storeContents()).toEqual({ userToken: 'tok-next', userData: JSON.stringify({ id: 8 }) });
 });
+
+it('a saved name greets on the dashboard at once and is kept for the next start', async () => {
+  testService().on('GET', '/dashboard-stats.php', { json: { success: true, stats: {}, recent_orders: [], customer: { full_name: PROFILE.full_name } } });
+  const user = await openProfile();
+  testService().on('POST', '/update-profile.php', { json: { success: true } });
+  testService().on('GET', '/profile.php', { json: { success: true, profile: { ...PROFILE, full_name: 'Acme Renamed' } } });
+  await user.clear(screen.getByLabelText('Enter your full name'));
+  await user.paste(screen.getByLabelText('Enter your full name'), 'Acme Renamed');
+  await user.press(screen.getByRole('button', { name: 'Update Profile' }));
+  await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Success' }));
+
+  await pressTab('Dashboard');
+  expect(await screen.findByText('Acme Renamed')).toBeOnTheScreen();
+  expect(requestsTo('/dashboard-stats.php')).toHaveLength(1);
+  await waitFor(() => expect(JSON.parse(storeContents().userData)).toMatchObject({ full_name: 'Acme Renamed' }));
+});
+
+it('a name longer than the service keeps is told before sending, and stays as typed', async () => {
+  const user = await openProfile();
+  const long = 'N'.repeat(201);
+  await user.clear(screen.getByLabelText('Enter your full name'));
+  await user.paste(screen.getByLabelText('Enter your full name'), long);
+  await user.press(screen.getByRole('button', { name: 'Update Profile' }));
+  expect(lastAlert()).toMatchObject({ title: 'Error', text: 'Full name is too long (at most 200 characters)' });
+  expect(requestsTo('/update-profile.php')).toHaveLength(0);
+  expect(screen.getByLabelText('Enter your full name').props.value).toBe(long);
+});
