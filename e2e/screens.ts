@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { openTab } from './flows';
+import { PHONE_VIEWPORT } from './setUpPage';
 
 export type Account = { email: string; password: string; fullName: string };
 
@@ -16,6 +17,7 @@ export const SCENES = [
   'register',
   'register-city-sheet',
   'forgot-password',
+  'login-keyboard-focus',
   'dashboard-loading',
   'dashboard',
   'place-order',
@@ -29,11 +31,14 @@ export const SCENES = [
   'place-order-confirm-dialog',
   'place-order-success-dialog',
   'my-orders',
+  'my-orders-360',
   'order-details',
   'profile',
   'profile-password',
   'logout-dialog',
   'offline-error-dialog',
+  'dashboard-long-name',
+  'dashboard-load-failed',
 ] as const;
 
 export type SceneName = (typeof SCENES)[number];
@@ -108,6 +113,11 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await page.getByPlaceholder('Password').fill(account.password);
   await page.getByRole('button', { name: 'Show password' }).click();
   await page.getByRole('button', { name: 'Hide password' }).click();
+  // Reached by the keyboard: the focus shows as the field's own border.
+  await page.getByPlaceholder('Username or Email').press('Tab');
+  // Tab selects what the field holds; the caret at its end shows the field as it is while typing.
+  await page.keyboard.press('End');
+  await stop('login-keyboard-focus');
   // The dashboard's first figures are held back a moment, to show its loading view.
   let release = (): void => undefined;
   const held = new Promise<void>((resolve) => {
@@ -160,6 +170,10 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
 
   await page.getByRole('button', { name: /^Order .*View Details$/ }).first().waitFor(WAIT);
   await stop('my-orders');
+  // A narrow phone: all five chips fit, and the order numbers stay whole.
+  await page.setViewportSize({ width: 360, height: 780 });
+  await stop('my-orders-360');
+  await page.setViewportSize(PHONE_VIEWPORT);
   await page.getByRole('button', { name: /^Order .*View Details$/ }).first().click();
   await page.getByRole('button', { name: 'Back to Orders' }).waitFor(WAIT);
   await stop('order-details');
@@ -183,6 +197,29 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await stop('offline-error-dialog');
   await pressDialogButton(page, 'OK');
   await page.unroute('**/api/**');
+
+  // A long name, saved on the profile, greets at once in two lines at most.
+  const longName = `${account.fullName} of the Northern Industrial Area Plastics and Pipes Trading Company, Warehouse Division`;
+  await openTab(page, 'Profile');
+  await page.getByPlaceholder('Enter your full name').fill(longName);
+  await page.getByRole('button', { name: 'Update Profile' }).click();
+  await dialog(page).getByText('Success', { exact: true }).waitFor(WAIT);
+  await pressDialogButton(page, 'OK');
+  await openTab(page, 'Dashboard');
+  await page.getByRole('heading', { name: longName }).waitFor(WAIT);
+  await stop('dashboard-long-name');
+
+  // Signed in again with the figures out of reach: an error view, not "no orders".
+  await page.getByRole('button', { name: 'Logout', exact: true }).first().click();
+  await pressDialogButton(page, 'Logout');
+  await page.route('**/api/dashboard-stats.php', (route) => route.abort('connectionrefused'), { times: 1 });
+  await page.getByPlaceholder('Username or Email').fill(account.email);
+  await page.getByPlaceholder('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await dialog(page).waitFor(WAIT);
+  await pressDialogButton(page, 'OK');
+  await page.getByText('Could not load your orders.', { exact: true }).waitFor(WAIT);
+  await stop('dashboard-load-failed');
 }
 
 type AxeCheck = { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null };

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { Colors } from './Colors';
 
@@ -13,5 +13,6 @@ export const focusStyles = StyleSheet.create({
   // The field's own border shows the focus, in the darker green: the brand green is too light on white for it.
   ring: { borderColor: Colors.primaryDark, borderWidth: 2 },
   // The field's border stands in for the browser's focus outline, which would sit square inside the rounded field.
-  input: Platform.OS === 'web' ? { outlineWidth: 0 } : {},
+  // (Chromium draws its "auto" outline whatever the width, so the style goes too.)
+  input: Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : {},
 });

@@ -127,14 +127,19 @@ describe('login', () => {
 });
 
 describe('logout', () => {
-  it('removes all three keys and signs out', async () => {
-    seedStore({ ...SIGNED_IN, userName: 'Acme', other: 'kept' });
-    await startProvider();
-    const output = captureConsole();
+  async function logoutNow(): Promise<boolean | undefined> {
     let result: boolean | undefined;
     await act(async () => {
       result = await session.logout();
     });
+    return result;
+  }
+
+  it('removes all three keys and signs out', async () => {
+    seedStore({ ...SIGNED_IN, userName: 'Acme', other: 'kept' });
+    await startProvider();
+    const output = captureConsole();
+    const result = await logoutNow();
     expect(result).toBe(true);
     expect(session.user).toBeNull();
     expect(storeContents()).toEqual({ other: 'kept' });
@@ -160,10 +165,7 @@ describe('logout', () => {
       return reply;
     });
     const output = captureConsole();
-    let result: boolean | undefined;
-    await act(async () => {
-      result = await session.logout();
-    });
+    const result = await logoutNow();
     expect(result).toBe(true);
     expect(session.user).toBeNull();
     expect(storeContents()).toEqual({});
@@ -188,10 +190,7 @@ describe('logout', () => {
     await startProvider();
     failStore('multiRemove', { key: 'userToken' });
     const output = captureConsole();
-    let result: boolean | undefined;
-    await act(async () => {
-      result = await session.logout();
-    });
+    const result = await logoutNow();
     expect(result).toBe(false);
     expect(session.user).toEqual(RECORD);
     expect(storeContents().userToken).toBe('tok-1');
