@@ -6,12 +6,12 @@
 
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { lastAlert, shownAlerts } from '../../../test/alerts';
-import { captureConsole } from '../../../test/consoleCapture';
-import { currentRouteName, openTab, renderApp } from '../../../test/renderApp';
-import { testService, type RecordedRequest, type ReplySpec } from '../../../test/testService';
-import { navigationRef } from '../../navigation/navigationRef';
-import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { lastAlert, shownAlerts } from '../../../../test/alerts';
+import { captureConsole } from '../../../../test/consoleCapture';
+import { currentRouteName, openTab, renderApp } from '../../../../test/renderApp';
+import { testService, type RecordedRequest, type ReplySpec } from '../../../../test/testService';
+import { navigationRef } from '../../../navigation/navigationRef';
+import type { RootStackParamList } from '../../../navigation/navigationTypes';
 
 const ORDER = {
   id: 42,
