@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { RefreshControl } from 'react-native';
 
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../../test/alerts';
+import { held } from '../../../../test/held';
 import { captureConsole } from '../../../../test/consoleCapture';
 import { failStore, storeContents } from '../../../../test/memoryStore';
 import { currentRouteName, openTab, renderApp, TEST_USER } from '../../../../test/renderApp';
@@ -18,14 +19,6 @@ function replyWith(fields: Record<string, unknown>): ReplySpec {
 
 function onDashboard(reply: ReplySpec | (() => ReplySpec)) {
   testService().on('GET', '/dashboard-stats.php', reply);
-}
-
-function held(): { release: () => void; until: Promise<void> } {
-  let release: () => void = () => undefined;
-  const until = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { release, until };
 }
 
 async function showDashboard(user: Record<string, unknown> = TEST_USER) {
