@@ -125,7 +125,19 @@ describe('a new customer in the browser', () => {
     await withPage(browser, async (opened) => {
       const { page } = opened;
       // Sealing of a stored value waits, while asked to, until released: the write stays under way.
+      // Every write and removal of a record is noted, in the order the database is asked for them.
       await page.addInitScript(`(() => {
+        window.__storeOps = [];
+        const put = IDBObjectStore.prototype.put;
+        IDBObjectStore.prototype.put = function (value, key) {
+          window.__storeOps.push('put ' + key);
+          return put.call(this, value, key);
+        };
+        const remove = IDBObjectStore.prototype.delete;
+        IDBObjectStore.prototype.delete = function (key) {
+          window.__storeOps.push('delete ' + key);
+          return remove.call(this, key);
+        };
         const encrypt = crypto.subtle.encrypt.bind(crypto.subtle);
         window.__heldSeals = 0;
         window.__holdSeals = false;
@@ -153,8 +165,18 @@ describe('a new customer in the browser', () => {
       await until('the loaded profile is being written', () => page.evaluate(() => (window as unknown as { __heldSeals: number }).__heldSeals > 0));
       await button(page, 'Logout').last().click();
       await answerDialog(page, 'Logout', 'Are you sure you want to logout?', 'Logout');
+      const ops = () => page.evaluate(() => (window as unknown as { __storeOps: string[] }).__storeOps);
+      // The sign-out has begun; a store that did not keep order would remove the record now, before the
+      // held write lands. Ours waits for the write, so the removal cannot show here: a moment is given.
+      await until('the sign-out has begun', async () => opened.consoleLines.some((line) => line.includes('AuthContext - Logging out')));
+      await page.waitForFunction(() => (window as unknown as { __storeOps: string[] }).__storeOps.includes('delete userData'), undefined, { timeout: 500 }).catch(() => undefined);
       await page.evaluate(() => (window as unknown as { __releaseSeals: () => void }).__releaseSeals());
       await page.getByRole('heading', { name: 'Customer Portal' }).waitFor();
+      // Both have reached the database, in whichever order: a read issued now sees their outcome.
+      await until('the held write and the removal have reached the database', async () => {
+        const done = await ops();
+        return done.includes('put userData') && done.includes('delete userData');
+      });
 
       const stored = await readBrowserStorage(opened);
       assert.deepEqual(stored.filter((entry) => SESSION_KEYS.includes(entry.key)).map((entry) => entry.key), []);

@@ -2,6 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { captureConsole } from '../../test/consoleCapture';
+import { held } from '../../test/held';
 import { failStore, seedStore, storeContents } from '../../test/memoryStore';
 import { testService, type ReplySpec } from '../../test/testService';
 import { AuthProvider, useAuth, type AuthState } from './AuthContext';
@@ -146,23 +147,20 @@ describe('logout', () => {
     expect(output()).toContain('🔐 AuthContext - Logging out');
   });
 
-  let release = (): void => undefined;
-  const held = new Promise<unknown>((resolve) => {
-    release = () => resolve(undefined);
-  });
-  afterAll(() => release());
+  const reply = held();
+  afterAll(() => reply.release());
   it.each<[string, ReplySpec]>([
     ['it answers', { json: { success: true, message: 'Logged out successfully' } }],
     ['it lacks the route (404)', { status: 404, json: { success: false } }],
     ['the connection drops', { drop: true }],
-    ['its reply is held', { until: held, json: { success: true } }],
-  ])('signs out at once and ends the session on the service with the removed token, whether or not %s', async (_case, reply) => {
+    ['its reply is held', { until: reply.until, json: { success: true } }],
+  ])('signs out at once and ends the session on the service with the removed token, whether or not %s', async (_case, answer) => {
     seedStore(SIGNED_IN);
     await startProvider();
     let storedWhenSent: Record<string, string> | undefined;
     testService().on('POST', '/logout.php', () => {
       storedWhenSent = storeContents();
-      return reply;
+      return answer;
     });
     const output = captureConsole();
     const result = await logoutNow();
@@ -173,7 +171,7 @@ describe('logout', () => {
     const sent = testService().requests.filter((r) => r.path === '/api/logout.php');
     expect(sent.map((r) => [r.method, r.headers.authorization])).toEqual([['POST', 'Bearer tok-1']]);
     expect(output()).not.toContain('tok-1');
-    release();
+    reply.release();
   });
 
   it('sends no service sign-out when no token was stored', async () => {
