@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { registerServiceWorker } from './src/platform/registerServiceWorker';
 import App from './src/shell/App';
 
 // Bench builds only: a page hook for the request benchmark. Other builds fold this branch away with its module.
@@ -9,3 +10,4 @@ if (process.env.EXPO_PUBLIC_BENCH === '1') {
 }
 
 registerRootComponent(App);
+registerServiceWorker();

@@ -67,7 +67,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
       >
         <View style={styles.header}>
           <Image
-            source={require('../../../assets/logo.png')}
+            source={require('../../../assets/logo.webp')}
             style={styles.logo}
             resizeMode="contain"
             accessibilityIgnoresInvertColors

@@ -1,6 +1,6 @@
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-const HERO = require('../../../../assets/hero-bg1.png');
+const HERO = require('../../../../assets/hero-bg1.webp');
 
 export function GreetingBand({ name }: { name: string }) {
   return (
