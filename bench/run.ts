@@ -4,9 +4,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { findChromium, launchBrowser } from '../e2e/chromium';
+import { openTab, signIn } from '../e2e/flows';
+import { newPhoneContext, setUpPage, type OpenedPage } from '../e2e/setUpPage';
 import { startServer, type RunningServer } from '../server/app';
 import { resolveSettings, type ServerSettings } from '../server/settings';
 import { DIST, ensureWebBuild, ROOT } from '../scripts/webBuild';
@@ -29,7 +31,6 @@ import { benchCustomer, seedCustomer, type BenchCustomer } from './seed';
 const TMP = path.join(ROOT, 'bench', 'tmp');
 const RESULTS = path.join(ROOT, 'bench', 'results.json');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
-const VIEWPORT = { width: 390, height: 844 };
 const MB = 1_000_000;
 const PRESSES_PER_RUN = 3;
 const STARTS_PER_RUN = 3;
@@ -58,35 +59,27 @@ async function serve(name: string, webDir: string): Promise<Served> {
 }
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true, isMobile: true, hasTouch: true });
+  const context = await newPhoneContext(browser, { timeoutMs: 30_000 });
   await addProbes(context);
   return context;
 }
 
-const pageErrors: string[] = [];
+const opened: OpenedPage[] = [];
 
-async function openPage(context: BrowserContext, opts: { noCache?: boolean } = {}): Promise<Page> {
-  const page = await context.newPage();
-  page.on('pageerror', (e) => pageErrors.push(e.message));
+async function openPage(context: BrowserContext, origin: string, opts: { noCache?: boolean } = {}): Promise<OpenedPage> {
+  const watched = await setUpPage(context, origin, { fullConsole: false });
+  opened.push(watched);
   if (opts.noCache) {
     // A cold start: the bundle comes from the server each time, never from the browser's cache.
-    const cdp = await context.newCDPSession(page);
+    const cdp = await context.newCDPSession(watched.page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   }
-  return page;
-}
-
-async function signIn(page: Page, customer: BenchCustomer): Promise<void> {
-  await page.getByText('Customer Portal', { exact: true }).first().waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('Username or Email').fill(customer.email);
-  await page.getByPlaceholder('Password').fill(customer.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.locator((COUNTERS as { selector: string }).selector).first().waitFor({ timeout: 30_000 });
+  return watched;
 }
 
 async function openMyOrders(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'My Orders' }).click();
+  await openTab(page, 'My Orders');
   await page.locator(CARD).first().waitFor({ timeout: 60_000 });
 }
 
@@ -96,7 +89,7 @@ async function coldStart(browser: Browser, origin: string, target: Target, prepa
   try {
     if (prepare) await prepare(context);
     await watchFirstShown(context, target);
-    const page = await openPage(context, { noCache: true });
+    const { page } = await openPage(context, origin, { noCache: true });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     return await firstShownMs(page);
   } finally {
@@ -105,10 +98,12 @@ async function coldStart(browser: Browser, origin: string, target: Target, prepa
 }
 
 async function storedSession(context: BrowserContext, origin: string, customer: BenchCustomer): Promise<void> {
-  const page = await openPage(context);
-  await page.goto(`${origin}/`);
-  await signIn(page, customer);
-  await page.close();
+  const watched = await openPage(context, origin);
+  await watched.page.goto(`${origin}/`);
+  await signIn(watched, customer);
+  // The session is stored once the dashboard has loaded its figures.
+  await watched.page.locator((COUNTERS as { selector: string }).selector).first().waitFor();
+  await watched.page.close();
 }
 
 function ratioFigure(
@@ -199,13 +194,15 @@ async function measureOrders(browser: Browser, origin: string, lastOrderNumber: 
   const manyContext = await newContext(browser);
   const fewContext = await newContext(browser);
   try {
-    const many = await openPage(manyContext);
-    const few = await openPage(fewContext);
-    for (const [page, customer] of [[many, MANY], [few, FEW]] as const) {
-      await page.goto(`${origin}/`);
-      await signIn(page, customer);
-      await openMyOrders(page);
+    const manyOpened = await openPage(manyContext, origin);
+    const fewOpened = await openPage(fewContext, origin);
+    for (const [watched, customer] of [[manyOpened, MANY], [fewOpened, FEW]] as const) {
+      await watched.page.goto(`${origin}/`);
+      await signIn(watched, customer);
+      await openMyOrders(watched.page);
     }
+    const many = manyOpened.page;
+    const few = fewOpened.page;
     // A press takes tens of milliseconds, so a run is the median of a few presses on each side, interleaved.
     const manyMs: number[] = [];
     const fewMs: number[] = [];
@@ -289,12 +286,13 @@ async function measureHeap(browser: Browser, origin: string): Promise<Figure> {
   for (let run = 0; run < RUNS; run += 1) {
     const context = await newContext(browser);
     try {
-      const page = await openPage(context);
+      const watched = await openPage(context, origin);
+      const { page } = watched;
       await page.goto(`${origin}/`);
-      await page.getByText('Customer Portal', { exact: true }).first().waitFor({ timeout: 30_000 });
+      await page.getByText('Customer Portal', { exact: true }).first().waitFor();
       await page.waitForTimeout(500);
       login.push((await heapUsed(page)).used);
-      await signIn(page, MANY);
+      await signIn(watched, MANY);
       await openMyOrders(page);
       await page.waitForTimeout(500);
       const heap = await heapUsed(page);
@@ -324,9 +322,9 @@ async function measureHeap(browser: Browser, origin: string): Promise<Figure> {
 async function measureRequests(browser: Browser, origin: string, settings: ServerSettings): Promise<Figure> {
   const context = await newContext(browser);
   try {
-    const page = await openPage(context);
+    const { page } = await openPage(context, origin);
     await page.goto(`${origin}/`);
-    await page.getByText('Customer Portal', { exact: true }).first().waitFor({ timeout: 30_000 });
+    await page.getByText('Customer Portal', { exact: true }).first().waitFor();
     const token = await page.evaluate(async ({ username, password }) => {
       const reply = await fetch('/api/login.php', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username, password }) });
       return ((await reply.json()) as { token?: string }).token ?? '';
@@ -368,7 +366,8 @@ function machine(browser: Browser): Record<string, string | number> {
 }
 
 async function main(): Promise<number> {
-  const chromiumPath = findChromium();
+  // No browser fails here, before the builds.
+  findChromium();
   fs.mkdirSync(TMP, { recursive: true });
 
   say('Building the web app, the blank app and the bench build...');
@@ -413,7 +412,7 @@ async function main(): Promise<number> {
       .prepare('SELECT o.order_number AS n FROM orders o JOIN customers c ON c.id = o.customer_id WHERE c.email = ? ORDER BY o.order_date ASC, o.id ASC LIMIT 1')
       .get(MANY.email) as { n: string };
 
-    browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+    browser = await launchBrowser();
     const figures: Figure[] = [];
     say(`Measuring (${RUNS} runs each) with ${browser.version()}...`);
     figures.push(await measureBundle(blank.webDir));
@@ -421,7 +420,8 @@ async function main(): Promise<number> {
     figures.push(...(await measureOrders(browser, app.server.origin, last.n)).figures);
     figures.push(await measureHeap(browser, app.server.origin));
     figures.push(await measureRequests(browser, benchServed.server.origin, benchServed.settings));
-    if (pageErrors.length) throw new Error(`Page errors during the bench: ${[...new Set(pageErrors)].join('; ')}`);
+    const pageErrors = new Set(opened.flatMap((o) => o.pageErrors.map((e) => e.message)));
+    if (pageErrors.size) throw new Error(`Page errors during the bench: ${[...pageErrors].join('; ')}`);
 
     const results = { measuredAt: new Date().toISOString(), runs: RUNS, machine: machine(browser), figures };
     fs.writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);

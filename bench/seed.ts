@@ -6,12 +6,12 @@ import { orderNumber } from '../server/orderNumber';
 import { ORDER_STATUSES } from '../server/orders';
 import type { ServerSettings } from '../server/settings';
 
-export type BenchCustomer = { email: string; password: string; orders: number };
+export type BenchCustomer = { email: string; password: string; fullName: string; orders: number };
 
 export const BENCH_PASSWORD = 'bench1234';
 
 export function benchCustomer(orders: number): BenchCustomer {
-  return { email: `bench${orders}@customer.test`, password: BENCH_PASSWORD, orders };
+  return { email: `bench${orders}@customer.test`, password: BENCH_PASSWORD, fullName: `Bench Customer ${orders}`, orders };
 }
 
 // Pipes with a length and rating, bags with a weight: [size id, length_kg, pns_sdr].
@@ -32,7 +32,7 @@ export async function seedCustomer(server: RunningServer, settings: ServerSettin
   db.transaction(() => {
     const id = insertCustomer(ctx, {
       email: customer.email,
-      full_name: `Bench Customer ${customer.orders}`,
+      full_name: customer.fullName,
       phone: '0501234567',
       address: 'Warehouse Road 12',
       city: 'Dubai',

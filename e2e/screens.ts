@@ -4,6 +4,8 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
+import { openTab } from './flows';
+
 export type Account = { email: string; password: string; fullName: string };
 
 /** Stops of the walk, in order; each name is also the stem of its screenshot file. */
@@ -54,10 +56,6 @@ const sheetTitle = (page: Page, title: string): Locator => page.getByRole('headi
 async function pressDialogButton(page: Page, name: string): Promise<void> {
   await dialog(page).getByRole('button', { name, exact: true }).click();
   await dialog(page).waitFor({ state: 'detached' });
-}
-
-async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).click();
 }
 
 async function chooseFromSheet(page: Page, opener: string | RegExp, title: string, row: string, scene: SceneName | null, visit: VisitScene) {
