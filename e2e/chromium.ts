@@ -38,7 +38,7 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-/** Headless Debian Chromium, as the browser tests, the screenshots and the bench all launch it. */
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+/** Headless Debian Chromium, as the browser tests, the screenshots and the bench all launch it; extraArgs for one test's needs. */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...extraArgs] });
 }

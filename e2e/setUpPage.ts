@@ -26,12 +26,22 @@ export type OpenedPage = {
   close: () => Promise<void>;
 };
 
-/** A fresh phone-sized, touch-enabled context with no stored session; the local server's certificate accepted. */
+/**
+ * A fresh phone-sized, touch-enabled context with no stored session; the local server's certificate accepted.
+ * Service workers are blocked, so every request of the app reaches the network where the page sees it.
+ */
 export async function newPhoneContext(
   browser: Browser,
   { timeoutMs = 15_000, ...options }: BrowserContextOptions & { timeoutMs?: number } = {},
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ignoreHTTPSErrors: true, isMobile: true, hasTouch: true, ...options });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    ignoreHTTPSErrors: true,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    ...options,
+  });
   context.setDefaultTimeout(timeoutMs);
   return context;
 }

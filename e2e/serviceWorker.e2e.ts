@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../server/app';
+import { DEFAULT_DEMO_EMAIL, resolveSettings } from '../server/settings';
+import { DIST } from '../scripts/webBuild';
+import { launchBrowser } from './chromium';
+import { answerDialog, button, field } from './flows';
+import { outboxMails } from './harness';
+import { newPhoneContext, setUpPage, type OpenedPage } from './setUpPage';
+
+// base64 SHA-256 of the certificate's SubjectPublicKeyInfo, the form Chromium's trust flag takes.
+function publicKeyDigest(certificatePem: string): string {
+  const key = new crypto.X509Certificate(certificatePem).publicKey.export({ type: 'spki', format: 'der' });
+  return crypto.createHash('sha256').update(key).digest('base64');
+}
+
+function workerState(page: Page): Promise<{ active: boolean; controlled: boolean }> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return { active: Boolean(registration?.active), controlled: Boolean(navigator.serviceWorker.controller) };
+  });
+}
+
+// Every glyph of the sign-in screen drawn from the icon font, and every picture decoded.
+function signInScreenComplete(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const glyphsDrawn = document.fonts.check('20px material', '\u{e7fd}');
+    const pictures = Array.from(document.images);
+    return glyphsDrawn && pictures.length > 0 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
+  });
+}
+
+// Chromium registers no worker where certificate errors are merely ignored: this browser trusts the
+// key of this file's own server instead, which can then stop as a lost connection would.
+describe('the installed web app', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-worker-'));
+  let server: RunningServer;
+  let browser: Browser;
+  let opened: OpenedPage;
+
+  before(async () => {
+    server = await startServer({ ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }), webDir: DIST }, () => {});
+    const certificate = fs.readFileSync(path.join(dataDir, 'tls', 'server.crt'), 'utf8');
+    browser = await launchBrowser([`--ignore-certificate-errors-spki-list=${publicKeyDigest(certificate)}`]);
+    const context = await newPhoneContext(browser, { ignoreHTTPSErrors: false, serviceWorkers: 'allow' });
+    opened = await setUpPage(context, server.origin);
+    await opened.page.goto(server.origin, { waitUntil: 'load' });
+    await button(opened.page, 'Login').waitFor();
+    // Installed once everything is precached; a first visit stays uncontrolled until the next page.
+    await opened.page.evaluate(() => navigator.serviceWorker.ready);
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('leaves the password-reset link to the server', async () => {
+    const { page } = opened;
+    await page.reload();
+    assert.deepEqual(await workerState(page), { active: true, controlled: true });
+    // The request goes out through the worker like every request of the app.
+    await page.getByRole('link', { name: 'Forgot Password?' }).click();
+    await field(page, 'Enter your email address').fill(DEFAULT_DEMO_EMAIL);
+    await button(page, 'Send Reset Link').click();
+    await answerDialog(page, 'Check Your Email', 'If your email is registered, you will receive a password reset link.');
+    const link = /^https:\/\/\S+\/reset-password\?token=\S+$/m.exec(outboxMails(dataDir).join('\n'));
+    assert.ok(link, 'the mail holds the reset link');
+
+    const reply = await page.goto(link[0]);
+    assert.equal(reply?.fromServiceWorker(), false, 'the server answered, not the worker');
+    await page.getByRole('heading', { name: 'Set a new password' }).waitFor();
+    assert.equal(await page.locator('#root').count(), 0, 'the server’s page, not the app');
+  });
+
+  it('opens to the sign-in screen, icons and logo drawn, with the server stopped', async () => {
+    const { page } = opened;
+    await page.goto(server.origin, { waitUntil: 'load' });
+    await button(page, 'Login').waitFor();
+    await server.close();
+
+    const reply = await page.reload({ waitUntil: 'load' });
+    assert.equal(reply?.fromServiceWorker(), true);
+    await button(page, 'Login').waitFor();
+    await page.getByRole('heading', { name: 'Customer Portal' }).waitFor();
+    assert.equal(await signInScreenComplete(page), true);
+    assert.deepEqual(opened.pageErrors, []);
+  });
+});
