@@ -6,6 +6,7 @@ import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
 import { Icon } from '../../presentation/Icon';
+import { pictureForDensity } from '../../presentation/pictureForDensity';
 import { ApiService } from '../../service/ApiService';
 import { isRecord, succeeded } from '../../service/guards';
 import { useAuth } from '../../shell/AuthContext';
@@ -67,7 +68,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
       >
         <View style={styles.header}>
           <Image
-            source={require('../../../assets/logo.webp')}
+            source={pictureForDensity(require('../../../assets/logo.webp'))}
             style={styles.logo}
             resizeMode="contain"
             accessibilityIgnoresInvertColors

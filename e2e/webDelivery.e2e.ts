@@ -11,7 +11,7 @@ import { DEFAULT_DEMO_EMAIL, resolveSettings } from '../server/settings';
 import { DIST } from '../scripts/webBuild';
 import { launchBrowser } from './chromium';
 import { answerDialog, button, field } from './flows';
-import { outboxMails } from './harness';
+import { baseUrl, outboxMails, useBrowser } from './harness';
 import { newPhoneContext, setUpPage, type OpenedPage } from './setUpPage';
 
 // base64 SHA-256 of the certificate's SubjectPublicKeyInfo, the form Chromium's trust flag takes.
@@ -36,6 +36,26 @@ function signInScreenComplete(page: Page): Promise<boolean> {
     return glyphsDrawn && pictures.length > 0 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
   });
 }
+
+describe('a first visit', () => {
+  const browser = useBrowser();
+
+  it('fetches the cut icon font and the logo drawn for the screen’s density, and no other font or picture', async () => {
+    const opened = await setUpPage(await newPhoneContext(browser(), { deviceScaleFactor: 2 }), new URL(baseUrl()).origin);
+    try {
+      await opened.page.goto(opened.origin, { waitUntil: 'load' });
+      await button(opened.page, 'Login').waitFor();
+      assert.equal(await signInScreenComplete(opened.page), true);
+      const paths = opened.requestUrls.map((url) => new URL(url).pathname);
+      assert.deepEqual(
+        paths.filter((p) => /\.(?:woff2?|ttf|otf|png|webp|jpe?g)$/.test(p)).map((p) => p.replace(/\.[0-9a-f]{32}/, '')),
+        ['/assets/assets/fonts/MaterialIcons-subset.woff2', '/assets/assets/logo@2x.webp'],
+      );
+    } finally {
+      await opened.close();
+    }
+  });
+});
 
 // Chromium registers no worker where certificate errors are merely ignored: this browser trusts the
 // key of this file's own server instead, which can then stop as a lost connection would.
