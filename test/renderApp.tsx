@@ -54,8 +54,18 @@ export async function openTab(label: 'Dashboard' | 'Place Order' | 'My Orders' |
   const [tab] = screen.getAllByRole(tabRole(), { name: label }).filter(
     (item) => item.props['aria-selected'] !== undefined || item.props.accessibilityState?.selected !== undefined,
   );
-  await userEvent.press(tab);
-  await waitFor(() => expect(currentRouteName()).toBe(label));
+  // A screen may leave at once (a load answered "Unauthorized" signs out): the tab counts as opened once it was in front.
+  const shown = new Set<string>();
+  const unsubscribe = navigationRef.addListener('state', () => {
+    const name = currentRouteName();
+    if (name) shown.add(name);
+  });
+  try {
+    await userEvent.press(tab);
+    await waitFor(() => expect(shown.has(label) ? label : currentRouteName()).toBe(label));
+  } finally {
+    unsubscribe();
+  }
 }
 
 // The tab bar marks its items as buttons on iOS and as tabs elsewhere.
