@@ -8,15 +8,15 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { findChromium, launchBrowser } from '../e2e/chromium';
 import { openTab, signIn } from '../e2e/flows';
-import { newPhoneContext, setUpPage, type OpenedPage } from '../e2e/setUpPage';
 import { startServer, type RunningServer } from '../server/app';
 import { resolveSettings, type ServerSettings } from '../server/settings';
 import { DIST, ensureWebBuild, ROOT } from '../scripts/webBuild';
+import { newContext, opened, openPage } from './benchPages';
 import { BLANK_FIRST_TEXT, buildBlankApp } from './blankApp';
 import { exportWeb, jsBundleSize } from './exportWeb';
-import { median, round, table, type Figure } from './figures';
+import { median, ratioFigure, round, table, type Figure } from './figures';
+import { BLANK_COMPLETE, measureFirstVisit, measureRepeatVisit, measureSlowLink, SIGN_IN_COMPLETE, type Side } from './networkFigures';
 import {
-  addProbes,
   armPress,
   firstShownMs,
   pressToNewCardMs,
@@ -58,26 +58,6 @@ async function serve(name: string, webDir: string): Promise<Served> {
   return { server, settings, dataDir };
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await newPhoneContext(browser, { timeoutMs: 30_000 });
-  await addProbes(context);
-  return context;
-}
-
-const opened: OpenedPage[] = [];
-
-async function openPage(context: BrowserContext, origin: string, opts: { noCache?: boolean } = {}): Promise<OpenedPage> {
-  const watched = await setUpPage(context, origin, { fullConsole: false });
-  opened.push(watched);
-  if (opts.noCache) {
-    // A cold start: the bundle comes from the server each time, never from the browser's cache.
-    const cdp = await context.newCDPSession(watched.page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  }
-  return watched;
-}
-
 async function openMyOrders(page: Page): Promise<void> {
   await openTab(page, 'My Orders');
   await page.locator(CARD).first().waitFor({ timeout: 60_000 });
@@ -104,29 +84,6 @@ async function storedSession(context: BrowserContext, origin: string, customer: 
   // The session is stored once the dashboard has loaded its figures.
   await watched.page.locator((COUNTERS as { selector: string }).selector).first().waitFor();
   await watched.page.close();
-}
-
-function ratioFigure(
-  id: string,
-  name: string,
-  unit: string,
-  runs: number[],
-  against: { name: string; runs: number[] },
-  max: number | null,
-): Figure {
-  const ratios = runs.map((v, i) => v / against.runs[i]);
-  const ratio = round(median(ratios), 3);
-  return {
-    id,
-    name,
-    value: round(median(runs)),
-    unit,
-    runs: runs.map((v) => round(v)),
-    comparison: { name: against.name, value: round(median(against.runs)), unit, runs: against.runs.map((v) => round(v)) },
-    relation: { kind: 'ratio', value: ratio },
-    goal: max === null ? 'none (reported beside the first start)' : `at most ${max}x`,
-    meetsGoal: max === null ? null : ratio <= max,
-  };
 }
 
 async function measureBundle(blankDir: string): Promise<Figure> {
@@ -408,18 +365,31 @@ async function main(): Promise<number> {
     served.push(benchServed);
     await seedCustomer(app.server, app.settings, MANY);
     await seedCustomer(app.server, app.settings, FEW);
-    const last = app.server.db
-      .prepare('SELECT o.order_number AS n FROM orders o JOIN customers c ON c.id = o.customer_id WHERE c.email = ? ORDER BY o.order_date ASC, o.id ASC LIMIT 1')
-      .get(MANY.email) as { n: string };
+    const last = await app.server.db
+      .selectFrom('orders as o')
+      .innerJoin('customers as c', 'c.id', 'o.customer_id')
+      .select('o.order_number as n')
+      .where('c.email', '=', MANY.email)
+      .orderBy('o.order_date', 'asc')
+      .orderBy('o.id', 'asc')
+      .limit(1)
+      .executeTakeFirstOrThrow();
 
-    browser = await launchBrowser();
+    // The servers' own keys trusted, so that the repeat visit's page may register its service worker.
+    const certificates = served.map((s) => fs.readFileSync(path.join(s.dataDir, 'tls', 'server.crt'), 'utf8'));
+    browser = await launchBrowser({ trustedCertificates: certificates });
     const figures: Figure[] = [];
     say(`Measuring (${RUNS} runs each) with ${browser.version()}...`);
     figures.push(await measureBundle(blank.webDir));
     figures.push(...(await measureColdStarts(browser, app.server.origin, blankServed.server.origin)));
-    figures.push(...(await measureOrders(browser, app.server.origin, last.n)).figures);
+    figures.push(...(await measureOrders(browser, app.server.origin, last.n ?? '')).figures);
     figures.push(await measureHeap(browser, app.server.origin));
     figures.push(await measureRequests(browser, benchServed.server.origin, benchServed.settings));
+    const appSide: Side = { origin: app.server.origin, webDir: DIST, target: SIGN_IN_COMPLETE };
+    const blankSide: Side = { origin: blankServed.server.origin, webDir: blank.webDir, target: BLANK_COMPLETE };
+    figures.push(...(await measureFirstVisit(browser, appSide, blankSide, say)));
+    figures.push(await measureSlowLink(browser, appSide, blankSide, say));
+    figures.push(await measureRepeatVisit(browser, appSide));
     const pageErrors = new Set(opened.flatMap((o) => o.pageErrors.map((e) => e.message)));
     if (pageErrors.size) throw new Error(`Page errors during the bench: ${[...pageErrors].join('; ')}`);
 

@@ -1,6 +1,7 @@
 // A walk through every screen, sheet and dialog of the web app, as a customer reaches each one.
 // The screenshot script photographs each stop and the accessibility test audits it, so both
 // always cover the same views under the same names.
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
@@ -192,7 +193,8 @@ export type Finding = { rule: string; impact: string; target: string; html: stri
 export type ContrastFinding = { fg: string; bg: string; ratio: number; text: string };
 
 async function runAxe(page: Page): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  // Evaluated rather than added as a script element, which the page's Content-Security-Policy rightly refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(fs.readFileSync(AXE_PATH, 'utf8'));
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });

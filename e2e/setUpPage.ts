@@ -14,6 +14,8 @@ export type OpenedPage = {
   /** "type: text" of every console message, in order. */
   consoleLines: string[];
   pageErrors: Error[];
+  /** What the page's Content-Security-Policy blocked; also in pageErrors, and close fails when there is any. */
+  policyViolations: string[];
   requestUrls: string[];
   /** Requests that went anywhere but the serving origin. */
   foreignRequests: () => string[];
@@ -28,20 +30,13 @@ export type OpenedPage = {
 
 /**
  * A fresh phone-sized, touch-enabled context with no stored session; the local server's certificate accepted.
- * Service workers are blocked, so every request of the app reaches the network where the page sees it.
+ * Service workers are blocked so that every request reaches the network, where the checks see it.
  */
 export async function newPhoneContext(
   browser: Browser,
   { timeoutMs = 15_000, ...options }: BrowserContextOptions & { timeoutMs?: number } = {},
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    ignoreHTTPSErrors: true,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-    ...options,
-  });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ignoreHTTPSErrors: true, isMobile: true, hasTouch: true, serviceWorkers: 'block', ...options });
   context.setDefaultTimeout(timeoutMs);
   return context;
 }
@@ -81,6 +76,15 @@ export async function setUpPage(
     if (fullConsole) pending.push(fullText(m));
   });
   page.on('pageerror', (e) => pageErrors.push(e));
+  // The app must run entirely under the server's policy: anything it blocks is a failure, even when the page looks fine.
+  const policyViolations: string[] = [];
+  await page.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+    policyViolations.push(text);
+    pageErrors.push(new Error(`Content-Security-Policy blocked ${text}`));
+  });
+  await page.addInitScript(`document.addEventListener('securitypolicyviolation', (e) => {
+    window.__reportPolicyViolation(e.violatedDirective + ' ' + (e.blockedURI || 'inline') + ' at ' + (e.sourceFile || '') + ':' + e.lineNumber + ' ' + (e.sample || ''));
+  });`);
   context.on('request', (r) => requestUrls.push(r.url()));
   context.on('response', (r) => {
     if (new URL(r.url()).pathname !== LOGIN_PATH) return;
@@ -101,11 +105,15 @@ export async function setUpPage(
     origin,
     consoleLines,
     pageErrors,
+    policyViolations,
     requestUrls,
     foreignRequests: () => requestUrls.filter((u) => !/^(data|blob):/.test(u) && new URL(u).origin !== origin),
     secrets,
     signedInUsers,
     consoleDump: async () => (await Promise.all(pending)).join('\n'),
-    close: () => context.close(),
+    close: async () => {
+      await context.close();
+      if (policyViolations.length) throw new Error(`Content-Security-Policy violations:\n${policyViolations.join('\n')}`);
+    },
   };
 }

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,12 +12,6 @@ import { launchBrowser } from './chromium';
 import { answerDialog, button, field } from './flows';
 import { baseUrl, outboxMails, useBrowser } from './harness';
 import { newPhoneContext, setUpPage, type OpenedPage } from './setUpPage';
-
-// base64 SHA-256 of the certificate's SubjectPublicKeyInfo, the form Chromium's trust flag takes.
-function publicKeyDigest(certificatePem: string): string {
-  const key = new crypto.X509Certificate(certificatePem).publicKey.export({ type: 'spki', format: 'der' });
-  return crypto.createHash('sha256').update(key).digest('base64');
-}
 
 function workerState(page: Page): Promise<{ active: boolean; controlled: boolean }> {
   return page.evaluate(async () => {
@@ -68,7 +61,7 @@ describe('the installed web app', () => {
   before(async () => {
     server = await startServer({ ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }), webDir: DIST }, () => {});
     const certificate = fs.readFileSync(path.join(dataDir, 'tls', 'server.crt'), 'utf8');
-    browser = await launchBrowser([`--ignore-certificate-errors-spki-list=${publicKeyDigest(certificate)}`]);
+    browser = await launchBrowser({ trustedCertificates: [certificate] });
     const context = await newPhoneContext(browser, { ignoreHTTPSErrors: false, serviceWorkers: 'allow' });
     opened = await setUpPage(context, server.origin);
     await opened.page.goto(server.origin, { waitUntil: 'load' });

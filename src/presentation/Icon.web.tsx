@@ -17,9 +17,10 @@ function addFontFace(): void {
   fontAdded = true;
   const url = typeof FONT === 'string' ? FONT : FONT.uri;
   const style = document.createElement('style');
-  // swap: the face is some 2.5 KB and preloaded, so it is there before the first glyph in all but the slowest starts.
-  style.textContent = `@font-face{font-family:${FAMILY};src:url(${JSON.stringify(url)}) format("woff2");font-display:swap}`;
   document.head.appendChild(style);
+  // Added as a rule rather than as the element's text, so the page's Content-Security-Policy need not allow inline styles.
+  // swap: the face is some 2.5 KB and preloaded, so it is there before the first glyph in all but the slowest starts.
+  style.sheet?.insertRule(`@font-face{font-family:${FAMILY};src:url(${JSON.stringify(url)}) format("woff2");font-display:swap}`);
 }
 
 /** Draws one Material Icons glyph; decoration, so screen readers skip it. */
