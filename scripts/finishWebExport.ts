@@ -24,7 +24,7 @@ export const SERVER_PATHS = [/^\/api(?:[/?]|$)/, /^\/reset-password(?:[/?]|$)/];
 // Text files worth compressing; source maps are for developers and stay as they are.
 const TEXT_FILE = /\.(?:js|mjs|css|html|json|svg|webmanifest|txt|ttf|otf)$/;
 // Held back for now: the server picks a page's headers (its Content-Security-Policy, no-cache) by the name of
-// the file it sends, and index.html.br is not named .html. The page is 1.5 KB; the script is what counts.
+// the file it sends, and index.html.br is not named .html. It compresses the 1.5 KB page as it sends it.
 const SENT_AS_IS = /\.html$/;
 // Names the export makes from the content (index-<hash>.js, logo.<hash>@2x.webp): the name changes with
 // the bytes, so the worker needs no revision of its own for them.
