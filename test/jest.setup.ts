@@ -3,3 +3,4 @@
 import './memoryStore';
 import './alerts';
 import './serviceSetup';
+import './freshApp';

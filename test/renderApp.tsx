@@ -2,9 +2,9 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import App from '../src/shell/App';
-import type { UserRecord } from '../src/shell/AuthContext';
-import { navigationRef } from '../src/shell/navigationRef';
+import App from '../src/navigation/App';
+import type { UserRecord } from '../src/session/AuthContext';
+import { navigationRef } from '../src/navigation/navigationRef';
 import { seedStore } from './memoryStore';
 
 // SafeAreaProvider draws nothing in Jest without its mock (no native frame to measure).
@@ -44,28 +44,29 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<RenderA
   }
   const user = userEvent.setup();
   const result = render(<App />);
-  await waitFor(() => expect(currentRouteName()).toBeDefined());
+  // The first render of a file loads every screen's modules: on a busy machine that takes longer than waitFor's 1 s.
+  await waitFor(() => expect(currentRouteName()).toBeDefined(), { timeout: 10000 });
   return { ...result, user };
 }
 
-/** Presses a tab of the signed-in tab bar by its label ("Place Order"), inside act(). */
-export async function openTab(label: 'Dashboard' | 'Place Order' | 'My Orders' | 'Profile'): Promise<void> {
+type TabLabel = 'Dashboard' | 'Place Order' | 'My Orders' | 'Profile';
+
+/**
+ * Presses a tab of the signed-in tab bar by its label ("Place Order"), inside act(), and waits for nothing:
+ * for a screen that may leave at once (an unauthorised load signs out), wait for what the test means to see.
+ */
+export async function pressTab(label: TabLabel): Promise<void> {
   // A screen may hold a button with the same caption (the dashboard's "Place Order"); tab items carry a selected state.
   const [tab] = screen.getAllByRole(tabRole(), { name: label }).filter(
     (item) => item.props['aria-selected'] !== undefined || item.props.accessibilityState?.selected !== undefined,
   );
-  // A screen may leave at once (a load answered "Unauthorized" signs out): the tab counts as opened once it was in front.
-  const shown = new Set<string>();
-  const unsubscribe = navigationRef.addListener('state', () => {
-    const name = currentRouteName();
-    if (name) shown.add(name);
-  });
-  try {
-    await userEvent.press(tab);
-    await waitFor(() => expect(shown.has(label) ? label : currentRouteName()).toBe(label));
-  } finally {
-    unsubscribe();
-  }
+  await userEvent.press(tab);
+}
+
+/** Presses a tab and waits until its route is in front; only for a screen that stays there. */
+export async function openTab(label: TabLabel): Promise<void> {
+  await pressTab(label);
+  await waitFor(() => expect(currentRouteName()).toBe(label));
 }
 
 // The tab bar marks its items as buttons on iOS and as tabs elsewhere.

@@ -26,4 +26,3 @@ export const Colors = {
   cancelledBg: '#f8d7da',
 } as const;
 
-export type ColorName = keyof typeof Colors;

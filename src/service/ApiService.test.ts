@@ -1,7 +1,8 @@
 import { captureConsole } from '../../test/consoleCapture';
 import { failStore, seedStore } from '../../test/memoryStore';
 import { testService, type ReplySpec } from '../../test/testService';
-import { ApiService, toCartEntry } from './ApiService';
+import * as ApiService from './ApiService';
+import { toCartEntry } from './ApiService';
 import type { CartLineInput, RequestFailure } from './types';
 
 beforeEach(() => {

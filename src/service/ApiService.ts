@@ -11,16 +11,10 @@ import type {
 } from './types';
 
 /** The wire form of a cart line: exactly these seven fields, in this order; `category` stays home. */
+const CART_ENTRY_FIELDS = ['id', 'product_name', 'size_name', 'length_kg', 'pns_sdr', 'quantity', 'unit'] as const;
+
 export function toCartEntry(line: CartLineInput): CartEntry {
-  return {
-    id: line.id,
-    product_name: line.product_name,
-    size_name: line.size_name,
-    length_kg: line.length_kg,
-    pns_sdr: line.pns_sdr,
-    quantity: line.quantity,
-    unit: line.unit,
-  };
+  return fieldsOf(line, CART_ENTRY_FIELDS);
 }
 
 async function get(path: string): Promise<JsonObject> {
@@ -58,80 +52,82 @@ async function withBuiltIn<T>(path: string, errorLabel: string, builtIn: () => T
   }
 }
 
-export const ApiService = {
-  login: async (username: string, password: string): Promise<LoginReply> => {
-    log('🔐 Login attempt for:', username);
-    const reply = await attempt('❌ Login error:', 'detail', () => post('/login.php', { username, password }));
-    if (succeeded(reply) && nonEmptyText(reply.token) !== null) log('✅ Login successful, token received');
-    return reply;
-  },
+/** A body of exactly these fields of a record, in this order: nothing else the record holds goes out. */
+function fieldsOf<T extends object, K extends keyof T>(record: T, fields: readonly K[]): Pick<T, K> {
+  return Object.fromEntries(fields.map((field) => [field, record[field]])) as Pick<T, K>;
+}
 
-  register: async (record: RegistrationRecord): Promise<ServiceResponse> =>
-    attempt('❌ Registration error:', 'detail', () =>
-      post('/register.php', {
-        full_name: record.full_name,
-        email: record.email,
-        phone: record.phone,
-        address: record.address,
-        city: record.city,
-        password: record.password,
-        confirm_password: record.confirm_password,
-      }),
-    ),
+const REGISTRATION_FIELDS = ['full_name', 'email', 'phone', 'address', 'city', 'password', 'confirm_password'] as const;
+const PASSWORD_CHANGE_FIELDS = ['current_password', 'new_password', 'confirm_password'] as const;
 
-  forgotPassword: async (email: string): Promise<ServiceResponse> => {
-    log('🔐 Forgot password for:', email);
-    return attempt('❌ Forgot password error:', 'detail', () => post('/forgot-password.php', { email }));
-  },
+export async function login(username: string, password: string): Promise<LoginReply> {
+  log('🔐 Login attempt for:', username);
+  const reply = await attempt('❌ Login error:', 'detail', () => post('/login.php', { username, password }));
+  if (succeeded(reply) && nonEmptyText(reply.token) !== null) log('✅ Login successful, token received');
+  return reply;
+}
 
-  getDashboardStats: async (): Promise<DashboardReply> =>
-    attempt('❌ Error fetching dashboard:', 'failure', () => get('/dashboard-stats.php')),
+export function register(record: RegistrationRecord): Promise<ServiceResponse> {
+  return attempt('❌ Registration error:', 'detail', () => post('/register.php', fieldsOf(record, REGISTRATION_FIELDS)));
+}
 
-  getOrders: async (status: OrderStatusFilter = 'all'): Promise<OrdersReply> =>
-    attempt('❌ Error fetching orders:', 'failure', () => get(pathWithQuery('/orders.php', { status }))),
+export function forgotPassword(email: string): Promise<ServiceResponse> {
+  log('🔐 Forgot password for:', email);
+  return attempt('❌ Forgot password error:', 'detail', () => post('/forgot-password.php', { email }));
+}
 
-  getOrderDetails: async (id: string | number): Promise<OrderDetailsReply> =>
-    attempt('❌ Error fetching order details:', 'failure', () => get(pathWithQuery('/order-details.php', { id }))),
+export function getDashboardStats(): Promise<DashboardReply> {
+  return attempt('❌ Error fetching dashboard:', 'failure', () => get('/dashboard-stats.php'));
+}
 
-  placeOrder: async (order: OrderRequest): Promise<PlaceOrderReply> => {
-    const body = {
-      cart: order.cart.map(toCartEntry),
-      delivery_location: order.delivery_location,
-      delivery_date: order.delivery_date,
-      notes: order.notes,
-    };
-    log('========== PLACE ORDER ==========');
-    log('📤 Order data:', JSON.stringify(body, null, 2));
-    const reply = await attempt('❌ Error placing order:', 'detail', () => post('/place-order.php', body));
-    log('📥 Order response:', reply);
-    log('===============================');
-    return reply;
-  },
+export function getOrders(status: OrderStatusFilter = 'all'): Promise<OrdersReply> {
+  return attempt('❌ Error fetching orders:', 'failure', () => get(pathWithQuery('/orders.php', { status })));
+}
 
-  getProfile: async (): Promise<ProfileReply> => attempt('❌ Error fetching profile:', 'failure', () => get('/profile.php')),
+export function getOrderDetails(id: string | number): Promise<OrderDetailsReply> {
+  return attempt('❌ Error fetching order details:', 'failure', () => get(pathWithQuery('/order-details.php', { id })));
+}
 
-  /** Sends back every field of the record, those the screen does not show included. */
-  updateProfile: async (profile: ProfileRecord): Promise<ServiceResponse> =>
-    attempt('❌ Error updating profile:', 'failure', () => post('/update-profile.php', { ...profile })),
+export async function placeOrder(order: OrderRequest): Promise<PlaceOrderReply> {
+  const body = {
+    cart: order.cart.map(toCartEntry),
+    delivery_location: order.delivery_location,
+    delivery_date: order.delivery_date,
+    notes: order.notes,
+  };
+  log('========== PLACE ORDER ==========');
+  log('📤 Order data:', JSON.stringify(body, null, 2));
+  const reply = await attempt('❌ Error placing order:', 'detail', () => post('/place-order.php', body));
+  log('📥 Order response:', reply);
+  log('===============================');
+  return reply;
+}
 
-  changePassword: async (change: PasswordChange): Promise<ServiceResponse> =>
-    attempt('❌ Error changing password:', 'failure', () =>
-      post('/change-password.php', {
-        current_password: change.current_password,
-        new_password: change.new_password,
-        confirm_password: change.confirm_password,
-      }),
-    ),
+export function getProfile(): Promise<ProfileReply> {
+  return attempt('❌ Error fetching profile:', 'failure', () => get('/profile.php'));
+}
 
-  getProductsByCategory: async (): Promise<ProductsReply> =>
-    withBuiltIn('/products-by-category.php', '❌ Error fetching products:', builtInProducts),
+/** Sends back every field of the record, those the screen does not show included. */
+export function updateProfile(profile: ProfileRecord): Promise<ServiceResponse> {
+  return attempt('❌ Error updating profile:', 'failure', () => post('/update-profile.php', { ...profile }));
+}
 
-  getPipeLengths: async (): Promise<LengthsReply> =>
-    withBuiltIn('/pipe-lengths.php', '❌ Error fetching pipe lengths:', builtInPipeLengths),
+export function changePassword(change: PasswordChange): Promise<ServiceResponse> {
+  return attempt('❌ Error changing password:', 'failure', () => post('/change-password.php', fieldsOf(change, PASSWORD_CHANGE_FIELDS)));
+}
 
-  getBagWeights: async (): Promise<WeightsReply> =>
-    withBuiltIn('/bag-weights.php', '❌ Error fetching bag weights:', builtInBagWeights),
+export function getProductsByCategory(): Promise<ProductsReply> {
+  return withBuiltIn('/products-by-category.php', '❌ Error fetching products:', builtInProducts);
+}
 
-  getPnsRatings: async (): Promise<RatingsReply> =>
-    withBuiltIn('/pns-ratings.php', '❌ Error fetching PNS ratings:', builtInPnsRatings),
-};
+export function getPipeLengths(): Promise<LengthsReply> {
+  return withBuiltIn('/pipe-lengths.php', '❌ Error fetching pipe lengths:', builtInPipeLengths);
+}
+
+export function getBagWeights(): Promise<WeightsReply> {
+  return withBuiltIn('/bag-weights.php', '❌ Error fetching bag weights:', builtInBagWeights);
+}
+
+export function getPnsRatings(): Promise<RatingsReply> {
+  return withBuiltIn('/pns-ratings.php', '❌ Error fetching PNS ratings:', builtInPnsRatings);
+}

@@ -3,13 +3,13 @@ import { Platform } from 'react-native';
 
 import { getItem } from '../platform/keyValueStore';
 import { hideInLogs, log } from '../platform/log';
+import { TOKEN_KEY } from '../shared/storageKeys';
 import { isRecord, isRequestFailure } from './guards';
 import { MISSING_HOST_MESSAGE, resolveServiceHost, serviceHostProblem, type ServiceHost } from './serviceHost';
 import { redirectedAway, transportFor } from './transport';
 import type { JsonObject, RequestFailure, RequestFailureKind } from './types';
 
 export const DEFAULT_TIMEOUT_MS = 30000;
-const TOKEN_KEY = 'userToken';
 const HIDDEN = '[hidden]';
 export const REDIRECT_REFUSED_MESSAGE = 'The service redirected the request to another address, which the app does not follow';
 

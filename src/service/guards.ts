@@ -26,9 +26,3 @@ export function succeeded(reply: unknown): boolean {
 export function isUnauthorized(reply: unknown): boolean {
   return isRecord(reply) && reply.success !== true && typeof reply.message === 'string' && reply.message.includes('Unauthorized');
 }
-
-/** The order list of a `getOrders` reply: `orders` when it is a list, else `data`, else none. */
-export function ordersOf(reply: unknown): unknown[] {
-  if (!isRecord(reply)) return [];
-  return asList(reply.orders) ?? asList(reply.data) ?? [];
-}

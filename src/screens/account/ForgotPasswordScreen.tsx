@@ -1,25 +1,26 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
+import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
-import { ApiService } from '../../service/ApiService';
+import { forgotPassword } from '../../service/ApiService';
 import { succeeded } from '../../service/guards';
-import type { AuthStackScreenProps } from '../../shell/navigationTypes';
+import type { AuthStackScreenProps } from '../../navigation/navigationTypes';
 import { useMountedRef } from '../../shared/useMountedRef';
-import { useSubmitLock } from '../../shared/useSubmitLock';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
-import { errorBodyMessageOr, replyMessageOr } from './replyTexts';
+import { errorBodyMessageOr, replyMessageOr } from '../../service/replyTexts';
 import { resetRequestProblem } from './resetRequestRules';
+import { useCheckedSubmit } from './useCheckedSubmit';
 
 export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'ForgotPassword'>) {
   const mountedRef = useMountedRef();
   const [email, setEmail] = useState('');
-  const submission = useSubmitLock();
+  const submission = useCheckedSubmit();
   const isSubmitting = submission.busy;
 
   // A dialog that outlives the screen still shows, but its "OK" then leaves navigation alone.
@@ -28,16 +29,10 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
   };
 
   const handleSubmit = async () => {
-    if (submission.isRunning()) return;
-    const problem = resetRequestProblem(email);
-    if (problem !== null) {
-      showAlert('Error', problem);
-      return;
-    }
-    await submission.run(async () => {
+    await submission.submit(() => resetRequestProblem(email), async () => {
       log('🔐 Forgot password request for:', email);
       try {
-        const reply = await ApiService.forgotPassword(email);
+        const reply = await forgotPassword(email);
         log('📥 Forgot password response:', reply);
         if (succeeded(reply)) {
           showAlert(
@@ -56,8 +51,7 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
   };
 
   return (
-    <KeyboardAvoidingView style={formStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+    <Screen contentContainerStyle={styles.content}>
         <View style={[formStyles.card, styles.card]}>
           <Icon name="lock-reset" size={72} color={Colors.primary} />
           <Text style={styles.title} accessibilityRole="header">
@@ -98,8 +92,7 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
             <Text style={formStyles.linkText}>Back to Login</Text>
           </Pressable>
         </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    </Screen>
   );
 }
 

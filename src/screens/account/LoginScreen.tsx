@@ -1,23 +1,24 @@
 import { useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
+import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
 import { pictureForDensity } from '../../presentation/pictureForDensity';
-import { ApiService } from '../../service/ApiService';
+import { login as requestLogin } from '../../service/ApiService';
 import { isRecord, succeeded } from '../../service/guards';
-import { useAuth } from '../../shell/AuthContext';
-import type { AuthStackScreenProps } from '../../shell/navigationTypes';
+import { useAuth } from '../../session/AuthContext';
+import type { AuthStackScreenProps } from '../../navigation/navigationTypes';
 import { useMountedRef } from '../../shared/useMountedRef';
-import { useSubmitLock } from '../../shared/useSubmitLock';
 import { trimWhitespace } from '../../shared/whitespace';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
 import { loginProblem, withoutToken } from './loginRules';
-import { replyMessageOr } from './replyTexts';
+import { replyMessageOr } from '../../service/replyTexts';
+import { useCheckedSubmit } from './useCheckedSubmit';
 
 const BENEFITS = ['Place orders online', 'Track order status', 'View order history', '24/7 account access'];
 
@@ -27,20 +28,14 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
-  const submission = useSubmitLock();
+  const submission = useCheckedSubmit();
   const isSubmitting = submission.busy;
 
   const handleLogin = async () => {
-    if (submission.isRunning()) return;
-    const problem = loginProblem(username, password);
-    if (problem !== null) {
-      showAlert('Error', problem);
-      return;
-    }
-    await submission.run(async () => {
+    await submission.submit(() => loginProblem(username, password), async () => {
       log('1. Sending login request with:', username);
       try {
-        const reply = await ApiService.login(trimWhitespace(username), password);
+        const reply = await requestLogin(trimWhitespace(username), password);
         log('2. Response from server:', withoutToken(reply));
         if (succeeded(reply)) {
           log('3. Login successful, saving token:');
@@ -60,12 +55,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   };
 
   return (
-    <KeyboardAvoidingView style={formStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      >
+    <Screen contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Image
             source={pictureForDensity(require('../../../assets/logo.webp'))}
@@ -134,8 +124,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
             </View>
           ))}
         </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    </Screen>
   );
 }
 

@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../test/alerts';
+import { held } from '../../../test/held';
 import { captureConsole } from '../../../test/consoleCapture';
 import { currentRouteName, renderApp } from '../../../test/renderApp';
 import { testService, type ReplySpec } from '../../../test/testService';
 import type { RegistrationRecord } from '../../service/types';
-import { navigationRef } from '../../shell/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 
 const PASSWORD = 'Pipes#2026';
 
@@ -53,14 +54,6 @@ async function submit(form: RegistrationRecord) {
   await fill(user, form);
   await user.press(screen.getByRole('button', { name: 'Register' }));
   return user;
-}
-
-function held() {
-  let release: () => void = () => undefined;
-  const until = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { until, release };
 }
 
 beforeEach(() => {

@@ -1,29 +1,30 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
+import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
-import { ApiService } from '../../service/ApiService';
+import { register } from '../../service/ApiService';
 import { succeeded } from '../../service/guards';
 import type { RegistrationRecord } from '../../service/types';
-import type { AuthStackScreenProps } from '../../shell/navigationTypes';
+import type { AuthStackScreenProps } from '../../navigation/navigationTypes';
 import { useMountedRef } from '../../shared/useMountedRef';
-import { useSubmitLock } from '../../shared/useSubmitLock';
 import { CityField } from './CityField';
 import { CityPickerSheet } from './CityPickerSheet';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
 import { emptyRegistration, registrationProblem } from './registrationRules';
-import { errorBodyMessageOr, replyMessageOr } from './replyTexts';
+import { errorBodyMessageOr, replyMessageOr } from '../../service/replyTexts';
+import { useCheckedSubmit } from './useCheckedSubmit';
 
 export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>) {
   const mountedRef = useMountedRef();
   const [registrationForm, setRegistrationForm] = useState<RegistrationRecord>(emptyRegistration);
   const [showCityPicker, setShowCityPicker] = useState(false);
-  const submission = useSubmitLock();
+  const submission = useCheckedSubmit();
   const isSubmitting = submission.busy;
 
   const setField = (field: keyof RegistrationRecord) => (value: string) =>
@@ -41,16 +42,10 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
   };
 
   const handleRegister = async () => {
-    if (submission.isRunning()) return;
-    const problem = registrationProblem(registrationForm);
-    if (problem !== null) {
-      showAlert('Error', problem);
-      return;
-    }
-    await submission.run(async () => {
+    await submission.submit(() => registrationProblem(registrationForm), async () => {
       log('📝 Register attempt:', registrationForm.email);
       try {
-        const reply = await ApiService.register(registrationForm);
+        const reply = await register(registrationForm);
         log('📥 Register response:', reply);
         if (succeeded(reply)) {
           showAlert('Success', replyMessageOr(reply, 'Registration successful! Your account is pending approval.'), [
@@ -70,8 +65,10 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
   const form = registrationForm;
 
   return (
-    <KeyboardAvoidingView style={formStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+    <Screen
+      contentContainerStyle={styles.content}
+      overlay={<CityPickerSheet visible={showCityPicker} chosen={form.city} onChoose={selectCity} onClose={() => setShowCityPicker(false)} />}
+    >
         <View style={styles.header}>
           <Icon name="person-add" size={64} color={Colors.primary} />
           <Text style={styles.title} accessibilityRole="header">
@@ -139,10 +136,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
             <Text style={formStyles.linkText}>Already have an account? Login here</Text>
           </Pressable>
         </View>
-      </ScrollView>
-
-      <CityPickerSheet visible={showCityPicker} chosen={form.city} onChoose={selectCity} onClose={() => setShowCityPicker(false)} />
-    </KeyboardAvoidingView>
+    </Screen>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { PasswordChange, ProfileRecord } from '../../service/types';
 import { isValidEmail } from '../../shared/isValidEmail';
-import { MIN_PASSWORD_LENGTH } from './registrationRules';
+import { MIN_PASSWORD_LENGTH } from '../../shared/fieldRules';
 
 /** Shown before any profile has loaded. */
 export function emptyProfile(): ProfileRecord {

@@ -4,7 +4,7 @@ import { Colors } from '../../../presentation/Colors';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
-import type { OrderCounters } from './dashboardFigures';
+import type { OrderCounters } from '../../../data/dashboardFigures';
 
 const CARDS: readonly { glyph: GlyphName; field: keyof OrderCounters; label: string }[] = [
   { glyph: 'shopping-cart', field: 'total_orders', label: 'Total Orders' },

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../../presentation/Button';
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
-import type { OrderId } from '../../../shell/navigationTypes';
+import { StatusBadge } from '../../../presentation/StatusBadge';
+import type { OrderId } from '../../../navigation/navigationTypes';
 import type { OrderEntry } from '../../../service/types';
 import { sectionStyles } from './QuickActions';
 import { recentOrderRow } from './recentOrderRow';
@@ -46,9 +47,7 @@ function RecentOrderRow({ entry, first, onOpen }: { entry: OrderEntry; first: bo
         <Text style={styles.number}>{row.number}</Text>
         <Text style={styles.date}>{row.date}</Text>
       </View>
-      <View style={[styles.badge, { backgroundColor: row.fill }]} testID="status-badge">
-        <Text style={[styles.badgeText, { color: row.color }]}>{row.status}</Text>
-      </View>
+      <StatusBadge status={entry.status} exact />
     </Pressable>
   );
 }
@@ -61,8 +60,6 @@ const styles = StyleSheet.create({
   left: { flexShrink: 1, paddingRight: 12 },
   number: { fontSize: 16, fontWeight: '700', color: Colors.text },
   date: { fontSize: 13, color: Colors.textLight, marginTop: 3 },
-  badge: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999 },
-  badgeText: { fontSize: 12, fontWeight: '700', letterSpacing: 0.4 },
   empty: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16 },
   emptyText: { fontSize: 16, color: Colors.textLight, marginTop: 8, marginBottom: 16 },
   emptyButton: { alignSelf: 'stretch' },

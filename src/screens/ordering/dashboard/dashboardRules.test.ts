@@ -1,5 +1,5 @@
-import { getStatusBgColor, getStatusColor } from './dashboardStatusColors';
-import { greetingName, readCounters, readRecentOrders, serviceCustomerName } from './dashboardFigures';
+import { getStatusBgColor, getStatusColor } from '../../../presentation/statusStyle';
+import { greetingName, readCounters, readRecentOrders, serviceCustomerName } from '../../../data/dashboardFigures';
 import { recentOrderRow } from './recentOrderRow';
 
 it.each([

@@ -1,14 +1,11 @@
 import { formatShortDate } from '../../../platform/dates';
 import type { OrderEntry } from '../../../service/types';
-import { shownText, statusCaption } from '../common/shownText';
-import { getStatusBgColor, getStatusColor } from './dashboardStatusColors';
+import { shownText, statusCaption } from '../../../shared/shownText';
 
 export type RecentOrderRowView = {
   number: string;
   date: string;
   status: string;
-  color: string;
-  fill: string;
 };
 
 /** What a recent order's row shows: "#" with no fallback, the short date (or the text as sent), "N/A". */
@@ -18,7 +15,5 @@ export function recentOrderRow(entry: OrderEntry): RecentOrderRowView {
     number: `#${shownText(entry.order_number) ?? ''}`,
     date: date === null ? 'N/A' : (formatShortDate(date) ?? date),
     status: statusCaption(entry.status),
-    color: getStatusColor(entry.status),
-    fill: getStatusBgColor(entry.status),
   };
 }

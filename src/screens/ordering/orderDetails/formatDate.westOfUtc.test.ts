@@ -1,6 +1,6 @@
 /**
  * West of UTC, a date-only text read as UTC midnight would fall on the day before.
- * @jest-environment ./src/screens/ordering/placeOrder/timeZoneEnvironment.js
+ * @jest-environment ./test/timeZoneEnvironment.js
  * @timeZone America/New_York
  */
 

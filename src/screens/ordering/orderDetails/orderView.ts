@@ -1,6 +1,6 @@
 import { isRecord } from '../../../service/guards';
 import type { OrderDetails, OrderItem } from '../../../service/types';
-import { shownText } from '../common/shownText';
+import { shownText } from '../../../shared/shownText';
 import { formatCategory } from './orderFormats';
 
 export type CustomerRows = { name: string; phone: string | null; address: string | null };

@@ -6,9 +6,9 @@ import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
 import type { OrderEntry } from '../../../service/types';
-import type { OrderId } from '../../../shell/navigationTypes';
-import { statusCaption } from '../common/shownText';
-import { StatusBadge } from '../common/StatusBadge';
+import type { OrderId } from '../../../navigation/navigationTypes';
+import { statusCaption } from '../../../shared/shownText';
+import { StatusBadge } from '../../../presentation/StatusBadge';
 import { itemCountText, orderNumberText, shortDayText } from './orderList';
 
 type Props = { entry: OrderEntry; onOpen: (id: OrderId | undefined) => void };

@@ -1,5 +1,6 @@
 import type { OrderEntry } from '../../../service/types';
-import { emptyOrdersText, itemCountText, orderNumberText, ordersOfReply, shortDayText, statusCounts, visibleOrders } from './orderList';
+import { ordersOfReply } from '../../../data/ordersOfReply';
+import { emptyOrdersText, itemCountText, orderNumberText, shortDayText, statusCounts, visibleOrders } from './orderList';
 
 const MIXED: OrderEntry[] = [
   { id: 1, status: 'pending' },

@@ -1,7 +1,6 @@
 import { formatDayMonthYearShort } from '../../../platform/dates';
-import { isRecord } from '../../../service/guards';
 import type { OrderEntry, OrderStatusFilter } from '../../../service/types';
-import { countOf, shownText } from '../common/shownText';
+import { countOf, shownText } from '../../../shared/shownText';
 
 export type StatusCounts = Record<OrderStatusFilter, number>;
 
@@ -10,12 +9,6 @@ export const NO_COUNTS: StatusCounts = { all: 0, pending: 0, processing: 0, deli
 function lowerStatus(entry: OrderEntry): string | null {
   // toLowerCase is the Unicode default mapping, whatever the device's language.
   return typeof entry.status === 'string' ? entry.status.toLowerCase() : null;
-}
-
-/** The entries of a successful reply: `orders` when a list, else `data` when a list, else null. */
-export function ordersOfReply(reply: { orders?: unknown; data?: unknown }): OrderEntry[] | null {
-  const list = Array.isArray(reply.orders) ? reply.orders : Array.isArray(reply.data) ? reply.data : null;
-  return list === null ? null : (list.filter(isRecord) as OrderEntry[]);
 }
 
 /** All entries, and per status those whose lower-cased status is that key; no status counts only under all. */

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
-import { describeLine, type CartLine } from './cartLine';
+import type { CartLine } from '../../../data/cartStore';
+import { describeLine } from './cartLine';
 
 type CartItemProps = { item: CartLine; onRemove: () => void };
 

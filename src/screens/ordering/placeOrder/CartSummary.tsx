@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import { CartItem } from './CartItem';
-import { totalQuantity, type CartRow } from './cartLine';
+import type { CartRow } from '../../../data/cartStore';
+import { totalQuantity } from './cartLine';
 import { formStyles } from './formStyles';
 
 type CartSummaryProps = {

@@ -1,5 +1,5 @@
 import { BottomSheet, SheetList } from '../../../presentation/BottomSheet';
-import type { CatalogueLists, CategoryOption, SizeOption } from './catalogue';
+import type { CatalogueLists, CategoryOption, SizeOption } from '../../../data/catalogue';
 import type { Selection } from './orderSelection';
 import type { SheetName } from './SelectorGrid';
 

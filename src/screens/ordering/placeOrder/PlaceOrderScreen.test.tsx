@@ -7,10 +7,11 @@ import { multiRemove } from '../../../platform/keyValueStore';
 import { currentRouteName } from '../../../../test/renderApp';
 import type { ReplySpec } from '../../../../test/testService';
 import { testService } from '../../../../test/testService';
-import { ordersVersion } from '../../../shared/ordersChanged';
+import { queryClient } from '../../../data/queryClient';
+import { queryKeys } from '../../../data/queryKeys';
 import {
   addLine, BAG, choose, openOrderForm, openSheet, orderRequests, PIPE, placeOrderButton, serveCatalogue, type CatalogueName,
-} from './placeOrderTestKit';
+} from '../../../../test/placeOrderTestKit';
 
 // The form's debug lines stay out of the test output.
 beforeEach(() => {
@@ -196,7 +197,6 @@ describe('placing the order', () => {
     const held = new Promise((resolve) => (release = resolve));
     testService().on('POST', '/place-order.php', { json: { success: true, order_number: 'ORD-1042' }, until: held });
     const output = captureConsole();
-    const before = ordersVersion();
     const user = await formWithLines();
     await choose(user, 'Product', 'Pipes');
     await user.press(screen.getByText('Select Delivery Date (Optional)'));
@@ -231,7 +231,8 @@ describe('placing the order', () => {
     expect(screen.getByText('Select Delivery Date (Optional)')).toBeTruthy();
     expect(screen.getByLabelText('Notes (Optional)').props.value).toBe('Gate 4 urgent');
     expect(screen.getByRole('button', { name: 'Product: Pipes' })).toBeTruthy();
-    expect(ordersVersion()).toBe(before + 1);
+    // The dashboard behind the tab has loaded: a placed order marks it (and every order query) stale.
+    expect(queryClient.getQueryState(queryKeys.dashboard)?.isInvalidated).toBe(true);
     expect(output()).toContain('📤 Placing order with data:');
 
     await pressAlertButton('View Orders');

@@ -1,20 +1,20 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../presentation/Button';
-import { Colors } from '../../../presentation/Colors';
 import { LoadingView } from '../../../presentation/LoadingView';
-import { useAuth } from '../../../shell/AuthContext';
-import type { MainTabScreenProps } from '../../../shell/navigationTypes';
+import { Screen } from '../../../presentation/Screen';
+import { useAuth } from '../../../session/AuthContext';
+import type { MainTabScreenProps } from '../../../navigation/navigationTypes';
 import { CartSummary } from './CartSummary';
-import { getFilteredSizes } from './catalogue';
+import { getFilteredSizes } from '../../../data/catalogue';
 import { DateSheet } from './DateSheet';
 import { DeliveryDetails } from './DeliveryDetails';
 import { formStyles } from './formStyles';
 import { PickerSheets } from './PickerSheets';
 import { SectionHeader } from './SectionHeader';
 import { SelectorGrid, type SheetName } from './SelectorGrid';
-import { useCatalogue } from './useCatalogue';
+import { useCatalogue } from '../../../data/useCatalogue';
 import { useOrderForm } from './useOrderForm';
 import { usePlaceOrder } from './usePlaceOrder';
 
@@ -43,8 +43,34 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
     };
 
   return (
-    <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <Screen
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator
+      overlay={
+        <>
+          <PickerSheets
+            open={openSheet}
+            lists={lists}
+            filteredSizes={filteredSizes}
+            selection={form.selection}
+            onClose={closeSheet}
+            onProduct={thenClose(form.selectProduct)}
+            onSize={thenClose(form.selectSize)}
+            onLength={thenClose(form.setLength)}
+            onWeight={thenClose(form.setWeight)}
+            onRating={thenClose(form.setRating)}
+          />
+          <DateSheet
+            visible={showDatePicker}
+            onClose={() => setShowDatePicker(false)}
+            onChoose={(date) => {
+              form.setDate(date);
+              setShowDatePicker(false);
+            }}
+          />
+        </>
+      }
+    >
         <View style={formStyles.card}>
           <SectionHeader step="Step 1" title="Add Items" />
           <SelectorGrid selection={form.selection} filteredSizes={filteredSizes} onOpen={setOpenSheet} onQuantityText={form.setQuantityText} />
@@ -60,33 +86,10 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
           isSubmitting={isSubmitting}
           onPlaceOrder={() => handlePlaceOrder({ rows: form.rows, fields: form.fields })}
         />
-      </ScrollView>
-      <PickerSheets
-        open={openSheet}
-        lists={lists}
-        filteredSizes={filteredSizes}
-        selection={form.selection}
-        onClose={closeSheet}
-        onProduct={thenClose(form.selectProduct)}
-        onSize={thenClose(form.selectSize)}
-        onLength={thenClose(form.setLength)}
-        onWeight={thenClose(form.setWeight)}
-        onRating={thenClose(form.setRating)}
-      />
-      <DateSheet
-        visible={showDatePicker}
-        onClose={() => setShowDatePicker(false)}
-        onChoose={(date) => {
-          form.setDate(date);
-          setShowDatePicker(false);
-        }}
-      />
-    </KeyboardAvoidingView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 14, paddingBottom: 32 },
 });

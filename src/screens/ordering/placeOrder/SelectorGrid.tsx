@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../../presentation/Colors';
-import type { SizeOption } from './catalogue';
+import type { SizeOption } from '../../../data/catalogue';
 import type { Selection } from './orderSelection';
 import { productKind } from './productKind';
 import { QuantityStepper } from './QuantityStepper';

@@ -1,4 +1,5 @@
-import { buildCartLine, buildOrderRequest, describeLine, totalQuantity, withoutSent, type CartLine, type CartRow } from './cartLine';
+import { withoutSent, type CartLine, type CartRow } from '../../../data/cartStore';
+import { buildCartLine, buildOrderRequest, describeLine, totalQuantity } from './cartLine';
 import { INITIAL_SELECTION, type Selection } from './orderSelection';
 
 const pipeSelection: Selection = {

@@ -1,14 +1,9 @@
 import { toCartEntry } from '../../../service/ApiService';
-import type { CartEntry, OrderRequest } from '../../../service/types';
+import type { CartLine, CartRow } from '../../../data/cartStore';
+import type { OrderRequest } from '../../../service/types';
 import { canAddToCart, type Selection } from './orderSelection';
 import { productKind } from './productKind';
 import { readQuantity } from './quantity';
-
-/** One line of the order being built; the wire names of an order line, plus its category. */
-export type CartLine = CartEntry & { category: string };
-
-/** A line in the cart with the key it got when added: two equal lines are still two lines. */
-export type CartRow = { readonly key: number; readonly line: CartLine };
 
 /** The line the selection forms, or null while it forms none. */
 export function buildCartLine(selection: Selection): CartLine | null {
@@ -48,9 +43,4 @@ export function describeLine(line: CartLine): string {
 
 export function totalQuantity(rows: readonly CartRow[]): number {
   return rows.reduce((sum, row) => sum + row.line.quantity, 0);
-}
-
-/** After a placed order: the sent lines go, lines added meanwhile stay. */
-export function withoutSent(rows: readonly CartRow[], sentKeys: ReadonlySet<number>): CartRow[] {
-  return rows.filter((row) => !sentKeys.has(row.key));
 }

@@ -1,6 +1,6 @@
 /**
  * Four hours east of UTC, half past one in the night: the UTC date is still the day before.
- * @jest-environment ./src/screens/ordering/placeOrder/timeZoneEnvironment.js
+ * @jest-environment ./test/timeZoneEnvironment.js
  * @timeZone Asia/Dubai
  */
 
@@ -9,7 +9,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { lastAlert, pressAlertButton } from '../../../../test/alerts';
 import { captureConsole } from '../../../../test/consoleCapture';
 import { testService } from '../../../../test/testService';
-import { addLine, openOrderForm, orderRequests, PIPE, placeOrderButton, serveCatalogue } from './placeOrderTestKit';
+import { addLine, openOrderForm, orderRequests, PIPE, placeOrderButton, serveCatalogue } from '../../../../test/placeOrderTestKit';
 
 const JUST_AFTER_LOCAL_MIDNIGHT = new Date('2026-12-23T21:30:00Z'); // 01:30 on 24 Dec in Dubai
 

@@ -1,7 +1,5 @@
+import { MAX_QUANTITY } from '../../../shared/fieldRules';
 import { WHITESPACE_CLASS } from '../../../shared/whitespace';
-
-/** Above this a number loses digits on the way to the service (or prints as "1e+21"). */
-export const MAX_QUANTITY = 999_999;
 
 const LEADING_NUMBER = new RegExp(`^${WHITESPACE_CLASS}*([+-]?)([0-9]+)`);
 

@@ -1,9 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+
+import { addCartLine, clearCart, removeCartLine, takeOutSent, useCartRows } from '../../../data/cartStore';
 
 import { log } from '../../../platform/log';
-import { buildCartLine, withoutSent, type CartRow, type DeliveryFields } from './cartLine';
+import { buildCartLine, type DeliveryFields } from './cartLine';
 import * as rules from './orderSelection';
-import type { CategoryOption, SizeOption } from './catalogue';
+import type { CategoryOption, SizeOption } from '../../../data/catalogue';
 import type { OrderSnapshot } from './usePlaceOrder';
 
 const NO_FIELDS: DeliveryFields = { location: '', date: '', notes: '' };
@@ -11,9 +13,8 @@ const NO_FIELDS: DeliveryFields = { location: '', date: '', notes: '' };
 /** The selection, the cart and the Step 2 fields of the order form. */
 export function useOrderForm() {
   const [selection, setSelection] = useState<rules.Selection>(rules.INITIAL_SELECTION);
-  const [rows, setRows] = useState<CartRow[]>([]);
+  const rows = useCartRows();
   const [fields, setFields] = useState<DeliveryFields>(NO_FIELDS);
-  const nextKey = useRef(1);
 
   const selectProduct = (product: CategoryOption) => setSelection((s) => rules.selectProduct(s, product));
   const selectSize = (size: SizeOption) => setSelection((s) => rules.selectSize(s, size));
@@ -24,20 +25,19 @@ export function useOrderForm() {
     const line = buildCartLine(selection);
     if (!line) return;
     log('🛒 Adding to cart:', JSON.stringify(line, null, 2));
-    const key = nextKey.current++;
-    setRows((current) => [...current, { key, line }]);
+    addCartLine(line);
     setSelection(rules.afterLineAdded);
   };
 
-  const handleRemoveFromCart = (position: number) => setRows((current) => current.filter((_, index) => index !== position));
-  const clearAll = () => setRows([]);
+  const handleRemoveFromCart = removeCartLine;
+  const clearAll = clearCart;
 
   const setField = (field: keyof DeliveryFields) => (text: string) => setFields((f) => ({ ...f, [field]: text }));
 
   /** A placed order takes out what was sent; what was added or typed since stays. */
   const onPlaced = (sent: OrderSnapshot) => {
     const sentKeys = new Set(sent.rows.map((row) => row.key));
-    setRows((current) => withoutSent(current, sentKeys));
+    takeOutSent(sentKeys);
     setFields((current) => ({
       location: current.location === sent.fields.location ? '' : current.location,
       date: current.date === sent.fields.date ? '' : current.date,

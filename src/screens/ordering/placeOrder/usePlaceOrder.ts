@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
 
+import { useSendOrder } from '../../../data/useSendOrder';
 import { showAlert } from '../../../platform/alerts';
-import { getItem } from '../../../platform/keyValueStore';
 import { log } from '../../../platform/log';
-import { ApiService } from '../../../service/ApiService';
 import { isRequestFailure, isUnauthorized, nonEmptyText, succeeded } from '../../../service/guards';
-import { TOKEN_KEY } from '../../../shell/AuthContext';
-import { markOrdersChanged } from '../../../shared/ordersChanged';
+import { hasStoredToken } from '../../../session/storedRecords';
 import { useMountedRef } from '../../../shared/useMountedRef';
-import { buildOrderRequest, type CartRow, type DeliveryFields } from './cartLine';
+import type { CartRow } from '../../../data/cartStore';
+import { buildOrderRequest, type DeliveryFields } from './cartLine';
 
 /** What was on the form when "Place Order" was pressed. */
 export type OrderSnapshot = { rows: readonly CartRow[]; fields: DeliveryFields };
@@ -37,6 +36,7 @@ function orderNumberText(value: unknown): string {
 
 export function usePlaceOrder(actions: PlaceOrderActions) {
   const mounted = useMountedRef();
+  const sendOrder = useSendOrder();
   const [isSubmitting, setIsSubmitting] = useState(false);
   // Taken at the press, so a second tap (or a second confirm) can never send a second order.
   const attempt = useRef<Attempt | null>(null);
@@ -54,17 +54,15 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
     own.confirmed = true;
     setIsSubmitting(true);
     try {
-      const token = await getItem(TOKEN_KEY);
-      if (token === null || token === '') {
+      if (!(await hasStoredToken())) {
         sessionExpired('Please login again to place your order.');
         return;
       }
       const body = buildOrderRequest(snapshot.rows, snapshot.fields);
       log('📤 Placing order with data:', JSON.stringify(body, null, 2));
-      const reply = await ApiService.placeOrder(body);
+      const reply = await sendOrder.mutateAsync(body);
       log('📥 Order response:', reply);
       if (succeeded(reply)) {
-        markOrdersChanged();
         showAlert('Success', `Order placed successfully!\nOrder #: ${orderNumberText(reply.order_number)}`, [
           { text: 'View Orders', onPress: ifMounted(() => actions.onViewOrders()) },
         ]);

@@ -1,0 +1,52 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+
+import { Colors } from '../presentation/Colors';
+import type { GlyphName } from '../presentation/glyphs';
+import { Icon } from '../presentation/Icon';
+import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
+import { DashboardScreen } from '../screens/ordering/dashboard/DashboardScreen';
+import { MyOrdersScreen } from '../screens/ordering/orders/MyOrdersScreen';
+import { PlaceOrderScreen } from '../screens/ordering/placeOrder/PlaceOrderScreen';
+import type { MainTabParamList } from './navigationTypes';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+export const TAB_GLYPHS: Readonly<Record<keyof MainTabParamList, GlyphName>> = {
+  Dashboard: 'dashboard',
+  'Place Order': 'shopping-cart',
+  'My Orders': 'history',
+  Profile: 'person',
+};
+
+function tabOptions(name: keyof MainTabParamList): BottomTabNavigationOptions {
+  return {
+    title: name,
+    tabBarLabel: name,
+    tabBarAccessibilityLabel: name,
+    tabBarIcon: ({ color, size }) => <Icon name={TAB_GLYPHS[name]} size={size} color={color} />,
+  };
+}
+
+const screenOptions: BottomTabNavigationOptions = {
+  headerStyle: { backgroundColor: Colors.primary },
+  headerTintColor: Colors.white,
+  headerTitleStyle: { color: Colors.white, fontWeight: '700' },
+  tabBarActiveTintColor: Colors.primary,
+  tabBarInactiveTintColor: 'gray',
+  // The navigator's own label size: a larger one runs past the bottom of its fixed-height bar.
+  tabBarLabelStyle: { fontWeight: '600' },
+  tabBarStyle: { backgroundColor: Colors.white, borderTopColor: Colors.border },
+  sceneStyle: { backgroundColor: Colors.background },
+};
+
+// Every tab screen is mounted the first time its tab shows and then kept until sign-out.
+export function MainTabs() {
+  return (
+    <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions}>
+      <Tab.Screen name="Dashboard" component={DashboardScreen} options={tabOptions('Dashboard')} />
+      <Tab.Screen name="Place Order" component={PlaceOrderScreen} options={tabOptions('Place Order')} />
+      <Tab.Screen name="My Orders" component={MyOrdersScreen} options={tabOptions('My Orders')} />
+      <Tab.Screen name="Profile" component={ProfileScreen} options={tabOptions('Profile')} />
+    </Tab.Navigator>
+  );
+}

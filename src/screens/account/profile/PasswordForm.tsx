@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { useChangePassword } from '../../../data/useProfile';
+import { log } from '../../../platform/log';
+import { Button } from '../../../presentation/Button';
+import type { PasswordChange } from '../../../service/types';
+import { formStyles } from '../formStyles';
+import { IconField } from '../IconField';
+import { LabelledField } from '../LabelledField';
+import { emptyPasswordChange, passwordChangeProblem } from '../profileRules';
+import { useCheckedSubmit } from '../useCheckedSubmit';
+import { GLYPH, profileStyles as styles } from './profileStyles';
+import { sendAccountChange } from './sendAccountChange';
+
+type Props = {
+  stillShown: () => boolean;
+  onUnauthorised: (session: number) => Promise<void>;
+  session: () => number;
+};
+
+export function PasswordForm({ stillShown, onUnauthorised, session: sessionNow }: Props) {
+  const [form, setForm] = useState<PasswordChange>(emptyPasswordChange);
+  const lock = useCheckedSubmit();
+  const change = useChangePassword();
+  const setField = (field: keyof PasswordChange) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
+
+  const handleChangePassword = async () => {
+    await lock.submit(() => passwordChangeProblem(form), async () => {
+      const session = sessionNow();
+      log('📤 Changing password...');
+      await sendAccountChange({
+        send: () => change.mutateAsync(form),
+        lines: { reply: '📥 Password change response:', unauthorised: '❌ Auth error during password change, logging out', failed: '❌ Error changing password:' },
+        texts: { success: 'Password changed successfully', refused: 'Failed to change password', failed: 'Could not change password. Please try again.' },
+        onSucceeded: () => setForm(emptyPasswordChange()),
+        onUnauthorised: () => onUnauthorised(session),
+        stillShown,
+      });
+    });
+  };
+
+  return (
+    <>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        Change Password
+      </Text>
+      <View style={[formStyles.card, styles.section]}>
+        <LabelledField label="Current Password">
+          <IconField {...GLYPH} icon="lock-outline" placeholder="Enter current password" value={form.current_password} onChangeText={setField('current_password')} secureTextEntry />
+        </LabelledField>
+        <LabelledField label="New Password" hint="Min. 6 characters">
+          <IconField {...GLYPH} icon="lock" placeholder="Enter new password" value={form.new_password} onChangeText={setField('new_password')} secureTextEntry />
+        </LabelledField>
+        <LabelledField label="Confirm New Password">
+          <IconField {...GLYPH} icon="lock" placeholder="Confirm new password" value={form.confirm_password} onChangeText={setField('confirm_password')} secureTextEntry />
+        </LabelledField>
+        <Button title="Change Password" icon="vpn-key" onPress={() => void handleChangePassword()} busy={lock.busy} style={styles.button} />
+      </View>
+    </>
+  );
+}

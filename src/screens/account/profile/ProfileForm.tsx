@@ -1,0 +1,91 @@
+import { Text, View } from 'react-native';
+
+import { useUpdateProfile } from '../../../data/useProfile';
+import { log } from '../../../platform/log';
+import { Button } from '../../../presentation/Button';
+import type { ProfileRecord } from '../../../service/types';
+import { CityField } from '../CityField';
+import { formStyles } from '../formStyles';
+import { IconField } from '../IconField';
+import { LabelledField } from '../LabelledField';
+import { fieldText, profileProblem } from '../profileRules';
+import { useCheckedSubmit } from '../useCheckedSubmit';
+import { GLYPH, profileStyles as styles } from './profileStyles';
+import { sendAccountChange } from './sendAccountChange';
+
+type Props = {
+  form: ProfileRecord;
+  onChange: (change: (form: ProfileRecord) => ProfileRecord) => void;
+  /** An update sent before any profile loaded would blank the stored e-mail and address. */
+  hasProfile: boolean;
+  stillShown: () => boolean;
+  onSaved: () => void;
+  onUnauthorised: (session: number) => Promise<void>;
+  session: () => number;
+  /** The city sheet is drawn by the screen, outside its scrolling part. */
+  onOpenCity: () => void;
+};
+
+export function ProfileForm({ form, onChange, hasProfile, stillShown, onSaved, onUnauthorised, session: sessionNow, onOpenCity }: Props) {
+  const save = useCheckedSubmit();
+  const update = useUpdateProfile();
+  const setField = (field: string) => (value: string) => onChange((current) => ({ ...current, [field]: value }));
+  const city = fieldText(form.city);
+
+  const handleUpdateProfile = async () => {
+    await save.submit(() => profileProblem(form), async () => {
+      const session = sessionNow();
+      const record = form;
+      log('📤 Updating profile:', record);
+      await sendAccountChange({
+        send: () => update.mutateAsync(record),
+        lines: { reply: '📥 Update response:', unauthorised: '❌ Auth error during update, logging out', failed: '❌ Error updating profile:' },
+        texts: { success: 'Profile updated successfully', refused: 'Failed to update profile', failed: 'Could not update profile. Please try again.' },
+        onSucceeded: onSaved,
+        onUnauthorised: () => onUnauthorised(session),
+        stillShown,
+      });
+    });
+  };
+
+  return (
+    <>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        Profile Information
+      </Text>
+      <View style={[formStyles.card, styles.section]}>
+        <LabelledField label="Full Name" required>
+          <IconField {...GLYPH} icon="person" placeholder="Enter your full name" value={fieldText(form.full_name)} onChangeText={setField('full_name')} />
+        </LabelledField>
+        <LabelledField label="Email">
+          <IconField
+            {...GLYPH}
+            icon="email"
+            placeholder="Enter your email"
+            value={fieldText(form.email)}
+            onChangeText={setField('email')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+          />
+        </LabelledField>
+        <LabelledField label="Phone" required>
+          <IconField {...GLYPH} icon="phone" placeholder="Enter your phone number" value={fieldText(form.phone)} onChangeText={setField('phone')} keyboardType="phone-pad" />
+        </LabelledField>
+        <LabelledField label="Address">
+          <IconField {...GLYPH} icon="location-on" placeholder="Enter your address" value={fieldText(form.address)} onChangeText={setField('address')} />
+        </LabelledField>
+        <LabelledField label="City" required>
+          <CityField {...GLYPH} city={city} placeholder="Select your city" onPress={onOpenCity} />
+        </LabelledField>
+        <Button
+          title="Update Profile"
+          icon="save"
+          onPress={() => void handleUpdateProfile()}
+          busy={save.busy}
+          disabled={!hasProfile}
+          style={[styles.button, !hasProfile && formStyles.disabled]}
+        />
+      </View>
+    </>
+  );
+}

@@ -1,0 +1,85 @@
+import { useCallback, useLayoutEffect } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { NO_COUNTERS } from '../../../data/dashboardFigures';
+import { useDashboard } from '../../../data/useDashboard';
+import { useLoadOnFocus } from '../../../data/useLoadOnFocus';
+import { Colors } from '../../../presentation/Colors';
+import { HeaderRefreshButton } from '../../../presentation/HeaderRefreshButton';
+import { LoadingView } from '../../../presentation/LoadingView';
+import type { OrderEntry } from '../../../service/types';
+import { useAuth } from '../../../session/AuthContext';
+import { confirmLogout } from '../../../session/signOut';
+import { useStableHandler } from '../../../shared/useStableHandler';
+import type { MainTabScreenProps, OrderId } from '../../../navigation/navigationTypes';
+import { CounterCards } from './CounterCards';
+import { GreetingBand } from './GreetingBand';
+import { LogoutButton } from './LogoutButton';
+import { QuickActions } from './QuickActions';
+import { RecentOrders } from './RecentOrders';
+import { useStoredGreetingName } from './useStoredGreetingName';
+
+const NO_ORDERS: OrderEntry[] = [];
+
+export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
+  const { logout } = useAuth();
+  const dashboard = useDashboard();
+  const { storedName, read: readStoredName } = useStoredGreetingName();
+  const isLoading = dashboard.loading;
+  const isRefreshing = dashboard.refreshing;
+
+  // First show: the figures and, side by side, the stored name. Later focus: reload only after a placed order.
+  useLoadOnFocus(dashboard, (first) => {
+    void dashboard.reload(!first);
+    if (first) void readStoredName();
+  });
+
+  const handleLogout = useCallback(() => confirmLogout('✅ Logging out from dashboard...', logout), [logout]);
+
+  const refresh = useStableHandler(() => void dashboard.reload(true));
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Dashboard',
+      headerStyle: { backgroundColor: Colors.primary },
+      headerTintColor: Colors.white,
+      // The same weight as the other tabs' titles.
+      headerTitleStyle: { color: Colors.white, fontWeight: '700' },
+      // The greeting band runs on from the green header: no grey rule between them.
+      headerShadowVisible: false,
+      headerRight: () => (
+        <View style={styles.headerRight}>
+          {/* Like a pull, the web's refresh control waits while the loading view covers the screen. */}
+          {Platform.OS === 'web' ? <HeaderRefreshButton onPress={refresh} refreshing={isLoading || isRefreshing} /> : null}
+          <LogoutButton onPress={handleLogout} />
+        </View>
+      ),
+    });
+  }, [navigation, handleLogout, refresh, isLoading, isRefreshing]);
+
+  const openDetails = useCallback((orderId: OrderId | undefined) => navigation.navigate('OrderDetails', { orderId }), [navigation]);
+  const openPlaceOrder = useCallback(() => navigation.navigate('Place Order'), [navigation]);
+  const openHistory = useCallback(() => navigation.navigate('My Orders'), [navigation]);
+
+  if (isLoading && !isRefreshing) return <LoadingView text="Loading dashboard..." />;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.primary} />}
+    >
+      {/* Once a reply has named the customer, the stored record's name no longer shows. */}
+      <GreetingBand name={dashboard.data?.serviceName ?? storedName} />
+      <CounterCards counters={dashboard.data?.counters ?? NO_COUNTERS} />
+      <QuickActions onPlaceOrder={openPlaceOrder} onOrderHistory={openHistory} />
+      <RecentOrders orders={dashboard.data?.recentOrders ?? NO_ORDERS} onOpen={openDetails} onPlaceOrder={openPlaceOrder} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingBottom: 32 },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,105 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '../../../platform/alerts';
+import { Button } from '../../../presentation/Button';
+import { Colors } from '../../../presentation/Colors';
+import { LoadingView } from '../../../presentation/LoadingView';
+import { raisedShadow } from '../../../presentation/surfaces';
+import { useMountedRef } from '../../../shared/useMountedRef';
+import type { RootStackScreenProps } from '../../../navigation/navigationTypes';
+import { useOrderDetails } from '../../../data/useOrderDetails';
+import { shownText } from '../../../shared/shownText';
+import { StatusBadge } from '../../../presentation/StatusBadge';
+import { useOnFirstShow } from '../../../shared/useOnFirstShow';
+import { DetailSection, InfoRow } from './DetailSection';
+import { ItemsSection } from './ItemsSection';
+import { formatDate } from './orderFormats';
+import { OrderNotFound } from './OrderNotFound';
+import { customerRows, itemsOf, orderTitle } from './orderView';
+
+export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'OrderDetails'>) {
+  const mounted = useMountedRef();
+  const orderId = route.params?.orderId;
+  const details = useOrderDetails(orderId ?? '', () => closeThisScreen());
+
+  function goBack() {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.popTo('MainTabs');
+  }
+
+  // A late result closes nothing: once the customer has left (or another screen is in front),
+  // going back here would close some other screen in this one's place.
+  function closeThisScreen() {
+    if (mounted.current && navigation.isFocused()) goBack();
+  }
+
+  useOnFirstShow(() => {
+    if (orderId === undefined || orderId === null || orderId === '') {
+      // Nothing to load: the loading view stays until the screen has gone.
+      showAlert('Error', 'Order ID not found');
+      closeThisScreen();
+      return;
+    }
+    // One load per opening: the order shown never changes while the screen is open.
+    void details.reload(false);
+  });
+
+  if (details.loading) return <LoadingView text="Loading order details..." />;
+  if (details.data === undefined) return <OrderNotFound onGoBack={goBack} />;
+
+  const order = details.data;
+  const customer = customerRows(order.customer);
+  const notes = shownText(order.notes);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.band}>
+        <View style={styles.bandRow}>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+            {orderTitle(order)}
+          </Text>
+          <StatusBadge status={order.status} />
+        </View>
+        <Text style={styles.placed}>{`Placed on ${formatDate(order.order_date)}`}</Text>
+      </View>
+
+      {customer !== null ? (
+        <DetailSection glyph="person" title="Customer Information">
+          <InfoRow glyph="person-outline" label="Name:" value={customer.name} />
+          {customer.phone !== null ? <InfoRow glyph="phone" label="Phone:" value={customer.phone} /> : null}
+          {customer.address !== null ? <InfoRow glyph="location-on" label="Address:" value={customer.address} /> : null}
+        </DetailSection>
+      ) : null}
+
+      <ItemsSection items={itemsOf(order)} />
+
+      <DetailSection glyph="local-shipping" title="Delivery Information">
+        <InfoRow glyph="event" label="Delivery Date:" value={formatDate(order.delivery_date)} />
+        <InfoRow glyph="notes" label="Notes:" value={notes ?? 'No notes'} />
+      </DetailSection>
+
+      <Button
+        title="Back to Orders"
+        icon="arrow-back"
+        onPress={() => navigation.popTo('MainTabs', { screen: 'My Orders' })}
+        style={styles.back}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingBottom: 32 },
+  band: {
+    backgroundColor: Colors.white,
+    padding: 20,
+    borderBottomLeftRadius: 18,
+    borderBottomRightRadius: 18,
+    ...raisedShadow,
+  },
+  bandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  title: { flexShrink: 1, fontSize: 22, fontWeight: '700', color: Colors.text },
+  placed: { marginTop: 8, fontSize: 14, color: Colors.textLight },
+  back: { marginHorizontal: 16, marginTop: 24 },
+});

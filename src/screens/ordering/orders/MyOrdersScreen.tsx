@@ -1,0 +1,68 @@
+import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { useLoadOnFocus } from '../../../data/useLoadOnFocus';
+import { useOrders } from '../../../data/useOrders';
+import { Colors } from '../../../presentation/Colors';
+import { HeaderRefreshButton } from '../../../presentation/HeaderRefreshButton';
+import { LoadingView } from '../../../presentation/LoadingView';
+import type { OrderEntry } from '../../../service/types';
+import { useStableHandler } from '../../../shared/useStableHandler';
+import type { MainTabScreenProps, OrderId } from '../../../navigation/navigationTypes';
+import { ChipStrip } from './ChipStrip';
+import { OrderCard } from './OrderCard';
+import { statusCounts as countStatuses, visibleOrders as filterOrders } from './orderList';
+import { OrdersEmpty } from './OrdersEmpty';
+
+function keyOfOrder(entry: OrderEntry, index: number): string {
+  return `${String(entry.id)}-${index}`;
+}
+
+export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) {
+  const history = useOrders();
+  const { loading: isLoading, refreshing: isRefreshing, status: statusFilter } = history;
+
+  useLoadOnFocus(history, (first) => void history.reload(!first, first ? 'all' : statusFilter));
+
+  const refresh = useStableHandler(() => void history.reload(true));
+  const chooseFilter = useStableHandler(history.choose);
+
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // Like a pull, the web's refresh control waits while the loading view covers the screen.
+    const busy = isLoading || isRefreshing;
+    navigation.setOptions({ headerRight: () => <HeaderRefreshButton onPress={refresh} refreshing={busy} /> });
+  }, [navigation, refresh, isLoading, isRefreshing]);
+
+  const openDetails = useCallback((orderId: OrderId | undefined) => navigation.navigate('OrderDetails', { orderId }), [navigation]);
+  const openPlaceOrder = useCallback(() => navigation.navigate('Place Order'), [navigation]);
+  const renderOrder = useCallback<ListRenderItem<OrderEntry>>(({ item }) => <OrderCard entry={item} onOpen={openDetails} />, [openDetails]);
+
+  const shown = useMemo(() => filterOrders(history.orders, statusFilter), [history.orders, statusFilter]);
+  const counts = useMemo(() => countStatuses(history.allOrders), [history.allOrders]);
+
+  if (isLoading && !isRefreshing) return <LoadingView text="Loading your orders..." />;
+
+  return (
+    <View style={styles.screen}>
+      <ChipStrip active={statusFilter} counts={counts} onChoose={chooseFilter} />
+      <FlatList
+        testID="orders-list"
+        data={shown}
+        keyExtractor={keyOfOrder}
+        renderItem={renderOrder}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={<OrdersEmpty filter={statusFilter} onPlaceOrder={openPlaceOrder} />}
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.primary} />}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  list: { paddingBottom: 24, flexGrow: 1 },
+});

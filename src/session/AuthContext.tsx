@@ -1,0 +1,108 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { getItem, multiRemove, setItem } from '../platform/keyValueStore';
+import { log } from '../platform/log';
+import { SESSION_KEYS, TOKEN_KEY, USER_DATA_KEY } from '../shared/storageKeys';
+import { advanceSession } from './sessionCounter';
+
+/** The signed-in customer's record, kept whole as the service sent it. */
+export type UserRecord = Record<string, unknown>;
+
+export type AuthState = {
+  user: UserRecord | null;
+  loading: boolean;
+  initialized: boolean;
+  /** Reads the saved session; run once by AuthProvider. */
+  loadUser: () => Promise<void>;
+  /** Saves record and token and signs in; false when saving failed or the input was unusable. */
+  login: (user: unknown, token: unknown) => Promise<boolean>;
+  /** Removes the three keys and signs out; false when the removal failed. */
+  logout: () => Promise<boolean>;
+};
+
+export const AuthContext = createContext<Partial<AuthState>>({});
+
+export function useAuth(): AuthState {
+  return useContext(AuthContext) as AuthState;
+}
+
+export function isUserRecord(value: unknown): value is UserRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isPresent(value: string | null): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+type SessionFields = Pick<AuthState, 'user' | 'loading' | 'initialized'>;
+
+const STARTING: SessionFields = { user: null, loading: true, initialized: false };
+
+/** Reads the saved session; never fails: a failed read or parse is logged and counts as signed out. */
+async function readSavedSession(): Promise<UserRecord | null> {
+  try {
+    const token = await getItem(TOKEN_KEY);
+    const userData = await getItem(USER_DATA_KEY);
+    // Only whether each was found: the values themselves never reach the log.
+    log('🔐 AuthContext - Loading user:', { token: isPresent(token), userData: isPresent(userData) });
+    if (!isPresent(token) || !isPresent(userData)) return null;
+    const parsed: unknown = JSON.parse(userData);
+    // A record that is not a JSON object (e.g. "null") cannot stand for a customer.
+    return isUserRecord(parsed) ? parsed : null;
+  } catch (error) {
+    log('Error loading user:', error);
+    return null;
+  }
+}
+
+// Every line of the session store goes to the ordinary log level, failures included.
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [session, setSession] = useState<SessionFields>(STARTING);
+
+  const loadUser = useCallback(async () => {
+    setSession((s) => ({ ...s, loading: true }));
+    const user = await readSavedSession();
+    setSession({ user, loading: false, initialized: true });
+  }, []);
+
+  const login = useCallback(async (user: unknown, token: unknown) => {
+    advanceSession();
+    log('🔐 AuthContext - Logging in');
+    // Saving "undefined" or an empty token would sign in a customer with no usable session.
+    if (typeof token !== 'string' || token === '' || !isUserRecord(user)) {
+      log('Login error:', new Error('sign-in reply without a token or a user record'));
+      return false;
+    }
+    try {
+      await setItem(TOKEN_KEY, token);
+      await setItem(USER_DATA_KEY, JSON.stringify(user));
+    } catch (error) {
+      log('Login error:', error);
+      return false;
+    }
+    setSession((s) => ({ ...s, user }));
+    return true;
+  }, []);
+
+  const logout = useCallback(async () => {
+    advanceSession();
+    log('🔐 AuthContext - Logging out');
+    try {
+      await multiRemove(SESSION_KEYS);
+    } catch (error) {
+      log('Logout error:', error);
+      return false;
+    }
+    setSession((s) => ({ ...s, user: null }));
+    return true;
+  }, []);
+
+  useEffect(() => {
+    // The first read: the state already starts as loading, so only its end is set.
+    void readSavedSession().then((user) => setSession({ user, loading: false, initialized: true }));
+  }, []);
+
+  const value = useMemo<AuthState>(() => ({ ...session, loadUser, login, logout }), [session, loadUser, login, logout]);
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

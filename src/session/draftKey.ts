@@ -1,0 +1,19 @@
+// A per-customer store key: the customer id goes in as a digest, so the key holds only the
+// characters every store accepts and never the id itself.
+const FNV_OFFSET = 0xcbf29ce484222325n;
+const FNV_PRIME = 0x100000001b3n;
+const MASK = (1n << 64n) - 1n;
+
+/** FNV-1a over the UTF-8 bytes of a text, as 16 hex digits. */
+export function digestOf(text: string): string {
+  let hash = FNV_OFFSET;
+  for (const byte of new TextEncoder().encode(text)) {
+    hash = ((hash ^ BigInt(byte)) * FNV_PRIME) & MASK;
+  }
+  return hash.toString(16).padStart(16, '0');
+}
+
+/** The key of a customer's order draft. */
+export function draftKey(userId: string | number): string {
+  return `orderDraft.${digestOf(String(userId))}`;
+}

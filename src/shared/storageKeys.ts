@@ -1,0 +1,5 @@
+// The key-value store's keys of a session, read by the session home and by the client core (the token).
+export const TOKEN_KEY = 'userToken';
+export const USER_DATA_KEY = 'userData';
+export const USER_NAME_KEY = 'userName';
+export const SESSION_KEYS = [TOKEN_KEY, USER_DATA_KEY, USER_NAME_KEY] as const;
