@@ -46,6 +46,11 @@ export async function exportWeb(options: ExportOptions): Promise<number> {
   return Date.now() - started;
 }
 
+/** A file gzipped at level 9, as a server would send it. */
+export function gzipSize(file: string): number {
+  return zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+}
+
 export type BundleSize = { files: string[]; rawBytes: number; gzipBytes: number };
 
 /** Every JS file of an exported web app, raw and gzipped (level 9, as a server would send it). */
@@ -62,9 +67,8 @@ export function jsBundleSize(webDir: string): BundleSize {
   let rawBytes = 0;
   let gzipBytes = 0;
   for (const file of files) {
-    const data = fs.readFileSync(file);
-    rawBytes += data.length;
-    gzipBytes += zlib.gzipSync(data, { level: 9 }).length;
+    rawBytes += fs.statSync(file).size;
+    gzipBytes += gzipSize(file);
   }
   return { files: files.map((f) => path.relative(webDir, f)), rawBytes, gzipBytes };
 }

@@ -15,7 +15,33 @@ export type Figure = {
   /** null for a figure reported without a goal of its own. */
   meetsGoal: boolean | null;
   notes?: string;
+  /** A whole the value is a part of, reported beside it (the JS of every chunk beside the JS of the first load). */
+  total?: { name: string } & Measure;
 };
+
+/** A figure whose runs are each divided by the same run of the comparison; its value is the median ratio. */
+export function ratioFigure(
+  id: string,
+  name: string,
+  unit: string,
+  runs: number[],
+  against: { name: string; runs: number[] },
+  max: number | null,
+): Figure {
+  const ratios = runs.map((v, i) => v / against.runs[i]);
+  const ratio = round(median(ratios), 3);
+  return {
+    id,
+    name,
+    value: round(median(runs)),
+    unit,
+    runs: runs.map((v) => round(v)),
+    comparison: { name: against.name, value: round(median(against.runs)), unit, runs: against.runs.map((v) => round(v)) },
+    relation: { kind: 'ratio', value: ratio },
+    goal: max === null ? 'none (reported beside the first start)' : `at most ${max}x`,
+    meetsGoal: max === null ? null : ratio <= max,
+  };
+}
 
 export function median(values: readonly number[]): number {
   if (values.length === 0) throw new Error('median of no values');
@@ -50,7 +76,7 @@ export function table(figures: readonly Figure[]): string {
     ['Figure', 'Value', 'Against', 'Comparison', 'Goal', 'Met'],
     ...figures.map((f) => [
       f.name,
-      show(f.value, f.unit),
+      f.total ? `${show(f.value, f.unit)} (${f.total.name}: ${show(f.total.value, f.total.unit)})` : show(f.value, f.unit),
       f.comparison ? `${f.comparison.name}: ${show(f.comparison.value, f.comparison.unit)}` : '—',
       relationText(f),
       f.goal,

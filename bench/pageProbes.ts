@@ -3,7 +3,8 @@
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
-export type Target = { text: string } | { selector: string };
+/** With complete: also every font face loaded (at least fonts of them) and every picture decoded (at least images). */
+export type Target = ({ text: string } | { selector: string }) & { complete?: { fonts: number; images: number } };
 
 const PROBES = path.join(__dirname, 'probes.browser.js');
 

@@ -16,6 +16,16 @@
     return document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
   }
 
+  // A screen is complete once no font face is still loading, at least `fonts` faces have loaded, and
+  // at least `images` pictures are in the page, every one of them decoded.
+  function complete(want) {
+    if (!want) return true;
+    const faces = [...document.fonts];
+    if (faces.some((f) => f.status === 'loading') || faces.filter((f) => f.status === 'loaded').length < want.fonts) return false;
+    const images = [...document.images];
+    return images.length >= want.images && images.every((img) => img.complete && img.naturalWidth > 0);
+  }
+
   function listOfCards() {
     let box = document.querySelector(CARD);
     while (box && !(box.scrollHeight > box.clientHeight && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
@@ -26,10 +36,10 @@
     shown: undefined,
     press: undefined,
 
-    /** Records the first frame in which target is visible in the viewport. */
+    /** Records the first frame in which target is visible in the viewport (and complete, when it asks so). */
     watchFirstShown(target) {
       const frame = () => {
-        if (document.documentElement && visible(find(target))) bench.shown = performance.now();
+        if (document.documentElement && visible(find(target)) && complete(target.complete)) bench.shown = performance.now();
         else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);

@@ -4,17 +4,19 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { findChromium, launchBrowser } from '../e2e/chromium';
+import { openTab, signIn } from '../e2e/flows';
 import { startServer, type RunningServer } from '../server/app';
 import { resolveSettings, type ServerSettings } from '../server/settings';
 import { DIST, ensureWebBuild, ROOT } from '../scripts/webBuild';
+import { newContext, opened, openPage } from './benchPages';
 import { BLANK_FIRST_TEXT, buildBlankApp } from './blankApp';
 import { exportWeb, jsBundleSize } from './exportWeb';
-import { median, round, table, type Figure } from './figures';
+import { median, ratioFigure, round, table, type Figure } from './figures';
+import { BLANK_COMPLETE, measureFirstVisit, measureRepeatVisit, measureSlowLink, SIGN_IN_COMPLETE, type Side } from './networkFigures';
 import {
-  addProbes,
   armPress,
   firstShownMs,
   pressToNewCardMs,
@@ -29,7 +31,6 @@ import { benchCustomer, seedCustomer, type BenchCustomer } from './seed';
 const TMP = path.join(ROOT, 'bench', 'tmp');
 const RESULTS = path.join(ROOT, 'bench', 'results.json');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
-const VIEWPORT = { width: 390, height: 844 };
 const MB = 1_000_000;
 const PRESSES_PER_RUN = 3;
 const STARTS_PER_RUN = 3;
@@ -57,36 +58,8 @@ async function serve(name: string, webDir: string): Promise<Served> {
   return { server, settings, dataDir };
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true, isMobile: true, hasTouch: true });
-  await addProbes(context);
-  return context;
-}
-
-const pageErrors: string[] = [];
-
-async function openPage(context: BrowserContext, opts: { noCache?: boolean } = {}): Promise<Page> {
-  const page = await context.newPage();
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  if (opts.noCache) {
-    // A cold start: the bundle comes from the server each time, never from the browser's cache.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  }
-  return page;
-}
-
-async function signIn(page: Page, customer: BenchCustomer): Promise<void> {
-  await page.getByText('Customer Portal', { exact: true }).first().waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('Username or Email').fill(customer.email);
-  await page.getByPlaceholder('Password').fill(customer.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.locator((COUNTERS as { selector: string }).selector).first().waitFor({ timeout: 30_000 });
-}
-
 async function openMyOrders(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'My Orders' }).click();
+  await openTab(page, 'My Orders');
   await page.locator(CARD).first().waitFor({ timeout: 60_000 });
 }
 
@@ -96,7 +69,7 @@ async function coldStart(browser: Browser, origin: string, target: Target, prepa
   try {
     if (prepare) await prepare(context);
     await watchFirstShown(context, target);
-    const page = await openPage(context, { noCache: true });
+    const { page } = await openPage(context, origin, { noCache: true });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     return await firstShownMs(page);
   } finally {
@@ -105,33 +78,12 @@ async function coldStart(browser: Browser, origin: string, target: Target, prepa
 }
 
 async function storedSession(context: BrowserContext, origin: string, customer: BenchCustomer): Promise<void> {
-  const page = await openPage(context);
-  await page.goto(`${origin}/`);
-  await signIn(page, customer);
-  await page.close();
-}
-
-function ratioFigure(
-  id: string,
-  name: string,
-  unit: string,
-  runs: number[],
-  against: { name: string; runs: number[] },
-  max: number | null,
-): Figure {
-  const ratios = runs.map((v, i) => v / against.runs[i]);
-  const ratio = round(median(ratios), 3);
-  return {
-    id,
-    name,
-    value: round(median(runs)),
-    unit,
-    runs: runs.map((v) => round(v)),
-    comparison: { name: against.name, value: round(median(against.runs)), unit, runs: against.runs.map((v) => round(v)) },
-    relation: { kind: 'ratio', value: ratio },
-    goal: max === null ? 'none (reported beside the first start)' : `at most ${max}x`,
-    meetsGoal: max === null ? null : ratio <= max,
-  };
+  const watched = await openPage(context, origin);
+  await watched.page.goto(`${origin}/`);
+  await signIn(watched, customer);
+  // The session is stored once the dashboard has loaded its figures.
+  await watched.page.locator((COUNTERS as { selector: string }).selector).first().waitFor();
+  await watched.page.close();
 }
 
 async function measureBundle(blankDir: string): Promise<Figure> {
@@ -199,13 +151,15 @@ async function measureOrders(browser: Browser, origin: string, lastOrderNumber: 
   const manyContext = await newContext(browser);
   const fewContext = await newContext(browser);
   try {
-    const many = await openPage(manyContext);
-    const few = await openPage(fewContext);
-    for (const [page, customer] of [[many, MANY], [few, FEW]] as const) {
-      await page.goto(`${origin}/`);
-      await signIn(page, customer);
-      await openMyOrders(page);
+    const manyOpened = await openPage(manyContext, origin);
+    const fewOpened = await openPage(fewContext, origin);
+    for (const [watched, customer] of [[manyOpened, MANY], [fewOpened, FEW]] as const) {
+      await watched.page.goto(`${origin}/`);
+      await signIn(watched, customer);
+      await openMyOrders(watched.page);
     }
+    const many = manyOpened.page;
+    const few = fewOpened.page;
     // A press takes tens of milliseconds, so a run is the median of a few presses on each side, interleaved.
     const manyMs: number[] = [];
     const fewMs: number[] = [];
@@ -289,12 +243,13 @@ async function measureHeap(browser: Browser, origin: string): Promise<Figure> {
   for (let run = 0; run < RUNS; run += 1) {
     const context = await newContext(browser);
     try {
-      const page = await openPage(context);
+      const watched = await openPage(context, origin);
+      const { page } = watched;
       await page.goto(`${origin}/`);
-      await page.getByText('Customer Portal', { exact: true }).first().waitFor({ timeout: 30_000 });
+      await page.getByText('Customer Portal', { exact: true }).first().waitFor();
       await page.waitForTimeout(500);
       login.push((await heapUsed(page)).used);
-      await signIn(page, MANY);
+      await signIn(watched, MANY);
       await openMyOrders(page);
       await page.waitForTimeout(500);
       const heap = await heapUsed(page);
@@ -324,9 +279,9 @@ async function measureHeap(browser: Browser, origin: string): Promise<Figure> {
 async function measureRequests(browser: Browser, origin: string, settings: ServerSettings): Promise<Figure> {
   const context = await newContext(browser);
   try {
-    const page = await openPage(context);
+    const { page } = await openPage(context, origin);
     await page.goto(`${origin}/`);
-    await page.getByText('Customer Portal', { exact: true }).first().waitFor({ timeout: 30_000 });
+    await page.getByText('Customer Portal', { exact: true }).first().waitFor();
     const token = await page.evaluate(async ({ username, password }) => {
       const reply = await fetch('/api/login.php', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username, password }) });
       return ((await reply.json()) as { token?: string }).token ?? '';
@@ -368,7 +323,8 @@ function machine(browser: Browser): Record<string, string | number> {
 }
 
 async function main(): Promise<number> {
-  const chromiumPath = findChromium();
+  // No browser fails here, before the builds.
+  findChromium();
   fs.mkdirSync(TMP, { recursive: true });
 
   say('Building the web app, the blank app and the bench build...');
@@ -409,19 +365,33 @@ async function main(): Promise<number> {
     served.push(benchServed);
     await seedCustomer(app.server, app.settings, MANY);
     await seedCustomer(app.server, app.settings, FEW);
-    const last = app.server.db
-      .prepare('SELECT o.order_number AS n FROM orders o JOIN customers c ON c.id = o.customer_id WHERE c.email = ? ORDER BY o.order_date ASC, o.id ASC LIMIT 1')
-      .get(MANY.email) as { n: string };
+    const last = await app.server.db
+      .selectFrom('orders as o')
+      .innerJoin('customers as c', 'c.id', 'o.customer_id')
+      .select('o.order_number as n')
+      .where('c.email', '=', MANY.email)
+      .orderBy('o.order_date', 'asc')
+      .orderBy('o.id', 'asc')
+      .limit(1)
+      .executeTakeFirstOrThrow();
 
-    browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+    // The servers' own keys trusted, so that the repeat visit's page may register its service worker.
+    const certificates = served.map((s) => fs.readFileSync(path.join(s.dataDir, 'tls', 'server.crt'), 'utf8'));
+    browser = await launchBrowser({ trustedCertificates: certificates });
     const figures: Figure[] = [];
     say(`Measuring (${RUNS} runs each) with ${browser.version()}...`);
     figures.push(await measureBundle(blank.webDir));
     figures.push(...(await measureColdStarts(browser, app.server.origin, blankServed.server.origin)));
-    figures.push(...(await measureOrders(browser, app.server.origin, last.n)).figures);
+    figures.push(...(await measureOrders(browser, app.server.origin, last.n ?? '')).figures);
     figures.push(await measureHeap(browser, app.server.origin));
     figures.push(await measureRequests(browser, benchServed.server.origin, benchServed.settings));
-    if (pageErrors.length) throw new Error(`Page errors during the bench: ${[...new Set(pageErrors)].join('; ')}`);
+    const appSide: Side = { origin: app.server.origin, webDir: DIST, target: SIGN_IN_COMPLETE };
+    const blankSide: Side = { origin: blankServed.server.origin, webDir: blank.webDir, target: BLANK_COMPLETE };
+    figures.push(...(await measureFirstVisit(browser, appSide, blankSide, say)));
+    figures.push(await measureSlowLink(browser, appSide, blankSide, say));
+    figures.push(await measureRepeatVisit(browser, appSide));
+    const pageErrors = new Set(opened.flatMap((o) => o.pageErrors.map((e) => e.message)));
+    if (pageErrors.size) throw new Error(`Page errors during the bench: ${[...pageErrors].join('; ')}`);
 
     const results = { measuredAt: new Date().toISOString(), runs: RUNS, machine: machine(browser), figures };
     fs.writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);

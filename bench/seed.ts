@@ -1,4 +1,4 @@
-// Bench customers with many orders, written straight into a running server's SQLite store.
+// Bench customers with many orders, written straight into a running server's store.
 import { hashPassword, insertCustomer } from '../server/accounts';
 import type { RunningServer } from '../server/app';
 import type { AppContext } from '../server/context';
@@ -6,12 +6,12 @@ import { orderNumber } from '../server/orderNumber';
 import { ORDER_STATUSES } from '../server/orders';
 import type { ServerSettings } from '../server/settings';
 
-export type BenchCustomer = { email: string; password: string; orders: number };
+export type BenchCustomer = { email: string; password: string; fullName: string; orders: number };
 
 export const BENCH_PASSWORD = 'bench1234';
 
 export function benchCustomer(orders: number): BenchCustomer {
-  return { email: `bench${orders}@customer.test`, password: BENCH_PASSWORD, orders };
+  return { email: `bench${orders}@customer.test`, password: BENCH_PASSWORD, fullName: `Bench Customer ${orders}`, orders };
 }
 
 // Pipes with a length and rating, bags with a weight: [size id, length_kg, pns_sdr].
@@ -26,37 +26,37 @@ const LINES: [number, string, string][] = [
 
 /** Adds an approved customer with `orders` orders of one to three lines, one every six hours back from now. */
 export async function seedCustomer(server: RunningServer, settings: ServerSettings, customer: BenchCustomer): Promise<void> {
-  const ctx: AppContext = { db: server.db, settings, log: () => undefined, publicOrigin: () => server.origin };
+  const ctx: AppContext = { db: server.db, storage: server.storage, settings, log: () => undefined, publicOrigin: () => server.origin };
   const hash = await hashPassword(ctx, customer.password);
-  const db = server.db;
-  db.transaction(() => {
-    const id = insertCustomer(ctx, {
-      email: customer.email,
-      full_name: `Bench Customer ${customer.orders}`,
-      phone: '0501234567',
-      address: 'Warehouse Road 12',
-      city: 'Dubai',
-      password_hash: hash,
-      status: 'approved',
-    });
-    const order = db.prepare(
-      `INSERT INTO orders (customer_id, status, order_date, delivery_date, delivery_location, notes) VALUES (?, ?, ?, ?, '', '')`,
-    );
-    const number = db.prepare('UPDATE orders SET order_number = ? WHERE id = ?');
-    const item = db.prepare(
-      `INSERT INTO order_items (order_id, position, size_id, category, product_name, size_name, length_kg, pns_sdr, quantity, unit)
-       SELECT ?, ?, s.id, c.slug, c.name, s.name, ?, ?, ?, s.unit FROM sizes s JOIN categories c ON c.id = s.category_id WHERE s.id = ?`,
-    );
+  const profile = { full_name: customer.fullName, phone: '0501234567', address: 'Warehouse Road 12', city: 'Dubai' };
+  await server.db.transaction().execute(async (db) => {
+    const id = await insertCustomer(db, { email: customer.email, ...profile, password_hash: hash, status: 'approved' });
+    const sizes = new Map((await db.selectFrom('sizes as s').innerJoin('categories as c', 'c.id', 's.category_id').select(['s.id', 's.name', 's.unit', 'c.slug', 'c.name as category']).execute()).map((r) => [r.id, r]));
     const now = Date.now();
     for (let n = 0; n < customer.orders; n += 1) {
       const placed = new Date(now - n * 6 * 3_600_000);
       const delivery = n % 3 === 0 ? '' : new Date(placed.getTime() + 7 * 86_400_000).toISOString().slice(0, 10);
-      const orderId = Number(order.run(id, ORDER_STATUSES[n % ORDER_STATUSES.length], placed.toISOString(), delivery).lastInsertRowid);
-      number.run(orderNumber(orderId, placed), orderId);
-      for (let line = 0; line <= n % 3; line += 1) {
+      const { id: orderId } = await db
+        .insertInto('orders')
+        .values({
+          customer_id: id,
+          status: ORDER_STATUSES[n % ORDER_STATUSES.length],
+          order_date: placed.toISOString(),
+          delivery_date: delivery,
+          customer_name: profile.full_name,
+          customer_phone: profile.phone,
+          customer_address: profile.address,
+          customer_city: profile.city,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await db.updateTable('orders').set({ order_number: orderNumber(orderId, placed) }).where('id', '=', orderId).execute();
+      const lines = Array.from({ length: (n % 3) + 1 }, (_, line) => {
         const [sizeId, lengthKg, pnsSdr] = LINES[(n + line) % LINES.length];
-        item.run(orderId, line, lengthKg, pnsSdr, 10 + ((n * 7 + line) % 90), sizeId);
-      }
+        const size = sizes.get(sizeId)!;
+        return { order_id: orderId, position: line, size_id: sizeId, category: size.slug, product_name: size.category, size_name: size.name, length_kg: lengthKg, pns_sdr: pnsSdr, quantity: 10 + ((n * 7 + line) % 90), unit: size.unit };
+      });
+      await db.insertInto('order_items').values(lines).execute();
     }
-  })();
+  });
 }

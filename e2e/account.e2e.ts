@@ -5,7 +5,9 @@ import {
   answerDialog, assertNothingLeaked, button, chooseInSheet, fillRegistration, newCustomer, openTab, REGISTERED_TEXT, sealedKeys,
   signIn, submitLogin, typeSecret,
 } from './flows';
-import { admin, openPage, outboxMails, until, useBrowser, type OpenedPage } from './harness';
+import { admin, openPage, outboxMails, useBrowser } from './harness';
+import type { OpenedPage } from './setUpPage';
+import { until } from './until';
 
 const SESSION_KEYS = ['userToken', 'userData', 'userName'];
 const AWAITING_APPROVAL = 'Your account is awaiting approval. You can sign in once the supplier has approved it.';

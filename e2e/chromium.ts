@@ -1,5 +1,7 @@
+import { createHash, X509Certificate } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
 
 const NAMES = ['chromium', 'chromium-browser'];
 
@@ -36,3 +38,20 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** The pin Chromium's --ignore-certificate-errors-spki-list takes: base64 of the SHA-256 of the certificate's public key. */
+export function publicKeyPin(certificatePem: string): string {
+  const spki = new X509Certificate(certificatePem).publicKey.export({ type: 'spki', format: 'der' });
+  return createHash('sha256').update(spki).digest('base64');
+}
+
+/**
+ * Headless Debian Chromium, as the browser tests, the screenshots and the bench all launch it.
+ * trustedCertificates (PEM) are trusted by their keys: unlike ignored certificate errors, that lets
+ * the page register a service worker.
+ */
+export function launchBrowser({ trustedCertificates = [] }: { trustedCertificates?: readonly string[] } = {}): Promise<Browser> {
+  const pins = trustedCertificates.map(publicKeyPin);
+  const args = pins.length ? [...CHROMIUM_ARGS, `--ignore-certificate-errors-spki-list=${pins.join(',')}`] : CHROMIUM_ARGS;
+  return chromium.launch({ executablePath: findChromium(), args });
+}

@@ -2,7 +2,9 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
-import { admin, readBrowserStorage, until, type OpenedPage } from './harness';
+import { admin, readBrowserStorage } from './harness';
+import type { OpenedPage } from './setUpPage';
+import { until } from './until';
 
 export type Customer = {
   fullName: string;

@@ -5,9 +5,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { promisify } from 'node:util';
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { launchBrowser } from './chromium';
+import { newPhoneContext, setUpPage, type OpenedPage } from './setUpPage';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
@@ -20,34 +21,6 @@ function required(name: string, value: string | undefined): string {
 /** The origin serving the app and /api, e.g. https://localhost:41234 */
 export const baseUrl = (): string => required('E2E_BASE_URL', process.env.E2E_BASE_URL);
 export const dataDir = (): string => required('E2E_DATA_DIR', process.env.E2E_DATA_DIR);
-
-export const PHONE_VIEWPORT = { width: 390, height: 844 };
-
-export type OpenedPage = {
-  page: Page;
-  context: BrowserContext;
-  /** The origin that served the page. */
-  origin: string;
-  /** "type: text" of every console message, in order. */
-  consoleLines: string[];
-  pageErrors: Error[];
-  requestUrls: string[];
-  /** Requests that went anywhere but the serving origin. */
-  foreignRequests: () => string[];
-  /** Never to be seen in the console or in browser storage: tokens of sign-in replies, passwords typed. */
-  secrets: Set<string>;
-  /** The user records of the sign-in replies, which browser storage may hold only sealed. */
-  signedInUsers: Record<string, unknown>[];
-  /** Every console message with its values in full (text() shows objects one level deep). */
-  consoleDump: () => Promise<string>;
-  close: () => Promise<void>;
-};
-
-export const LOGIN_PATH = '/api/login.php';
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-}
 
 /** One browser for the test file: launched before its tests, closed after them. */
 export function useBrowser(): () => Browser {
@@ -64,63 +37,11 @@ export function useBrowser(): () => Browser {
   };
 }
 
-async function fullText(message: ConsoleMessage): Promise<string> {
-  const values = await Promise.all(
-    message.args().map((arg) =>
-      arg.jsonValue().then(
-        (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value)),
-        () => '',
-      ),
-    ),
-  );
-  return `${message.type()}: ${message.text()} ${values.join(' ')}`;
-}
-
 /** A fresh phone-sized context (no stored session) with the page opened at urlPath of origin (the test server by default). */
 export async function openPage(browser: Browser, urlPath = '/', origin = new URL(baseUrl()).origin): Promise<OpenedPage> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ignoreHTTPSErrors: true, isMobile: true, hasTouch: true });
-  context.setDefaultTimeout(15_000);
-  const page = await context.newPage();
-  const consoleLines: string[] = [];
-  const pageErrors: Error[] = [];
-  const requestUrls: string[] = [];
-  const secrets = new Set<string>();
-  const signedInUsers: Record<string, unknown>[] = [];
-  // Read while the page lives: a value handle is gone once its context closes.
-  const pending: Promise<string>[] = [];
-  page.on('console', (m: ConsoleMessage) => {
-    consoleLines.push(`${m.type()}: ${m.text()}`);
-    pending.push(fullText(m));
-  });
-  page.on('pageerror', (e) => pageErrors.push(e));
-  context.on('request', (r) => requestUrls.push(r.url()));
-  context.on('response', (r) => {
-    if (new URL(r.url()).pathname !== LOGIN_PATH) return;
-    pending.push(
-      r.json().then(
-        (body: { token?: unknown; user?: unknown }) => {
-          if (typeof body?.token === 'string' && body.token !== '') secrets.add(body.token);
-          if (typeof body?.user === 'object' && body.user !== null) signedInUsers.push(body.user as Record<string, unknown>);
-          return '';
-        },
-        () => '',
-      ),
-    );
-  });
-  await page.goto(new URL(urlPath, origin).toString(), { waitUntil: 'load' });
-  return {
-    page,
-    context,
-    origin,
-    consoleLines,
-    pageErrors,
-    requestUrls,
-    foreignRequests: () => requestUrls.filter((u) => !/^(data|blob):/.test(u) && new URL(u).origin !== origin),
-    secrets,
-    signedInUsers,
-    consoleDump: async () => (await Promise.all(pending)).join('\n'),
-    close: () => context.close(),
-  };
+  const opened = await setUpPage(await newPhoneContext(browser), origin);
+  await opened.page.goto(new URL(urlPath, origin).toString(), { waitUntil: 'load' });
+  return opened;
 }
 
 export type StoredEntry = { where: string; key: string; text: string };
@@ -170,21 +91,6 @@ const STORAGE_READER = `(async () => {
   }
   return entries;
 })()`;
-
-/** Polls until check() holds; check may throw or return false meanwhile. */
-export async function until(what: string, check: () => Promise<boolean> | boolean, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  let last: unknown;
-  for (;;) {
-    try {
-      if (await check()) return;
-    } catch (error) {
-      last = error;
-    }
-    if (Date.now() > end) throw new Error(`Timed out waiting until ${what}${last instanceof Error ? `: ${last.message}` : ''}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** Runs `npm run server:admin -- ...args` against the test server's data folder; resolves with its output. */
 export async function admin(...args: string[]): Promise<string> {

@@ -8,7 +8,8 @@ import { startServer, type RunningServer } from '../server/app';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/settings';
 import { DIST } from '../scripts/webBuild';
 import { answerDialog, assertNothingLeaked, button, chooseInSheet, field, fillRegistration, newCustomer, openTab, signIn, submitLogin } from './flows';
-import { openPage, useBrowser, type OpenedPage } from './harness';
+import { openPage, useBrowser } from './harness';
+import type { OpenedPage } from './setUpPage';
 
 const DEMO = { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, fullName: 'Demo Customer' };
 

@@ -4,7 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import {
   answerDialog, assertNothingLeaked, button, chooseInSheet, dialog, field, newCustomer, openTab, registerAndApprove, signIn, tabInFront,
 } from './flows';
-import { admin, openPage, useBrowser, type OpenedPage } from './harness';
+import { admin, openPage, useBrowser } from './harness';
+import type { OpenedPage } from './setUpPage';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const two = (n: number) => String(n).padStart(2, '0');

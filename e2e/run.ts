@@ -26,7 +26,8 @@ async function main(): Promise<number> {
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-e2e-'));
   const logFile = path.join(dataDir, 'server.log');
-  const settings = { ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }), webDir: DIST };
+  // The browser tests sign in far more often than a person would.
+  const settings = { ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }), webDir: DIST, rateLimitMax: 10_000 };
   const server = await startServer(settings, (line) => fs.appendFileSync(logFile, `${line}\n`));
   console.log(`Browser tests against ${server.origin} (data ${dataDir})`);
 

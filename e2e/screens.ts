@@ -1,8 +1,11 @@
 // A walk through every screen, sheet and dialog of the web app, as a customer reaches each one.
 // The screenshot script photographs each stop and the accessibility test audits it, so both
 // always cover the same views under the same names.
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+
+import { openTab } from './flows';
 
 export type Account = { email: string; password: string; fullName: string };
 
@@ -54,10 +57,6 @@ const sheetTitle = (page: Page, title: string): Locator => page.getByRole('headi
 async function pressDialogButton(page: Page, name: string): Promise<void> {
   await dialog(page).getByRole('button', { name, exact: true }).click();
   await dialog(page).waitFor({ state: 'detached' });
-}
-
-async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).click();
 }
 
 async function chooseFromSheet(page: Page, opener: string | RegExp, title: string, row: string, scene: SceneName | null, visit: VisitScene) {
@@ -194,7 +193,8 @@ export type Finding = { rule: string; impact: string; target: string; html: stri
 export type ContrastFinding = { fg: string; bg: string; ratio: number; text: string };
 
 async function runAxe(page: Page): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  // Evaluated rather than added as a script element, which the page's Content-Security-Policy rightly refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(fs.readFileSync(AXE_PATH, 'utf8'));
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });

@@ -4,21 +4,22 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { findChromium, launchBrowser } from '../e2e/chromium';
 import { SCENES, walkTheApp } from '../e2e/screens';
+import { newPhoneContext, setUpPage } from '../e2e/setUpPage';
 import { startServer, type RunningServer } from '../server/app';
 import { resolveSettings } from '../server/settings';
 import { DIST, ensureWebBuild, ROOT } from './webBuild';
 
 const OUT = path.join(ROOT, 'docs', 'screenshots');
-const PHONE = { width: 390, height: 844 };
 // A phone's pixel density; the views are flat colour, so a file stays around 100 kB.
 const SCALE = 2;
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
+  // No browser fails here, before the build.
+  findChromium();
   await ensureWebBuild();
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-screenshots-'));
@@ -29,18 +30,8 @@ async function main(): Promise<void> {
   let failed = false;
   try {
     server = await startServer(settings, (line) => fs.appendFileSync(logFile, `${line}\n`));
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-    const context = await browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: SCALE,
-      isMobile: true,
-      hasTouch: true,
-      ignoreHTTPSErrors: true,
-      locale: 'en-US',
-    });
-    const page = await context.newPage();
-    const pageErrors: string[] = [];
-    page.on('pageerror', (e) => pageErrors.push(e.message));
+    browser = await launchBrowser();
+    const { page, pageErrors } = await setUpPage(await newPhoneContext(browser, { deviceScaleFactor: SCALE, locale: 'en-US' }), server.origin);
 
     fs.mkdirSync(OUT, { recursive: true });
     const account = { email: settings.demoEmail, password: settings.demoPassword, fullName: 'Demo Customer' };
@@ -48,7 +39,7 @@ async function main(): Promise<void> {
       await page.screenshot({ path: path.join(OUT, `${name}.png`), animations: 'disabled', caret: 'hide' });
       console.log(`docs/screenshots/${name}.png`);
     });
-    if (pageErrors.length) throw new Error(`The page failed while being photographed:\n${pageErrors.join('\n')}`);
+    if (pageErrors.length) throw new Error(`The page failed while being photographed:\n${pageErrors.map((e) => e.message).join('\n')}`);
 
     // Pictures of views that are no longer on the walk would only mislead.
     const kept = new Set<string>(SCENES.map((name) => `${name}.png`));

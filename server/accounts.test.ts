@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
 import { login } from './accounts';
-import { startTestServer, type TestServer } from './testServer';
+import { forEachEngine, startTestServer, type TestServer } from './testServer';
 
 const NEW_CUSTOMER = {
   full_name: 'Rana Haddad',
@@ -14,10 +14,10 @@ const NEW_CUSTOMER = {
   confirm_password: 'secret-pw',
 };
 
-describe('accounts', () => {
+forEachEngine('accounts', (engine) => {
   let t: TestServer;
   before(async () => {
-    t = await startTestServer();
+    t = await startTestServer({ engine });
   });
   after(() => t.close());
 
@@ -30,8 +30,8 @@ describe('accounts', () => {
     assert.deepEqual([early.success, early.token], [false, undefined]);
     assert.match(early.message, /awaiting approval/);
 
-    assert.match(t.admin('pending').join('\n'), /rana@example\.test\tRana Haddad/);
-    assert.deepEqual(t.admin('approve', NEW_CUSTOMER.email), ['Approved rana@example.test.']);
+    assert.match((await t.admin('pending')).join('\n'), /rana@example\.test\tRana Haddad/);
+    assert.deepEqual(await t.admin('approve', NEW_CUSTOMER.email), ['Approved rana@example.test.']);
 
     const ok = await t.api('POST', '/login.php', { username: 'RANA@example.test', password: NEW_CUSTOMER.password });
     assert.equal(ok.success, true);
@@ -39,7 +39,7 @@ describe('accounts', () => {
     assert.deepEqual(Object.keys(ok.user).sort(), ['address', 'city', 'email', 'full_name', 'id', 'phone', 'username']);
     assert.equal(ok.user.username, 'rana');
     // Only the digest of the token is stored.
-    const stored = t.server.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    const stored = await t.db.selectFrom('sessions').select('token_hash').execute();
     assert.ok(stored.every((s) => s.token_hash !== ok.token && /^[0-9a-f]{64}$/.test(s.token_hash)));
 
     const byName = await t.api('POST', '/login.php', { username: 'rana', password: NEW_CUSTOMER.password });
@@ -59,11 +59,11 @@ describe('accounts', () => {
   ];
   for (const [label, change, message] of registrationRefusals) {
     it(`refuses a registration with ${label} and stores nothing`, async () => {
-      const before = t.count('customers');
+      const before = await t.count('customers');
       const reply = await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'x@example.test', ...change });
       assert.equal(reply.success, false);
       assert.match(reply.message, message);
-      assert.equal(t.count('customers'), before);
+      assert.equal(await t.count('customers'), before);
     });
   }
 
@@ -82,7 +82,7 @@ describe('accounts', () => {
 
   it('refuses repeated failed sign-ins to one account for a while, even with the right password', async () => {
     await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'slow@example.test' });
-    t.admin('approve', 'slow@example.test');
+    await t.admin('approve', 'slow@example.test');
     for (let i = 0; i < 5; i += 1) await t.api('POST', '/login.php', { username: 'slow@example.test', password: 'wrong-pw' });
     const reply = await t.api('POST', '/login.php', { username: 'slow@example.test', password: NEW_CUSTOMER.password });
     assert.equal(reply.success, false);
@@ -93,9 +93,9 @@ describe('accounts', () => {
 
   it('counts failed sign-ins sent all at once, so they meet the lock too', async () => {
     await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'burst@example.test' });
-    t.admin('approve', 'burst@example.test');
+    await t.admin('approve', 'burst@example.test');
     // Handed to the route all in one tick (TLS handshakes would space requests out), as a burst of guesses arrives.
-    const ctx = { db: t.server.db, settings: t.settings, log: () => undefined, publicOrigin: () => t.server.origin };
+    const ctx = { db: t.server.db, storage: t.server.storage, settings: t.settings, log: () => undefined, publicOrigin: () => t.server.origin };
     const guesses = await Promise.all(
       Array.from({ length: 12 }, (_, i) =>
         login(ctx, { username: 'burst@example.test', password: `guess-${i}` }).catch((refusal: Error) => refusal.message),
@@ -109,7 +109,7 @@ describe('accounts', () => {
 
   it('counts wrong current passwords of a password change like failed sign-ins', async () => {
     await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'guess@example.test' });
-    t.admin('approve', 'guess@example.test');
+    await t.admin('approve', 'guess@example.test');
     const token = await t.signIn('guess@example.test', NEW_CUSTOMER.password);
     const change = (current: string) =>
       t.api('POST', '/change-password.php', { current_password: current, new_password: 'taken-over', confirm_password: 'taken-over' }, token);
@@ -121,7 +121,7 @@ describe('accounts', () => {
 
   it('answers "Unauthorized" for a missing, unknown or expired token', async () => {
     const expired = await t.signIn();
-    t.server.db.prepare('UPDATE sessions SET expires_at = ?').run(Date.now() - 1);
+    await t.db.updateTable('sessions').set({ expires_at: Date.now() - 1 }).execute();
     const tokens: [string, string | undefined][] = [
       ['missing', undefined],
       ['unknown', 'A'.repeat(43)],

@@ -1,13 +1,18 @@
 import bcrypt from 'bcryptjs';
-import type { IncomingMessage } from 'node:http';
+import { randomUUID } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
 
 import { isValidEmail } from '../src/shared/isValidEmail';
 import type { AppContext } from './context';
+import { isUniqueViolation, sameText, type Db } from './database';
+import { sql } from 'kysely';
 import { digitsIn, newPasswordProblem, textField } from './fields';
 import { Refusal, type JsonObject } from './http';
 import { newToken, tokenDigest } from './tokens';
 
 const DAY = 24 * 60 * 60 * 1000;
+// A session's last use is written at most this often, so reading pages does not write on every request.
+const TOUCH_EVERY_MS = 60 * 1000;
 const FREE_FAILURES = 5;
 const MAX_LOCK_MS = 15 * 60 * 1000;
 
@@ -51,11 +56,11 @@ export function profileRecord(c: CustomerRow): JsonObject {
 }
 
 /** A user name from the e-mail's local part, made unique with a number when taken. */
-function freeUsername(ctx: AppContext, email: string): string {
+async function freeUsername(db: Db, email: string): Promise<string> {
   const base = email.split('@')[0].replace(/[^A-Za-z0-9._-]/g, '').slice(0, 40) || 'customer';
-  const taken = ctx.db.prepare('SELECT 1 FROM customers WHERE username = ?');
+  const taken = async (name: string) => !!(await db.selectFrom('customers').select('id').where(sameText('username', name)).executeTakeFirst());
   let name = base;
-  for (let n = 2; taken.get(name); n += 1) name = `${base}${n}`;
+  for (let n = 2; await taken(name); n += 1) name = `${base}${n}`;
   return name;
 }
 
@@ -63,23 +68,28 @@ export type NewCustomer = Pick<CustomerRow, 'email' | 'full_name' | 'phone' | 'a
   username?: string;
 };
 
-/** Inserts a customer; the caller has checked the fields. Returns the new id. */
-export function insertCustomer(ctx: AppContext, c: NewCustomer): number {
-  const created = new Date().toISOString();
-  const info = ctx.db
-    .prepare(
-      `INSERT INTO customers (customer_code, username, email, full_name, phone, address, city, password_hash, status, created_at)
-       VALUES (@code, @username, @email, @full_name, @phone, @address, @city, @password_hash, @status, @created)`,
-    )
-    .run({ ...c, username: c.username ?? freeUsername(ctx, c.email), code: `tmp-${Math.random()}`, created });
-  const id = Number(info.lastInsertRowid);
-  ctx.db.prepare('UPDATE customers SET customer_code = ? WHERE id = ?').run(`CUST-${String(id).padStart(5, '0')}`, id);
+/** Inserts a customer through `db` (a transaction's, or the context's); the caller has checked the fields. Returns the new id. */
+export async function insertCustomer(db: Db, c: NewCustomer): Promise<number> {
+  const { username, ...fields } = c;
+  const { id } = await db
+    .insertInto('customers')
+    .values({
+      ...fields,
+      username: username ?? (await freeUsername(db, c.email)),
+      customer_code: `tmp-${randomUUID()}`,
+      created_at: new Date().toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await db.updateTable('customers').set({ customer_code: `CUST-${String(id).padStart(5, '0')}` }).where('id', '=', id).execute();
   return id;
 }
 
-function emailTaken(ctx: AppContext, email: string, exceptId = 0): boolean {
-  return !!ctx.db.prepare('SELECT 1 FROM customers WHERE email = ? AND id <> ?').get(email, exceptId);
+async function emailTaken(db: Db, email: string, exceptId = 0): Promise<boolean> {
+  return !!(await db.selectFrom('customers').select('id').where(sameText('email', email)).where('id', '<>', exceptId).executeTakeFirst());
 }
+
+const TAKEN = 'An account with this email address already exists';
 
 export async function register(ctx: AppContext, body: JsonObject): Promise<JsonObject> {
   const fullName = textField(body, 'full_name', 200);
@@ -95,13 +105,19 @@ export async function register(ctx: AppContext, body: JsonObject): Promise<JsonO
   if (password !== confirm) throw new Refusal('Passwords do not match');
   const weak = newPasswordProblem(password);
   if (weak) throw new Refusal(weak);
-  if (emailTaken(ctx, email)) throw new Refusal('An account with this email address already exists');
+  if (await emailTaken(ctx.db, email)) throw new Refusal(TAKEN);
   const hash = await hashPassword(ctx, password);
-  // Checked again after the slow hash: another registration may have taken the address meanwhile.
-  ctx.db.transaction(() => {
-    if (emailTaken(ctx, email)) throw new Refusal('An account with this email address already exists');
-    insertCustomer(ctx, { email, full_name: fullName, phone, address, city, password_hash: hash, status: 'pending' });
-  })();
+  // Checked again after the slow hash: another registration may have taken the address meanwhile,
+  // and the unique index has the last word when another process does so at the same moment.
+  await ctx.db
+    .transaction()
+    .execute(async (trx) => {
+      if (await emailTaken(trx, email)) throw new Refusal(TAKEN);
+      await insertCustomer(trx, { email, full_name: fullName, phone, address, city, password_hash: hash, status: 'pending' });
+    })
+    .catch((err: unknown) => {
+      throw isUniqueViolation(err) ? new Refusal(TAKEN) : err;
+    });
   return {
     success: true,
     message: 'Registration successful! Your account is pending approval. You can sign in once the supplier has approved it.',
@@ -133,7 +149,7 @@ function inAccountTurn<T>(customerId: number, work: () => Promise<T>): Promise<T
  */
 function verifyPassword(ctx: AppContext, customerId: number, password: string): Promise<CustomerRow | undefined> {
   return inAccountTurn(customerId, async () => {
-    const row = ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(customerId) as CustomerRow | undefined;
+    const row = await ctx.db.selectFrom('customers').selectAll().where('id', '=', customerId).executeTakeFirst();
     if (!row) return undefined;
     const now = Date.now();
     if (row.locked_until > now) {
@@ -142,13 +158,13 @@ function verifyPassword(ctx: AppContext, customerId: number, password: string): 
     }
     if (await bcrypt.compare(password, row.password_hash)) {
       if (row.failed_logins !== 0 || row.locked_until !== 0) {
-        ctx.db.prepare('UPDATE customers SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(customerId);
+        await ctx.db.updateTable('customers').set({ failed_logins: 0, locked_until: 0 }).where('id', '=', customerId).execute();
       }
       return row;
     }
     const failures = row.failed_logins + 1;
     const lockedUntil = failures >= FREE_FAILURES ? Date.now() + lockDelayMs(failures) : 0;
-    ctx.db.prepare('UPDATE customers SET failed_logins = ?, locked_until = ? WHERE id = ?').run(failures, lockedUntil, customerId);
+    await ctx.db.updateTable('customers').set({ failed_logins: failures, locked_until: lockedUntil }).where('id', '=', customerId).execute();
     return undefined;
   });
 }
@@ -157,9 +173,14 @@ export async function login(ctx: AppContext, body: JsonObject): Promise<JsonObje
   const name = textField(body, 'username', 254);
   const password = textField(body, 'password', 200);
   if (!name || !password) throw new Refusal('Please enter your username or email and your password');
-  const found = ctx.db
-    .prepare('SELECT id FROM customers WHERE username = ? OR email = ? ORDER BY email = ? DESC LIMIT 1')
-    .get(name, name, name) as { id: number } | undefined;
+  const found = await ctx.db
+    .selectFrom('customers')
+    .select('id')
+    .where((eb) => eb.or([sameText('username', name), sameText('email', name)]))
+    // An e-mail match wins over another account whose user name reads the same.
+    .orderBy(sql`CASE WHEN lower(email) = lower(${name}) THEN 0 ELSE 1 END`)
+    .limit(1)
+    .executeTakeFirst();
   if (!found) {
     await bcrypt.compare(password, NO_ACCOUNT_HASH);
     throw new Refusal('Invalid username or password');
@@ -170,37 +191,63 @@ export async function login(ctx: AppContext, body: JsonObject): Promise<JsonObje
   if (customer.status !== 'approved') {
     throw new Refusal('Your account is awaiting approval. You can sign in once the supplier has approved it.');
   }
-  const token = newToken();
-  const now = Date.now();
-  ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM sessions WHERE customer_id = ? AND expires_at <= ?').run(customer.id, now);
-    ctx.db
-      .prepare('INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(tokenDigest(token), customer.id, now, now + ctx.settings.tokenDays * DAY);
-  })();
+  const token = await openSession(ctx, customer.id);
   return { success: true, message: 'Login successful', token, user: userRecord(customer) };
 }
 
+/** A new session for the customer; beyond the cap of live sessions, the oldest end. */
+async function openSession(ctx: AppContext, customerId: number): Promise<string> {
+  const token = newToken();
+  const now = Date.now();
+  const { tokenDays, maxSessions } = ctx.settings;
+  await ctx.db.transaction().execute(async (trx) => {
+    await trx.insertInto('sessions').values({ token_hash: tokenDigest(token), customer_id: customerId, created_at: now, expires_at: now + tokenDays * DAY, last_used_at: now }).execute();
+    const kept = trx.selectFrom('sessions').select('token_hash').where('customer_id', '=', customerId).orderBy('created_at', 'desc').orderBy('token_hash').limit(maxSessions);
+    await trx.deleteFrom('sessions').where('customer_id', '=', customerId).where('token_hash', 'not in', kept).execute();
+  });
+  return token;
+}
+
+/** Ends the session of the request's token, whatever state it is in. */
+export async function logout(ctx: AppContext, headers: IncomingHttpHeaders): Promise<JsonObject> {
+  const token = bearerToken(headers);
+  if (!token) throw new Refusal('Unauthorized: please sign in');
+  await ctx.db.deleteFrom('sessions').where('token_hash', '=', tokenDigest(token)).execute();
+  return { success: true, message: 'Logged out successfully' };
+}
+
+/** Sessions that ended by age or by disuse. */
+export function deadSessions(ctx: AppContext, now = Date.now()) {
+  return ctx.db.deleteFrom('sessions').where((eb) => eb.or([eb('expires_at', '<=', now), eb('last_used_at', '<=', now - ctx.settings.sessionIdleDays * DAY)]));
+}
+
 /** The signed-in customer of a request, or a refusal whose message holds "Unauthorized". */
-export function authenticate(ctx: AppContext, req: IncomingMessage): CustomerRow {
-  const header = req.headers.authorization ?? '';
-  const match = /^Bearer\s+(\S+)$/i.exec(header);
-  if (!match) throw new Refusal('Unauthorized: please sign in');
-  const row = ctx.db
-    .prepare(
-      `SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id
-       WHERE s.token_hash = ? AND s.expires_at > ? AND c.status = 'approved'`,
-    )
-    .get(tokenDigest(match[1]), Date.now()) as CustomerRow | undefined;
+export async function authenticate(ctx: AppContext, headers: IncomingHttpHeaders): Promise<CustomerRow> {
+  const token = bearerToken(headers);
+  if (!token) throw new Refusal('Unauthorized: please sign in');
+  const now = Date.now();
+  const digest = tokenDigest(token);
+  const row = await ctx.db
+    .selectFrom('sessions as s')
+    .innerJoin('customers as c', 'c.id', 's.customer_id')
+    .selectAll('c')
+    .select('s.last_used_at')
+    .where('s.token_hash', '=', digest)
+    .where('s.expires_at', '>', now)
+    .where('s.last_used_at', '>', now - ctx.settings.sessionIdleDays * DAY)
+    .where('c.status', '=', 'approved')
+    .executeTakeFirst();
   if (!row) throw new Refusal('Unauthorized: your session has expired. Please sign in again.');
-  return row;
+  const { last_used_at: lastUsed, ...customer } = row;
+  if (now - lastUsed > TOUCH_EVERY_MS) await ctx.db.updateTable('sessions').set({ last_used_at: now }).where('token_hash', '=', digest).execute();
+  return customer;
 }
 
 export function getProfile(customer: CustomerRow): JsonObject {
   return { success: true, profile: profileRecord(customer) };
 }
 
-export function updateProfile(ctx: AppContext, customer: CustomerRow, body: JsonObject): JsonObject {
+export async function updateProfile(ctx: AppContext, customer: CustomerRow, body: JsonObject): Promise<JsonObject> {
   // Only these five belong to the customer; any other field sent back is ignored.
   const next = {
     full_name: body.full_name === undefined ? customer.full_name : textField(body, 'full_name', 200),
@@ -212,10 +259,15 @@ export function updateProfile(ctx: AppContext, customer: CustomerRow, body: Json
   if (!next.full_name.trim() || !next.phone || !next.city.trim()) throw new Refusal('Please fill in all required fields');
   // The address is the sign-in name and where reset links go, so it cannot be emptied here.
   if (!isValidEmail(next.email)) throw new Refusal('Please enter a valid email address');
-  if (emailTaken(ctx, next.email, customer.id)) throw new Refusal('An account with this email address already exists');
-  ctx.db
-    .prepare('UPDATE customers SET full_name = @full_name, email = @email, phone = @phone, address = @address, city = @city WHERE id = @id')
-    .run({ ...next, id: customer.id });
+  if (await emailTaken(ctx.db, next.email, customer.id)) throw new Refusal(TAKEN);
+  await ctx.db
+    .updateTable('customers')
+    .set(next)
+    .where('id', '=', customer.id)
+    .execute()
+    .catch((err: unknown) => {
+      throw isUniqueViolation(err) ? new Refusal(TAKEN) : err;
+    });
   return { success: true, message: 'Profile updated successfully' };
 }
 
@@ -230,14 +282,14 @@ export async function changePassword(ctx: AppContext, customer: CustomerRow, bod
   // Counted like a failed sign-in: a session alone must not allow unlimited guesses at the password.
   if (!(await verifyPassword(ctx, customer.id, current))) throw new Refusal('Current password is incorrect');
   const hash = await hashPassword(ctx, next);
-  ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, customer.id);
+  await ctx.db.transaction().execute(async (trx) => {
+    await trx.updateTable('customers').set({ password_hash: hash }).where('id', '=', customer.id).execute();
     // Other sessions were opened with the old password; this one stays signed in.
-    ctx.db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?').run(customer.id, tokenDigest(currentToken));
-  })();
+    await trx.deleteFrom('sessions').where('customer_id', '=', customer.id).where('token_hash', '<>', tokenDigest(currentToken)).execute();
+  });
   return { success: true, message: 'Password changed successfully' };
 }
 
-export function bearerToken(req: IncomingMessage): string {
-  return /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '')?.[1] ?? '';
+export function bearerToken(headers: IncomingHttpHeaders): string {
+  return /^Bearer\s+(\S+)$/i.exec(headers.authorization ?? '')?.[1] ?? '';
 }

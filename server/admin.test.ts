@@ -2,9 +2,9 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
-import { startTestServer, tempDir, type TestServer } from './testServer';
+import { forEachEngine, startTestServer, tempDir, type TestServer } from './testServer';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -16,10 +16,10 @@ function adminCommand(...args: string[]): Promise<{ code: number; out: string; e
   });
 }
 
-describe('npm run server:admin', () => {
+forEachEngine('npm run server:admin', (engine) => {
   let t: TestServer;
   before(async () => {
-    t = await startTestServer();
+    t = await startTestServer({ engine });
     await t.api('POST', '/register.php', {
       full_name: 'Noor Traders',
       email: 'noor@example.test',
@@ -31,9 +31,11 @@ describe('npm run server:admin', () => {
     });
   });
   after(() => t.close());
+  // The running server's store: its data folder, or its PostgreSQL database.
+  const where = () => (engine === 'postgres' ? ['--database', t.settings.databaseUrl] : ['--data', t.settings.dataDir]);
 
   it('lists, approves and sets an order status in the running server\'s data folder', async () => {
-    const data = ['--data', t.settings.dataDir];
+    const data = where();
     const pending = await adminCommand(...data, 'pending');
     assert.equal(pending.code, 0);
     assert.match(pending.out, /^noor@example\.test\tNoor Traders\t0507654321\tFujairah\tregistered /);
@@ -51,10 +53,10 @@ describe('npm run server:admin', () => {
   });
 
   const refusals: [string, () => string[], RegExp][] = [
-    ['no command', () => ['--data', t.settings.dataDir], /^Usage: npm run server:admin -- \[--data DIR\] <command>/],
-    ['an unknown command', () => ['--data', t.settings.dataDir, 'delete-all'], /^Usage:/],
-    ['an unknown status', () => ['--data', t.settings.dataDir, 'set-status', 'ORD-1', 'shipped'], /^Unknown status "shipped"/],
-    ['an unknown e-mail', () => ['--data', t.settings.dataDir, 'approve', 'nobody@example.test'], /^No account has the email address/],
+    ['no command', () => where(), /^Usage: npm run server:admin -- \[--data DIR \| --database URL\] <command>/],
+    ['an unknown command', () => [...where(), 'delete-all'], /^Usage:/],
+    ['an unknown status', () => [...where(), 'set-status', 'ORD-1', 'shipped'], /^Unknown status "shipped"/],
+    ['an unknown e-mail', () => [...where(), 'approve', 'nobody@example.test'], /^No account has the email address/],
     ['a folder without server data', () => ['--data', path.join(tempDir(), 'typo'), 'pending'], /^No server data in .*typo: start the server once first/],
   ];
   for (const [label, args, message] of refusals) {

@@ -4,13 +4,15 @@ import path from 'node:path';
 import { ADMIN_COMMANDS, ADMIN_USAGE, runAdminCommand } from './adminCommands';
 import { DATABASE_FILE, openDatabase } from './database';
 
-// Takes the same --data DIR as the server; everything else is the command.
-function main(argv: string[]): number {
+// Takes the same --data DIR and --database URL (or DATABASE_URL) as the server; everything else is the command.
+async function main(argv: string[]): Promise<number> {
   let dataDir = path.resolve(__dirname, '..', '.data');
+  let databaseUrl = process.env.DATABASE_URL ?? '';
   const args: string[] = [];
   for (let i = 0; i < argv.length; i += 1) {
-    if (argv[i] === '--data' && argv[i + 1]) {
-      dataDir = path.resolve(argv[i + 1]);
+    if ((argv[i] === '--data' || argv[i] === '--database') && argv[i + 1]) {
+      if (argv[i] === '--data') dataDir = path.resolve(argv[i + 1]);
+      else databaseUrl = argv[i + 1];
       i += 1;
     } else {
       args.push(argv[i]);
@@ -21,18 +23,26 @@ function main(argv: string[]): number {
     return 1;
   }
   // A mistyped folder would otherwise read as a fresh, empty store and answer "nothing pending".
-  if (!fs.existsSync(path.join(dataDir, DATABASE_FILE))) {
+  if (!databaseUrl && !fs.existsSync(path.join(dataDir, DATABASE_FILE))) {
     console.error(`No server data in ${dataDir}: start the server once first, or pass the folder it uses with --data DIR.`);
     return 1;
   }
-  const db = openDatabase(dataDir);
+  const storage = await openDatabase({ dataDir, databaseUrl });
   try {
-    const result = runAdminCommand(db, args);
+    const result = await runAdminCommand(storage.db, args);
     for (const line of result.lines) (result.ok ? console.log : console.error)(line);
     return result.ok ? 0 : 1;
   } finally {
-    db.close();
+    await storage.close();
   }
 }
 
-process.exitCode = main(process.argv.slice(2));
+main(process.argv.slice(2)).then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (err: Error) => {
+    console.error(err.message);
+    process.exitCode = 1;
+  },
+);

@@ -1,16 +1,18 @@
-import https from 'node:https';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import fastifyCompress from '@fastify/compress';
+import fastifyRateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { ensureCertificate } from './certificate';
 import type { AppContext, Logger } from './context';
-import { openDatabase, type Db } from './database';
-import { HttpError, parseJsonObject, readBody, Refusal, sendJson, sendText } from './http';
-import { completeReset, RESET_PATH, resetPage, type HtmlReply } from './passwordReset';
-import { API_ROUTES } from './routes';
+import { openDatabase, type Db, type Storage } from './database';
+import { HttpError, Refusal } from './http';
+import { RESET_PATH } from './passwordReset';
+import { startPruning } from './prune';
+import { API_ROUTES, registerRoutes } from './routes';
 import { seedIfEmpty } from './seed';
 import type { ServerSettings } from './settings';
-import { serveWebApp } from './staticFiles';
+import { notFound, registerWebApp, sendFallback } from './webApp';
 
 export type RunningServer = {
   /** e.g. https://localhost:8443 */
@@ -19,6 +21,7 @@ export type RunningServer = {
   caPath: string;
   ca: string;
   db: Db;
+  storage: Storage;
   close: () => Promise<void>;
 };
 
@@ -30,58 +33,16 @@ export function pathForLog(url: URL): string {
   return kept.length ? `${url.pathname}?${kept.join('&')}` : url.pathname;
 }
 
-async function answerApi(ctx: AppContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<number> {
-  const route = API_ROUTES[url.pathname.slice('/api'.length)];
-  if (!route) throw new HttpError(404, 'Unknown API path');
-  if (req.method !== route.method) throw new HttpError(405, `Use ${route.method} for this path`);
-  const body = route.method === 'POST' ? parseJsonObject(await readBody(req)) : {};
-  let reply;
-  try {
-    reply = await route.handle({ ctx, req, query: url.searchParams, body });
-  } catch (err) {
-    if (!(err instanceof Refusal)) throw err;
-    reply = { success: false, message: err.message };
-  }
-  sendJson(res, 200, reply);
-  return 200;
+function urlOf(req: FastifyRequest): URL {
+  return new URL(req.url, 'https://server.invalid');
 }
 
-function sendHtml(res: ServerResponse, reply: HtmlReply): number {
-  sendText(res, reply.status, 'text/html; charset=utf-8', reply.html, {
-    'Cache-Control': 'no-store',
-    // The token sits in this page's address: keep it out of Referer headers, frames and foreign forms.
-    'Referrer-Policy': 'no-referrer',
-    'X-Frame-Options': 'DENY',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
-  });
-  return reply.status;
+function isApi(pathname: string): boolean {
+  return pathname === '/api' || pathname.startsWith('/api/');
 }
 
-async function answerResetPage(ctx: AppContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<number> {
-  if (req.method === 'GET') return sendHtml(res, resetPage(ctx, url.searchParams.get('token') ?? ''));
-  if (req.method === 'POST') {
-    const fields = new URLSearchParams((await readBody(req)).toString('utf8'));
-    return sendHtml(res, await completeReset(ctx, fields));
-  }
-  throw new HttpError(405, 'Use GET or POST for this path');
-}
-
-async function answer(ctx: AppContext, req: IncomingMessage, res: ServerResponse): Promise<{ status: number; path: string }> {
-  const url = new URL(req.url ?? '/', 'https://server.invalid');
-  const logPath = pathForLog(url);
-  try {
-    if (url.pathname === '/api' || url.pathname.startsWith('/api/')) return { status: await answerApi(ctx, req, res, url), path: logPath };
-    if (url.pathname === RESET_PATH) return { status: await answerResetPage(ctx, req, res, url), path: logPath };
-    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed');
-    return { status: serveWebApp(ctx.settings.webDir, url.pathname, req.method === 'HEAD', res), path: logPath };
-  } catch (err) {
-    const status = err instanceof HttpError ? err.status : 500;
-    const message = err instanceof HttpError ? err.message : 'Internal server error';
-    if (!(err instanceof HttpError)) ctx.log(`Error while answering ${req.method} ${logPath}: ${(err as Error).stack ?? String(err)}`);
-    if (!res.headersSent) sendJson(res, status, { success: false, message });
-    else res.destroy();
-    return { status, path: logPath };
-  }
+function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).header('Cache-Control', 'no-store').send({ success: false, message });
 }
 
 function displayHost(host: string): string {
@@ -89,47 +50,112 @@ function displayHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-/** Opens the data folder, seeds it on first start and listens; `close` ends requests and the database. */
+// What Fastify's own errors say about a request, in today's words.
+const READABLE: Record<number, string> = { 413: 'Request body is too large', 415: 'Unsupported content type' };
+
+async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Promise<FastifyInstance> {
+  const { settings, log } = ctx;
+  const app = Fastify({
+    https: { key: tls.key, cert: tls.cert, handshakeTimeout: settings.tlsHandshakeTimeoutMs },
+    logger: false,
+    bodyLimit: settings.bodyLimitBytes,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.requestTimeoutMs,
+    trustProxy: settings.trustProxy,
+    // The handlers check every field themselves; a validator must neither convert nor drop anything.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+  });
+  app.server.maxConnections = settings.maxConnections;
+  app.server.headersTimeout = Math.min(15_000, settings.requestTimeoutMs);
+
+  // Every body arrives as bytes, whatever its declared type; each route reads its own (JSON, or the reset form).
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
+  app.addHook('onResponse', async (req, reply) => {
+    log(`${req.method} ${pathForLog(urlOf(req))} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+  app.addHook('onRequestAbort', async (req) => {
+    log(`${req.method} ${pathForLog(urlOf(req))}: the client closed the connection before the reply`);
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const { pathname } = urlOf(req);
+    if (err instanceof Refusal) return reply.code(200).header('Cache-Control', 'no-store').send({ success: false, message: err.message });
+    if (err instanceof HttpError) return sendError(reply, err.status, err.message);
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      // The web app's refusals (a dotfile, a path out of the folder) read like any missing file.
+      if (!isApi(pathname) && pathname !== RESET_PATH && (status === 403 || status === 404)) return notFound(reply);
+      return sendError(reply, status, READABLE[status] ?? err.message);
+    }
+    log(`Error while answering ${req.method} ${pathForLog(urlOf(req))}: ${err.stack ?? String(err)}`);
+    return sendError(reply, 500, 'Internal server error');
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    const { pathname } = urlOf(req);
+    if (isApi(pathname)) {
+      const route = API_ROUTES[pathname.slice('/api'.length)];
+      return route ? sendError(reply, 405, `Use ${route.method} for this path`) : sendError(reply, 404, 'Unknown API path');
+    }
+    if (pathname === RESET_PATH) return sendError(reply, 405, 'Use GET or POST for this path');
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendError(reply, 405, 'Method not allowed');
+    return sendFallback(reply, settings.webDir, pathname);
+  });
+
+  await app.register(fastifyRateLimit, {
+    global: false,
+    // Answered like any refusal, so the app shows the message; the headers still tell a client when to retry.
+    errorResponseBuilder: (_req, limit) => new Refusal(`Too many requests. Please try again in ${Math.max(1, Math.ceil(limit.ttl / 1000))} seconds.`),
+  });
+  // Before the static files, so whatever has no precompressed copy is compressed on the way out.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+  await registerWebApp(app, settings.webDir, settings.host);
+  registerRoutes(app, ctx);
+  return app;
+}
+
+/** Opens the database, seeds it on first start and listens; `close` ends requests and the database. */
 export async function startServer(settings: ServerSettings, log: Logger = (line) => console.log(line)): Promise<RunningServer> {
-  const tls = await ensureCertificate(settings.dataDir, settings.host);
-  const db = openDatabase(settings.dataDir);
+  const storage = await openDatabase(settings);
   let origin = '';
-  const ctx: AppContext = { db, settings, log, publicOrigin: () => origin };
-  if (await seedIfEmpty(ctx)) log(`Seeded the catalogue and the demo customer ${settings.demoEmail}`);
+  const ctx: AppContext = { db: storage.db, storage, settings, log, publicOrigin: () => origin };
+  let app: FastifyInstance | undefined;
+  let stopPruning = () => {};
+  try {
+    // Under the database lock: several processes starting on one data folder make one certificate authority.
+    const tls = await storage.withLock(() => ensureCertificate(settings.dataDir, settings.host));
+    if (await seedIfEmpty(ctx)) log(`Seeded the catalogue and the demo customer ${settings.demoEmail}`);
+    app = await buildApp(ctx, tls);
+    await app.listen({ port: settings.port, host: settings.host });
+    const port = (app.server.address() as AddressInfo).port;
+    origin = `https://${displayHost(settings.host)}:${port}`;
+    stopPruning = startPruning(ctx);
 
-  const server = https.createServer({ key: tls.key, cert: tls.cert }, (req, res) => {
-    const started = process.hrtime.bigint();
-    answer(ctx, req, res)
-      .then(({ status, path }) => {
-        const ms = Number(process.hrtime.bigint() - started) / 1e6;
-        log(`${req.method} ${path} ${status} ${ms.toFixed(1)}ms`);
-      })
-      // Nothing one request does may stop the server.
-      .catch((err: unknown) => {
-        log(`Error after answering ${req.method}: ${(err as Error)?.message ?? String(err)}`);
-        res.destroy();
-      });
-  });
-  server.requestTimeout = 30_000;
-  server.headersTimeout = 15_000;
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, settings.host, () => resolve());
-  });
-  const port = (server.address() as AddressInfo).port;
-  origin = `https://${displayHost(settings.host)}:${port}`;
-
-  let closing: Promise<void> | undefined;
-  const close = (): Promise<void> => {
-    closing ??= new Promise<void>((resolve) => {
-      server.close(() => {
-        db.close();
-        resolve();
-      });
-      server.closeIdleConnections();
-      setTimeout(() => server.closeAllConnections(), 2000).unref();
-    });
-    return closing;
-  };
-  return { origin, port, caPath: tls.caPath, ca: tls.ca, db, close };
+    const running = app;
+    let closing: Promise<void> | undefined;
+    const close = (): Promise<void> => {
+      closing ??= (async () => {
+        stopPruning();
+        const force = setTimeout(() => running.server.closeAllConnections(), 2000);
+        force.unref();
+        await running.close();
+        clearTimeout(force);
+        await storage.close();
+      })();
+      return closing;
+    };
+    return { origin, port, caPath: tls.caPath, ca: tls.ca, db: storage.db, storage, close };
+  } catch (err) {
+    stopPruning();
+    await app?.close();
+    await storage.close();
+    throw err;
+  }
 }

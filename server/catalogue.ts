@@ -4,27 +4,31 @@ import type { JsonObject } from './http';
 export type SizeRow = { id: number; name: string; unit: string; category: string; slug: string; kind: 'pipe' | 'bag' };
 export type OptionKind = 'length' | 'weight' | 'rating';
 
-export function productsByCategory(ctx: AppContext): JsonObject {
-  const categories = ctx.db.prepare('SELECT id, name FROM categories ORDER BY position').all() as { id: number; name: string }[];
-  const sizes = ctx.db.prepare('SELECT id, name, unit FROM sizes WHERE category_id = ? ORDER BY position, id');
+export async function productsByCategory(ctx: AppContext): Promise<JsonObject> {
+  const categories = await ctx.db.selectFrom('categories').select(['id', 'name']).orderBy('position').execute();
+  const sizes = await ctx.db.selectFrom('sizes').select(['id', 'name', 'unit', 'category_id']).orderBy('position').orderBy('id').execute();
   const products: Record<string, unknown[]> = {};
-  for (const c of categories) products[c.name] = sizes.all(c.id);
+  for (const c of categories) products[c.name] = sizes.filter((s) => s.category_id === c.id).map(({ id, name, unit }) => ({ id, name, unit }));
   return { success: true, categories: categories.map((c) => c.name), products };
 }
 
-export function optionValues(ctx: AppContext, kind: OptionKind): string[] {
-  return (ctx.db.prepare('SELECT value FROM options WHERE kind = ? ORDER BY position').all(kind) as { value: string }[]).map((r) => r.value);
+export async function optionValues(ctx: AppContext, kind: OptionKind): Promise<string[]> {
+  const rows = await ctx.db.selectFrom('options').select('value').where('kind', '=', kind).orderBy('position').execute();
+  return rows.map((r) => r.value);
 }
 
-export function optionList(ctx: AppContext, kind: OptionKind, field: string): JsonObject {
-  return { success: true, data: optionValues(ctx, kind).map((value) => ({ [field]: value })) };
+export async function optionList(ctx: AppContext, kind: OptionKind, field: string): Promise<JsonObject> {
+  return { success: true, data: (await optionValues(ctx, kind)).map((value) => ({ [field]: value })) };
 }
 
-export function findSize(ctx: AppContext, id: number): SizeRow | undefined {
-  return ctx.db
-    .prepare(
-      `SELECT s.id, s.name, s.unit, c.name AS category, c.slug, c.kind
-       FROM sizes s JOIN categories c ON c.id = s.category_id WHERE s.id = ?`,
-    )
-    .get(id) as SizeRow | undefined;
+/** The catalogue sizes among `ids`, by id, in one query. */
+export async function findSizes(ctx: AppContext, ids: readonly number[]): Promise<Map<number, SizeRow>> {
+  if (ids.length === 0) return new Map();
+  const rows = await ctx.db
+    .selectFrom('sizes as s')
+    .innerJoin('categories as c', 'c.id', 's.category_id')
+    .select(['s.id', 's.name', 's.unit', 'c.name as category', 'c.slug', 'c.kind'])
+    .where('s.id', 'in', [...new Set(ids)])
+    .execute();
+  return new Map(rows.map((r) => [r.id, r]));
 }

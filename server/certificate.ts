@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { webcrypto } from 'node:crypto';
+import { randomUUID, webcrypto } from 'node:crypto';
 import * as x509 from '@peculiar/x509';
 
 x509.cryptoProvider.set(webcrypto as unknown as Crypto);
@@ -41,8 +41,15 @@ async function importKey(pem: string, publicPem: string): Promise<CryptoKeyPair>
   return { privateKey, publicKey };
 }
 
+// Written beside and renamed over, so a process starting meanwhile reads the old file or the new one, never half of one.
+function writeWhole(file: string, text: string, mode = 0o644): void {
+  const temp = `${file}.${process.pid}.${randomUUID()}.tmp`;
+  fs.writeFileSync(temp, text, { mode });
+  fs.renameSync(temp, file);
+}
+
 function writePrivate(file: string, text: string): void {
-  fs.writeFileSync(file, text, { mode: 0o600 });
+  writeWhole(file, text, 0o600);
 }
 
 /**
@@ -75,7 +82,7 @@ export async function ensureCertificate(dataDir: string, host: string): Promise<
       ],
     });
     writePrivate(caKeyPath, await toPem(caKeys.privateKey));
-    fs.writeFileSync(caPath, ca.toString('pem'));
+    writeWhole(caPath, ca.toString('pem'));
     for (const stale of [certPath, keyPath]) fs.rmSync(stale, { force: true });
   }
   const caPem = fs.readFileSync(caPath, 'utf8');
@@ -112,6 +119,6 @@ export async function ensureCertificate(dataDir: string, host: string): Promise<
   });
   const keyPem = await toPem(leafKeys.privateKey);
   writePrivate(keyPath, keyPem);
-  fs.writeFileSync(certPath, leaf.toString('pem'));
+  writeWhole(certPath, leaf.toString('pem'));
   return { key: keyPem, cert: leaf.toString('pem'), ca: caPem, caPath };
 }

@@ -1,105 +1,111 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type MigrationResultSet } from 'kysely';
+import pg from 'pg';
 
-export type Db = Database.Database;
+import { migrationsFor, type Engine } from './storage/migrations';
+import type { Schema } from './storage/schema';
 
-// Each entry moves the schema one version on; a database only ever runs the steps it has not seen.
-const MIGRATIONS: readonly string[] = [
-  `
-  CREATE TABLE customers (
-    id INTEGER PRIMARY KEY,
-    customer_code TEXT NOT NULL UNIQUE,
-    username TEXT NOT NULL UNIQUE COLLATE NOCASE,
-    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-    full_name TEXT NOT NULL,
-    phone TEXT NOT NULL,
-    address TEXT NOT NULL DEFAULT '',
-    city TEXT NOT NULL,
-    password_hash TEXT NOT NULL,
-    status TEXT NOT NULL CHECK (status IN ('pending', 'approved')),
-    failed_logins INTEGER NOT NULL DEFAULT 0,
-    locked_until INTEGER NOT NULL DEFAULT 0,
-    created_at TEXT NOT NULL
-  );
-  CREATE TABLE sessions (
-    token_hash TEXT PRIMARY KEY,
-    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
-    created_at INTEGER NOT NULL,
-    expires_at INTEGER NOT NULL
-  );
-  CREATE INDEX sessions_customer ON sessions(customer_id);
-  CREATE TABLE reset_tokens (
-    token_hash TEXT PRIMARY KEY,
-    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
-    expires_at INTEGER NOT NULL,
-    used_at INTEGER
-  );
-  CREATE TABLE categories (
-    id INTEGER PRIMARY KEY,
-    name TEXT NOT NULL UNIQUE,
-    slug TEXT NOT NULL UNIQUE,
-    kind TEXT NOT NULL CHECK (kind IN ('pipe', 'bag')),
-    position INTEGER NOT NULL
-  );
-  CREATE TABLE sizes (
-    id INTEGER PRIMARY KEY,
-    category_id INTEGER NOT NULL REFERENCES categories(id),
-    name TEXT NOT NULL,
-    unit TEXT NOT NULL,
-    position INTEGER NOT NULL,
-    UNIQUE (category_id, name)
-  );
-  CREATE TABLE options (
-    kind TEXT NOT NULL CHECK (kind IN ('length', 'weight', 'rating')),
-    value TEXT NOT NULL,
-    position INTEGER NOT NULL,
-    PRIMARY KEY (kind, value)
-  );
-  CREATE TABLE orders (
-    id INTEGER PRIMARY KEY,
-    order_number TEXT UNIQUE,
-    customer_id INTEGER NOT NULL REFERENCES customers(id),
-    status TEXT NOT NULL CHECK (status IN ('pending', 'processing', 'delivered', 'cancelled')),
-    order_date TEXT NOT NULL,
-    delivery_date TEXT NOT NULL DEFAULT '',
-    delivery_location TEXT NOT NULL DEFAULT '',
-    notes TEXT NOT NULL DEFAULT ''
-  );
-  CREATE INDEX orders_customer ON orders(customer_id, order_date);
-  CREATE TABLE order_items (
-    id INTEGER PRIMARY KEY,
-    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
-    position INTEGER NOT NULL,
-    size_id INTEGER NOT NULL REFERENCES sizes(id),
-    category TEXT NOT NULL,
-    product_name TEXT NOT NULL,
-    size_name TEXT NOT NULL,
-    length_kg TEXT NOT NULL,
-    pns_sdr TEXT NOT NULL,
-    quantity INTEGER NOT NULL CHECK (quantity BETWEEN 1 AND 999999),
-    unit TEXT NOT NULL
-  );
-  CREATE INDEX order_items_order ON order_items(order_id, position);
-  `,
-];
+export type Db = Kysely<Schema>;
+export type { Engine };
+
+/** The open database: the query builder, which engine is behind it, and a lock shared by every process on it. */
+export type Storage = {
+  db: Db;
+  engine: Engine;
+  /** Runs `work` in one transaction that no other process (or request) runs beside: for migrations and seeding. */
+  withLock: <T>(work: (db: Db) => Promise<T>) => Promise<T>;
+  close: () => Promise<void>;
+};
 
 export const DATABASE_FILE = 'portal.sqlite';
+// Any fixed number: every server process on one PostgreSQL database takes the same advisory lock.
+const LOCK_KEY = 7_305_118_042;
 
-/** Opens (creating when needed) <data>/portal.sqlite and brings its schema up to date. */
-export function openDatabase(dataDir: string): Db {
+// PostgreSQL sends 64-bit integers (times in ms, counts) as text; every one of ours fits a double.
+pg.types.setTypeParser(20, (value) => Number(value));
+
+function openSqlite(dataDir: string): Storage {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  // The admin command writes to the same file while the server runs.
-  db.pragma('busy_timeout = 5000');
-  const version = db.pragma('user_version', { simple: true }) as number;
-  for (let v = version; v < MIGRATIONS.length; v += 1) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[v]);
-      db.pragma(`user_version = ${v + 1}`);
-    })();
+  const file = new Database(path.join(dataDir, DATABASE_FILE));
+  file.pragma('journal_mode = WAL');
+  file.pragma('foreign_keys = ON');
+  // The admin command and other processes write to the same file while the server runs.
+  file.pragma('busy_timeout = 5000');
+  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: file }) });
+  return {
+    db,
+    engine: 'sqlite',
+    // IMMEDIATE takes the file's write lock at once, so two processes starting together run this one after the other.
+    withLock: (work) =>
+      db.connection().execute(async (conn) => {
+        await sql`BEGIN IMMEDIATE`.execute(conn);
+        try {
+          const result = await work(conn);
+          await sql`COMMIT`.execute(conn);
+          return result;
+        } catch (err) {
+          await sql`ROLLBACK`.execute(conn);
+          throw err;
+        }
+      }),
+    close: () => db.destroy(),
+  };
+}
+
+function openPostgres(url: string, poolSize: number): Storage {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize });
+  // An idle connection that the database drops (a restart, a failover) is replaced on next use; unheard, it would end the process.
+  pool.on('error', (err) => console.error(`PostgreSQL dropped an idle connection: ${err.message}`));
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  return {
+    db,
+    engine: 'postgres',
+    withLock: (work) =>
+      db.transaction().execute(async (trx) => {
+        await sql`SELECT pg_advisory_xact_lock(${LOCK_KEY})`.execute(trx);
+        return work(trx);
+      }),
+    close: () => db.destroy(),
+  };
+}
+
+function throwOnFailure({ error, results }: MigrationResultSet): void {
+  if (!error) return;
+  const failed = results?.find((r) => r.status === 'Error')?.migrationName;
+  throw new Error(`Database migration ${failed ?? ''} failed: ${(error as Error).message ?? String(error)}`);
+}
+
+/** Brings the schema up to date; several processes may do this at once. */
+export async function migrate(storage: Storage): Promise<void> {
+  const provider = { getMigrations: async () => migrationsFor(storage.engine) };
+  // Kysely takes PostgreSQL's advisory lock itself; SQLite's lock is the file's write lock.
+  if (storage.engine === 'postgres') throwOnFailure(await new Migrator({ db: storage.db, provider }).migrateToLatest());
+  else throwOnFailure(await storage.withLock((db) => new Migrator({ db, provider }).migrateToLatest()));
+}
+
+export type StorageOptions = { dataDir: string; databaseUrl?: string; databasePoolSize?: number };
+
+/** PostgreSQL when a database URL is given, else <data>/portal.sqlite (created when needed); migrated either way. */
+export async function openDatabase(options: StorageOptions): Promise<Storage> {
+  const storage = options.databaseUrl ? openPostgres(options.databaseUrl, options.databasePoolSize ?? 10) : openSqlite(options.dataDir);
+  try {
+    await migrate(storage);
+  } catch (err) {
+    await storage.close();
+    throw err;
   }
-  return db;
+  return storage;
+}
+
+/** A unique index refused the row: another request stored the same value first. */
+export function isUniqueViolation(err: unknown): boolean {
+  const code = (err as { code?: unknown })?.code;
+  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+}
+
+/** Case-blind equality of a text column, the same on both engines (ASCII letters, as SQLite's NOCASE). */
+export function sameText(column: string, value: string) {
+  return sql<boolean>`lower(${sql.ref(column)}) = lower(${value})`;
 }

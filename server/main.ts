@@ -13,6 +13,12 @@ function phoneAddresses(host: string, port: number): string[] {
     .map((address) => `https://${address}:${port}`);
 }
 
+// Never the password of the address.
+function databaseForDisplay(url: string): string {
+  const parsed = new URL(url);
+  return `${parsed.hostname}${parsed.port ? `:${parsed.port}` : ''}${parsed.pathname}`;
+}
+
 /** Runs the server until Ctrl-C or SIGTERM; prints where to open it and the demo sign-in. */
 export async function runServer(argv: readonly string[]): Promise<void> {
   const settings = resolveSettings(parseCliOptions(argv));
@@ -29,6 +35,7 @@ export async function runServer(argv: readonly string[]): Promise<void> {
       ...phoneAddresses(settings.host, server.port).map((origin) => `  From a phone on this network: ${origin}/`),
       `  Demo sign-in: ${settings.demoEmail} (or user name "demo"), password ${password}`,
       `  Data folder:  ${settings.dataDir}`,
+      ...(settings.databaseUrl ? [`  Database:     PostgreSQL ${databaseForDisplay(settings.databaseUrl)}`] : []),
       `  Reset e-mails are written to ${path.join(settings.dataDir, 'outbox')}`,
       `  Certificate authority to trust on a phone: ${server.caPath}`,
       '  Press Ctrl-C to stop.',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
-import { startTestServer, type TestServer } from './testServer';
+import { forEachEngine, startTestServer, type TestServer } from './testServer';
 
 const PIPE = { id: 1, product_name: 'Pipes', size_name: '20mm', length_kg: '6', pns_sdr: 'PNS 10', quantity: 10, unit: 'meters' };
 const BAG = { id: 15, product_name: 'Hardware Bags', size_name: 'Small', length_kg: '25', pns_sdr: '', quantity: 3, unit: 'kg' };
@@ -13,11 +13,11 @@ const order = (cart: unknown[], extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-describe('orders', () => {
+forEachEngine('orders', (engine) => {
   let t: TestServer;
   let token: string;
   before(async () => {
-    t = await startTestServer();
+    t = await startTestServer({ engine });
     token = await t.signIn();
   });
   after(() => t.close());
@@ -81,7 +81,7 @@ describe('orders', () => {
     const dash = await t.api('GET', '/dashboard-stats.php', undefined, token);
     assert.equal(dash.recent_orders[0].order_number, placed.order_number);
 
-    assert.deepEqual(t.admin('set-status', placed.order_number, 'delivered'), [`Order ${placed.order_number} is now delivered.`]);
+    assert.deepEqual(await t.admin('set-status', placed.order_number, 'delivered'), [`Order ${placed.order_number} is now delivered.`]);
     const delivered = (await t.api('GET', '/orders.php?status=delivered', undefined, token)).orders;
     assert.ok(delivered.some((o: { id: number }) => o.id === entry.id));
   });
@@ -108,12 +108,12 @@ describe('orders', () => {
   ];
   for (const [label, body, message] of badOrders) {
     it(`refuses an order with ${label} and stores nothing`, async () => {
-      const counts = [t.count('orders'), t.count('order_items')];
+      const counts = [await t.count('orders'), await t.count('order_items')];
       const reply = await t.api('POST', '/place-order.php', body, token);
       assert.equal(reply.success, false);
       assert.match(reply.message, message);
       assert.equal(reply.order_number, undefined);
-      assert.deepEqual([t.count('orders'), t.count('order_items')], counts);
+      assert.deepEqual([await t.count('orders'), await t.count('order_items')], counts);
     });
   }
 
@@ -132,7 +132,7 @@ describe('orders', () => {
       password: 'other-pw',
       confirm_password: 'other-pw',
     });
-    t.admin('approve', 'other@example.test');
+    await t.admin('approve', 'other@example.test');
     const other = await t.signIn('other@example.test', 'other-pw');
     const demoOrderId = (await t.api('GET', '/orders.php?status=all', undefined, token)).orders[0].id;
     const cases: [string, string][] = [
@@ -156,12 +156,26 @@ describe('orders', () => {
   });
 
   it('gives 50 concurrent orders 50 distinct numbers, all stored', async () => {
-    const before = t.count('orders');
+    const before = await t.count('orders');
     const replies = await Promise.all(
       Array.from({ length: 50 }, (_, i) => t.api('POST', '/place-order.php', order([{ ...PIPE, quantity: i + 1 }]), token)),
     );
     assert.ok(replies.every((r) => r.success === true));
     assert.equal(new Set(replies.map((r) => r.order_number)).size, 50);
-    assert.equal(t.count('orders'), before + 50);
+    assert.equal(await t.count('orders'), before + 50);
+  });
+
+  it('keeps the name, phone, address and city an order was placed with, whatever the profile becomes', async () => {
+    const own = await t.signIn();
+    const { profile } = await t.api('GET', '/profile.php', undefined, own);
+    const placed = await t.api('POST', '/place-order.php', order([BAG], { delivery_location: '' }), own);
+    const { orders } = await t.api('GET', '/orders.php?status=all', undefined, own);
+    const id = orders.find((o: { order_number: string }) => o.order_number === placed.order_number).id;
+    const before = (await t.api('GET', `/order-details.php?id=${id}`, undefined, own)).order.customer;
+    assert.deepEqual(before, { name: profile.full_name, phone: profile.phone, address: profile.address, city: profile.city });
+    const moved = { full_name: 'Moved Trading', phone: '0509999999', address: 'New Road 9', city: 'Al Ain' };
+    assert.equal((await t.api('POST', '/update-profile.php', { ...profile, ...moved }, own)).success, true);
+    assert.deepEqual((await t.api('GET', `/order-details.php?id=${id}`, undefined, own)).order.customer, before);
+    await t.api('POST', '/update-profile.php', profile, own);
   });
 });

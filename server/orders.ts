@@ -1,5 +1,5 @@
 import type { CustomerRow } from './accounts';
-import { findSize, optionValues } from './catalogue';
+import { findSizes, optionValues, type SizeRow } from './catalogue';
 import type { AppContext } from './context';
 import { isCalendarDate, textField } from './fields';
 import { Refusal, type JsonObject } from './http';
@@ -12,7 +12,7 @@ const MAX_QUANTITY = 999_999;
 
 type OrderRow = {
   id: number;
-  order_number: string;
+  order_number: string | null;
   status: string;
   order_date: string;
   delivery_date: string;
@@ -30,12 +30,17 @@ function sizeId(value: unknown): number | undefined {
 }
 
 /** Checks one cart entry against the catalogue; the message names the line and its first fault. */
-function checkLine(ctx: AppContext, entry: unknown, n: number, options: Record<'length' | 'weight' | 'rating', string[]>): CheckedLine {
+function checkLine(
+  sizes: Map<number, SizeRow>,
+  entry: unknown,
+  n: number,
+  options: Record<'length' | 'weight' | 'rating', string[]>,
+): CheckedLine {
   const item = `Item ${n}`;
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new Refusal(`${item}: not a valid cart entry`);
   const e = entry as JsonObject;
   const id = sizeId(e.id);
-  const size = id === undefined ? undefined : findSize(ctx, id);
+  const size = id === undefined ? undefined : sizes.get(id);
   if (!size) throw new Refusal(`${item}: unknown product size`);
   const product = textField(e, 'product_name', 200);
   const sizeName = textField(e, 'size_name', 200);
@@ -58,7 +63,11 @@ function checkLine(ctx: AppContext, entry: unknown, n: number, options: Record<'
   return { sizeId: size.id, category: size.slug, product: size.category, size: size.name, lengthKg, pnsSdr, quantity: q, unit: size.unit };
 }
 
-export function placeOrder(ctx: AppContext, customer: CustomerRow, body: JsonObject): JsonObject {
+function isEntry(entry: unknown): entry is JsonObject {
+  return typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+}
+
+export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: JsonObject): Promise<JsonObject> {
   const cart = body.cart;
   if (!Array.isArray(cart)) throw new Refusal('Invalid value for cart: expected a list of items');
   if (cart.length === 0) throw new Refusal('Your cart is empty. Add at least one item.');
@@ -67,41 +76,75 @@ export function placeOrder(ctx: AppContext, customer: CustomerRow, body: JsonObj
   const deliveryDate = textField(body, 'delivery_date', 10);
   const notes = textField(body, 'notes', 2000);
   if (deliveryDate !== '' && !isCalendarDate(deliveryDate)) throw new Refusal('Delivery date must be a date in the form YYYY-MM-DD');
-  const options = { length: optionValues(ctx, 'length'), weight: optionValues(ctx, 'weight'), rating: optionValues(ctx, 'rating') };
-  const lines = cart.map((entry, i) => checkLine(ctx, entry, i + 1, options));
+  const options = { length: await optionValues(ctx, 'length'), weight: await optionValues(ctx, 'weight'), rating: await optionValues(ctx, 'rating') };
+  const sizes = await findSizes(ctx, cart.flatMap((entry) => (isEntry(entry) ? [sizeId(entry.id)].filter((id) => id !== undefined) : [])));
+  const lines = cart.map((entry, i) => checkLine(sizes, entry, i + 1, options));
 
   const placed = new Date();
-  const db = ctx.db;
-  const number = db.transaction(() => {
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO orders (customer_id, status, order_date, delivery_date, delivery_location, notes) VALUES (?, 'pending', ?, ?, ?, ?)`,
-        )
-        .run(customer.id, placed.toISOString(), deliveryDate, location, notes).lastInsertRowid,
-    );
+  const number = await ctx.db.transaction().execute(async (trx) => {
+    // The row id comes from the database's own counter, so numbers stay unique across server processes.
+    const { id } = await trx
+      .insertInto('orders')
+      .values({
+        customer_id: customer.id,
+        status: 'pending',
+        order_date: placed.toISOString(),
+        delivery_date: deliveryDate,
+        delivery_location: location,
+        notes,
+        // Kept as they are now: a later profile change does not rewrite a placed order.
+        customer_name: customer.full_name,
+        customer_phone: customer.phone,
+        customer_address: customer.address,
+        customer_city: customer.city,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     const value = orderNumber(id, placed);
-    db.prepare('UPDATE orders SET order_number = ? WHERE id = ?').run(value, id);
-    const item = db.prepare(
-      `INSERT INTO order_items (order_id, position, size_id, category, product_name, size_name, length_kg, pns_sdr, quantity, unit)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    lines.forEach((l, i) => item.run(id, i, l.sizeId, l.category, l.product, l.size, l.lengthKg, l.pnsSdr, l.quantity, l.unit));
+    await trx.updateTable('orders').set({ order_number: value }).where('id', '=', id).execute();
+    await trx
+      .insertInto('order_items')
+      .values(
+        lines.map((l, i) => ({
+          order_id: id,
+          position: i,
+          size_id: l.sizeId,
+          category: l.category,
+          product_name: l.product,
+          size_name: l.size,
+          length_kg: l.lengthKg,
+          pns_sdr: l.pnsSdr,
+          quantity: l.quantity,
+          unit: l.unit,
+        })),
+      )
+      .execute();
     return value;
-  })();
+  });
   return { success: true, message: 'Order placed successfully', order_number: number };
 }
 
-const ITEMS_OF_ORDER = 'SELECT category, product_name, size_name, length_kg, pns_sdr, quantity, unit FROM order_items WHERE order_id = ? ORDER BY position';
+const ITEM_COLUMNS = ['category', 'product_name', 'size_name', 'length_kg', 'pns_sdr', 'quantity', 'unit'] as const;
 
-function itemsOf(ctx: AppContext, orderId: number): ItemRow[] {
-  return ctx.db.prepare(ITEMS_OF_ORDER).all(orderId) as ItemRow[];
+function itemsOf(ctx: AppContext, orderId: number): Promise<ItemRow[]> {
+  return ctx.db.selectFrom('order_items').select(ITEM_COLUMNS).where('order_id', '=', orderId).orderBy('position').execute();
 }
 
-/** Each order with its lines; the statement is prepared once, however long the list. */
-function entries(ctx: AppContext, rows: readonly OrderRow[]): JsonObject[] {
-  const items = ctx.db.prepare(ITEMS_OF_ORDER);
-  return rows.map((o) => entry(o, items.all(o.id) as ItemRow[]));
+/** Each order with its lines, fetched in one query however long the list. */
+async function entries(ctx: AppContext, rows: readonly OrderRow[]): Promise<JsonObject[]> {
+  if (rows.length === 0) return [];
+  const items = await ctx.db
+    .selectFrom('order_items')
+    .select(['order_id', ...ITEM_COLUMNS])
+    .where(
+      'order_id',
+      'in',
+      rows.map((o) => o.id),
+    )
+    .orderBy('order_id')
+    .orderBy('position')
+    .execute();
+  return rows.map((o) => entry(o, items.filter((i) => i.order_id === o.id).map(({ order_id: _order, ...item }) => item)));
 }
 
 function entry(o: OrderRow, items: ItemRow[]): JsonObject {
@@ -116,34 +159,39 @@ function entry(o: OrderRow, items: ItemRow[]): JsonObject {
   };
 }
 
-const ORDER_COLUMNS = 'id, order_number, status, order_date, delivery_date, delivery_location, notes';
-const LISTED_COLUMNS = `id, order_number, status, order_date, delivery_date,
-  (SELECT COUNT(*) FROM order_items i WHERE i.order_id = orders.id) AS item_count`;
-
-type ListedRow = Pick<OrderRow, 'id' | 'order_number' | 'status' | 'order_date' | 'delivery_date'> & { item_count: number };
+const ORDER_COLUMNS = ['id', 'order_number', 'status', 'order_date', 'delivery_date', 'delivery_location', 'notes'] as const;
 
 // The history shows each order's number of lines, never the lines (the details screen asks for those),
 // so a list of thousands travels without them: item_count is always given, the lines are optional.
 // The list goes once, as `orders`: `data`, the same list under another name, is read only without it.
-export function listOrders(ctx: AppContext, customer: CustomerRow, status: string | null): JsonObject {
+export async function listOrders(ctx: AppContext, customer: CustomerRow, status: string | null): Promise<JsonObject> {
   const filter = status ?? 'all';
   if (filter !== 'all' && !(ORDER_STATUSES as readonly string[]).includes(filter)) throw new Refusal('Unknown order status filter');
-  const orders = (
-    filter === 'all'
-      ? ctx.db.prepare(`SELECT ${LISTED_COLUMNS} FROM orders WHERE customer_id = ? ORDER BY order_date DESC, id DESC`).all(customer.id)
-      : ctx.db
-          .prepare(`SELECT ${LISTED_COLUMNS} FROM orders WHERE customer_id = ? AND status = ? ORDER BY order_date DESC, id DESC`)
-          .all(customer.id, filter)
-  ) as ListedRow[];
-  return { success: true, orders };
+  let query = ctx.db
+    .selectFrom('orders')
+    .select(['id', 'order_number', 'status', 'order_date', 'delivery_date'])
+    .select((eb) => eb.selectFrom('order_items as i').select((e) => e.fn.countAll<number>().as('n')).whereRef('i.order_id', '=', 'orders.id').as('item_count'))
+    .where('customer_id', '=', customer.id);
+  if (filter !== 'all') query = query.where('status', '=', filter);
+  const rows = await query.orderBy('order_date', 'desc').orderBy('id', 'desc').execute();
+  return { success: true, orders: rows.map((o) => ({ ...o, item_count: Number(o.item_count) })) };
 }
 
-export function orderDetails(ctx: AppContext, customer: CustomerRow, idText: string | null): JsonObject {
+// The largest id either engine stores; a longer number cannot name an order.
+const MAX_ORDER_ID = 2_147_483_647;
+
+export async function orderDetails(ctx: AppContext, customer: CustomerRow, idText: string | null): Promise<JsonObject> {
   const id = idText !== null && /^\d{1,12}$/.test(idText) ? Number(idText) : NaN;
   // Someone else's order reads exactly like a missing one.
-  const o = Number.isSafeInteger(id)
-    ? (ctx.db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ? AND customer_id = ?`).get(id, customer.id) as OrderRow | undefined)
-    : undefined;
+  const o =
+    id <= MAX_ORDER_ID
+      ? await ctx.db
+          .selectFrom('orders')
+          .select([...ORDER_COLUMNS, 'customer_name', 'customer_phone', 'customer_address', 'customer_city'])
+          .where('id', '=', id)
+          .where('customer_id', '=', customer.id)
+          .executeTakeFirst()
+      : undefined;
   if (!o) throw new Refusal('Order not found');
   return {
     success: true,
@@ -156,25 +204,33 @@ export function orderDetails(ctx: AppContext, customer: CustomerRow, idText: str
       delivery_location: o.delivery_location,
       notes: o.notes,
       customer: {
-        name: customer.full_name,
-        phone: customer.phone,
-        address: o.delivery_location || customer.address,
-        city: customer.city,
+        name: o.customer_name,
+        phone: o.customer_phone,
+        address: o.delivery_location || o.customer_address,
+        city: o.customer_city,
       },
-      items: itemsOf(ctx, o.id),
+      items: await itemsOf(ctx, o.id),
     },
   };
 }
 
-export function dashboardStats(ctx: AppContext, customer: CustomerRow): JsonObject {
-  const counts = ctx.db.prepare('SELECT status, COUNT(*) AS n FROM orders WHERE customer_id = ? GROUP BY status').all(customer.id) as {
-    status: string;
-    n: number;
-  }[];
+export async function dashboardStats(ctx: AppContext, customer: CustomerRow): Promise<JsonObject> {
+  const grouped = await ctx.db
+    .selectFrom('orders')
+    .select(['status', (eb) => eb.fn.countAll<number>().as('n')])
+    .where('customer_id', '=', customer.id)
+    .groupBy('status')
+    .execute();
+  const counts = grouped.map((c) => ({ status: c.status, n: Number(c.n) }));
   const by = (s: string): number => counts.find((c) => c.status === s)?.n ?? 0;
-  const recent = ctx.db
-    .prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE customer_id = ? ORDER BY order_date DESC, id DESC LIMIT 5`)
-    .all(customer.id) as OrderRow[];
+  const recent = await ctx.db
+    .selectFrom('orders')
+    .select(ORDER_COLUMNS)
+    .where('customer_id', '=', customer.id)
+    .orderBy('order_date', 'desc')
+    .orderBy('id', 'desc')
+    .limit(5)
+    .execute();
   return {
     success: true,
     stats: {
@@ -184,7 +240,7 @@ export function dashboardStats(ctx: AppContext, customer: CustomerRow): JsonObje
       delivered_orders: by('delivered'),
       cancelled_orders: by('cancelled'),
     },
-    recent_orders: entries(ctx, recent),
+    recent_orders: await entries(ctx, recent),
     customer: { full_name: customer.full_name },
   };
 }

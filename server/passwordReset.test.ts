@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
-import { startTestServer, type TestServer } from './testServer';
+import { forEachEngine, startTestServer, type TestServer } from './testServer';
 
 function outbox(t: TestServer): string[] {
   const dir = path.join(t.settings.dataDir, 'outbox');
@@ -14,10 +14,10 @@ function form(fields: Record<string, string>): { body: string; headers: Record<s
   return { body: new URLSearchParams(fields).toString(), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
 }
 
-describe('password reset', () => {
+forEachEngine('password reset', (engine) => {
   let t: TestServer;
   before(async () => {
-    t = await startTestServer();
+    t = await startTestServer({ engine });
   });
   after(() => t.close());
 
@@ -77,7 +77,7 @@ describe('password reset', () => {
   it('refuses a link older than an hour', async () => {
     await t.api('POST', '/forgot-password.php', { email: t.settings.demoEmail });
     const token = /token=([A-Za-z0-9_-]+)/.exec(outbox(t).at(-1) ?? '')?.[1] ?? '';
-    t.server.db.prepare('UPDATE reset_tokens SET expires_at = ? WHERE used_at IS NULL').run(Date.now() - 1);
+    await t.db.updateTable('reset_tokens').set({ expires_at: Date.now() - 1 }).where('used_at', 'is', null).execute();
     const reply = await t.request('POST', '/reset-password', form({ token, password: 'late-pw1', confirm_password: 'late-pw1' }));
     assert.equal(reply.status, 410);
     assert.ok(await t.signIn('demo', 'fresh-pw'));

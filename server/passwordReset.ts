@@ -1,10 +1,11 @@
-import { randomBytes } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { isValidEmail } from '../src/shared/isValidEmail';
-import { hashPassword, type CustomerRow } from './accounts';
+import { hashPassword } from './accounts';
 import type { AppContext } from './context';
+import { sameText, type Db } from './database';
 import { MIN_PASSWORD, newPasswordProblem, textField } from './fields';
 import { Refusal, type JsonObject } from './http';
 import { newToken, tokenDigest } from './tokens';
@@ -20,28 +21,31 @@ const SAME_REPLY = {
 };
 
 /** Same reply for every address, so the form tells no one which addresses have accounts. */
-export function requestReset(ctx: AppContext, body: JsonObject): JsonObject {
+export async function requestReset(ctx: AppContext, body: JsonObject): Promise<JsonObject> {
   const email = textField(body, 'email', 254);
   if (!email) throw new Refusal('Please enter your email');
   if (!isValidEmail(email)) throw new Refusal('Please enter a valid email address');
-  const customer = ctx.db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as CustomerRow | undefined;
+  const customer = await ctx.db.selectFrom('customers').selectAll().where(sameText('email', email)).executeTakeFirst();
   if (!customer) return SAME_REPLY;
-  const live = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM reset_tokens WHERE customer_id = ? AND used_at IS NULL AND expires_at > ?')
-    .get(customer.id, Date.now()) as { n: number };
-  if (live.n >= MAX_LIVE_LINKS) {
-    ctx.log(`Password reset e-mail not written: customer ${customer.id} already has ${live.n} unused links`);
+  const { n: live } = await ctx.db
+    .selectFrom('reset_tokens')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('customer_id', '=', customer.id)
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', Date.now())
+    .executeTakeFirstOrThrow();
+  if (Number(live) >= MAX_LIVE_LINKS) {
+    ctx.log(`Password reset e-mail not written: customer ${customer.id} already has ${live} unused links`);
     return SAME_REPLY;
   }
 
   const token = newToken();
-  ctx.db
-    .prepare('INSERT INTO reset_tokens (token_hash, customer_id, expires_at) VALUES (?, ?, ?)')
-    .run(tokenDigest(token), customer.id, Date.now() + HOUR);
+  await ctx.db.insertInto('reset_tokens').values({ token_hash: tokenDigest(token), customer_id: customer.id, expires_at: Date.now() + HOUR, used_at: null }).execute();
   const link = `${ctx.publicOrigin()}${RESET_PATH}?token=${token}`;
   const outbox = path.join(ctx.settings.dataDir, 'outbox');
   fs.mkdirSync(outbox, { recursive: true });
-  const file = path.join(outbox, `${new Date().toISOString().replace(/[:.]/g, '-')}-${customer.id}-${randomBytes(4).toString('hex')}.eml`);
+  // A random part in the name: several server processes write to one outbox.
+  const file = path.join(outbox, `${new Date().toISOString().replace(/[:.]/g, '-')}-${customer.id}-${randomUUID()}.eml`);
   const mail = [
     `To: ${customer.email}`,
     'From: Customer Portal <no-reply@customer-portal.test>',
@@ -59,7 +63,7 @@ export function requestReset(ctx: AppContext, body: JsonObject): JsonObject {
     'If you did not ask for this, ignore this e-mail; your password stays as it is.',
     '',
   ].join('\r\n');
-  fs.writeFileSync(file, mail, { mode: 0o600 });
+  fs.writeFileSync(file, mail, { mode: 0o600, flag: 'wx' });
   // The file's name, never the link: the log is shown and copied more freely than the outbox.
   ctx.log(`Password reset e-mail written to ${file}`);
   return SAME_REPLY;
@@ -67,12 +71,15 @@ export function requestReset(ctx: AppContext, body: JsonObject): JsonObject {
 
 type ResetRow = { customer_id: number; expires_at: number; used_at: number | null };
 
-function usableReset(ctx: AppContext, token: string): ResetRow | undefined {
+async function usableReset(db: Db, token: string): Promise<ResetRow | undefined> {
   if (!token) return undefined;
-  const row = ctx.db.prepare('SELECT customer_id, expires_at, used_at FROM reset_tokens WHERE token_hash = ?').get(tokenDigest(token)) as
-    | ResetRow
-    | undefined;
+  const row = await db.selectFrom('reset_tokens').select(['customer_id', 'expires_at', 'used_at']).where('token_hash', '=', tokenDigest(token)).executeTakeFirst();
   return row && row.used_at === null && row.expires_at > Date.now() ? row : undefined;
+}
+
+/** Reset links that can no longer be used. */
+export function deadResetLinks(db: Db, now = Date.now()) {
+  return db.deleteFrom('reset_tokens').where((eb) => eb.or([eb('used_at', 'is not', null), eb('expires_at', '<=', now)]));
 }
 
 function escapeHtml(text: string): string {
@@ -109,8 +116,8 @@ const DEAD_LINK = page('Link no longer valid', '<p>This reset link has expired o
 
 export type HtmlReply = { status: number; html: string };
 
-export function resetPage(ctx: AppContext, token: string): HtmlReply {
-  return usableReset(ctx, token) ? { status: 200, html: form(token) } : { status: 410, html: DEAD_LINK };
+export async function resetPage(ctx: AppContext, token: string): Promise<HtmlReply> {
+  return (await usableReset(ctx.db, token)) ? { status: 200, html: form(token) } : { status: 410, html: DEAD_LINK };
 }
 
 /** The form's POST: the token travels in the body, never in a reply. */
@@ -118,22 +125,30 @@ export async function completeReset(ctx: AppContext, fields: URLSearchParams): P
   const token = fields.get('token') ?? '';
   const password = fields.get('password') ?? '';
   const confirm = fields.get('confirm_password') ?? '';
-  if (!usableReset(ctx, token)) return { status: 410, html: DEAD_LINK };
+  if (!(await usableReset(ctx.db, token))) return { status: 410, html: DEAD_LINK };
   const weak = newPasswordProblem(password);
   if (weak) return { status: 200, html: form(token, weak) };
   if (password !== confirm) return { status: 200, html: form(token, 'Passwords do not match') };
   const hash = await hashPassword(ctx, password);
   const digest = tokenDigest(token);
-  const used = ctx.db.transaction(() => {
-    // Checked again inside the transaction: two submissions of one link change the password once.
-    const row = usableReset(ctx, token);
-    if (!row) return false;
-    ctx.db.prepare('UPDATE reset_tokens SET used_at = ? WHERE token_hash = ?').run(Date.now(), digest);
-    ctx.db.prepare('UPDATE reset_tokens SET used_at = ? WHERE customer_id = ? AND used_at IS NULL').run(Date.now(), row.customer_id);
-    ctx.db.prepare('UPDATE customers SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE id = ?').run(hash, row.customer_id);
-    ctx.db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(row.customer_id);
+  const used = await ctx.db.transaction().execute(async (trx) => {
+    // Claimed inside the transaction by an update that only an unused link passes: two submissions of
+    // one link (from two processes too) change the password once.
+    const now = Date.now();
+    const claimed = await trx
+      .updateTable('reset_tokens')
+      .set({ used_at: now })
+      .where('token_hash', '=', digest)
+      .where('used_at', 'is', null)
+      .where('expires_at', '>', now)
+      .returning('customer_id')
+      .executeTakeFirst();
+    if (!claimed) return false;
+    await trx.updateTable('reset_tokens').set({ used_at: now }).where('customer_id', '=', claimed.customer_id).where('used_at', 'is', null).execute();
+    await trx.updateTable('customers').set({ password_hash: hash, failed_logins: 0, locked_until: 0 }).where('id', '=', claimed.customer_id).execute();
+    await trx.deleteFrom('sessions').where('customer_id', '=', claimed.customer_id).execute();
     return true;
-  })();
+  });
   if (!used) return { status: 410, html: DEAD_LINK };
   return { status: 200, html: page('Password changed', '<p>Your password has been changed. You can now sign in in the app with the new password.</p>') };
 }

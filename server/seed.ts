@@ -1,5 +1,6 @@
 import { hashPassword, insertCustomer } from './accounts';
 import type { AppContext } from './context';
+import type { Db } from './database';
 import type { OptionKind } from './catalogue';
 import { orderNumber } from './orderNumber';
 
@@ -52,23 +53,25 @@ const DEMO_ORDERS: DemoOrder[] = [
   { status: 'pending', daysAgo: 0, deliverAfter: null, notes: 'Second gate, warehouse B', items: [[9, '50', '', 8], [17, '25', '', 16]] },
 ];
 
-/** First start only: the catalogue, and one approved demo customer with orders in every status. */
+/** First start only: the catalogue, and one approved demo customer with orders in every status. Safe when several processes start at once. */
 export async function seedIfEmpty(ctx: AppContext): Promise<boolean> {
-  const seeded = ctx.db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number };
-  if (seeded.n > 0) return false;
+  const seeded = async (db: Db) => !!(await db.selectFrom('categories').select('id').limit(1).executeTakeFirst());
+  if (await seeded(ctx.db)) return false;
   const demoHash = await hashPassword(ctx, ctx.settings.demoPassword);
-  const db = ctx.db;
-  db.transaction(() => {
-    const category = db.prepare('INSERT INTO categories (id, name, slug, kind, position) VALUES (?, ?, ?, ?, ?)');
-    const size = db.prepare('INSERT INTO sizes (id, category_id, name, unit, position) VALUES (?, ?, ?, ?, ?)');
-    CATEGORIES.forEach((c, i) => {
-      category.run(c.id, c.name, c.slug, c.kind, i);
-      c.sizes.forEach(([id, name], j) => size.run(id, c.id, name, c.unit, j));
-    });
-    const option = db.prepare('INSERT INTO options (kind, value, position) VALUES (?, ?, ?)');
-    for (const [kind, values] of Object.entries(OPTIONS)) values.forEach((v, i) => option.run(kind, v, i));
+  // Checked again under the lock: another process may have seeded while this one hashed.
+  return ctx.storage.withLock(async (db) => {
+    if (await seeded(db)) return false;
+    await db.insertInto('categories').values(CATEGORIES.map((c, i) => ({ id: c.id, name: c.name, slug: c.slug, kind: c.kind, position: i }))).execute();
+    await db
+      .insertInto('sizes')
+      .values(CATEGORIES.flatMap((c) => c.sizes.map(([id, name], j) => ({ id, category_id: c.id, name, unit: c.unit, position: j }))))
+      .execute();
+    await db
+      .insertInto('options')
+      .values(Object.entries(OPTIONS).flatMap(([kind, values]) => values.map((value, position) => ({ kind: kind as OptionKind, value, position }))))
+      .execute();
 
-    const customerId = insertCustomer(ctx, {
+    const demo = {
       username: 'demo',
       email: ctx.settings.demoEmail,
       full_name: 'Demo Customer',
@@ -76,23 +79,39 @@ export async function seedIfEmpty(ctx: AppContext): Promise<boolean> {
       address: 'Warehouse Road 12, Industrial Area 3',
       city: 'Dubai',
       password_hash: demoHash,
-      status: 'approved',
-    });
-    const order = db.prepare(
-      `INSERT INTO orders (customer_id, status, order_date, delivery_date, delivery_location, notes) VALUES (?, ?, ?, ?, '', ?)`,
-    );
-    const number = db.prepare('UPDATE orders SET order_number = ? WHERE id = ?');
-    const item = db.prepare(
-      `INSERT INTO order_items (order_id, position, size_id, category, product_name, size_name, length_kg, pns_sdr, quantity, unit)
-       SELECT ?, ?, s.id, c.slug, c.name, s.name, ?, ?, ?, s.unit FROM sizes s JOIN categories c ON c.id = s.category_id WHERE s.id = ?`,
-    );
+      status: 'approved' as const,
+    };
+    const customerId = await insertCustomer(db, demo);
+    const sizes = new Map(CATEGORIES.flatMap((c) => c.sizes.map(([id, name]) => [id, { c, name }] as const)));
     for (const o of DEMO_ORDERS) {
       const placed = new Date(Date.now() - o.daysAgo * 24 * 60 * 60 * 1000);
       const delivery = o.deliverAfter === null ? '' : new Date(placed.getTime() + o.deliverAfter * 86_400_000).toISOString().slice(0, 10);
-      const id = Number(order.run(customerId, o.status, placed.toISOString(), delivery, o.notes).lastInsertRowid);
-      number.run(orderNumber(id, placed), id);
-      o.items.forEach(([sizeId, lengthKg, pnsSdr, qty], i) => item.run(id, i, lengthKg, pnsSdr, qty, sizeId));
+      const { id } = await db
+        .insertInto('orders')
+        .values({
+          customer_id: customerId,
+          status: o.status,
+          order_date: placed.toISOString(),
+          delivery_date: delivery,
+          notes: o.notes,
+          customer_name: demo.full_name,
+          customer_phone: demo.phone,
+          customer_address: demo.address,
+          customer_city: demo.city,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await db.updateTable('orders').set({ order_number: orderNumber(id, placed) }).where('id', '=', id).execute();
+      await db
+        .insertInto('order_items')
+        .values(
+          o.items.map(([sizeId, lengthKg, pnsSdr, quantity], position) => {
+            const { c, name } = sizes.get(sizeId)!;
+            return { order_id: id, position, size_id: sizeId, category: c.slug, product_name: c.name, size_name: name, length_kg: lengthKg, pns_sdr: pnsSdr, quantity, unit: c.unit };
+          }),
+        )
+        .execute();
     }
-  })();
-  return true;
+    return true;
+  });
 }

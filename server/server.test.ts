@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 
-import { startTestServer, tempDir, type TestServer } from './testServer';
+import { forEachEngine, startTestServer, tempDir, type TestServer } from './testServer';
 
-describe('the server', () => {
+forEachEngine('the server', (engine) => {
   let t: TestServer;
   let webDir: string;
   let session: string;
@@ -17,7 +17,7 @@ describe('the server', () => {
     fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry-1.js'), 'console.log(1)');
     fs.writeFileSync(path.join(webDir, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     fs.writeFileSync(path.join(root, 'secret.txt'), 'outside the web app');
-    t = await startTestServer({ dataDir: path.join(root, 'data'), webDir });
+    t = await startTestServer({ engine, dataDir: path.join(root, 'data'), webDir });
     session = await t.signIn();
   });
   after(() => t.close());
@@ -35,12 +35,12 @@ describe('the server', () => {
   ];
   for (const [label, method, urlPath, body, status, message] of unreadable) {
     it(`answers ${status} with the usual JSON shape for ${label}, and keeps serving`, async () => {
-      const stored = STORED.map((table) => t.count(table));
+      const stored = await Promise.all(STORED.map((table) => t.count(table)));
       const reply = await t.request(method, urlPath, { body, token: session });
       assert.equal(reply.status, status);
       assert.equal(reply.body.success, false);
       assert.match(reply.body.message, message);
-      assert.deepEqual(STORED.map((table) => t.count(table)), stored);
+      assert.deepEqual(await Promise.all(STORED.map((table) => t.count(table))), stored);
       assert.equal((await t.api('GET', '/pipe-lengths.php')).success, true);
     });
   }
@@ -55,14 +55,14 @@ describe('the server', () => {
   ];
   for (const [apiPath, body, message] of wrongTypes) {
     it(`refuses a wrong type in a field of ${apiPath} with a 200 reply, and stores nothing`, async () => {
-      const stored = STORED.map((table) => t.count(table));
+      const stored = await Promise.all(STORED.map((table) => t.count(table)));
       const profile = (await t.api('GET', '/profile.php', undefined, session)).profile;
       const reply = await t.request('POST', `/api${apiPath}`, { body, token: session });
       assert.equal(reply.status, 200);
       assert.deepEqual(Object.keys(reply.body).sort(), ['message', 'success']);
       assert.equal(reply.body.success, false);
       assert.match(reply.body.message, message);
-      assert.deepEqual(STORED.map((table) => t.count(table)), stored);
+      assert.deepEqual(await Promise.all(STORED.map((table) => t.count(table))), stored);
       assert.deepEqual((await t.api('GET', '/profile.php', undefined, session)).profile, profile);
     });
   }
@@ -108,9 +108,9 @@ describe('the server', () => {
       { cart: [{ id: 6, product_name: 'Garbage Bags', size_name: 'Small', length_kg: '5', pns_sdr: '', quantity: 4, unit: 'kg' }] },
       token,
     );
-    const counts = ['customers', 'orders', 'order_items', 'sessions'].map((table) => t.count(table));
+    const counts = await Promise.all(['customers', 'orders', 'order_items', 'sessions'].map((table) => t.count(table)));
     await t.restart();
-    assert.deepEqual(['customers', 'orders', 'order_items', 'sessions'].map((table) => t.count(table)), counts);
+    assert.deepEqual(await Promise.all(['customers', 'orders', 'order_items', 'sessions'].map((table) => t.count(table))), counts);
     const orders = (await t.api('GET', '/orders.php?status=pending', undefined, token)).orders;
     assert.ok(orders.some((o: { order_number: string }) => o.order_number === placed.order_number));
     // Seeded once: the demo orders are not added again.

@@ -17,8 +17,28 @@ describe('server settings', () => {
       demoEmail: 'demo@customer.test',
       demoPassword: 'demo1234',
       tokenDays: 30,
+      sessionIdleDays: 14,
+      maxSessions: 10,
       bcryptRounds: 10,
+      databaseUrl: '',
+      databasePoolSize: 10,
+      trustProxy: false,
+      bodyLimitBytes: 65536,
+      tlsHandshakeTimeoutMs: 5000,
+      keepAliveTimeoutMs: 5000,
+      requestTimeoutMs: 30000,
+      maxConnections: 500,
+      rateLimitMax: 30,
+      rateLimitWindowMs: 60000,
+      pruneEveryMs: 3600000,
     });
+  });
+
+  it('takes the database from --database or DATABASE_URL, and the proxy setting from --trust-proxy', () => {
+    const url = 'postgres://app@127.0.0.1:5432/portal';
+    assert.equal(resolveSettings(parseCliOptions(['--database', url]), env()).databaseUrl, url);
+    assert.equal(resolveSettings({}, env({ DATABASE_URL: url })).databaseUrl, url);
+    assert.equal(resolveSettings(parseCliOptions(['--trust-proxy']), env()).trustProxy, true);
   });
 
   it('takes the flags and the environment', () => {
@@ -39,6 +59,8 @@ describe('server settings', () => {
     ['a demo e-mail that is none', () => resolveSettings({}, env({ DEMO_EMAIL: 'demo' })), /^DEMO_EMAIL must be an e-mail address/],
     ['a short demo password', () => resolveSettings({}, env({ DEMO_PASSWORD: 'abc' })), /^DEMO_PASSWORD: Password must be at least 6 characters$/],
     ['token days of 0', () => resolveSettings({}, env({ TOKEN_DAYS: '0' })), /^TOKEN_DAYS must be a positive whole number$/],
+    ['a connection cap that is no number', () => resolveSettings({}, env({ MAX_CONNECTIONS: 'many' })), /^MAX_CONNECTIONS must be a positive whole number$/],
+    ['a database that is not PostgreSQL', () => parseCliOptions(['--database', 'mysql://db/x']), /^--database must be a postgres:\/\/\.\.\. address$/],
   ];
   for (const [label, call, message] of refusals) {
     it(`refuses ${label}`, () => {

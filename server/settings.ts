@@ -12,12 +12,32 @@ export type ServerSettings = {
   demoEmail: string;
   demoPassword: string;
   tokenDays: number;
+  /** A session unused this long ends before its tokenDays are up. */
+  sessionIdleDays: number;
+  /** Live sessions per customer; a new sign-in beyond it ends the oldest. */
+  maxSessions: number;
   bcryptRounds: number;
+  /** postgres://... for PostgreSQL; empty for SQLite in dataDir. */
+  databaseUrl: string;
+  databasePoolSize: number;
+  /** Take the client address from X-Forwarded-For: only behind a load balancer that sets it. */
+  trustProxy: boolean;
+  bodyLimitBytes: number;
+  tlsHandshakeTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  requestTimeoutMs: number;
+  maxConnections: number;
+  /** Requests per client address and window to each of sign-in, registration, reset and password change. */
+  rateLimitMax: number;
+  rateLimitWindowMs: number;
+  pruneEveryMs: number;
 };
 
-export type CliOptions = { host?: string; port?: number; dataDir?: string };
+export type CliOptions = { host?: string; port?: number; dataDir?: string; databaseUrl?: string; trustProxy?: boolean };
 
-/** Reads --port N, --host ADDR and --data DIR; anything else is an error so a typo never goes unnoticed. */
+const OPTIONS_HELP = '(use --port N, --host ADDR, --data DIR, --database URL, --trust-proxy)';
+
+/** Reads --port N, --host ADDR, --data DIR, --database URL and --trust-proxy; anything else is an error so a typo never goes unnoticed. */
 export function parseCliOptions(argv: readonly string[]): CliOptions {
   const options: CliOptions = {};
   for (let i = 0; i < argv.length; i += 1) {
@@ -36,11 +56,20 @@ export function parseCliOptions(argv: readonly string[]): CliOptions {
       options.host = needValue();
     } else if (flag === '--data') {
       options.dataDir = needValue();
+    } else if (flag === '--database') {
+      options.databaseUrl = databaseUrl(needValue(), '--database');
+    } else if (flag === '--trust-proxy') {
+      options.trustProxy = true;
     } else {
-      throw new Error(`Unknown option: ${flag} (use --port N, --host ADDR, --data DIR)`);
+      throw new Error(`Unknown option: ${flag} ${OPTIONS_HELP}`);
     }
   }
   return options;
+}
+
+function databaseUrl(value: string, name: string): string {
+  if (!/^postgres(ql)?:\/\//.test(value)) throw new Error(`${name} must be a postgres://... address`);
+  return value;
 }
 
 function positiveInt(name: string, fallback: number, env: NodeJS.ProcessEnv): number {
@@ -74,6 +103,19 @@ export function resolveSettings(cli: CliOptions, env: NodeJS.ProcessEnv = proces
     webDir: path.resolve(env.WEB_DIR ?? path.join(root, 'dist')),
     ...demoSettings(env),
     tokenDays: positiveInt('TOKEN_DAYS', 30, env),
+    sessionIdleDays: positiveInt('SESSION_IDLE_DAYS', 14, env),
+    maxSessions: positiveInt('MAX_SESSIONS', 10, env),
     bcryptRounds: positiveInt('BCRYPT_ROUNDS', 10, env),
+    databaseUrl: cli.databaseUrl ?? (env.DATABASE_URL ? databaseUrl(env.DATABASE_URL, 'DATABASE_URL') : ''),
+    databasePoolSize: positiveInt('DATABASE_POOL_SIZE', 10, env),
+    trustProxy: cli.trustProxy ?? env.TRUST_PROXY === '1',
+    bodyLimitBytes: positiveInt('BODY_LIMIT_BYTES', 64 * 1024, env),
+    tlsHandshakeTimeoutMs: positiveInt('TLS_HANDSHAKE_TIMEOUT_MS', 5_000, env),
+    keepAliveTimeoutMs: positiveInt('KEEP_ALIVE_TIMEOUT_MS', 5_000, env),
+    requestTimeoutMs: positiveInt('REQUEST_TIMEOUT_MS', 30_000, env),
+    maxConnections: positiveInt('MAX_CONNECTIONS', 500, env),
+    rateLimitMax: positiveInt('RATE_LIMIT_MAX', 30, env),
+    rateLimitWindowMs: positiveInt('RATE_LIMIT_WINDOW_MS', 60_000, env),
+    pruneEveryMs: positiveInt('PRUNE_EVERY_MS', 60 * 60 * 1000, env),
   };
 }

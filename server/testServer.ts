@@ -1,25 +1,33 @@
-// Test helper: the real server on a free loopback port with a real SQLite file in a temporary folder.
+// Test helper: the real server on a free loopback port, on a real SQLite file in a temporary folder
+// or a fresh PostgreSQL database.
 import fs from 'node:fs';
 import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
+import { describe } from 'node:test';
+import { sql } from 'kysely';
 
 import { startServer, type RunningServer } from './app';
 import { runAdminCommand } from './adminCommands';
+import type { Db, Engine } from './database';
 import { resolveSettings, type ServerSettings } from './settings';
+import { newPostgresDatabase, postgresSkip } from './testPostgres';
 
-export type Reply = { status: number; body: Record<string, any>; text: string; headers: Record<string, unknown> };
+export type Reply = { status: number; body: Record<string, any>; text: string; headers: Record<string, unknown>; raw?: Buffer };
 
 export type TestServer = {
   server: RunningServer;
   settings: ServerSettings;
   logs: string[];
   /** A JSON request; `body` as a value is sent as JSON, as a string it is sent as is. */
-  request: (method: string, urlPath: string, options?: { body?: unknown; token?: string; headers?: Record<string, string> }) => Promise<Reply>;
+  request: (method: string, urlPath: string, options?: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: boolean }) => Promise<Reply>;
   api: (method: string, apiPath: string, body?: unknown, token?: string) => Promise<Record<string, any>>;
   signIn: (username?: string, password?: string) => Promise<string>;
-  admin: (...args: string[]) => string[];
-  count: (table: string) => number;
+  admin: (...args: string[]) => Promise<string[]>;
+  count: (table: string) => Promise<number>;
+  /** The running server's query builder, for looking behind the API. */
+  db: Db;
+  engine: Engine;
   restart: () => Promise<void>;
   close: () => Promise<void>;
 };
@@ -28,11 +36,24 @@ export function tempDir(prefix = 'portal-server-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 }
 
-export async function startTestServer(options: { dataDir?: string; webDir?: string } = {}): Promise<TestServer> {
+/** Runs `body` once per storage engine, each in its own describe block; PostgreSQL's is skipped when it is not installed. */
+export function forEachEngine(name: string, body: (engine: Engine) => void): void {
+  describe(`${name} (SQLite)`, () => body('sqlite'));
+  describe(`${name} (PostgreSQL)`, { skip: postgresSkip() }, () => body('postgres'));
+}
+
+export type TestServerOptions = { engine?: Engine; dataDir?: string; webDir?: string; settings?: Partial<ServerSettings> };
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir();
+  const engine = options.engine ?? 'sqlite';
   const settings: ServerSettings = {
     ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }, { BCRYPT_ROUNDS: '4' } as unknown as NodeJS.ProcessEnv),
     webDir: options.webDir ?? path.join(dataDir, 'no-web-app'),
+    // Tests sign in far more often than a person would; the limit's own test sets it low.
+    rateLimitMax: 10_000,
+    databaseUrl: engine === 'postgres' ? await newPostgresDatabase() : '',
+    ...options.settings,
   };
   const logs: string[] = [];
   let server = await startServer(settings, (line) => logs.push(line));
@@ -59,14 +80,15 @@ export async function startTestServer(options: { dataDir?: string; webDir?: stri
           const chunks: Buffer[] = [];
           res.on('data', (c: Buffer) => chunks.push(c));
           res.on('end', () => {
-            const text = Buffer.concat(chunks).toString('utf8');
+            const raw = Buffer.concat(chunks);
+            const text = raw.toString('utf8');
             let body: Record<string, any> = {};
             try {
               body = JSON.parse(text);
             } catch {
               body = {};
             }
-            resolve({ status: res.statusCode ?? 0, body, text, headers: res.headers });
+            resolve({ status: res.statusCode ?? 0, body, text, headers: res.headers, ...(opts.raw ? { raw } : {}) });
           });
         },
       );
@@ -93,8 +115,15 @@ export async function startTestServer(options: { dataDir?: string; webDir?: stri
       if (reply.success !== true) throw new Error(`sign-in refused: ${reply.message}`);
       return reply.token as string;
     },
-    admin: (...args) => runAdminCommand(server.db, args).lines,
-    count: (table) => (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
+    admin: async (...args) => (await runAdminCommand(server.db, args)).lines,
+    count: async (table) => {
+      const { rows } = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM ${sql.table(table)}`.execute(server.db);
+      return Number(rows[0].n);
+    },
+    get db() {
+      return server.db;
+    },
+    engine,
     async restart() {
       await server.close();
       server = await startServer({ ...settings, port: 0 }, (line) => logs.push(line));

@@ -1,10 +1,12 @@
 /** @jest-environment node */
 // The browser tests take Debian's Chromium or fail naming how to install it; they never skip.
+import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { findChromium } from '../e2e/chromium';
+import { findChromium, publicKeyPin } from '../e2e/chromium';
+import { ensureCertificate } from '../server/certificate';
 
 const INSTALL = /apt-get install -y chromium/;
 
@@ -36,5 +38,15 @@ describe('findChromium', () => {
     ['CHROMIUM_PATH naming no file', () => ({ CHROMIUM_PATH: path.join(folderWith({}), 'chromium'), PATH: folderWith({ chromium: 0o755 }) })],
   ])('fails naming the install command for %s', (_case, env) => {
     expect(() => findChromium(env())).toThrow(INSTALL);
+  });
+});
+
+describe('publicKeyPin', () => {
+  it("is the pin Chromium's documented openssl recipe gives for the local server's certificate", async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pin-'));
+    const { cert } = await ensureCertificate(dataDir, '127.0.0.1');
+    const certFile = path.join(dataDir, 'tls', 'server.crt');
+    const recipe = `openssl x509 -in ${certFile} -pubkey -noout | openssl pkey -pubin -outform der | openssl dgst -sha256 -binary | base64`;
+    expect(publicKeyPin(cert)).toBe(execSync(recipe, { encoding: 'utf8' }).trim());
   });
 });

@@ -145,6 +145,52 @@ describe('web key-value store', () => {
     await multiRemove([]);
   });
 
+  it('drops a write that a sign-out overtakes, so nothing of the ended session remains', async () => {
+    await setItem('userToken', token);
+    await setItem('userData', user);
+    const seal = jest.spyOn(crypto.subtle, 'encrypt');
+    // A profile load landing just as the customer signs out.
+    const profileWrite = setItem('userData', JSON.stringify({ full_name: 'Ann Lee', email: 'ann@example.com' }));
+    const nameWrite = setItem('userName', 'Ann Lee');
+    await multiRemove(['userToken', 'userData', 'userName']);
+    await Promise.all([profileWrite, nameWrite]);
+
+    for (const key of ['userToken', 'userData', 'userName']) expect(await getItem(key)).toBeNull();
+    expect((await rawRecords()).map((r) => r.key)).toEqual(['#aes-gcm-key']);
+    // Dropped before sealing: the ended session's values never reach the disk, even for a moment.
+    expect(seal).not.toHaveBeenCalled();
+    seal.mockRestore();
+  });
+
+  it('goes on with the next write after one fails', async () => {
+    jest.spyOn(crypto.subtle, 'encrypt').mockRejectedValueOnce(new Error('quota exceeded'));
+    const failed = setItem('userName', 'lost');
+    const next = setItem('userToken', token);
+    await expect(failed).rejects.toThrow('quota exceeded');
+    await next;
+    expect(await getItem('userToken')).toBe(token);
+    expect(await getItem('userName')).toBeNull();
+  });
+
+  it('keeps writes issued after a removal, and writes of keys it does not remove', async () => {
+    const kept = setItem('draft', 'cart');
+    const removal = multiRemove(['userToken', 'userData']);
+    const nextSession = setItem('userToken', 'next-session');
+    await Promise.all([kept, removal, nextSession]);
+    expect(await getItem('draft')).toBe('cart');
+    expect(await getItem('userToken')).toBe('next-session');
+  });
+
+  it('reads what was written before the read was issued', async () => {
+    await setItem('userName', 'old');
+    const write = setItem('userName', 'new');
+    expect(await getItem('userName')).toBe('new');
+    await write;
+    const removal = multiRemove(['userName']);
+    expect(await getItem('userName')).toBeNull();
+    await removal;
+  });
+
   it.each([
     ['an invalid key', () => setItem('user token', 'x')],
     ['a value that is no text', () => setItem('userData', { id: 1 } as unknown as string)],

@@ -1,6 +1,11 @@
 // Browsers have no secure store. Values live in IndexedDB, each sealed with AES-GCM under a
-// key the page can use but never read out (non-extractable), kept in the same database. A copy
-// of the browser's storage, or other code reading localStorage, finds only ciphertext.
+// non-extractable WebCrypto key (the page can use it but never read it out).
+//
+// What the sealing adds: a tool that dumps the browser's storage (devtools, a storage export)
+// finds no token or customer record in clear.
+// What it does not: the key lies in the same IndexedDB, so a copy of the browser profile, an
+// extension, or any script running in the app's origin can decrypt as the app does. Other sites
+// are kept out by the browser's origin rule, not by the encryption.
 
 const DATABASE = 'customer-portal';
 const STORE = 'entries';
@@ -13,6 +18,24 @@ type SealedRecord = { iv: Uint8Array; data: ArrayBuffer };
 
 let database: Promise<IDBDatabase> | null = null;
 let cryptoKey: Promise<CryptoKey> | null = null;
+
+// Writes and removals land one at a time, in the order they were issued: a write started just
+// before a sign-out's removal would otherwise finish sealing after it and bring the record back.
+let tail: Promise<void> = Promise.resolve();
+
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const run = tail.then(step);
+  tail = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  return run;
+}
+
+// A removal ends its keys' values of the session before it: a write of one of those keys issued
+// before the removal and not landed yet is dropped, so nothing of an ended session remains.
+let removalsIssued = 0;
+const lastRemovalOf = new Map<string, number>();
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -109,6 +132,8 @@ function sealParams(key: string, iv: Uint8Array): AesGcmParams {
 
 export async function getItem(key: string): Promise<string | null> {
   checkKey(key);
+  // Sees every write and removal issued before it.
+  await tail;
   const db = await getDatabase();
   const record: unknown = await requestResult(db.transaction(STORE).objectStore(STORE).get(key));
   if (!isSealedRecord(record)) return null;
@@ -125,22 +150,30 @@ export async function getItem(key: string): Promise<string | null> {
 export async function setItem(key: string, value: string): Promise<void> {
   checkKey(key);
   if (typeof value !== 'string') throw new Error(`Stored values must be texts (key "${key}")`);
-  const aesKey = await getKey();
-  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-  const data = await crypto.subtle.encrypt(sealParams(key, iv), aesKey, new TextEncoder().encode(value));
-  const record: SealedRecord = { iv, data };
-  const db = await getDatabase();
-  const transaction = db.transaction(STORE, 'readwrite');
-  transaction.objectStore(STORE).put(record, key);
-  await transactionDone(transaction);
+  const issuedAfter = removalsIssued;
+  await inTurn(async () => {
+    if ((lastRemovalOf.get(key) ?? 0) > issuedAfter) return;
+    const aesKey = await getKey();
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const data = await crypto.subtle.encrypt(sealParams(key, iv), aesKey, new TextEncoder().encode(value));
+    const record: SealedRecord = { iv, data };
+    const db = await getDatabase();
+    const transaction = db.transaction(STORE, 'readwrite');
+    transaction.objectStore(STORE).put(record, key);
+    await transactionDone(transaction);
+  });
 }
 
 export async function multiRemove(keys: readonly string[]): Promise<void> {
   keys.forEach(checkKey);
   if (keys.length === 0) return;
-  const db = await getDatabase();
-  const transaction = db.transaction(STORE, 'readwrite');
-  const store = transaction.objectStore(STORE);
-  keys.forEach((key) => store.delete(key));
-  await transactionDone(transaction);
+  removalsIssued += 1;
+  keys.forEach((key) => lastRemovalOf.set(key, removalsIssued));
+  await inTurn(async () => {
+    const db = await getDatabase();
+    const transaction = db.transaction(STORE, 'readwrite');
+    const store = transaction.objectStore(STORE);
+    keys.forEach((key) => store.delete(key));
+    await transactionDone(transaction);
+  });
 }

@@ -1,4 +1,4 @@
-import { log, logError, redact } from './log';
+import { hideInLogs, log, logError, redact } from './log';
 
 const R = '[redacted]';
 
@@ -18,6 +18,13 @@ describe('redact', () => {
     ['headers', { headers: { Authorization: 'Bearer xyz', Accept: 'json' } }, { headers: { Authorization: `Bearer ${R}`, Accept: 'json' } }],
     ['a bare authorization value', { authorization: 'xyz' }, { authorization: R }],
     ['a secret field holding an object', { token: { value: 'x' } }, { token: R }],
+    [
+      'texts under names like a token or a password',
+      { access_token: 'a', refreshToken: 'b', newPassword: 'c', password_confirmation: 'd', tokenCount: 2, count: 2 },
+      { access_token: R, refreshToken: R, newPassword: R, password_confirmation: R, tokenCount: R, count: 2 },
+    ],
+    ['flags under secret names, which tell only whether one exists', { token: true, userData: true, password: false }, { token: true, userData: true, password: false }],
+    ['such a field in JSON text', '{"access_token":"a","has_token":true}', `{"access_token":"${R}","has_token":true}`],
     ['absent secrets stay absent', { token: null, password: undefined }, { token: null, password: undefined }],
     [
       'a request failure',
@@ -43,6 +50,17 @@ describe('redact', () => {
     const before = JSON.stringify(input);
     expect(redact(input)).toEqual(expected);
     expect(JSON.stringify(input)).toBe(before);
+  });
+
+  it('hides a token read from storage under any name, and only that whole text', () => {
+    hideInLogs('tok_5b1e9c');
+    expect(redact({ session: 'tok_5b1e9c', list: ['tok_5b1e9c'], other: 'tok_5b1e9c2', note: 'ok' })).toEqual({
+      session: R,
+      list: [R],
+      other: 'tok_5b1e9c2',
+      note: 'ok',
+    });
+    expect(redact('tok_5b1e9c')).toBe(R);
   });
 
   it('keeps an error an error, with its message and stack redacted', () => {
@@ -90,8 +108,10 @@ describe('log levels', () => {
     const out = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const err = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     log('🔑 Request', { token: 't', id: 1 });
+    log('🔐 AuthContext - Loading user:', { token: true, userData: true });
     logError('❌ Failed', 'Bearer abc');
     expect(out).toHaveBeenCalledWith('🔑 Request', { token: R, id: 1 });
+    expect(out).toHaveBeenCalledWith('🔐 AuthContext - Loading user:', { token: true, userData: true });
     expect(err).toHaveBeenCalledWith('❌ Failed', `Bearer ${R}`);
   });
 

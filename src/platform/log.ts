@@ -1,27 +1,32 @@
 // The one way to the console. Every value passes the redaction guard first, so no token or
 // password reaches a log line whatever a caller hands in.
 
-const SECRET_FIELDS = new Set([
-  'token',
-  'password',
-  'current_password',
-  'new_password',
-  'confirm_password',
-  'authorization',
-]);
-
 const REDACTED = '[redacted]';
+
+// A field named like a token or a password (access_token, newPassword, ...) or the Authorization header.
+const SECRET_NAME = /token|password|^authorization$/i;
 
 // RFC 6750 token characters.
 const BEARER = /\bBearer\s+[A-Za-z0-9\-._~+/]+=*/gi;
 // A secret field inside JSON text, e.g. a raw reply body logged as a string.
-const JSON_SECRET =
-  /("(?:token|password|current_password|new_password|confirm_password|authorization)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+const JSON_SECRET = /("(?:[^"\\]*(?:token|password)[^"\\]*|authorization)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+
+// The tokens this run has read from storage: such a text is hidden under whatever name it travels.
+const KNOWN_TOKENS_KEPT = 8;
+const knownTokens = new Set<string>();
+
+/** From now on the log writes this text, wherever it appears as a whole value, as redacted. */
+export function hideInLogs(secret: string): void {
+  if (secret === '' || knownTokens.has(secret)) return;
+  if (knownTokens.size >= KNOWN_TOKENS_KEPT) knownTokens.delete(knownTokens.values().next().value as string);
+  knownTokens.add(secret);
+}
 
 // Most texts hold neither a bearer token nor JSON: a cheap look first keeps long replies quick to log.
 const MAY_HOLD_SECRET = /bearer|"/i;
 
 function redactText(text: string): string {
+  if (knownTokens.has(text)) return REDACTED;
   if (!MAY_HOLD_SECRET.test(text)) return text;
   return text.replace(BEARER, `Bearer ${REDACTED}`).replace(JSON_SECRET, `$1"${REDACTED}"`);
 }
@@ -79,15 +84,20 @@ const secretKeys = new Map<string, boolean>();
 function isSecretKey(key: string): boolean {
   let secret = secretKeys.get(key);
   if (secret === undefined) {
-    secret = SECRET_FIELDS.has(key.toLowerCase());
+    secret = SECRET_NAME.test(key);
     if (secretKeys.size < 1000) secretKeys.set(key, secret);
   }
   return secret;
 }
 
+// What a secret field may show as it is: a flag such as { token: true } tells only whether one exists.
+function isShownUnderAnyName(value: unknown): boolean {
+  return value === undefined || value === null || typeof value === 'boolean';
+}
+
 function redactField(key: string, value: unknown, seen: WeakMap<object, unknown>): unknown {
   if (!isSecretKey(key)) return redactValue(value, seen);
-  if (value === undefined || value === null) return value;
+  if (isShownUnderAnyName(value)) return value;
   if (key.toLowerCase() === 'authorization' && typeof value === 'string') {
     const redacted = redactText(value);
     return redacted === value ? REDACTED : redacted;
@@ -147,13 +157,14 @@ const PLAIN_PROTOTYPES = new Set<unknown>([Object.prototype, Array.prototype, nu
 /** False only when redaction could change nothing in value; anything unusual counts as true. */
 function mayNeedRedaction(value: unknown, seen: Set<object>): boolean {
   try {
-    if (typeof value === 'string') return MAY_HOLD_SECRET.test(value);
+    if (typeof value === 'string') return knownTokens.has(value) || MAY_HOLD_SECRET.test(value);
     if (!isRecordLike(value) || seen.has(value)) return false;
     seen.add(value);
     if (!PLAIN_PROTOTYPES.has(Object.getPrototypeOf(value))) return true;
     if (isRequestFailureLike(value) || isAxiosErrorLike(value)) return true;
     for (const key of Object.keys(value)) {
-      if (isSecretKey(key) || mayNeedRedaction(value[key], seen)) return true;
+      const field: unknown = value[key];
+      if (isSecretKey(key) ? !isShownUnderAnyName(field) : mayNeedRedaction(field, seen)) return true;
     }
     return false;
   } catch {

@@ -15,9 +15,10 @@ function addFontFace(): void {
   fontAdded = true;
   const url = typeof FONT === 'string' ? FONT : FONT.uri;
   const style = document.createElement('style');
-  // block: until the font has come, a glyph takes its room but draws nothing, never a stray letter.
-  style.textContent = `@font-face{font-family:${FAMILY};src:url(${JSON.stringify(url)}) format("truetype");font-display:block}`;
   document.head.appendChild(style);
+  // Added as a rule rather than as the element's text, so the page's Content-Security-Policy need not allow inline styles.
+  // block: until the font has come, a glyph takes its room but draws nothing, never a stray letter.
+  style.sheet?.insertRule(`@font-face{font-family:${FAMILY};src:url(${JSON.stringify(url)}) format("truetype");font-display:block}`);
 }
 
 /** Draws one Material Icons glyph; decoration, so screen readers skip it. */

@@ -2,22 +2,13 @@ import https from 'node:https';
 import net from 'node:net';
 
 import { captureConsole } from '../../test/consoleCapture';
+import { failureOf } from '../../test/failureOf';
 import { failStore, seedStore } from '../../test/memoryStore';
 import { testService } from '../../test/testService';
 import { createApiClient, getApiClient } from './apiClient';
-import type { RequestFailure } from './types';
 
 function clientWith(host: string, timeoutMs?: number) {
   return createApiClient({ host, timeoutMs, httpsAgent: new https.Agent({ ca: testService().ca }) });
-}
-
-async function failureOf(request: Promise<unknown>): Promise<RequestFailure> {
-  try {
-    await request;
-  } catch (error) {
-    return error as RequestFailure;
-  }
-  throw new Error('the request did not fail');
 }
 
 /** A loopback port on which nothing listens. */
@@ -78,7 +69,8 @@ describe('request step', () => {
 
   it('writes the path with its query and never the token', async () => {
     seedStore({ userToken: 'secret-token-value' });
-    testService().on('GET', '/orders.php', { json: { success: true, orders: [] } });
+    // A reply echoing the token under a name of its own.
+    testService().on('GET', '/orders.php', { json: { success: true, orders: [], session: 'secret-token-value' } });
     const output = captureConsole();
 
     await getApiClient().get('/orders.php?status=all');

@@ -2,14 +2,16 @@ import { create, isAxiosError, type AxiosInstance, type AxiosResponse, type Inte
 import { Platform } from 'react-native';
 
 import { getItem } from '../platform/keyValueStore';
-import { log } from '../platform/log';
+import { hideInLogs, log } from '../platform/log';
 import { TOKEN_KEY } from '../shared/storageKeys';
 import { isRecord, isRequestFailure } from './guards';
 import { MISSING_HOST_MESSAGE, resolveServiceHost, serviceHostProblem, type ServiceHost } from './serviceHost';
+import { redirectedAway, transportFor } from './transport';
 import type { JsonObject, RequestFailure, RequestFailureKind } from './types';
 
 export const DEFAULT_TIMEOUT_MS = 30000;
 const HIDDEN = '[hidden]';
+export const REDIRECT_REFUSED_MESSAGE = 'The service redirected the request to another address, which the app does not follow';
 
 export type ApiClientOptions = {
   /** host or host:port; the scheme is always https. */
@@ -17,11 +19,13 @@ export type ApiClientOptions = {
   timeoutMs?: number;
   /** Node's https.Agent, for tests that trust a certificate of their own. */
   httpsAgent?: object;
+  /** Whose transport to use (tests); the running platform's by default. */
+  platform?: string;
 };
 
-export function createApiClient({ host, timeoutMs = DEFAULT_TIMEOUT_MS, httpsAgent }: ApiClientOptions): AxiosInstance {
+export function createApiClient({ host, timeoutMs = DEFAULT_TIMEOUT_MS, httpsAgent, platform }: ApiClientOptions): AxiosInstance {
   const problem = host === '' ? MISSING_HOST_MESSAGE : serviceHostProblem(host);
-  return buildClient(problem === null ? { ok: true, host } : { ok: false, message: problem }, timeoutMs, httpsAgent);
+  return buildClient(problem === null ? { ok: true, host } : { ok: false, message: problem }, timeoutMs, httpsAgent, platform);
 }
 
 let appClient: AxiosInstance | null = null;
@@ -56,7 +60,7 @@ export function pathWithQuery(path: string, query: Record<string, string | numbe
   return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
 }
 
-function buildClient(target: ServiceHost, timeoutMs: number, httpsAgent?: object): AxiosInstance {
+function buildClient(target: ServiceHost, timeoutMs: number, httpsAgent?: object, platform: string = Platform.OS): AxiosInstance {
   const client = create({
     baseURL: target.ok ? `https://${target.host}/api` : undefined,
     timeout: timeoutMs,
@@ -64,13 +68,30 @@ function buildClient(target: ServiceHost, timeoutMs: number, httpsAgent?: object
     // Decoded by the reply step itself, so a body that is not JSON never throws.
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
-    // A redirect is a status outside 200 to 299 like any other: the token never follows it elsewhere.
-    maxRedirects: 0,
+    // A redirect is never followed: the token must not travel to another address.
+    ...transportFor(platform),
     httpsAgent,
   });
   client.interceptors.request.use((config) => requestStep(config, target));
-  client.interceptors.response.use(replyStep, errorStep);
+  client.interceptors.response.use(
+    (response) => {
+      if (cameFromElsewhere(client, response)) errorStep(failure('other', REDIRECT_REFUSED_MESSAGE, response.config.url ?? ''));
+      return replyStep(response);
+    },
+    (error: unknown) =>
+      errorStep(
+        isAxiosError(error) && error.config !== undefined && cameFromElsewhere(client, { config: error.config, request: error.request })
+          ? failure('other', REDIRECT_REFUSED_MESSAGE, error.config.url ?? '')
+          : error,
+      ),
+  );
   return client;
+}
+
+/** A reply that a transport following redirects by itself (XHR on phones) fetched from another address. */
+function cameFromElsewhere(client: AxiosInstance, reply: { config: InternalAxiosRequestConfig; request?: unknown }): boolean {
+  const final: unknown = typeof reply.request === 'object' && reply.request !== null ? (reply.request as { responseURL?: unknown }).responseURL : undefined;
+  return redirectedAway(client.getUri(reply.config), final);
 }
 
 async function requestStep(config: InternalAxiosRequestConfig, target: ServiceHost): Promise<InternalAxiosRequestConfig> {
@@ -86,6 +107,8 @@ async function requestStep(config: InternalAxiosRequestConfig, target: ServiceHo
     throw failure('other', messageOf(error), path);
   }
   if (typeof token === 'string' && token !== '') {
+    // A reply or a failure echoing the token under another name still never shows it.
+    hideInLogs(token);
     config.headers.set('Authorization', `Bearer ${token}`);
     log('✅ Token added to headers');
   } else {

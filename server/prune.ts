@@ -1,0 +1,29 @@
+import { deadSessions } from './accounts';
+import type { AppContext } from './context';
+import { deadResetLinks } from './passwordReset';
+
+/** One kind of row that outlives its use; returns how many it removed. */
+export type Pruner = (ctx: AppContext, now: number) => Promise<number>;
+
+/** Everything pruned on the timer; a module with rows of its own to age out adds its pruner here. */
+export const PRUNERS: Pruner[] = [
+  async (ctx, now) => Number((await deadSessions(ctx, now).executeTakeFirst()).numDeletedRows),
+  async (ctx, now) => Number((await deadResetLinks(ctx.db, now).executeTakeFirst()).numDeletedRows),
+];
+
+export async function pruneOnce(ctx: AppContext, now = Date.now()): Promise<number> {
+  let removed = 0;
+  for (const prune of PRUNERS) removed += await prune(ctx, now);
+  return removed;
+}
+
+/** Prunes now and then every `pruneEveryMs`; a failure is logged and tried again next time. Returns the stop. */
+export function startPruning(ctx: AppContext): () => void {
+  const run = () => {
+    pruneOnce(ctx).catch((err: Error) => ctx.log(`Pruning old rows failed: ${err.message}`));
+  };
+  run();
+  const timer = setInterval(run, ctx.settings.pruneEveryMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}

@@ -1,0 +1,78 @@
+import type { Generated } from 'kysely';
+
+// Times are milliseconds since the epoch (SQLite binds no Dates); dates and created_at are ISO texts as today.
+export type CustomersTable = {
+  id: Generated<number>;
+  customer_code: string;
+  username: string;
+  email: string;
+  full_name: string;
+  phone: string;
+  address: Generated<string>;
+  city: string;
+  password_hash: string;
+  status: 'pending' | 'approved';
+  failed_logins: Generated<number>;
+  locked_until: Generated<number>;
+  created_at: string;
+};
+
+export type SessionsTable = {
+  token_hash: string;
+  customer_id: number;
+  created_at: number;
+  expires_at: number;
+  last_used_at: number;
+};
+
+export type ResetTokensTable = {
+  token_hash: string;
+  customer_id: number;
+  expires_at: number;
+  used_at: number | null;
+};
+
+export type CategoriesTable = { id: number; name: string; slug: string; kind: 'pipe' | 'bag'; position: number };
+export type SizesTable = { id: number; category_id: number; name: string; unit: string; position: number };
+export type OptionsTable = { kind: 'length' | 'weight' | 'rating'; value: string; position: number };
+
+export type OrdersTable = {
+  id: Generated<number>;
+  order_number: string | null;
+  customer_id: number;
+  status: string;
+  order_date: string;
+  delivery_date: Generated<string>;
+  delivery_location: Generated<string>;
+  notes: Generated<string>;
+  // The customer as they were when the order was placed.
+  customer_name: string;
+  customer_phone: string;
+  customer_address: string;
+  customer_city: string;
+};
+
+export type OrderItemsTable = {
+  id: Generated<number>;
+  order_id: number;
+  position: number;
+  size_id: number;
+  category: string;
+  product_name: string;
+  size_name: string;
+  length_kg: string;
+  pns_sdr: string;
+  quantity: number;
+  unit: string;
+};
+
+export type Schema = {
+  customers: CustomersTable;
+  sessions: SessionsTable;
+  reset_tokens: ResetTokensTable;
+  categories: CategoriesTable;
+  sizes: SizesTable;
+  options: OptionsTable;
+  orders: OrdersTable;
+  order_items: OrderItemsTable;
+};
