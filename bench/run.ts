@@ -53,7 +53,7 @@ async function serve(name: string, webDir: string): Promise<Served> {
   const dataDir = fs.mkdtempSync(path.join(TMP, `data-${name}-`));
   const logFile = path.join(dataDir, 'server.log');
   // A quick password hash: sign-ins only prepare the measured steps and are not measured themselves.
-  const settings = { ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }, { BCRYPT_ROUNDS: '4' } as unknown as NodeJS.ProcessEnv), webDir };
+  const settings = { ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }, {} as NodeJS.ProcessEnv), webDir };
   const server = await startServer(settings, (line) => fs.appendFileSync(logFile, `${line}\n`));
   return { server, settings, dataDir };
 }
@@ -363,8 +363,8 @@ async function main(): Promise<number> {
     served.push(blankServed);
     const benchServed = await serve('bench-build', benchWeb);
     served.push(benchServed);
-    await seedCustomer(app.server, app.settings, MANY);
-    await seedCustomer(app.server, app.settings, FEW);
+    await seedCustomer(app.server, MANY);
+    await seedCustomer(app.server, FEW);
     const last = await app.server.db
       .selectFrom('orders as o')
       .innerJoin('customers as c', 'c.id', 'o.customer_id')

@@ -1,10 +1,12 @@
-// Bench customers with many orders, written straight into a running server's store.
-import { hashPassword, insertCustomer } from '../server/accounts';
+// Bench customers, written through the storage layer into a server's store (either engine).
+import { insertCustomer } from '../server/accounts';
 import type { RunningServer } from '../server/app';
-import type { AppContext } from '../server/context';
+import type { Db } from '../server/database';
 import { orderNumber } from '../server/orderNumber';
 import { ORDER_STATUSES } from '../server/orders';
-import type { ServerSettings } from '../server/settings';
+import { PasswordHasher } from '../server/passwordHash';
+
+const hasher = new PasswordHasher();
 
 export type BenchCustomer = { email: string; password: string; fullName: string; orders: number };
 
@@ -25,9 +27,8 @@ const LINES: [number, string, string][] = [
 ];
 
 /** Adds an approved customer with `orders` orders of one to three lines, one every six hours back from now. */
-export async function seedCustomer(server: RunningServer, settings: ServerSettings, customer: BenchCustomer): Promise<void> {
-  const ctx: AppContext = { db: server.db, storage: server.storage, settings, log: () => undefined, publicOrigin: () => server.origin };
-  const hash = await hashPassword(ctx, customer.password);
+export async function seedCustomer(server: RunningServer, customer: BenchCustomer): Promise<void> {
+  const hash = await hasher.hash(customer.password);
   const profile = { full_name: customer.fullName, phone: '0501234567', address: 'Warehouse Road 12', city: 'Dubai' };
   await server.db.transaction().execute(async (db) => {
     const id = await insertCustomer(db, { email: customer.email, ...profile, password_hash: hash, status: 'approved' });
@@ -59,4 +60,40 @@ export async function seedCustomer(server: RunningServer, settings: ServerSettin
       await db.insertInto('order_items').values(lines).execute();
     }
   });
+}
+
+/** A customer of the server load test; each signs in with the bench password. */
+export type LoadCustomer = { email: string; password: string };
+
+/** Adds `count` approved customers without orders, as the server load test needs them. */
+export async function seedLoadCustomers(db: Db, count: number): Promise<LoadCustomer[]> {
+  const hash = await hasher.hash(BENCH_PASSWORD);
+  const customers = Array.from({ length: count }, (_, n) => ({ email: `load${n}@customer.test`, password: BENCH_PASSWORD }));
+  await db.transaction().execute(async (trx) => {
+    for (const [n, c] of customers.entries()) {
+      await insertCustomer(trx, {
+        email: c.email,
+        username: `load${n}`,
+        full_name: `Load Customer ${n}`,
+        phone: '0501234567',
+        address: 'Warehouse Road 12',
+        city: 'Dubai',
+        password_hash: hash,
+        status: 'approved',
+      });
+    }
+  });
+  return customers;
+}
+
+/** The k-th order of the n-th load customer: one to three catalogue lines, the quantities telling orders apart. */
+export function benchOrder(n: number, k: number) {
+  return {
+    cart: Array.from({ length: ((n + k) % 3) + 1 }, (_, line) => {
+      const [id, lengthKg, pnsSdr] = LINES[(n + k + line) % LINES.length];
+      return { id, length_kg: lengthKg, pns_sdr: pnsSdr, quantity: 1 + ((n * 31 + k * 7 + line) % 999) };
+    }),
+    delivery_location: `Site ${n}`,
+    notes: `Load order ${k}`,
+  };
 }

@@ -68,7 +68,7 @@ describe('a customer account in the browser', () => {
 
   it('keeps a profile update, and the session, over a page reload', async () => {
     const { page } = opened;
-    const edited = { fullName: `${customer.fullName} Jr`, phone: '04 555 0199', address: 'Yard 9, Al Qouz 3', city: 'Ajman' };
+    const edited = { fullName: `${customer.fullName} Jr`, phone: '050 555 0199', address: 'Yard 9, Al Qouz 3', city: 'Ajman' };
     await openTab(page, 'Profile');
     await valueIs('Enter your full name', customer.fullName);
     await valueIs('Enter your email', customer.email);

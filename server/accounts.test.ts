@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 
-import { login } from './accounts';
+import bcrypt from 'bcryptjs';
+
+import { insertCustomer, login } from './accounts';
+import { PasswordHasher } from './passwordHash';
 import { forEachEngine, startTestServer, type TestServer } from './testServer';
 
 const NEW_CUSTOMER = {
@@ -55,7 +58,13 @@ forEachEngine('accounts', (engine) => {
     ['different passwords', { confirm_password: 'other-pw' }, /do not match/],
     ['a short password', { password: 'abc12', confirm_password: 'abc12' }, /at least 6/],
     ['a password over 72 bytes', { password: 'ü'.repeat(37), confirm_password: 'ü'.repeat(37) }, /at most 72 bytes/],
-    ['a number for a text', { phone: 5012345678 }, /Invalid value for phone/],
+    ['a number for a text', { phone: 5012345678 }, /Invalid value for Phone number/],
+    ['terminal escape codes in the name', { full_name: 'Ann\u001b[2J\u001b[H' }, /^Full name cannot hold control characters$/],
+    ['a NUL inside the e-mail', { email: 'ann\u0000@example.test' }, /^Email cannot hold control characters$/],
+    ['a line break in the city', { city: 'Dubai\nAbu Dhabi' }, /^City cannot hold control characters$/],
+    ['a lone surrogate', { address: 'Road \ud83d 5' }, /^Address holds a broken character/],
+    ['a name too long', { full_name: 'A'.repeat(201) }, /^Full name is too long \(at most 200 characters\)$/],
+    ['a password of blanks only', { password: '      ', confirm_password: '      ' }, /only blanks/],
   ];
   for (const [label, change, message] of registrationRefusals) {
     it(`refuses a registration with ${label} and stores nothing`, async () => {
@@ -66,6 +75,40 @@ forEachEngine('accounts', (engine) => {
       assert.equal(await t.count('customers'), before);
     });
   }
+
+  it('keeps an address typed composed or decomposed as one account, stored composed', async () => {
+    const composed = 'zo\u00eb@example.test';
+    const decomposed = 'zoe\u0308@example.test';
+    const first = await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: decomposed });
+    assert.equal(first.success, true);
+    const second = await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'ZO\u00cb@example.test' });
+    assert.match(second.message, /already exists/);
+    assert.match((await t.admin('pending')).join('\n'), new RegExp(`^${composed}\t`, 'm'));
+    await t.admin('approve', composed);
+    assert.ok(await t.signIn(decomposed, NEW_CUSTOMER.password));
+    assert.ok(await t.signIn('ZOE\u0308@EXAMPLE.TEST', NEW_CUSTOMER.password));
+  });
+
+  it('signs in with an older bcrypt hash, stores Argon2id then, and never matches past 72 bytes', async () => {
+    const password = 'p'.repeat(72);
+    await insertCustomer(t.db, {
+      username: 'old72',
+      email: 'old72@example.test',
+      full_name: 'Old Account',
+      phone: '0501112222',
+      address: '',
+      city: 'Dubai',
+      password_hash: bcrypt.hashSync(password, 4),
+      status: 'approved',
+    });
+    const hashNow = async () => (await t.db.selectFrom('customers').select('password_hash').where('username', '=', 'old72').executeTakeFirstOrThrow()).password_hash;
+    const longer = await t.api('POST', '/login.php', { username: 'old72', password: `${password}-and-more` });
+    assert.deepEqual([longer.success, longer.message], [false, 'Invalid username or password']);
+    assert.match(await hashNow(), /^\$2[ab]\$/);
+    assert.ok(await t.signIn('old72', password));
+    assert.match(await hashNow(), /^\$argon2id\$/);
+    assert.ok(await t.signIn('old72', password));
+  });
 
   const signInRefusals: [string, Record<string, unknown>, RegExp][] = [
     ['a wrong password', { username: 'demo', password: 'wrong-pw' }, /^Invalid username or password$/],
@@ -80,7 +123,7 @@ forEachEngine('accounts', (engine) => {
     });
   }
 
-  it('refuses repeated failed sign-ins to one account for a while, even with the right password', async () => {
+  it('refuses repeated failed sign-ins to one account from one address for a while, even with the right password', async () => {
     await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'slow@example.test' });
     await t.admin('approve', 'slow@example.test');
     for (let i = 0; i < 5; i += 1) await t.api('POST', '/login.php', { username: 'slow@example.test', password: 'wrong-pw' });
@@ -95,10 +138,10 @@ forEachEngine('accounts', (engine) => {
     await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'burst@example.test' });
     await t.admin('approve', 'burst@example.test');
     // Handed to the route all in one tick (TLS handshakes would space requests out), as a burst of guesses arrives.
-    const ctx = { db: t.server.db, storage: t.server.storage, settings: t.settings, log: () => undefined, publicOrigin: () => t.server.origin };
+    const ctx = { db: t.server.db, storage: t.server.storage, settings: t.settings, log: () => undefined, hasher: new PasswordHasher(), publicOrigin: () => t.server.origin };
     const guesses = await Promise.all(
       Array.from({ length: 12 }, (_, i) =>
-        login(ctx, { username: 'burst@example.test', password: `guess-${i}` }).catch((refusal: Error) => refusal.message),
+        login(ctx, { username: 'burst@example.test', password: `guess-${i}` }, '127.0.0.1').catch((refusal: Error) => refusal.message),
       ),
     );
     assert.equal(guesses.filter((message) => message === 'Invalid username or password').length, 5);
@@ -156,7 +199,10 @@ forEachEngine('accounts', (engine) => {
     ['an invalid e-mail', { email: 'demo@' }, /valid email/],
     ['an empty e-mail', { email: '' }, /valid email/],
     ['an e-mail of another account', { email: 'rana@example.test' }, /already exists/],
-    ['a list for a text', { city: ['Dubai'] }, /Invalid value for city/],
+    ['a list for a text', { city: ['Dubai'] }, /Invalid value for City/],
+    ['a phone registration would refuse', { phone: 'call me maybe' }, /valid phone/],
+    ['escape codes in the address', { address: '\u001b]0;owned\u0007' }, /^Address cannot hold control characters$/],
+    ['a city too long', { city: 'C'.repeat(101) }, /^City is too long \(at most 100 characters\)$/],
   ];
   for (const [label, change, message] of profileRefusals) {
     it(`refuses a profile update with ${label} and keeps the profile`, async () => {
@@ -178,6 +224,8 @@ forEachEngine('accounts', (engine) => {
       [{ current_password: 'demo1234', new_password: 'short', confirm_password: 'short' }, /at least 6/],
       [{ current_password: 'demo1234', new_password: 'x'.repeat(73), confirm_password: 'x'.repeat(73) }, /at most 72 bytes/],
       [{ current_password: '', new_password: 'newpass1', confirm_password: 'newpass1' }, /all password fields/],
+      [{ current_password: 'demo1234', new_password: '      ', confirm_password: '      ' }, /only blanks/],
+      [{ current_password: 'demo1234', new_password: 'demo1234', confirm_password: 'demo1234' }, /must be different from the current password/],
     ];
     for (const [body, message] of refusals) {
       const reply = await t.api('POST', '/change-password.php', body, token);

@@ -1,20 +1,23 @@
-import bcrypt from 'bcryptjs';
 import { randomUUID } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { sql } from 'kysely';
 
 import { isValidEmail } from '../src/shared/isValidEmail';
 import type { AppContext } from './context';
 import { isUniqueViolation, sameText, type Db } from './database';
-import { sql } from 'kysely';
-import { digitsIn, newPasswordProblem, textField } from './fields';
+import { emailKey, newPasswordProblem, phoneProblem, storedEmail, textField } from './fields';
 import { Refusal, type JsonObject } from './http';
+import { writeMail } from './outbox';
+import { BUSY_MESSAGE } from './passwordHash';
+import { endResetLinks } from './passwordReset';
+import { admitSignIn } from './signInGuard';
 import { newToken, tokenDigest } from './tokens';
 
 const DAY = 24 * 60 * 60 * 1000;
 // A session's last use is written at most this often, so reading pages does not write on every request.
 const TOUCH_EVERY_MS = 60 * 1000;
-const FREE_FAILURES = 5;
-const MAX_LOCK_MS = 15 * 60 * 1000;
 
 export type CustomerRow = {
   id: number;
@@ -30,14 +33,8 @@ export type CustomerRow = {
   failed_logins: number;
   locked_until: number;
   created_at: string;
+  email_key: string;
 };
-
-// Compared against when no account matches, so an unknown name costs the same time as a wrong password.
-const NO_ACCOUNT_HASH = bcrypt.hashSync('no account has this password', 10);
-
-export function hashPassword(ctx: AppContext, password: string): Promise<string> {
-  return bcrypt.hash(password, ctx.settings.bcryptRounds);
-}
 
 export function userRecord(c: CustomerRow): JsonObject {
   return {
@@ -75,6 +72,7 @@ export async function insertCustomer(db: Db, c: NewCustomer): Promise<number> {
     .insertInto('customers')
     .values({
       ...fields,
+      email_key: emailKey(c.email),
       username: username ?? (await freeUsername(db, c.email)),
       customer_code: `tmp-${randomUUID()}`,
       created_at: new Date().toISOString(),
@@ -86,27 +84,28 @@ export async function insertCustomer(db: Db, c: NewCustomer): Promise<number> {
 }
 
 async function emailTaken(db: Db, email: string, exceptId = 0): Promise<boolean> {
-  return !!(await db.selectFrom('customers').select('id').where(sameText('email', email)).where('id', '<>', exceptId).executeTakeFirst());
+  return !!(await db.selectFrom('customers').select('id').where('email_key', '=', emailKey(email)).where('id', '<>', exceptId).executeTakeFirst());
 }
 
 const TAKEN = 'An account with this email address already exists';
 
 export async function register(ctx: AppContext, body: JsonObject): Promise<JsonObject> {
-  const fullName = textField(body, 'full_name', 200);
-  const email = textField(body, 'email', 254);
-  const phone = textField(body, 'phone', 40);
-  const address = textField(body, 'address', 500);
-  const city = textField(body, 'city', 100);
-  const password = textField(body, 'password', 200);
-  const confirm = textField(body, 'confirm_password', 200);
+  const fullName = textField(body, 'full_name');
+  const email = storedEmail(textField(body, 'email'));
+  const phone = textField(body, 'phone');
+  const address = textField(body, 'address');
+  const city = textField(body, 'city');
+  const password = textField(body, 'password');
+  const confirm = textField(body, 'confirm_password');
   if (!fullName.trim() || !email || !phone || !city.trim() || !password) throw new Refusal('Please fill in all required fields');
   if (!isValidEmail(email)) throw new Refusal('Please enter a valid email address');
-  if (digitsIn(phone) < 10) throw new Refusal('Please enter a valid phone number');
+  const badPhone = phoneProblem(phone);
+  if (badPhone) throw new Refusal(badPhone);
   if (password !== confirm) throw new Refusal('Passwords do not match');
   const weak = newPasswordProblem(password);
   if (weak) throw new Refusal(weak);
   if (await emailTaken(ctx.db, email)) throw new Refusal(TAKEN);
-  const hash = await hashPassword(ctx, password);
+  const hash = await ctx.hasher.hash(password);
   // Checked again after the slow hash: another registration may have taken the address meanwhile,
   // and the unique index has the last word when another process does so at the same moment.
   await ctx.db
@@ -124,69 +123,50 @@ export async function register(ctx: AppContext, body: JsonObject): Promise<JsonO
   };
 }
 
-function lockDelayMs(failures: number): number {
-  return Math.min(30_000 * 2 ** (failures - FREE_FAILURES), MAX_LOCK_MS);
-}
-
-// Password checks of one account run one after another, so guesses sent all at once still each
-// meet the failure count and the lock left by the one before.
-const accountTurns = new Map<number, Promise<unknown>>();
-
-function inAccountTurn<T>(customerId: number, work: () => Promise<T>): Promise<T> {
-  const previous = accountTurns.get(customerId) ?? Promise.resolve();
-  const turn = previous.then(work);
-  const settled = turn.catch(() => undefined);
-  accountTurns.set(customerId, settled);
-  void settled.then(() => {
-    if (accountTurns.get(customerId) === settled) accountTurns.delete(customerId);
-  });
-  return turn;
-}
+const WRONG = 'Invalid username or password';
 
 /**
- * The account's row when the password is right, undefined when wrong (counted); while the account is
- * locked after repeated failures, a refusal saying how long, without comparing at all.
+ * Checks a password typed for a sign-in name from a client address, under the sign-in guard; the
+ * account's row when it matches. The guard counts the attempt first and may refuse it or hold it back;
+ * a name without an account goes through exactly the same steps against a dummy hash.
  */
-function verifyPassword(ctx: AppContext, customerId: number, password: string): Promise<CustomerRow | undefined> {
-  return inAccountTurn(customerId, async () => {
-    const row = await ctx.db.selectFrom('customers').selectAll().where('id', '=', customerId).executeTakeFirst();
-    if (!row) return undefined;
-    const now = Date.now();
-    if (row.locked_until > now) {
-      const seconds = Math.ceil((row.locked_until - now) / 1000);
-      throw new Refusal(`Too many failed sign-in attempts. Please try again in ${seconds} seconds.`);
-    }
-    if (await bcrypt.compare(password, row.password_hash)) {
-      if (row.failed_logins !== 0 || row.locked_until !== 0) {
-        await ctx.db.updateTable('customers').set({ failed_logins: 0, locked_until: 0 }).where('id', '=', customerId).execute();
-      }
-      return row;
-    }
-    const failures = row.failed_logins + 1;
-    const lockedUntil = failures >= FREE_FAILURES ? Date.now() + lockDelayMs(failures) : 0;
-    await ctx.db.updateTable('customers').set({ failed_logins: failures, locked_until: lockedUntil }).where('id', '=', customerId).execute();
-    return undefined;
+async function checkPassword(ctx: AppContext, name: string, address: string, account: CustomerRow | undefined, password: string): Promise<CustomerRow | undefined> {
+  const ticket = await admitSignIn(ctx.db, ctx.settings.signInGuard, name, address);
+  if (ticket.delayMs > 0) await sleep(ticket.delayMs);
+  const check = await (account ? ctx.hasher.verify(account.password_hash, password) : ctx.hasher.verifyNoAccount(password)).catch(async (err: unknown) => {
+    // Refused for want of a turn, the password was never checked: that is no failure of the customer's.
+    if (err instanceof Refusal && err.message === BUSY_MESSAGE) await ticket.uncount();
+    throw err;
   });
+  if (!check.ok || !account) return undefined;
+  await ticket.clear();
+  if (check.rehash) await storeFreshHash(ctx, account, password);
+  return account;
 }
 
-export async function login(ctx: AppContext, body: JsonObject): Promise<JsonObject> {
-  const name = textField(body, 'username', 254);
-  const password = textField(body, 'password', 200);
+/** An older kind of hash, replaced now that the password is known; only if it is still the one checked. */
+async function storeFreshHash(ctx: AppContext, row: CustomerRow, password: string): Promise<void> {
+  const fresh = await ctx.hasher.hash(password);
+  await ctx.db.updateTable('customers').set({ password_hash: fresh }).where('id', '=', row.id).where('password_hash', '=', row.password_hash).execute();
+}
+
+export async function login(ctx: AppContext, body: JsonObject, address: string): Promise<JsonObject> {
+  const typed = textField(body, 'username');
+  const name = storedEmail(typed);
+  const password = textField(body, 'password');
   if (!name || !password) throw new Refusal('Please enter your username or email and your password');
   const found = await ctx.db
     .selectFrom('customers')
-    .select('id')
-    .where((eb) => eb.or([sameText('username', name), sameText('email', name)]))
-    // An e-mail match wins over another account whose user name reads the same.
-    .orderBy(sql`CASE WHEN lower(email) = lower(${name}) THEN 0 ELSE 1 END`)
+    .selectAll()
+    .where((eb) => eb.or([sameText('username', name), eb('email_key', '=', emailKey(name))]))
+    // An e-mail match wins over another account whose user name reads the same, and of older accounts
+    // whose addresses read the same once composed, the one stored exactly as typed.
+    .orderBy(sql`CASE WHEN email = ${typed} THEN 0 WHEN email = ${name} THEN 1 WHEN email_key = ${emailKey(name)} THEN 2 ELSE 3 END`)
+    .orderBy('id')
     .limit(1)
     .executeTakeFirst();
-  if (!found) {
-    await bcrypt.compare(password, NO_ACCOUNT_HASH);
-    throw new Refusal('Invalid username or password');
-  }
-  const customer = await verifyPassword(ctx, found.id, password);
-  if (!customer) throw new Refusal('Invalid username or password');
+  const customer = await checkPassword(ctx, name, address, found, password);
+  if (!customer) throw new Refusal(WRONG);
   // Told only to someone who knows the password, so the status of an account is no one else's to learn.
   if (customer.status !== 'approved') {
     throw new Refusal('Your account is awaiting approval. You can sign in once the supplier has approved it.');
@@ -250,42 +230,73 @@ export function getProfile(customer: CustomerRow): JsonObject {
 export async function updateProfile(ctx: AppContext, customer: CustomerRow, body: JsonObject): Promise<JsonObject> {
   // Only these five belong to the customer; any other field sent back is ignored.
   const next = {
-    full_name: body.full_name === undefined ? customer.full_name : textField(body, 'full_name', 200),
-    email: body.email === undefined ? customer.email : textField(body, 'email', 254),
-    phone: body.phone === undefined ? customer.phone : textField(body, 'phone', 40),
-    address: body.address === undefined ? customer.address : textField(body, 'address', 500),
-    city: body.city === undefined ? customer.city : textField(body, 'city', 100),
+    full_name: body.full_name === undefined ? customer.full_name : textField(body, 'full_name'),
+    email: body.email === undefined ? customer.email : storedEmail(textField(body, 'email')),
+    phone: body.phone === undefined ? customer.phone : textField(body, 'phone'),
+    address: body.address === undefined ? customer.address : textField(body, 'address'),
+    city: body.city === undefined ? customer.city : textField(body, 'city'),
   };
   if (!next.full_name.trim() || !next.phone || !next.city.trim()) throw new Refusal('Please fill in all required fields');
   // The address is the sign-in name and where reset links go, so it cannot be emptied here.
   if (!isValidEmail(next.email)) throw new Refusal('Please enter a valid email address');
-  if (await emailTaken(ctx.db, next.email, customer.id)) throw new Refusal(TAKEN);
+  // The registration's rule; a number kept from older data may stay as it is.
+  const badPhone = next.phone === customer.phone ? null : phoneProblem(next.phone);
+  if (badPhone) throw new Refusal(badPhone);
+  const emailChanged = next.email !== customer.email;
+  if (emailChanged && (await emailTaken(ctx.db, next.email, customer.id))) throw new Refusal(TAKEN);
   await ctx.db
-    .updateTable('customers')
-    .set(next)
-    .where('id', '=', customer.id)
-    .execute()
+    .transaction()
+    .execute(async (trx) => {
+      await trx
+        .updateTable('customers')
+        .set({ ...next, email_key: emailKey(next.email) })
+        .where('id', '=', customer.id)
+        .execute();
+      // A link mailed to the old address must not set the password of an account that left it.
+      if (emailChanged) await endResetLinks(trx, customer.id);
+    })
     .catch((err: unknown) => {
       throw isUniqueViolation(err) ? new Refusal(TAKEN) : err;
     });
+  if (emailChanged) {
+    // Someone holding a stolen session would move the account away quietly: its owner hears of it.
+    const file = writeMail(ctx, customer.id, customer.email, 'Your Customer Portal e-mail address was changed', [
+      `Hello ${customer.full_name},`,
+      '',
+      `The e-mail address of your Customer Portal account was changed to ${next.email}.`,
+      'Password reset links sent to this address no longer work.',
+      '',
+      'If you did not make this change, contact us at once.',
+      '',
+    ]);
+    ctx.log(`E-mail change notice written to ${file}`);
+  }
   return { success: true, message: 'Profile updated successfully' };
 }
 
-export async function changePassword(ctx: AppContext, customer: CustomerRow, body: JsonObject, currentToken: string): Promise<JsonObject> {
-  const current = textField(body, 'current_password', 200);
-  const next = textField(body, 'new_password', 200);
-  const confirm = textField(body, 'confirm_password', 200);
+export async function changePassword(
+  ctx: AppContext,
+  customer: CustomerRow,
+  body: JsonObject,
+  currentToken: string,
+  address: string,
+): Promise<JsonObject> {
+  const current = textField(body, 'current_password');
+  const next = textField(body, 'new_password');
+  const confirm = textField(body, 'confirm_password');
   if (!current || !next || !confirm) throw new Refusal('Please fill in all password fields');
   if (next !== confirm) throw new Refusal('New passwords do not match');
   const weak = newPasswordProblem(next);
   if (weak) throw new Refusal(weak);
-  // Counted like a failed sign-in: a session alone must not allow unlimited guesses at the password.
-  if (!(await verifyPassword(ctx, customer.id, current))) throw new Refusal('Current password is incorrect');
-  const hash = await hashPassword(ctx, next);
+  if (next === current) throw new Refusal('New password must be different from the current password');
+  // Guarded like a sign-in with the account's address: a session alone must not allow unlimited guesses.
+  if (!(await checkPassword(ctx, customer.email, address, customer, current))) throw new Refusal('Current password is incorrect');
+  const hash = await ctx.hasher.hash(next);
   await ctx.db.transaction().execute(async (trx) => {
     await trx.updateTable('customers').set({ password_hash: hash }).where('id', '=', customer.id).execute();
     // Other sessions were opened with the old password; this one stays signed in.
     await trx.deleteFrom('sessions').where('customer_id', '=', customer.id).where('token_hash', '<>', tokenDigest(currentToken)).execute();
+    await endResetLinks(trx, customer.id);
   });
   return { success: true, message: 'Password changed successfully' };
 }

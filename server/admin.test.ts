@@ -4,6 +4,8 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { after, before, it } from 'node:test';
 
+import { insertCustomer } from './accounts';
+import { PasswordHasher } from './passwordHash';
 import { forEachEngine, startTestServer, tempDir, type TestServer } from './testServer';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -50,6 +52,41 @@ forEachEngine('npm run server:admin', (engine) => {
     const processing = (await t.api('GET', '/orders.php?status=processing', undefined, demo)).orders;
     assert.ok(processing.some((o: { id: number }) => o.id === first.id));
     assert.equal((await t.api('GET', '/profile.php', undefined, token)).success, true);
+  });
+
+  it('prints stored control characters visibly, so a name cannot drive the terminal', async () => {
+    // Rows from before the input rules may hold anything.
+    await insertCustomer(t.db, {
+      email: 'old@example.test',
+      full_name: 'Old\u001b[2J\u001b[HName',
+      phone: '0501112222',
+      address: '',
+      city: 'Dubai\u0007',
+      password_hash: 'x',
+      status: 'pending',
+    });
+    const { out } = await adminCommand(...where(), 'pending');
+    assert.doesNotMatch(out, /\u001b|\u0007/);
+    assert.match(out, /^old@example\.test\tOld\\u001b\[2J\\u001b\[HName\t0501112222\tDubai\\u0007\tregistered /m);
+  });
+
+  it('lists older accounts whose addresses read the same once composed, each still signing in as itself', async () => {
+    // Stored before addresses were composed: one typed precomposed, one with a combining mark.
+    const [composed, decomposed] = ['l\u00e9a@example.test', 'le\u0301a@example.test'];
+    const hash = await new PasswordHasher().hash('lea-pass1');
+    for (const [email, name] of [[composed, 'Lea One'], [decomposed, 'Lea Two']]) {
+      await insertCustomer(t.db, { email, full_name: name, phone: '0501112222', address: '', city: 'Dubai', password_hash: hash, status: 'approved' });
+    }
+    const { code, out } = await adminCommand(...where(), 'email-clashes');
+    assert.equal(code, 0);
+    assert.deepEqual(
+      out.trim().split('\n').map((line) => line.split('\t').slice(0, 2)),
+      [['l\u00e9a@example.test', composed], ['l\u00e9a@example.test', decomposed]],
+    );
+    for (const [email, name] of [[composed, 'Lea One'], [decomposed, 'Lea Two']]) {
+      const reply = await t.api('POST', '/login.php', { username: email, password: 'lea-pass1' });
+      assert.equal(reply.user.full_name, name);
+    }
   });
 
   const refusals: [string, () => string[], RegExp][] = [

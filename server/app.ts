@@ -7,6 +7,7 @@ import { ensureCertificate } from './certificate';
 import type { AppContext, Logger } from './context';
 import { openDatabase, type Db, type Storage } from './database';
 import { HttpError, Refusal } from './http';
+import { PasswordHasher } from './passwordHash';
 import { RESET_PATH } from './passwordReset';
 import { startPruning } from './prune';
 import { API_ROUTES, registerRoutes } from './routes';
@@ -125,7 +126,8 @@ async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Pr
 export async function startServer(settings: ServerSettings, log: Logger = (line) => console.log(line)): Promise<RunningServer> {
   const storage = await openDatabase(settings);
   let origin = '';
-  const ctx: AppContext = { db: storage.db, storage, settings, log, publicOrigin: () => origin };
+  const hasher = new PasswordHasher({ concurrency: settings.hashConcurrency, queue: settings.hashQueue });
+  const ctx: AppContext = { db: storage.db, storage, settings, log, hasher, publicOrigin: () => origin };
   let app: FastifyInstance | undefined;
   let stopPruning = () => {};
   try {

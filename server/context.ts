@@ -1,4 +1,5 @@
 import type { Db, Storage } from './database';
+import type { PasswordHasher } from './passwordHash';
 import type { ServerSettings } from './settings';
 
 export type Logger = (line: string) => void;
@@ -10,6 +11,8 @@ export type AppContext = {
   storage: Storage;
   settings: ServerSettings;
   log: Logger;
+  /** Every password hash and check of the process goes through this one, so its limits hold. */
+  hasher: PasswordHasher;
   /** The origin the customer opens, e.g. https://localhost:8443; links in e-mails point here. */
   publicOrigin: () => string;
 };

@@ -5,10 +5,11 @@ import { forEachEngine, startTestServer, type TestServer } from './testServer';
 
 const PIPE = { id: 1, product_name: 'Pipes', size_name: '20mm', length_kg: '6', pns_sdr: 'PNS 10', quantity: 10, unit: 'meters' };
 const BAG = { id: 15, product_name: 'Hardware Bags', size_name: 'Small', length_kg: '25', pns_sdr: '', quantity: 3, unit: 'kg' };
+const inDays = (days: number): string => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
 const order = (cart: unknown[], extra: Record<string, unknown> = {}) => ({
   cart,
   delivery_location: 'Gate 4',
-  delivery_date: '2027-01-15',
+  delivery_date: inDays(14),
   notes: 'Ring twice',
   ...extra,
 });
@@ -65,7 +66,7 @@ forEachEngine('orders', (engine) => {
     const entry = pending.find((o: { order_number: string }) => o.order_number === placed.order_number);
     assert.equal(entry.status, 'pending');
     assert.match(entry.order_date, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-    assert.equal(entry.delivery_date, '2027-01-15');
+    assert.equal(entry.delivery_date, inDays(14));
     assert.equal(entry.item_count, 2);
     assert.equal(entry.items, undefined, 'a list leaves the lines to the details');
     assert.ok(pending.every((o: { status: string }) => o.status === 'pending'));
@@ -104,7 +105,14 @@ forEachEngine('orders', (engine) => {
     ['a cart entry that is no object', order([PIPE, 'pipe']), /^Item 2: not a valid cart entry$/],
     ['a delivery date in another form', order([PIPE], { delivery_date: '15/01/2027' }), /YYYY-MM-DD/],
     ['a delivery date that does not exist', order([PIPE], { delivery_date: '2027-02-30' }), /YYYY-MM-DD/],
-    ['notes as a number', order([PIPE], { notes: 5 }), /Invalid value for notes/],
+    ['notes as a number', order([PIPE], { notes: 5 }), /Invalid value for Notes/],
+    ['a delivery date in 1900', order([PIPE], { delivery_date: '1900-01-01' }), /^Delivery date cannot be in the past$/],
+    ['a delivery date last week', order([PIPE], { delivery_date: inDays(-7) }), /^Delivery date cannot be in the past$/],
+    ['a delivery date over a year ahead', order([PIPE], { delivery_date: inDays(370) }), /^Delivery date can be at most a year ahead$/],
+    ['escape codes in the notes', order([PIPE], { notes: 'Gate\u001b[31m' }), /^Notes cannot hold control characters$/],
+    ['a line break in the location', order([PIPE], { delivery_location: 'Gate\r\n4' }), /^Delivery location cannot hold control characters$/],
+    ['a control character in a line', order([{ ...PIPE, unit: 'm\u0000' }]), /^Item 1: unit cannot hold control characters$/],
+    ['notes too long', order([PIPE], { notes: 'n'.repeat(2001) }), /^Notes is too long \(at most 2000 characters\)$/],
   ];
   for (const [label, body, message] of badOrders) {
     it(`refuses an order with ${label} and stores nothing`, async () => {
@@ -120,6 +128,17 @@ forEachEngine('orders', (engine) => {
   it('accepts an order without a delivery date, and a size id sent as text', async () => {
     const reply = await t.api('POST', '/place-order.php', order([{ ...PIPE, id: '2', size_name: '25mm' }], { delivery_date: '' }), token);
     assert.equal(reply.success, true);
+  });
+
+  it('keeps line breaks in the notes, and takes delivery dates from today to a year ahead', async () => {
+    for (const date of [inDays(0), inDays(365)]) {
+      const placed = await t.api('POST', '/place-order.php', order([PIPE], { delivery_date: date, notes: 'Line one\r\nLine two\n' }), token);
+      assert.equal(placed.success, true, placed.message);
+      const list = (await t.api('GET', '/orders.php', undefined, token)).orders;
+      const id = list.find((o: { order_number: string }) => o.order_number === placed.order_number).id;
+      const details = (await t.api('GET', `/order-details.php?id=${id}`, undefined, token)).order;
+      assert.deepEqual([details.delivery_date, details.notes], [date, 'Line one\r\nLine two\n']);
+    }
   });
 
   it('never shows one customer the orders of another', async () => {

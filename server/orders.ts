@@ -1,14 +1,15 @@
+import { MAX_QUANTITY } from '../src/shared/fieldRules';
 import type { CustomerRow } from './accounts';
 import { findSizes, optionValues, type SizeRow } from './catalogue';
 import type { AppContext } from './context';
-import { isCalendarDate, textField } from './fields';
+import { deliveryDateProblem, readText, textField } from './fields';
 import { Refusal, type JsonObject } from './http';
+import { earlierReply, keepReply, type Submission } from './idempotency';
 import { orderNumber } from './orderNumber';
 
 export const ORDER_STATUSES = ['pending', 'processing', 'delivered', 'cancelled'] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 const MAX_LINES = 200;
-const MAX_QUANTITY = 999_999;
 
 type OrderRow = {
   id: number;
@@ -42,13 +43,13 @@ function checkLine(
   const id = sizeId(e.id);
   const size = id === undefined ? undefined : sizes.get(id);
   if (!size) throw new Refusal(`${item}: unknown product size`);
-  const product = textField(e, 'product_name', 200);
-  const sizeName = textField(e, 'size_name', 200);
+  const product = readText(e.product_name, `${item}: product`);
+  const sizeName = readText(e.size_name, `${item}: size`);
   if (product && product !== size.category) throw new Refusal(`${item}: size ${size.name} is not a ${product} size`);
   if (sizeName && sizeName !== size.name) throw new Refusal(`${item}: size name does not match the catalogue`);
-  textField(e, 'unit', 50);
-  const lengthKg = textField(e, 'length_kg', 50);
-  const pnsSdr = textField(e, 'pns_sdr', 50);
+  readText(e.unit, `${item}: unit`);
+  const lengthKg = readText(e.length_kg, `${item}: length or weight`);
+  const pnsSdr = readText(e.pns_sdr, `${item}: PNS/SDR rating`);
   if (size.kind === 'pipe') {
     if (!options.length.includes(lengthKg)) throw new Refusal(`${item}: choose a valid pipe length for ${size.category} ${size.name}`);
     if (!options.rating.includes(pnsSdr)) throw new Refusal(`${item}: choose a valid PNS/SDR rating for ${size.category} ${size.name}`);
@@ -67,21 +68,25 @@ function isEntry(entry: unknown): entry is JsonObject {
   return typeof entry === 'object' && entry !== null && !Array.isArray(entry);
 }
 
-export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: JsonObject): Promise<JsonObject> {
+/** Places an order; with a submission key, a repeat of the same submission gets the first reply instead. */
+export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: JsonObject, submission?: Submission): Promise<JsonObject> {
   const cart = body.cart;
   if (!Array.isArray(cart)) throw new Refusal('Invalid value for cart: expected a list of items');
   if (cart.length === 0) throw new Refusal('Your cart is empty. Add at least one item.');
   if (cart.length > MAX_LINES) throw new Refusal(`An order can hold at most ${MAX_LINES} lines`);
-  const location = textField(body, 'delivery_location', 300);
-  const deliveryDate = textField(body, 'delivery_date', 10);
-  const notes = textField(body, 'notes', 2000);
-  if (deliveryDate !== '' && !isCalendarDate(deliveryDate)) throw new Refusal('Delivery date must be a date in the form YYYY-MM-DD');
+  const location = textField(body, 'delivery_location');
+  const deliveryDate = readText(body.delivery_date, 'Delivery date');
+  const notes = textField(body, 'notes');
+  const badDate = deliveryDate === '' ? null : deliveryDateProblem(deliveryDate);
+  if (badDate) throw new Refusal(badDate);
   const options = { length: await optionValues(ctx, 'length'), weight: await optionValues(ctx, 'weight'), rating: await optionValues(ctx, 'rating') };
   const sizes = await findSizes(ctx, cart.flatMap((entry) => (isEntry(entry) ? [sizeId(entry.id)].filter((id) => id !== undefined) : [])));
   const lines = cart.map((entry, i) => checkLine(sizes, entry, i + 1, options));
 
   const placed = new Date();
-  const number = await ctx.db.transaction().execute(async (trx) => {
+  return ctx.db.transaction().execute(async (trx) => {
+    const earlier = submission && (await earlierReply(trx, customer.id, submission));
+    if (earlier) return earlier;
     // The row id comes from the database's own counter, so numbers stay unique across server processes.
     const { id } = await trx
       .insertInto('orders')
@@ -119,9 +124,10 @@ export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: J
         })),
       )
       .execute();
-    return value;
+    const reply = { success: true, message: 'Order placed successfully', order_number: value };
+    if (submission) await keepReply(trx, customer.id, submission, reply);
+    return reply;
   });
-  return { success: true, message: 'Order placed successfully', order_number: number };
 }
 
 const ITEM_COLUMNS = ['category', 'product_name', 'size_name', 'length_kg', 'pns_sdr', 'quantity', 'unit'] as const;

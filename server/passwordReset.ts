@@ -1,13 +1,12 @@
-import { randomUUID } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
+import { sql } from 'kysely';
 
+import { MIN_PASSWORD_LENGTH } from '../src/shared/fieldRules';
 import { isValidEmail } from '../src/shared/isValidEmail';
-import { hashPassword } from './accounts';
 import type { AppContext } from './context';
-import { sameText, type Db } from './database';
-import { MIN_PASSWORD, newPasswordProblem, textField } from './fields';
+import type { Db } from './database';
+import { emailKey, newPasswordProblem, storedEmail, textField } from './fields';
 import { Refusal, type JsonObject } from './http';
+import { writeMail } from './outbox';
 import { newToken, tokenDigest } from './tokens';
 
 const HOUR = 60 * 60 * 1000;
@@ -22,10 +21,18 @@ const SAME_REPLY = {
 
 /** Same reply for every address, so the form tells no one which addresses have accounts. */
 export async function requestReset(ctx: AppContext, body: JsonObject): Promise<JsonObject> {
-  const email = textField(body, 'email', 254);
+  const typed = textField(body, 'email');
+  const email = storedEmail(typed);
   if (!email) throw new Refusal('Please enter your email');
   if (!isValidEmail(email)) throw new Refusal('Please enter a valid email address');
-  const customer = await ctx.db.selectFrom('customers').selectAll().where(sameText('email', email)).executeTakeFirst();
+  // Of older accounts whose addresses read the same, the one stored exactly as typed.
+  const customer = await ctx.db
+    .selectFrom('customers')
+    .selectAll()
+    .where('email_key', '=', emailKey(email))
+    .orderBy(sql`CASE WHEN email = ${typed} THEN 0 WHEN email = ${email} THEN 1 ELSE 2 END`)
+    .orderBy('id')
+    .executeTakeFirst();
   if (!customer) return SAME_REPLY;
   const { n: live } = await ctx.db
     .selectFrom('reset_tokens')
@@ -42,17 +49,7 @@ export async function requestReset(ctx: AppContext, body: JsonObject): Promise<J
   const token = newToken();
   await ctx.db.insertInto('reset_tokens').values({ token_hash: tokenDigest(token), customer_id: customer.id, expires_at: Date.now() + HOUR, used_at: null }).execute();
   const link = `${ctx.publicOrigin()}${RESET_PATH}?token=${token}`;
-  const outbox = path.join(ctx.settings.dataDir, 'outbox');
-  fs.mkdirSync(outbox, { recursive: true });
-  // A random part in the name: several server processes write to one outbox.
-  const file = path.join(outbox, `${new Date().toISOString().replace(/[:.]/g, '-')}-${customer.id}-${randomUUID()}.eml`);
-  const mail = [
-    `To: ${customer.email}`,
-    'From: Customer Portal <no-reply@customer-portal.test>',
-    'Subject: Reset your Customer Portal password',
-    `Date: ${new Date().toUTCString()}`,
-    'Content-Type: text/plain; charset=utf-8',
-    '',
+  const file = writeMail(ctx, customer.id, customer.email, 'Reset your Customer Portal password', [
     `Hello ${customer.full_name},`,
     '',
     'Someone asked to reset the password of your Customer Portal account.',
@@ -62,8 +59,7 @@ export async function requestReset(ctx: AppContext, body: JsonObject): Promise<J
     '',
     'If you did not ask for this, ignore this e-mail; your password stays as it is.',
     '',
-  ].join('\r\n');
-  fs.writeFileSync(file, mail, { mode: 0o600, flag: 'wx' });
+  ]);
   // The file's name, never the link: the log is shown and copied more freely than the outbox.
   ctx.log(`Password reset e-mail written to ${file}`);
   return SAME_REPLY;
@@ -75,6 +71,11 @@ async function usableReset(db: Db, token: string): Promise<ResetRow | undefined>
   if (!token) return undefined;
   const row = await db.selectFrom('reset_tokens').select(['customer_id', 'expires_at', 'used_at']).where('token_hash', '=', tokenDigest(token)).executeTakeFirst();
   return row && row.used_at === null && row.expires_at > Date.now() ? row : undefined;
+}
+
+/** Ends every unused reset link of the customer: after a change of password or e-mail address, none may work. */
+export async function endResetLinks(db: Db, customerId: number, now = Date.now()): Promise<void> {
+  await db.updateTable('reset_tokens').set({ used_at: now }).where('customer_id', '=', customerId).where('used_at', 'is', null).execute();
 }
 
 /** Reset links that can no longer be used. */
@@ -103,10 +104,10 @@ function form(token: string, error = ''): string {
     `${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 <form method="post" action="${RESET_PATH}">
 <input type="hidden" name="token" value="${escapeHtml(token)}">
-<label for="password">New password (at least ${MIN_PASSWORD} characters)</label>
-<input id="password" name="password" type="password" autocomplete="new-password" required minlength="${MIN_PASSWORD}">
+<label for="password">New password (at least ${MIN_PASSWORD_LENGTH} characters)</label>
+<input id="password" name="password" type="password" autocomplete="new-password" required minlength="${MIN_PASSWORD_LENGTH}">
 <label for="confirm">Confirm new password</label>
-<input id="confirm" name="confirm_password" type="password" autocomplete="new-password" required minlength="${MIN_PASSWORD}">
+<input id="confirm" name="confirm_password" type="password" autocomplete="new-password" required minlength="${MIN_PASSWORD_LENGTH}">
 <button type="submit">Set password</button>
 </form>`,
   );
@@ -129,7 +130,7 @@ export async function completeReset(ctx: AppContext, fields: URLSearchParams): P
   const weak = newPasswordProblem(password);
   if (weak) return { status: 200, html: form(token, weak) };
   if (password !== confirm) return { status: 200, html: form(token, 'Passwords do not match') };
-  const hash = await hashPassword(ctx, password);
+  const hash = await ctx.hasher.hash(password);
   const digest = tokenDigest(token);
   const used = await ctx.db.transaction().execute(async (trx) => {
     // Claimed inside the transaction by an update that only an unused link passes: two submissions of
@@ -144,7 +145,7 @@ export async function completeReset(ctx: AppContext, fields: URLSearchParams): P
       .returning('customer_id')
       .executeTakeFirst();
     if (!claimed) return false;
-    await trx.updateTable('reset_tokens').set({ used_at: now }).where('customer_id', '=', claimed.customer_id).where('used_at', 'is', null).execute();
+    await endResetLinks(trx, claimed.customer_id, now);
     await trx.updateTable('customers').set({ password_hash: hash, failed_logins: 0, locked_until: 0 }).where('id', '=', claimed.customer_id).execute();
     await trx.deleteFrom('sessions').where('customer_id', '=', claimed.customer_id).execute();
     return true;

@@ -1,6 +1,8 @@
 import { deadSessions } from './accounts';
 import type { AppContext } from './context';
+import { pruneIdempotencyKeys } from './idempotency';
 import { deadResetLinks } from './passwordReset';
+import { pruneSignInGuards } from './signInGuard';
 
 /** One kind of row that outlives its use; returns how many it removed. */
 export type Pruner = (ctx: AppContext, now: number) => Promise<number>;
@@ -9,6 +11,8 @@ export type Pruner = (ctx: AppContext, now: number) => Promise<number>;
 export const PRUNERS: Pruner[] = [
   async (ctx, now) => Number((await deadSessions(ctx, now).executeTakeFirst()).numDeletedRows),
   async (ctx, now) => Number((await deadResetLinks(ctx.db, now).executeTakeFirst()).numDeletedRows),
+  async (ctx, now) => pruneSignInGuards(ctx.db, ctx.settings.signInGuard, now),
+  async (ctx, now) => pruneIdempotencyKeys(ctx.db, now),
 ];
 
 export async function pruneOnce(ctx: AppContext, now = Date.now()): Promise<number> {

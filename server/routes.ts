@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { authenticate, bearerToken, changePassword, getProfile, login, logout, register, updateProfile, type CustomerRow } from './accounts';
+import { cancelOrder } from './cancelOrder';
 import { optionList, productsByCategory } from './catalogue';
 import type { AppContext } from './context';
 import { parseJsonObject, type JsonObject } from './http';
+import { submissionOf } from './idempotency';
 import { dashboardStats, listOrders, orderDetails, placeOrder } from './orders';
 import { completeReset, requestReset, RESET_PATH, resetPage, type HtmlReply } from './passwordReset';
 
@@ -23,17 +25,18 @@ const signedIn = (method: 'GET' | 'POST', handle: SignedInHandler, limited = fal
 
 /** Every path under /api. Catalogue routes answer without a token; account and order routes need one. */
 export const API_ROUTES: Record<string, ApiRoute> = {
-  '/login.php': open('POST', ({ ctx, body }) => login(ctx, body), true),
+  '/login.php': open('POST', ({ ctx, body, req }) => login(ctx, body, req.ip), true),
   '/logout.php': open('POST', ({ ctx, req }) => logout(ctx, req.headers)),
   '/register.php': open('POST', ({ ctx, body }) => register(ctx, body), true),
   '/forgot-password.php': open('POST', ({ ctx, body }) => requestReset(ctx, body), true),
   '/dashboard-stats.php': signedIn('GET', ({ ctx }, c) => dashboardStats(ctx, c)),
   '/orders.php': signedIn('GET', ({ ctx, query }, c) => listOrders(ctx, c, query.get('status'))),
   '/order-details.php': signedIn('GET', ({ ctx, query }, c) => orderDetails(ctx, c, query.get('id'))),
-  '/place-order.php': signedIn('POST', ({ ctx, body }, c) => placeOrder(ctx, c, body)),
+  '/place-order.php': signedIn('POST', ({ ctx, body, req }, c) => placeOrder(ctx, c, body, submissionOf(req.headers['idempotency-key'], body))),
+  '/cancel-order.php': signedIn('POST', ({ ctx, body }, c) => cancelOrder(ctx, c, body)),
   '/profile.php': signedIn('GET', (_input, c) => getProfile(c)),
   '/update-profile.php': signedIn('POST', ({ ctx, body }, c) => updateProfile(ctx, c, body)),
-  '/change-password.php': signedIn('POST', ({ ctx, body, req }, c) => changePassword(ctx, c, body, bearerToken(req.headers)), true),
+  '/change-password.php': signedIn('POST', ({ ctx, body, req }, c) => changePassword(ctx, c, body, bearerToken(req.headers), req.ip), true),
   '/products-by-category.php': open('GET', ({ ctx }) => productsByCategory(ctx)),
   '/pipe-lengths.php': open('GET', ({ ctx }) => optionList(ctx, 'length', 'length_meters')),
   '/bag-weights.php': open('GET', ({ ctx }) => optionList(ctx, 'weight', 'weight_kg')),

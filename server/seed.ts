@@ -1,4 +1,4 @@
-import { hashPassword, insertCustomer } from './accounts';
+import { insertCustomer } from './accounts';
 import type { AppContext } from './context';
 import type { Db } from './database';
 import type { OptionKind } from './catalogue';
@@ -57,7 +57,7 @@ const DEMO_ORDERS: DemoOrder[] = [
 export async function seedIfEmpty(ctx: AppContext): Promise<boolean> {
   const seeded = async (db: Db) => !!(await db.selectFrom('categories').select('id').limit(1).executeTakeFirst());
   if (await seeded(ctx.db)) return false;
-  const demoHash = await hashPassword(ctx, ctx.settings.demoPassword);
+  const demoHash = await ctx.hasher.hash(ctx.settings.demoPassword);
   // Checked again under the lock: another process may have seeded while this one hashed.
   return ctx.storage.withLock(async (db) => {
     if (await seeded(db)) return false;

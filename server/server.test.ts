@@ -46,12 +46,12 @@ forEachEngine('the server', (engine) => {
   }
 
   const wrongTypes: [string, Record<string, unknown>, RegExp][] = [
-    ['/login.php', { username: 5, password: 'demo1234' }, /^Invalid value for username: expected text$/],
-    ['/register.php', { full_name: { first: 'Ann' }, email: 'ann@example.test' }, /^Invalid value for full_name/],
-    ['/forgot-password.php', { email: ['demo@customer.test'] }, /^Invalid value for email/],
+    ['/login.php', { username: 5, password: 'demo1234' }, /^Invalid value for Username or email: expected text$/],
+    ['/register.php', { full_name: { first: 'Ann' }, email: 'ann@example.test' }, /^Invalid value for Full name/],
+    ['/forgot-password.php', { email: ['demo@customer.test'] }, /^Invalid value for Email/],
     ['/place-order.php', { cart: 'everything' }, /^Invalid value for cart/],
-    ['/update-profile.php', { full_name: 'Changed', phone: 501234567 }, /^Invalid value for phone/],
-    ['/change-password.php', { current_password: true, new_password: 'abcdef', confirm_password: 'abcdef' }, /^Invalid value for current_password/],
+    ['/update-profile.php', { full_name: 'Changed', phone: 501234567 }, /^Invalid value for Phone number/],
+    ['/change-password.php', { current_password: true, new_password: 'abcdef', confirm_password: 'abcdef' }, /^Invalid value for Current password/],
   ];
   for (const [apiPath, body, message] of wrongTypes) {
     it(`refuses a wrong type in a field of ${apiPath} with a 200 reply, and stores nothing`, async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 
+import { PasswordHasher } from './passwordHash';
 import { pruneOnce } from './prune';
 import { tokenDigest } from './tokens';
 import { forEachEngine, startTestServer, type TestServer } from './testServer';
@@ -55,7 +56,7 @@ forEachEngine('sessions', (engine) => {
     await t.db.updateTable('reset_tokens').set({ used_at: Date.now() }).execute();
     const [sessions, links] = [await t.count('sessions'), await t.count('reset_tokens')];
     assert.ok(links > 0);
-    assert.equal(await pruneOnce({ db: t.db, storage: t.server.storage, settings: t.settings, log: () => {}, publicOrigin: () => '' }), 1 + links);
+    assert.equal(await pruneOnce({ db: t.db, storage: t.server.storage, settings: t.settings, log: () => {}, hasher: new PasswordHasher(), publicOrigin: () => '' }), 1 + links);
     assert.deepEqual([await t.count('sessions'), await t.count('reset_tokens')], [sessions - 1, 0]);
   });
 });

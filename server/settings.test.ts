@@ -19,7 +19,6 @@ describe('server settings', () => {
       tokenDays: 30,
       sessionIdleDays: 14,
       maxSessions: 10,
-      bcryptRounds: 10,
       databaseUrl: '',
       databasePoolSize: 10,
       trustProxy: false,
@@ -31,6 +30,9 @@ describe('server settings', () => {
       rateLimitMax: 30,
       rateLimitWindowMs: 60000,
       pruneEveryMs: 3600000,
+      hashConcurrency: 3,
+      hashQueue: 400,
+      signInGuard: { addressFailures: 5, freeFailures: 5, delayBaseMs: 1000, delayMaxMs: 10_000, windowMs: 900_000 },
     });
   });
 

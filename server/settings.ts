@@ -2,6 +2,8 @@ import path from 'node:path';
 
 import { isValidEmail } from '../src/shared/isValidEmail';
 import { newPasswordProblem } from './fields';
+import { DEFAULT_HASH_LIMITS } from './passwordHash';
+import type { GuardSettings } from './signInGuard';
 
 export type ServerSettings = {
   host: string;
@@ -16,7 +18,6 @@ export type ServerSettings = {
   sessionIdleDays: number;
   /** Live sessions per customer; a new sign-in beyond it ends the oldest. */
   maxSessions: number;
-  bcryptRounds: number;
   /** postgres://... for PostgreSQL; empty for SQLite in dataDir. */
   databaseUrl: string;
   databasePoolSize: number;
@@ -31,6 +32,10 @@ export type ServerSettings = {
   rateLimitMax: number;
   rateLimitWindowMs: number;
   pruneEveryMs: number;
+  /** Password hashes running at once, and how many more may wait before the rest are refused as busy. */
+  hashConcurrency: number;
+  hashQueue: number;
+  signInGuard: GuardSettings;
 };
 
 export type CliOptions = { host?: string; port?: number; dataDir?: string; databaseUrl?: string; trustProxy?: boolean };
@@ -105,7 +110,6 @@ export function resolveSettings(cli: CliOptions, env: NodeJS.ProcessEnv = proces
     tokenDays: positiveInt('TOKEN_DAYS', 30, env),
     sessionIdleDays: positiveInt('SESSION_IDLE_DAYS', 14, env),
     maxSessions: positiveInt('MAX_SESSIONS', 10, env),
-    bcryptRounds: positiveInt('BCRYPT_ROUNDS', 10, env),
     databaseUrl: cli.databaseUrl ?? (env.DATABASE_URL ? databaseUrl(env.DATABASE_URL, 'DATABASE_URL') : ''),
     databasePoolSize: positiveInt('DATABASE_POOL_SIZE', 10, env),
     trustProxy: cli.trustProxy ?? env.TRUST_PROXY === '1',
@@ -117,5 +121,14 @@ export function resolveSettings(cli: CliOptions, env: NodeJS.ProcessEnv = proces
     rateLimitMax: positiveInt('RATE_LIMIT_MAX', 30, env),
     rateLimitWindowMs: positiveInt('RATE_LIMIT_WINDOW_MS', 60_000, env),
     pruneEveryMs: positiveInt('PRUNE_EVERY_MS', 60 * 60 * 1000, env),
+    hashConcurrency: positiveInt('HASH_CONCURRENCY', DEFAULT_HASH_LIMITS.concurrency, env),
+    hashQueue: positiveInt('HASH_QUEUE', DEFAULT_HASH_LIMITS.queue, env),
+    signInGuard: {
+      addressFailures: positiveInt('SIGN_IN_ADDRESS_FAILURES', 5, env),
+      freeFailures: positiveInt('SIGN_IN_FREE_FAILURES', 5, env),
+      delayBaseMs: positiveInt('SIGN_IN_DELAY_MS', 1000, env),
+      delayMaxMs: positiveInt('SIGN_IN_DELAY_MAX_MS', 10_000, env),
+      windowMs: positiveInt('SIGN_IN_WINDOW_MINUTES', 15, env) * 60_000,
+    },
   };
 }

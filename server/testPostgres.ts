@@ -20,7 +20,7 @@ export function postgresBinaries(): string | undefined {
   return onPath ? path.dirname(onPath) : undefined;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);

@@ -20,9 +20,16 @@ export type TestServer = {
   settings: ServerSettings;
   logs: string[];
   /** A JSON request; `body` as a value is sent as JSON, as a string it is sent as is. */
-  request: (method: string, urlPath: string, options?: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: boolean }) => Promise<Reply>;
+  /** `localAddress`: the loopback address the request comes from (127.0.0.2 and up), as another client's would. */
+  request: (
+    method: string,
+    urlPath: string,
+    options?: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: boolean; localAddress?: string },
+  ) => Promise<Reply>;
   api: (method: string, apiPath: string, body?: unknown, token?: string) => Promise<Record<string, any>>;
   signIn: (username?: string, password?: string) => Promise<string>;
+  /** Registers an account with this address and password through the API, approves it and signs it in: its token. */
+  addCustomer: (email: string, password: string) => Promise<string>;
   admin: (...args: string[]) => Promise<string[]>;
   count: (table: string) => Promise<number>;
   /** The running server's query builder, for looking behind the API. */
@@ -48,7 +55,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const dataDir = options.dataDir ?? tempDir();
   const engine = options.engine ?? 'sqlite';
   const settings: ServerSettings = {
-    ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }, { BCRYPT_ROUNDS: '4' } as unknown as NodeJS.ProcessEnv),
+    ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }, {} as NodeJS.ProcessEnv),
     webDir: options.webDir ?? path.join(dataDir, 'no-web-app'),
     // Tests sign in far more often than a person would; the limit's own test sets it low.
     rateLimitMax: 10_000,
@@ -65,6 +72,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         {
           host: '127.0.0.1',
           port: server.port,
+          localAddress: opts.localAddress,
           method,
           path: urlPath,
           ca: server.ca,
@@ -102,6 +110,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     return reply.body;
   };
 
+  const signIn: TestServer['signIn'] = async (username = settings.demoEmail, password = settings.demoPassword) => {
+    const reply = await api('POST', '/login.php', { username, password });
+    if (reply.success !== true) throw new Error(`sign-in refused: ${reply.message}`);
+    return reply.token as string;
+  };
+
   return {
     get server() {
       return server;
@@ -110,10 +124,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     logs,
     request,
     api,
-    async signIn(username = settings.demoEmail, password = settings.demoPassword) {
-      const reply = await api('POST', '/login.php', { username, password });
-      if (reply.success !== true) throw new Error(`sign-in refused: ${reply.message}`);
-      return reply.token as string;
+    signIn,
+    async addCustomer(email, password) {
+      const reply = await api('POST', '/register.php', { full_name: 'Test Customer', email, phone: '0501234567', city: 'Dubai', password, confirm_password: password });
+      if (reply.success !== true) throw new Error(`registration refused: ${reply.message}`);
+      await runAdminCommand(server.db, ['approve', email]);
+      return signIn(email, password);
     },
     admin: async (...args) => (await runAdminCommand(server.db, args)).lines,
     count: async (table) => {

@@ -89,7 +89,7 @@ forEachEngine('the web app and the wire', (engine) => {
   const wire: [string, string, string, { body?: string; headers?: Record<string, string> }, number, RegExp][] = [
     ['a POST without a body reads as {}', 'POST', '/api/login.php', {}, 200, /^Please enter your username/],
     ['a JSON body under another content type is read', 'POST', '/api/login.php', { body: '{"username":"demo"}', headers: { 'Content-Type': 'text/plain' } }, 200, /^Please enter your username/],
-    ['a number in text is not coerced to a number', 'POST', '/api/login.php', { body: '{"username":"demo","password":123456}' }, 200, /^Invalid value for password: expected text$/],
+    ['a number in text is not coerced to a number', 'POST', '/api/login.php', { body: '{"username":"demo","password":123456}' }, 200, /^Invalid value for Password: expected text$/],
     ['HEAD on an API path is a wrong method', 'HEAD', '/api/profile.php', {}, 405, /^$/],
     ['an unknown API path', 'POST', '/api/nothing.php', { body: '{}' }, 404, /^Unknown API path$/],
     ['the wrong method', 'GET', '/api/logout.php', {}, 405, /^Use POST for this path$/],

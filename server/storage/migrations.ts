@@ -1,5 +1,7 @@
 import { sql, type Kysely, type Migration } from 'kysely';
 
+import { emailKey } from '../fields';
+
 export type Engine = 'sqlite' | 'postgres';
 
 // The schema the server kept before migrations had names (SQLite's user_version 1): files made then open as they are.
@@ -144,6 +146,52 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
         if (engine === 'sqlite') {
           await run(db, `CREATE INDEX customers_email_lower ON customers(lower(email)); CREATE INDEX customers_username_lower ON customers(lower(username))`);
         }
+      },
+    },
+    '0006_sign_in_guards': {
+      async up(db) {
+        await run(
+          db,
+          `CREATE TABLE sign_in_guards (
+             scope TEXT NOT NULL CHECK (scope IN ('address', 'account')),
+             key TEXT NOT NULL,
+             failures INTEGER NOT NULL,
+             last_at ${big} NOT NULL,
+             PRIMARY KEY (scope, key)
+           );
+           CREATE INDEX sign_in_guards_age ON sign_in_guards(last_at)`,
+        );
+      },
+    },
+    '0007_idempotency_keys': {
+      async up(db) {
+        await run(
+          db,
+          `CREATE TABLE idempotency_keys (
+             customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+             key TEXT NOT NULL,
+             body_digest TEXT NOT NULL,
+             reply TEXT NOT NULL,
+             created_at ${big} NOT NULL,
+             PRIMARY KEY (customer_id, key)
+           );
+           CREATE INDEX idempotency_keys_age ON idempotency_keys(created_at)`,
+        );
+      },
+    },
+    '0008_order_cancelled_at': {
+      async up(db) {
+        await run(db, `ALTER TABLE orders ADD COLUMN cancelled_at ${big}`);
+      },
+    },
+    '0009_email_key': {
+      async up(db) {
+        // Addresses are compared composed and lower-cased (beyond ASCII, which the engines' lower() may not cover).
+        // Not unique: older accounts whose addresses read the same once composed keep working.
+        await run(db, `ALTER TABLE customers ADD COLUMN email_key TEXT NOT NULL DEFAULT ''`);
+        const { rows } = await sql<{ id: number; email: string }>`SELECT id, email FROM customers`.execute(db);
+        for (const r of rows) await sql`UPDATE customers SET email_key = ${emailKey(r.email)} WHERE id = ${r.id}`.execute(db);
+        await run(db, `CREATE INDEX customers_email_key ON customers(email_key)`);
       },
     },
   };

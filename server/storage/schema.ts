@@ -15,6 +15,8 @@ export type CustomersTable = {
   failed_logins: Generated<number>;
   locked_until: Generated<number>;
   created_at: string;
+  /** The address composed and lower-cased, as addresses are compared; set by insertCustomer. */
+  email_key: Generated<string>;
 };
 
 export type SessionsTable = {
@@ -50,6 +52,8 @@ export type OrdersTable = {
   customer_phone: string;
   customer_address: string;
   customer_city: string;
+  /** When the customer cancelled it; null for every other order. */
+  cancelled_at: Generated<number | null>;
 };
 
 export type OrderItemsTable = {
@@ -66,6 +70,12 @@ export type OrderItemsTable = {
   unit: string;
 };
 
+/** Failed sign-ins counted per name and client address ('address') and per name alone ('account'), under digests. */
+export type SignInGuardsTable = { scope: 'address' | 'account'; key: string; failures: number; last_at: number };
+
+/** A customer's order submission and the reply it got, found again by its Idempotency-Key for a day. */
+export type IdempotencyKeysTable = { customer_id: number; key: string; body_digest: string; reply: string; created_at: number };
+
 export type Schema = {
   customers: CustomersTable;
   sessions: SessionsTable;
@@ -75,4 +85,6 @@ export type Schema = {
   options: OptionsTable;
   orders: OrdersTable;
   order_items: OrderItemsTable;
+  sign_in_guards: SignInGuardsTable;
+  idempotency_keys: IdempotencyKeysTable;
 };
