@@ -70,6 +70,8 @@ it('a failed load is not retried and leaves what was shown', async () => {
   await second.done;
   expect(hook.result.current).toMatchObject({ data: 'A', loading: false });
   expect(fetch).toHaveBeenCalledTimes(2);
+  // The library marks a failed query stale; only a change may, or the next focus would load again.
+  expect(hook.result.current.isMarkedStale()).toBe(false);
 });
 
 it('never shows the reply of a replaced load', async () => {

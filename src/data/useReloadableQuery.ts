@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { hashKey, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
 import { currentSession, isCurrentSession } from '../session/sessionCounter';
@@ -66,12 +66,20 @@ export function useReloadableQuery<T, P = undefined>(options: {
     setLoadCount(own);
     if (byPull) setRefreshing(true);
     const key = options.key(param);
+    const hash = hashKey(key);
+    // Only a change (a placed order) marks data stale; the library marks it so after a failed load too.
+    let changedMeanwhile = false;
+    const stopWatching = client.getQueryCache().subscribe((event) => {
+      if (event.type === 'updated' && event.action.type === 'invalidate' && event.query.queryHash === hash) changedMeanwhile = true;
+    });
     try {
       await client.cancelQueries({ queryKey: options.replaces ?? key });
       await client.fetchQuery({ queryKey: key, queryFn: queryFnOf(param), staleTime: 0 });
     } catch {
       // The fetch has told the customer already; the cache keeps what it held.
+      if (!changedMeanwhile) client.getQueryCache().get(hash)?.setState({ isInvalidated: false });
     } finally {
+      stopWatching();
       if (own === loads.current) {
         setRefreshing(false);
         setSettled(true);

@@ -123,6 +123,19 @@ describe('reloading', () => {
     await openTab('Dashboard');
     expect(dashboardRequests()).toHaveLength(2);
   });
+
+  it('coming back into view after a failed reload keeps the figures and loads nothing', async () => {
+    onDashboard(replyWith({}));
+    testService().on('GET', '/orders.php', { json: { success: true, orders: [] } });
+    await showDashboard();
+    onDashboard({ status: 500, json: { success: false } });
+    await pull();
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', text: 'Could not load dashboard. Please try again.' }));
+    await openTab('My Orders');
+    await openTab('Dashboard');
+    expect(dashboardRequests()).toHaveLength(2);
+    expectCounters(5, 1, 2, 1);
+  });
 });
 
 describe('the greeting', () => {

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useUpdateProfile } from '../../../data/useProfile';
@@ -6,7 +5,6 @@ import { log } from '../../../platform/log';
 import { Button } from '../../../presentation/Button';
 import type { ProfileRecord } from '../../../service/types';
 import { CityField } from '../CityField';
-import { CityPickerSheet } from '../CityPickerSheet';
 import { formStyles } from '../formStyles';
 import { IconField } from '../IconField';
 import { LabelledField } from '../LabelledField';
@@ -24,10 +22,11 @@ type Props = {
   onSaved: () => void;
   onUnauthorised: (session: number) => Promise<void>;
   session: () => number;
+  /** The city sheet is drawn by the screen, outside its scrolling part. */
+  onOpenCity: () => void;
 };
 
-export function ProfileForm({ form, onChange, hasProfile, stillShown, onSaved, onUnauthorised, session: sessionNow }: Props) {
-  const [showCityPicker, setShowCityPicker] = useState(false);
+export function ProfileForm({ form, onChange, hasProfile, stillShown, onSaved, onUnauthorised, session: sessionNow, onOpenCity }: Props) {
   const save = useCheckedSubmit();
   const update = useUpdateProfile();
   const setField = (field: string) => (value: string) => onChange((current) => ({ ...current, [field]: value }));
@@ -76,7 +75,7 @@ export function ProfileForm({ form, onChange, hasProfile, stillShown, onSaved, o
           <IconField {...GLYPH} icon="location-on" placeholder="Enter your address" value={fieldText(form.address)} onChangeText={setField('address')} />
         </LabelledField>
         <LabelledField label="City" required>
-          <CityField {...GLYPH} city={city} placeholder="Select your city" onPress={() => setShowCityPicker(true)} />
+          <CityField {...GLYPH} city={city} placeholder="Select your city" onPress={onOpenCity} />
         </LabelledField>
         <Button
           title="Update Profile"
@@ -87,15 +86,6 @@ export function ProfileForm({ form, onChange, hasProfile, stillShown, onSaved, o
           style={[styles.button, !hasProfile && formStyles.disabled]}
         />
       </View>
-      <CityPickerSheet
-        visible={showCityPicker}
-        chosen={city}
-        onChoose={(chosen) => {
-          onChange((current) => ({ ...current, city: chosen }));
-          setShowCityPicker(false);
-        }}
-        onClose={() => setShowCityPicker(false)}
-      />
     </>
   );
 }

@@ -13,7 +13,8 @@ import { signOutOrAlert } from '../../../session/signOut';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import { useOnFirstShow } from '../../../shared/useOnFirstShow';
 import type { MainTabScreenProps } from '../../../navigation/navigationTypes';
-import { emptyProfile, storedUserName } from '../profileRules';
+import { CityPickerSheet } from '../CityPickerSheet';
+import { emptyProfile, fieldText, storedUserName } from '../profileRules';
 import { PasswordForm } from './PasswordForm';
 import { ProfileForm } from './ProfileForm';
 import { SignOutButton } from './SignOutButton';
@@ -23,6 +24,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
   const mounted = useMountedRef();
   const [form, setForm] = useState<ProfileRecord>(emptyProfile);
   const [hasProfile, setHasProfile] = useState(false);
+  const [showCityPicker, setShowCityPicker] = useState(false);
   const profile = useProfile((loaded) => {
     if (!mounted.current) return;
     setForm(loaded);
@@ -54,6 +56,17 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
       testID="profile-scroll"
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload(true)} colors={[Colors.primary]} tintColor={Colors.primary} />}
+      overlay={
+        <CityPickerSheet
+          visible={showCityPicker}
+          chosen={fieldText(form.city)}
+          onChoose={(city) => {
+            setForm((current) => ({ ...current, city }));
+            setShowCityPicker(false);
+          }}
+          onClose={() => setShowCityPicker(false)}
+        />
+      }
     >
       <ProfileForm
         form={form}
@@ -63,6 +76,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
         onSaved={() => void reload(false)}
         onUnauthorised={signOutUnauthorised}
         session={currentSession}
+        onOpenCity={() => setShowCityPicker(true)}
       />
       <PasswordForm stillShown={stillShown} onUnauthorised={signOutUnauthorised} session={currentSession} />
       <SignOutButton stillShown={stillShown} />
