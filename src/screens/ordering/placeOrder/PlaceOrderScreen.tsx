@@ -6,6 +6,8 @@ import { LoadingView } from '../../../presentation/LoadingView';
 import { Screen } from '../../../presentation/Screen';
 import { useAuth } from '../../../session/AuthContext';
 import type { MainTabScreenProps } from '../../../navigation/navigationTypes';
+import { setCartNote } from '../../../data/cartStore';
+import { CartNote } from './CartNote';
 import { CartSummary } from './CartSummary';
 import { getFilteredSizes } from '../../../data/catalogue';
 import { DateSheet } from './DateSheet';
@@ -71,6 +73,7 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
         </>
       }
     >
+        <CartNote note={form.note} onDismiss={() => setCartNote(null)} />
         <View style={formStyles.card}>
           <SectionHeader step="Step 1" title="Add Items" />
           <SelectorGrid selection={form.selection} filteredSizes={filteredSizes} onOpen={setOpenSheet} onQuantityText={form.setQuantityText} />
