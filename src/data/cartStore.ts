@@ -125,7 +125,8 @@ export function restoreCart(saved: { lines: readonly CartLine[]; fields: Deliver
   });
 }
 
-function emptyCart(): void {
+/** Everything goes: a sign-in or sign-out (and a fresh start in tests). */
+export function emptyCart(): void {
   state = EMPTY;
   for (const listener of listeners) listener();
 }
