@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
@@ -10,8 +10,10 @@ type Props = { value: string; onChange: (text: string) => void };
 
 /** Narrows the loaded list as the customer types; a clear control once it holds text. */
 export const OrderSearchField = memo(function OrderSearchField({ value, onChange }: Props) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    // The whole field shows the focus, not the bare input inside it.
+    <View style={[styles.field, focused && styles.focused]}>
       <Icon name="search" size={20} color={Colors.textLight} />
       <TextInput
         accessibilityLabel={PLACEHOLDER}
@@ -19,6 +21,8 @@ export const OrderSearchField = memo(function OrderSearchField({ value, onChange
         placeholderTextColor="#999"
         value={value}
         onChangeText={onChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
@@ -46,5 +50,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
     backgroundColor: Colors.white,
   },
-  input: { flex: 1, paddingVertical: 10, fontSize: 15, color: Colors.text },
+  focused: { borderColor: Colors.primary, borderWidth: 2, paddingHorizontal: 11 },
+  input: { flex: 1, paddingVertical: 10, fontSize: 15, color: Colors.text, ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null) },
 });

@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: 4,
     borderLeftColor: Colors.info,
     padding: 12,
-    marginBottom: 14,
+    marginTop: 16,
     gap: 8,
   },
   text: { flex: 1, color: Colors.text, fontSize: 14, lineHeight: 20 },

@@ -73,11 +73,11 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
         </>
       }
     >
-        <CartNote note={form.note} onDismiss={() => setCartNote(null)} />
         <View style={formStyles.card}>
           <SectionHeader step="Step 1" title="Add Items" />
           <SelectorGrid selection={form.selection} filteredSizes={filteredSizes} onOpen={setOpenSheet} onQuantityText={form.setQuantityText} />
           <Button title="Add to Order" icon="add-shopping-cart" onPress={form.handleAddToCart} disabled={!form.canAdd} grey={!form.canAdd} />
+          <CartNote note={form.note} onDismiss={() => setCartNote(null)} />
           <CartSummary rows={form.rows} onRemove={form.handleRemoveFromCart} onClearAll={form.clearAll} />
         </View>
         <DeliveryDetails
