@@ -1,8 +1,8 @@
 // Steps that several browser flows share, done as a customer does them: by the texts on screen.
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import { admin, readBrowserStorage } from './harness';
+import { admin, openPage, readBrowserStorage } from './harness';
 import type { OpenedPage } from './setUpPage';
 import { until } from './until';
 
@@ -104,6 +104,14 @@ export async function registerAndApprove(opened: OpenedPage, customer: Customer)
   await answerDialog(opened.page, 'Success', REGISTERED_TEXT);
   await opened.page.getByRole('heading', { name: 'Customer Portal' }).waitFor();
   assert.equal((await admin('approve', customer.email)).trim(), `Approved ${customer.email}.`);
+}
+
+/** A fresh page on which the customer has registered, been approved and signed in. */
+export async function signedInPage(browser: Browser, customer: Customer): Promise<OpenedPage> {
+  const opened = await openPage(browser);
+  await registerAndApprove(opened, customer);
+  await signIn(opened, customer);
+  return opened;
 }
 
 /** Opens a picker sheet with its selector, checks its title (and rows it must not offer) and taps the row. */

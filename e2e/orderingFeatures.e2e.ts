@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { addLine, answerDialog, assertNothingLeaked, button, confirmOrder, dialog, field, newCustomer, openTab, registerAndApprove, signIn, tabInFront } from './flows';
-import { admin, openPage, useBrowser } from './harness';
+import { addLine, answerDialog, assertNothingLeaked, button, confirmOrder, dialog, field, newCustomer, openTab, signedInPage, tabInFront } from './flows';
+import { admin, useBrowser } from './harness';
 import type { OpenedPage } from './setUpPage';
 
 const PIPE = { product: 'Pipes', size: '25mm', length: '12', rating: 'PNS 16' };
@@ -18,9 +18,7 @@ describe('ordering as buyers expect it, in the browser', () => {
   let again = '';
 
   before(async () => {
-    opened = await openPage(browser());
-    await registerAndApprove(opened, customer);
-    await signIn(opened, customer);
+    opened = await signedInPage(browser(), customer);
   });
   after(async () => {
     await opened?.close();
