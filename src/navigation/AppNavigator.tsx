@@ -17,7 +17,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /* eslint-disable @typescript-eslint/no-require-imports -- React Navigation's getComponent takes a require */
 const mainTabs = () => (require('./MainTabs') as typeof import('./MainTabs')).MainTabs;
 const orderDetails = () =>
-  (require('../screens/ordering/OrderDetailsScreen') as typeof import('../screens/ordering/OrderDetailsScreen')).OrderDetailsScreen;
+  (require('../screens/ordering/orderDetails/OrderDetailsScreen') as typeof import('../screens/ordering/orderDetails/OrderDetailsScreen')).OrderDetailsScreen;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const theme: Theme = {

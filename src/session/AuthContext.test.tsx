@@ -175,3 +175,9 @@ describe('session counter', () => {
     expect(currentSession()).toBe(before + 1);
   });
 });
+
+it('a view outside the provider finds an empty session', () => {
+  render(<Probe />);
+  expect(session.user).toBeUndefined();
+  expect(session.login).toBeUndefined();
+});

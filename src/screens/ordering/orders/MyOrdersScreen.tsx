@@ -1,20 +1,20 @@
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useLoadOnFocus } from '../../data/useLoadOnFocus';
-import { useOrders } from '../../data/useOrders';
-import { Colors } from '../../presentation/Colors';
-import { HeaderRefreshButton } from '../../presentation/HeaderRefreshButton';
-import { LoadingView } from '../../presentation/LoadingView';
-import type { OrderEntry } from '../../service/types';
-import { useStableHandler } from '../../shared/useStableHandler';
-import type { MainTabScreenProps, OrderId } from '../../navigation/navigationTypes';
-import { ChipStrip } from './orders/ChipStrip';
-import { OrderCard } from './orders/OrderCard';
-import { statusCounts as countStatuses, visibleOrders as filterOrders } from './orders/orderList';
-import { OrdersEmpty } from './orders/OrdersEmpty';
-import { searchOrders } from './orders/orderSearch';
-import { OrderSearchField } from './orders/OrderSearchField';
+import { useLoadOnFocus } from '../../../data/useLoadOnFocus';
+import { useOrders } from '../../../data/useOrders';
+import { Colors } from '../../../presentation/Colors';
+import { HeaderRefreshButton } from '../../../presentation/HeaderRefreshButton';
+import { LoadingView } from '../../../presentation/LoadingView';
+import type { OrderEntry } from '../../../service/types';
+import { useStableHandler } from '../../../shared/useStableHandler';
+import type { MainTabScreenProps, OrderId } from '../../../navigation/navigationTypes';
+import { ChipStrip } from './ChipStrip';
+import { OrderCard } from './OrderCard';
+import { statusCounts as countStatuses, visibleOrders as filterOrders } from './orderList';
+import { OrdersEmpty } from './OrdersEmpty';
+import { searchOrders } from './orderSearch';
+import { OrderSearchField } from './OrderSearchField';
 
 function keyOfOrder(entry: OrderEntry, index: number): string {
   return `${String(entry.id)}-${index}`;
