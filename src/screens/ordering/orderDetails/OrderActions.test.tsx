@@ -61,6 +61,9 @@ describe('order again', () => {
     serveCatalogue({ products: { drop: true }, lengths: { drop: true }, weights: { drop: true }, ratings: { drop: true } });
     const user = await showOrder(order('cancelled', [GONE_ITEM, PIPE_ITEM]));
     await user.press(screen.getByRole('button', { name: 'Order Again' }));
+    await waitFor(() => expect(currentRouteName()).toBe('Place Order'));
+    // The form's own first load of the catalogue runs under its loading view.
+    await screen.findByText('Add Items');
     expect(
       await screen.findByText(
         'Added 1 line from order #ORD-9. 1 line is no longer offered: Pipes - 63mm (6, SDR 11). ' +

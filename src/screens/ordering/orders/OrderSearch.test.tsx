@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { captureConsole } from '../../../../test/consoleCapture';
+import { held } from '../../../../test/held';
 import { openTab, renderApp } from '../../../../test/renderApp';
 import { testService, type RecordedRequest } from '../../../../test/testService';
 
@@ -11,17 +12,17 @@ const ORDERS = [
   { id: 4, order_number: 'X-9', status: 'cancelled' },
 ];
 
-let release: () => void = () => undefined;
+let pendingList = held();
 
 beforeEach(() => {
   captureConsole();
   testService().on('GET', '/dashboard-stats.php', { json: { success: true, stats: {}, recent_orders: [] } });
   // The pending list is held until the test lets it go, to look at the screen while it loads.
-  const held = new Promise<void>((resolve) => (release = resolve));
+  pendingList = held();
   testService().on('GET', '/orders.php', (req: RecordedRequest) =>
     req.query.status === 'all'
       ? { json: { success: true, orders: ORDERS } }
-      : { json: { success: true, orders: ORDERS.filter((o) => o.status === req.query.status) }, until: held },
+      : { json: { success: true, orders: ORDERS.filter((o) => o.status === req.query.status) }, until: pendingList.until },
   );
 });
 
@@ -60,7 +61,7 @@ it('goes together with the chip, keeps field and chips on screen while its load 
   expect(field().props.value).toBe('01');
   expect(count('All')).toBe(4);
 
-  release();
+  pendingList.release();
   await waitFor(() => expect(shownNumbers()).toEqual(['#ORD-2026-0012', '#ORD-2026-0130']));
   await user.type(field(), '2');
   expect(shownNumbers()).toEqual(['#ORD-2026-0012']);
