@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import App from './src/navigation/App';
+import { registerServiceWorker } from './src/platform/registerServiceWorker';
 
 // Bench builds only: a page hook for the request benchmark. Other builds fold this branch away with its module.
 if (process.env.EXPO_PUBLIC_BENCH === '1') {
@@ -9,3 +10,4 @@ if (process.env.EXPO_PUBLIC_BENCH === '1') {
 }
 
 registerRootComponent(App);
+registerServiceWorker();

@@ -99,9 +99,9 @@ export async function admin(...args: string[]): Promise<string> {
   return stdout;
 }
 
-/** The e-mails the server has written, oldest first. */
-export function outboxMails(): string[] {
-  const dir = path.join(dataDir(), 'outbox');
+/** The e-mails the server of data folder `from` (the tests' server by default) has written, oldest first. */
+export function outboxMails(from = dataDir()): string[] {
+  const dir = path.join(from, 'outbox');
   if (!fs.existsSync(dir)) return [];
   return fs
     .readdirSync(dir)

@@ -2,12 +2,25 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { finishWebExport } from './finishWebExport';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
 const STAMP = path.join(DIST, '.build-stamp.json');
 const NEXT = `${DIST}.next`;
 
-const SOURCES = ['src', 'assets', 'app.json', 'app.config.js', 'index.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = [
+  'src',
+  'assets',
+  'app.json',
+  'app.config.js',
+  'index.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/webBuild.ts',
+  'scripts/finishWebExport.ts',
+];
 // Tests never reach the bundle, so editing one needs no rebuild.
 const NOT_BUNDLED = /\.test\.[jt]sx?$|__tests__/;
 
@@ -109,6 +122,7 @@ async function build(options: { quiet?: boolean; log?: (line: string) => void })
     if (options.quiet) process.stderr.write(Buffer.concat(output));
     throw new Error(`The web build failed (npx expo export exited with ${code})`);
   }
+  await finishWebExport(NEXT);
   // Stamped with the start time: a source saved during the build makes the next run build again.
   fs.writeFileSync(path.join(NEXT, '.build-stamp.json'), JSON.stringify({ builtAt: startedAt, env: BUILD_ENV }));
   // Swapped in whole, so a server serving dist/ meanwhile never sends half of one build and half of another.

@@ -3,12 +3,8 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { GLYPH_CODE_POINTS, type GlyphName } from './glyphs';
 
-// The Material Icons font under its usual family name, with only the app's glyphs in the map.
-const MaterialIcons = createIconSet(
-  GLYPH_CODE_POINTS,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+// The Material Icons font under its usual family name, cut to the app's glyphs (scripts/subset-icon-font.ts).
+const MaterialIcons = createIconSet(GLYPH_CODE_POINTS, 'material', require('../../assets/fonts/MaterialIcons-subset.ttf'));
 
 export type IconProps = {
   name: GlyphName;

@@ -5,7 +5,9 @@ import type { IconProps } from './Icon';
 
 // The web draws the same font with a CSS font face of its own: the font loader the phones use
 // (expo-font with expo-asset and a font observer) would add three packages of script for one font file.
-const FONT: string | { uri: string } = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+// The face is the font cut to the app's glyphs (scripts/subset-icon-font.ts); the build preloads it from the page.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset: Metro hands back its address
+const FONT: string | { uri: string } = require('../../assets/fonts/MaterialIcons-subset.woff2');
 const FAMILY = 'material';
 
 let fontAdded = false;
@@ -17,8 +19,8 @@ function addFontFace(): void {
   const style = document.createElement('style');
   document.head.appendChild(style);
   // Added as a rule rather than as the element's text, so the page's Content-Security-Policy need not allow inline styles.
-  // block: until the font has come, a glyph takes its room but draws nothing, never a stray letter.
-  style.sheet?.insertRule(`@font-face{font-family:${FAMILY};src:url(${JSON.stringify(url)}) format("truetype");font-display:block}`);
+  // swap: the face is some 2.5 KB and preloaded, so it is there before the first glyph in all but the slowest starts.
+  style.sheet?.insertRule(`@font-face{font-family:${FAMILY};src:url(${JSON.stringify(url)}) format("woff2");font-display:swap}`);
 }
 
 /** Draws one Material Icons glyph; decoration, so screen readers skip it. */

@@ -7,6 +7,7 @@ import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
 import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
+import { pictureForDensity } from '../../presentation/pictureForDensity';
 import { login as requestLogin } from '../../service/ApiService';
 import { isRecord, succeeded } from '../../service/guards';
 import { useAuth } from '../../session/AuthContext';
@@ -57,7 +58,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
     <Screen contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Image
-            source={require('../../../assets/logo.png')}
+            source={pictureForDensity(require('../../../assets/logo.webp'))}
             style={styles.logo}
             resizeMode="contain"
             accessibilityIgnoresInvertColors

@@ -45,6 +45,8 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
       headerTintColor: Colors.white,
       // The same weight as the other tabs' titles.
       headerTitleStyle: { color: Colors.white, fontWeight: '700' },
+      // The greeting band runs on from the green header: no grey rule between them.
+      headerShadowVisible: false,
       headerRight: () => (
         <View style={styles.headerRight}>
           {/* Like a pull, the web's refresh control waits while the loading view covers the screen. */}

@@ -1,6 +1,8 @@
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-const HERO = require('../../../../assets/hero-bg1.png');
+import { pictureForDensity } from '../../../presentation/pictureForDensity';
+
+const HERO = pictureForDensity(require('../../../../assets/hero-bg1.webp'));
 
 export function GreetingBand({ name }: { name: string }) {
   return (

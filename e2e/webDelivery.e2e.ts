@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../server/app';
+import { DEFAULT_DEMO_EMAIL, resolveSettings } from '../server/settings';
+import { DIST } from '../scripts/webBuild';
+import { launchBrowser } from './chromium';
+import { answerDialog, button, field } from './flows';
+import { baseUrl, outboxMails, useBrowser } from './harness';
+import { newPhoneContext, setUpPage, type OpenedPage } from './setUpPage';
+
+function workerState(page: Page): Promise<{ active: boolean; controlled: boolean }> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return { active: Boolean(registration?.active), controlled: Boolean(navigator.serviceWorker.controller) };
+  });
+}
+
+// Every glyph of the sign-in screen drawn from the icon font, and every picture decoded.
+function signInScreenComplete(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const glyphsDrawn = document.fonts.check('20px material', '\u{e7fd}');
+    const pictures = Array.from(document.images);
+    return glyphsDrawn && pictures.length > 0 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
+  });
+}
+
+describe('a first visit', () => {
+  const browser = useBrowser();
+
+  it('fetches the cut icon font and the logo drawn for the screen’s density, and no other font or picture', async () => {
+    const opened = await setUpPage(await newPhoneContext(browser(), { deviceScaleFactor: 2 }), new URL(baseUrl()).origin);
+    try {
+      await opened.page.goto(opened.origin, { waitUntil: 'load' });
+      await button(opened.page, 'Login').waitFor();
+      assert.equal(await signInScreenComplete(opened.page), true);
+      const paths = opened.requestUrls.map((url) => new URL(url).pathname);
+      assert.deepEqual(
+        paths.filter((p) => /\.(?:woff2?|ttf|otf|png|webp|jpe?g)$/.test(p)).map((p) => p.replace(/\.[0-9a-f]{32}/, '')),
+        ['/assets/assets/fonts/MaterialIcons-subset.woff2', '/assets/assets/logo@2x.webp'],
+      );
+    } finally {
+      await opened.close();
+    }
+  });
+});
+
+// Chromium registers no worker where certificate errors are merely ignored: this browser trusts the
+// key of this file's own server instead, which can then stop as a lost connection would.
+describe('the installed web app', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-worker-'));
+  let server: RunningServer;
+  let browser: Browser;
+  let opened: OpenedPage;
+
+  before(async () => {
+    server = await startServer({ ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }), webDir: DIST }, () => {});
+    const certificate = fs.readFileSync(path.join(dataDir, 'tls', 'server.crt'), 'utf8');
+    browser = await launchBrowser({ trustedCertificates: [certificate] });
+    const context = await newPhoneContext(browser, { ignoreHTTPSErrors: false, serviceWorkers: 'allow' });
+    opened = await setUpPage(context, server.origin);
+    await opened.page.goto(server.origin, { waitUntil: 'load' });
+    await button(opened.page, 'Login').waitFor();
+    // Installed once everything is precached; a first visit stays uncontrolled until the next page.
+    await opened.page.evaluate(() => navigator.serviceWorker.ready);
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('leaves the password-reset link to the server', async () => {
+    const { page } = opened;
+    await page.reload();
+    assert.deepEqual(await workerState(page), { active: true, controlled: true });
+    // The request goes out through the worker like every request of the app.
+    await page.getByRole('link', { name: 'Forgot Password?' }).click();
+    await field(page, 'Enter your email address').fill(DEFAULT_DEMO_EMAIL);
+    await button(page, 'Send Reset Link').click();
+    await answerDialog(page, 'Check Your Email', 'If your email is registered, you will receive a password reset link.');
+    const link = /^https:\/\/\S+\/reset-password\?token=\S+$/m.exec(outboxMails(dataDir).join('\n'));
+    assert.ok(link, 'the mail holds the reset link');
+
+    const reply = await page.goto(link[0]);
+    assert.equal(reply?.fromServiceWorker(), false, 'the server answered, not the worker');
+    await page.getByRole('heading', { name: 'Set a new password' }).waitFor();
+    assert.equal(await page.locator('#root').count(), 0, 'the server’s page, not the app');
+  });
+
+  it('opens to the sign-in screen, icons and logo drawn, with the server stopped', async () => {
+    const { page } = opened;
+    await page.goto(server.origin, { waitUntil: 'load' });
+    await button(page, 'Login').waitFor();
+    await server.close();
+
+    const reply = await page.reload({ waitUntil: 'load' });
+    assert.equal(reply?.fromServiceWorker(), true);
+    await button(page, 'Login').waitFor();
+    await page.getByRole('heading', { name: 'Customer Portal' }).waitFor();
+    assert.equal(await signInScreenComplete(page), true);
+    assert.deepEqual(opened.pageErrors, []);
+  });
+});
