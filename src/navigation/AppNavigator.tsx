@@ -6,19 +6,18 @@ import { Colors } from '../presentation/Colors';
 import { useAuth } from '../session/AuthContext';
 import { AuthStack } from './AuthStack';
 import { greenHeader } from './headerOptions';
+import { lazyModule } from './lazyModule';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './navigationTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The signed-in flow's modules are loaded when it is first shown, so a start at the sign-in screen
-// does not run the code of the tabs, their screens and the tab navigator first.
-/* eslint-disable @typescript-eslint/no-require-imports -- React Navigation's getComponent takes a require */
-const mainTabs = () => (require('./MainTabs') as typeof import('./MainTabs')).MainTabs;
-const orderDetails = () =>
-  (require('../screens/ordering/OrderDetailsScreen') as typeof import('../screens/ordering/OrderDetailsScreen')).OrderDetailsScreen;
-/* eslint-enable @typescript-eslint/no-require-imports */
+// The signed-in flow loads when it is first shown, so a start at the sign-in screen neither fetches
+// nor runs the code of the tabs, their screens and the query library first.
+const signedInFlow = lazyModule(() => import('./SignedInFlow'));
+const SignedInTabs = signedInFlow.screen((m) => m.SignedInTabs);
+const SignedInOrderDetails = signedInFlow.screen((m) => m.SignedInOrderDetails);
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -47,8 +46,8 @@ export function AppNavigator() {
         {signedIn ? (
           // The details belong to the signed-in flow: a sign-out drops them with the tabs.
           <Stack.Group key="signed-in">
-            <Stack.Screen name="MainTabs" getComponent={mainTabs} />
-            <Stack.Screen name="OrderDetails" getComponent={orderDetails} options={ORDER_DETAILS_HEADER} />
+            <Stack.Screen name="MainTabs" component={SignedInTabs} />
+            <Stack.Screen name="OrderDetails" component={SignedInOrderDetails} options={ORDER_DETAILS_HEADER} />
           </Stack.Group>
         ) : (
           <Stack.Screen name="Auth" component={AuthStack} />
