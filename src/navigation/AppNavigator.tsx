@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type NavigationAction, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 
 import { log } from '../platform/log';
 import { Colors } from '../presentation/Colors';
@@ -35,10 +36,18 @@ const ORDER_DETAILS_HEADER = { ...greenHeader('Order Details'), headerBackTitle:
 
 export function AppNavigator() {
   const { user, loading, initialized } = useAuth();
+  const signedInNow = user != null;
+  const flowReady = signedInFlow.useReady(signedInNow);
+  const [containerShown, setContainerShown] = useState(false);
   if (loading || !initialized) return null;
+  // Until the signed-in flow's code is there: a start with a stored session shows nothing yet, as
+  // while the session is read; a sign-in keeps the sign-in screens up a moment longer.
+  const waiting = signedInNow && !flowReady;
+  if (waiting && !containerShown) return null;
+  if (!containerShown) setContainerShown(true);
 
-  const signedIn = user != null;
-  log('🧭 AppNavigator - User:', signedIn ? 'Logged In' : 'Logged Out');
+  const signedIn = signedInNow && flowReady;
+  if (!waiting) log('🧭 AppNavigator - User:', signedIn ? 'Logged In' : 'Logged Out');
 
   return (
     <NavigationContainer ref={navigationRef} linking={linking} theme={theme} onUnhandledAction={ignoreUnhandled}>

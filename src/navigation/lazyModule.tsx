@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '../platform/log';
@@ -39,11 +39,47 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
  */
 export function lazyModule<M>(load: () => Promise<M>) {
   let loaded: M | undefined;
-  const loadOnce = async () => {
-    loaded ??= await load();
-    return loaded;
+  let failed = false;
+  let pending: Promise<M> | undefined;
+  const loadOnce = (): Promise<M> => {
+    if (loaded !== undefined) return Promise.resolve(loaded);
+    pending ??= load().then(
+      (module) => {
+        loaded = module;
+        failed = false;
+        return module;
+      },
+      (error: unknown) => {
+        // The next try fetches anew.
+        pending = undefined;
+        failed = true;
+        throw error;
+      },
+    );
+    return pending;
   };
   return {
+    /**
+     * Whether the screens may be drawn now: the module is there, or its load has failed (the screens then
+     * offer a retry). While `wanted` and neither, the load runs. Drawing only then spares the screens
+     * React's hold-back of content revealed after a Suspense fallback (a few hundred milliseconds).
+     */
+    useReady(wanted: boolean): boolean {
+      const [, setSettled] = useState(0);
+      const ready = loaded !== undefined || failed;
+      useEffect(() => {
+        if (!wanted || ready) return;
+        let live = true;
+        const settle = () => {
+          if (live) setSettled((n) => n + 1);
+        };
+        loadOnce().then(settle, settle);
+        return () => {
+          live = false;
+        };
+      }, [wanted, ready]);
+      return ready;
+    },
     screen<P extends object>(pick: (module: M) => ComponentType<P>): ComponentType<P> {
       // React keeps a failed load's error for good, so a retry needs a new lazy component.
       const loader = () => lazy(async () => ({ default: pick(await loadOnce()) }));
