@@ -170,6 +170,13 @@ function checkAppSources(): void {
   report('app sources hold no http://, localhost or 127.0.0.1', hits.length === 0 ? null : hits.join(', '));
 }
 
+function filesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
 function bundlePath(outputDir: string, platform: Platform): string | undefined {
   const metadata: unknown = JSON.parse(fs.readFileSync(path.join(outputDir, 'metadata.json'), 'utf8'));
   const bundle = at(metadata, 'fileMetadata', platform, 'bundle');
@@ -197,6 +204,9 @@ function checkExport({ platform, serviceHost }: PhoneBuild): void {
     }
     const bytes = fs.readFileSync(file);
     const shown = path.relative(outputDir, file);
+    // The web export splits the lazily loaded screens into chunks; a phone has no server to fetch one from.
+    const scripts = filesUnder(outputDir).filter((f) => /\.(?:hbc|js|bundle)$/.test(f) && f !== file);
+    report(`${name}: ${shown} is the only script, lazily loaded screens inline`, scripts.length === 0 ? null : `also ${scripts.map((f) => path.relative(outputDir, f)).join(', ')}`);
     report(`${name}: ${shown} is Hermes bytecode`, isHermesBytecode(bytes) ? null : `it begins ${bytes.subarray(0, 8).toString('hex')}`);
     const found = findForbidden(bytes, PLACEHOLDER_HOST);
     report(
