@@ -10,6 +10,7 @@ import { parseProjectEnv } from '@expo/env';
 
 import { SERVICE_HOST_SETTING } from '../src/service/serviceHost';
 import { FORBIDDEN_IN_SOURCES, findForbidden, holdsText, isHermesBytecode } from './phoneBundleScan';
+import { filesUnder } from './finishWebExport';
 
 const ROOT = path.resolve(__dirname, '..');
 const PLACEHOLDER_HOST = 'orders.example.test';
@@ -168,13 +169,6 @@ function checkAppSources(): void {
     return FORBIDDEN_IN_SOURCES.some((pattern) => pattern.test(text));
   });
   report('app sources hold no http://, localhost or 127.0.0.1', hits.length === 0 ? null : hits.join(', '));
-}
-
-function filesUnder(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? filesUnder(full) : [full];
-  });
 }
 
 function bundlePath(outputDir: string, platform: Platform): string | undefined {
