@@ -75,10 +75,10 @@ function MockOrderDetailsProbe({ navigation, route }: RootStackScreenProps<'Orde
 
 jest.mock('../screens/account/LoginScreen', () => ({ LoginScreen: MockLoginProbe }));
 jest.mock('../screens/account/ForgotPasswordScreen', () => ({ ForgotPasswordScreen: MockForgotPasswordProbe }));
-jest.mock('../screens/ordering/DashboardScreen', () => ({ DashboardScreen: MockDashboardProbe }));
+jest.mock('../screens/ordering/dashboard/DashboardScreen', () => ({ DashboardScreen: MockDashboardProbe }));
 jest.mock('../screens/ordering/placeOrder/PlaceOrderScreen', () => ({ PlaceOrderScreen: MockPlaceOrderProbe }));
 jest.mock('../screens/account/profile/ProfileScreen', () => ({ ProfileScreen: MockProfileProbe }));
-jest.mock('../screens/ordering/OrderDetailsScreen', () => ({ OrderDetailsScreen: MockOrderDetailsProbe }));
+jest.mock('../screens/ordering/orderDetails/OrderDetailsScreen', () => ({ OrderDetailsScreen: MockOrderDetailsProbe }));
 
 function rootRouteNames(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);

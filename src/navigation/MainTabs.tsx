@@ -4,8 +4,8 @@ import { Colors } from '../presentation/Colors';
 import type { GlyphName } from '../presentation/glyphs';
 import { Icon } from '../presentation/Icon';
 import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
-import { DashboardScreen } from '../screens/ordering/DashboardScreen';
-import { MyOrdersScreen } from '../screens/ordering/MyOrdersScreen';
+import { DashboardScreen } from '../screens/ordering/dashboard/DashboardScreen';
+import { MyOrdersScreen } from '../screens/ordering/orders/MyOrdersScreen';
 import { PlaceOrderScreen } from '../screens/ordering/placeOrder/PlaceOrderScreen';
 import type { MainTabParamList } from './navigationTypes';
 

@@ -5,7 +5,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { queryClient } from '../data/queryClient';
-import { OrderDetailsScreen } from '../screens/ordering/OrderDetailsScreen';
+import { OrderDetailsScreen } from '../screens/ordering/orderDetails/OrderDetailsScreen';
 import { MainTabs } from './MainTabs';
 import type { RootStackScreenProps } from './navigationTypes';
 

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../test/alerts';
+import { held } from '../../../test/held';
 import { captureConsole } from '../../../test/consoleCapture';
 import { currentRouteName, renderApp } from '../../../test/renderApp';
 import { testService, type ReplySpec } from '../../../test/testService';
@@ -20,14 +21,6 @@ async function submit(email: string) {
   if (email !== '') await user.paste(screen.getByLabelText('Enter your email address'), email);
   await user.press(screen.getByRole('button', { name: 'Send Reset Link' }));
   return user;
-}
-
-function held() {
-  let release: () => void = () => undefined;
-  const until = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { until, release };
 }
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../test/alerts';
+import { held } from '../../../test/held';
 import { captureConsole } from '../../../test/consoleCapture';
 import { currentRouteName, renderApp } from '../../../test/renderApp';
 import { testService, type ReplySpec } from '../../../test/testService';
@@ -53,14 +54,6 @@ async function submit(form: RegistrationRecord) {
   await fill(user, form);
   await user.press(screen.getByRole('button', { name: 'Register' }));
   return user;
-}
-
-function held() {
-  let release: () => void = () => undefined;
-  const until = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { until, release };
 }
 
 beforeEach(() => {

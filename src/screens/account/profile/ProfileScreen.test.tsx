@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../../test/alerts';
+import { held } from '../../../../test/held';
 import { captureConsole } from '../../../../test/consoleCapture';
 import { failStore, storeContents } from '../../../../test/memoryStore';
 import { currentRouteName, pressTab, renderApp } from '../../../../test/renderApp';
@@ -21,14 +22,6 @@ const OLD_PASSWORD = 'old-Secret1';
 const NEW_PASSWORD = 'new-Secret2';
 
 const requestsTo = (path: string) => testService().requests.filter((r) => r.path === `/api${path}`);
-
-function held() {
-  let release: () => void = () => undefined;
-  const until = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { until, release };
-}
 
 async function openProfile(profileReply: ReplySpec = { json: { success: true, profile: PROFILE } }) {
   testService().on('GET', '/profile.php', profileReply);

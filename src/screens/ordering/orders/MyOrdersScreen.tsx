@@ -1,18 +1,18 @@
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useLoadOnFocus } from '../../data/useLoadOnFocus';
-import { useOrders } from '../../data/useOrders';
-import { Colors } from '../../presentation/Colors';
-import { HeaderRefreshButton } from '../../presentation/HeaderRefreshButton';
-import { LoadingView } from '../../presentation/LoadingView';
-import type { OrderEntry } from '../../service/types';
-import { useStableHandler } from '../../shared/useStableHandler';
-import type { MainTabScreenProps, OrderId } from '../../navigation/navigationTypes';
-import { ChipStrip } from './orders/ChipStrip';
-import { OrderCard } from './orders/OrderCard';
-import { statusCounts as countStatuses, visibleOrders as filterOrders } from './orders/orderList';
-import { OrdersEmpty } from './orders/OrdersEmpty';
+import { useLoadOnFocus } from '../../../data/useLoadOnFocus';
+import { useOrders } from '../../../data/useOrders';
+import { Colors } from '../../../presentation/Colors';
+import { HeaderRefreshButton } from '../../../presentation/HeaderRefreshButton';
+import { LoadingView } from '../../../presentation/LoadingView';
+import type { OrderEntry } from '../../../service/types';
+import { useStableHandler } from '../../../shared/useStableHandler';
+import type { MainTabScreenProps, OrderId } from '../../../navigation/navigationTypes';
+import { ChipStrip } from './ChipStrip';
+import { OrderCard } from './OrderCard';
+import { statusCounts as countStatuses, visibleOrders as filterOrders } from './orderList';
+import { OrdersEmpty } from './OrdersEmpty';
 
 function keyOfOrder(entry: OrderEntry, index: number): string {
   return `${String(entry.id)}-${index}`;

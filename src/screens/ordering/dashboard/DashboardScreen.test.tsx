@@ -2,13 +2,14 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { RefreshControl } from 'react-native';
 
-import { lastAlert, pressAlertButton, shownAlerts } from '../../../test/alerts';
-import { captureConsole } from '../../../test/consoleCapture';
-import { failStore, storeContents } from '../../../test/memoryStore';
-import { currentRouteName, openTab, renderApp, TEST_USER } from '../../../test/renderApp';
-import { testService, type ReplySpec } from '../../../test/testService';
-import { queryClient } from '../../data/queryClient';
-import { markOrdersStale } from '../../data/ordersStale';
+import { lastAlert, pressAlertButton, shownAlerts } from '../../../../test/alerts';
+import { held } from '../../../../test/held';
+import { captureConsole } from '../../../../test/consoleCapture';
+import { failStore, storeContents } from '../../../../test/memoryStore';
+import { currentRouteName, openTab, renderApp, TEST_USER } from '../../../../test/renderApp';
+import { testService, type ReplySpec } from '../../../../test/testService';
+import { queryClient } from '../../../data/queryClient';
+import { markOrdersStale } from '../../../data/ordersStale';
 
 const STATS = { total_orders: 5, pending_orders: 1, processing_orders: 2, delivered_orders: 1, cancelled_orders: 1 };
 
@@ -18,14 +19,6 @@ function replyWith(fields: Record<string, unknown>): ReplySpec {
 
 function onDashboard(reply: ReplySpec | (() => ReplySpec)) {
   testService().on('GET', '/dashboard-stats.php', reply);
-}
-
-function held(): { release: () => void; until: Promise<void> } {
-  let release: () => void = () => undefined;
-  const until = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { release, until };
 }
 
 async function showDashboard(user: Record<string, unknown> = TEST_USER) {

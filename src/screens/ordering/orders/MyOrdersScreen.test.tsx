@@ -2,13 +2,14 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import { lastAlert, pressAlertButton, shownAlerts } from '../../../test/alerts';
-import { captureConsole } from '../../../test/consoleCapture';
-import { storeContents } from '../../../test/memoryStore';
-import { currentRouteName, openTab, pressTab, renderApp } from '../../../test/renderApp';
-import { testService, type RecordedRequest, type ReplySpec } from '../../../test/testService';
-import { Colors } from '../../presentation/Colors';
-import { addLine, PIPE, placeOrderButton, serveCatalogue } from '../../../test/placeOrderTestKit';
+import { lastAlert, pressAlertButton, shownAlerts } from '../../../../test/alerts';
+import { held } from '../../../../test/held';
+import { captureConsole } from '../../../../test/consoleCapture';
+import { storeContents } from '../../../../test/memoryStore';
+import { currentRouteName, openTab, pressTab, renderApp } from '../../../../test/renderApp';
+import { testService, type RecordedRequest, type ReplySpec } from '../../../../test/testService';
+import { Colors } from '../../../presentation/Colors';
+import { addLine, PIPE, placeOrderButton, serveCatalogue } from '../../../../test/placeOrderTestKit';
 
 const CHIPS = ['All', 'Pending', 'Processing', 'Delivered', 'Cancelled'] as const;
 type ChipLabel = (typeof CHIPS)[number];
@@ -33,14 +34,6 @@ function listsByFilter(lists: Partial<Record<string, unknown[]>>) {
 }
 
 const sentFilters = () => testService().requests.filter((r) => r.path === '/api/orders.php').map((r) => r.query.status);
-
-function held() {
-  let release: () => void = () => undefined;
-  const until = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { release, until };
-}
 
 async function loaded() {
   await waitFor(() => expect(screen.queryByText('Loading your orders...')).toBeNull());

@@ -6,12 +6,13 @@
 
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { lastAlert, shownAlerts } from '../../../test/alerts';
-import { captureConsole } from '../../../test/consoleCapture';
-import { currentRouteName, openTab, renderApp } from '../../../test/renderApp';
-import { testService, type RecordedRequest, type ReplySpec } from '../../../test/testService';
-import { navigationRef } from '../../navigation/navigationRef';
-import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { lastAlert, shownAlerts } from '../../../../test/alerts';
+import { held } from '../../../../test/held';
+import { captureConsole } from '../../../../test/consoleCapture';
+import { currentRouteName, openTab, renderApp } from '../../../../test/renderApp';
+import { testService, type RecordedRequest, type ReplySpec } from '../../../../test/testService';
+import { navigationRef } from '../../../navigation/navigationRef';
+import type { RootStackParamList } from '../../../navigation/navigationTypes';
 
 const ORDER = {
   id: 42,
@@ -29,14 +30,6 @@ function onDetails(reply: ReplySpec | ((req: RecordedRequest) => ReplySpec)) {
 }
 
 const detailRequests = () => testService().requests.filter((r) => r.path === '/api/order-details.php');
-
-function held() {
-  let release: () => void = () => undefined;
-  const until = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { release, until };
-}
 
 async function signedIn() {
   const app = await renderApp({ signedIn: {} });

@@ -1,23 +1,23 @@
 import { useCallback, useLayoutEffect } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NO_COUNTERS } from '../../data/dashboardFigures';
-import { useDashboard } from '../../data/useDashboard';
-import { useLoadOnFocus } from '../../data/useLoadOnFocus';
-import { Colors } from '../../presentation/Colors';
-import { HeaderRefreshButton } from '../../presentation/HeaderRefreshButton';
-import { LoadingView } from '../../presentation/LoadingView';
-import type { OrderEntry } from '../../service/types';
-import { useAuth } from '../../session/AuthContext';
-import { confirmLogout } from '../../session/signOut';
-import { useStableHandler } from '../../shared/useStableHandler';
-import type { MainTabScreenProps, OrderId } from '../../navigation/navigationTypes';
-import { CounterCards } from './dashboard/CounterCards';
-import { GreetingBand } from './dashboard/GreetingBand';
-import { LogoutButton } from './dashboard/LogoutButton';
-import { QuickActions } from './dashboard/QuickActions';
-import { RecentOrders } from './dashboard/RecentOrders';
-import { useStoredGreetingName } from './dashboard/useStoredGreetingName';
+import { NO_COUNTERS } from '../../../data/dashboardFigures';
+import { useDashboard } from '../../../data/useDashboard';
+import { useLoadOnFocus } from '../../../data/useLoadOnFocus';
+import { Colors } from '../../../presentation/Colors';
+import { HeaderRefreshButton } from '../../../presentation/HeaderRefreshButton';
+import { LoadingView } from '../../../presentation/LoadingView';
+import type { OrderEntry } from '../../../service/types';
+import { useAuth } from '../../../session/AuthContext';
+import { confirmLogout } from '../../../session/signOut';
+import { useStableHandler } from '../../../shared/useStableHandler';
+import type { MainTabScreenProps, OrderId } from '../../../navigation/navigationTypes';
+import { CounterCards } from './CounterCards';
+import { GreetingBand } from './GreetingBand';
+import { LogoutButton } from './LogoutButton';
+import { QuickActions } from './QuickActions';
+import { RecentOrders } from './RecentOrders';
+import { useStoredGreetingName } from './useStoredGreetingName';
 
 const NO_ORDERS: OrderEntry[] = [];
 

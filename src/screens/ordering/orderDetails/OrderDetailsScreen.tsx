@@ -1,21 +1,21 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../../platform/alerts';
-import { Button } from '../../presentation/Button';
-import { Colors } from '../../presentation/Colors';
-import { LoadingView } from '../../presentation/LoadingView';
-import { raisedShadow } from '../../presentation/surfaces';
-import { useMountedRef } from '../../shared/useMountedRef';
-import type { RootStackScreenProps } from '../../navigation/navigationTypes';
-import { useOrderDetails } from '../../data/useOrderDetails';
-import { shownText } from '../../shared/shownText';
-import { StatusBadge } from '../../presentation/StatusBadge';
-import { useOnFirstShow } from '../../shared/useOnFirstShow';
-import { DetailSection, InfoRow } from './orderDetails/DetailSection';
-import { ItemsSection } from './orderDetails/ItemsSection';
-import { formatDate } from './orderDetails/orderFormats';
-import { OrderNotFound } from './orderDetails/OrderNotFound';
-import { customerRows, itemsOf, orderTitle } from './orderDetails/orderView';
+import { showAlert } from '../../../platform/alerts';
+import { Button } from '../../../presentation/Button';
+import { Colors } from '../../../presentation/Colors';
+import { LoadingView } from '../../../presentation/LoadingView';
+import { raisedShadow } from '../../../presentation/surfaces';
+import { useMountedRef } from '../../../shared/useMountedRef';
+import type { RootStackScreenProps } from '../../../navigation/navigationTypes';
+import { useOrderDetails } from '../../../data/useOrderDetails';
+import { shownText } from '../../../shared/shownText';
+import { StatusBadge } from '../../../presentation/StatusBadge';
+import { useOnFirstShow } from '../../../shared/useOnFirstShow';
+import { DetailSection, InfoRow } from './DetailSection';
+import { ItemsSection } from './ItemsSection';
+import { formatDate } from './orderFormats';
+import { OrderNotFound } from './OrderNotFound';
+import { customerRows, itemsOf, orderTitle } from './orderView';
 
 export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'OrderDetails'>) {
   const mounted = useMountedRef();
