@@ -18,25 +18,18 @@ export function watchFirstShown(context: BrowserContext, target: Target): Promis
   return context.addInitScript({ content: `window.__bench.watchFirstShown(${JSON.stringify(target)});` }).then(() => undefined);
 }
 
+type BenchWindow = { __bench: { shown?: number; press?: { ms?: number } } };
+
 function call<T>(page: Page, expression: string): Promise<T> {
   return page.evaluate(expression) as Promise<T>;
 }
 
 const args = (...values: unknown[]): string => values.map((v) => JSON.stringify(v)).join(', ');
 
-// Polled from here: waitForFunction evaluates a text predicate with eval in the page, which the page's
-// Content-Security-Policy (no 'unsafe-eval') refuses.
-async function waitUntilTrue(page: Page, expression: string, timeoutMs: number): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await call<boolean>(page, `Boolean(${expression})`))) {
-    if (Date.now() > end) throw new Error(`timed out after ${timeoutMs} ms waiting for ${expression}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 /** Navigation start to the first frame with the watched target visible. */
 export async function firstShownMs(page: Page, timeoutMs = 30_000): Promise<number> {
-  await waitUntilTrue(page, 'window.__bench.shown !== undefined', timeoutMs);
+  // A function, not a text: the page's Content-Security-Policy refuses the eval a text predicate needs.
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.shown !== undefined, undefined, { timeout: timeoutMs, polling: 50 });
   return call<number>(page, 'window.__bench.shown');
 }
 
@@ -46,7 +39,7 @@ export function armPress(page: Page): Promise<void> {
 
 /** pointerdown to the first frame showing a card that was not there before the press. */
 export async function pressToNewCardMs(page: Page, timeoutMs = 60_000): Promise<number> {
-  await waitUntilTrue(page, 'window.__bench.press && window.__bench.press.ms !== undefined', timeoutMs);
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.press?.ms !== undefined, undefined, { timeout: timeoutMs, polling: 50 });
   return call<number>(page, 'window.__bench.press.ms');
 }
 

@@ -1,8 +1,8 @@
 // Steps that several browser flows share, done as a customer does them: by the texts on screen.
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import { admin, readBrowserStorage } from './harness';
+import { admin, openPage, readBrowserStorage } from './harness';
 import type { OpenedPage } from './setUpPage';
 import { until } from './until';
 
@@ -106,6 +106,14 @@ export async function registerAndApprove(opened: OpenedPage, customer: Customer)
   assert.equal((await admin('approve', customer.email)).trim(), `Approved ${customer.email}.`);
 }
 
+/** A fresh page on which the customer has registered, been approved and signed in. */
+export async function signedInPage(browser: Browser, customer: Customer): Promise<OpenedPage> {
+  const opened = await openPage(browser);
+  await registerAndApprove(opened, customer);
+  await signIn(opened, customer);
+  return opened;
+}
+
 /** Opens a picker sheet with its selector, checks its title (and rows it must not offer) and taps the row. */
 export async function chooseInSheet(page: Page, selector: Locator, title: string, row: string, notOffered: readonly string[] = []): Promise<void> {
   await selector.click();
@@ -146,4 +154,28 @@ export async function assertNothingLeaked(opened: OpenedPage, alsoPrivate: reado
 /** The keys of the app's sealed store, to show that the storage reader sees the session at all. */
 export async function sealedKeys(opened: OpenedPage): Promise<string[]> {
   return (await readBrowserStorage(opened)).filter((e) => e.where === 'indexedDB customer-portal/entries').map((e) => e.key);
+}
+
+export type LineChoice = { product: string; size: string; length?: string; weight?: string; rating?: string };
+
+/** On the order form: chooses a line through its sheets and adds it with quantity 1. */
+export async function addLine(page: Page, line: LineChoice): Promise<void> {
+  const product = page.getByRole('button', { name: /^Product: / });
+  if ((await product.getAttribute('aria-label')) !== `Product: ${line.product}`) await chooseInSheet(page, product, 'Select Product', line.product);
+  await chooseInSheet(page, button(page, 'Size: Select Size'), 'Select Size', line.size);
+  if (line.length) await chooseInSheet(page, button(page, 'Length: Select'), 'Select Length', line.length);
+  if (line.weight) await chooseInSheet(page, button(page, 'Weight: Select'), 'Select Weight', line.weight);
+  if (line.rating) await chooseInSheet(page, button(page, 'PNS/SDR: Select'), 'Select PNS/SDR Rating', line.rating);
+  await button(page, 'Add to Order').click();
+}
+
+/** Confirms the order on the form and gives the new order's number from the "Success" dialog. */
+export async function confirmOrder(page: Page): Promise<string> {
+  await button(page, 'Place Order').click();
+  await answerDialog(page, 'Confirm Order', 'Are you sure you want to place this order?', 'Place Order');
+  const success = dialog(page, 'Success');
+  await success.waitFor();
+  const number = /Order #: (\S+)/.exec(await success.innerText())?.[1] ?? '';
+  await success.getByRole('button', { name: 'View Orders', exact: true }).click();
+  return number;
 }

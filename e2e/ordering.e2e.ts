@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
-  answerDialog, assertNothingLeaked, button, chooseInSheet, dialog, field, newCustomer, openTab, registerAndApprove, signIn, tabInFront,
+  answerDialog, assertNothingLeaked, button, chooseInSheet, dialog, field, newCustomer, openTab, signedInPage, tabInFront,
 } from './flows';
-import { admin, openPage, useBrowser } from './harness';
+import { admin, useBrowser } from './harness';
 import type { OpenedPage } from './setUpPage';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
@@ -25,9 +25,7 @@ describe('ordering in the browser', () => {
   let orderNumber = '';
 
   before(async () => {
-    opened = await openPage(browser());
-    await registerAndApprove(opened, customer);
-    await signIn(opened, customer);
+    opened = await signedInPage(browser(), customer);
   });
   after(async () => {
     await opened?.close();

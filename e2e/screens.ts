@@ -34,6 +34,12 @@ export const SCENES = [
   'profile-password',
   'logout-dialog',
   'offline-error-dialog',
+  'my-orders-search',
+  'order-details-actions',
+  'order-details-cancel-dialog',
+  'place-order-again',
+  'place-order-lost-reply',
+  'place-order-draft-restored',
 ] as const;
 
 export type SceneName = (typeof SCENES)[number];
@@ -183,6 +189,65 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await stop('offline-error-dialog');
   await pressDialogButton(page, 'OK');
   await page.unroute('**/api/**');
+
+  await walkTheOrderingFeatures(page, stop);
+}
+
+/** Search, the order's actions, order again, a lost reply pressed again, and a draft brought back. */
+async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Promise<void>): Promise<void> {
+  const cards = page.getByRole('button', { name: /^Order .*View Details$/ });
+  await openTab(page, 'My Orders');
+  await cards.first().waitFor(WAIT);
+  const newest = /^Order #(\S+),/.exec((await cards.first().getAttribute('aria-label')) ?? '')?.[1] ?? '';
+  await page.getByLabel('Search by order number').fill(newest.slice(-3));
+  await page.getByRole('button', { name: 'Clear search' }).waitFor(WAIT);
+  await stop('my-orders-search');
+  await page.getByRole('button', { name: 'Clear search' }).click();
+
+  await cards.first().click();
+  await page.getByRole('heading', { name: `Order #${newest}`, exact: true }).waitFor(WAIT);
+  await settle(page);
+  await page.getByRole('button', { name: 'Back to Orders' }).scrollIntoViewIfNeeded();
+  await stop('order-details-actions');
+  await page.getByRole('button', { name: 'Cancel Order' }).click();
+  await dialog(page).waitFor(WAIT);
+  await stop('order-details-cancel-dialog');
+  await pressDialogButton(page, 'Keep Order');
+
+  await page.getByRole('button', { name: 'Order Again' }).click();
+  await page.getByText(/^Added \d+ lines? from order/).scrollIntoViewIfNeeded();
+  await stop('place-order-again');
+
+  // The service takes the order, and the connection drops before the app reads the reply.
+  await page.route('**/api/place-order.php', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.getByRole('button', { name: 'Place Order', exact: true }).click();
+  await pressDialogButton(page, 'Place Order');
+  await dialog(page).getByText('Error', { exact: true }).waitFor(WAIT);
+  await stop('place-order-lost-reply');
+  await pressDialogButton(page, 'OK');
+  await page.unroute('**/api/place-order.php');
+  // Pressed again, the same key: the service answers with the order it already placed.
+  await page.getByRole('button', { name: 'Place Order', exact: true }).click();
+  await pressDialogButton(page, 'Place Order');
+  await pressDialogButton(page, 'View Orders');
+
+  // A draft with tomorrow's date, opened again three days later.
+  await cards.first().click();
+  await page.getByRole('button', { name: 'Back to Orders' }).waitFor(WAIT);
+  await settle(page);
+  await page.getByRole('button', { name: 'Order Again' }).click();
+  await page.getByRole('button', { name: 'Select Delivery Date (Optional)' }).click();
+  await page.getByRole('button', { name: 'Tomorrow', exact: true }).click();
+  await page.getByLabel('Notes (Optional)').fill('Please call on arrival');
+  await page.waitForTimeout(1200);
+  await page.clock.setFixedTime(Date.now() + 3 * 24 * 60 * 60 * 1000);
+  await page.reload();
+  await openTab(page, 'Place Order');
+  await page.getByText(/^The saved delivery date .* has passed and was cleared\.$/).scrollIntoViewIfNeeded();
+  await stop('place-order-draft-restored');
 }
 
 type AxeCheck = { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null };

@@ -57,14 +57,13 @@ describe('finishing the web export', () => {
     assert.doesNotMatch(worker, /skipWaiting\(\)[,;]/, 'a new worker waits for the pages of the old one to close');
   });
 
-  it('writes brotli and gzip copies of the script, the manifest and the worker, and of nothing else', () => {
-    for (const url of [SCRIPT, '/manifest.webmanifest', '/sw.js']) {
+  it('writes brotli and gzip copies of the page, the script, the manifest and the worker, and of nothing else', () => {
+    for (const url of ['/index.html', SCRIPT, '/manifest.webmanifest', '/sw.js']) {
       assert.deepEqual(zlib.brotliDecompressSync(read(`${url}.br`)), read(url), `${url}.br`);
       assert.deepEqual(zlib.gunzipSync(read(`${url}.gz`)), read(url), `${url}.gz`);
     }
-    // A source map is not served to customers, a WOFF2 is compressed already, two bytes of JSON gain nothing,
-    // and the page keeps the headers the server gives files named .html.
-    for (const url of [`${SCRIPT}.map`, FONT, '/metadata.json', '/index.html']) {
+    // A source map is not served to customers, a WOFF2 is compressed already, two bytes of JSON gain nothing.
+    for (const url of [`${SCRIPT}.map`, FONT, '/metadata.json']) {
       assert.equal(fs.existsSync(path.join(dir, `${url}.br`)), false, `${url}.br`);
       assert.equal(fs.existsSync(path.join(dir, `${url}.gz`)), false, `${url}.gz`);
     }

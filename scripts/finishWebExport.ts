@@ -23,9 +23,6 @@ export const SERVER_PATHS = [/^\/api(?:[/?]|$)/, /^\/reset-password(?:[/?]|$)/];
 
 // Text files worth compressing; source maps are for developers and stay as they are.
 const TEXT_FILE = /\.(?:js|mjs|css|html|json|svg|webmanifest|txt|ttf|otf)$/;
-// Held back for now: the server picks a page's headers (its Content-Security-Policy, no-cache) by the name of
-// the file it sends, and index.html.br is not named .html. It compresses the 1.5 KB page as it sends it.
-const SENT_AS_IS = /\.html$/;
 // Names the export makes from the content (index-<hash>.js, logo.<hash>@2x.webp): the name changes with
 // the bytes, so the worker needs no revision of its own for them.
 export const HASHED_NAME = /[.-][0-9a-f]{32}(?:@\dx)?\.\w+$/;
@@ -107,7 +104,7 @@ async function writeServiceWorker(dir: string): Promise<void> {
 /** Writes name.br (brotli, quality 11) and name.gz (gzip, level 9) beside each text file, where smaller. */
 export function writeCompressedCopies(dir: string): void {
   for (const file of filesUnder(dir)) {
-    if (!TEXT_FILE.test(file) || SENT_AS_IS.test(file)) continue;
+    if (!TEXT_FILE.test(file)) continue;
     const bytes = fs.readFileSync(file);
     const brotli = zlib.brotliCompressSync(bytes, {
       params: {

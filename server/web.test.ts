@@ -23,8 +23,12 @@ forEachEngine('the web app and the wire', (engine) => {
     fs.writeFileSync(path.join(js, 'entry-0123456789abcdef0123.js'), bundle);
     fs.writeFileSync(path.join(js, 'entry-0123456789abcdef0123.js.br'), zlib.brotliCompressSync(bundle));
     fs.writeFileSync(path.join(web, 'assets', 'Icons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf'), 'font');
-    fs.writeFileSync(path.join(web, 'sw.js'), 'self.x=1');
-    fs.writeFileSync(path.join(web, 'manifest.webmanifest'), '{}');
+    fs.writeFileSync(path.join(web, 'assets', 'hero.4e85bc9ebe07e0340c9c4fc2f6c38908@2x.webp'), 'picture');
+    fs.writeFileSync(path.join(web, 'index.html.br'), zlib.brotliCompressSync(PAGE));
+    for (const [name, text] of [['sw.js', 'self.x=1'], ['manifest.webmanifest', '{}']]) {
+      fs.writeFileSync(path.join(web, name), text);
+      fs.writeFileSync(path.join(web, `${name}.br`), zlib.brotliCompressSync(text));
+    }
     fs.writeFileSync(path.join(web, 'big.txt'), 'plain text '.repeat(500));
     fs.writeFileSync(path.join(web, '.env'), 'SECRET=dotfile');
     fs.writeFileSync(path.join(root, 'outside.txt'), 'SECRET=outside');
@@ -40,16 +44,29 @@ forEachEngine('the web app and the wire', (engine) => {
     ['/manifest.webmanifest', 'no-cache'],
     ['/_expo/static/js/web/entry-0123456789abcdef0123.js', 'public, max-age=31536000, immutable'],
     ['/assets/Icons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf', 'public, max-age=31536000, immutable'],
+    ['/assets/hero.4e85bc9ebe07e0340c9c4fc2f6c38908@2x.webp', 'public, max-age=31536000, immutable'],
     ['/big.txt', 'public, max-age=3600'],
   ];
   for (const [urlPath, cache] of caching) {
-    it(`caches ${urlPath} as ${cache}`, async () => {
-      const reply = await t.request('GET', urlPath);
-      assert.equal(reply.status, 200);
-      assert.equal(reply.headers['cache-control'], cache);
-      assert.equal(reply.headers['x-content-type-options'], 'nosniff');
-    });
+    for (const encoding of ['identity', 'br']) {
+      it(`caches ${urlPath} as ${cache} (${encoding})`, async () => {
+        const reply = await t.request('GET', urlPath, { headers: { 'Accept-Encoding': encoding }, raw: true });
+        assert.equal(reply.status, 200);
+        assert.equal(reply.headers['cache-control'], cache);
+        assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+      });
+    }
   }
+
+  it('gives a precompressed copy the headers and type of its original', async () => {
+    const page = await t.request('GET', '/', { headers: { 'Accept-Encoding': 'br' }, raw: true });
+    assert.equal(page.headers['content-encoding'], 'br');
+    assert.match(String(page.headers['content-security-policy']), /frame-ancestors 'none'/);
+    assert.equal(page.headers['referrer-policy'], 'no-referrer');
+    const worker = await t.request('GET', '/sw.js', { headers: { 'Accept-Encoding': 'br' }, raw: true });
+    assert.equal(worker.headers['content-encoding'], 'br');
+    assert.match(String(worker.headers['content-type']), /^(text|application)\/javascript/);
+  });
 
   it('gives the page a policy that allows exactly its own inline blocks, forbids framing and sends no referrer', async () => {
     for (const urlPath of ['/', '/orders/12']) {

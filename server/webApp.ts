@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 const YEAR_SECONDS = 365 * 24 * 60 * 60;
 // A name that carries its content's hash changes whenever the content does, so it may be kept for good.
-const HASHED = /(^|\/)_expo\/static\/|[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const HASHED = /(^|\/)_expo\/static\/|[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i;
 // Fetched again on every start of the app: the page, the service worker and the manifest name everything else.
 const REVALIDATED = /(^|\/)(index\.html|sw\.js|service-worker\.js|manifest\.webmanifest)$|\.html$/;
 
@@ -63,7 +63,8 @@ export async function registerWebApp(app: FastifyInstance, webDir: string, host:
   const hsts = !isLoopback(host);
 
   const setHeaders = (reply: FastifyReply, file: string): void => {
-    const relative = path.relative(root, file).split(path.sep).join('/');
+    // A precompressed copy answers for its original: it takes the original's headers.
+    const relative = path.relative(root, file).split(path.sep).join('/').replace(/\.(br|gz)$/, '');
     reply.header('Cache-Control', cacheControl(relative));
     // The type the browsers' own lists give; send's table says application/javascript.
     if (/\.m?js$/.test(relative)) reply.header('Content-Type', 'text/javascript; charset=utf-8');

@@ -4,3 +4,4 @@ import './memoryStore';
 import './alerts';
 import './serviceSetup';
 import './freshApp';
+import './randomBytes';

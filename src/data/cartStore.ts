@@ -1,5 +1,6 @@
-// The Place Order cart, kept outside the order form so that other screens can add lines to it while
-// the form is not shown. It lives as long as the session: a sign-in or sign-out empties it.
+// The Place Order cart and its Step 2 fields, kept outside the order form so that other screens can
+// add lines to it while the form is not shown, and so that it can be saved as the customer's draft.
+// It lives as long as the session: a sign-in or sign-out empties it.
 import { useSyncExternalStore } from 'react';
 
 import type { CartEntry } from '../service/types';
@@ -11,39 +12,82 @@ export type CartLine = CartEntry & { category: string };
 /** A line in the cart with the key it got when added: two equal lines are still two lines. */
 export type CartRow = { readonly key: number; readonly line: CartLine };
 
-const NO_ROWS: readonly CartRow[] = [];
-let rows: readonly CartRow[] = NO_ROWS;
+export type DeliveryFields = { location: string; date: string; notes: string };
+
+/** The key an order body was confirmed with, and that body as sent (JSON): a resubmission reuses it. */
+export type Submission = { key: string; body: string };
+
+export type CartState = {
+  readonly rows: readonly CartRow[];
+  readonly fields: DeliveryFields;
+  readonly submission: Submission | null;
+  /** A note above the cart (lines added from an order, a restored date that had passed), or null. */
+  readonly note: string | null;
+};
+
+export const NO_FIELDS: DeliveryFields = { location: '', date: '', notes: '' };
+const EMPTY: CartState = { rows: [], fields: NO_FIELDS, submission: null, note: null };
+
+let state: CartState = EMPTY;
 let nextKey = 1;
 const listeners = new Set<() => void>();
 
-function setRows(next: readonly CartRow[]): void {
-  rows = next;
+function update(change: Partial<CartState>): void {
+  state = { ...state, ...change };
   for (const listener of listeners) listener();
 }
 
-function subscribe(listener: () => void): () => void {
+/** Runs `listener` after every change; returns the unsubscribe. */
+export function subscribeCart(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
+export function cartState(): CartState {
+  return state;
+}
+
 export function cartRows(): readonly CartRow[] {
-  return rows;
+  return state.rows;
+}
+
+export function useCartState(): CartState {
+  return useSyncExternalStore(subscribeCart, cartState, cartState);
 }
 
 export function useCartRows(): readonly CartRow[] {
-  return useSyncExternalStore(subscribe, cartRows, cartRows);
+  return useCartState().rows;
 }
 
+const toRows = (lines: readonly CartLine[]): CartRow[] => lines.map((line) => ({ key: nextKey++, line }));
+
 export function addCartLine(line: CartLine): void {
-  setRows([...rows, { key: nextKey++, line }]);
+  addCartLines([line]);
+}
+
+/** Appends lines after those already there. */
+export function addCartLines(lines: readonly CartLine[], note: string | null = state.note): void {
+  update({ rows: [...state.rows, ...toRows(lines)], note });
 }
 
 export function removeCartLine(position: number): void {
-  setRows(rows.filter((_, index) => index !== position));
+  update({ rows: state.rows.filter((_, index) => index !== position) });
 }
 
 export function clearCart(): void {
-  setRows(NO_ROWS);
+  update({ rows: [] });
+}
+
+export function setDeliveryField(field: keyof DeliveryFields, text: string): void {
+  update({ fields: { ...state.fields, [field]: text } });
+}
+
+export function setCartNote(note: string | null): void {
+  update({ note });
+}
+
+export function setSubmission(submission: Submission | null): void {
+  update({ submission });
 }
 
 /** After a placed order: the sent lines go, lines added meanwhile stay. */
@@ -51,8 +95,40 @@ export function withoutSent(current: readonly CartRow[], sentKeys: ReadonlySet<n
   return current.filter((row) => !sentKeys.has(row.key));
 }
 
-export function takeOutSent(sentKeys: ReadonlySet<number>): void {
-  setRows(withoutSent(rows, sentKeys));
+/** A placed order takes out what was sent; what was added or typed since stays. */
+export function takeOutSent(sentKeys: ReadonlySet<number>, sentFields: DeliveryFields = NO_FIELDS): void {
+  const { fields } = state;
+  update({
+    rows: withoutSent(state.rows, sentKeys),
+    fields: {
+      location: fields.location === sentFields.location ? '' : fields.location,
+      date: fields.date === sentFields.date ? '' : fields.date,
+      notes: fields.notes === sentFields.notes ? '' : fields.notes,
+    },
+    submission: null,
+    note: null,
+  });
 }
 
-onSessionChange(clearCart);
+/** A saved draft comes back before whatever the cart got meanwhile; typed fields win over saved ones. */
+export function restoreCart(saved: { lines: readonly CartLine[]; fields: DeliveryFields; submission: Submission | null }, note: string | null): void {
+  const typed = state.fields;
+  update({
+    rows: [...toRows(saved.lines), ...state.rows],
+    fields: {
+      location: typed.location || saved.fields.location,
+      date: typed.date || saved.fields.date,
+      notes: typed.notes || saved.fields.notes,
+    },
+    submission: state.submission ?? saved.submission,
+    note: [state.note, note].filter((text) => text !== null).join('\n') || null,
+  });
+}
+
+/** Everything goes: a sign-in or sign-out (and a fresh start in tests). */
+export function emptyCart(): void {
+  state = EMPTY;
+  for (const listener of listeners) listener();
+}
+
+onSessionChange(emptyCart);

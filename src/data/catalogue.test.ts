@@ -33,6 +33,7 @@ it('turns replies into options, sizes in catalogue order with their category and
     pipeLengths: ['6', '12'],
     bagWeights: ['5'],
     pnsRatings: ['PNS 10'],
+    fromBuiltIn: false,
   });
 });
 

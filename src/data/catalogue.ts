@@ -16,6 +16,8 @@ export type CatalogueLists = {
   pipeLengths: string[];
   bagWeights: string[];
   pnsRatings: string[];
+  /** Some of the lists are the app's built-in ones: the service could not be reached for them. */
+  fromBuiltIn: boolean;
 };
 
 export const EMPTY_CATALOGUE: CatalogueLists = {
@@ -24,6 +26,7 @@ export const EMPTY_CATALOGUE: CatalogueLists = {
   pipeLengths: [],
   bagWeights: [],
   pnsRatings: [],
+  fromBuiltIn: false,
 };
 
 export type CatalogueReplies = {

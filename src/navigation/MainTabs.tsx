@@ -1,5 +1,6 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
+import { useKeepOrderDraft } from '../data/useKeepOrderDraft';
 import { Colors } from '../presentation/Colors';
 import type { GlyphName } from '../presentation/glyphs';
 import { Icon } from '../presentation/Icon';
@@ -7,6 +8,7 @@ import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
 import { DashboardScreen } from '../screens/ordering/dashboard/DashboardScreen';
 import { MyOrdersScreen } from '../screens/ordering/orders/MyOrdersScreen';
 import { PlaceOrderScreen } from '../screens/ordering/placeOrder/PlaceOrderScreen';
+import { customerIdOf, useAuth } from '../session/AuthContext';
 import type { MainTabParamList } from './navigationTypes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -41,6 +43,8 @@ const screenOptions: BottomTabNavigationOptions = {
 
 // Every tab screen is mounted the first time its tab shows and then kept until sign-out.
 export function MainTabs() {
+  // The order draft is kept while the tabs are: from sign-in (or start) to sign-out.
+  useKeepOrderDraft(customerIdOf(useAuth().user));
   return (
     <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions}>
       <Tab.Screen name="Dashboard" component={DashboardScreen} options={tabOptions('Dashboard')} />

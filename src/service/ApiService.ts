@@ -21,8 +21,8 @@ async function get(path: string): Promise<JsonObject> {
   return (await getApiClient().get<JsonObject>(path)).data;
 }
 
-async function post(path: string, body: object): Promise<JsonObject> {
-  return (await getApiClient().post<JsonObject>(path, body)).data;
+async function post(path: string, body: object, headers?: Record<string, string>): Promise<JsonObject> {
+  return (await getApiClient().post<JsonObject>(path, body, headers ? { headers } : undefined)).data;
 }
 
 /** The error reply's body when it has fields, else the failure's message. */
@@ -42,13 +42,22 @@ async function attempt<T>(errorLabel: string, logged: 'detail' | 'failure', requ
   }
 }
 
+const builtInReplies = new WeakSet<object>();
+
+/** Whether a catalogue reply is the built-in one, given because the service could not be reached. */
+export function isBuiltInReply(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && builtInReplies.has(reply);
+}
+
 /** Runs one catalogue request; on any failure writes the error line and gives a fresh built-in reply. */
-async function withBuiltIn<T>(path: string, errorLabel: string, builtIn: () => T): Promise<JsonObject | T> {
+async function withBuiltIn<T extends object>(path: string, errorLabel: string, builtIn: () => T): Promise<JsonObject | T> {
   try {
     return await get(path);
   } catch (error) {
     logError(errorLabel, error);
-    return builtIn();
+    const reply = builtIn();
+    builtInReplies.add(reply);
+    return reply;
   }
 }
 
@@ -88,7 +97,8 @@ export function getOrderDetails(id: string | number): Promise<OrderDetailsReply>
   return attempt('❌ Error fetching order details:', 'failure', () => get(pathWithQuery('/order-details.php', { id })));
 }
 
-export async function placeOrder(order: OrderRequest): Promise<PlaceOrderReply> {
+/** `idempotencyKey` names this submission: the service places one order for the key, however often it is sent. */
+export async function placeOrder(order: OrderRequest, options: { idempotencyKey?: string } = {}): Promise<PlaceOrderReply> {
   const body = {
     cart: order.cart.map(toCartEntry),
     delivery_location: order.delivery_location,
@@ -97,10 +107,17 @@ export async function placeOrder(order: OrderRequest): Promise<PlaceOrderReply> 
   };
   log('========== PLACE ORDER ==========');
   log('📤 Order data:', JSON.stringify(body, null, 2));
-  const reply = await attempt('❌ Error placing order:', 'detail', () => post('/place-order.php', body));
+  const headers = options.idempotencyKey === undefined ? undefined : { 'Idempotency-Key': options.idempotencyKey };
+  const reply = await attempt('❌ Error placing order:', 'detail', () => post('/place-order.php', body, headers));
   log('📥 Order response:', reply);
   log('===============================');
   return reply;
+}
+
+/** Asks the service to cancel one of the customer's pending orders. */
+export function cancelOrder(id: string | number): Promise<ServiceResponse> {
+  log('📤 Cancelling order:', id);
+  return attempt('❌ Error cancelling order:', 'detail', () => post('/cancel-order.php', { order_id: id }));
 }
 
 export function getProfile(): Promise<ProfileReply> {

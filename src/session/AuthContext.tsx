@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { getItem, multiRemove, setItem } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { SESSION_KEYS, TOKEN_KEY, USER_DATA_KEY } from '../shared/storageKeys';
+import { draftKey } from './draftKey';
 import { advanceSession } from './sessionCounter';
 
 /** The signed-in customer's record, kept whole as the service sent it. */
@@ -16,9 +17,20 @@ export type AuthState = {
   loadUser: () => Promise<void>;
   /** Saves record and token and signs in; false when saving failed or the input was unusable. */
   login: (user: unknown, token: unknown) => Promise<boolean>;
-  /** Removes the three keys and signs out; false when the removal failed. */
-  logout: () => Promise<boolean>;
+  /**
+   * Removes the three keys and signs out; false when the removal failed. The customer's own sign-out
+   * forgets the order draft too; one forced by an ended session keeps it for the customer's return.
+   */
+  logout: (options?: LogoutOptions) => Promise<boolean>;
 };
+
+export type LogoutOptions = { forgetDraft?: boolean };
+
+/** The id the customer's own stored values (the order draft) are kept under, or null without one. */
+export function customerIdOf(user: UserRecord | null): string | number | null {
+  const id = user?.id;
+  return typeof id === 'string' || typeof id === 'number' ? id : null;
+}
 
 export const AuthContext = createContext<Partial<AuthState>>({});
 
@@ -84,18 +96,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return true;
   }, []);
 
-  const logout = useCallback(async () => {
+  const logout = useCallback(async (options: LogoutOptions = {}) => {
     advanceSession();
     log('🔐 AuthContext - Logging out');
+    const customer = customerIdOf(session.user);
+    const draft = options.forgetDraft === true && customer !== null ? [draftKey(customer)] : [];
     try {
-      await multiRemove(SESSION_KEYS);
+      await multiRemove([...SESSION_KEYS, ...draft]);
     } catch (error) {
       log('Logout error:', error);
       return false;
     }
     setSession((s) => ({ ...s, user: null }));
     return true;
-  }, []);
+  }, [session.user]);
 
   useEffect(() => {
     // The first read: the state already starts as loading, so only its end is set.

@@ -1,9 +1,10 @@
 import { showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
+import type { LogoutOptions } from './AuthContext';
 
 export const LOGOUT_FAILED_TEXT = 'Failed to logout. Please try again.';
 
-type Logout = () => Promise<boolean>;
+type Logout = (options?: LogoutOptions) => Promise<boolean>;
 
 /** Signs out through the session store; a failed removal is told, while the screen is still shown. */
 export async function signOutOrAlert(logout: Logout, stillShown: () => boolean = () => true): Promise<void> {
@@ -20,7 +21,8 @@ export function confirmLogout(logLine: string, logout: Logout, stillShown?: () =
       style: 'destructive',
       onPress: () => {
         log(logLine);
-        void signOutOrAlert(logout, stillShown);
+        // The customer's own choice: the saved order draft goes with the session.
+        void signOutOrAlert(() => logout({ forgetDraft: true }), stillShown);
       },
     },
   ]);

@@ -86,7 +86,7 @@ it('loads the order by its id under the loading view and shows it whole', async 
     'Customer Information', 'Name:', 'Sam Trader', 'Phone:', '0501234567', 'Address:', 'Street 1, Dubai',
     'Order Items (1)', 'PIPES', 'SIZE', '63mm', 'LENGTH/WT', '6', 'PNS/SDR', 'SDR 11', 'QTY', '2',
     'Delivery Information', 'Delivery Date:', '06 March 2024', 'Notes:', 'Gate 4\nRing twice',
-    'Back to Orders',
+    'Order Again', 'Back to Orders',
   ]);
   expect(screen.getByText('PROCESSING')).toHaveStyle({ color: '#004085' });
   expect(screen.getByTestId('status-badge')).toHaveStyle({ backgroundColor: '#cce5ff' });
@@ -111,7 +111,7 @@ it.each([
   await showOrder({ id: 1, ...dates });
   expect(screen.getByText(placed)).toBeOnTheScreen();
   expect(textsBetween('Delivery Date:', 'Notes:')).toEqual(['Delivery Date:', delivery]);
-  expect(textsBetween('Notes:', 'Back to Orders')).toEqual(['Notes:', 'No notes']);
+  expect(textsBetween('Notes:', 'Order Again')).toEqual(['Notes:', 'No notes']);
 });
 
 it.each([

@@ -13,6 +13,7 @@ import { StatusBadge } from '../../../presentation/StatusBadge';
 import { useOnFirstShow } from '../../../shared/useOnFirstShow';
 import { DetailSection, InfoRow } from './DetailSection';
 import { ItemsSection } from './ItemsSection';
+import { OrderActions } from './OrderActions';
 import { formatDate } from './orderFormats';
 import { OrderNotFound } from './OrderNotFound';
 import { customerRows, itemsOf, orderTitle } from './orderView';
@@ -77,6 +78,8 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
         <InfoRow glyph="event" label="Delivery Date:" value={formatDate(order.delivery_date)} />
         <InfoRow glyph="notes" label="Notes:" value={notes ?? 'No notes'} />
       </DetailSection>
+
+      <OrderActions order={order} onOpenForm={() => navigation.popTo('MainTabs', { screen: 'Place Order' })} />
 
       <Button
         title="Back to Orders"

@@ -80,13 +80,14 @@ beforeEach(() => {
   testService().on('GET', '/dashboard-stats.php', { json: { success: true, stats: {}, recent_orders: [] } });
 });
 
-it('loads all orders under the loading view, then counts them per chip by lower-cased status', async () => {
+it('loads all orders under the loading view, the search and chips above it, then counts them per chip by lower-cased status', async () => {
   const reply = held();
   onOrders({ json: { success: true, orders: MIXED }, until: reply.until });
   await renderApp({ signedIn: {} });
   await openTab('My Orders');
   expect(screen.getByText('Loading your orders...')).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: /^\d+ All$/ })).toBeNull();
+  expect(screen.getByRole('button', { name: '0 All' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Search by order number')).toBeOnTheScreen();
 
   reply.release();
   await loaded();

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useLoadOnFocus } from '../../../data/useLoadOnFocus';
@@ -13,6 +13,8 @@ import { ChipStrip } from './ChipStrip';
 import { OrderCard } from './OrderCard';
 import { statusCounts as countStatuses, visibleOrders as filterOrders } from './orderList';
 import { OrdersEmpty } from './OrdersEmpty';
+import { searchOrders } from './orderSearch';
+import { OrderSearchField } from './OrderSearchField';
 
 function keyOfOrder(entry: OrderEntry, index: number): string {
   return `${String(entry.id)}-${index}`;
@@ -38,31 +40,40 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
   const openPlaceOrder = useCallback(() => navigation.navigate('Place Order'), [navigation]);
   const renderOrder = useCallback<ListRenderItem<OrderEntry>>(({ item }) => <OrderCard entry={item} onOpen={openDetails} />, [openDetails]);
 
-  const shown = useMemo(() => filterOrders(history.orders, statusFilter), [history.orders, statusFilter]);
+  const [search, setSearch] = useState('');
+  const byStatus = useMemo(() => filterOrders(history.orders, statusFilter), [history.orders, statusFilter]);
+  const shown = useMemo(() => searchOrders(byStatus, search), [byStatus, search]);
   const counts = useMemo(() => countStatuses(history.allOrders), [history.allOrders]);
-
-  if (isLoading && !isRefreshing) return <LoadingView text="Loading your orders..." />;
 
   return (
     <View style={styles.screen}>
-      <ChipStrip active={statusFilter} counts={counts} onChoose={chooseFilter} />
+      <View style={styles.top}>
+        <OrderSearchField value={search} onChange={setSearch} />
+        <ChipStrip active={statusFilter} counts={counts} onChoose={chooseFilter} />
+      </View>
+      {/* A load not started by a pull covers the list only: the search and the chips stay usable. */}
+      {isLoading && !isRefreshing ? (
+        <LoadingView text="Loading your orders..." />
+      ) : (
       <FlatList
         testID="orders-list"
         data={shown}
         keyExtractor={keyOfOrder}
         renderItem={renderOrder}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<OrdersEmpty filter={statusFilter} onPlaceOrder={openPlaceOrder} />}
+        ListEmptyComponent={<OrdersEmpty filter={statusFilter} search={search} onPlaceOrder={openPlaceOrder} />}
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.primary} />}
         initialNumToRender={8}
         maxToRenderPerBatch={10}
         windowSize={7}
       />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
+  top: { backgroundColor: Colors.white },
   list: { paddingBottom: 24, flexGrow: 1 },
 });

@@ -5,14 +5,18 @@ import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import type { OrderStatusFilter } from '../../../service/types';
 import { emptyOrdersText } from './orderList';
+import { searchTerm } from './orderSearch';
 
-export function OrdersEmpty({ filter, onPlaceOrder }: { filter: OrderStatusFilter; onPlaceOrder: () => void }) {
+type Props = { filter: OrderStatusFilter; search: string; onPlaceOrder: () => void };
+
+export function OrdersEmpty({ filter, search, onPlaceOrder }: Props) {
+  const searching = searchTerm(search) !== '';
   return (
     <View style={styles.empty}>
-      <Icon name="shopping-bag" size={80} color="#ddd" />
+      <Icon name={searching ? 'search' : 'shopping-bag'} size={80} color="#ddd" />
       <Text style={styles.title}>No orders found</Text>
-      <Text style={styles.text}>{emptyOrdersText(filter)}</Text>
-      <Button title="Place Your First Order" icon="add-shopping-cart" onPress={onPlaceOrder} style={styles.button} />
+      <Text style={styles.text}>{searching ? `No orders match "${search.trim()}"` : emptyOrdersText(filter)}</Text>
+      {searching ? null : <Button title="Place Your First Order" icon="add-shopping-cart" onPress={onPlaceOrder} style={styles.button} />}
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { Button } from '../../../presentation/Button';
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import { formatShortDate } from '../../../platform/dates';
-import type { DeliveryFields } from './cartLine';
+import type { DeliveryFields } from '../../../data/cartStore';
 import { formStyles } from './formStyles';
 import { SectionHeader } from './SectionHeader';
 

@@ -6,6 +6,8 @@ import { LoadingView } from '../../../presentation/LoadingView';
 import { Screen } from '../../../presentation/Screen';
 import { useAuth } from '../../../session/AuthContext';
 import type { MainTabScreenProps } from '../../../navigation/navigationTypes';
+import { setCartNote } from '../../../data/cartStore';
+import { CartNote } from './CartNote';
 import { CartSummary } from './CartSummary';
 import { getFilteredSizes } from '../../../data/catalogue';
 import { DateSheet } from './DateSheet';
@@ -75,6 +77,7 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
           <SectionHeader step="Step 1" title="Add Items" />
           <SelectorGrid selection={form.selection} filteredSizes={filteredSizes} onOpen={setOpenSheet} onQuantityText={form.setQuantityText} />
           <Button title="Add to Order" icon="add-shopping-cart" onPress={form.handleAddToCart} disabled={!form.canAdd} grey={!form.canAdd} />
+          <CartNote note={form.note} onDismiss={() => setCartNote(null)} />
           <CartSummary rows={form.rows} onRemove={form.handleRemoveFromCart} onClearAll={form.clearAll} />
         </View>
         <DeliveryDetails

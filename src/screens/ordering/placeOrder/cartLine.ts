@@ -1,5 +1,5 @@
 import { toCartEntry } from '../../../service/ApiService';
-import type { CartLine, CartRow } from '../../../data/cartStore';
+import type { CartLine, CartRow, DeliveryFields } from '../../../data/cartStore';
 import type { OrderRequest } from '../../../service/types';
 import { canAddToCart, type Selection } from './orderSelection';
 import { productKind } from './productKind';
@@ -22,8 +22,6 @@ export function buildCartLine(selection: Selection): CartLine | null {
     unit: size.unit,
   };
 }
-
-export type DeliveryFields = { location: string; date: string; notes: string };
 
 export function buildOrderRequest(rows: readonly CartRow[], fields: DeliveryFields): OrderRequest {
   return {

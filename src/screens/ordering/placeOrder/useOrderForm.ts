@@ -1,20 +1,17 @@
 import { useState } from 'react';
 
-import { addCartLine, clearCart, removeCartLine, takeOutSent, useCartRows } from '../../../data/cartStore';
+import { addCartLine, clearCart, removeCartLine, setDeliveryField, takeOutSent, useCartState, type DeliveryFields } from '../../../data/cartStore';
 
 import { log } from '../../../platform/log';
-import { buildCartLine, type DeliveryFields } from './cartLine';
+import { buildCartLine } from './cartLine';
 import * as rules from './orderSelection';
 import type { CategoryOption, SizeOption } from '../../../data/catalogue';
 import type { OrderSnapshot } from './usePlaceOrder';
 
-const NO_FIELDS: DeliveryFields = { location: '', date: '', notes: '' };
-
-/** The selection, the cart and the Step 2 fields of the order form. */
+/** The selection of the order form, over the cart and Step 2 fields of the cart store. */
 export function useOrderForm() {
   const [selection, setSelection] = useState<rules.Selection>(rules.INITIAL_SELECTION);
-  const rows = useCartRows();
-  const [fields, setFields] = useState<DeliveryFields>(NO_FIELDS);
+  const { rows, fields, note } = useCartState();
 
   const selectProduct = (product: CategoryOption) => setSelection((s) => rules.selectProduct(s, product));
   const selectSize = (size: SizeOption) => setSelection((s) => rules.selectSize(s, size));
@@ -32,23 +29,16 @@ export function useOrderForm() {
   const handleRemoveFromCart = removeCartLine;
   const clearAll = clearCart;
 
-  const setField = (field: keyof DeliveryFields) => (text: string) => setFields((f) => ({ ...f, [field]: text }));
+  const setField = (field: keyof DeliveryFields) => (text: string) => setDeliveryField(field, text);
 
   /** A placed order takes out what was sent; what was added or typed since stays. */
-  const onPlaced = (sent: OrderSnapshot) => {
-    const sentKeys = new Set(sent.rows.map((row) => row.key));
-    takeOutSent(sentKeys);
-    setFields((current) => ({
-      location: current.location === sent.fields.location ? '' : current.location,
-      date: current.date === sent.fields.date ? '' : current.date,
-      notes: current.notes === sent.fields.notes ? '' : current.notes,
-    }));
-  };
+  const onPlaced = (sent: OrderSnapshot) => takeOutSent(new Set(sent.rows.map((row) => row.key)), sent.fields);
 
   return {
     selection,
     rows,
     fields,
+    note,
     canAdd: rules.canAddToCart(selection),
     selectProduct,
     selectSize,

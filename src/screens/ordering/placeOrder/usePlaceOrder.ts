@@ -6,8 +6,10 @@ import { log } from '../../../platform/log';
 import { isRequestFailure, isUnauthorized, nonEmptyText, succeeded } from '../../../service/guards';
 import { hasStoredToken } from '../../../session/storedRecords';
 import { useMountedRef } from '../../../shared/useMountedRef';
-import type { CartRow } from '../../../data/cartStore';
-import { buildOrderRequest, type DeliveryFields } from './cartLine';
+import { cartState, setSubmission, type CartRow, type DeliveryFields } from '../../../data/cartStore';
+import { randomKey } from '../../../platform/randomKey';
+import type { OrderRequest } from '../../../service/types';
+import { buildOrderRequest } from './cartLine';
 
 /** What was on the form when "Place Order" was pressed. */
 export type OrderSnapshot = { rows: readonly CartRow[]; fields: DeliveryFields };
@@ -32,6 +34,19 @@ function failureText(error: unknown): string {
 function orderNumberText(value: unknown): string {
   if (typeof value === 'number') return String(value);
   return nonEmptyText(value) ?? '-';
+}
+
+/**
+ * The key this body is sent with: the one it was sent with before (a time-out, no reply, even before a
+ * restart, since it is saved with the draft), so the service places it once; a changed body gets a new one.
+ */
+function submissionKeyFor(body: OrderRequest): string {
+  const text = JSON.stringify(body);
+  const held = cartState().submission;
+  if (held !== null && held.body === text) return held.key;
+  const key = randomKey();
+  setSubmission({ key, body: text });
+  return key;
 }
 
 export function usePlaceOrder(actions: PlaceOrderActions) {
@@ -60,7 +75,7 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
       }
       const body = buildOrderRequest(snapshot.rows, snapshot.fields);
       log('📤 Placing order with data:', JSON.stringify(body, null, 2));
-      const reply = await sendOrder.mutateAsync(body);
+      const reply = await sendOrder.mutateAsync({ body, idempotencyKey: submissionKeyFor(body) });
       log('📥 Order response:', reply);
       if (succeeded(reply)) {
         showAlert('Success', `Order placed successfully!\nOrder #: ${orderNumberText(reply.order_number)}`, [

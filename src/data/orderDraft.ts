@@ -1,0 +1,58 @@
+// The saved form of the customer's draft: the cart lines, the Step 2 fields and the key the last
+// confirmed body was sent with. A text in any other form (an older one, a damaged value) reads as none.
+import { localCalendarDate } from '../platform/dates';
+import { isRecord } from '../service/guards';
+import { NO_FIELDS, type CartLine, type CartState, type DeliveryFields, type Submission } from './cartStore';
+
+const VERSION = 1;
+
+export type SavedDraft = { lines: CartLine[]; fields: DeliveryFields; submission: Submission | null };
+
+/** The draft's text, or null when there is nothing to keep. */
+export function encodeDraft(state: Pick<CartState, 'rows' | 'fields' | 'submission'>): string | null {
+  const { rows, fields, submission } = state;
+  const empty = rows.length === 0 && fields.location === '' && fields.date === '' && fields.notes === '' && submission === null;
+  if (empty) return null;
+  return JSON.stringify({ version: VERSION, lines: rows.map((row) => row.line), fields, submission });
+}
+
+const TEXT_FIELDS = ['product_name', 'size_name', 'length_kg', 'pns_sdr', 'unit', 'category'] as const;
+
+function isCartLine(value: unknown): value is CartLine {
+  if (!isRecord(value)) return false;
+  if (typeof value.id !== 'string' && typeof value.id !== 'number') return false;
+  if (typeof value.quantity !== 'number' || !Number.isSafeInteger(value.quantity) || value.quantity < 1) return false;
+  return TEXT_FIELDS.every((field) => typeof value[field] === 'string');
+}
+
+function isFields(value: unknown): value is DeliveryFields {
+  return isRecord(value) && (['location', 'date', 'notes'] as const).every((field) => typeof value[field] === 'string');
+}
+
+function isSubmission(value: unknown): value is Submission {
+  return isRecord(value) && typeof value.key === 'string' && value.key !== '' && typeof value.body === 'string';
+}
+
+/** Reads a saved draft; throws when the text is not a draft of this form. */
+export function decodeDraft(text: string): SavedDraft {
+  const value: unknown = JSON.parse(text);
+  if (!isRecord(value) || value.version !== VERSION) throw new Error('not a draft of this version');
+  const { lines, fields, submission } = value;
+  if (!Array.isArray(lines) || !lines.every(isCartLine)) throw new Error('draft lines unreadable');
+  if (!isFields(fields)) throw new Error('draft fields unreadable');
+  if (submission !== null && !isSubmission(submission)) throw new Error('draft submission unreadable');
+  return {
+    lines: lines.map((line) => ({ ...line })),
+    fields: { location: fields.location, date: fields.date, notes: fields.notes },
+    submission: submission === null ? null : { key: submission.key, body: submission.body },
+  };
+}
+
+export const PASSED_DATE_NOTE = (date: string) => `The saved delivery date ${date} has passed and was cleared.`;
+
+/** A restored delivery date before today is cleared, with the note that says so. */
+export function withoutPassedDate(draft: SavedDraft, today: string = localCalendarDate()): { draft: SavedDraft; note: string | null } {
+  const { date } = draft.fields;
+  if (date === '' || date >= today) return { draft, note: null };
+  return { draft: { ...draft, fields: { ...draft.fields, date: NO_FIELDS.date } }, note: PASSED_DATE_NOTE(date) };
+}

@@ -1,0 +1,33 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+
+import { cancelOrder } from '../service/ApiService';
+import { succeeded } from '../service/guards';
+import type { OrderDetails, OrderEntry } from '../service/types';
+import { markOrdersStale } from './ordersStale';
+import { queryKeys } from './queryKeys';
+
+const CANCELLED = 'cancelled';
+
+/**
+ * Cancels an order; one the service cancelled shows as cancelled at once wherever it is held, and the
+ * order queries and the dashboard are marked stale so that their next showing reloads them.
+ */
+export function useSendCancel() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: cancelOrder,
+    onSuccess: async (reply, id) => {
+      if (!succeeded(reply)) return;
+      const status = typeof reply.status === 'string' && reply.status !== '' ? reply.status : CANCELLED;
+      client.setQueryData<OrderDetails>(queryKeys.orderDetails(id), (order) => (order ? { ...order, status } : order));
+      for (const query of client.getQueryCache().findAll({ queryKey: queryKeys.orderLists })) {
+        const orders = query.state.data as OrderEntry[] | undefined;
+        if (orders === undefined) continue;
+        const patched = orders.map((entry) => (String(entry.id) === String(id) ? { ...entry, status } : entry));
+        // Each list keeps its time: the history shows the newest load, whichever status it was for.
+        client.setQueryData(query.queryKey, patched, { updatedAt: query.state.dataUpdatedAt });
+      }
+      await markOrdersStale(client);
+    },
+  });
+}

@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '../../../presentation/Button';
+import { Colors } from '../../../presentation/Colors';
+import type { OrderDetails } from '../../../service/types';
+import { useCancelOrderPress } from './useCancelOrderPress';
+import { useOrderAgain } from './useOrderAgain';
+
+type Props = { order: OrderDetails; onOpenForm: () => void };
+
+/** Below the delivery information: order the same again, and cancel while the order is pending. */
+export function OrderActions({ order, onOpenForm }: Props) {
+  const again = useOrderAgain(order, onOpenForm);
+  const cancel = useCancelOrderPress(order);
+  const pending = typeof order.status === 'string' && order.status.toLowerCase() === 'pending';
+  return (
+    <View style={styles.actions}>
+      <Button title="Order Again" icon="replay" variant="outline" onPress={again.press} busy={again.busy} style={styles.outlined} />
+      {pending ? <Button title="Cancel Order" icon="cancel" variant="danger" onPress={cancel.press} busy={cancel.busy} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { marginHorizontal: 16, marginTop: 24, gap: 12 },
+  // On white, as the app's other outline buttons stand: the grey page under green text reads worse.
+  outlined: { backgroundColor: Colors.white },
+});

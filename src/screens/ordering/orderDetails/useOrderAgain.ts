@@ -1,0 +1,31 @@
+import { addCartLines } from '../../../data/cartStore';
+import { useCatalogueNow } from '../../../data/useCatalogue';
+import { log } from '../../../platform/log';
+import type { OrderDetails } from '../../../service/types';
+import { shownText } from '../../../shared/shownText';
+import { useMountedRef } from '../../../shared/useMountedRef';
+import { useSubmitLock } from '../../../shared/useSubmitLock';
+import { orderAgain } from './orderAgain';
+import { itemsOf } from './orderView';
+
+/** "Order Again": the order's lines the catalogue still offers go into the cart, then the form opens. */
+export function useOrderAgain(order: OrderDetails, openForm: () => void) {
+  const mounted = useMountedRef();
+  const lock = useSubmitLock();
+  const catalogueNow = useCatalogueNow();
+
+  const press = () =>
+    void lock.run(async () => {
+      const lists = await catalogueNow().catch((error: unknown) => {
+        log('❌ Error loading the catalogue to order again:', error);
+        return null;
+      });
+      if (lists === null || !mounted.current) return;
+      const { lines, note } = orderAgain(itemsOf(order), lists, shownText(order.order_number) ?? shownText(order.id) ?? '');
+      log('🛒 Ordering again:', note);
+      addCartLines(lines, note);
+      openForm();
+    });
+
+  return { busy: lock.busy, press };
+}
