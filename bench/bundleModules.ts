@@ -47,10 +47,24 @@ export function bytesByOwner(jsFile: string): ModuleBytes[] {
   return [...owners].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
 }
 
-/** The bundle file of an exported web app. */
+function jsDir(webDir: string): string {
+  return path.join(webDir, '_expo', 'static', 'js', 'web');
+}
+
+/** The entry bundle of an exported web app: the script the page loads first (index-<hash>.js). */
 export function mainBundle(webDir: string): string {
-  const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
-  const file = fs.readdirSync(dir).find((f) => f.endsWith('.js'));
-  if (!file) throw new Error(`No bundle in ${dir}`);
+  const dir = jsDir(webDir);
+  const file = fs.readdirSync(dir).find((f) => /^index-[0-9a-f]+\.js$/.test(f));
+  if (!file) throw new Error(`No entry bundle in ${dir}`);
   return path.join(dir, file);
+}
+
+/** The chunks the entry loads when a lazily loaded screen is first shown. */
+export function lazyChunks(webDir: string): string[] {
+  const dir = jsDir(webDir);
+  const entry = path.basename(mainBundle(webDir));
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && f !== entry)
+    .map((f) => path.join(dir, f));
 }

@@ -53,7 +53,7 @@ export function gzipSize(file: string): number {
 
 export type BundleSize = { files: string[]; rawBytes: number; gzipBytes: number };
 
-/** Every JS file of an exported web app, raw and gzipped (level 9, as a server would send it). */
+/** Every JS chunk of an exported web app (not the service worker), raw and gzipped (level 9, as a server would send it). */
 export function jsBundleSize(webDir: string): BundleSize {
   const files: string[] = [];
   const walk = (dir: string): void => {
@@ -63,7 +63,7 @@ export function jsBundleSize(webDir: string): BundleSize {
       else if (entry.name.endsWith('.js')) files.push(file);
     }
   };
-  walk(webDir);
+  walk(path.join(webDir, '_expo'));
   let rawBytes = 0;
   let gzipBytes = 0;
   for (const file of files) {

@@ -1,10 +1,11 @@
-// npx tsx bench/modules.ts: where the web bundle's bytes come from, package by package, against the
-// blank app. Builds both with source maps under bench/tmp; the app's own files are listed one by one.
+// npx tsx bench/modules.ts: where the web bundle's bytes come from, package by package: the first load
+// against the blank app, then each chunk loaded later. Builds both with source maps under bench/tmp;
+// the app's own files are listed one by one.
 import path from 'node:path';
 
 import { ROOT } from '../scripts/webBuild';
 import { buildBlankApp } from './blankApp';
-import { bytesByOwner, mainBundle } from './bundleModules';
+import { bytesByOwner, lazyChunks, mainBundle } from './bundleModules';
 import { exportWeb } from './exportWeb';
 
 const TMP = path.join(ROOT, 'bench', 'tmp');
@@ -24,8 +25,12 @@ async function main(): Promise<void> {
   const inBlank = new Map(bytesByOwner(mainBundle(blank.webDir)).map((m) => [m.name, m.bytes]));
   const rows = bytesByOwner(mainBundle(appDir)).map((m) => ({ module: m.name, bytes: m.bytes, blank: inBlank.get(m.name) ?? 0, more: m.bytes - (inBlank.get(m.name) ?? 0) }));
   rows.sort((a, b) => b.more - a.more);
-  console.log(`Minified bytes by package, largest difference to the blank app first (top ${SHOWN}):`);
+  console.log(`First load: minified bytes by package, largest difference to the blank app first (top ${SHOWN}):`);
   console.table(rows.slice(0, SHOWN));
+  for (const chunk of lazyChunks(appDir)) {
+    console.log(`Loaded when first shown, ${path.basename(chunk)} (top ${SHOWN}):`);
+    console.table(bytesByOwner(chunk).slice(0, SHOWN));
+  }
 }
 
 main().catch((err: Error) => {

@@ -6,12 +6,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/app';
-import { DEFAULT_DEMO_EMAIL, resolveSettings } from '../server/settings';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/settings';
 import { DIST } from '../scripts/webBuild';
 import { launchBrowser } from './chromium';
-import { answerDialog, button, field } from './flows';
+import { answerDialog, button, field, signIn } from './flows';
 import { baseUrl, outboxMails, useBrowser } from './harness';
 import { newPhoneContext, setUpPage, type OpenedPage } from './setUpPage';
+
+const DEMO_FULL_NAME = 'Demo Customer';
 
 function workerState(page: Page): Promise<{ active: boolean; controlled: boolean }> {
   return page.evaluate(async () => {
@@ -52,31 +54,59 @@ describe('a first visit', () => {
 
 // Chromium registers no worker where certificate errors are merely ignored: this browser trusts the
 // key of this file's own server instead, which can then stop as a lost connection would.
-describe('the installed web app', () => {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-worker-'));
-  let server: RunningServer;
-  let browser: Browser;
-  let opened: OpenedPage;
+type InstalledApp = { server: RunningServer; opened: OpenedPage; dataDir: string };
 
+/** A server of the describe's own, a browser trusting its key, and its page with the worker installed. */
+function useInstalledApp(): () => InstalledApp {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-worker-'));
+  let app: InstalledApp | undefined;
+  let browser: Browser | undefined;
   before(async () => {
-    server = await startServer({ ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }), webDir: DIST }, () => {});
+    const server = await startServer({ ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }), webDir: DIST }, () => {});
     const certificate = fs.readFileSync(path.join(dataDir, 'tls', 'server.crt'), 'utf8');
     browser = await launchBrowser({ trustedCertificates: [certificate] });
     const context = await newPhoneContext(browser, { ignoreHTTPSErrors: false, serviceWorkers: 'allow' });
-    opened = await setUpPage(context, server.origin);
+    const opened = await setUpPage(context, server.origin);
     await opened.page.goto(server.origin, { waitUntil: 'load' });
     await button(opened.page, 'Login').waitFor();
     // Installed once everything is precached; a first visit stays uncontrolled until the next page.
     await opened.page.evaluate(() => navigator.serviceWorker.ready);
+    app = { server, opened, dataDir };
   });
   after(async () => {
     await browser?.close();
-    await server?.close();
+    await app?.server.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+  return () => {
+    if (!app) throw new Error('the installed app is not set up yet');
+    return app;
+  };
+}
+
+describe('the installed web app', () => {
+  const installed = useInstalledApp();
+
+  it('holds every script of the app in its cache, the chunks fetched after the sign-in screen too', async () => {
+    const scripts = fs.readdirSync(path.join(DIST, '_expo', 'static', 'js', 'web')).filter((f) => f.endsWith('.js'));
+    assert.ok(scripts.length > 1, 'the export has chunks that load later');
+    const cached = await installed().opened.page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+      }
+      return paths;
+    });
+    assert.deepEqual(
+      scripts.filter((file) => !cached.some((p) => p.endsWith(`/${file}`))),
+      [],
+      'scripts missing from the cache',
+    );
   });
 
   it('leaves the password-reset link to the server', async () => {
-    const { page } = opened;
+    const { page } = installed().opened;
+    const { dataDir } = installed();
     await page.reload();
     assert.deepEqual(await workerState(page), { active: true, controlled: true });
     // The request goes out through the worker like every request of the app.
@@ -94,6 +124,7 @@ describe('the installed web app', () => {
   });
 
   it('opens to the sign-in screen, icons and logo drawn, with the server stopped', async () => {
+    const { opened, server } = installed();
     const { page } = opened;
     await page.goto(server.origin, { waitUntil: 'load' });
     await button(page, 'Login').waitFor();
@@ -104,6 +135,24 @@ describe('the installed web app', () => {
     await button(page, 'Login').waitFor();
     await page.getByRole('heading', { name: 'Customer Portal' }).waitFor();
     assert.equal(await signInScreenComplete(page), true);
+    assert.deepEqual(opened.pageErrors, []);
+  });
+});
+
+describe('the installed web app of a signed-in customer', () => {
+  const installed = useInstalledApp();
+
+  it('opens to the dashboard with its failure view with the server stopped, its chunk from the cache', async () => {
+    const { opened, server } = installed();
+    const { page } = opened;
+    await page.reload({ waitUntil: 'load' });
+    await signIn(opened, { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, fullName: DEMO_FULL_NAME });
+    await server.close();
+
+    const reply = await page.reload({ waitUntil: 'load' });
+    assert.equal(reply?.fromServiceWorker(), true);
+    await answerDialog(page, 'Error', 'Could not load dashboard. Please try again.');
+    await page.getByRole('heading', { name: DEMO_FULL_NAME, exact: true }).waitFor();
     assert.deepEqual(opened.pageErrors, []);
   });
 });

@@ -10,6 +10,7 @@ import { parseProjectEnv } from '@expo/env';
 
 import { SERVICE_HOST_SETTING } from '../src/service/serviceHost';
 import { FORBIDDEN_IN_SOURCES, findForbidden, holdsText, isHermesBytecode } from './phoneBundleScan';
+import { filesUnder } from './finishWebExport';
 
 const ROOT = path.resolve(__dirname, '..');
 const PLACEHOLDER_HOST = 'orders.example.test';
@@ -197,6 +198,9 @@ function checkExport({ platform, serviceHost }: PhoneBuild): void {
     }
     const bytes = fs.readFileSync(file);
     const shown = path.relative(outputDir, file);
+    // The web export splits the lazily loaded screens into chunks; a phone has no server to fetch one from.
+    const scripts = filesUnder(outputDir).filter((f) => /\.(?:hbc|js|bundle)$/.test(f) && f !== file);
+    report(`${name}: ${shown} is the only script, lazily loaded screens inline`, scripts.length === 0 ? null : `also ${scripts.map((f) => path.relative(outputDir, f)).join(', ')}`);
     report(`${name}: ${shown} is Hermes bytecode`, isHermesBytecode(bytes) ? null : `it begins ${bytes.subarray(0, 8).toString('hex')}`);
     const found = findForbidden(bytes, PLACEHOLDER_HOST);
     report(

@@ -27,7 +27,8 @@ const TEXT_FILE = /\.(?:js|mjs|css|html|json|svg|webmanifest|txt|ttf|otf)$/;
 // the bytes, so the worker needs no revision of its own for them.
 export const HASHED_NAME = /[.-][0-9a-f]{32}(?:@\dx)?\.\w+$/;
 
-function filesUnder(dir: string): string[] {
+/** Every file under dir, dotfiles left out. */
+export function filesUnder(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     if (entry.name.startsWith('.')) return [];
     const full = path.join(dir, entry.name);

@@ -45,7 +45,8 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<RenderA
   const user = userEvent.setup();
   const result = render(<App />);
   // The first render of a file loads every screen's modules: on a busy machine that takes longer than waitFor's 1 s.
-  await waitFor(() => expect(currentRouteName()).toBeDefined(), { timeout: 10000 });
+  // The signed-in flow's code loads behind a promise: until it has, the route in front is its navigator's.
+  await waitFor(() => expect(currentRouteName() ?? 'MainTabs').not.toBe('MainTabs'), { timeout: 10000 });
   return { ...result, user };
 }
 

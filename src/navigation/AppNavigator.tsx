@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type NavigationAction, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 
 import { log } from '../platform/log';
 import { Colors } from '../presentation/Colors';
@@ -8,19 +9,18 @@ import { useAuth } from '../session/AuthContext';
 import { AuthStack } from './AuthStack';
 import { greenHeader } from './headerOptions';
 import { MainLandmark } from './landmarks';
+import { lazyModule } from './lazyModule';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './navigationTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The signed-in flow's modules are loaded when it is first shown, so a start at the sign-in screen
-// does not run the code of the tabs, their screens and the tab navigator first.
-/* eslint-disable @typescript-eslint/no-require-imports -- React Navigation's getComponent takes a require */
-const mainTabs = () => (require('./MainTabs') as typeof import('./MainTabs')).MainTabs;
-const orderDetails = () =>
-  (require('../screens/ordering/orderDetails/OrderDetailsScreen') as typeof import('../screens/ordering/orderDetails/OrderDetailsScreen')).OrderDetailsScreen;
-/* eslint-enable @typescript-eslint/no-require-imports */
+// The signed-in flow loads when it is first shown, so a start at the sign-in screen neither fetches
+// nor runs the code of the tabs, their screens and the query library first.
+const signedInFlow = lazyModule(() => import('./SignedInFlow'));
+const SignedInTabs = signedInFlow.screen((m) => m.SignedInTabs);
+const SignedInOrderDetails = signedInFlow.screen((m) => m.SignedInOrderDetails);
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -40,10 +40,18 @@ const ORDER_DETAILS_HEADER = { ...greenHeader('Order Details'), headerBackTitle:
 
 export function AppNavigator() {
   const { user, loading, initialized } = useAuth();
+  const signedInNow = user != null;
+  const flowReady = signedInFlow.useReady(signedInNow);
+  const [containerShown, setContainerShown] = useState(false);
   if (loading || !initialized) return null;
+  // Until the signed-in flow's code is there: a start with a stored session shows nothing yet, as
+  // while the session is read; a sign-in keeps the sign-in screens up a moment longer.
+  const waiting = signedInNow && !flowReady;
+  if (waiting && !containerShown) return null;
+  if (!containerShown) setContainerShown(true);
 
-  const signedIn = user != null;
-  log('🧭 AppNavigator - User:', signedIn ? 'Logged In' : 'Logged Out');
+  const signedIn = signedInNow && flowReady;
+  if (!waiting) log('🧭 AppNavigator - User:', signedIn ? 'Logged In' : 'Logged Out');
 
   return (
     <NavigationContainer ref={navigationRef} linking={linking} theme={theme} onUnhandledAction={ignoreUnhandled}>
@@ -51,8 +59,8 @@ export function AppNavigator() {
         {signedIn ? (
           // The details belong to the signed-in flow: a sign-out drops them with the tabs.
           <Stack.Group key="signed-in">
-            <Stack.Screen name="MainTabs" getComponent={mainTabs} />
-            <Stack.Screen name="OrderDetails" getComponent={orderDetails} options={ORDER_DETAILS_HEADER} layout={MainLandmark} />
+            <Stack.Screen name="MainTabs" component={SignedInTabs} />
+            <Stack.Screen name="OrderDetails" component={SignedInOrderDetails} options={ORDER_DETAILS_HEADER} layout={MainLandmark} />
           </Stack.Group>
         ) : (
           <Stack.Screen name="Auth" component={AuthStack} />

@@ -45,7 +45,8 @@ async function showOrder(order: Record<string, unknown>) {
   onDetails({ json: { success: true, order } });
   await signedIn();
   await open({ orderId: String(order.id) });
-  await waitFor(() => expect(screen.queryByText('Loading order details...')).toBeNull());
+  // A boolean, not the element: printing a failed check's element walks the whole component tree, for seconds.
+  await waitFor(() => expect(screen.queryByText('Loading order details...') === null).toBe(true));
 }
 
 /** Every word on screen in reading order (glyphs left out); of the title only its number, a text of its own. */

@@ -1,0 +1,31 @@
+// The signed-in flow: on the web a chunk of its own, fetched when it is first shown, so the first load
+// of the sign-in screen carries neither the tabs and their screens nor the query library. Only these
+// screens read server data, so the query cache's provider sits here rather than around the whole app.
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import { queryClient } from '../data/queryClient';
+import { OrderDetailsScreen } from '../screens/ordering/orderDetails/OrderDetailsScreen';
+import { MainTabs } from './MainTabs';
+import type { RootStackScreenProps } from './navigationTypes';
+
+// One client for both screens: the cache, not the provider, holds the data they share.
+function WithServerData({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+}
+
+export function SignedInTabs() {
+  return (
+    <WithServerData>
+      <MainTabs />
+    </WithServerData>
+  );
+}
+
+export function SignedInOrderDetails(props: RootStackScreenProps<'OrderDetails'>) {
+  return (
+    <WithServerData>
+      <OrderDetailsScreen {...props} />
+    </WithServerData>
+  );
+}
