@@ -7,7 +7,8 @@ import type { OrderStatusFilter } from '../../../service/types';
 import type { StatusCounts } from './orderList';
 import { STATUS_CHIPS } from './statusChips';
 
-type Props = { active: OrderStatusFilter; counts: StatusCounts; onChoose: (key: OrderStatusFilter) => void };
+// counts is null when no list could be loaded: no figure is shown rather than a false zero.
+type Props = { active: OrderStatusFilter; counts: StatusCounts | null; onChoose: (key: OrderStatusFilter) => void };
 
 export const ChipStrip = memo(function ChipStrip({ active, counts, onChoose }: Props) {
   return (
@@ -15,18 +16,18 @@ export const ChipStrip = memo(function ChipStrip({ active, counts, onChoose }: P
     <View style={styles.strip}>
       {STATUS_CHIPS.map((chip) => {
         const isActive = chip.key === active;
-        const count = counts[chip.key] ?? 0;
+        const count = counts ? (counts[chip.key] ?? 0) : null;
         return (
           <Pressable
             key={chip.key}
             accessibilityRole="button"
-            accessibilityLabel={`${count} ${chip.label}`}
+            accessibilityLabel={count === null ? chip.label : `${count} ${chip.label}`}
             accessibilityState={{ selected: isActive }}
             onPress={() => onChoose(chip.key)}
             style={[styles.chip, { borderColor: chip.color }, isActive && styles.activeChip]}
           >
             <Icon name={chip.glyph} size={22} color={isActive ? Colors.white : chip.color} />
-            <Text style={[styles.count, isActive && styles.activeText]}>{count}</Text>
+            <Text style={[styles.count, isActive && styles.activeText]}>{count ?? '–'}</Text>
             <Text style={[styles.label, isActive && styles.activeText]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
               {chip.label}
             </Text>

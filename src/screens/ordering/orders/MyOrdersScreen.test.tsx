@@ -47,7 +47,7 @@ async function showHistory() {
 }
 
 // A chip's name is its counter and its label, as shown.
-const chip = (label: ChipLabel) => screen.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
+const chip = (label: ChipLabel) => screen.getByRole('button', { name: new RegExp(`^(\\d+ )?${label}$`) });
 
 function chipCounts(): Record<ChipLabel, number> {
   return Object.fromEntries(CHIPS.map((label) => [label, Number(within(chip(label)).getByText(/^\d+$/).props.children)])) as Record<ChipLabel, number>;
@@ -307,6 +307,8 @@ it.each<[string, ReplySpec]>([
   const user = await showHistory();
   expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
   expect(screen.queryByText('No orders found')).toBeNull();
+  // Nothing was counted: the chips show no figure rather than a false zero.
+  for (const label of CHIPS) expect(within(chip(label)).queryByText(/^\d+$/)).toBeNull();
 
   onOrders(listsByFilter({ all: MIXED }));
   await user.press(screen.getByRole('button', { name: 'Try Again' }));

@@ -53,7 +53,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
     <View style={styles.screen}>
       <View style={styles.top}>
         <OrderSearchField value={search} onChange={setSearch} />
-        <ChipStrip active={statusFilter} counts={counts} onChoose={chooseFilter} />
+        <ChipStrip active={statusFilter} counts={loadFailed ? null : counts} onChoose={chooseFilter} />
       </View>
       {/* A load not started by a pull covers the list only: the search and the chips stay usable. */}
       {isLoading && !isRefreshing ? (
