@@ -1,8 +1,9 @@
-import { memo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
+import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 
 const PLACEHOLDER = 'Search by order number';
 
@@ -10,10 +11,10 @@ type Props = { value: string; onChange: (text: string) => void };
 
 /** Narrows the loaded list as the customer types; a clear control once it holds text. */
 export const OrderSearchField = memo(function OrderSearchField({ value, onChange }: Props) {
-  const [focused, setFocused] = useState(false);
+  const { focused, onFocus, onBlur } = useFocusRing();
   return (
     // The whole field shows the focus, not the bare input inside it.
-    <View style={[styles.field, focused && styles.focused]}>
+    <View style={[styles.field, focused && focusStyles.ring, focused && styles.focused]}>
       <Icon name="search" size={20} color={Colors.textLight} />
       <TextInput
         accessibilityLabel={PLACEHOLDER}
@@ -21,12 +22,12 @@ export const OrderSearchField = memo(function OrderSearchField({ value, onChange
         placeholderTextColor="#999"
         value={value}
         onChangeText={onChange}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={onFocus}
+        onBlur={onBlur}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
-        style={styles.input}
+        style={[styles.input, focusStyles.input]}
       />
       {value !== '' ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => onChange('')} hitSlop={8}>
@@ -50,6 +51,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
     backgroundColor: Colors.white,
   },
-  focused: { borderColor: Colors.primary, borderWidth: 2, paddingHorizontal: 11 },
-  input: { flex: 1, paddingVertical: 10, fontSize: 15, color: Colors.text, ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null) },
+  // The thicker ring takes its extra pixel from the padding, so the text does not move.
+  focused: { paddingHorizontal: 11 },
+  input: { flex: 1, paddingVertical: 10, fontSize: 15, color: Colors.text },
 });
