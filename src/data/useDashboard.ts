@@ -1,6 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
 
-import { showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
 import { getDashboardStats } from '../service/ApiService';
 import { isRequestFailure, succeeded } from '../service/guards';
@@ -13,7 +12,7 @@ import { readCounters, readRecentOrders, serviceCustomerName, type OrderCounters
 import { queryKeys } from './queryKeys';
 import { alertFailedReply, answerRefusedLoad } from './refusedSession';
 import { rememberServiceName } from './serviceCustomerName';
-import { NotShown, useReloadableQuery } from './useReloadableQuery';
+import { failedLoad, NotShown, useReloadableQuery } from './useReloadableQuery';
 
 export type DashboardData = {
   counters: OrderCounters;
@@ -50,10 +49,7 @@ export function useDashboard() {
       await answerRefusedLoad(reply, { fallback: 'Failed to load dashboard', logout, stillShown: () => mounted.current });
       throw new NotShown();
     } catch (error) {
-      if (error instanceof NotShown) throw error;
-      log('Error loading dashboard:', error);
-      if (turn.current() && isRequestFailure(error)) showAlert('Error', 'Could not load dashboard. Please try again.');
-      throw error;
+      failedLoad(error, 'Error loading dashboard:', 'Could not load dashboard. Please try again.', turn.current() && isRequestFailure(error));
     }
   } });
 }

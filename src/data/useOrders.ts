@@ -1,7 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
 import { getOrders } from '../service/ApiService';
 import { isRequestFailure, succeeded } from '../service/guards';
@@ -11,7 +10,7 @@ import { useMountedRef } from '../shared/useMountedRef';
 import { ordersOfReply } from './ordersOfReply';
 import { queryKeys } from './queryKeys';
 import { answerRefusedLoad } from './refusedSession';
-import { NotShown, useReloadableQuery } from './useReloadableQuery';
+import { failedLoad, NotShown, useReloadableQuery } from './useReloadableQuery';
 
 const NO_ORDERS: OrderEntry[] = [];
 
@@ -45,10 +44,7 @@ export function useOrders() {
         await answerRefusedLoad(reply, { fallback: 'Failed to load orders', logout, stillShown: () => mounted.current });
         throw new NotShown();
       } catch (error) {
-        if (error instanceof NotShown) throw error;
-        log('❌ Error loading orders:', error);
-        if (turn.current() && isRequestFailure(error)) showAlert('Error', 'Could not load orders. Please try again.');
-        throw error;
+        failedLoad(error, '❌ Error loading orders:', 'Could not load orders. Please try again.', turn.current() && isRequestFailure(error));
       }
     },
   });

@@ -1,6 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
 import { changePassword, getProfile, updateProfile } from '../service/ApiService';
 import { isRecord, nonEmptyText, succeeded } from '../service/guards';
@@ -12,7 +11,7 @@ import { useMountedRef } from '../shared/useMountedRef';
 import { queryKeys } from './queryKeys';
 import { answerRefusedLoad } from './refusedSession';
 import { rememberServiceName } from './serviceCustomerName';
-import { NotShown, useReloadableQuery } from './useReloadableQuery';
+import { failedLoad, NotShown, useReloadableQuery } from './useReloadableQuery';
 
 /** The name kept beside the user record for a profile. */
 export type StoredNameOf = (profile: ProfileRecord) => string;
@@ -48,10 +47,7 @@ export function useProfile(onLoaded: (profile: ProfileRecord) => void, storedNam
         });
         throw new NotShown();
       } catch (error) {
-        if (error instanceof NotShown) throw error;
-        log('❌ Error loading profile:', error);
-        if (mounted.current) showAlert('Error', 'Could not load profile. Please try again.');
-        throw error;
+        failedLoad(error, '❌ Error loading profile:', 'Could not load profile. Please try again.', mounted.current);
       }
     },
   });

@@ -1,6 +1,8 @@
 import { hashKey, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
+import { showAlert } from '../platform/alerts';
+import { log } from '../platform/log';
 import { currentSession, isCurrentSession } from '../session/sessionCounter';
 import { useStableHandler } from '../shared/useStableHandler';
 
@@ -31,6 +33,14 @@ export class NotShown extends Error {
   constructor() {
     super('reply not shown');
   }
+}
+
+/** A fetch that failed: its log line, and the "Error" alert when `alert` says it is still wanted; always rethrows. */
+export function failedLoad(error: unknown, line: string, alertText: string, alert: boolean): never {
+  if (error instanceof NotShown) throw error;
+  log(line, error);
+  if (alert) showAlert('Error', alertText);
+  throw error;
 }
 
 /**
