@@ -7,8 +7,8 @@ import { after, before } from 'node:test';
 import { promisify } from 'node:util';
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from './chromium';
-import { newPhoneContext, setUpPage, type OpenedPage } from './setUpPage';
+import { launchBrowser } from '../tools/chromium';
+import { newPhoneContext, setUpPage, type OpenedPage } from '../tools/setUpPage';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');

@@ -5,10 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { openTab } from './flows';
 import { PHONE_VIEWPORT } from './setUpPage';
-
-export type Account = { email: string; password: string; fullName: string };
+import { type Account, openTab } from './steps';
 
 /** Stops of the walk, in order; each name is also the stem of its screenshot file. */
 export const SCENES = [

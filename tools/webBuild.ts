@@ -18,8 +18,8 @@ const SOURCES = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
-  'scripts/webBuild.ts',
-  'scripts/finishWebExport.ts',
+  'tools/webBuild.ts',
+  'tools/finishWebExport.ts',
 ];
 // Tests never reach the bundle, so editing one needs no rebuild.
 const NOT_BUNDLED = /\.test\.[jt]sx?$|__tests__/;
