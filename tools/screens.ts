@@ -5,8 +5,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
+import { savedDrafts } from './savedDrafts';
 import { PHONE_VIEWPORT } from './setUpPage';
 import { type Account, openTab } from './steps';
+import { until } from './until';
 
 /** Stops of the walk, in order; each name is also the stem of its screenshot file. */
 export const SCENES = [
@@ -277,7 +279,9 @@ async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Pr
   await page.getByRole('button', { name: 'Select Delivery Date (Optional)' }).click();
   await page.getByRole('button', { name: 'Tomorrow', exact: true }).click();
   await page.getByLabel('Notes (Optional)').fill('Please call on arrival');
-  await page.waitForTimeout(1200);
+  await until('the draft is saved with its notes', async () =>
+    (await savedDrafts(page)).some((draft) => draft.fields?.notes === 'Please call on arrival' && draft.fields.date),
+  );
   await page.clock.setFixedTime(Date.now() + 3 * 24 * 60 * 60 * 1000);
   await page.reload();
   await openTab(page, 'Place Order');
