@@ -84,7 +84,7 @@ export async function approvedCustomer(request: APIRequestContext, tag: string):
 }
 
 /** Registers through the app and lets the supplier approve the account; ends on the login screen. */
-export async function registerAndApprove(opened: OpenedPage, customer: Customer): Promise<void> {
+async function registerAndApprove(opened: OpenedPage, customer: Customer): Promise<void> {
   await fillRegistration(opened, customer);
   await button(opened.page, 'Register').click();
   await answerDialog(opened.page, 'Success', REGISTERED_TEXT);

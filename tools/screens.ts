@@ -2,7 +2,6 @@
 // The screenshot script photographs each stop and the accessibility test audits it, so both
 // always cover the same views under the same names.
 import fs from 'node:fs';
-import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { savedDrafts } from './savedDrafts';
@@ -55,7 +54,7 @@ const WAIT = { timeout: 30_000 };
 // Sheets slide up and dialogs fade in; a picture or an audit waits until they stand still.
 const SETTLE_MS = 450;
 
-export const AXE_PATH = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+const AXE_PATH = require.resolve('axe-core/axe.min.js');
 
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));

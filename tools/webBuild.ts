@@ -41,7 +41,7 @@ function newestMtime(entry: string): number {
 }
 
 /** Why the web app must be built again, or undefined when dist/ is current. */
-export function staleReason(): string | undefined {
+function staleReason(): string | undefined {
   if (!fs.existsSync(path.join(DIST, 'index.html')) || !fs.existsSync(STAMP)) return 'no web build yet';
   let stamp: { builtAt?: number; env?: Record<string, string> };
   try {
