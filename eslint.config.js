@@ -37,9 +37,23 @@ const TREE = [
 ];
 const APP_ALONE = [floor('./src', [...NOT_THE_APP, './test'], 'The app imports nothing outside src/; test helpers are for tests.')];
 // The server's production files: the app's ground-floor rules only, none of the tooling or test helpers.
+// Its folders: http (the Fastify app and routes) stands on accounts and orders, which stand on storage;
+// admin uses accounts, orders and storage; mail writes what the others send. Two exceptions hold today:
+// http/ also keeps the request vocabulary every folder speaks (context, fields, refusals), and
+// storage's pruning and demo seed call into accounts and orders.
+const VOCABULARY = ['./context.ts', './fields.ts', './http.ts'];
+const BELOW_HTTP = 'stands below http/ and uses only its request vocabulary (context, fields, refusals).';
 const SERVER_FLOORS = [
   floor('./server', './src', 'The server shares only src/shared with the app.', ['./shared']),
-  floor('./server', ['./tools', ...TOOLING, './test'], 'The server runs without the tooling and the test helpers.'),
+  floor('./server', ['./tools', ...TOOLING, './test', './server/test'], 'The server runs without the tooling and the test helpers.'),
+  floor('./server/accounts', './server/http', `accounts/ ${BELOW_HTTP}`, VOCABULARY),
+  floor('./server/orders', './server/http', `orders/ ${BELOW_HTTP}`, VOCABULARY),
+  floor('./server/admin', './server/http', `admin/ ${BELOW_HTTP}`, VOCABULARY),
+  floor('./server/mail', './server/http', `mail/ ${BELOW_HTTP}`, VOCABULARY),
+  floor('./server/storage', './server/http', `storage/ ${BELOW_HTTP}`, VOCABULARY),
+  floor(['./server/http', './server/accounts', './server/orders', './server/storage', './server/mail'], './server/admin', 'Only the admin command reaches admin/.'),
+  floor('./server/mail', ['./server/accounts', './server/orders', './server/storage'], 'mail/ writes what the other folders hand it.'),
+  floor('./server/storage/!(prune|seed).ts', ['./server/accounts', './server/orders'], 'storage/ stands below accounts/ and orders/.'),
 ];
 
 module.exports = defineConfig([
@@ -71,7 +85,7 @@ module.exports = defineConfig([
   },
   {
     files: ['server/**/*.ts'],
-    ignores: ['**/*.test.ts', 'server/test*.ts'],
+    ignores: ['**/*.test.ts', 'server/test/**'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...TREE, ...SERVER_FLOORS] }],
     },

@@ -4,12 +4,14 @@ import type { KnipConfig } from 'knip';
 // bench) and finds unused files, dependencies and exports. `knip --production` reads only the
 // patterns ending in "!" (the app, the server, the config plugin) with the tests left out, so an
 // export that only tests use is reported there; one a test needs as a seam carries the tag @internal.
+// Findings left to the code's owners for now are held in .knip-suppressions(.production).json: once
+// mended, `npx knip --prune-suppressions` (and again with --production) drops them; lint fails until then.
 const production = process.argv.includes('--production');
 
 const config: KnipConfig = {
   entry: [
     // The default run finds the admin command through its npm script; production reads only `start`.
-    ...(production ? ['server/admin.ts!'] : []),
+    ...(production ? ['server/admin/admin.ts!'] : []),
     // The browser test runner finds its files by name; the bench loads its page script by path.
     'e2e/*.e2e.ts',
     'bench/probes.browser.js',
@@ -23,7 +25,7 @@ const config: KnipConfig = {
     'plugins/**/*.js!',
     'src/**/*.{ts,tsx}!',
     'server/**/*.ts!',
-    '!server/test*.ts!',
+    '!server/test/**!',
     'test/**/*.{ts,tsx,js}',
     'e2e/**/*.ts',
     'tools/**/*.ts',

@@ -9,8 +9,8 @@ import type { Browser } from 'playwright-core';
 import { findChromium, launchBrowser } from '../tools/chromium';
 import { SCENES, walkTheApp } from '../tools/screens';
 import { newPhoneContext, setUpPage } from '../tools/setUpPage';
-import { startServer, type RunningServer } from '../server/app';
-import { resolveSettings } from '../server/settings';
+import { startServer, type RunningServer } from '../server/http/app';
+import { resolveSettings } from '../server/http/settings';
 import { DIST, ensureWebBuild, ROOT } from '../tools/webBuild';
 
 const OUT = path.join(ROOT, 'docs', 'screenshots');

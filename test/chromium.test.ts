@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium, publicKeyPin } from '../tools/chromium';
-import { ensureCertificate } from '../server/certificate';
+import { ensureCertificate } from '../server/http/certificate';
 
 const INSTALL = /apt-get install -y chromium/;
 
