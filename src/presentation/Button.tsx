@@ -22,7 +22,7 @@ export type ButtonProps = {
   testID?: string;
 };
 
-const GREY_FILL = '#ccc';
+export const GREY_FILL = '#ccc';
 
 function fillOf(variant: NonNullable<ButtonProps['variant']>, grey: boolean, color: string | undefined): string {
   if (grey) return GREY_FILL;
