@@ -10,7 +10,7 @@ import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
 import { useFieldChain } from '../../presentation/useFieldChain';
 import { forgotPassword } from '../../service/ApiService';
-import type { AuthStackScreenProps } from '../../navigation/navigationTypes';
+import type { AuthStackScreenProps } from '../../shared/routes';
 import { currentSession } from '../../session/sessionCounter';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { formStyles } from './formStyles';

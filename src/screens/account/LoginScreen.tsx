@@ -14,7 +14,7 @@ import { useFieldChain } from '../../presentation/useFieldChain';
 import { login as requestLogin } from '../../service/ApiService';
 import { useAuth } from '../../session/AuthContext';
 import { currentSession } from '../../session/sessionCounter';
-import type { AuthStackScreenProps } from '../../navigation/navigationTypes';
+import type { AuthStackScreenProps } from '../../shared/routes';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { trimWhitespace } from '../../shared/whitespace';
 import { formStyles } from './formStyles';

@@ -11,7 +11,7 @@ import { Icon } from '../../presentation/Icon';
 import { useFieldChain } from '../../presentation/useFieldChain';
 import { register } from '../../service/ApiService';
 import type { RegistrationRecord } from '../../service/types';
-import type { AuthStackScreenProps } from '../../navigation/navigationTypes';
+import type { AuthStackScreenProps } from '../../shared/routes';
 import { currentSession } from '../../session/sessionCounter';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { CityField } from './CityField';

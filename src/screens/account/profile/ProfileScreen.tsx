@@ -9,7 +9,7 @@ import { Screen } from '../../../presentation/Screen';
 import type { ProfileRecord } from '../../../service/types';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import { useOnFirstShow } from '../../../shared/useOnFirstShow';
-import type { MainTabScreenProps } from '../../../navigation/navigationTypes';
+import type { MainTabScreenProps } from '../../../shared/routes';
 import { CityPickerSheet } from '../CityPickerSheet';
 import { emptyProfile, fieldText, storedUserName } from '../profileRules';
 import { PasswordForm } from './PasswordForm';

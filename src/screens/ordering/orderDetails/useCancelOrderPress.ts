@@ -1,12 +1,12 @@
 import { answer, CHANGES } from '../../../data/policy';
 import { useSendCancel } from '../../../data/useSendCancel';
+import { shownOrderNumber } from '../../../ordering/orderNumber';
 import { showAlert } from '../../../platform/alerts';
 import type { OrderDetails } from '../../../service/types';
 import { useAuth } from '../../../session/AuthContext';
 import { currentSession } from '../../../session/sessionCounter';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import { useSubmitLock } from '../../../shared/useSubmitLock';
-import { orderNumberText } from './orderView';
 
 /** "Cancel Order": asked first, then sent; the new status shows through the query cache. */
 export function useCancelOrderPress(order: OrderDetails) {
@@ -14,7 +14,7 @@ export function useCancelOrderPress(order: OrderDetails) {
   const mounted = useMountedRef();
   const lock = useSubmitLock();
   const sendCancel = useSendCancel();
-  const number = orderNumberText(order);
+  const number = shownOrderNumber(order);
 
   const send = () =>
     void lock.run(async () => {

@@ -2,17 +2,16 @@ import { useRef, useState } from 'react';
 
 import { classifyFailure } from '../../../data/outcome';
 import { answer, CHANGES, sessionExpired } from '../../../data/policy';
-import { useSendOrder } from '../../../data/useSendOrder';
 import { showAlert } from '../../../platform/alerts';
 import { log } from '../../../platform/log';
 import { currentSession } from '../../../session/sessionCounter';
+import { useSendOrder } from '../../../ordering/useSendOrder';
 import { hasStoredToken } from '../../../session/storedRecords';
 import { firstTooLong } from '../../../shared/firstTooLong';
 import { useMountedRef } from '../../../shared/useMountedRef';
-import { cartState, setSubmission, type CartRow, type DeliveryFields } from '../../../data/cartStore';
-import { randomKey } from '../../../platform/randomKey';
-import type { OrderRequest } from '../../../service/types';
-import { buildOrderRequest } from './cartLine';
+import type { CartRow, DeliveryFields } from '../../../ordering/cartStore';
+import { buildOrderRequest } from '../../../ordering/orderRequest';
+import { submissionKeyFor } from '../../../ordering/submissionKey';
 
 /** What was on the form when "Place Order" was pressed. */
 export type OrderSnapshot = { rows: readonly CartRow[]; fields: DeliveryFields };
@@ -26,18 +25,6 @@ export type PlaceOrderActions = {
 
 type Attempt = { confirmed: boolean };
 
-/**
- * The key this body is sent with: the one it was sent with before (a time-out, no reply, even before a
- * restart, since it is saved with the draft), so the service places it once; a changed body gets a new one.
- */
-function submissionKeyFor(body: OrderRequest): string {
-  const text = JSON.stringify(body);
-  const held = cartState().submission;
-  if (held !== null && held.body === text) return held.key;
-  const key = randomKey();
-  setSubmission({ key, body: text });
-  return key;
-}
 
 export function usePlaceOrder(actions: PlaceOrderActions) {
   const mounted = useMountedRef();

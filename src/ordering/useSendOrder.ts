@@ -1,12 +1,12 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { log } from '../platform/log';
+import { outcomeOf } from '../data/outcome';
+import { CHANGES } from '../data/policy';
+import { markOrdersStale } from '../data/staleByChange';
 import { placeOrder } from '../service/ApiService';
-import type { JsonObject, OrderRequest } from '../service/types';
 import { nonEmptyText } from '../service/guards';
-import { outcomeOf } from './outcome';
-import { CHANGES } from './policy';
-import { markOrdersStale } from './staleByChange';
+import type { JsonObject, OrderRequest } from '../service/types';
 
 /** The order number the service gave the placed order, as the success alert names it. */
 function placedNumber(reply: JsonObject): string {
