@@ -31,7 +31,7 @@ export function PasswordForm({ stillShown }: { stillShown: () => boolean }) {
       </Text>
       <View style={[formStyles.card, styles.section]}>
         <LabelledField label="Current Password">
-          <IconField {...GLYPH} icon="lock" placeholder="Enter current password" value={form.current_password} onChangeText={setField('current_password')} secureTextEntry {...chain(0)} />
+          <IconField {...GLYPH} icon="lock-outline" placeholder="Enter current password" value={form.current_password} onChangeText={setField('current_password')} secureTextEntry {...chain(0)} />
         </LabelledField>
         <LabelledField label="New Password" hint="Min. 6 characters">
           <IconField {...GLYPH} icon="lock" placeholder="Enter new password" value={form.new_password} onChangeText={setField('new_password')} secureTextEntry {...chain(1)} />
