@@ -59,7 +59,8 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   const chain = useFieldChain(2, () => void handleLogin());
 
   return (
-    <Screen contentContainerStyle={styles.content}>
+    // No header above the sign-in screen: the frame keeps it clear of the notch.
+    <Screen edges={['top']} contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Image
             source={pictureForDensity(require('../../../assets/logo.webp'))}
