@@ -34,6 +34,7 @@ export type CustomerRow = {
   locked_until: number;
   created_at: string;
   email_key: string;
+  holds_email: number;
 };
 
 export function userRecord(c: CustomerRow): JsonObject {
@@ -181,6 +182,9 @@ async function openSession(ctx: AppContext, customerId: number): Promise<string>
   const now = Date.now();
   const { tokenDays, maxSessions } = ctx.settings;
   await ctx.db.transaction().execute(async (trx) => {
+    // Openings for one customer take turns, or two at once each keep the cap of what they see and both stay.
+    // SQLite has one writer: the insert below already waits for any other opening's transaction.
+    if (ctx.storage.engine === 'postgres') await trx.selectFrom('customers').select('id').where('id', '=', customerId).forUpdate().execute();
     await trx.insertInto('sessions').values({ token_hash: tokenDigest(token), customer_id: customerId, created_at: now, expires_at: now + tokenDays * DAY, last_used_at: now }).execute();
     const kept = trx.selectFrom('sessions').select('token_hash').where('customer_id', '=', customerId).orderBy('created_at', 'desc').orderBy('token_hash').limit(maxSessions);
     await trx.deleteFrom('sessions').where('customer_id', '=', customerId).where('token_hash', 'not in', kept).execute();

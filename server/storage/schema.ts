@@ -17,6 +17,8 @@ export type CustomersTable = {
   created_at: string;
   /** The address composed and lower-cased, as addresses are compared; set by insertCustomer. */
   email_key: Generated<string>;
+  /** 1: the row claims its address (unique among such rows); 0: an older clash, or a record that holds no address. */
+  holds_email: Generated<number>;
 };
 
 export type SessionsTable = {
