@@ -133,16 +133,20 @@ const WRONG = 'Invalid username or password';
  */
 async function checkPassword(ctx: AppContext, name: string, address: string, account: CustomerRow | undefined, password: string): Promise<CustomerRow | undefined> {
   const ticket = await admitSignIn(ctx.db, ctx.settings.signInGuard, name, address);
-  if (ticket.delayMs > 0) await sleep(ticket.delayMs);
-  const check = await (account ? ctx.hasher.verify(account.password_hash, password, address) : ctx.hasher.verifyNoAccount(password, address)).catch(async (err: unknown) => {
-    // Refused for want of a turn, the password was never checked: that is no failure of the customer's.
-    if (err instanceof Refusal && err.message === BUSY_MESSAGE) await ticket.uncount();
-    throw err;
-  });
-  if (!check.ok || !account) return undefined;
-  await ticket.clear();
-  if (check.rehash) await storeFreshHash(ctx, account, password, address);
-  return account;
+  try {
+    if (ticket.delayMs > 0) await sleep(ticket.delayMs);
+    const check = await (account ? ctx.hasher.verify(account.password_hash, password, address) : ctx.hasher.verifyNoAccount(password, address)).catch(async (err: unknown) => {
+      // Refused for want of a turn, the password was never checked: that is no failure of the customer's.
+      if (err instanceof Refusal && err.message === BUSY_MESSAGE) await ticket.uncount();
+      throw err;
+    });
+    if (!check.ok || !account) return undefined;
+    await ticket.clear();
+    if (check.rehash) await storeFreshHash(ctx, account, password, address);
+    return account;
+  } finally {
+    await ticket.release();
+  }
 }
 
 /** An older kind of hash, replaced now that the password is known; only if it is still the one checked. */

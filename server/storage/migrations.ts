@@ -208,5 +208,10 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
         );
       },
     },
+    '0011_sign_in_turns': {
+      async up(db) {
+        await run(db, `CREATE TABLE sign_in_turns (key TEXT PRIMARY KEY, holder TEXT NOT NULL, until ${big} NOT NULL)`);
+      },
+    },
   };
 }

@@ -75,6 +75,9 @@ export type OrderItemsTable = {
 /** Failed sign-ins counted per name and client address ('address') and per name alone ('account'), under digests. */
 export type SignInGuardsTable = { scope: 'address' | 'account'; key: string; failures: number; last_at: number };
 
+/** The one password check of a sign-in name running now, across every server process, held until `until` at most. */
+export type SignInTurnsTable = { key: string; holder: string; until: number };
+
 /** A customer's order submission and the reply it got, found again by its Idempotency-Key for a day. */
 export type IdempotencyKeysTable = { customer_id: number; key: string; body_digest: string; reply: string; created_at: number };
 
@@ -88,5 +91,6 @@ export type Schema = {
   orders: OrdersTable;
   order_items: OrderItemsTable;
   sign_in_guards: SignInGuardsTable;
+  sign_in_turns: SignInTurnsTable;
   idempotency_keys: IdempotencyKeysTable;
 };
