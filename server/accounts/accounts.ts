@@ -8,8 +8,8 @@ import { isValidEmail } from '../../src/shared/isValidEmail';
 import type { AppContext } from '../http/context';
 import { emailKey, newPasswordProblem, phoneProblem, storedEmail, textField } from '../http/fields';
 import { Refusal, type JsonObject } from '../http/http';
-import { writeMail } from '../mail/outbox';
 import { isUniqueViolation, sameText, type Db } from '../storage/database';
+import { askEmailChange, endEmailChanges } from './emailChange';
 import { BUSY_MESSAGE } from './passwordHash';
 import { endResetLinks } from './passwordReset';
 import { admitSignIn } from './signInGuard';
@@ -235,51 +235,33 @@ export function getProfile(customer: CustomerRow): JsonObject {
   return { success: true, profile: profileRecord(customer) };
 }
 
-export async function updateProfile(ctx: AppContext, customer: CustomerRow, body: JsonObject): Promise<JsonObject> {
+export async function updateProfile(ctx: AppContext, customer: CustomerRow, body: JsonObject, address = ''): Promise<JsonObject> {
   // Only these five belong to the customer; any other field sent back is ignored.
   const next = {
     full_name: body.full_name === undefined ? customer.full_name : textField(body, 'full_name'),
-    email: body.email === undefined ? customer.email : storedEmail(textField(body, 'email')),
     phone: body.phone === undefined ? customer.phone : textField(body, 'phone'),
     address: body.address === undefined ? customer.address : textField(body, 'address'),
     city: body.city === undefined ? customer.city : textField(body, 'city'),
   };
+  const email = body.email === undefined ? customer.email : storedEmail(textField(body, 'email'));
   if (!next.full_name.trim() || !next.phone || !next.city.trim()) throw new Refusal('Please fill in all required fields');
   // The address is the sign-in name and where reset links go, so it cannot be emptied here.
-  if (!isValidEmail(next.email)) throw new Refusal('Please enter a valid email address');
+  if (!isValidEmail(email)) throw new Refusal('Please enter a valid email address');
   // The registration's rule; a number kept from older data may stay as it is.
   const badPhone = next.phone === customer.phone ? null : phoneProblem(next.phone);
   if (badPhone) throw new Refusal(badPhone);
-  const emailChanged = next.email !== customer.email;
-  if (emailChanged && (await emailTaken(ctx.db, next.email, customer.id))) throw new Refusal(TAKEN);
-  await ctx.db
-    .transaction()
-    .execute(async (trx) => {
-      await trx
-        .updateTable('customers')
-        .set({ ...next, email_key: emailKey(next.email) })
-        .where('id', '=', customer.id)
-        .execute();
-      // A link mailed to the old address must not set the password of an account that left it.
-      if (emailChanged) await endResetLinks(trx, customer.id);
-    })
-    .catch((err: unknown) => {
-      throw isUniqueViolation(err) ? new Refusal(TAKEN) : err;
-    });
+  const emailChanged = email !== customer.email;
   if (emailChanged) {
-    // Someone holding a stolen session would move the account away quietly: its owner hears of it.
-    const file = writeMail(ctx, customer.id, customer.email, 'Your Customer Portal e-mail address was changed', [
-      `Hello ${customer.full_name},`,
-      '',
-      `The e-mail address of your Customer Portal account was changed to ${next.email}.`,
-      'Password reset links sent to this address no longer work.',
-      '',
-      'If you did not make this change, contact us at once.',
-      '',
-    ]);
-    ctx.log(`E-mail change notice written to ${file}`);
+    // A session alone must not move the account to another address: the password too, guarded like a sign-in.
+    if (await emailTaken(ctx.db, email, customer.id)) throw new Refusal(TAKEN);
+    const current = textField(body, 'current_password');
+    if (!current) throw new Refusal('Please enter your current password to change your email address');
+    if (!(await checkPassword(ctx, customer.email, address, customer, current))) throw new Refusal('Current password is incorrect');
   }
-  return { success: true, message: 'Profile updated successfully' };
+  await ctx.db.updateTable('customers').set(next).where('id', '=', customer.id).execute();
+  if (!emailChanged) return { success: true, message: 'Profile updated successfully' };
+  await askEmailChange(ctx, customer, email);
+  return { success: true, message: 'Profile updated. Confirm your new email address from the link sent to it.' };
 }
 
 export async function changePassword(
@@ -305,6 +287,7 @@ export async function changePassword(
     // Other sessions were opened with the old password; this one stays signed in.
     await trx.deleteFrom('sessions').where('customer_id', '=', customer.id).where('token_hash', '<>', tokenDigest(currentToken)).execute();
     await endResetLinks(trx, customer.id);
+    await endEmailChanges(trx, customer.id);
   });
   return { success: true, message: 'Password changed successfully' };
 }

@@ -213,5 +213,19 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
         await run(db, `CREATE TABLE sign_in_turns (key TEXT PRIMARY KEY, holder TEXT NOT NULL, until ${big} NOT NULL)`);
       },
     },
+    '0012_email_changes': {
+      async up(db) {
+        await run(
+          db,
+          `CREATE TABLE email_changes (
+             token_hash TEXT PRIMARY KEY,
+             customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+             new_email TEXT NOT NULL,
+             expires_at ${big} NOT NULL
+           );
+           CREATE INDEX email_changes_customer ON email_changes(customer_id)`,
+        );
+      },
+    },
   };
 }

@@ -75,6 +75,9 @@ export type OrderItemsTable = {
 /** Failed sign-ins counted per name and client address ('address') and per name alone ('account'), under digests. */
 export type SignInGuardsTable = { scope: 'address' | 'account'; key: string; failures: number; last_at: number };
 
+/** A new address asked for an account, which takes effect when the link mailed to it is opened. */
+export type EmailChangesTable = { token_hash: string; customer_id: number; new_email: string; expires_at: number };
+
 /** The one password check of a sign-in name running now, across every server process, held until `until` at most. */
 export type SignInTurnsTable = { key: string; holder: string; until: number };
 
@@ -92,5 +95,6 @@ export type Schema = {
   order_items: OrderItemsTable;
   sign_in_guards: SignInGuardsTable;
   sign_in_turns: SignInTurnsTable;
+  email_changes: EmailChangesTable;
   idempotency_keys: IdempotencyKeysTable;
 };

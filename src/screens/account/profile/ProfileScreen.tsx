@@ -24,10 +24,12 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
   const mounted = useMountedRef();
   const [form, setForm] = useState<ProfileRecord>(emptyProfile);
   const [hasProfile, setHasProfile] = useState(false);
+  const [loadedEmail, setLoadedEmail] = useState('');
   const [showCityPicker, setShowCityPicker] = useState(false);
   const profile = useProfile((loaded) => {
     if (!mounted.current) return;
     setForm(loaded);
+    setLoadedEmail(fieldText(loaded.email));
     setHasProfile(true);
   }, storedUserName);
   const stillShown = () => mounted.current;
@@ -72,6 +74,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
         form={form}
         onChange={setForm}
         hasProfile={hasProfile}
+        loadedEmail={loadedEmail}
         stillShown={stillShown}
         onSaved={() => void reload(false)}
         onUnauthorised={signOutUnauthorised}
