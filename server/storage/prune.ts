@@ -14,7 +14,7 @@ export const PRUNERS: Pruner[] = [
   async (ctx, now) => Number((await deadResetLinks(ctx.db, now).executeTakeFirst()).numDeletedRows),
   async (ctx, now) => Number((await deadEmailChanges(ctx.db, now).executeTakeFirst()).numDeletedRows),
   async (ctx, now) => pruneSignInGuards(ctx.db, ctx.settings.signInGuard, now),
-  async (ctx, now) => pruneIdempotencyKeys(ctx.db, now),
+  async (ctx, now) => pruneIdempotencyKeys(ctx.db, ctx.settings.orderKeyLifetimeMs, now),
 ];
 
 export async function pruneOnce(ctx: AppContext, now = Date.now()): Promise<number> {
