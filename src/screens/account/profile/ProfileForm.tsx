@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { EMAIL_CHANGE } from '../../../data/signedInPolicy';
 import { useUpdateProfile } from '../../../data/useProfile';
-import { log } from '../../../platform/log';
 import { Button } from '../../../presentation/Button';
 import { useFieldChain } from '../../../presentation/useFieldChain';
 import type { ProfileRecord } from '../../../service/types';
@@ -13,7 +13,6 @@ import { LabelledField } from '../LabelledField';
 import { fieldText, profileProblem } from '../profileRules';
 import { useCheckedSubmit } from '../useCheckedSubmit';
 import { GLYPH, profileStyles as styles } from './profileStyles';
-import { sendAccountChange } from './sendAccountChange';
 
 type Props = {
   form: ProfileRecord;
@@ -24,13 +23,11 @@ type Props = {
   loadedEmail: string;
   stillShown: () => boolean;
   onSaved: () => void;
-  onUnauthorised: (session: number) => Promise<void>;
-  session: () => number;
   /** The city sheet is drawn by the screen, outside its scrolling part. */
   onOpenCity: () => void;
 };
 
-export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShown, onSaved, onUnauthorised, session: sessionNow, onOpenCity }: Props) {
+export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShown, onSaved, onOpenCity }: Props) {
   const save = useCheckedSubmit();
   const update = useUpdateProfile();
   const [currentPassword, setCurrentPassword] = useState('');
@@ -41,27 +38,13 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
   const handleUpdateProfile = async () => {
     const problem = () =>
       profileProblem(form) ?? (emailChanged && currentPassword === '' ? 'Please enter your current password to change your email address' : null);
-    await save.submit(problem, async () => {
-      const session = sessionNow();
-      // The password goes only with a new address; the service keeps the old one until the new one is confirmed.
-      const record = emailChanged ? { ...form, current_password: currentPassword } : form;
-      log('📤 Updating profile:', record);
-      await sendAccountChange({
-        send: () => update.mutateAsync(record),
-        lines: { reply: '📥 Update response:', unauthorised: '❌ Auth error during update, logging out', failed: '❌ Error updating profile:' },
-        texts: {
-          success: emailChanged ? 'Profile updated. Confirm your new email address from the link sent to it.' : 'Profile updated successfully',
-          refused: 'Failed to update profile',
-          failed: 'Could not update profile. Please try again.',
-        },
-        onSucceeded: () => {
-          setCurrentPassword('');
-          onSaved();
-        },
-        onUnauthorised: () => onUnauthorised(session),
-        stillShown,
-      });
-    });
+    // The password goes only with a new address; the service keeps the old one until the new one is confirmed.
+    const record = emailChanged ? { ...form, current_password: currentPassword } : form;
+    const saved = () => {
+      setCurrentPassword('');
+      onSaved();
+    };
+    await save.submit(problem, () => update(record, stillShown, saved, emailChanged ? EMAIL_CHANGE : undefined));
   };
 
   // The city comes from a sheet: Enter in the address saves, as the button would. The current password
@@ -98,7 +81,7 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
           <LabelledField label="Current Password" required>
             <IconField
               {...GLYPH}
-              icon="lock"
+              icon="lock-outline"
               placeholder="Enter your current password"
               value={currentPassword}
               onChangeText={setCurrentPassword}
