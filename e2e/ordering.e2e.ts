@@ -52,8 +52,8 @@ describe('ordering in the browser', () => {
       status,
       `Placed on ${TODAY_LONG}`,
       customer.fullName,
-      // The order's address is where it goes: the delivery location typed, then the city.
-      `${LOCATION}, Sharjah`,
+      // The order's address is where it goes: the delivery location typed, without the profile's city.
+      `Address:\n${LOCATION}\n`,
       'Order Items (2)',
       TODAY_LONG,
       NOTES,
