@@ -1,5 +1,7 @@
 // Mocks expo-secure-store with an in-memory map, emptied before each test, so the app's
 // key-value store (src/platform/keyValueStore) keeps real values in Jest.
+import { Platform } from 'react-native';
+
 export type StoreOp = 'getItem' | 'setItem' | 'multiRemove';
 
 type Failure = { op: StoreOp; key?: string; always: boolean; error?: Error };
@@ -21,7 +23,7 @@ const mockKeyPattern = /^[\w.-]+$/;
 // service). A call with no options at all is a test reaching into the store: the app's own items.
 function mockItemsOf(options: unknown): Map<string, string> {
   const earlier = typeof options === 'object' && options !== null && !('keychainService' in options);
-  return earlier && require('react-native').Platform.OS === 'ios' ? mockStore.earlier : mockStore.values;
+  return earlier && Platform.OS === 'ios' ? mockStore.earlier : mockStore.values;
 }
 
 function mockFailureFor(op: StoreOp, key: string): Error | null {
