@@ -4,7 +4,7 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // The floors of the app: an import goes down (navigation → screens → ordering → data → session →
 // service → platform), never up; presentation and shared stand at the ground and import no other floor.
-const floor = (target, from, message) => ({ target, from, message });
+const floor = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
 const STORE = ['./src/platform/keyValueStore.ts', './src/platform/keyValueStore.web.ts'];
 const STORE_MESSAGE = 'Only the session home and the client core touch the key-value store.';
 const FLOORS = ['./src/navigation', './src/screens', './src/ordering', './src/data', './src/session', './src/service', './src/platform'];

@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 // device. A Keychain item keeps the accessibility it was added with whatever later writes say, so the
 // items live under a Keychain service of their own, where each is added with it; Android's Keystore
 // ignores the option and keeps its one place.
+/** @internal The service's name, for the test that checks where items go. */
 export const KEYCHAIN_SERVICE = 'session';
 const IOS = Platform.OS === 'ios';
 const ACCESS = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
