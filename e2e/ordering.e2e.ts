@@ -51,8 +51,8 @@ describe('ordering in the browser', () => {
       status,
       `Placed on ${TODAY_LONG}`,
       customer.fullName,
-      // The order's address is where it goes: the delivery location typed, then the city.
-      `${LOCATION}, Sharjah`,
+      // The order's address is where it goes: the delivery location typed, without the profile's city.
+      `Address:\n${LOCATION}\n`,
       'Order Items (2)',
       TODAY_LONG,
       NOTES,
@@ -153,7 +153,7 @@ describe('ordering in the browser', () => {
 
   it('follows the supplier setting the order delivered after a refresh', async () => {
     const { page } = opened;
-    assert.equal((await admin('set-status', orderNumber, 'delivered')).trim(), `Order ${orderNumber} is now delivered.`);
+    assert.equal((await admin('set-status', orderNumber, 'delivered')).trim(), `Order ${orderNumber} is now delivered (was pending).`);
     await button(page, 'Refresh').click();
     await page.getByText("You don't have any pending orders", { exact: true }).waitFor();
     await chip('Delivered').click();
