@@ -2,6 +2,7 @@ import { toCartEntry } from '../../../service/ApiService';
 import type { CartLine, CartRow, DeliveryFields } from '../../../data/cartStore';
 import type { OrderRequest } from '../../../service/types';
 import { canAddToCart, type Selection } from './orderSelection';
+import { withUnit } from '../measureText';
 import { productKind } from './productKind';
 import { readQuantity } from './quantity';
 
@@ -41,4 +42,13 @@ export function describeLine(line: CartLine): string {
 
 export function totalQuantity(rows: readonly CartRow[]): number {
   return rows.reduce((sum, row) => sum + row.line.quantity, 0);
+}
+
+/** The line's third line, "Length 6 m" or "Weight 5 kg": the size's unit belongs to the length or weight. Null when it has neither. */
+export function measureOf(line: CartLine): string | null {
+  if (line.length_kg === '') return null;
+  const kind = productKind({ id: line.category, name: line.category, originalName: line.category });
+  if (kind === 'pipe') return `Length ${withUnit(line.length_kg, line.unit)}`;
+  if (kind === 'bag') return `Weight ${withUnit(line.length_kg, line.unit)}`;
+  return null;
 }
