@@ -70,10 +70,11 @@ async function load(customer: CustomerId): Promise<void> {
   save(state.sites.reduceRight((list, site) => withSite(list, site), loaded));
 }
 
-/** The customer's recent locations, read once per sign-in when the form first shows. */
+/** The customer's recent locations, read when the form first shows. */
 export function useDeliverySites(customer: CustomerId | null): readonly string[] {
   useEffect(() => {
-    if (customer === null || state.customer === customer) return;
+    // The form is mounted once per sign-in, so this reads once per sign-in.
+    if (customer === null) return;
     update({ customer, sites: [] });
     void load(customer);
   }, [customer]);
