@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { addMonths, addDays, fullDayName, weekEnd, weekStart } from '../src/platform/calendarDays';
+import { addDays, addMonths, fullDayName, weekEnd, weekStart } from '../src/platform/calendarDays';
 import { localCalendarDate } from '../src/platform/dates';
 import { addLine, assertNothingLeaked, button, confirmOrder, field, newCustomer, openTab, signedInPage, tabInFront } from './flows';
 import { useBrowser } from './harness';
@@ -54,7 +54,9 @@ describe('ordering the way buyers plan, in the browser', () => {
     await button(page, 'Tomorrow').waitFor();
 
     const today = localCalendarDate();
-    assert.equal(await button(page, fullDayName(addDays(today, -1))).isDisabled().catch(() => true), true, 'yesterday is not offered');
+    // Yesterday stands in the grid unless today is the month's first day.
+    const yesterday = button(page, fullDayName(addDays(today, -1)));
+    if ((await yesterday.count()) > 0) assert.equal(await yesterday.getAttribute('aria-disabled'), 'true', 'yesterday is not offered');
     // One stop in the tab order, today; the keys move from there.
     await button(page, fullDayName(today)).focus();
     const keys: [string, string][] = [
