@@ -26,11 +26,9 @@ export const LOADS = {
   },
   // The customer asked for this order: a failure is told even when the screen has gone meanwhile.
   orderDetails: {
-    when: 'always',
     asking: '📦 Fetching order details for ID:',
     replyLine: '📦 Order details response:',
     refused: 'Failed to load order details',
-    unauthorized: 'refusal',
     failed: { line: '❌ Error loading order details:', text: 'Could not load order details' },
   },
   profile: {
@@ -46,14 +44,12 @@ export const LOADS = {
     when: 'shown',
     asking: '🔍 Fetching initial data...',
     refused: 'Failed to load data. Please try again.',
-    unauthorized: 'refusal',
     failed: { line: '❌ Error in loadInitialData:', text: 'Failed to load data. Please try again.' },
   },
 } as const satisfies Record<string, Policy>;
 
 export const CHANGES = {
   placeOrder: {
-    when: 'always',
     asking: '📤 Placing order with data:',
     replyLine: '📥 Order response:',
     done: { title: 'Success', text: (number: string) => `Order placed successfully!\nOrder #: ${number}` },
@@ -63,7 +59,6 @@ export const CHANGES = {
     failed: { line: '❌ Error placing order:', text: 'Failed to place order', ownText: 'failure', token: SESSION_ENDED },
   },
   cancelOrder: {
-    when: 'always',
     replyLine: '📥 Cancel order response:',
     done: { title: 'Order Cancelled', text: (number: string) => `Order ${number} has been cancelled.` },
     refused: 'Failed to cancel the order',

@@ -2,13 +2,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { log } from '../platform/log';
-import { getOrders } from '../service/ApiService';
+import { getOrders } from '../service/signedInOperations';
 import type { JsonObject, OrderEntry, OrderStatusFilter } from '../service/types';
 import { useAuth } from '../session/AuthContext';
 import { signOutOrAlert } from '../session/signOut';
 import { ordersOfReply } from './ordersOfReply';
 import { outcomeOf, type Outcome } from './outcome';
-import { answer } from './policy';
+import { answer, withReplyLine } from './policy';
 import { LOADS } from './signedInPolicy';
 import { queryKeys } from './queryKeys';
 import { useReloadableQuery } from './useReloadableQuery';
@@ -27,10 +27,7 @@ function fetchOrders(filter: OrderStatusFilter): Promise<Outcome<OrderEntry[]>> 
   const policy = LOADS.orders;
   log(policy.asking, filter);
   return outcomeOf(
-    getOrders(filter).then((reply) => {
-      log(policy.replyLine, reply);
-      return reply;
-    }),
+    withReplyLine(getOrders(filter), policy.replyLine),
     readOrders,
   );
 }

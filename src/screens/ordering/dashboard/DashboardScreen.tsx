@@ -69,7 +69,7 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
 
   return (
     <Screen reload={frame} contentContainerStyle={styles.content} showsVerticalScrollIndicator>
-      {(failedView) => (
+      {({ failedView }) => (
         <>
           {/* Once the service has named the customer (a reply, a saved profile), the stored record's name no longer shows. */}
           <GreetingBand name={serviceName ?? storedName} />

@@ -62,7 +62,8 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
           <ChipStrip active={statusFilter} counts={loadFailed ? null : counts} onChoose={chooseFilter} />
         </View>
       }
-      list={(refreshControl) => (
+    >
+      {({ refreshControl }) => (
         <FlatList
           testID="orders-list"
           data={shown}
@@ -76,7 +77,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
           windowSize={7}
         />
       )}
-    />
+    </Screen>
   );
 }
 
