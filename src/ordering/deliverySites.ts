@@ -10,14 +10,20 @@ const MAX_SITES = 5;
 
 const sameSite = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
-/** The list with `location` first (trimmed), any earlier spelling of it dropped, at most MAX_SITES long. */
+/**
+ * The list with `location` first (trimmed), any earlier spelling of it dropped, at most MAX_SITES long.
+ * @internal
+ */
 export function withSite(sites: readonly string[], location: string): string[] {
   const site = location.trim();
   if (site === '') return [...sites];
   return [site, ...sites.filter((other) => !sameSite(other, site))].slice(0, MAX_SITES);
 }
 
-/** Reads the stored text; anything but a list of texts reads as none. */
+/**
+ * Reads the stored text; anything but a list of texts throws.
+ * @internal
+ */
 export function decodeSites(text: string | null): string[] {
   if (text === null) return [];
   const value: unknown = JSON.parse(text);
