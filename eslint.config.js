@@ -20,6 +20,19 @@ const LAYERS = [
   floor('./src/data', './src/platform/keyValueStore.web.ts', 'Only the session home and the client core touch the key-value store.'),
 ];
 
+// Right to left mirrors start and end; a left or right in a style stays where it is in Arabic.
+const SIDED = 'marginLeft|marginRight|paddingLeft|paddingRight|left|right|borderLeftWidth|borderRightWidth|borderLeftColor|borderRightColor';
+const SIDED_STYLES = [
+  {
+    selector: `Property[key.name=/^(${SIDED})$/], Property[key.value=/^(${SIDED})$/]`,
+    message: 'Use the start/end form (marginStart, paddingEnd, start, end, borderStartWidth): Arabic runs right to left.',
+  },
+  {
+    selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]",
+    message: "Use textAlign: 'start' or 'end': Arabic runs right to left.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -32,6 +45,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: LAYERS }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-syntax': ['error', ...SIDED_STYLES],
     },
   },
 ]);

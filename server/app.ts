@@ -3,6 +3,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { arabicMessage, prefersArabic } from './arabicReplies';
 import { ensureCertificate } from './certificate';
 import type { AppContext, Logger } from './context';
 import { openDatabase, type Db, type Storage } from './database';
@@ -46,6 +47,10 @@ function sendError(reply: FastifyReply, status: number, message: string): Fastif
   return reply.code(status).header('Cache-Control', 'no-store').send({ success: false, message });
 }
 
+function isMessageBody(payload: unknown): payload is { message: string } {
+  return typeof payload === 'object' && payload !== null && typeof (payload as { message?: unknown }).message === 'string';
+}
+
 function displayHost(host: string): string {
   if (host === '127.0.0.1' || host === '::1' || host === 'localhost' || host === '0.0.0.0' || host === '::') return 'localhost';
   return host.includes(':') ? `[${host}]` : host;
@@ -74,6 +79,11 @@ async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Pr
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
+  // The messages in Arabic for a request that asks for it first; the log lines stay English.
+  app.addHook('preSerialization', async (req, _reply, payload) => {
+    if (!prefersArabic(req.headers['accept-language']) || !isMessageBody(payload)) return payload;
+    return { ...payload, message: arabicMessage(payload.message) };
+  });
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     return payload;

@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
   button: { marginTop: 4 },
   link: { marginTop: 12 },
-  linkGlyph: { marginRight: 6 },
+  linkGlyph: { marginEnd: 6 },
 });

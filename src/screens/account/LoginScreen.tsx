@@ -139,11 +139,11 @@ const styles = StyleSheet.create({
   logo: { width: 330, height: 60, maxWidth: '100%' },
   title: { fontSize: 26, fontWeight: '700', color: Colors.text, marginTop: 18 },
   subtitle: { fontSize: 15, color: Colors.textLight, marginTop: 4 },
-  toggle: { padding: 4, marginLeft: 6 },
+  toggle: { padding: 4, marginStart: 6 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 4, marginBottom: 16 },
   registerButton: { marginTop: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginVertical: 20 },
   benefitsTitle: { fontSize: 16, fontWeight: '700', color: Colors.text, marginBottom: 10 },
   benefit: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  benefitText: { marginLeft: 10, fontSize: 15, color: Colors.textLight },
+  benefitText: { marginStart: 10, fontSize: 15, color: Colors.textLight },
 });

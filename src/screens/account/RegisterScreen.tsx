@@ -153,5 +153,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 26, fontWeight: '700', color: Colors.text, marginTop: 10 },
   subtitle: { fontSize: 15, color: Colors.textLight, marginTop: 4 },
   registerButton: { marginTop: 6 },
-  linkGlyph: { marginRight: 6 },
+  linkGlyph: { marginEnd: 6 },
 });

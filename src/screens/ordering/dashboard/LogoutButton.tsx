@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    marginRight: 12,
+    marginEnd: 12,
     borderRadius: 999,
     backgroundColor: 'rgba(255,255,255,0.2)',
   },

@@ -44,7 +44,7 @@ function RecentOrderRow({ entry, first, onOpen }: { entry: OrderEntry; first: bo
       onPress={() => onOpen(entry.id)}
       style={({ pressed }) => [styles.row, !first && styles.divided, pressed && styles.pressed]}
     >
-      <View style={styles.left}>
+      <View style={styles.lead}>
         <WholeText style={styles.number}>{row.number}</WholeText>
         <Text style={styles.date}>{row.date}</Text>
       </View>
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: 8, paddingVertical: 14 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
   pressed: { opacity: 0.6 },
-  left: { flexShrink: 1, paddingRight: 12 },
+  lead: { flexShrink: 1, paddingEnd: 12 },
   number: { fontSize: 16, fontWeight: '700', color: Colors.text },
   date: { fontSize: 13, color: Colors.textLight, marginTop: 3 },
   empty: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16 },

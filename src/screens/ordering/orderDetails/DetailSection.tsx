@@ -39,6 +39,6 @@ const styles = StyleSheet.create({
   card: { ...raisedCard, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   rowGlyph: { marginTop: 1 },
-  label: { width: 112, marginLeft: 8, fontSize: 14, fontWeight: '600', color: Colors.textLight },
+  label: { width: 112, marginStart: 8, fontSize: 14, fontWeight: '600', color: Colors.textLight },
   value: { flex: 1, fontSize: 14, color: Colors.text },
 });

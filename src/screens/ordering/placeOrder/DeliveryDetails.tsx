@@ -80,9 +80,9 @@ export function DeliveryDetails({ fields, onLocation, onNotes, onOpenDate, cartE
 
 const styles = StyleSheet.create({
   note: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#e8f6fa', borderRadius: 8, padding: 10, marginBottom: 12 },
-  noteText: { marginLeft: 8, color: Colors.text, fontSize: 14 },
+  noteText: { marginStart: 8, color: Colors.text, fontSize: 14 },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
-  dateText: { marginLeft: 8, fontSize: 15, color: Colors.text },
+  dateText: { marginStart: 8, fontSize: 15, color: Colors.text },
   placeholder: { color: '#999' },
   notes: { minHeight: 84 },
   // The focus ring's wider border takes its pixel from the padding.
