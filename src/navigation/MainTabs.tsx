@@ -11,6 +11,7 @@ import { PlaceOrderScreen } from '../screens/ordering/placeOrder/PlaceOrderScree
 import { customerIdOf, useAuth } from '../session/AuthContext';
 import { MainLandmark, tabBarLandmark, tabLandmarks } from './landmarks';
 import type { MainTabParamList } from './navigationTypes';
+import { t } from '../shared/i18n/translate';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -22,10 +23,11 @@ export const TAB_GLYPHS: Readonly<Record<keyof MainTabParamList, GlyphName>> = {
 };
 
 function tabOptions(name: keyof MainTabParamList): BottomTabNavigationOptions {
+  const shown = t(name);
   return {
-    title: name,
-    tabBarLabel: name,
-    tabBarAccessibilityLabel: name,
+    title: shown,
+    tabBarLabel: shown,
+    tabBarAccessibilityLabel: shown,
     tabBarIcon: ({ color, size }) => <Icon name={TAB_GLYPHS[name]} size={size} color={color} />,
   };
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from './Colors';
 import { Icon } from './Icon';
+import { t } from '../shared/i18n/translate';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -52,7 +53,7 @@ export function BottomSheet({ visible, title, accessibilityLabel, onClose, child
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Close"
+                accessibilityLabel={t('Close')}
                 onPress={onClose}
                 hitSlop={10}
                 style={({ pressed }) => [styles.close, pressed ? styles.closePressed : null]}

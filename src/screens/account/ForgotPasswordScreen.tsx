@@ -17,6 +17,7 @@ import { IconField } from './IconField';
 import { errorBodyMessageOr, replyMessageOr } from '../../service/replyTexts';
 import { resetRequestProblem } from './resetRequestRules';
 import { useCheckedSubmit } from './useCheckedSubmit';
+import { t } from '../../shared/i18n/translate';
 
 export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'ForgotPassword'>) {
   const mountedRef = useMountedRef();
@@ -24,7 +25,7 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
   const submission = useCheckedSubmit();
   const isSubmitting = submission.busy;
 
-  // A dialog that outlives the screen still shows, but its "OK" then leaves navigation alone.
+  // A dialog that outlives the screen still shows, but its t('OK') then leaves navigation alone.
   const backToLogin = () => {
     if (mountedRef.current) navigation.popTo('Login');
   };
@@ -37,16 +38,16 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
         log('📥 Forgot password response:', reply);
         if (succeeded(reply)) {
           showAlert(
-            'Check Your Email',
-            replyMessageOr(reply, 'If your email is registered, you will receive a password reset link.'),
-            [{ text: 'OK', onPress: backToLogin }],
+            t('Check Your Email'),
+            replyMessageOr(reply, t('If your email is registered, you will receive a password reset link.')),
+            [{ text: t('OK'), onPress: backToLogin }],
           );
         } else {
-          showAlert('Error', replyMessageOr(reply, 'Something went wrong. Please try again.'));
+          showAlert(t('Error'), replyMessageOr(reply, t('Something went wrong. Please try again.')));
         }
       } catch (error) {
         log('❌ Forgot password error:', error);
-        showAlert('Error', errorBodyMessageOr(error, 'Network error. Please check your connection and try again.'));
+        showAlert(t('Error'), errorBodyMessageOr(error, t('Network error. Please check your connection and try again.')));
       }
     });
   };
@@ -58,14 +59,14 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
         <View style={[formStyles.card, styles.card]}>
           <Icon name="lock-reset" size={72} color={Colors.primary} />
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-            Forgot Password?
+            {t('Forgot Password?')}
           </Text>
-          <Text style={styles.text}>Enter your email address and we&apos;ll send you a link to reset your password.</Text>
+          <Text style={styles.text}>{t("Enter your email address and we'll send you a link to reset your password.")}</Text>
 
           <View style={styles.fullWidth}>
             <IconField
               icon="email"
-              placeholder="Enter your email address"
+              placeholder={t('Enter your email address')}
               value={email}
               onChangeText={setEmail}
               editable={!isSubmitting}
@@ -77,7 +78,7 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
           </View>
 
           <Button
-            title="Send Reset Link"
+            title={t('Send Reset Link')}
             onPress={() => void handleSubmit()}
             busy={isSubmitting}
             grey={isSubmitting}
@@ -86,14 +87,14 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
 
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel="Back to Login"
+            accessibilityLabel={t('Back to Login')}
             accessibilityState={{ disabled: isSubmitting }}
             disabled={isSubmitting}
             onPress={() => navigation.popTo('Login')}
             style={[formStyles.link, styles.link, isSubmitting && formStyles.disabled]}
           >
             <Icon name="arrow-back" size={18} color={Colors.primary} style={styles.linkGlyph} />
-            <Text style={formStyles.linkText}>Back to Login</Text>
+            <Text style={formStyles.linkText}>{t('Back to Login')}</Text>
           </Pressable>
         </View>
     </Screen>

@@ -20,8 +20,9 @@ import { IconField } from './IconField';
 import { loginProblem, withoutToken } from './loginRules';
 import { replyMessageOr } from '../../service/replyTexts';
 import { useCheckedSubmit } from './useCheckedSubmit';
+import { t } from '../../shared/i18n/translate';
 
-const BENEFITS = ['Place orders online', 'Track order status', 'View order history', '24/7 account access'];
+const BENEFITS = ['Place orders online', 'Track order status', 'View order history', '24/7 account access'] as const;
 
 export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   const { login } = useAuth();
@@ -43,14 +44,14 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
           // On success the sign-in flow, this screen included, is replaced by the tabs.
           const saved = await login(reply.user, reply.token);
           log('4. Navigation will be handled by AuthContext');
-          if (!saved && mountedRef.current) showAlert('Error', 'Could not save your session. Please try again.');
+          if (!saved && mountedRef.current) showAlert(t('Error'), t('Could not save your session. Please try again.'));
         } else {
           log('3. Login failed:', isRecord(reply) ? reply.message : undefined);
-          if (mountedRef.current) showAlert('Error', replyMessageOr(reply, 'Invalid username or password'));
+          if (mountedRef.current) showAlert(t('Error'), replyMessageOr(reply, t('Invalid username or password')));
         }
       } catch (error) {
         log('Error in login:', error);
-        if (mountedRef.current) showAlert('Error', 'Login failed. Please check your connection and try again.');
+        if (mountedRef.current) showAlert(t('Error'), t('Login failed. Please check your connection and try again.'));
       }
     });
   };
@@ -66,10 +67,10 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
             resizeMode="contain"
             accessibilityIgnoresInvertColors
             accessible
-            accessibilityLabel="Logo"
+            accessibilityLabel={t('Logo')}
           />
           <Text style={styles.title} accessibilityRole="header">
-            Customer Portal
+            {t('Customer Portal')}
           </Text>
           <Text style={styles.subtitle}> </Text>
         </View>
@@ -77,7 +78,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
         <View style={formStyles.card}>
           <IconField
             icon="person"
-            placeholder="Username or Email"
+            placeholder={t('Username or Email')}
             value={username}
             onChangeText={setUsername}
             autoCapitalize="none"
@@ -85,7 +86,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
           />
           <IconField
             icon="lock"
-            placeholder="Password"
+            placeholder={t('Password')}
             value={password}
             onChangeText={setPassword}
             secureTextEntry={!isPasswordVisible}
@@ -93,7 +94,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
             trailing={
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={isPasswordVisible ? 'Hide password' : 'Show password'}
+                accessibilityLabel={isPasswordVisible ? t('Hide password') : t('Show password')}
                 onPress={() => setIsPasswordVisible((visible) => !visible)}
                 hitSlop={8}
                 style={styles.toggle}
@@ -105,27 +106,27 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
 
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel="Forgot Password?"
+            accessibilityLabel={t('Forgot Password?')}
             onPress={() => navigation.navigate('ForgotPassword')}
             style={styles.forgot}
           >
-            <Text style={formStyles.linkText}>Forgot Password?</Text>
+            <Text style={formStyles.linkText}>{t('Forgot Password?')}</Text>
           </Pressable>
 
-          <Button title="Login" onPress={() => void handleLogin()} busy={isSubmitting} />
+          <Button title={t('Login')} onPress={() => void handleLogin()} busy={isSubmitting} />
           <Button
-            title="New Customer? Register Here"
+            title={t('New Customer? Register Here')}
             variant="outline"
             onPress={() => navigation.navigate('Register')}
             style={styles.registerButton}
           />
 
           <View style={styles.divider} />
-          <Text style={styles.benefitsTitle}>Customer Benefits:</Text>
+          <Text style={styles.benefitsTitle}>{t('Customer Benefits:')}</Text>
           {BENEFITS.map((benefit) => (
             <View key={benefit} style={styles.benefit}>
               <Icon name="check-circle" size={18} color={Colors.primary} />
-              <Text style={styles.benefitText}>{benefit}</Text>
+              <Text style={styles.benefitText}>{t(benefit)}</Text>
             </View>
           ))}
         </View>

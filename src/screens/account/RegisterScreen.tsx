@@ -20,6 +20,7 @@ import { IconField } from './IconField';
 import { emptyRegistration, registrationProblem } from './registrationRules';
 import { errorBodyMessageOr, replyMessageOr } from '../../service/replyTexts';
 import { useCheckedSubmit } from './useCheckedSubmit';
+import { t } from '../../shared/i18n/translate';
 
 export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>) {
   const mountedRef = useMountedRef();
@@ -36,7 +37,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
     setShowCityPicker(false);
   };
 
-  // After the customer has left, the dialog still tells the outcome, but its "OK" must not
+  // After the customer has left, the dialog still tells the outcome, but its t('OK') must not
   // take a screen opened meanwhile off the stack.
   const backToLogin = () => {
     if (mountedRef.current) navigation.goBack();
@@ -49,15 +50,15 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
         const reply = await register(registrationForm);
         log('📥 Register response:', reply);
         if (succeeded(reply)) {
-          showAlert('Success', replyMessageOr(reply, 'Registration successful! Your account is pending approval.'), [
-            { text: 'OK', onPress: backToLogin },
+          showAlert(t('Success'), replyMessageOr(reply, t('Registration successful! Your account is pending approval.')), [
+            { text: t('OK'), onPress: backToLogin },
           ]);
         } else {
-          showAlert('Error', replyMessageOr(reply, 'Registration failed'));
+          showAlert(t('Error'), replyMessageOr(reply, t('Registration failed')));
         }
       } catch (error) {
         log('❌ Register error:', error);
-        showAlert('Error', errorBodyMessageOr(error, 'Network error. Please try again.'));
+        showAlert(t('Error'), errorBodyMessageOr(error, t('Network error. Please try again.')));
       }
     });
   };
@@ -75,16 +76,16 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
         <View style={styles.header}>
           <Icon name="person-add" size={64} color={Colors.primary} />
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-            Create Account
+            {t('Create Account')}
           </Text>
-          <Text style={styles.subtitle}>Register as a new customer</Text>
+          <Text style={styles.subtitle}>{t('Register as a new customer')}</Text>
         </View>
 
         <View style={formStyles.card}>
-          <IconField icon="person" placeholder="Full Name *" value={form.full_name} onChangeText={setField('full_name')} editable={editable} {...chain(0)} />
+          <IconField icon="person" placeholder={t('Full Name *')} value={form.full_name} onChangeText={setField('full_name')} editable={editable} {...chain(0)} />
           <IconField
             icon="email"
-            placeholder="Email *"
+            placeholder={t('Email *')}
             value={form.email}
             onChangeText={setField('email')}
             editable={editable}
@@ -94,18 +95,18 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
           />
           <IconField
             icon="phone"
-            placeholder="Phone Number *"
+            placeholder={t('Phone Number *')}
             value={form.phone}
             onChangeText={setField('phone')}
             editable={editable}
             keyboardType="phone-pad"
             {...chain(2)}
           />
-          <IconField icon="location-on" placeholder="Address (Optional)" value={form.address} onChangeText={setField('address')} editable={editable} {...chain(3)} />
-          <CityField city={form.city} placeholder="Select City *" onPress={() => setShowCityPicker(true)} disabled={isSubmitting} />
+          <IconField icon="location-on" placeholder={t('Address (Optional)')} value={form.address} onChangeText={setField('address')} editable={editable} {...chain(3)} />
+          <CityField city={form.city} placeholder={t('Select City *')} onPress={() => setShowCityPicker(true)} disabled={isSubmitting} />
           <IconField
             icon="lock"
-            placeholder="Password *"
+            placeholder={t('Password *')}
             value={form.password}
             onChangeText={setField('password')}
             editable={editable}
@@ -114,7 +115,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
           />
           <IconField
             icon="lock"
-            placeholder="Confirm Password *"
+            placeholder={t('Confirm Password *')}
             value={form.confirm_password}
             onChangeText={setField('confirm_password')}
             editable={editable}
@@ -123,7 +124,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
           />
 
           <Button
-            title="Register"
+            title={t('Register')}
             icon="check-circle"
             onPress={() => void handleRegister()}
             busy={isSubmitting}
@@ -133,14 +134,14 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
 
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel="Already have an account? Login here"
+            accessibilityLabel={t('Already have an account? Login here')}
             accessibilityState={{ disabled: isSubmitting }}
             disabled={isSubmitting}
             onPress={() => navigation.goBack()}
             style={[formStyles.link, isSubmitting && formStyles.disabled]}
           >
             <Icon name="arrow-back" size={18} color={Colors.primary} style={styles.linkGlyph} />
-            <Text style={formStyles.linkText}>Already have an account? Login here</Text>
+            <Text style={formStyles.linkText}>{t('Already have an account? Login here')}</Text>
           </Pressable>
         </View>
     </Screen>

@@ -32,7 +32,7 @@ function fill(text: string, params: Record<string, Value> | undefined, wrap: (te
 }
 
 /** The text in the chosen language: t('No orders match "{term}"', { term }). */
-export function t<K extends MessageKey>(key: K, ...[params]: Params<K>): string {
+export function t<K extends string>(key: K extends MessageKey ? K : MessageKey, ...[params]: Params<K>): string {
   const table = activeArabicTable();
   if (!table) return fill(key, params, String);
   const arabic = table[key];

@@ -13,6 +13,7 @@ import { emptyPasswordChange, passwordChangeProblem } from '../profileRules';
 import { useCheckedSubmit } from '../useCheckedSubmit';
 import { GLYPH, profileStyles as styles } from './profileStyles';
 import { sendAccountChange } from './sendAccountChange';
+import { t } from '../../../shared/i18n/translate';
 
 type Props = {
   stillShown: () => boolean;
@@ -33,7 +34,7 @@ export function PasswordForm({ stillShown, onUnauthorised, session: sessionNow }
       await sendAccountChange({
         send: () => change.mutateAsync(form),
         lines: { reply: '📥 Password change response:', unauthorised: '❌ Auth error during password change, logging out', failed: '❌ Error changing password:' },
-        texts: { success: 'Password changed successfully', refused: 'Failed to change password', failed: 'Could not change password. Please try again.' },
+        texts: { success: t('Password changed successfully'), refused: t('Failed to change password'), failed: t('Could not change password. Please try again.') },
         onSucceeded: () => setForm(emptyPasswordChange()),
         onUnauthorised: () => onUnauthorised(session),
         stillShown,
@@ -46,19 +47,19 @@ export function PasswordForm({ stillShown, onUnauthorised, session: sessionNow }
   return (
     <>
       <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
-        Change Password
+        {t('Change Password')}
       </Text>
       <View style={[formStyles.card, styles.section]}>
-        <LabelledField label="Current Password">
-          <IconField {...GLYPH} icon="lock" placeholder="Enter current password" value={form.current_password} onChangeText={setField('current_password')} secureTextEntry {...chain(0)} />
+        <LabelledField label={t('Current Password')}>
+          <IconField {...GLYPH} icon="lock" placeholder={t('Enter current password')} value={form.current_password} onChangeText={setField('current_password')} secureTextEntry {...chain(0)} />
         </LabelledField>
-        <LabelledField label="New Password" hint="Min. 6 characters">
-          <IconField {...GLYPH} icon="lock" placeholder="Enter new password" value={form.new_password} onChangeText={setField('new_password')} secureTextEntry {...chain(1)} />
+        <LabelledField label={t('New Password')} hint={t('Min. 6 characters')}>
+          <IconField {...GLYPH} icon="lock" placeholder={t('Enter new password')} value={form.new_password} onChangeText={setField('new_password')} secureTextEntry {...chain(1)} />
         </LabelledField>
-        <LabelledField label="Confirm New Password">
-          <IconField {...GLYPH} icon="lock" placeholder="Confirm new password" value={form.confirm_password} onChangeText={setField('confirm_password')} secureTextEntry {...chain(2)} />
+        <LabelledField label={t('Confirm New Password')}>
+          <IconField {...GLYPH} icon="lock" placeholder={t('Confirm new password')} value={form.confirm_password} onChangeText={setField('confirm_password')} secureTextEntry {...chain(2)} />
         </LabelledField>
-        <Button title="Change Password" icon="vpn-key" onPress={() => void handleChangePassword()} busy={lock.busy} style={styles.button} />
+        <Button title={t('Change Password')} icon="vpn-key" onPress={() => void handleChangePassword()} busy={lock.busy} style={styles.button} />
       </View>
     </>
   );

@@ -15,9 +15,11 @@ import { useOnFirstShow } from '../../../shared/useOnFirstShow';
 import type { MainTabScreenProps } from '../../../navigation/navigationTypes';
 import { CityPickerSheet } from '../CityPickerSheet';
 import { emptyProfile, fieldText, storedUserName } from '../profileRules';
+import { LanguageSwitch } from './LanguageSwitch';
 import { PasswordForm } from './PasswordForm';
 import { ProfileForm } from './ProfileForm';
 import { SignOutButton } from './SignOutButton';
+import { t } from '../../../shared/i18n/translate';
 
 export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
   const { logout } = useAuth();
@@ -49,7 +51,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
     });
   }, [navigation, reload, loading, refreshing]);
 
-  if (loading && !refreshing) return <LoadingView text="Loading profile..." />;
+  if (loading && !refreshing) return <LoadingView text={t('Loading profile...')} />;
 
   return (
     <Screen
@@ -78,6 +80,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
         session={currentSession}
         onOpenCity={() => setShowCityPicker(true)}
       />
+      <LanguageSwitch />
       <PasswordForm stillShown={stillShown} onUnauthorised={signOutUnauthorised} session={currentSession} />
       <SignOutButton stillShown={stillShown} />
     </Screen>

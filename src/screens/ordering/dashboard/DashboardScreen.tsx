@@ -20,6 +20,7 @@ import { QuickActions } from './QuickActions';
 import { RecentOrders } from './RecentOrders';
 import { useStoredGreetingName } from './useStoredGreetingName';
 import { OrdersLoadFailed } from '../OrdersLoadFailed';
+import { t } from '../../../shared/i18n/translate';
 
 const NO_ORDERS: OrderEntry[] = [];
 
@@ -43,7 +44,7 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: 'Dashboard',
+      title: t('Dashboard'),
       headerStyle: { backgroundColor: Colors.primary },
       headerTintColor: Colors.white,
       // The same weight as the other tabs' titles.
@@ -64,7 +65,7 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
   const openPlaceOrder = useCallback(() => navigation.navigate('Place Order'), [navigation]);
   const openHistory = useCallback(() => navigation.navigate('My Orders'), [navigation]);
 
-  if (isLoading && !isRefreshing) return <LoadingView text="Loading dashboard..." />;
+  if (isLoading && !isRefreshing) return <LoadingView text={t('Loading dashboard...')} />;
   // Nothing loaded yet: zero counters and "No orders yet" would tell a customer with orders there are none.
   const loadFailed = dashboard.failed && dashboard.data === undefined;
 

@@ -9,6 +9,7 @@ import type { OrderId } from '../../../navigation/navigationTypes';
 import type { OrderEntry } from '../../../service/types';
 import { sectionStyles } from './QuickActions';
 import { recentOrderRow } from './recentOrderRow';
+import { t } from '../../../shared/i18n/translate';
 
 type Props = { orders: readonly OrderEntry[]; onOpen: (id: OrderId | undefined) => void; onPlaceOrder: () => void };
 
@@ -16,13 +17,13 @@ export function RecentOrders({ orders, onOpen, onPlaceOrder }: Props) {
   return (
     <View style={sectionStyles.section}>
       <Text style={sectionStyles.title} accessibilityRole="header" aria-level={2}>
-        Recent Orders
+        {t('Recent Orders')}
       </Text>
       {orders.length === 0 ? (
         <View style={[sectionStyles.card, styles.empty]}>
           <Icon name="shopping-cart" size={56} color="#ddd" />
-          <Text style={styles.emptyText}>No orders yet</Text>
-          <Button title="Place First Order" onPress={onPlaceOrder} style={styles.emptyButton} />
+          <Text style={styles.emptyText}>{t('No orders yet')}</Text>
+          <Button title={t('Place First Order')} onPress={onPlaceOrder} style={styles.emptyButton} />
         </View>
       ) : (
         <View style={[sectionStyles.card, styles.list]}>
@@ -40,7 +41,7 @@ function RecentOrderRow({ entry, first, onOpen }: { entry: OrderEntry; first: bo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Order ${row.number}, ${row.date}, ${row.status}`}
+      accessibilityLabel={t('Order {number}, {date}, {status}', { number: row.number, date: row.date, status: row.status })}
       onPress={() => onOpen(entry.id)}
       style={({ pressed }) => [styles.row, !first && styles.divided, pressed && styles.pressed]}
     >

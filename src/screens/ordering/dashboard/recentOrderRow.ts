@@ -1,6 +1,7 @@
 import { formatShortDate } from '../../../platform/dates';
 import type { OrderEntry } from '../../../service/types';
 import { shownText, statusCaption } from '../../../shared/shownText';
+import { isolate, t } from '../../../shared/i18n/translate';
 
 export type RecentOrderRowView = {
   number: string;
@@ -12,8 +13,8 @@ export type RecentOrderRowView = {
 export function recentOrderRow(entry: OrderEntry): RecentOrderRowView {
   const date = shownText(entry.order_date);
   return {
-    number: `#${shownText(entry.order_number) ?? ''}`,
-    date: date === null ? 'N/A' : (formatShortDate(date) ?? date),
+    number: isolate(`#${shownText(entry.order_number) ?? ''}`),
+    date: date === null ? t('N/A') : (formatShortDate(date) ?? date),
     status: statusCaption(entry.status),
   };
 }

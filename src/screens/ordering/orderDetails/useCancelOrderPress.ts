@@ -8,6 +8,7 @@ import { useAuth } from '../../../session/AuthContext';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import { useSubmitLock } from '../../../shared/useSubmitLock';
 import { orderNumberText } from './orderView';
+import { t } from '../../../shared/i18n/translate';
 
 export const CANCEL_UNAVAILABLE = 'Cancelling is not available. Please contact us.';
 
@@ -26,21 +27,21 @@ export function useCancelOrderPress(order: OrderDetails) {
       try {
         const reply = await sendCancel.mutateAsync(id);
         log('📥 Cancel order response:', reply);
-        if (succeeded(reply)) showAlert('Order Cancelled', `Order ${number} has been cancelled.`);
-        else await answerRefusedLoad(reply, { fallback: 'Failed to cancel the order', logout, stillShown: () => mounted.current });
+        if (succeeded(reply)) showAlert(t('Order Cancelled'), t('Order {number} has been cancelled.', { number }));
+        else await answerRefusedLoad(reply, { fallback: t('Failed to cancel the order'), logout, stillShown: () => mounted.current });
       } catch (error) {
         log('❌ Error cancelling order:', error);
         // A service without the route answers with an error status: nothing was changed there.
         const unavailable = isRequestFailure(error) && error.kind === 'error-status';
-        showAlert('Error', unavailable ? CANCEL_UNAVAILABLE : 'Could not cancel the order. Please try again.');
+        showAlert(t('Error'), unavailable ? t(CANCEL_UNAVAILABLE) : t('Could not cancel the order. Please try again.'));
       }
     });
 
   const press = () => {
     if (lock.isRunning()) return;
-    showAlert('Cancel Order', `Cancel order ${number}? This cannot be undone.`, [
-      { text: 'Keep Order', style: 'cancel' },
-      { text: 'Cancel Order', style: 'destructive', onPress: send },
+    showAlert(t('Cancel Order'), t('Cancel order {number}? This cannot be undone.', { number }), [
+      { text: t('Keep Order'), style: 'cancel' },
+      { text: t('Cancel Order'), style: 'destructive', onPress: send },
     ]);
   };
 

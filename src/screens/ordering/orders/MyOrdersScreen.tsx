@@ -16,6 +16,7 @@ import { OrdersEmpty } from './OrdersEmpty';
 import { OrdersLoadFailed } from '../OrdersLoadFailed';
 import { searchOrders } from './orderSearch';
 import { OrderSearchField } from './OrderSearchField';
+import { t } from '../../../shared/i18n/translate';
 
 function keyOfOrder(entry: OrderEntry, index: number): string {
   return `${String(entry.id)}-${index}`;
@@ -57,7 +58,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
       </View>
       {/* A load not started by a pull covers the list only: the search and the chips stay usable. */}
       {isLoading && !isRefreshing ? (
-        <LoadingView text="Loading your orders..." />
+        <LoadingView text={t('Loading your orders...')} />
       ) : loadFailed ? (
         <OrdersLoadFailed onRetry={() => void history.reload(false)} />
       ) : (

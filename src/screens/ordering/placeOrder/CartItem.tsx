@@ -4,6 +4,7 @@ import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import type { CartLine } from '../../../data/cartStore';
 import { describeLine } from './cartLine';
+import { t } from '../../../shared/i18n/translate';
 
 type CartItemProps = { item: CartLine; onRemove: () => void };
 
@@ -13,9 +14,9 @@ export function CartItem({ item, onRemove }: CartItemProps) {
     <View style={styles.row}>
       <View style={styles.texts}>
         <Text style={styles.title}>{describeLine(item)}</Text>
-        <Text style={styles.quantity}>Qty: {item.quantity}</Text>
+        <Text style={styles.quantity}>{t('Qty: {quantity}', { quantity: item.quantity })}</Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Remove line" onPress={onRemove} hitSlop={8} style={styles.remove}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Remove line')} onPress={onRemove} hitSlop={8} style={styles.remove}>
         <Icon name="close" size={20} color={Colors.danger} />
       </Pressable>
     </View>

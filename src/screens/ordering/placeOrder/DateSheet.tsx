@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../presentation/Colors';
 import { BottomSheet } from '../../../presentation/BottomSheet';
 import { localCalendarDate, nextLocalCalendarDate } from '../../../platform/dates';
+import { t } from '../../../shared/i18n/translate';
 
 type DateSheetProps = { visible: boolean; onChoose: (date: string) => void; onClose: () => void };
 
@@ -19,10 +20,10 @@ const TITLE = 'Select Delivery Date';
 /** Today or tomorrow by the customer's own calendar, as YYYY-MM-DD. */
 export function DateSheet({ visible, onChoose, onClose }: DateSheetProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} title={TITLE}>
+    <BottomSheet visible={visible} onClose={onClose} title={t(TITLE)}>
       <View style={styles.body}>
-        <Option text="Today" color={Colors.text} onPress={() => onChoose(localCalendarDate(new Date()))} />
-        <Option text="Tomorrow" color={Colors.text} onPress={() => onChoose(nextLocalCalendarDate(new Date()))} />
+        <Option text={t('Today')} color={Colors.text} onPress={() => onChoose(localCalendarDate(new Date()))} />
+        <Option text={t('Tomorrow')} color={Colors.text} onPress={() => onChoose(nextLocalCalendarDate(new Date()))} />
         <Option text="Cancel" color={Colors.danger} onPress={onClose} />
       </View>
     </BottomSheet>

@@ -9,6 +9,7 @@ import { formatShortDate } from '../../../platform/dates';
 import type { DeliveryFields } from '../../../data/cartStore';
 import { formStyles } from './formStyles';
 import { SectionHeader } from './SectionHeader';
+import { t } from '../../../shared/i18n/translate';
 
 const LOCATION_PLACEHOLDER = 'Delivery Location (Optional) e.g., Al Qouz, Musaffa, Deira';
 const DATE_PLACEHOLDER = 'Select Delivery Date (Optional)';
@@ -31,14 +32,14 @@ export function DeliveryDetails({ fields, onLocation, onNotes, onOpenDate, cartE
   const notesRef = useRef<TextInput>(null);
   return (
     <View style={formStyles.card}>
-      <SectionHeader step="Step 2" title="Order Details" />
+      <SectionHeader step={t('Step 2')} title={t('Order Details')} />
       <View style={styles.note}>
         <Icon name="info" size={18} color={Colors.info} />
-        <Text style={styles.noteText}>Order Date: {formatShortDate(new Date()) ?? ''}</Text>
+        <Text style={styles.noteText}>{t('Order Date: {date}', { date: formatShortDate(new Date()) ?? '' })}</Text>
       </View>
       <TextInput
-        accessibilityLabel={LOCATION_PLACEHOLDER}
-        placeholder={LOCATION_PLACEHOLDER}
+        accessibilityLabel={t(LOCATION_PLACEHOLDER)}
+        placeholder={t(LOCATION_PLACEHOLDER)}
         placeholderTextColor="#999"
         value={fields.location}
         onChangeText={onLocation}
@@ -52,16 +53,16 @@ export function DeliveryDetails({ fields, onLocation, onNotes, onOpenDate, cartE
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={fields.date === '' ? DATE_PLACEHOLDER : `Delivery date: ${fields.date}`}
+        accessibilityLabel={fields.date === '' ? t(DATE_PLACEHOLDER) : t('Delivery date: {date}', { date: fields.date })}
         onPress={onOpenDate}
         style={[formStyles.input, styles.dateRow]}
       >
         <Icon name="calendar-today" size={18} color={Colors.primary} />
-        <Text style={[styles.dateText, fields.date === '' && styles.placeholder]}>{fields.date === '' ? DATE_PLACEHOLDER : fields.date}</Text>
+        <Text style={[styles.dateText, fields.date === '' && styles.placeholder]}>{fields.date === '' ? t(DATE_PLACEHOLDER) : fields.date}</Text>
       </Pressable>
       <TextInput
-        accessibilityLabel={NOTES_PLACEHOLDER}
-        placeholder={NOTES_PLACEHOLDER}
+        accessibilityLabel={t(NOTES_PLACEHOLDER)}
+        placeholder={t(NOTES_PLACEHOLDER)}
         placeholderTextColor="#999"
         ref={notesRef}
         value={fields.notes}
@@ -73,7 +74,7 @@ export function DeliveryDetails({ fields, onLocation, onNotes, onOpenDate, cartE
         textAlignVertical="top"
         style={[formStyles.input, styles.notes, focusStyles.input, notesFocus.focused && [focusStyles.ring, styles.inputFocused]]}
       />
-      <Button title="Place Order" onPress={onPlaceOrder} disabled={cartEmpty} busy={isSubmitting} grey={cartEmpty} />
+      <Button title={t('Place Order')} onPress={onPlaceOrder} disabled={cartEmpty} busy={isSubmitting} grey={cartEmpty} />
     </View>
   );
 }

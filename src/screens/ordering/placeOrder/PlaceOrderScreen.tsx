@@ -19,6 +19,7 @@ import { SelectorGrid, type SheetName } from './SelectorGrid';
 import { useCatalogue } from '../../../data/useCatalogue';
 import { useOrderForm } from './useOrderForm';
 import { usePlaceOrder } from './usePlaceOrder';
+import { t } from '../../../shared/i18n/translate';
 
 export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order'>) {
   const { logout } = useAuth();
@@ -33,7 +34,7 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
     onSessionExpired: () => void logout(),
   });
 
-  if (isLoading) return <LoadingView text="Loading products..." />;
+  if (isLoading) return <LoadingView text={t('Loading products...')} />;
 
   const filteredSizes = getFilteredSizes(lists.sizeOptions, form.selection.product);
   const closeSheet = () => setOpenSheet(null);
@@ -74,13 +75,13 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
       }
     >
         <View style={formStyles.card}>
-          <SectionHeader step="Step 1" title="Add Items" />
+          <SectionHeader step={t('Step 1')} title={t('Add Items')} />
           <SelectorGrid selection={form.selection} filteredSizes={filteredSizes} onOpen={setOpenSheet} onQuantityText={form.setQuantityText}
             onQuantitySubmit={() => {
               if (form.canAdd) form.handleAddToCart();
             }}
           />
-          <Button title="Add to Order" icon="add-shopping-cart" onPress={form.handleAddToCart} disabled={!form.canAdd} grey={!form.canAdd} />
+          <Button title={t('Add to Order')} icon="add-shopping-cart" onPress={form.handleAddToCart} disabled={!form.canAdd} grey={!form.canAdd} />
           <CartNote note={form.note} onDismiss={() => setCartNote(null)} />
           <CartSummary rows={form.rows} onRemove={form.handleRemoveFromCart} onClearAll={form.clearAll} />
         </View>

@@ -4,6 +4,7 @@ import type { OrderRequest } from '../../../service/types';
 import { canAddToCart, type Selection } from './orderSelection';
 import { productKind } from './productKind';
 import { readQuantity } from './quantity';
+import { displayName } from '../../../shared/i18n/translate';
 
 /** The line the selection forms, or null while it forms none. */
 export function buildCartLine(selection: Selection): CartLine | null {
@@ -35,7 +36,7 @@ export function buildOrderRequest(rows: readonly CartRow[], fields: DeliveryFiel
 /** "Pipes - 20mm (6, PNS 10)", "Garbage Bags - Small (5)". */
 export function describeLine(line: CartLine): string {
   const details = [line.length_kg, line.pns_sdr].filter((part) => part !== '');
-  const base = `${line.product_name} - ${line.size_name}`;
+  const base = `${displayName(line.product_name)} - ${line.size_name}`;
   return details.length > 0 ? `${base} (${details.join(', ')})` : base;
 }
 

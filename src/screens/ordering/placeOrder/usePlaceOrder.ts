@@ -11,6 +11,7 @@ import { cartState, setSubmission, type CartRow, type DeliveryFields } from '../
 import { randomKey } from '../../../platform/randomKey';
 import type { OrderRequest } from '../../../service/types';
 import { buildOrderRequest } from './cartLine';
+import { t } from '../../../shared/i18n/translate';
 
 /** What was on the form when "Place Order" was pressed. */
 export type OrderSnapshot = { rows: readonly CartRow[]; fields: DeliveryFields };
@@ -63,7 +64,7 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
   };
 
   const sessionExpired = (text: string) =>
-    showAlert('Session Expired', text, [{ text: 'OK', onPress: ifMounted(() => actions.onSessionExpired()) }]);
+    showAlert(t('Session Expired'), text, [{ text: t('OK'), onPress: ifMounted(() => actions.onSessionExpired()) }]);
 
   const submit = async (snapshot: OrderSnapshot, own: Attempt) => {
     if (attempt.current !== own || own.confirmed) return;
@@ -71,7 +72,7 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
     setIsSubmitting(true);
     try {
       if (!(await hasStoredToken())) {
-        sessionExpired('Please login again to place your order.');
+        sessionExpired(t('Please login again to place your order.'));
         return;
       }
       const body = buildOrderRequest(snapshot.rows, snapshot.fields);
@@ -79,20 +80,20 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
       const reply = await sendOrder.mutateAsync({ body, idempotencyKey: submissionKeyFor(body) });
       log('📥 Order response:', reply);
       if (succeeded(reply)) {
-        showAlert('Success', `Order placed successfully!\nOrder #: ${orderNumberText(reply.order_number)}`, [
-          { text: 'View Orders', onPress: ifMounted(() => actions.onViewOrders()) },
+        showAlert(t('Success'), t('Order placed successfully!\nOrder #: {number}', { number: orderNumberText(reply.order_number) }), [
+          { text: t('View Orders'), onPress: ifMounted(() => actions.onViewOrders()) },
         ]);
         if (mounted.current) actions.onPlaced(snapshot);
       } else if (isUnauthorized(reply)) {
-        sessionExpired('Your session has expired. Please login again.');
+        sessionExpired(t('Your session has expired. Please login again.'));
       } else {
-        showAlert('Error', nonEmptyText(reply.message) ?? FALLBACK_ERROR);
+        showAlert(t('Error'), nonEmptyText(reply.message) ?? t(FALLBACK_ERROR));
       }
     } catch (error) {
       log('❌ Error placing order:', error);
       const text = failureText(error);
-      if (text.includes('token')) sessionExpired('Your session has expired. Please login again.');
-      else showAlert('Error', text || FALLBACK_ERROR);
+      if (text.includes('token')) sessionExpired(t('Your session has expired. Please login again.'));
+      else showAlert(t('Error'), text || t(FALLBACK_ERROR));
     } finally {
       attempt.current = null;
       if (mounted.current) setIsSubmitting(false);
@@ -104,20 +105,20 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
     // Told before the confirmation, while the typed text is still on the form.
     const tooLong = firstTooLong({ delivery_location: snapshot.fields.location, notes: snapshot.fields.notes }, ['delivery_location', 'notes']);
     if (tooLong !== null) {
-      showAlert('Error', tooLong);
+      showAlert(t('Error'), tooLong);
       return;
     }
     const own: Attempt = { confirmed: false };
     attempt.current = own;
-    showAlert('Confirm Order', 'Are you sure you want to place this order?', [
+    showAlert(t('Confirm Order'), t('Are you sure you want to place this order?'), [
       {
-        text: 'Cancel',
+        text: t('Cancel'),
         style: 'cancel',
         onPress: () => {
           if (attempt.current === own && !own.confirmed) attempt.current = null;
         },
       },
-      { text: 'Place Order', onPress: () => void submit(snapshot, own) },
+      { text: t('Place Order'), onPress: () => void submit(snapshot, own) },
     ]);
   };
 
