@@ -3,7 +3,7 @@
 import { activeLanguage } from '../shared/i18n/activeLanguage';
 import { t } from '../shared/i18n/translate';
 
-const MONTHS_LONG = [
+export const MONTHS_LONG = [
   'January',
   'February',
   'March',

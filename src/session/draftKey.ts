@@ -17,3 +17,8 @@ export function digestOf(text: string): string {
 export function draftKey(userId: string | number): string {
   return `orderDraft.${digestOf(String(userId))}`;
 }
+
+/** The key of a customer's recent delivery locations: apart from the draft, so a sign-out that deletes the draft keeps them. */
+export function deliverySitesKey(userId: string | number): string {
+  return `deliverySites.${digestOf(String(userId))}`;
+}

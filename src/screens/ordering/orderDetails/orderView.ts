@@ -1,6 +1,7 @@
 import { isRecord } from '../../../service/guards';
 import type { OrderDetails, OrderItem } from '../../../service/types';
 import { shownText } from '../../../shared/shownText';
+import { withUnit } from '../measureText';
 import { formatCategory } from './orderFormats';
 import { displayName, isolate, t } from '../../../shared/i18n/translate';
 
@@ -29,12 +30,18 @@ export function itemsOf(order: OrderDetails): OrderItem[] {
   return Array.isArray(order.items) ? (order.items.filter(isRecord) as OrderItem[]) : [];
 }
 
+function lengthWeightOf(item: OrderItem): string {
+  const value = shownText(item.length_kg);
+  return value === null ? '-' : withUnit(value, item.unit);
+}
+
 export function itemView(item: OrderItem): ItemView {
   return {
     // Shown in capitals by the Unicode default mapping, whatever the device's language.
     category: displayName(formatCategory(shownText(item.category) ?? 'General')).toUpperCase(),
     size: shownText(item.size_name) ?? shownText(item.product_name) ?? t('N/A'),
-    lengthWeight: shownText(item.length_kg) ?? '-',
+    // A reply without a unit (the service's items carry none) shows the value alone.
+    lengthWeight: lengthWeightOf(item),
     rating: shownText(item.pns_sdr) ?? '-',
     quantity: shownText(item.quantity) ?? '0',
   };
@@ -42,5 +49,5 @@ export function itemView(item: OrderItem): ItemView {
 
 /** "#" and the order number, or the id when the order has none. */
 export function orderNumberText(order: OrderDetails): string {
-  return `#${shownText(order.order_number) ?? shownText(order.id) ?? ''}`;
+  return isolate(`#${shownText(order.order_number) ?? shownText(order.id) ?? ''}`);
 }

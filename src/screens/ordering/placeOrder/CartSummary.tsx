@@ -11,11 +11,12 @@ import { t } from '../../../shared/i18n/translate';
 type CartSummaryProps = {
   rows: readonly CartRow[];
   onRemove: (position: number) => void;
+  onQuantity: (key: number, quantity: number) => void;
   onClearAll: () => void;
 };
 
 /** "Selected Items": the lines so far and their totals. */
-export function CartSummary({ rows, onRemove, onClearAll }: CartSummaryProps) {
+export function CartSummary({ rows, onRemove, onQuantity, onClearAll }: CartSummaryProps) {
   return (
     <View style={styles.area}>
       <Text style={formStyles.sectionTitle}>{t('Selected Items')}</Text>
@@ -27,8 +28,8 @@ export function CartSummary({ rows, onRemove, onClearAll }: CartSummaryProps) {
       ) : (
         <>
           {rows.map((row, position) => (
-            // Rows stand by their place in the cart.
-            <CartItem key={position} item={row.line} onRemove={() => onRemove(position)} />
+            // Keyed by the row, not its place: a line's typed quantity stays with that line when another goes.
+            <CartItem key={row.key} item={row.line} onRemove={() => onRemove(position)} onQuantity={(quantity) => onQuantity(row.key, quantity)} />
           ))}
           <Pressable accessibilityRole="button" accessibilityLabel={t('Clear all')} onPress={onClearAll} style={styles.clear}>
             <Text style={styles.clearText}>{t('Clear all')}</Text>

@@ -10,6 +10,7 @@ import type { DeliveryFields } from '../../../data/cartStore';
 import { formStyles } from './formStyles';
 import { SectionHeader } from './SectionHeader';
 import { t } from '../../../shared/i18n/translate';
+import { SiteSuggestions } from './SiteSuggestions';
 
 const LOCATION_PLACEHOLDER = 'Delivery Location (Optional) e.g., Al Qouz, Musaffa, Deira';
 const DATE_PLACEHOLDER = 'Select Delivery Date (Optional)';
@@ -18,6 +19,8 @@ const NOTES_PLACEHOLDER = 'Notes (Optional)';
 type DeliveryDetailsProps = {
   fields: DeliveryFields;
   onLocation: (text: string) => void;
+  sites: readonly string[];
+  onForgetSite: (site: string) => void;
   onNotes: (text: string) => void;
   onOpenDate: () => void;
   cartEmpty: boolean;
@@ -26,7 +29,7 @@ type DeliveryDetailsProps = {
 };
 
 /** Step 2: the optional delivery fields, taken as typed, and "Place Order". */
-export function DeliveryDetails({ fields, onLocation, onNotes, onOpenDate, cartEmpty, isSubmitting, onPlaceOrder }: DeliveryDetailsProps) {
+export function DeliveryDetails({ fields, onLocation, sites, onForgetSite, onNotes, onOpenDate, cartEmpty, isSubmitting, onPlaceOrder }: DeliveryDetailsProps) {
   const locationFocus = useFocusRing();
   const notesFocus = useFocusRing();
   const notesRef = useRef<TextInput>(null);
@@ -51,6 +54,7 @@ export function DeliveryDetails({ fields, onLocation, onNotes, onOpenDate, cartE
         onBlur={locationFocus.onBlur}
         style={[formStyles.input, focusStyles.input, locationFocus.focused && [focusStyles.ring, styles.inputFocused]]}
       />
+      <SiteSuggestions sites={sites} current={fields.location} onChoose={onLocation} onForget={onForgetSite} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={fields.date === '' ? t(DATE_PLACEHOLDER) : t('Delivery date: {date}', { date: fields.date })}

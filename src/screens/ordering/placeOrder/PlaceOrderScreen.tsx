@@ -1,12 +1,15 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../presentation/Button';
 import { LoadingView } from '../../../presentation/LoadingView';
 import { Screen } from '../../../presentation/Screen';
-import { useAuth } from '../../../session/AuthContext';
+import { customerIdOf, useAuth } from '../../../session/AuthContext';
 import type { MainTabScreenProps } from '../../../navigation/navigationTypes';
 import { setCartNote } from '../../../data/cartStore';
+import { dropCartUndo, undoCartChange, useCartUndoNotice } from '../../../data/cartUndo';
+import { forgetSite, useDeliverySites } from '../../../data/deliverySites';
 import { CartNote } from './CartNote';
 import { CartSummary } from './CartSummary';
 import { getFilteredSizes } from '../../../data/catalogue';
@@ -18,11 +21,16 @@ import { SectionHeader } from './SectionHeader';
 import { SelectorGrid, type SheetName } from './SelectorGrid';
 import { useCatalogue } from '../../../data/useCatalogue';
 import { useOrderForm } from './useOrderForm';
+import { UndoNotice } from './UndoNotice';
 import { usePlaceOrder } from './usePlaceOrder';
 import { t } from '../../../shared/i18n/translate';
 
 export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order'>) {
-  const { logout } = useAuth();
+  const { logout, user } = useAuth();
+  const sites = useDeliverySites(customerIdOf(user));
+  const undoNotice = useCartUndoNotice();
+  // Undo lasts while the form is shown: leaving it (another tab, the details, a sign-out) ends it.
+  useFocusEffect(useCallback(() => dropCartUndo, []));
   const { isLoading, lists } = useCatalogue();
   const form = useOrderForm();
   const [openSheet, setOpenSheet] = useState<SheetName | null>(null);
@@ -65,6 +73,7 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
           />
           <DateSheet
             visible={showDatePicker}
+            chosen={form.fields.date}
             onClose={() => setShowDatePicker(false)}
             onChoose={(date) => {
               form.setDate(date);
@@ -83,11 +92,14 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
           />
           <Button title={t('Add to Order')} icon="add-shopping-cart" onPress={form.handleAddToCart} disabled={!form.canAdd} grey={!form.canAdd} />
           <CartNote note={form.note} onDismiss={() => setCartNote(null)} />
-          <CartSummary rows={form.rows} onRemove={form.handleRemoveFromCart} onClearAll={form.clearAll} />
+          <UndoNotice notice={undoNotice} onUndo={undoCartChange} />
+          <CartSummary rows={form.rows} onRemove={form.handleRemoveFromCart} onQuantity={form.setLineQuantity} onClearAll={form.clearAll} />
         </View>
         <DeliveryDetails
           fields={form.fields}
           onLocation={form.setLocation}
+          sites={sites}
+          onForgetSite={forgetSite}
           onNotes={form.setNotes}
           onOpenDate={() => setShowDatePicker(true)}
           cartEmpty={form.rows.length === 0}

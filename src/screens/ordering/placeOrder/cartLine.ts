@@ -2,9 +2,10 @@ import { toCartEntry } from '../../../service/ApiService';
 import type { CartLine, CartRow, DeliveryFields } from '../../../data/cartStore';
 import type { OrderRequest } from '../../../service/types';
 import { canAddToCart, type Selection } from './orderSelection';
+import { withUnit } from '../measureText';
 import { productKind } from './productKind';
 import { readQuantity } from './quantity';
-import { displayName } from '../../../shared/i18n/translate';
+import { displayName, t } from '../../../shared/i18n/translate';
 
 /** The line the selection forms, or null while it forms none. */
 export function buildCartLine(selection: Selection): CartLine | null {
@@ -42,4 +43,13 @@ export function describeLine(line: CartLine): string {
 
 export function totalQuantity(rows: readonly CartRow[]): number {
   return rows.reduce((sum, row) => sum + row.line.quantity, 0);
+}
+
+/** The line's third line, "Length 6 m" or "Weight 5 kg": the size's unit belongs to the length or weight. Null when it has neither. */
+export function measureOf(line: CartLine): string | null {
+  if (line.length_kg === '') return null;
+  const kind = productKind({ id: line.category, name: line.category, originalName: line.category });
+  if (kind === 'pipe') return t('Length {measure}', { measure: withUnit(line.length_kg, line.unit) });
+  if (kind === 'bag') return t('Weight {measure}', { measure: withUnit(line.length_kg, line.unit) });
+  return null;
 }
