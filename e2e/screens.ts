@@ -268,9 +268,11 @@ async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Pr
   await stop('place-order-lost-reply');
   await pressDialogButton(page, 'OK');
   await page.unroute('**/api/place-order.php');
-  // Pressed again, the same key: the service answers with the order it already placed.
+  // Pressed again, the same key: the service answers with the order it already placed, so fast that
+  // "Success" can take the confirmation's place before the confirmation is seen to go.
   await page.getByRole('button', { name: 'Place Order', exact: true }).click();
-  await pressDialogButton(page, 'Place Order');
+  await dialog(page).getByRole('button', { name: 'Place Order', exact: true }).click();
+  await dialog(page).getByText('Success', { exact: true }).waitFor(WAIT);
   await pressDialogButton(page, 'View Orders');
 
   // A draft with tomorrow's date, opened again three days later.

@@ -5,8 +5,8 @@ import { useSyncExternalStore } from 'react';
 import { onSessionChange } from '../session/sessionCounter';
 import { cartState, clearCart, putBackRows, removeCartLine, subscribeCart, type CartRow, type Submission } from './cartStore';
 
-export const CART_CLEARED = 'Cart cleared.';
-export const LINE_REMOVED = 'Line removed.';
+const CART_CLEARED = 'Cart cleared.';
+const LINE_REMOVED = 'Line removed.';
 
 type Undo = { notice: string; rows: readonly CartRow[]; submission: Submission | null; after: readonly CartRow[] };
 

@@ -6,7 +6,7 @@ import { readDeliverySites, saveDeliverySites } from '../session/deliverySitesSt
 import type { CustomerId } from '../session/orderDraftStore';
 import { currentSession, onSessionChange } from '../session/sessionCounter';
 
-export const MAX_SITES = 5;
+const MAX_SITES = 5;
 
 const sameSite = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 

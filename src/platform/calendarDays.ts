@@ -41,7 +41,7 @@ export function addMonths(day: string, count: number): string {
 }
 
 /** 0 for Monday to 6 for Sunday: weeks start on Monday. */
-export function weekdayIndex(day: string): number {
+function weekdayIndex(day: string): number {
   return (toUtc(day).getUTCDay() + 6) % 7;
 }
 

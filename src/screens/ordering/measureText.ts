@@ -3,7 +3,7 @@ import { displayName } from '../../shared/i18n/translate';
 const SYMBOLS: Record<string, string> = { meters: 'm', meter: 'm', metres: 'm', metre: 'm', m: 'm', kg: 'kg', kilograms: 'kg', kilogram: 'kg' };
 
 /** "m" for "meters", "kg" for "kg"; a unit the app does not know is shown as the catalogue gives it. */
-export function unitSymbol(unit: string): string {
+function unitSymbol(unit: string): string {
   const trimmed = unit.trim();
   return SYMBOLS[trimmed.toLowerCase()] ?? trimmed;
 }

@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 14, fontWeight: '600', color: Colors.text },
   quantity: { fontSize: 13, color: Colors.textLight, marginTop: 2 },
-  quantityRow: { flexDirection: 'row', alignItems: 'flex-start', flexWrap: 'wrap', gap: 10, marginVertical: 2 },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10, marginVertical: 2 },
   remove: { padding: 6 },
   stepper: { minHeight: 36, paddingHorizontal: 0, width: 132 },
   field: { flex: 1, minWidth: 0, textAlign: 'center', fontSize: 15, color: Colors.text, padding: 0 },

@@ -32,6 +32,8 @@ type Focusable = { focus: () => void };
 
 // React Native has no grid cell role; the web page needs it for the grid's rows.
 const GRID_CELL = Platform.OS === 'web' ? ({ role: 'gridcell' } as object) : {};
+// The tab order is the web's; on phones every day stays reachable by the screen reader.
+const webTabStop = (stop: boolean) => (Platform.OS === 'web' ? { tabIndex: stop ? (0 as const) : (-1 as const) } : {});
 type KeyEvent = { key: string; preventDefault: () => void };
 
 /** A month of days from today to a year ahead; each day is named in full, the others are disabled. */
@@ -129,7 +131,7 @@ function Day({ day, enabled, chosen, today, focusStop, cellRef, onPress }: DayPr
       accessibilityState={{ disabled: !enabled, selected: chosen }}
       disabled={!enabled}
       // One stop in the tab order: the arrows move within the month.
-      tabIndex={focusStop && enabled ? 0 : -1}
+      {...webTabStop(focusStop && enabled)}
       onPress={onPress}
       style={({ pressed }) => [styles.day, today && styles.today, chosen && styles.chosen, pressed && styles.pressed]}
     >

@@ -262,6 +262,20 @@ describe('recent delivery locations', () => {
     await waitFor(() => expect(JSON.parse(storeContents()[SITES_KEY] ?? '[]')).toEqual(['Yard 2', 'Al Qouz']));
   });
 
+  it('an unreadable stored list is dropped with a log line, and the next placed order starts it afresh', async () => {
+    const output = captureConsole();
+    seedStore({ [SITES_KEY]: '{"sites":' });
+    testService().on('POST', '/place-order.php', SUCCESS);
+    const user = await openOrderForm();
+    await waitFor(() => expect(output()).toContain('⚠️ Dropped unreadable delivery locations:'));
+    expect(screen.queryByText('Recent delivery locations')).toBeNull();
+    await addLine(user, PIPE);
+    await user.type(screen.getByLabelText(/^Delivery Location/), 'Musaffa M-14');
+    await place(user);
+    expect(await screen.findByRole('button', { name: 'Musaffa M-14' })).toBeOnTheScreen();
+    await waitFor(() => expect(JSON.parse(storeContents()[SITES_KEY] ?? '[]')).toEqual(['Musaffa M-14']));
+  });
+
   it('a placed order’s location goes first, once, at most five kept; the sign-out that deletes the draft keeps them; nothing is sent', async () => {
     seedStore({ [SITES_KEY]: JSON.stringify(['A1', 'yard 9', 'B2', 'C3', 'D4']) });
     testService().on('POST', '/place-order.php', SUCCESS);
