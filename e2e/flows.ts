@@ -5,6 +5,7 @@ import type { APIRequestContext, Browser, Locator, Page } from 'playwright-core'
 import { admin, baseUrl, openPage, readBrowserStorage } from './harness';
 import type { OpenedPage } from './setUpPage';
 import { until } from './until';
+import { ENGLISH, type Words } from './language';
 
 export type Customer = {
   fullName: string;
@@ -49,14 +50,14 @@ export const button = (page: Page, name: string): Locator => page.getByRole('but
 
 type TabName = 'Dashboard' | 'Place Order' | 'My Orders' | 'Profile';
 
-export async function tabInFront(page: Page, name: TabName): Promise<void> {
-  const tab = page.getByRole('tab', { name, exact: true });
+export async function tabInFront(page: Page, name: TabName, w: Words = ENGLISH): Promise<void> {
+  const tab = page.getByRole('tab', { name: w.say(name), exact: true });
   await until(`the tab "${name}" is in front`, async () => (await tab.getAttribute('aria-selected')) === 'true');
 }
 
-export async function openTab(page: Page, name: TabName): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).click();
-  await tabInFront(page, name);
+export async function openTab(page: Page, name: TabName, w: Words = ENGLISH): Promise<void> {
+  await page.getByRole('tab', { name: w.say(name), exact: true }).click();
+  await tabInFront(page, name, w);
 }
 
 /** Types a password: the flow's checks then look for it in the console and in storage. */

@@ -18,7 +18,7 @@ const forgotPasswordScreen = () =>
 export function AuthStack() {
   return (
     <Stack.Navigator initialRouteName="Login" screenLayout={MainLandmark}>
-      <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false, title: t('Login') }} />
       <Stack.Screen name="Register" getComponent={registerScreen} options={greenHeader(t('Create Account'))} />
       <Stack.Screen name="ForgotPassword" getComponent={forgotPasswordScreen} options={greenHeader(t('Reset Password'))} />
     </Stack.Navigator>

@@ -45,6 +45,9 @@ const arabic = {
   Profile: 'الملف الشخصي',
   'Order Details': 'تفاصيل الطلب',
   Back: 'رجوع',
+  Tabs: 'علامات التبويب',
+  // What the browser's request says when the connection fails: shown in alerts as it comes.
+  'Network Error': 'خطأ في الاتصال بالشبكة',
   'Create Account': 'إنشاء حساب',
   'Reset Password': 'إعادة تعيين كلمة المرور',
   Refresh: 'تحديث',

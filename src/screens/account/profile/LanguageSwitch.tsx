@@ -45,6 +45,7 @@ export function LanguageSwitch() {
               accessibilityRole="radio"
               accessibilityLabel={name}
               accessibilityState={{ checked: chosen, disabled: busy }}
+              aria-checked={chosen}
               onPress={() => void choose(language)}
               style={({ pressed }) => [styles.row, index > 0 && styles.divided, pressed && styles.pressed]}
             >

@@ -26,7 +26,7 @@ export function DateSheet({ visible, chosen, onChoose, onClose }: DateSheetProps
         <Option text={t('Today')} color={Colors.text} onPress={() => onChoose(localCalendarDate(new Date()))} />
         <Option text={t('Tomorrow')} color={Colors.text} onPress={() => onChoose(nextLocalCalendarDate(new Date()))} />
         {visible ? <DeliveryCalendar chosen={chosen} onChoose={onChoose} /> : null}
-        <Option text="Cancel" color={Colors.danger} onPress={onClose} />
+        <Option text={t('Cancel')} color={Colors.danger} onPress={onClose} />
       </ScrollView>
     </BottomSheet>
   );
