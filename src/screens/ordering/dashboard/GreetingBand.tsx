@@ -1,7 +1,7 @@
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { pictureForDensity } from '../../../presentation/pictureForDensity';
-import { t } from '../../../shared/i18n/translate';
+import { isolate, t } from '../../../shared/i18n/translate';
 
 const HERO = pictureForDensity(require('../../../../assets/hero-bg1.webp'));
 
@@ -13,7 +13,7 @@ export function GreetingBand({ name }: { name: string }) {
         {/* A long name ends in an ellipsis after two lines; the profile shows it whole. */}
         <Text style={styles.name} accessibilityRole="header" aria-level={2} numberOfLines={2} ellipsizeMode="tail">
           {/* "Customer" stands in for a missing name; it is kept in English and shown in the chosen language. */}
-          {name === 'Customer' ? t('Customer') : name}
+          {name === 'Customer' ? t('Customer') : isolate(name)}
         </Text>
       </View>
     </ImageBackground>

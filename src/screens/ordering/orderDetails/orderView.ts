@@ -15,7 +15,7 @@ export function customerRows(customer: unknown): CustomerRows | null {
   return {
     name: shownText(customer.name) ?? t('N/A'),
     phone: isolatedOrNull(shownText(customer.phone)),
-    address: place.length > 0 ? place.join(', ') : null,
+    address: place.length > 0 ? place.join(t(', ')) : null,
   };
 }
 

@@ -5,7 +5,7 @@ import { canAddToCart, type Selection } from './orderSelection';
 import { withUnit } from '../measureText';
 import { productKind } from './productKind';
 import { readQuantity } from './quantity';
-import { displayName, t } from '../../../shared/i18n/translate';
+import { displayName, isolate, t } from '../../../shared/i18n/translate';
 
 /** The line the selection forms, or null while it forms none. */
 export function buildCartLine(selection: Selection): CartLine | null {
@@ -37,8 +37,9 @@ export function buildOrderRequest(rows: readonly CartRow[], fields: DeliveryFiel
 /** "Pipes - 20mm (6, PNS 10)", "Garbage Bags - Small (5)". */
 export function describeLine(line: CartLine): string {
   const details = [line.length_kg, line.pns_sdr].filter((part) => part !== '');
-  const base = `${displayName(line.product_name)} - ${line.size_name}`;
-  return details.length > 0 ? `${base} (${details.join(', ')})` : base;
+  const size = details.length > 0 ? `${line.size_name} (${details.join(', ')})` : line.size_name;
+  // The size and its figures stay in their own order after an Arabic product name.
+  return `${displayName(line.product_name)} - ${isolate(size)}`;
 }
 
 export function totalQuantity(rows: readonly CartRow[]): number {
