@@ -2,7 +2,7 @@ import type { RegistrationRecord } from '../../service/types';
 import { loginProblem, withoutToken } from './loginRules';
 import { fieldText, passwordChangeProblem, profileProblem, storedUserName } from './profileRules';
 import { registrationProblem } from './registrationRules';
-import { errorBodyMessageOr, replyMessageOr } from '../../service/replyTexts';
+import { errorBodyMessageOr, replyMessageOr } from '../../data/outcome';
 import { resetRequestProblem } from './resetRequestRules';
 
 const valid: RegistrationRecord = {

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useChangePassword } from '../../../data/useProfile';
-import { log } from '../../../platform/log';
 import { Button } from '../../../presentation/Button';
 import { useFieldChain } from '../../../presentation/useFieldChain';
 import type { PasswordChange } from '../../../service/types';
@@ -12,34 +11,16 @@ import { LabelledField } from '../LabelledField';
 import { emptyPasswordChange, passwordChangeProblem } from '../profileRules';
 import { useCheckedSubmit } from '../useCheckedSubmit';
 import { GLYPH, profileStyles as styles } from './profileStyles';
-import { sendAccountChange } from './sendAccountChange';
 import { t } from '../../../shared/i18n/translate';
 
-type Props = {
-  stillShown: () => boolean;
-  onUnauthorised: (session: number) => Promise<void>;
-  session: () => number;
-};
-
-export function PasswordForm({ stillShown, onUnauthorised, session: sessionNow }: Props) {
+export function PasswordForm({ stillShown }: { stillShown: () => boolean }) {
   const [form, setForm] = useState<PasswordChange>(emptyPasswordChange);
   const lock = useCheckedSubmit();
   const change = useChangePassword();
   const setField = (field: keyof PasswordChange) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
 
   const handleChangePassword = async () => {
-    await lock.submit(() => passwordChangeProblem(form), async () => {
-      const session = sessionNow();
-      log('📤 Changing password...');
-      await sendAccountChange({
-        send: () => change.mutateAsync(form),
-        lines: { reply: '📥 Password change response:', unauthorised: '❌ Auth error during password change, logging out', failed: '❌ Error changing password:' },
-        texts: { success: t('Password changed successfully'), refused: t('Failed to change password'), failed: t('Could not change password. Please try again.') },
-        onSucceeded: () => setForm(emptyPasswordChange()),
-        onUnauthorised: () => onUnauthorised(session),
-        stillShown,
-      });
-    });
+    await lock.submit(() => passwordChangeProblem(form), () => change(form, stillShown, () => setForm(emptyPasswordChange())));
   };
 
   const chain = useFieldChain(3, () => void handleChangePassword());
@@ -51,7 +32,7 @@ export function PasswordForm({ stillShown, onUnauthorised, session: sessionNow }
       </Text>
       <View style={[formStyles.card, styles.section]}>
         <LabelledField label={t('Current Password')}>
-          <IconField {...GLYPH} icon="lock" placeholder={t('Enter current password')} value={form.current_password} onChangeText={setField('current_password')} secureTextEntry {...chain(0)} />
+          <IconField {...GLYPH} icon="lock-outline" placeholder={t('Enter current password')} value={form.current_password} onChangeText={setField('current_password')} secureTextEntry {...chain(0)} />
         </LabelledField>
         <LabelledField label={t('New Password')} hint={t('Min. 6 characters')}>
           <IconField {...GLYPH} icon="lock" placeholder={t('Enter new password')} value={form.new_password} onChangeText={setField('new_password')} secureTextEntry {...chain(1)} />

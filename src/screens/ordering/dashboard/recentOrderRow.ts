@@ -1,7 +1,8 @@
 import { formatShortDate } from '../../../platform/dates';
 import type { OrderEntry } from '../../../service/types';
+import { dashboardOrderNumber } from '../../../ordering/orderNumber';
 import { shownText, statusCaption } from '../../../shared/shownText';
-import { isolate, t } from '../../../shared/i18n/translate';
+import { t } from '../../../shared/i18n/translate';
 
 export type RecentOrderRowView = {
   number: string;
@@ -13,7 +14,7 @@ export type RecentOrderRowView = {
 export function recentOrderRow(entry: OrderEntry): RecentOrderRowView {
   const date = shownText(entry.order_date);
   return {
-    number: isolate(`#${shownText(entry.order_number) ?? ''}`),
+    number: dashboardOrderNumber(entry),
     date: date === null ? t('N/A') : (formatShortDate(date) ?? date),
     status: statusCaption(entry.status),
   };

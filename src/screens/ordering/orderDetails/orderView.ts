@@ -46,8 +46,3 @@ export function itemView(item: OrderItem): ItemView {
     quantity: shownText(item.quantity) ?? '0',
   };
 }
-
-/** "#" and the order number, or the id when the order has none. */
-export function orderNumberText(order: OrderDetails): string {
-  return isolate(`#${shownText(order.order_number) ?? shownText(order.id) ?? ''}`);
-}

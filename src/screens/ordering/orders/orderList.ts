@@ -1,7 +1,7 @@
 import { formatDayMonthYearShort } from '../../../platform/dates';
 import type { OrderEntry, OrderStatusFilter } from '../../../service/types';
 import { countOf, shownText } from '../../../shared/shownText';
-import { isolate, t, tCount } from '../../../shared/i18n/translate';
+import { t, tCount } from '../../../shared/i18n/translate';
 
 export type StatusCounts = Record<OrderStatusFilter, number>;
 
@@ -37,11 +37,6 @@ export function itemCount(entry: OrderEntry): number {
 export function itemCountText(entry: OrderEntry): string {
   // Plural on purpose, also for one item.
   return tCount('{count} items', itemCount(entry));
-}
-
-/** "#" and the order number, or the id when the number is absent or empty. */
-export function orderNumberText(entry: OrderEntry): string {
-  return isolate(`#${shownText(entry.order_number) ?? shownText(entry.id) ?? ''}`);
 }
 
 /** "05 Mar 2024"; a text that is no date as sent; null when absent or empty. */

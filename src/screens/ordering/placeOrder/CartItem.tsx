@@ -6,7 +6,7 @@ import { Icon } from '../../../presentation/Icon';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 import { showAlert } from '../../../platform/alerts';
 import { MAX_QUANTITY } from '../../../shared/fieldRules';
-import type { CartLine } from '../../../data/cartStore';
+import type { CartLine } from '../../../ordering/cartStore';
 import { describeLine, measureOf } from './cartLine';
 import { formStyles } from './formStyles';
 import { isAcceptedQuantity, QUANTITY_MAX_TEXT, readQuantity } from './quantity';

@@ -164,7 +164,8 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
   weekday: { fontSize: 12, fontWeight: '600', color: Colors.textLight, paddingVertical: 4 },
-  day: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  // At most 40 across, less on a narrow phone: seven days always fit the sheet.
+  day: { width: '100%', maxWidth: 40, aspectRatio: 1, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   today: { borderWidth: 1, borderColor: Colors.primaryDark },
   chosen: { backgroundColor: Colors.primaryDark },
   pressed: { opacity: 0.6 },

@@ -6,9 +6,9 @@ import { seedStore, storeContents } from '../../../../test/memoryStore';
 import { addLine, BAG, openOrderForm, orderRequests, PIPE, placeOrderButton, serveCatalogue } from '../../../../test/placeOrderTestKit';
 import { currentRouteName, openTab, renderApp, TEST_USER } from '../../../../test/renderApp';
 import { testService, type ReplySpec } from '../../../../test/testService';
-import type { CartLine } from '../../../data/cartStore';
+import type { CartLine } from '../../../ordering/cartStore';
 import { navigationRef } from '../../../navigation/navigationRef';
-import { deliverySitesKey, draftKey } from '../../../session/draftKey';
+import { deliverySitesKey, draftKey } from '../../../ordering/draftKey';
 
 type User = Awaited<ReturnType<typeof openOrderForm>>;
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { addCartLine, setDeliveryField, setLineQuantity, takeOutSent, useCartState, type DeliveryFields } from '../../../data/cartStore';
-import { clearCartUndoably, removeLineUndoably } from '../../../data/cartUndo';
-import { rememberSite } from '../../../data/deliverySites';
+import { addCartLine, setDeliveryField, setLineQuantity, takeOutSent, useCartState, type DeliveryFields } from '../../../ordering/cartStore';
+import { clearCartUndoably, removeLineUndoably } from '../../../ordering/cartUndo';
+import { rememberSite } from '../../../ordering/deliverySites';
 
 import { log } from '../../../platform/log';
 import { buildCartLine } from './cartLine';

@@ -2,9 +2,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { log } from '../platform/log';
-import { readDeliverySites, saveDeliverySites } from '../session/deliverySitesStore';
-import type { CustomerId } from '../session/orderDraftStore';
 import { currentSession, onSessionChange } from '../session/sessionCounter';
+import { readStoredSites, saveStoredSites } from '../session/storedSites';
+import { deliverySitesKey, type CustomerId } from './draftKey';
 
 const MAX_SITES = 5;
 
@@ -40,7 +40,7 @@ function save(sites: readonly string[]): void {
   const { customer } = state;
   if (customer === null) return;
   update({ customer, sites });
-  saveDeliverySites(customer, JSON.stringify(sites), currentSession()).catch((error: unknown) => log('❌ Error saving delivery locations:', error));
+  saveStoredSites(deliverySitesKey(customer), JSON.stringify(sites), currentSession()).catch((error: unknown) => log('❌ Error saving delivery locations:', error));
 }
 
 /** A placed order's location goes first in the list. */
@@ -57,7 +57,7 @@ async function load(customer: CustomerId): Promise<void> {
   const session = currentSession();
   let loaded: string[] = [];
   try {
-    loaded = decodeSites(await readDeliverySites(customer));
+    loaded = decodeSites(await readStoredSites(deliverySitesKey(customer)));
   } catch (error) {
     log('⚠️ Dropped unreadable delivery locations:', error instanceof Error ? error.message : error);
   }

@@ -13,12 +13,15 @@ export function digestOf(text: string): string {
   return hash.toString(16).padStart(16, '0');
 }
 
+/** The id a customer's own stored values (the order draft) are kept under. */
+export type CustomerId = string | number;
+
 /** The key of a customer's order draft. */
-export function draftKey(userId: string | number): string {
+export function draftKey(userId: CustomerId): string {
   return `orderDraft.${digestOf(String(userId))}`;
 }
 
 /** The key of a customer's recent delivery locations: apart from the draft, so a sign-out that deletes the draft keeps them. */
-export function deliverySitesKey(userId: string | number): string {
+export function deliverySitesKey(userId: CustomerId): string {
   return `deliverySites.${digestOf(String(userId))}`;
 }
