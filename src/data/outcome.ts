@@ -84,13 +84,3 @@ export async function outcomeOf<T>(request: Promise<unknown>, read?: ReadReply<T
 export function isDataReply(reply: unknown): reply is JsonObject {
   return classifyReply(reply).kind === 'data';
 }
-
-/** The reply's own `message` when it has a non-empty one, else the screen's text. */
-export function replyMessageOr(reply: unknown, fallback: string): string {
-  return (isRecord(reply) ? nonEmptyText(reply.message) : null) ?? fallback;
-}
-
-/** The `message` of the service's error reply (an error status with a JSON body), else the screen's text. */
-export function errorBodyMessageOr(error: unknown, fallback: string): string {
-  return classifyFailure(error).bodyMessage ?? fallback;
-}

@@ -1,11 +1,10 @@
-// What each outcome of a request does: one entry per load and per change, with its log lines, its
+// What each outcome of a request does: one entry per load and per change (the signed-in flow's in signedInPolicy.ts), with its log lines, its
 // alert title and text (and the fallback when the reply brings no message), what "Unauthorized" does
 // (sign out, "Session Expired", or a refusal like any other), and whether it is told only while the
 // screen is shown. `answer` applies an entry; nothing else answers a request.
 import { showAlert, type AlertButton } from '../platform/alerts';
 import { log } from '../platform/log';
 import { isCurrentSession } from '../session/sessionCounter';
-import { signOutOrAlert } from '../session/signOut';
 import type { Outcome } from './outcome';
 
 export type Policy = {
@@ -40,93 +39,7 @@ export type Policy = {
   };
 };
 
-const SESSION_ENDED = 'Your session has expired. Please login again.';
-
-export const LOADS = {
-  dashboard: {
-    when: 'shown',
-    asking: 'Fetching dashboard stats...',
-    replyLine: 'Dashboard response:',
-    refusedLine: 'Failed to load dashboard:',
-    unreadableLine: ['Error loading dashboard:', 'dashboard reply without stats'],
-    refused: 'Failed to load dashboard',
-    unauthorized: { signOut: null },
-    failed: { line: 'Error loading dashboard:', text: 'Could not load dashboard. Please try again.', requestOnly: true },
-  },
-  orders: {
-    when: 'shown',
-    asking: '📦 Fetching orders with filter:',
-    replyLine: '📦 Orders response:',
-    refusedLine: '❌ Failed to load orders:',
-    refused: 'Failed to load orders',
-    unauthorized: { signOut: null },
-    failed: { line: '❌ Error loading orders:', text: 'Could not load orders. Please try again.', requestOnly: true },
-  },
-  // The customer asked for this order: a failure is told even when the screen has gone meanwhile.
-  orderDetails: {
-    when: 'always',
-    asking: '📦 Fetching order details for ID:',
-    replyLine: '📦 Order details response:',
-    refused: 'Failed to load order details',
-    unauthorized: 'refusal',
-    failed: { line: '❌ Error loading order details:', text: 'Could not load order details' },
-  },
-  profile: {
-    when: 'shown',
-    asking: '📦 Fetching profile...',
-    replyLine: '📦 Profile response:',
-    refused: 'Failed to load profile',
-    unauthorized: { signOut: '❌ Auth error detected, logging out' },
-    failed: { line: '❌ Error loading profile:', text: 'Could not load profile. Please try again.' },
-  },
-  // Each of the four catalogue requests falls back to the built-in lists; only an unreadable reply is told.
-  catalogue: {
-    when: 'shown',
-    asking: '🔍 Fetching initial data...',
-    refused: 'Failed to load data. Please try again.',
-    unauthorized: 'refusal',
-    failed: { line: '❌ Error in loadInitialData:', text: 'Failed to load data. Please try again.' },
-  },
-} as const satisfies Record<string, Policy>;
-
-export const CHANGES = {
-  placeOrder: {
-    when: 'always',
-    asking: '📤 Placing order with data:',
-    replyLine: '📥 Order response:',
-    done: { title: 'Success', text: (number: string) => `Order placed successfully!\nOrder #: ${number}` },
-    refused: 'Failed to place order',
-    unauthorized: { sessionExpired: SESSION_ENDED },
-    noToken: 'Please login again to place your order.',
-    failed: { line: '❌ Error placing order:', text: 'Failed to place order', ownText: 'failure', token: SESSION_ENDED },
-  },
-  cancelOrder: {
-    when: 'always',
-    replyLine: '📥 Cancel order response:',
-    done: { title: 'Order Cancelled', text: (number: string) => `Order ${number} has been cancelled.` },
-    refused: 'Failed to cancel the order',
-    unauthorized: { signOut: null },
-    // A service without the route answers with an error status: nothing was changed there.
-    failed: { line: '❌ Error cancelling order:', text: 'Could not cancel the order. Please try again.', errorStatus: 'Cancelling is not available. Please contact us.' },
-  },
-  updateProfile: {
-    when: 'shown',
-    asking: '📤 Updating profile:',
-    replyLine: '📥 Update response:',
-    done: { title: 'Success', text: 'Profile updated successfully' },
-    refused: 'Failed to update profile',
-    unauthorized: { signOut: '❌ Auth error during update, logging out' },
-    failed: { line: '❌ Error updating profile:', text: 'Could not update profile. Please try again.' },
-  },
-  changePassword: {
-    when: 'shown',
-    asking: '📤 Changing password...',
-    replyLine: '📥 Password change response:',
-    done: { title: 'Success', text: 'Password changed successfully' },
-    refused: 'Failed to change password',
-    unauthorized: { signOut: '❌ Auth error during password change, logging out' },
-    failed: { line: '❌ Error changing password:', text: 'Could not change password. Please try again.' },
-  },
+export const SIGN_IN_CHANGES = {
   login: {
     when: 'shown',
     asking: '1. Sending login request with:',
@@ -156,13 +69,14 @@ export const CHANGES = {
   },
 } as const satisfies Record<string, Policy>;
 
+
 export type AnswerContext = {
   /** Whether the screen that asked is still shown. */
   stillShown: () => boolean;
   /** The session the request went out in: a sign-out answers only that one. */
   session: number;
-  /** The session store's sign-out, where "Unauthorized" signs out. */
-  logout?: () => Promise<boolean>;
+  /** Signs out (telling a sign-out the store refused), where "Unauthorized" signs out. */
+  signOut?: () => Promise<void>;
   /** The "OK" of "Session Expired", pressed while the screen is still shown. */
   onSessionExpired?: () => void;
   /** What the success alert names (an order number), and its buttons. */
@@ -211,8 +125,8 @@ export async function answer(outcome: Outcome<unknown>, policy: Policy, context:
     showAlert('Error', outcome.message ?? policy.refused);
   } else if ('sessionExpired' in unauthorized) {
     sessionExpired(unauthorized.sessionExpired, context);
-  } else if (isCurrentSession(context.session) && context.logout !== undefined) {
+  } else if (isCurrentSession(context.session) && context.signOut !== undefined) {
     if (unauthorized.signOut !== null) log(unauthorized.signOut);
-    await signOutOrAlert(context.logout, context.stillShown);
+    await context.signOut();
   }
 }

@@ -7,7 +7,8 @@ import { useMountedRef } from '../shared/useMountedRef';
 import { useOnFirstShow } from '../shared/useOnFirstShow';
 import { applyCatalogue, EMPTY_CATALOGUE, type CatalogueLists } from './catalogue';
 import { classifyFailure, type Outcome } from './outcome';
-import { answer, LOADS, type AnswerContext } from './policy';
+import { answer, type AnswerContext } from './policy';
+import { LOADS } from './signedInPolicy';
 import { queryKeys } from './queryKeys';
 import { outcomeOfError, queryFunction, useReloadableQuery, type LoadContext } from './useReloadableQuery';
 

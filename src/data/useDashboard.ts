@@ -4,10 +4,12 @@ import { log } from '../platform/log';
 import { getDashboardStats } from '../service/ApiService';
 import type { JsonObject, OrderEntry } from '../service/types';
 import { useAuth } from '../session/AuthContext';
+import { signOutOrAlert } from '../session/signOut';
 import { rememberCustomerName } from '../session/storedRecords';
 import { readCounters, readRecentOrders, serviceCustomerName, type OrderCounters } from './dashboardFigures';
 import { outcomeOf, type Outcome } from './outcome';
-import { answer, LOADS } from './policy';
+import { answer } from './policy';
+import { LOADS } from './signedInPolicy';
 import { queryKeys } from './queryKeys';
 import { rememberServiceName } from './serviceCustomerName';
 import { useReloadableQuery } from './useReloadableQuery';
@@ -47,7 +49,7 @@ export function useDashboard() {
     key: () => queryKeys.dashboard,
     fetch: fetchDashboard,
     answer: async (outcome, context) => {
-      if (outcome.kind !== 'data') return answer(outcome, LOADS.dashboard, { ...context, logout });
+      if (outcome.kind !== 'data') return answer(outcome, LOADS.dashboard, { ...context, signOut: () => signOutOrAlert(logout, context.stillShown) });
       const name = outcome.data.customerName;
       // A reply naming none keeps the name shown.
       if (name === null) return;

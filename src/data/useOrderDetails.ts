@@ -3,7 +3,8 @@ import { getOrderDetails } from '../service/ApiService';
 import { isRecord } from '../service/guards';
 import type { JsonObject, OrderDetails } from '../service/types';
 import { outcomeOf, type Outcome } from './outcome';
-import { answer, LOADS } from './policy';
+import { answer } from './policy';
+import { LOADS } from './signedInPolicy';
 import { queryKeys } from './queryKeys';
 import { useReloadableQuery } from './useReloadableQuery';
 

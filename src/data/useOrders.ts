@@ -5,9 +5,11 @@ import { log } from '../platform/log';
 import { getOrders } from '../service/ApiService';
 import type { JsonObject, OrderEntry, OrderStatusFilter } from '../service/types';
 import { useAuth } from '../session/AuthContext';
+import { signOutOrAlert } from '../session/signOut';
 import { ordersOfReply } from './ordersOfReply';
 import { outcomeOf, type Outcome } from './outcome';
-import { answer, LOADS } from './policy';
+import { answer } from './policy';
+import { LOADS } from './signedInPolicy';
 import { queryKeys } from './queryKeys';
 import { useReloadableQuery } from './useReloadableQuery';
 
@@ -46,7 +48,7 @@ export function useOrders() {
     key: queryKeys.orderList,
     replaces: queryKeys.orderLists,
     fetch: fetchOrders,
-    answer: (outcome, context) => answer(outcome, LOADS.orders, { ...context, logout }),
+    answer: (outcome, context) => answer(outcome, LOADS.orders, { ...context, signOut: () => signOutOrAlert(logout, context.stillShown) }),
   });
 
   const choose = (next: OrderStatusFilter) => {

@@ -6,9 +6,11 @@ import { isRecord, nonEmptyText } from '../service/guards';
 import type { JsonObject, PasswordChange, ProfileRecord } from '../service/types';
 import { useAuth } from '../session/AuthContext';
 import { currentSession, isCurrentSession } from '../session/sessionCounter';
+import { signOutOrAlert } from '../session/signOut';
 import { rememberCustomerName, saveProfileRecord } from '../session/storedRecords';
 import { classifyFailure, outcomeOf, type Outcome } from './outcome';
-import { answer, CHANGES, LOADS } from './policy';
+import { answer } from './policy';
+import { CHANGES, LOADS } from './signedInPolicy';
 import { queryKeys } from './queryKeys';
 import { rememberServiceName } from './serviceCustomerName';
 import { useReloadableQuery } from './useReloadableQuery';
@@ -41,7 +43,7 @@ export function useProfile(onLoaded: (profile: ProfileRecord) => void, storedNam
     key: () => queryKeys.profile,
     fetch: fetchProfile,
     answer: async (outcome, context) => {
-      if (outcome.kind !== 'data') return answer(outcome, LOADS.profile, { ...context, logout });
+      if (outcome.kind !== 'data') return answer(outcome, LOADS.profile, { ...context, signOut: () => signOutOrAlert(logout, context.stillShown) });
       const profile = outcome.data;
       if (context.stillShown()) onLoaded(profile);
       try {
@@ -84,7 +86,7 @@ function useAccountChange<V>(
     const session = currentSession();
     const outcome = await mutation.mutateAsync(value);
     const shown = () => stillShown() && isCurrentSession(session);
-    await answer(outcome, policy, { stillShown: shown, session, logout });
+    await answer(outcome, policy, { stillShown: shown, session, signOut: () => signOutOrAlert(logout, stillShown) });
     if (outcome.kind === 'data' && shown()) onSucceeded?.();
   };
 }

@@ -4,7 +4,7 @@ import { log } from '../platform/log';
 import { cancelOrder } from '../service/ApiService';
 import type { OrderDetails, OrderEntry } from '../service/types';
 import { outcomeOf } from './outcome';
-import { CHANGES } from './policy';
+import { CHANGES } from './signedInPolicy';
 import { queryKeys } from './queryKeys';
 import { markOrdersStale } from './staleByChange';
 

@@ -2,7 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { log } from '../platform/log';
 import { outcomeOf } from '../data/outcome';
-import { CHANGES } from '../data/policy';
+import { CHANGES } from '../data/signedInPolicy';
 import { markOrdersStale } from '../data/staleByChange';
 import { placeOrder } from '../service/ApiService';
 import { nonEmptyText } from '../service/guards';

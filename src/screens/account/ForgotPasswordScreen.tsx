@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { outcomeOf } from '../../data/outcome';
-import { answer, CHANGES } from '../../data/policy';
+import { answer, SIGN_IN_CHANGES } from '../../data/policy';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
@@ -32,7 +32,7 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
 
   const handleSubmit = async () => {
     await submission.submit(() => resetRequestProblem(email), async () => {
-      const policy = CHANGES.resetRequest;
+      const policy = SIGN_IN_CHANGES.resetRequest;
       log(policy.asking, email);
       const session = currentSession();
       const outcome = await outcomeOf(

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { outcomeOf } from '../../data/outcome';
-import { answer, CHANGES } from '../../data/policy';
+import { answer, SIGN_IN_CHANGES } from '../../data/policy';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
@@ -36,7 +36,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
 
   const handleLogin = async () => {
     await submission.submit(() => loginProblem(username, password), async () => {
-      const policy = CHANGES.login;
+      const policy = SIGN_IN_CHANGES.login;
       log(policy.asking, username);
       const session = currentSession();
       const outcome = await outcomeOf(
@@ -60,7 +60,8 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   const chain = useFieldChain(2, () => void handleLogin());
 
   return (
-    <Screen contentContainerStyle={styles.content}>
+    // No header above the sign-in screen: the frame keeps it clear of the notch.
+    <Screen edges={['top']} contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Image
             source={pictureForDensity(require('../../../assets/logo.webp'))}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { outcomeOf } from '../../data/outcome';
-import { answer, CHANGES } from '../../data/policy';
+import { answer, SIGN_IN_CHANGES } from '../../data/policy';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
@@ -45,7 +45,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
 
   const handleRegister = async () => {
     await submission.submit(() => registrationProblem(registrationForm), async () => {
-      const policy = CHANGES.register;
+      const policy = SIGN_IN_CHANGES.register;
       log(policy.asking, registrationForm.email);
       const session = currentSession();
       const outcome = await outcomeOf(

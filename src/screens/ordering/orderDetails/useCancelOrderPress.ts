@@ -1,10 +1,12 @@
-import { answer, CHANGES } from '../../../data/policy';
+import { answer } from '../../../data/policy';
+import { CHANGES } from '../../../data/signedInPolicy';
 import { useSendCancel } from '../../../data/useSendCancel';
 import { shownOrderNumber } from '../../../ordering/orderNumber';
 import { showAlert } from '../../../platform/alerts';
 import type { OrderDetails } from '../../../service/types';
 import { useAuth } from '../../../session/AuthContext';
 import { currentSession } from '../../../session/sessionCounter';
+import { signOutOrAlert } from '../../../session/signOut';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import { useSubmitLock } from '../../../shared/useSubmitLock';
 import { t } from '../../../shared/i18n/translate';
@@ -23,7 +25,7 @@ export function useCancelOrderPress(order: OrderDetails) {
       if (id === undefined) return;
       const session = currentSession();
       const outcome = await sendCancel.mutateAsync(id);
-      await answer(outcome, CHANGES.cancelOrder, { stillShown: () => mounted.current, session, logout, subject: number });
+      await answer(outcome, CHANGES.cancelOrder, { stillShown: () => mounted.current, session, signOut: () => signOutOrAlert(logout, () => mounted.current), subject: number });
     });
 
   const press = () => {

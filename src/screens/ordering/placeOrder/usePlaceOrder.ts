@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 
 import { classifyFailure } from '../../../data/outcome';
-import { answer, CHANGES, sessionExpired } from '../../../data/policy';
+import { answer, sessionExpired } from '../../../data/policy';
+import { CHANGES } from '../../../data/signedInPolicy';
 import { showAlert } from '../../../platform/alerts';
 import { log } from '../../../platform/log';
 import { currentSession } from '../../../session/sessionCounter';
