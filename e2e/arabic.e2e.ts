@@ -5,12 +5,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { approvedCustomer, assertNothingLeaked, newCustomer, typeSecret } from './flows';
+import { ARABIC, ENGLISH } from '../tools/language';
+import { SCENES, walkTheApp, type SceneName } from '../tools/screens';
+import { newPhoneContext, setUpPage, type OpenedPage } from '../tools/setUpPage';
+import { typeSecret } from '../tools/steps';
+import { until } from '../tools/until';
+import { approvedCustomer, assertNothingLeaked, newCustomer } from './flows';
 import { admin, baseUrl, useBrowser } from './harness';
-import { ARABIC, ENGLISH } from './language';
-import { SCENES, walkTheApp, type SceneName } from './screens';
-import { newPhoneContext, setUpPage, type OpenedPage } from './setUpPage';
-import { until } from './until';
 
 const a = ARABIC;
 const WAIT = { timeout: 30_000 };

@@ -74,6 +74,7 @@ export function parseDate(text: unknown): Date | null {
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /**
+ * @internal
  * The short date of the device's locale when it is in the chosen language ("3/5/2024", "05/03/2024"),
  * else of the chosen language's; always in Latin digits, as the order papers are.
  */

@@ -2,7 +2,7 @@
 // find their controls by these, so one walk serves English and Arabic alike.
 import arabic from '../src/shared/i18n/ar';
 
-export type Language = 'en' | 'ar';
+type Language = 'en' | 'ar';
 
 const FSI = '\u2068';
 const PDI = '\u2069';
@@ -28,7 +28,7 @@ function shown(language: Language, english: string): string[] {
   return [english];
 }
 
-export function wordsOf(language: Language): Words {
+function wordsOf(language: Language): Words {
   const mark = (text: string) => (language === 'ar' ? `${FSI}${text}${PDI}` : text);
   return {
     language,
