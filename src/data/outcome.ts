@@ -79,8 +79,3 @@ export async function outcomeOf<T>(request: Promise<unknown>, read?: ReadReply<T
   }
   return read ? classifyReply(reply, read) : (classifyReply(reply) as Outcome<T>);
 }
-
-/** Whether a reply succeeded (for a list of replies read one by one). */
-export function isDataReply(reply: unknown): reply is JsonObject {
-  return classifyReply(reply).kind === 'data';
-}

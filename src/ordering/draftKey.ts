@@ -16,6 +16,12 @@ export function digestOf(text: string): string {
 /** The id a customer's own stored values (the order draft) are kept under. */
 export type CustomerId = string | number;
 
+/** The id a signed-in customer's own stored values are kept under, or null without one. */
+export function customerIdOf(user: Record<string, unknown> | null): CustomerId | null {
+  const id = user?.id;
+  return typeof id === 'string' || typeof id === 'number' ? id : null;
+}
+
 /** The key of a customer's order draft. */
 export function draftKey(userId: CustomerId): string {
   return `orderDraft.${digestOf(String(userId))}`;

@@ -12,10 +12,12 @@ export type ScreenReload = {
   loadingView: ReactElement | null;
   /** The failed first load's view, in place of what it would have shown; else null. */
   failedView: ReactElement | null;
+  /** After a failed reload, the line above what is still shown; else null. */
+  refreshNotice: ReactElement | null;
 };
 
 type Props = Omit<ScrollViewProps, 'style' | 'children' | 'refreshControl'> & {
-  /** 'scroll' (a form or a page: the keyboard pushes it up), 'fixed' (no scrolling), 'list' (a list below `top`). */
+  /** 'scroll' (a form or a page: the keyboard pushes it up), 'fixed' (no scrolling), 'list' (a list of its own below `top`). */
   preset?: 'scroll' | 'fixed' | 'list';
   /** The edges kept clear of the notch and the home indicator (a screen without a header: the top). */
   edges?: readonly Edge[];
@@ -27,49 +29,39 @@ type Props = Omit<ScrollViewProps, 'style' | 'children' | 'refreshControl'> & {
   reload?: ScreenReload;
   /** Whether the loading view covers the whole screen (the default) or only what lies below `top`. */
   loadingCovers?: 'screen' | 'content';
-  /** The list of the 'list' preset, handed the pull's control. */
-  list?: (refreshControl: ScreenReload['refreshControl']) => ReactNode;
   /** The scrolling part's own style, when its frame differs from the screen's. */
   scrollStyle?: StyleProp<ViewStyle>;
-  /** The content; given the failed first load's view, when it should stand somewhere in it. */
-  children?: ReactNode | ((failedView: ReactElement | null) => ReactNode);
+  /** The content; given the reload wiring when it places some of it itself (a list's pull, a failed view within the page). */
+  children?: ReactNode | ((reload: ScreenReload) => ReactNode);
 };
+
+const NO_RELOAD: ScreenReload = { loadingView: null, failedView: null, refreshNotice: null };
 
 /**
  * The frame of every screen: its preset, its safe-area edges, its overlay, and what its reload wiring
  * turns on (pull-to-refresh, the loading view, the failed first load's view). Taps on the page's
  * buttons land while the keyboard is up.
  */
-export function Screen({ preset = 'scroll', edges = [], overlay, top, reload, loadingCovers = 'screen', list, scrollStyle, children, ...scroll }: Props) {
-  if (reload?.loadingView && loadingCovers === 'screen') return reload.loadingView;
-  const failedView = reload?.failedView ?? null;
-  const content = typeof children === 'function' ? children(failedView) : children;
-  let body: ReactNode;
-  if (preset === 'list') {
-    body = (
-      <View style={styles.screen}>
-        {top}
-        {reload?.loadingView ?? failedView ?? list?.(reload?.refreshControl)}
-        {overlay}
-      </View>
-    );
-  } else if (preset === 'fixed') {
-    body = (
-      <View style={styles.screen}>
-        {content}
-        {overlay}
-      </View>
-    );
-  } else {
-    body = (
+export function Screen({ preset = 'scroll', edges = [], overlay, top, reload = NO_RELOAD, loadingCovers = 'screen', scrollStyle, children, ...scroll }: Props) {
+  if (reload.loadingView && loadingCovers === 'screen') return reload.loadingView;
+  const content = typeof children === 'function' ? children(reload) : children;
+  const body =
+    preset === 'scroll' ? (
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={scrollStyle} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" refreshControl={reload?.refreshControl} {...scroll}>
+        <ScrollView style={scrollStyle} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" refreshControl={reload.refreshControl} {...scroll}>
           {content}
         </ScrollView>
         {overlay}
       </KeyboardAvoidingView>
+    ) : (
+      <View style={styles.screen}>
+        {top}
+        {preset === 'list' ? reload.refreshNotice : null}
+        {/* A list's loading and failed views stand in its place, below what stays usable above it. */}
+        {preset === 'list' ? (reload.loadingView ?? reload.failedView ?? content) : content}
+        {overlay}
+      </View>
     );
-  }
   if (edges.length === 0) return body;
   return (
     <SafeAreaView edges={edges} style={styles.screen}>

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useLoadOnFocus } from '../../../data/useLoadOnFocus';
 import { useOrders } from '../../../data/useOrders';
+import { formatClock } from '../../../platform/dates';
 import { Colors } from '../../../presentation/Colors';
 import { Screen } from '../../../presentation/Screen';
 import { useScreenReload } from '../../../presentation/useScreenReload';
@@ -26,7 +27,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
   const history = useOrders();
   const { loading: isLoading, refreshing: isRefreshing, status: statusFilter } = history;
 
-  useLoadOnFocus(history, (first) => void history.reload(!first, first ? 'all' : statusFilter));
+  useLoadOnFocus(history, (first) => void (first ? history.reload(false, 'all') : history.reloadChanged(true)));
 
   const reload = useStableHandler((byPull: boolean) => void history.reload(byPull));
   const chooseFilter = useStableHandler(history.choose);
@@ -38,7 +39,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
   const [search, setSearch] = useState('');
   const byStatus = useMemo(() => filterOrders(history.orders, statusFilter), [history.orders, statusFilter]);
   const shown = useMemo(() => searchOrders(byStatus, search), [byStatus, search]);
-  const counts = useMemo(() => countStatuses(history.allOrders), [history.allOrders]);
+  const counts = useMemo(() => (history.allOrders === null ? null : countStatuses(history.allOrders)), [history.allOrders]);
 
   // No list has ever loaded: an error view in the list's place, never "no orders".
   const loadFailed = history.failed && history.nothingLoaded;
@@ -49,6 +50,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
     loadingText: t('Loading your orders...'),
     pull: true,
     failedFirstLoad: loadFailed ? { ...ORDERS_LOAD_FAILED, text: t(ORDERS_LOAD_FAILED.text) } : null,
+    refreshFailedSince: history.failed && !history.nothingLoaded ? formatClock(history.loadedAt) : null,
   });
 
   return (
@@ -63,7 +65,8 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
           <ChipStrip active={statusFilter} counts={loadFailed ? null : counts} onChoose={chooseFilter} />
         </View>
       }
-      list={(refreshControl) => (
+    >
+      {({ refreshControl }) => (
         <FlatList
           testID="orders-list"
           data={shown}
@@ -77,7 +80,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
           windowSize={7}
         />
       )}
-    />
+    </Screen>
   );
 }
 
