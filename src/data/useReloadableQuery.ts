@@ -29,7 +29,7 @@ export type ReloadableQuery<T, P = undefined> = {
 };
 
 /** A load's outcome that is no data: the query fails with it, so the cache keeps what it held. */
-export class NotLoaded extends Error {
+class NotLoaded extends Error {
   constructor(readonly outcome: NotData) {
     super(outcome.kind);
   }

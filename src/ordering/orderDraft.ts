@@ -49,7 +49,7 @@ export function decodeDraft(text: string): SavedDraft {
   };
 }
 
-export const PASSED_DATE_NOTE = (date: string) => t('The saved delivery date {date} has passed and was cleared.', { date });
+const PASSED_DATE_NOTE = (date: string) => t('The saved delivery date {date} has passed and was cleared.', { date });
 
 /** A restored delivery date before today is cleared, with the note that says so. */
 export function withoutPassedDate(draft: SavedDraft, today: string = localCalendarDate()): { draft: SavedDraft; note: string | null } {
