@@ -200,13 +200,12 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await stop('logout-dialog');
   await pressDialogButton(page, w.say('Cancel'));
 
-  // The service out of reach: the dashboard's refresh fails and says so.
+  // The service out of reach: the dashboard's refresh fails and says so, in a line above what was loaded.
   await openTab(page, 'Dashboard', w);
   await page.route('**/api/**', (route) => route.abort('connectionrefused'));
   await page.getByRole('button', { name: w.say('Refresh'), exact: true }).click();
-  await dialog(page).waitFor(WAIT);
+  await page.getByText(w.pattern('Could not refresh. Showing what was loaded at {time}.')).first().waitFor(WAIT);
   await stop('offline-error-dialog');
-  await pressDialogButton(page, w.say('OK'));
   await page.unroute('**/api/**');
 
   await walkTheOrderingFeatures(page, stop, w);
@@ -229,8 +228,6 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await page.getByPlaceholder(w.say('Username or Email')).fill(account.email);
   await page.getByPlaceholder(w.say('Password')).fill(account.password);
   await page.getByRole('button', { name: w.say('Login'), exact: true }).click();
-  await dialog(page).waitFor(WAIT);
-  await pressDialogButton(page, w.say('OK'));
   await page.getByText(w.say('Could not load your orders.'), { exact: true }).waitFor(WAIT);
   await stop('dashboard-load-failed');
 }
