@@ -21,6 +21,19 @@ const LAYERS = [
   ...['./src/screens', './src/ordering', './src/data'].map((target) => floor(target, STORE, STORE_MESSAGE)),
 ];
 
+// Right to left mirrors start and end; a left or right in a style stays where it is in Arabic.
+const SIDED = 'marginLeft|marginRight|paddingLeft|paddingRight|left|right|borderLeftWidth|borderRightWidth|borderLeftColor|borderRightColor';
+const SIDED_STYLES = [
+  {
+    selector: `Property[key.name=/^(${SIDED})$/], Property[key.value=/^(${SIDED})$/]`,
+    message: 'Use the start/end form (marginStart, paddingEnd, start, end, borderStartWidth): Arabic runs right to left.',
+  },
+  {
+    selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]",
+    message: "Use textAlign: 'start' or 'end': Arabic runs right to left.",
+  },
+];
+
 // The rest of the tree. The app takes nothing from the server or the tooling (its production files not
 // even the Jest helpers of test/); the server takes only the ground-floor rules it shares with the app.
 // tools/ holds what e2e/, scripts/ and bench/ share and imports none of them; those three import none
@@ -97,6 +110,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...LAYERS, ...APP_ALONE] }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-syntax': ['error', ...SIDED_STYLES],
     },
   },
 ]);

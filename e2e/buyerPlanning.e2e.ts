@@ -5,11 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { addDays, addMonths, fullDayName, weekEnd, weekStart } from '../src/platform/calendarDays';
 import { localCalendarDate } from '../src/platform/dates';
-import { addLine, assertNothingLeaked, confirmOrder, field, newCustomer, signedInPage } from './flows';
+import type { OpenedPage } from '../tools/setUpPage';
 import { button, openTab, tabInFront } from '../tools/steps';
 import { until } from '../tools/until';
+import { addLine, assertNothingLeaked, confirmOrder, field, newCustomer, signedInPage } from './flows';
 import { useBrowser } from './harness';
-import type { OpenedPage } from '../tools/setUpPage';
 
 const PIPE = { product: 'Pipes', size: '32mm', length: '6', rating: 'PNS 10' };
 const BAG = { product: 'Garbage Bags', size: 'Large', weight: '10' };

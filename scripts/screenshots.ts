@@ -4,9 +4,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { APIRequestContext, Browser } from 'playwright-core';
 
 import { findChromium, launchBrowser } from '../tools/chromium';
+import { ARABIC, ENGLISH } from '../tools/language';
 import { SCENES, walkTheApp } from '../tools/screens';
 import { newPhoneContext, setUpPage } from '../tools/setUpPage';
 import { startServer, type RunningServer } from '../server/http/app';
@@ -16,6 +17,13 @@ import { DIST, ensureWebBuild, ROOT } from '../tools/webBuild';
 const OUT = path.join(ROOT, 'docs', 'screenshots');
 // A phone's pixel density; the views are flat colour, so a file stays around 100 kB.
 const SCALE = 2;
+
+// Each walk saves a long name on the profile: the next one starts from the demo name again.
+async function resetName(request: APIRequestContext, origin: string, account: { email: string; password: string; fullName: string }): Promise<void> {
+  const login = await request.post(new URL('/api/login.php', origin).toString(), { data: { username: account.email, password: account.password } });
+  const { token } = (await login.json()) as { token?: string };
+  await request.post(new URL('/api/update-profile.php', origin).toString(), { data: { full_name: account.fullName }, headers: { Authorization: `Bearer ${token ?? ''}` } });
+}
 
 async function main(): Promise<void> {
   // No browser fails here, before the build.
@@ -31,20 +39,30 @@ async function main(): Promise<void> {
   try {
     server = await startServer(settings, (line) => fs.appendFileSync(logFile, `${line}\n`));
     browser = await launchBrowser();
-    const { page, pageErrors } = await setUpPage(await newPhoneContext(browser, { deviceScaleFactor: SCALE, locale: 'en-US' }), server.origin);
-
-    fs.mkdirSync(OUT, { recursive: true });
     const account = { email: settings.demoEmail, password: settings.demoPassword, fullName: 'Demo Customer' };
-    await walkTheApp(page, server.origin, account, async (name) => {
-      await page.screenshot({ path: path.join(OUT, `${name}.png`), animations: 'disabled', caret: 'hide' });
-      console.log(`docs/screenshots/${name}.png`);
-    });
-    if (pageErrors.length) throw new Error(`The page failed while being photographed:\n${pageErrors.map((e) => e.message).join('\n')}`);
+    // The English set, then the Arabic one beside it in docs/screenshots/ar/, each from a browser in that language.
+    for (const [words, locale, folder] of [[ENGLISH, 'en-US', OUT], [ARABIC, 'ar-AE', path.join(OUT, 'ar')]] as const) {
+      const { page, pageErrors, close } = await setUpPage(await newPhoneContext(browser, { deviceScaleFactor: SCALE, locale }), server.origin);
+      fs.mkdirSync(folder, { recursive: true });
+      await resetName(page.request, server.origin, account);
+      await walkTheApp(
+        page,
+        server.origin,
+        account,
+        async (name) => {
+          await page.screenshot({ path: path.join(folder, `${name}.png`), animations: 'disabled', caret: 'hide' });
+          console.log(path.relative(ROOT, path.join(folder, `${name}.png`)));
+        },
+        words,
+      );
+      if (pageErrors.length) throw new Error(`The page failed while being photographed:\n${pageErrors.map((e) => e.message).join('\n')}`);
+      await close();
 
-    // Pictures of views that are no longer on the walk would only mislead.
-    const kept = new Set<string>(SCENES.map((name) => `${name}.png`));
-    for (const file of fs.readdirSync(OUT)) if (file.endsWith('.png') && !kept.has(file)) fs.rmSync(path.join(OUT, file));
-    console.log(`${SCENES.length} screenshots in docs/screenshots/`);
+      // Pictures of views that are no longer on the walk would only mislead.
+      const kept = new Set<string>(SCENES.map((name) => `${name}.png`));
+      for (const file of fs.readdirSync(folder)) if (file.endsWith('.png') && !kept.has(file)) fs.rmSync(path.join(folder, file));
+      console.log(`${SCENES.length} screenshots in ${path.relative(ROOT, folder)}/`);
+    }
   } catch (err) {
     failed = true;
     throw err;

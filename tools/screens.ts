@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 
+import { ENGLISH, type Words } from './language';
 import { savedDrafts } from './savedDrafts';
 import { PHONE_VIEWPORT } from './setUpPage';
 import { type Account, openTab } from './steps';
@@ -66,6 +67,9 @@ async function settle(page: Page): Promise<void> {
 const dialog = (page: Page): Locator => page.getByRole('alertdialog');
 const sheetTitle = (page: Page, title: string): Locator => page.getByRole('heading', { name: title, exact: true });
 
+// An order's card in My Orders: its name starts with the order and ends with "View Details".
+const orderCard = (w: Words): RegExp => new RegExp(`^${w.say('Order {caption}').split('{caption}')[0]}.*${w.say('View Details')}`);
+
 async function pressDialogButton(page: Page, name: string): Promise<void> {
   await dialog(page).getByRole('button', { name, exact: true }).click();
   await dialog(page).waitFor({ state: 'detached' });
@@ -86,42 +90,42 @@ async function chooseFromSheet(page: Page, opener: string | RegExp, title: strin
  * Walks a fresh page (no stored session) at `origin` through every scene, calling `visit` at each.
  * The account must be approved; one order is placed for it on the way.
  */
-export async function walkTheApp(page: Page, origin: string, account: Account, visit: VisitScene): Promise<void> {
+export async function walkTheApp(page: Page, origin: string, account: Account, visit: VisitScene, w: Words = ENGLISH): Promise<void> {
   const stop = async (name: SceneName) => {
     await settle(page);
     await visit(name, page);
   };
 
   await page.goto(new URL('/', origin).toString());
-  await page.getByRole('heading', { name: 'Customer Portal' }).waitFor(WAIT);
+  await page.getByRole('heading', { name: w.say('Customer Portal') }).waitFor(WAIT);
   await stop('login');
 
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: w.say('Login'), exact: true }).click();
   await dialog(page).waitFor(WAIT);
   await stop('login-error-dialog');
-  await pressDialogButton(page, 'OK');
+  await pressDialogButton(page, w.say('OK'));
 
-  await page.getByRole('button', { name: 'New Customer? Register Here' }).click();
-  await page.getByPlaceholder('Full Name *').waitFor(WAIT);
+  await page.getByRole('button', { name: w.say('New Customer? Register Here') }).click();
+  await page.getByPlaceholder(w.say('Full Name *')).waitFor(WAIT);
   await stop('register');
-  await page.getByRole('button', { name: 'Select City *' }).click();
-  await sheetTitle(page, 'Select City').waitFor(WAIT);
+  await page.getByRole('button', { name: w.say('Select City *') }).click();
+  await sheetTitle(page, w.say('Select City')).waitFor(WAIT);
   await stop('register-city-sheet');
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
-  await sheetTitle(page, 'Select City').waitFor({ state: 'detached' });
-  await page.getByRole('link', { name: 'Already have an account? Login here' }).click();
+  await page.getByRole('button', { name: w.say('Close'), exact: true }).click();
+  await sheetTitle(page, w.say('Select City')).waitFor({ state: 'detached' });
+  await page.getByRole('link', { name: w.say('Already have an account? Login here') }).click();
 
-  await page.getByRole('link', { name: 'Forgot Password?' }).click();
-  await page.getByRole('button', { name: 'Send Reset Link' }).waitFor(WAIT);
+  await page.getByRole('link', { name: w.say('Forgot Password?') }).click();
+  await page.getByRole('button', { name: w.say('Send Reset Link') }).waitFor(WAIT);
   await stop('forgot-password');
-  await page.getByRole('link', { name: 'Back to Login' }).click();
+  await page.getByRole('link', { name: w.say('Back to Login') }).click();
 
-  await page.getByPlaceholder('Username or Email').fill(account.email);
-  await page.getByPlaceholder('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Show password' }).click();
-  await page.getByRole('button', { name: 'Hide password' }).click();
+  await page.getByPlaceholder(w.say('Username or Email')).fill(account.email);
+  await page.getByPlaceholder(w.say('Password')).fill(account.password);
+  await page.getByRole('button', { name: w.say('Show password') }).click();
+  await page.getByRole('button', { name: w.say('Hide password') }).click();
   // Reached by the keyboard: the focus shows as the field's own border.
-  await page.getByPlaceholder('Username or Email').press('Tab');
+  await page.getByPlaceholder(w.say('Username or Email')).press('Tab');
   // Tab selects what the field holds; the caret at its end shows the field as it is while typing.
   await page.keyboard.press('End');
   await stop('login-keyboard-focus');
@@ -131,126 +135,126 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
     release = resolve;
   });
   await page.route('**/api/dashboard-stats.php', (route) => held.then(() => route.continue()), { times: 1 });
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByText('Loading dashboard...', { exact: true }).waitFor(WAIT);
+  await page.getByRole('button', { name: w.say('Login'), exact: true }).click();
+  await page.getByText(w.say('Loading dashboard...'), { exact: true }).waitFor(WAIT);
   await stop('dashboard-loading');
   release();
   await page.getByRole('heading', { name: account.fullName }).waitFor(WAIT);
-  await page.getByText('Total Orders').waitFor(WAIT);
+  await page.getByText(w.say('Total Orders')).waitFor(WAIT);
   await stop('dashboard');
 
-  await openTab(page, 'Place Order');
-  await page.getByRole('button', { name: 'Add to Order' }).waitFor(WAIT);
+  await openTab(page, 'Place Order', w);
+  await page.getByRole('button', { name: w.say('Add to Order') }).waitFor(WAIT);
   await stop('place-order');
-  await chooseFromSheet(page, /^Product:/, 'Select Product', 'Pipes', 'place-order-product-sheet', visit);
-  await chooseFromSheet(page, /^Size:/, 'Select Size', '32mm', 'place-order-size-sheet', visit);
-  await chooseFromSheet(page, /^Length:/, 'Select Length', '12', 'place-order-length-sheet', visit);
-  await chooseFromSheet(page, /^PNS\/SDR:/, 'Select PNS/SDR Rating', 'PNS 16', 'place-order-rating-sheet', visit);
-  await page.getByLabel('Quantity', { exact: true }).fill('40');
-  await page.getByRole('button', { name: 'Increase quantity' }).click();
-  await page.getByRole('button', { name: 'Increase quantity' }).click();
-  await page.getByRole('button', { name: 'Decrease quantity' }).click();
-  await page.getByRole('button', { name: 'Add to Order' }).click();
-  await chooseFromSheet(page, /^Product:/, 'Select Product', 'Garbage Bags', null, visit);
-  await chooseFromSheet(page, /^Size:/, 'Select Size', 'Large', null, visit);
-  await chooseFromSheet(page, /^Weight:/, 'Select Weight', '25', 'place-order-weight-sheet', visit);
-  await page.getByLabel('Quantity', { exact: true }).fill('12');
-  await page.getByRole('button', { name: 'Add to Order' }).click();
+  await chooseFromSheet(page, w.starts(`${w.say('Product')}:`), w.say('Select Product'), w.say('Pipes'), 'place-order-product-sheet', visit);
+  await chooseFromSheet(page, w.starts(`${w.say('Size')}:`), w.say('Select Size'), w.say('32mm'), 'place-order-size-sheet', visit);
+  await chooseFromSheet(page, w.starts(`${w.say('Length')}:`), w.say('Select Length'), w.say('12'), 'place-order-length-sheet', visit);
+  await chooseFromSheet(page, w.starts('PNS/SDR:'), w.say('Select PNS/SDR Rating'), 'PNS 16', 'place-order-rating-sheet', visit);
+  await page.getByLabel(w.say('Quantity'), { exact: true }).fill('40');
+  await page.getByRole('button', { name: w.say('Increase quantity') }).click();
+  await page.getByRole('button', { name: w.say('Increase quantity') }).click();
+  await page.getByRole('button', { name: w.say('Decrease quantity') }).click();
+  await page.getByRole('button', { name: w.say('Add to Order') }).click();
+  await chooseFromSheet(page, w.starts(`${w.say('Product')}:`), w.say('Select Product'), w.say('Garbage Bags'), null, visit);
+  await chooseFromSheet(page, w.starts(`${w.say('Size')}:`), w.say('Select Size'), w.say('Large'), null, visit);
+  await chooseFromSheet(page, w.starts(`${w.say('Weight')}:`), w.say('Select Weight'), w.say('25'), 'place-order-weight-sheet', visit);
+  await page.getByLabel(w.say('Quantity'), { exact: true }).fill('12');
+  await page.getByRole('button', { name: w.say('Add to Order') }).click();
 
-  await page.getByLabel(/^Delivery Location/).fill('Al Qouz, Warehouse 7');
-  await page.getByRole('button', { name: 'Select Delivery Date (Optional)' }).click();
-  await page.getByText('Select Delivery Date', { exact: true }).waitFor(WAIT);
+  await page.getByLabel(w.starts(w.say('Delivery Location (Optional) e.g., Al Qouz, Musaffa, Deira'))).fill('Al Qouz, Warehouse 7');
+  await page.getByRole('button', { name: w.say('Select Delivery Date (Optional)') }).click();
+  await page.getByText(w.say('Select Delivery Date'), { exact: true }).waitFor(WAIT);
   await stop('place-order-date-sheet');
-  await page.getByRole('button', { name: 'Tomorrow', exact: true }).click();
-  await page.getByRole('button', { name: /^Delivery date:/ }).waitFor(WAIT);
-  await page.getByLabel('Notes (Optional)').fill('Please call on arrival');
-  await page.getByRole('button', { name: 'Remove line' }).first().scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: w.say('Tomorrow'), exact: true }).click();
+  await page.getByRole('button', { name: w.pattern('Delivery date: {date}') }).waitFor(WAIT);
+  await page.getByLabel(w.say('Notes (Optional)')).fill('Please call on arrival');
+  await page.getByRole('button', { name: w.say('Remove line') }).first().scrollIntoViewIfNeeded();
   await stop('place-order-cart');
 
-  await page.getByRole('button', { name: 'Place Order', exact: true }).click();
+  await page.getByRole('button', { name: w.say('Place Order'), exact: true }).click();
   await dialog(page).waitFor(WAIT);
   await stop('place-order-confirm-dialog');
   await dialog(page).getByRole('button').last().click();
-  await dialog(page).getByText('Success', { exact: true }).waitFor(WAIT);
+  await dialog(page).getByText(w.say('Success'), { exact: true }).waitFor(WAIT);
   await stop('place-order-success-dialog');
-  await pressDialogButton(page, 'View Orders');
+  await pressDialogButton(page, w.say('View Orders'));
 
-  await page.getByRole('button', { name: /^Order .*View Details$/ }).first().waitFor(WAIT);
+  await page.getByRole('button', { name: orderCard(w) }).first().waitFor(WAIT);
   await stop('my-orders');
   // A narrow phone: all five chips fit, and the order numbers stay whole.
   await page.setViewportSize({ width: 360, height: 780 });
   await stop('my-orders-360');
   await page.setViewportSize(PHONE_VIEWPORT);
-  await page.getByRole('button', { name: /^Order .*View Details$/ }).first().click();
-  await page.getByRole('button', { name: 'Back to Orders' }).waitFor(WAIT);
+  await page.getByRole('button', { name: orderCard(w) }).first().click();
+  await page.getByRole('button', { name: w.say('Back to Orders') }).waitFor(WAIT);
   await stop('order-details');
-  await page.getByRole('button', { name: 'Back to Orders' }).click();
+  await page.getByRole('button', { name: w.say('Back to Orders') }).click();
 
-  await openTab(page, 'Profile');
-  await page.getByRole('button', { name: 'Update Profile' }).waitFor(WAIT);
+  await openTab(page, 'Profile', w);
+  await page.getByRole('button', { name: w.say('Update Profile') }).waitFor(WAIT);
   await stop('profile');
-  await page.getByRole('button', { name: 'Logout', exact: true }).last().scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: w.say('Logout'), exact: true }).last().scrollIntoViewIfNeeded();
   await stop('profile-password');
-  await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+  await page.getByRole('button', { name: w.say('Logout'), exact: true }).last().click();
   await dialog(page).waitFor(WAIT);
   await stop('logout-dialog');
-  await pressDialogButton(page, 'Cancel');
+  await pressDialogButton(page, w.say('Cancel'));
 
   // The service out of reach: the dashboard's refresh fails and says so, in a line above what was loaded.
-  await openTab(page, 'Dashboard');
+  await openTab(page, 'Dashboard', w);
   await page.route('**/api/**', (route) => route.abort('connectionrefused'));
-  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
-  await page.getByText(/^Could not refresh\./).waitFor(WAIT);
+  await page.getByRole('button', { name: w.say('Refresh'), exact: true }).click();
+  await page.getByText(w.pattern('Could not refresh. Showing what was loaded at {time}.')).first().waitFor(WAIT);
   await stop('offline-error-dialog');
   await page.unroute('**/api/**');
 
-  await walkTheOrderingFeatures(page, stop);
+  await walkTheOrderingFeatures(page, stop, w);
 
   // A long name, saved on the profile, greets at once in two lines at most.
   const longName = `${account.fullName} of the Northern Industrial Area Plastics and Pipes Trading Company, Warehouse Division`;
-  await openTab(page, 'Profile');
-  await page.getByPlaceholder('Enter your full name').fill(longName);
-  await page.getByRole('button', { name: 'Update Profile' }).click();
-  await dialog(page).getByText('Success', { exact: true }).waitFor(WAIT);
-  await pressDialogButton(page, 'OK');
-  await openTab(page, 'Dashboard');
+  await openTab(page, 'Profile', w);
+  await page.getByPlaceholder(w.say('Enter your full name')).fill(longName);
+  await page.getByRole('button', { name: w.say('Update Profile') }).click();
+  await dialog(page).getByText(w.say('Success'), { exact: true }).waitFor(WAIT);
+  await pressDialogButton(page, w.say('OK'));
+  await openTab(page, 'Dashboard', w);
   await page.getByRole('heading', { name: longName }).waitFor(WAIT);
   await stop('dashboard-long-name');
 
   // Signed in again with the figures out of reach: an error view, not "no orders".
-  await page.getByRole('button', { name: 'Logout', exact: true }).first().click();
-  await pressDialogButton(page, 'Logout');
+  await page.getByRole('button', { name: w.say('Logout'), exact: true }).first().click();
+  await pressDialogButton(page, w.say('Logout'));
   await page.route('**/api/dashboard-stats.php', (route) => route.abort('connectionrefused'), { times: 1 });
-  await page.getByPlaceholder('Username or Email').fill(account.email);
-  await page.getByPlaceholder('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByText('Could not load your orders.', { exact: true }).waitFor(WAIT);
+  await page.getByPlaceholder(w.say('Username or Email')).fill(account.email);
+  await page.getByPlaceholder(w.say('Password')).fill(account.password);
+  await page.getByRole('button', { name: w.say('Login'), exact: true }).click();
+  await page.getByText(w.say('Could not load your orders.'), { exact: true }).waitFor(WAIT);
   await stop('dashboard-load-failed');
 }
 
 /** Search, the order's actions, order again, a lost reply pressed again, and a draft brought back. */
-async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Promise<void>): Promise<void> {
-  const cards = page.getByRole('button', { name: /^Order .*View Details$/ });
-  await openTab(page, 'My Orders');
+async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Promise<void>, w: Words): Promise<void> {
+  const cards = page.getByRole('button', { name: orderCard(w) });
+  await openTab(page, 'My Orders', w);
   await cards.first().waitFor(WAIT);
-  const newest = /^Order #(\S+),/.exec((await cards.first().getAttribute('aria-label')) ?? '')?.[1] ?? '';
-  await page.getByLabel('Search by order number').fill(newest.slice(-3));
-  await page.getByRole('button', { name: 'Clear search' }).waitFor(WAIT);
+  const newest = /#([^\s,\u2068\u2069]+)/.exec((await cards.first().getAttribute('aria-label')) ?? '')?.[1] ?? '';
+  await page.getByLabel(w.say('Search by order number')).fill(newest.slice(-3));
+  await page.getByRole('button', { name: w.say('Clear search') }).waitFor(WAIT);
   await stop('my-orders-search');
-  await page.getByRole('button', { name: 'Clear search' }).click();
+  await page.getByRole('button', { name: w.say('Clear search') }).click();
 
   await cards.first().click();
-  await page.getByRole('heading', { name: `Order #${newest}`, exact: true }).waitFor(WAIT);
+  await page.getByRole('heading', { name: new RegExp(`#${newest}\\b`) }).waitFor(WAIT);
   await settle(page);
-  await page.getByRole('button', { name: 'Back to Orders' }).scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: w.say('Back to Orders') }).scrollIntoViewIfNeeded();
   await stop('order-details-actions');
-  await page.getByRole('button', { name: 'Cancel Order' }).click();
+  await page.getByRole('button', { name: w.say('Cancel Order') }).click();
   await dialog(page).waitFor(WAIT);
   await stop('order-details-cancel-dialog');
-  await pressDialogButton(page, 'Keep Order');
+  await pressDialogButton(page, w.say('Keep Order'));
 
-  await page.getByRole('button', { name: 'Order Again' }).click();
-  await page.getByText(/^Added \d+ lines? from order/).scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: w.say('Order Again') }).click();
+  await page.getByText(w.pattern('Added {count} lines from order {number}.')).first().scrollIntoViewIfNeeded();
   await stop('place-order-again');
 
   // The service takes the order, and the connection drops before the app reads the reply.
@@ -258,42 +262,42 @@ async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Pr
     await route.fetch();
     await route.abort('connectionreset');
   });
-  await page.getByRole('button', { name: 'Place Order', exact: true }).click();
-  await pressDialogButton(page, 'Place Order');
-  await dialog(page).getByText('Error', { exact: true }).waitFor(WAIT);
+  await page.getByRole('button', { name: w.say('Place Order'), exact: true }).click();
+  await pressDialogButton(page, w.say('Place Order'));
+  await dialog(page).getByText(w.say('Error'), { exact: true }).waitFor(WAIT);
   await stop('place-order-lost-reply');
-  await pressDialogButton(page, 'OK');
+  await pressDialogButton(page, w.say('OK'));
   await page.unroute('**/api/place-order.php');
   // Pressed again, the same key: the service answers with the order it already placed, so fast that
   // "Success" can take the confirmation's place before the confirmation is seen to go.
-  await page.getByRole('button', { name: 'Place Order', exact: true }).click();
-  await dialog(page).getByRole('button', { name: 'Place Order', exact: true }).click();
-  await dialog(page).getByText('Success', { exact: true }).waitFor(WAIT);
-  await pressDialogButton(page, 'View Orders');
+  await page.getByRole('button', { name: w.say('Place Order'), exact: true }).click();
+  await dialog(page).getByRole('button', { name: w.say('Place Order'), exact: true }).click();
+  await dialog(page).getByText(w.say('Success'), { exact: true }).waitFor(WAIT);
+  await pressDialogButton(page, w.say('View Orders'));
 
   // A draft with tomorrow's date, opened again three days later.
   await cards.first().click();
-  await page.getByRole('button', { name: 'Back to Orders' }).waitFor(WAIT);
+  await page.getByRole('button', { name: w.say('Back to Orders') }).waitFor(WAIT);
   await settle(page);
-  await page.getByRole('button', { name: 'Order Again' }).click();
-  await page.getByRole('button', { name: 'Select Delivery Date (Optional)' }).click();
-  await page.getByRole('button', { name: 'Tomorrow', exact: true }).click();
-  await page.getByLabel('Notes (Optional)').fill('Please call on arrival');
+  await page.getByRole('button', { name: w.say('Order Again') }).click();
+  await page.getByRole('button', { name: w.say('Select Delivery Date (Optional)') }).click();
+  await page.getByRole('button', { name: w.say('Tomorrow'), exact: true }).click();
+  await page.getByLabel(w.say('Notes (Optional)')).fill('Please call on arrival');
   await until('the draft is saved with its notes', async () =>
     (await savedDrafts(page)).some((draft) => draft.fields?.notes === 'Please call on arrival' && draft.fields.date),
   );
   await page.clock.setFixedTime(Date.now() + 3 * 24 * 60 * 60 * 1000);
   await page.reload();
-  await openTab(page, 'Place Order');
-  await page.getByText(/^The saved delivery date .* has passed and was cleared\.$/).scrollIntoViewIfNeeded();
+  await openTab(page, 'Place Order', w);
+  await page.getByText(w.pattern('The saved delivery date {date} has passed and was cleared.')).scrollIntoViewIfNeeded();
   await stop('place-order-draft-restored');
   // The locations of placed orders come back as suggestions under the field.
-  await page.getByRole('button', { name: 'Remove Al Qouz, Warehouse 7 from recent locations' }).scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: w.fill('Remove {site} from recent locations', { site: 'Al Qouz, Warehouse 7' }) }).scrollIntoViewIfNeeded();
   await stop('place-order-sites');
-  await page.getByRole('button', { name: 'Clear all', exact: true }).click();
-  await page.getByText('Cart cleared.', { exact: true }).scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: w.say('Clear all'), exact: true }).click();
+  await page.getByText(w.say('Cart cleared.'), { exact: true }).scrollIntoViewIfNeeded();
   await stop('place-order-undo');
-  await page.getByRole('button', { name: 'Undo', exact: true }).click();
+  await page.getByRole('button', { name: w.say('Undo'), exact: true }).click();
 }
 
 type AxeCheck = { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null };

@@ -1,6 +1,7 @@
 // A customer's steps that the browser tests, the screenshots and the bench take alike, by the texts on screen.
 import type { Locator, Page } from 'playwright-core';
 
+import { ENGLISH, type Words } from './language';
 import type { OpenedPage } from './setUpPage';
 import { until } from './until';
 
@@ -10,14 +11,14 @@ export const button = (page: Page, name: string): Locator => page.getByRole('but
 
 type TabName = 'Dashboard' | 'Place Order' | 'My Orders' | 'Profile';
 
-export async function tabInFront(page: Page, name: TabName): Promise<void> {
-  const tab = page.getByRole('tab', { name, exact: true });
+export async function tabInFront(page: Page, name: TabName, w: Words = ENGLISH): Promise<void> {
+  const tab = page.getByRole('tab', { name: w.say(name), exact: true });
   await until(`the tab "${name}" is in front`, async () => (await tab.getAttribute('aria-selected')) === 'true');
 }
 
-export async function openTab(page: Page, name: TabName): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).click();
-  await tabInFront(page, name);
+export async function openTab(page: Page, name: TabName, w: Words = ENGLISH): Promise<void> {
+  await page.getByRole('tab', { name: w.say(name), exact: true }).click();
+  await tabInFront(page, name, w);
 }
 
 /** Types a password: the flow's checks then look for it in the console and in storage. */

@@ -10,6 +10,7 @@ import { RESET_PATH } from '../accounts/resetPages';
 import { openDatabase, type Db, type Storage } from '../storage/database';
 import { startPruning } from '../storage/prune';
 import { seedIfEmpty } from '../storage/seed';
+import { arabicMessage, prefersArabic } from './arabicReplies';
 import { ensureCertificate } from './certificate';
 import type { AppContext, Logger } from './context';
 import { HttpError, Refusal } from './http';
@@ -126,6 +127,10 @@ function capConnectionsPerAddress(server: http.Server, perAddress: number): void
   });
 }
 
+function isMessageBody(payload: unknown): payload is { message: string } {
+  return typeof payload === 'object' && payload !== null && typeof (payload as { message?: unknown }).message === 'string';
+}
+
 function displayHost(host: string): string {
   if (host === '127.0.0.1' || host === '::1' || host === 'localhost' || host === '0.0.0.0' || host === '::') return 'localhost';
   return host.includes(':') ? `[${host}]` : host;
@@ -175,6 +180,11 @@ async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Pr
     if (isApi(urlOf(req).pathname) && body?.length && !isJson(req.headers['content-type'])) throw new HttpError(415, 'Unsupported content type');
   });
 
+  // The messages in Arabic for a request that asks for it first; the log lines stay English.
+  app.addHook('preSerialization', async (req, _reply, payload) => {
+    if (!prefersArabic(req.headers['accept-language']) || !isMessageBody(payload)) return payload;
+    return { ...payload, message: arabicMessage(payload.message) };
+  });
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     return payload;

@@ -1,6 +1,7 @@
 // The policy entries of the signed-in flow's loads and changes (see policy.ts), apart from the sign-in
 // screens' entries so that the first web chunk does not carry them.
 import type { Policy } from './policy';
+import { t } from '../shared/i18n/translate';
 
 const SESSION_ENDED = 'Your session has expired. Please login again.';
 
@@ -58,7 +59,7 @@ export const CHANGES = {
   placeOrder: {
     asking: '📤 Placing order with data:',
     replyLine: '📥 Order response:',
-    done: { title: 'Success', text: (number: string) => `Order placed successfully!\nOrder #: ${number}` },
+    done: { title: 'Success', text: (number: string) => t('Order placed successfully!\nOrder #: {number}', { number }) },
     refused: 'Failed to place order',
     unauthorized: { sessionExpired: SESSION_ENDED },
     noToken: 'Please login again to place your order.',
@@ -66,7 +67,7 @@ export const CHANGES = {
   },
   cancelOrder: {
     replyLine: '📥 Cancel order response:',
-    done: { title: 'Order Cancelled', text: (number: string) => `Order ${number} has been cancelled.` },
+    done: { title: 'Order Cancelled', text: (number: string) => t('Order {number} has been cancelled.', { number }) },
     refused: 'Failed to cancel the order',
     unauthorized: { signOut: null },
     // A service without the route answers with an error status: nothing was changed there.

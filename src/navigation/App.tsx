@@ -1,16 +1,38 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/DialogHost';
+import { startLanguage } from '../platform/language';
+import { DirectionView } from '../presentation/DirectionView';
+import { activeLanguage, subscribeLanguage } from '../shared/i18n/activeLanguage';
 import { AuthProvider } from '../session/AuthContext';
 import { AppNavigator } from './AppNavigator';
 
 export default function App() {
+  // The language is known before the first frame, so the app never shows the other one first.
+  const [starting] = useState(startLanguage);
+  const [ready, setReady] = useState(starting === null);
+  useEffect(() => {
+    let live = true;
+    void starting?.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [starting]);
+  const language = useSyncExternalStore(subscribeLanguage, activeLanguage, activeLanguage);
+  if (!ready) return null;
   return (
     <SafeAreaProvider>
-      <AuthProvider>
-        <AppNavigator />
-      </AuthProvider>
-      <DialogHost />
+      <DirectionView style={styles.root}>
+        {/* A new language (the web changes it in place) draws every screen again in it; the session stays. */}
+        <AuthProvider>
+          <AppNavigator key={language} />
+        </AuthProvider>
+        <DialogHost key={language} />
+      </DirectionView>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

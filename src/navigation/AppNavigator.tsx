@@ -13,6 +13,8 @@ import { lazyModule } from './lazyModule';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from '../shared/routes';
+import { isRightToLeft } from '../shared/i18n/activeLanguage';
+import { t } from '../shared/i18n/translate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,7 +38,7 @@ function ignoreUnhandled(action: NavigationAction) {
 }
 
 // The screen below is the tab navigator, whose route name would otherwise stand as the back title.
-const ORDER_DETAILS_HEADER = { ...greenHeader('Order Details'), headerBackTitle: 'Back' };
+const orderDetailsHeader = () => ({ ...greenHeader(t('Order Details')), headerBackTitle: t('Back') });
 
 export function AppNavigator() {
   const { user, loading, initialized } = useAuth();
@@ -54,13 +56,20 @@ export function AppNavigator() {
   if (!waiting) log('🧭 AppNavigator - User:', signedIn ? 'Logged In' : 'Logged Out');
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} theme={theme} onUnhandledAction={ignoreUnhandled}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={theme}
+      onUnhandledAction={ignoreUnhandled}
+      // It reads I18nManager, which is always left to right on the web.
+      direction={isRightToLeft() ? 'rtl' : 'ltr'}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {signedIn ? (
           // The details belong to the signed-in flow: a sign-out drops them with the tabs.
           <Stack.Group key="signed-in">
             <Stack.Screen name="MainTabs" component={SignedInTabs} />
-            <Stack.Screen name="OrderDetails" component={SignedInOrderDetails} options={ORDER_DETAILS_HEADER} layout={MainLandmark} />
+            <Stack.Screen name="OrderDetails" component={SignedInOrderDetails} options={orderDetailsHeader()} layout={MainLandmark} />
           </Stack.Group>
         ) : (
           <Stack.Screen name="Auth" component={AuthStack} />

@@ -4,6 +4,7 @@ import { LoginScreen } from '../screens/account/LoginScreen';
 import { greenHeader } from './headerOptions';
 import { MainLandmark } from './landmarks';
 import type { AuthStackParamList } from '../shared/routes';
+import { t } from '../shared/i18n/translate';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -17,9 +18,9 @@ const forgotPasswordScreen = () =>
 export function AuthStack() {
   return (
     <Stack.Navigator initialRouteName="Login" screenLayout={MainLandmark}>
-      <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="Register" getComponent={registerScreen} options={greenHeader('Create Account')} />
-      <Stack.Screen name="ForgotPassword" getComponent={forgotPasswordScreen} options={greenHeader('Reset Password')} />
+      <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false, title: t('Login') }} />
+      <Stack.Screen name="Register" getComponent={registerScreen} options={greenHeader(t('Create Account'))} />
+      <Stack.Screen name="ForgotPassword" getComponent={forgotPasswordScreen} options={greenHeader(t('Reset Password'))} />
     </Stack.Navigator>
   );
 }

@@ -12,6 +12,7 @@ import { customerIdOf } from '../ordering/draftKey';
 import { useAuth } from '../session/AuthContext';
 import { MainLandmark, tabBarLandmark, tabLandmarks } from './landmarks';
 import type { MainTabParamList } from '../shared/routes';
+import { t } from '../shared/i18n/translate';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -23,10 +24,11 @@ export const TAB_GLYPHS: Readonly<Record<keyof MainTabParamList, GlyphName>> = {
 };
 
 function tabOptions(name: keyof MainTabParamList): BottomTabNavigationOptions {
+  const shown = t(name);
   return {
-    title: name,
-    tabBarLabel: name,
-    tabBarAccessibilityLabel: name,
+    title: shown,
+    tabBarLabel: shown,
+    tabBarAccessibilityLabel: shown,
     tabBarIcon: ({ color, size }) => <Icon name={TAB_GLYPHS[name]} size={size} color={color} />,
   };
 }

@@ -7,6 +7,7 @@ import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elem
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { t } from '../shared/i18n/translate';
 
 const onWeb = Platform.OS === 'web';
 
@@ -49,7 +50,7 @@ function tabBanner({ layout, options, route }: BottomTabHeaderProps) {
 
 function tabBarNavigation(props: BottomTabBarProps) {
   return (
-    <View role="navigation" aria-label="Tabs">
+    <View role="navigation" aria-label={t('Tabs')}>
       <BottomTabBar {...props} />
     </View>
   );

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { logError } from '../platform/log';
 import { Button } from '../presentation/Button';
 import { Colors } from '../presentation/Colors';
+import { t } from '../shared/i18n/translate';
 
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Check your connection and try again.';
 
@@ -26,8 +27,8 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.failure}>
-        <Text style={styles.text}>{SCREEN_LOAD_FAILED}</Text>
-        <Button title="Try Again" onPress={this.props.onRetry} />
+        <Text style={styles.text}>{t(SCREEN_LOAD_FAILED)}</Text>
+        <Button title={t('Try Again')} onPress={this.props.onRetry} />
       </View>
     );
   }

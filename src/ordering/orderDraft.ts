@@ -3,6 +3,7 @@
 import { localCalendarDate } from '../platform/dates';
 import { isRecord } from '../service/guards';
 import { NO_FIELDS, type CartLine, type CartState, type DeliveryFields, type Submission } from './cartStore';
+import { t } from '../shared/i18n/translate';
 
 const VERSION = 1;
 
@@ -54,7 +55,7 @@ export function decodeDraft(text: string, readAt: number = Date.now()): SavedDra
   };
 }
 
-const PASSED_DATE_NOTE = (date: string) => `The saved delivery date ${date} has passed and was cleared.`;
+const PASSED_DATE_NOTE = (date: string) => t('The saved delivery date {date} has passed and was cleared.', { date });
 
 /** A restored delivery date before today is cleared, with the note that says so. */
 export function withoutPassedDate(draft: SavedDraft, today: string = localCalendarDate()): { draft: SavedDraft; note: string | null } {

@@ -1,4 +1,5 @@
 // How an order is named to the customer: its number, or its id when the service gave no number.
+import { isolate } from '../shared/i18n/translate';
 import { shownText } from '../shared/shownText';
 
 type Numbered = { order_number?: unknown; id?: unknown };
@@ -10,10 +11,11 @@ export function orderNumberOf(order: Numbered): string {
 
 /** "#" and the number, or the id when the number is absent or empty (My Orders, the details, the alerts). */
 export function shownOrderNumber(order: Numbered): string {
-  return `#${orderNumberOf(order)}`;
+  // Isolated: "#" and the number keep their order inside Arabic text (display only).
+  return isolate(`#${orderNumberOf(order)}`);
 }
 
 /** The dashboard's recent orders: "#" and the number, with no fallback to the id. */
 export function dashboardOrderNumber(order: Numbered): string {
-  return `#${shownText(order.order_number) ?? ''}`;
+  return isolate(`#${shownText(order.order_number) ?? ''}`);
 }

@@ -157,9 +157,9 @@ const styles = StyleSheet.create({
     // Fixed to the window; above react-native-web's Modal layers (9999).
     ...({ position: 'fixed' } as unknown as ViewStyle),
     top: 0,
-    right: 0,
+    end: 0,
     bottom: 0,
-    left: 0,
+    start: 0,
     zIndex: 10000,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
     alignItems: 'center',

@@ -1,10 +1,12 @@
 import { Alert } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
+import { alertInLanguage } from './alertInLanguage';
 
 export type { AlertButton } from './alertTypes';
 
 // Phones: the system dialog. The web build uses alerts.web.ts and its DialogHost.
 export function showAlert(title: string, text?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, text, buttons);
+  const shown = alertInLanguage(title, text, buttons);
+  Alert.alert(shown.title, shown.text, shown.buttons);
 }

@@ -1,4 +1,5 @@
 // Calendar days as "YYYY-MM-DD" texts, worked out in UTC so that no clock change shifts a day.
+import { t } from '../shared/i18n/translate';
 import { localCalendarDate, MONTHS_LONG } from './dates';
 
 export const WEEKDAYS_LONG = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
@@ -63,13 +64,13 @@ export function monthWeeks(month: string): (string | null)[][] {
 /** "Thursday, 25 February 2027". */
 export function fullDayName(day: string): string {
   const date = toUtc(day);
-  return `${WEEKDAYS_LONG[weekdayIndex(day)]}, ${date.getUTCDate()} ${MONTHS_LONG[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+  return `${t(WEEKDAYS_LONG[weekdayIndex(day)])}${t(', ')}${date.getUTCDate()} ${t(MONTHS_LONG[date.getUTCMonth()])} ${date.getUTCFullYear()}`;
 }
 
 /** "February 2027". */
 export function monthTitle(month: string): string {
   const date = toUtc(month);
-  return `${MONTHS_LONG[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+  return `${t(MONTHS_LONG[date.getUTCMonth()])} ${date.getUTCFullYear()}`;
 }
 
 /** The days a delivery can be asked for: the customer's today to the same day a year on (the service's rule). */

@@ -1,5 +1,7 @@
 // Date texts of the service and the three forms shown to the customer. Month names are the
-// app's own: some ICU data abbreviates September as "Sept".
+// app's own: some ICU data abbreviates September as "Sept", and a phone's data may have no Arabic.
+import { activeLanguage } from '../shared/i18n/activeLanguage';
+import { t } from '../shared/i18n/translate';
 
 export const MONTHS_LONG = [
   'January',
@@ -14,8 +16,8 @@ export const MONTHS_LONG = [
   'October',
   'November',
   'December',
-];
-const MONTHS_SHORT = MONTHS_LONG.map((name) => name.slice(0, 3));
+] as const;
+const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 // "2024-03-05 14:30:00", "2024-03-05T14:30", "2024-03-05T14:30:00.123+01:00", "...+0100", "...+01", "...Z".
@@ -71,15 +73,27 @@ export function parseDate(text: unknown): Date | null {
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
-/** The device's default short date, e.g. "3/5/2024"; null when the text is no date. */
-export function formatShortDate(value: unknown): string | null {
-  return parseDate(value)?.toLocaleDateString() ?? null;
+/**
+ * @internal
+ * The short date of the device's locale when it is in the chosen language ("3/5/2024", "05/03/2024"),
+ * else of the chosen language's; always in Latin digits, as the order papers are.
+ */
+export function shortDateLocale(deviceLocale: string = Intl.DateTimeFormat().resolvedOptions().locale): string {
+  const base = deviceLocale.split('-u-')[0];
+  const language = activeLanguage();
+  const chosen = base.toLowerCase().split('-')[0] === language ? base : language === 'ar' ? 'ar-AE' : 'en-US';
+  return `${chosen}-u-nu-latn`;
 }
 
-function formatDayMonthYear(value: unknown, months: readonly string[]): string | null {
+/** The short date in the chosen language with Latin digits, e.g. "3/5/2024"; null when the text is no date. */
+export function formatShortDate(value: unknown): string | null {
+  return parseDate(value)?.toLocaleDateString(shortDateLocale()) ?? null;
+}
+
+function formatDayMonthYear(value: unknown, months: readonly (typeof MONTHS_LONG)[number][] | readonly (typeof MONTHS_SHORT)[number][]): string | null {
   const date = parseDate(value);
   if (!date) return null;
-  return `${pad(date.getDate())} ${months[date.getMonth()]} ${pad(date.getFullYear(), 4)}`;
+  return `${pad(date.getDate())} ${t(months[date.getMonth()])} ${pad(date.getFullYear(), 4)}`;
 }
 
 /** "05 Mar 2024"; null when the text is no date. */

@@ -1,5 +1,6 @@
 // Dialogs waiting for the web dialog host: the head shows, the rest wait their turn in order.
 import type { AlertButton } from './alertTypes';
+import { t } from '../shared/i18n/translate';
 
 export type QueuedDialog = {
   id: number;
@@ -19,7 +20,7 @@ function publish(next: readonly QueuedDialog[]): void {
 
 export function enqueueDialog(title: string, text?: string, buttons?: readonly AlertButton[]): void {
   // No buttons: one that only closes, as the phones' dialogs do.
-  const shown = buttons && buttons.length > 0 ? [...buttons] : [{ text: 'OK' }];
+  const shown = buttons && buttons.length > 0 ? [...buttons] : [{ text: t('OK') }];
   publish([...queue, { id: nextId++, title, text, buttons: shown }]);
 }
 

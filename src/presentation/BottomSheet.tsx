@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from './Colors';
 import { Icon } from './Icon';
+import { t } from '../shared/i18n/translate';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -52,7 +53,7 @@ export function BottomSheet({ visible, title, accessibilityLabel, onClose, child
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Close"
+                accessibilityLabel={t('Close')}
                 onPress={onClose}
                 hitSlop={10}
                 style={({ pressed }) => [styles.close, pressed ? styles.closePressed : null]}
@@ -130,10 +131,10 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.border,
   },
   title: { flex: 1, fontSize: 18, fontWeight: '700', color: Colors.text },
-  close: { padding: 6, borderRadius: 18, marginLeft: 12 },
+  close: { padding: 6, borderRadius: 18, marginStart: 12 },
   closePressed: { backgroundColor: Colors.grayLight },
   list: { flexShrink: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginLeft: 20 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginStart: 20 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 16, paddingHorizontal: 20 },
   rowChosen: { backgroundColor: '#f3f9ee' },
   rowPressed: { backgroundColor: Colors.grayLight },

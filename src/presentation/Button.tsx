@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
   outline: { borderWidth: 1.5, borderColor: Colors.primary },
   pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  glyph: { marginRight: 8 },
+  glyph: { marginEnd: 8 },
   caption: { fontSize: 16, fontWeight: '700', letterSpacing: 0.3 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from './Button';
 import { Colors } from './Colors';
 import { Icon } from './Icon';
+import { t } from '../shared/i18n/translate';
 
 /** In place of what a first load would have shown when it failed: never an empty state. */
 export function ErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
@@ -12,7 +13,7 @@ export function ErrorView({ text, onRetry }: { text: string; onRetry: () => void
       <Text style={styles.text} accessibilityRole="alert">
         {text}
       </Text>
-      <Button title="Try Again" icon="autorenew" onPress={onRetry} style={styles.button} />
+      <Button title={t('Try Again')} icon="autorenew" onPress={onRetry} style={styles.button} />
     </View>
   );
 }

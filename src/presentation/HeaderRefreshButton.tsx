@@ -2,6 +2,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-
 
 import { Colors } from './Colors';
 import { Icon } from './Icon';
+import { t } from '../shared/i18n/translate';
 
 export type HeaderRefreshButtonProps = { onPress: () => void; refreshing?: boolean };
 
@@ -11,7 +12,7 @@ export function HeaderRefreshButton({ onPress, refreshing = false }: HeaderRefre
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Refresh"
+      accessibilityLabel={t('Refresh')}
       accessibilityState={{ disabled: refreshing, busy: refreshing }}
       disabled={refreshing}
       onPress={onPress}

@@ -1,7 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { GLYPH_CODE_POINTS, type GlyphName } from './glyphs';
+import { isRightToLeft } from '../shared/i18n/activeLanguage';
+import { GLYPH_CODE_POINTS, mirroredGlyph, type GlyphName } from './glyphs';
 
 // The Material Icons font under its usual family name, cut to the app's glyphs (scripts/subset-icon-font.ts).
 const MaterialIcons = createIconSet(GLYPH_CODE_POINTS, 'material', require('../../assets/fonts/MaterialIcons-subset.ttf'));
@@ -18,5 +19,8 @@ export type IconProps = {
  * decoration beside a caption or inside a labelled control, so screen readers skip them.
  */
 export function Icon({ name, size, color, style }: IconProps) {
-  return <MaterialIcons name={name} size={size} color={color} style={style} aria-hidden />;
+  const mirrored = mirroredGlyph(name, isRightToLeft());
+  return <MaterialIcons name={name} size={size} color={color} style={mirrored ? [style, MIRROR] : style} aria-hidden />;
 }
+
+const MIRROR = { transform: [{ scaleX: -1 }] };

@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
-import { GLYPH_CODE_POINTS } from './glyphs';
+import { isRightToLeft } from '../shared/i18n/activeLanguage';
+import { GLYPH_CODE_POINTS, mirroredGlyph } from './glyphs';
 import type { IconProps } from './Icon';
 
 // The web draws the same font with a CSS font face of its own: the font loader the phones use
@@ -30,9 +31,11 @@ export function Icon({ name, size, color, style }: IconProps) {
     <Text
       aria-hidden
       selectable={false}
-      style={[{ fontSize: size, color }, style, { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' }]}
+      style={[{ fontSize: size, color }, style, { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' }, mirroredGlyph(name, isRightToLeft()) && MIRROR]}
     >
       {String.fromCodePoint(GLYPH_CODE_POINTS[name])}
     </Text>
   );
 }
+
+const MIRROR = { transform: [{ scaleX: -1 }] };

@@ -8,6 +8,7 @@ import { ErrorView } from './ErrorView';
 import { HeaderRefreshButton } from './HeaderRefreshButton';
 import { LoadingView } from './LoadingView';
 import type { ScreenReload } from './Screen';
+import { t } from '../shared/i18n/translate';
 
 export type ScreenReloadOptions = {
   loading: boolean;
@@ -54,14 +55,14 @@ export function useScreenReload({ loading, refreshing, reload = () => undefined,
 
 /** What a failed reload says, once and without a dialog: what is shown, and since when. */
 function RefreshFailed({ loadedAt, onRetry }: { loadedAt: string; onRetry: () => void }) {
-  const text = `Could not refresh. Showing what was loaded at ${loadedAt}.`;
+  const text = t('Could not refresh. Showing what was loaded at {time}.', { time: loadedAt });
   return (
     <View style={styles.notice}>
       {/* Announced when it appears: nothing else on the screen changes. */}
       <Text style={styles.noticeText} accessibilityRole="alert" accessibilityLiveRegion="polite" accessibilityLabel={text}>
         {text}
       </Text>
-      <Button title="Try Again" variant="outline" onPress={onRetry} style={styles.noticeButton} />
+      <Button title={t('Try Again')} variant="outline" onPress={onRetry} style={styles.noticeButton} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { getItem } from '../platform/keyValueStore';
 import { hideInLogs, log } from '../platform/log';
+import { requestLanguage } from '../shared/i18n/activeLanguage';
 import { TOKEN_KEY } from '../shared/storageKeys';
 import { isRecord, isRequestFailure } from './guards';
 import { MISSING_HOST_MESSAGE, resolveServiceHost, serviceHostProblem, type ServiceHost } from './serviceHost';
@@ -107,6 +108,7 @@ async function requestStep(config: InternalAxiosRequestConfig, target: ServiceHo
   log('========== API REQUEST ==========');
   log(`🔑 Full URL: ${config.baseURL ?? ''}${path}`);
   log(`🔑 Method: ${(config.method ?? 'get').toUpperCase()}`);
+  config.headers.set('Accept-Language', requestLanguage());
   let token: string | null = config.bearerToken ?? null;
   if (token === null) {
     try {

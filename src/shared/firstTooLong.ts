@@ -1,4 +1,5 @@
-import { tooLongProblem, type TextFieldName } from './fieldRules';
+import { TEXT_FIELDS, tooLongProblem, type TextFieldName } from './fieldRules';
+import { t } from './i18n/translate';
 
 /**
  * The message for the first of these fields, in the order given, whose text is longer than the
@@ -8,7 +9,7 @@ export function firstTooLong(values: Partial<Record<TextFieldName, unknown>>, fi
   for (const field of fields) {
     const value = values[field];
     const problem = typeof value === 'string' ? tooLongProblem(field, value) : null;
-    if (problem !== null) return problem;
+    if (problem !== null) return t('{label} is too long (at most {max} characters)', { label: t(TEXT_FIELDS[field].label), max: TEXT_FIELDS[field].max });
   }
   return null;
 }

@@ -1,3 +1,5 @@
+import { displayName } from './i18n/translate';
+
 /** A field as the customer reads it: a non-empty text as sent, a finite number in digits, else null. */
 export function shownText(value: unknown): string | null {
   if (typeof value === 'string') return value === '' ? null : value;
@@ -12,7 +14,7 @@ export function countOf(value: unknown): number {
   return 0;
 }
 
-/** A status in capitals (Unicode default mapping, whatever the device's language), "UNKNOWN" when absent. */
+/** A status in capitals (Unicode default mapping, whatever the device's language), "UNKNOWN" when absent; Arabic by its name. */
 export function statusCaption(status: unknown): string {
-  return typeof status === 'string' && status !== '' ? status.toUpperCase() : 'UNKNOWN';
+  return displayName(typeof status === 'string' && status !== '' ? status.toUpperCase() : 'UNKNOWN');
 }

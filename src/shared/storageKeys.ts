@@ -3,3 +3,6 @@ export const TOKEN_KEY = 'userToken';
 export const USER_DATA_KEY = 'userData';
 export const USER_NAME_KEY = 'userName';
 export const SESSION_KEYS = [TOKEN_KEY, USER_DATA_KEY, USER_NAME_KEY] as const;
+
+// The language chosen on the profile: no secret, kept apart from the session and through sign-outs.
+export const LANGUAGE_KEY = 'language';

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Colors } from '../../presentation/Colors';
 import { Icon } from '../../presentation/Icon';
 import { formStyles, PLACEHOLDER_GREY } from './formStyles';
+import { displayName } from '../../shared/i18n/translate';
 
 type Props = {
   city: string;
@@ -15,7 +16,7 @@ type Props = {
 
 /** The row that opens the city sheet: the chosen city, or its placeholder in grey. */
 export function CityField({ city, placeholder, onPress, disabled = false, iconColor = Colors.primary, iconSize = 22 }: Props) {
-  const caption = city === '' ? placeholder : city;
+  const caption = city === '' ? placeholder : displayName(city);
   return (
     <Pressable
       accessibilityRole="button"

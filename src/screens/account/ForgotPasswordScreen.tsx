@@ -16,6 +16,7 @@ import { formStyles } from './formStyles';
 import { IconField } from './IconField';
 import { resetRequestProblem } from './resetRequestRules';
 import { useCheckedSubmit } from './useCheckedSubmit';
+import { t } from '../../shared/i18n/translate';
 
 export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'ForgotPassword'>) {
   const mountedRef = useMountedRef();
@@ -23,7 +24,7 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
   const submission = useCheckedSubmit();
   const isSubmitting = submission.busy;
 
-  // A dialog that outlives the screen still shows, but its "OK" then leaves navigation alone.
+  // A dialog that outlives the screen still shows, but its t('OK') then leaves navigation alone.
   const backToLogin = () => {
     if (mountedRef.current) navigation.popTo('Login');
   };
@@ -35,7 +36,7 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
       const outcome = await outcomeOf(
         withReplyLine(forgotPassword(email), policy.replyLine),
       );
-      await answer(outcome, policy, { doneButtons: [{ text: 'OK', onPress: backToLogin }] });
+      await answer(outcome, policy, { doneButtons: [{ text: t('OK'), onPress: backToLogin }] });
     });
   };
 
@@ -46,14 +47,14 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
         <View style={[formStyles.card, styles.card]}>
           <Icon name="lock-reset" size={72} color={Colors.primary} />
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-            Forgot Password?
+            {t('Forgot Password?')}
           </Text>
-          <Text style={styles.text}>Enter your email address and we&apos;ll send you a link to reset your password.</Text>
+          <Text style={styles.text}>{t("Enter your email address and we'll send you a link to reset your password.")}</Text>
 
           <View style={styles.fullWidth}>
             <IconField
               icon="email"
-              placeholder="Enter your email address"
+              placeholder={t('Enter your email address')}
               value={email}
               onChangeText={setEmail}
               editable={!isSubmitting}
@@ -65,7 +66,7 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
           </View>
 
           <Button
-            title="Send Reset Link"
+            title={t('Send Reset Link')}
             onPress={() => void handleSubmit()}
             busy={isSubmitting}
             grey={isSubmitting}
@@ -74,14 +75,14 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
 
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel="Back to Login"
+            accessibilityLabel={t('Back to Login')}
             accessibilityState={{ disabled: isSubmitting }}
             disabled={isSubmitting}
             onPress={() => navigation.popTo('Login')}
             style={[formStyles.link, styles.link, isSubmitting && formStyles.disabled]}
           >
             <Icon name="arrow-back" size={18} color={Colors.primary} style={styles.linkGlyph} />
-            <Text style={formStyles.linkText}>Back to Login</Text>
+            <Text style={formStyles.linkText}>{t('Back to Login')}</Text>
           </Pressable>
         </View>
     </Screen>
@@ -96,5 +97,5 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
   button: { marginTop: 4 },
   link: { marginTop: 12 },
-  linkGlyph: { marginRight: 6 },
+  linkGlyph: { marginEnd: 6 },
 });

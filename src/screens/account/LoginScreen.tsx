@@ -20,8 +20,9 @@ import { formStyles } from './formStyles';
 import { IconField } from './IconField';
 import { loginProblem, withoutToken } from './loginRules';
 import { useCheckedSubmit } from './useCheckedSubmit';
+import { t } from '../../shared/i18n/translate';
 
-const BENEFITS = ['Place orders online', 'Track order status', 'View order history', '24/7 account access'];
+const BENEFITS = ['Place orders online', 'Track order status', 'View order history', '24/7 account access'] as const;
 
 export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   const { login } = useAuth();
@@ -45,7 +46,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
       // On success the sign-in flow, this screen included, is replaced by the tabs.
       const saved = await login(outcome.data.user, outcome.data.token);
       log('4. Navigation will be handled by AuthContext');
-      if (!saved && mountedRef.current) showAlert('Error', 'Could not save your session. Please try again.');
+      if (!saved && mountedRef.current) showAlert(t('Error'), t('Could not save your session. Please try again.'));
     });
   };
 
@@ -61,10 +62,10 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
             resizeMode="contain"
             accessibilityIgnoresInvertColors
             accessible
-            accessibilityLabel="Logo"
+            accessibilityLabel={t('Logo')}
           />
           <Text style={styles.title} accessibilityRole="header">
-            Customer Portal
+            {t('Customer Portal')}
           </Text>
           <Text style={styles.subtitle}> </Text>
         </View>
@@ -72,7 +73,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
         <View style={formStyles.card}>
           <IconField
             icon="person"
-            placeholder="Username or Email"
+            placeholder={t('Username or Email')}
             value={username}
             onChangeText={setUsername}
             autoCapitalize="none"
@@ -80,7 +81,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
           />
           <IconField
             icon="lock"
-            placeholder="Password"
+            placeholder={t('Password')}
             value={password}
             onChangeText={setPassword}
             secureTextEntry={!isPasswordVisible}
@@ -88,7 +89,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
             trailing={
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={isPasswordVisible ? 'Hide password' : 'Show password'}
+                accessibilityLabel={isPasswordVisible ? t('Hide password') : t('Show password')}
                 onPress={() => setIsPasswordVisible((visible) => !visible)}
                 hitSlop={8}
                 style={styles.toggle}
@@ -100,27 +101,27 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
 
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel="Forgot Password?"
+            accessibilityLabel={t('Forgot Password?')}
             onPress={() => navigation.navigate('ForgotPassword')}
             style={styles.forgot}
           >
-            <Text style={formStyles.linkText}>Forgot Password?</Text>
+            <Text style={formStyles.linkText}>{t('Forgot Password?')}</Text>
           </Pressable>
 
-          <Button title="Login" onPress={() => void handleLogin()} busy={isSubmitting} />
+          <Button title={t('Login')} onPress={() => void handleLogin()} busy={isSubmitting} />
           <Button
-            title="New Customer? Register Here"
+            title={t('New Customer? Register Here')}
             variant="outline"
             onPress={() => navigation.navigate('Register')}
             style={styles.registerButton}
           />
 
           <View style={styles.divider} />
-          <Text style={styles.benefitsTitle}>Customer Benefits:</Text>
+          <Text style={styles.benefitsTitle}>{t('Customer Benefits:')}</Text>
           {BENEFITS.map((benefit) => (
             <View key={benefit} style={styles.benefit}>
               <Icon name="check-circle" size={18} color={Colors.primary} />
-              <Text style={styles.benefitText}>{benefit}</Text>
+              <Text style={styles.benefitText}>{t(benefit)}</Text>
             </View>
           ))}
         </View>
@@ -134,11 +135,11 @@ const styles = StyleSheet.create({
   logo: { width: 330, height: 60, maxWidth: '100%' },
   title: { fontSize: 26, fontWeight: '700', color: Colors.text, marginTop: 18 },
   subtitle: { fontSize: 15, color: Colors.textLight, marginTop: 4 },
-  toggle: { padding: 4, marginLeft: 6 },
+  toggle: { padding: 4, marginStart: 6 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 4, marginBottom: 16 },
   registerButton: { marginTop: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginVertical: 20 },
   benefitsTitle: { fontSize: 16, fontWeight: '700', color: Colors.text, marginBottom: 10 },
   benefit: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  benefitText: { marginLeft: 10, fontSize: 15, color: Colors.textLight },
+  benefitText: { marginStart: 10, fontSize: 15, color: Colors.textLight },
 });

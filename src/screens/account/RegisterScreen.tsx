@@ -19,6 +19,7 @@ import { formStyles } from './formStyles';
 import { IconField } from './IconField';
 import { emptyRegistration, registrationProblem } from './registrationRules';
 import { useCheckedSubmit } from './useCheckedSubmit';
+import { t } from '../../shared/i18n/translate';
 
 export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>) {
   const mountedRef = useMountedRef();
@@ -35,7 +36,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
     setShowCityPicker(false);
   };
 
-  // After the customer has left, the dialog still tells the outcome, but its "OK" must not
+  // After the customer has left, the dialog still tells the outcome, but its t('OK') must not
   // take a screen opened meanwhile off the stack.
   const backToLogin = () => {
     if (mountedRef.current) navigation.goBack();
@@ -48,7 +49,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
       const outcome = await outcomeOf(
         withReplyLine(register(registrationForm), policy.replyLine),
       );
-      await answer(outcome, policy, { doneButtons: [{ text: 'OK', onPress: backToLogin }] });
+      await answer(outcome, policy, { doneButtons: [{ text: t('OK'), onPress: backToLogin }] });
     });
   };
 
@@ -65,16 +66,16 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
         <View style={styles.header}>
           <Icon name="person-add" size={64} color={Colors.primary} />
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-            Create Account
+            {t('Create Account')}
           </Text>
-          <Text style={styles.subtitle}>Register as a new customer</Text>
+          <Text style={styles.subtitle}>{t('Register as a new customer')}</Text>
         </View>
 
         <View style={formStyles.card}>
-          <IconField icon="person" placeholder="Full Name *" value={form.full_name} onChangeText={setField('full_name')} editable={editable} {...chain(0)} />
+          <IconField icon="person" placeholder={t('Full Name *')} value={form.full_name} onChangeText={setField('full_name')} editable={editable} {...chain(0)} />
           <IconField
             icon="email"
-            placeholder="Email *"
+            placeholder={t('Email *')}
             value={form.email}
             onChangeText={setField('email')}
             editable={editable}
@@ -84,18 +85,18 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
           />
           <IconField
             icon="phone"
-            placeholder="Phone Number *"
+            placeholder={t('Phone Number *')}
             value={form.phone}
             onChangeText={setField('phone')}
             editable={editable}
             keyboardType="phone-pad"
             {...chain(2)}
           />
-          <IconField icon="location-on" placeholder="Address (Optional)" value={form.address} onChangeText={setField('address')} editable={editable} {...chain(3)} />
-          <CityField city={form.city} placeholder="Select City *" onPress={() => setShowCityPicker(true)} disabled={isSubmitting} />
+          <IconField icon="location-on" placeholder={t('Address (Optional)')} value={form.address} onChangeText={setField('address')} editable={editable} {...chain(3)} />
+          <CityField city={form.city} placeholder={t('Select City *')} onPress={() => setShowCityPicker(true)} disabled={isSubmitting} />
           <IconField
             icon="lock"
-            placeholder="Password *"
+            placeholder={t('Password *')}
             value={form.password}
             onChangeText={setField('password')}
             editable={editable}
@@ -104,7 +105,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
           />
           <IconField
             icon="lock"
-            placeholder="Confirm Password *"
+            placeholder={t('Confirm Password *')}
             value={form.confirm_password}
             onChangeText={setField('confirm_password')}
             editable={editable}
@@ -113,7 +114,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
           />
 
           <Button
-            title="Register"
+            title={t('Register')}
             icon="check-circle"
             onPress={() => void handleRegister()}
             busy={isSubmitting}
@@ -123,14 +124,14 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
 
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel="Already have an account? Login here"
+            accessibilityLabel={t('Already have an account? Login here')}
             accessibilityState={{ disabled: isSubmitting }}
             disabled={isSubmitting}
             onPress={() => navigation.goBack()}
             style={[formStyles.link, isSubmitting && formStyles.disabled]}
           >
             <Icon name="arrow-back" size={18} color={Colors.primary} style={styles.linkGlyph} />
-            <Text style={formStyles.linkText}>Already have an account? Login here</Text>
+            <Text style={formStyles.linkText}>{t('Already have an account? Login here')}</Text>
           </Pressable>
         </View>
     </Screen>
@@ -143,5 +144,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 26, fontWeight: '700', color: Colors.text, marginTop: 10 },
   subtitle: { fontSize: 15, color: Colors.textLight, marginTop: 4 },
   registerButton: { marginTop: 6 },
-  linkGlyph: { marginRight: 6 },
+  linkGlyph: { marginEnd: 6 },
 });

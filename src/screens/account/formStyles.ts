@@ -27,7 +27,7 @@ export const formStyles = StyleSheet.create({
   },
   // The focus ring's wider border takes its pixel from the padding, so the text stays put.
   fieldFocused: { paddingHorizontal: 11 },
-  fieldGlyph: { marginRight: 10 },
+  fieldGlyph: { marginEnd: 10 },
   input: { flex: 1, fontSize: 16, color: Colors.text, paddingVertical: 12 },
   readOnly: { opacity: 0.6 },
   link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },

@@ -2,6 +2,7 @@ import type { PasswordChange, ProfileRecord } from '../../service/types';
 import { isValidEmail } from '../../shared/isValidEmail';
 import { MIN_PASSWORD_LENGTH } from '../../shared/fieldRules';
 import { firstTooLong } from '../../shared/firstTooLong';
+import { t } from '../../shared/i18n/translate';
 
 /** Shown before any profile has loaded. */
 export function emptyProfile(): ProfileRecord {
@@ -28,23 +29,23 @@ export function storedUserName(profile: ProfileRecord): string {
 /** Full name, phone and city are required; an e-mail address may be empty but not malformed. */
 export function profileProblem(form: ProfileRecord): string | null {
   if (fieldText(form.full_name) === '' || fieldText(form.phone) === '' || fieldText(form.city) === '') {
-    return 'Please fill in all required fields';
+    return t('Please fill in all required fields');
   }
   const tooLong = firstTooLong(form, ['full_name', 'email', 'phone', 'address', 'city']);
   if (tooLong !== null) return tooLong;
   const email = fieldText(form.email);
-  if (email !== '' && !isValidEmail(email)) return 'Please enter a valid email address';
+  if (email !== '' && !isValidEmail(email)) return t('Please enter a valid email address');
   return null;
 }
 
 export function passwordChangeProblem(form: PasswordChange): string | null {
   const { current_password, new_password, confirm_password } = form;
   if (current_password === '' || new_password === '' || confirm_password === '') {
-    return 'Please fill in all password fields';
+    return t('Please fill in all password fields');
   }
   const tooLong = firstTooLong(form, ['current_password', 'new_password', 'confirm_password']);
   if (tooLong !== null) return tooLong;
-  if (new_password !== confirm_password) return 'New passwords do not match';
-  if (new_password.length < MIN_PASSWORD_LENGTH) return 'Password must be at least 6 characters';
+  if (new_password !== confirm_password) return t('New passwords do not match');
+  if (new_password.length < MIN_PASSWORD_LENGTH) return t('Password must be at least 6 characters');
   return null;
 }

@@ -1,11 +1,12 @@
 import { firstTooLong } from '../../shared/firstTooLong';
 import { isValidEmail } from '../../shared/isValidEmail';
+import { t } from '../../shared/i18n/translate';
 
 /** Empty is told apart from invalid; the address is tested as typed, never trimmed. */
 export function resetRequestProblem(email: string): string | null {
-  if (email === '') return 'Please enter your email';
+  if (email === '') return t('Please enter your email');
   const tooLong = firstTooLong({ email }, ['email']);
   if (tooLong !== null) return tooLong;
-  if (!isValidEmail(email)) return 'Please enter a valid email address';
+  if (!isValidEmail(email)) return t('Please enter a valid email address');
   return null;
 }

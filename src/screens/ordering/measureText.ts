@@ -1,4 +1,5 @@
 // The catalogue's unit of a size ("meters", "kg") measures the length or the weight of a line, never its quantity.
+import { displayName } from '../../shared/i18n/translate';
 const SYMBOLS: Record<string, string> = { meters: 'm', meter: 'm', metres: 'm', metre: 'm', m: 'm', kg: 'kg', kilograms: 'kg', kilogram: 'kg' };
 
 /** "m" for "meters", "kg" for "kg"; a unit the app does not know is shown as the catalogue gives it. */
@@ -10,5 +11,5 @@ function unitSymbol(unit: string): string {
 /** "6 m", or the value alone when there is no unit. */
 export function withUnit(value: string, unit: unknown): string {
   const symbol = typeof unit === 'string' ? unitSymbol(unit) : '';
-  return symbol === '' ? value : `${value} ${symbol}`;
+  return symbol === '' ? value : `${value} ${displayName(symbol)}`;
 }

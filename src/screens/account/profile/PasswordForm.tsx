@@ -11,6 +11,7 @@ import { LabelledField } from '../LabelledField';
 import { emptyPasswordChange, passwordChangeProblem } from '../profileRules';
 import { useCheckedSubmit } from '../useCheckedSubmit';
 import { GLYPH, profileStyles as styles } from './profileStyles';
+import { t } from '../../../shared/i18n/translate';
 
 export function PasswordForm({ stillShown }: { stillShown: () => boolean }) {
   const [form, setForm] = useState<PasswordChange>(emptyPasswordChange);
@@ -27,19 +28,19 @@ export function PasswordForm({ stillShown }: { stillShown: () => boolean }) {
   return (
     <>
       <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
-        Change Password
+        {t('Change Password')}
       </Text>
       <View style={[formStyles.card, styles.section]}>
-        <LabelledField label="Current Password">
-          <IconField {...GLYPH} icon="lock-outline" placeholder="Enter current password" value={form.current_password} onChangeText={setField('current_password')} secureTextEntry {...chain(0)} />
+        <LabelledField label={t('Current Password')}>
+          <IconField {...GLYPH} icon="lock-outline" placeholder={t('Enter current password')} value={form.current_password} onChangeText={setField('current_password')} secureTextEntry {...chain(0)} />
         </LabelledField>
-        <LabelledField label="New Password" hint="Min. 6 characters">
-          <IconField {...GLYPH} icon="lock" placeholder="Enter new password" value={form.new_password} onChangeText={setField('new_password')} secureTextEntry {...chain(1)} />
+        <LabelledField label={t('New Password')} hint={t('Min. 6 characters')}>
+          <IconField {...GLYPH} icon="lock" placeholder={t('Enter new password')} value={form.new_password} onChangeText={setField('new_password')} secureTextEntry {...chain(1)} />
         </LabelledField>
-        <LabelledField label="Confirm New Password">
-          <IconField {...GLYPH} icon="lock" placeholder="Confirm new password" value={form.confirm_password} onChangeText={setField('confirm_password')} secureTextEntry {...chain(2)} />
+        <LabelledField label={t('Confirm New Password')}>
+          <IconField {...GLYPH} icon="lock" placeholder={t('Confirm new password')} value={form.confirm_password} onChangeText={setField('confirm_password')} secureTextEntry {...chain(2)} />
         </LabelledField>
-        <Button title="Change Password" icon="vpn-key" onPress={() => void handleChangePassword()} busy={lock.busy} style={styles.button} />
+        <Button title={t('Change Password')} icon="vpn-key" onPress={() => void handleChangePassword()} busy={lock.busy} style={styles.button} />
       </View>
     </>
   );

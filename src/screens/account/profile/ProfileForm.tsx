@@ -13,6 +13,7 @@ import { LabelledField } from '../LabelledField';
 import { fieldText, profileProblem } from '../profileRules';
 import { useCheckedSubmit } from '../useCheckedSubmit';
 import { GLYPH, profileStyles as styles } from './profileStyles';
+import { t } from '../../../shared/i18n/translate';
 
 type Props = {
   form: ProfileRecord;
@@ -59,17 +60,17 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
   return (
     <>
       <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
-        Profile Information
+        {t('Profile Information')}
       </Text>
       <View style={[formStyles.card, styles.section]}>
-        <LabelledField label="Full Name" required>
-          <IconField {...GLYPH} icon="person" placeholder="Enter your full name" value={fieldText(form.full_name)} onChangeText={setField('full_name')} {...chain(0)} />
+        <LabelledField label={t('Full Name')} required>
+          <IconField {...GLYPH} icon="person" placeholder={t('Enter your full name')} value={fieldText(form.full_name)} onChangeText={setField('full_name')} {...chain(0)} />
         </LabelledField>
-        <LabelledField label="Email">
+        <LabelledField label={t('Email')}>
           <IconField
             {...GLYPH}
             icon="email"
-            placeholder="Enter your email"
+            placeholder={t('Enter your email')}
             value={fieldText(form.email)}
             onChangeText={setField('email')}
             keyboardType="email-address"
@@ -78,11 +79,11 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
           />
         </LabelledField>
         {emailChanged && (
-          <LabelledField label="Current Password" required>
+          <LabelledField label={t('Current Password')} required>
             <IconField
               {...GLYPH}
               icon="lock-outline"
-              placeholder="Enter your current password"
+              placeholder={t('Enter your current password')}
               value={currentPassword}
               onChangeText={setCurrentPassword}
               secureTextEntry
@@ -91,17 +92,17 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
             />
           </LabelledField>
         )}
-        <LabelledField label="Phone" required>
-          <IconField {...GLYPH} icon="phone" placeholder="Enter your phone number" value={fieldText(form.phone)} onChangeText={setField('phone')} keyboardType="phone-pad" {...chain(2)} />
+        <LabelledField label={t('Phone')} required>
+          <IconField {...GLYPH} icon="phone" placeholder={t('Enter your phone number')} value={fieldText(form.phone)} onChangeText={setField('phone')} keyboardType="phone-pad" {...chain(2)} />
         </LabelledField>
-        <LabelledField label="Address">
-          <IconField {...GLYPH} icon="location-on" placeholder="Enter your address" value={fieldText(form.address)} onChangeText={setField('address')} {...chain(3)} />
+        <LabelledField label={t('Address')}>
+          <IconField {...GLYPH} icon="location-on" placeholder={t('Enter your address')} value={fieldText(form.address)} onChangeText={setField('address')} {...chain(3)} />
         </LabelledField>
-        <LabelledField label="City" required>
-          <CityField {...GLYPH} city={city} placeholder="Select your city" onPress={onOpenCity} />
+        <LabelledField label={t('City')} required>
+          <CityField {...GLYPH} city={city} placeholder={t('Select your city')} onPress={onOpenCity} />
         </LabelledField>
         <Button
-          title="Update Profile"
+          title={t('Update Profile')}
           icon="save"
           onPress={() => void handleUpdateProfile()}
           busy={save.busy}

@@ -9,9 +9,11 @@ import { useMountedRef } from '../../../shared/useMountedRef';
 import { useOnFirstShow } from '../../../shared/useOnFirstShow';
 import { CityPickerSheet } from '../CityPickerSheet';
 import { emptyProfile, fieldText, storedUserName } from '../profileRules';
+import { LanguageSwitch } from './LanguageSwitch';
 import { PasswordForm } from './PasswordForm';
 import { ProfileForm } from './ProfileForm';
 import { SignOutButton } from './SignOutButton';
+import { t } from '../../../shared/i18n/translate';
 
 export function ProfileScreen() {
   const mounted = useMountedRef();
@@ -33,7 +35,7 @@ export function ProfileScreen() {
     loading: profile.loading,
     refreshing: profile.refreshing,
     reload: profile.reload,
-    loadingText: 'Loading profile...',
+    loadingText: t('Loading profile...'),
     // After a failed first load the form shows empty, with "Update Profile" held back until a load succeeds.
     pull: true,
   });
@@ -65,6 +67,7 @@ export function ProfileScreen() {
         onSaved={() => void reload(false)}
         onOpenCity={() => setShowCityPicker(true)}
       />
+      <LanguageSwitch />
       <PasswordForm stillShown={stillShown} />
       <SignOutButton stillShown={stillShown} />
     </Screen>

@@ -3,13 +3,14 @@ import { StyleSheet } from 'react-native';
 import { Button } from '../../../presentation/Button';
 import { useOwnSignOut } from '../../../ordering/useOwnSignOut';
 import { confirmLogout } from '../../../session/signOut';
+import { t } from '../../../shared/i18n/translate';
 
 /** The profile's sign-out: asks first; a failed sign-out is told while the screen is still shown. */
 export function SignOutButton({ stillShown }: { stillShown: () => boolean }) {
   const signOut = useOwnSignOut();
   return (
     <Button
-      title="Logout"
+      title={t('Logout')}
       icon="logout"
       variant="danger"
       onPress={() => confirmLogout('✅ Logging out...', signOut, stillShown)}

@@ -5,8 +5,9 @@ import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
 import type { OrderCounters } from '../../../data/dashboardFigures';
+import { t } from '../../../shared/i18n/translate';
 
-const CARDS: readonly { glyph: GlyphName; field: keyof OrderCounters; label: string }[] = [
+const CARDS: readonly { glyph: GlyphName; field: keyof OrderCounters; label: 'Total Orders' | 'Pending' | 'Processing' | 'Delivered' }[] = [
   { glyph: 'shopping-cart', field: 'total_orders', label: 'Total Orders' },
   { glyph: 'hourglass-empty', field: 'pending_orders', label: 'Pending' },
   { glyph: 'autorenew', field: 'processing_orders', label: 'Processing' },
@@ -17,13 +18,13 @@ export function CounterCards({ counters }: { counters: OrderCounters }) {
   return (
     <View style={styles.grid}>
       {CARDS.map((card) => (
-        <View key={card.field} style={styles.card} accessible accessibilityLabel={`${card.label}: ${counters[card.field]}`}>
+        <View key={card.field} style={styles.card} accessible accessibilityLabel={`${t(card.label)}: ${counters[card.field]}`}>
           <View style={styles.top}>
             <Icon name={card.glyph} size={26} color={Colors.primary} />
             <Text style={styles.number}>{counters[card.field]}</Text>
           </View>
           {/* Capitals by the default mapping: a style's text transform follows the device's language. */}
-          <Text style={styles.label}>{card.label.toUpperCase()}</Text>
+          <Text style={styles.label}>{t(card.label).toUpperCase()}</Text>
         </View>
       ))}
     </View>

@@ -21,6 +21,7 @@ import { QuickActions } from './QuickActions';
 import { RecentOrders } from './RecentOrders';
 import { useStoredGreetingName } from './useStoredGreetingName';
 import { ORDERS_LOAD_FAILED } from '../ordersLoadFailed';
+import { t } from '../../../shared/i18n/translate';
 
 const NO_ORDERS: OrderEntry[] = [];
 
@@ -42,7 +43,7 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: 'Dashboard',
+      title: t('Dashboard'),
       headerStyle: { backgroundColor: Colors.primary },
       headerTintColor: Colors.white,
       // The same weight as the other tabs' titles.
@@ -58,9 +59,9 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
     loading: dashboard.loading,
     refreshing: dashboard.refreshing,
     reload,
-    loadingText: 'Loading dashboard...',
+    loadingText: t('Loading dashboard...'),
     pull: true,
-    failedFirstLoad: loadFailed ? ORDERS_LOAD_FAILED : null,
+    failedFirstLoad: loadFailed ? { ...ORDERS_LOAD_FAILED, text: t(ORDERS_LOAD_FAILED.text) } : null,
     refreshFailedSince: dashboard.failed && dashboard.data !== undefined ? formatClock(dashboard.loadedAt) : null,
     headerRight: logoutButton,
   });

@@ -1,6 +1,7 @@
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { pictureForDensity } from '../../../presentation/pictureForDensity';
+import { isolate, t } from '../../../shared/i18n/translate';
 
 const HERO = pictureForDensity(require('../../../../assets/hero-bg1.webp'));
 
@@ -8,10 +9,11 @@ export function GreetingBand({ name }: { name: string }) {
   return (
     <ImageBackground source={HERO} resizeMode="cover" style={styles.band} accessibilityIgnoresInvertColors>
       <View style={styles.tint}>
-        <Text style={styles.welcome}>Welcome,</Text>
+        <Text style={styles.welcome}>{t('Welcome,')}</Text>
         {/* A long name ends in an ellipsis after two lines; the profile shows it whole. */}
         <Text style={styles.name} accessibilityRole="header" aria-level={2} numberOfLines={2} ellipsizeMode="tail">
-          {name}
+          {/* "Customer" stands in for a missing name; it is kept in English and shown in the chosen language. */}
+          {name === 'Customer' ? t('Customer') : isolate(name)}
         </Text>
       </View>
     </ImageBackground>

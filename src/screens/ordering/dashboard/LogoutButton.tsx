@@ -2,17 +2,18 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
+import { t } from '../../../shared/i18n/translate';
 
 export function LogoutButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Logout"
+      accessibilityLabel={t('Logout')}
       onPress={onPress}
       style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
     >
       <Icon name="logout" size={18} color={Colors.white} />
-      <Text style={styles.caption}>Logout</Text>
+      <Text style={styles.caption}>{t('Logout')}</Text>
     </Pressable>
   );
 }
@@ -24,7 +25,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    marginRight: 12,
+    marginEnd: 12,
     borderRadius: 999,
     backgroundColor: 'rgba(255,255,255,0.2)',
   },

@@ -4,6 +4,7 @@ import { Colors } from '../../../presentation/Colors';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
+import { t } from '../../../shared/i18n/translate';
 
 type Props = { onPlaceOrder: () => void; onOrderHistory: () => void };
 
@@ -11,11 +12,11 @@ export function QuickActions({ onPlaceOrder, onOrderHistory }: Props) {
   return (
     <View style={styles.section}>
       <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-        Quick Actions
+        {t('Quick Actions')}
       </Text>
       <View style={styles.row}>
-        <ActionCard glyph="shopping-cart" title="Place Order" description="Create new order" onPress={onPlaceOrder} />
-        <ActionCard glyph="history" title="Order History" description="View all orders" onPress={onOrderHistory} />
+        <ActionCard glyph="shopping-cart" title={t('Place Order')} description={t('Create new order')} onPress={onPlaceOrder} />
+        <ActionCard glyph="history" title={t('Order History')} description={t('View all orders')} onPress={onOrderHistory} />
       </View>
     </View>
   );

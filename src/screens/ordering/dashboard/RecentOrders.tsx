@@ -9,6 +9,7 @@ import type { OrderId } from '../../../shared/routes';
 import type { OrderEntry } from '../../../service/types';
 import { sectionStyles } from './QuickActions';
 import { recentOrderRow } from './recentOrderRow';
+import { t } from '../../../shared/i18n/translate';
 
 type Props = { orders: readonly OrderEntry[]; onOpen: (id: OrderId | undefined) => void; onPlaceOrder: () => void };
 
@@ -16,13 +17,13 @@ export function RecentOrders({ orders, onOpen, onPlaceOrder }: Props) {
   return (
     <View style={sectionStyles.section}>
       <Text style={sectionStyles.title} accessibilityRole="header" aria-level={2}>
-        Recent Orders
+        {t('Recent Orders')}
       </Text>
       {orders.length === 0 ? (
         <View style={[sectionStyles.card, styles.empty]}>
           <Icon name="shopping-cart" size={56} color="#ddd" />
-          <Text style={styles.emptyText}>No orders yet</Text>
-          <Button title="Place First Order" onPress={onPlaceOrder} style={styles.emptyButton} />
+          <Text style={styles.emptyText}>{t('No orders yet')}</Text>
+          <Button title={t('Place First Order')} onPress={onPlaceOrder} style={styles.emptyButton} />
         </View>
       ) : (
         <View style={[sectionStyles.card, styles.list]}>
@@ -40,11 +41,11 @@ function RecentOrderRow({ entry, first, onOpen }: { entry: OrderEntry; first: bo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Order ${row.number}, ${row.date}, ${row.status}`}
+      accessibilityLabel={t('Order {number}, {date}, {status}', { number: row.number, date: row.date, status: row.status })}
       onPress={() => onOpen(entry.id)}
       style={({ pressed }) => [styles.row, !first && styles.divided, pressed && styles.pressed]}
     >
-      <View style={styles.left}>
+      <View style={styles.lead}>
         <WholeText style={styles.number}>{row.number}</WholeText>
         <Text style={styles.date}>{row.date}</Text>
       </View>
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: 8, paddingVertical: 14 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
   pressed: { opacity: 0.6 },
-  left: { flexShrink: 1, paddingRight: 12 },
+  lead: { flexShrink: 1, paddingEnd: 12 },
   number: { fontSize: 16, fontWeight: '700', color: Colors.text },
   date: { fontSize: 13, color: Colors.textLight, marginTop: 3 },
   empty: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16 },

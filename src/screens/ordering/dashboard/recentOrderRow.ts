@@ -2,6 +2,7 @@ import { formatShortDate } from '../../../platform/dates';
 import type { OrderEntry } from '../../../service/types';
 import { dashboardOrderNumber } from '../../../ordering/orderNumber';
 import { shownText, statusCaption } from '../../../shared/shownText';
+import { t } from '../../../shared/i18n/translate';
 
 export type RecentOrderRowView = {
   number: string;
@@ -14,7 +15,7 @@ export function recentOrderRow(entry: OrderEntry): RecentOrderRowView {
   const date = shownText(entry.order_date);
   return {
     number: dashboardOrderNumber(entry),
-    date: date === null ? 'N/A' : (formatShortDate(date) ?? date),
+    date: date === null ? t('N/A') : (formatShortDate(date) ?? date),
     status: statusCaption(entry.status),
   };
 }

@@ -5,6 +5,7 @@ import { Colors } from '../../../presentation/Colors';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
+import { isolate } from '../../../shared/i18n/translate';
 
 /** A titled card of the order details. */
 export function DetailSection({ glyph, title, children }: { glyph: GlyphName; title: string; children: ReactNode }) {
@@ -27,7 +28,8 @@ export function InfoRow({ glyph, label, value }: { glyph: GlyphName; label: stri
     <View style={styles.row}>
       <Icon name={glyph} size={18} color="#999" style={styles.rowGlyph} />
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      {/* Isolated, a value in Latin letters keeps the row's alignment in Arabic. */}
+      <Text style={styles.value}>{isolate(value)}</Text>
     </View>
   );
 }
@@ -39,6 +41,6 @@ const styles = StyleSheet.create({
   card: { ...raisedCard, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   rowGlyph: { marginTop: 1 },
-  label: { width: 112, marginLeft: 8, fontSize: 14, fontWeight: '600', color: Colors.textLight },
+  label: { width: 112, marginStart: 8, fontSize: 14, fontWeight: '600', color: Colors.textLight },
   value: { flex: 1, fontSize: 14, color: Colors.text },
 });

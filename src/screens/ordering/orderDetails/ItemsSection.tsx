@@ -5,12 +5,13 @@ import { Colors } from '../../../presentation/Colors';
 import type { OrderItem } from '../../../service/types';
 import { DetailSection } from './DetailSection';
 import { itemView } from './orderView';
+import { t } from '../../../shared/i18n/translate';
 
 export function ItemsSection({ items }: { items: readonly OrderItem[] }) {
   return (
-    <DetailSection glyph="shopping-cart" title={`Order Items (${items.length})`}>
+    <DetailSection glyph="shopping-cart" title={t('Order Items ({count})', { count: items.length })}>
       {items.length === 0 ? (
-        <Text style={styles.none}>No items found for this order</Text>
+        <Text style={styles.none}>{t('No items found for this order')}</Text>
       ) : (
         items.map((item, index) => (
           // Items carry no identity of their own; the list never changes while shown.
@@ -30,10 +31,10 @@ function ItemBlock({ item }: { item: OrderItem }) {
     <View>
       <Text style={styles.category}>{view.category}</Text>
       <View style={styles.boxes}>
-        <Box label="Size" value={view.size} oneLine />
-        <Box label="Length/Wt" value={view.lengthWeight} />
+        <Box label={t('Size')} value={view.size} oneLine />
+        <Box label={t('Length/Wt')} value={view.lengthWeight} />
         <Box label="PNS/SDR" value={view.rating} oneLine />
-        <Box label="Qty" value={view.quantity} />
+        <Box label={t('Qty')} value={view.quantity} />
       </View>
     </View>
   );

@@ -5,6 +5,7 @@ import { Colors } from '../../../presentation/Colors';
 import type { OrderDetails } from '../../../service/types';
 import { useCancelOrderPress } from './useCancelOrderPress';
 import { useOrderAgain } from './useOrderAgain';
+import { t } from '../../../shared/i18n/translate';
 
 type Props = { order: OrderDetails; onOpenForm: () => void };
 
@@ -15,8 +16,8 @@ export function OrderActions({ order, onOpenForm }: Props) {
   const pending = typeof order.status === 'string' && order.status.toLowerCase() === 'pending';
   return (
     <View style={styles.actions}>
-      <Button title="Order Again" icon="replay" variant="outline" onPress={again.press} busy={again.busy} style={styles.outlined} />
-      {pending ? <Button title="Cancel Order" icon="cancel" variant="danger" onPress={cancel.press} busy={cancel.busy} /> : null}
+      <Button title={t('Order Again')} icon="replay" variant="outline" onPress={again.press} busy={again.busy} style={styles.outlined} />
+      {pending ? <Button title={t('Cancel Order')} icon="cancel" variant="danger" onPress={cancel.press} busy={cancel.busy} /> : null}
     </View>
   );
 }

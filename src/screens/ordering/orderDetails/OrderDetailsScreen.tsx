@@ -20,6 +20,7 @@ import { OrderActions } from './OrderActions';
 import { formatDate } from './orderFormats';
 import { OrderNotFound } from './OrderNotFound';
 import { customerRows, itemsOf } from './orderView';
+import { t } from '../../../shared/i18n/translate';
 
 export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'OrderDetails'>) {
   const mounted = useMountedRef();
@@ -40,7 +41,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
   useOnFirstShow(() => {
     if (orderId === undefined || orderId === null || orderId === '') {
       // Nothing to load: the loading view stays until the screen has gone.
-      showAlert('Error', 'Order ID not found');
+      showAlert(t('Error'), t('Order ID not found'));
       closeThisScreen();
       return;
     }
@@ -49,7 +50,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
   });
 
   // One load per opening: a loading view, no pull.
-  const frame = useScreenReload({ loading: details.loading, refreshing: false, loadingText: 'Loading order details...' });
+  const frame = useScreenReload({ loading: details.loading, refreshing: false, loadingText: t('Loading order details...') });
   if (frame.loadingView) return frame.loadingView;
   if (details.data === undefined) {
     return (
@@ -69,33 +70,33 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
         <View style={styles.bandRow}>
           {/* Never cut; the number itself never breaks at a hyphen (a line break falls before it). */}
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-            {'Order '}
+            {t('Order ')}
             <Text style={unbrokenPart}>{shownOrderNumber(order)}</Text>
           </Text>
           <StatusBadge status={order.status} />
         </View>
-        <Text style={styles.placed}>{`Placed on ${formatDate(order.order_date)}`}</Text>
+        <Text style={styles.placed}>{t('Placed on {date}', { date: formatDate(order.order_date) })}</Text>
       </View>
 
       {customer !== null ? (
-        <DetailSection glyph="person" title="Customer Information">
-          <InfoRow glyph="person-outline" label="Name:" value={customer.name} />
-          {customer.phone !== null ? <InfoRow glyph="phone" label="Phone:" value={customer.phone} /> : null}
-          {customer.address !== null ? <InfoRow glyph="location-on" label="Address:" value={customer.address} /> : null}
+        <DetailSection glyph="person" title={t('Customer Information')}>
+          <InfoRow glyph="person-outline" label={t('Name:')} value={customer.name} />
+          {customer.phone !== null ? <InfoRow glyph="phone" label={t('Phone:')} value={customer.phone} /> : null}
+          {customer.address !== null ? <InfoRow glyph="location-on" label={t('Address:')} value={customer.address} /> : null}
         </DetailSection>
       ) : null}
 
       <ItemsSection items={itemsOf(order)} />
 
-      <DetailSection glyph="local-shipping" title="Delivery Information">
-        <InfoRow glyph="event" label="Delivery Date:" value={formatDate(order.delivery_date)} />
-        <InfoRow glyph="notes" label="Notes:" value={notes ?? 'No notes'} />
+      <DetailSection glyph="local-shipping" title={t('Delivery Information')}>
+        <InfoRow glyph="event" label={t('Delivery Date:')} value={formatDate(order.delivery_date)} />
+        <InfoRow glyph="notes" label={t('Notes:')} value={notes ?? t('No notes')} />
       </DetailSection>
 
       <OrderActions order={order} onOpenForm={() => navigation.popTo('MainTabs', { screen: 'Place Order' })} />
 
       <Button
-        title="Back to Orders"
+        title={t('Back to Orders')}
         icon="arrow-back"
         onPress={() => navigation.popTo('MainTabs', { screen: 'My Orders' })}
         style={styles.back}

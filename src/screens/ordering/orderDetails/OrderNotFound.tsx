@@ -3,14 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../../presentation/Button';
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
+import { t } from '../../../shared/i18n/translate';
 
 export function OrderNotFound({ onGoBack }: { onGoBack: () => void }) {
   return (
     <View style={styles.view}>
       <Icon name="error-outline" size={80} color="#ddd" />
-      <Text style={styles.title}>Order Not Found</Text>
-      <Text style={styles.text}>The order you&apos;re looking for doesn&apos;t exist.</Text>
-      <Button title="Go Back" onPress={onGoBack} style={styles.button} />
+      <Text style={styles.title}>{t('Order Not Found')}</Text>
+      <Text style={styles.text}>{t("The order you're looking for doesn't exist.")}</Text>
+      <Button title={t('Go Back')} onPress={onGoBack} style={styles.button} />
     </View>
   );
 }

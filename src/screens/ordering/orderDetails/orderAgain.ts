@@ -8,6 +8,7 @@ import { MAX_QUANTITY } from '../../../shared/fieldRules';
 import { countOf, shownText } from '../../../shared/shownText';
 import { describeLine } from '../placeOrder/cartLine';
 import { productKind } from '../placeOrder/productKind';
+import { t, tCount } from '../../../shared/i18n/translate';
 
 /** "Garbage Bags", "garbage-bags" and "garbage bags" name one category. */
 function categoryName(text: string): string {
@@ -61,7 +62,7 @@ export function lineOfItem(item: OrderItem, lists: CatalogueLists): CartLine | n
 function itemText(item: OrderItem): string {
   return describeLine({
     id: '',
-    product_name: shownText(item.product_name) ?? shownText(item.category) ?? 'Item',
+    product_name: shownText(item.product_name) ?? shownText(item.category) ?? t('Item'),
     size_name: shownText(item.size_name) ?? '',
     length_kg: shownText(item.length_kg) ?? '',
     pns_sdr: shownText(item.pns_sdr) ?? '',
@@ -73,8 +74,6 @@ function itemText(item: OrderItem): string {
 
 export type OrderAgain = { lines: CartLine[]; note: string };
 
-const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
-
 /** The lines the catalogue still offers, in the order's order, and the note above the cart. */
 export function orderAgain(items: readonly OrderItem[], lists: CatalogueLists, orderNumber: string): OrderAgain {
   const lines: CartLine[] = [];
@@ -84,10 +83,13 @@ export function orderAgain(items: readonly OrderItem[], lists: CatalogueLists, o
     if (line) lines.push(line);
     else missing.push(itemText(item));
   }
-  const parts = [`Added ${plural(lines.length, 'line', 'lines')} from order #${orderNumber}.`];
+  const number = `#${orderNumber}`;
+  const added = lines.length === 1 ? 'Added {count} line from order {number}.' : 'Added {count} lines from order {number}.';
+  const parts = [tCount(added, lines.length, { number })];
   if (missing.length > 0) {
-    parts.push(`${plural(missing.length, 'line is', 'lines are')} no longer offered: ${missing.join('; ')}.`);
+    const gone = missing.length === 1 ? '{count} line is no longer offered: {lines}.' : '{count} lines are no longer offered: {lines}.';
+    parts.push(tCount(gone, missing.length, { lines: missing.join('; ') }));
   }
-  if (lists.fromBuiltIn) parts.push("The catalogue could not be loaded, so the lines were checked against the app's built-in catalogue.");
+  if (lists.fromBuiltIn) parts.push(t("The catalogue could not be loaded, so the lines were checked against the app's built-in catalogue."));
   return { lines, note: parts.join(' ') };
 }

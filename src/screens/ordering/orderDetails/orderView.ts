@@ -3,18 +3,25 @@ import type { OrderDetails, OrderItem } from '../../../service/types';
 import { shownText } from '../../../shared/shownText';
 import { withUnit } from '../measureText';
 import { formatCategory } from './orderFormats';
+import { displayName, isolate, t } from '../../../shared/i18n/translate';
 
 export type CustomerRows = { name: string; phone: string | null; address: string | null };
 
 /** The customer section's rows, or null when the order carries no customer object. */
 export function customerRows(customer: unknown): CustomerRows | null {
   if (!isRecord(customer)) return null;
-  const place = [shownText(customer.address), shownText(customer.city)].filter((part): part is string => part !== null);
+  const city = shownText(customer.city);
+  const place = [shownText(customer.address), city === null ? null : displayName(city)].filter((part): part is string => part !== null);
   return {
-    name: shownText(customer.name) ?? 'N/A',
-    phone: shownText(customer.phone),
-    address: place.length > 0 ? place.join(', ') : null,
+    name: shownText(customer.name) ?? t('N/A'),
+    phone: isolatedOrNull(shownText(customer.phone)),
+    address: place.length > 0 ? place.join(t(', ')) : null,
   };
+}
+
+// A phone number keeps its own order (a leading +) inside Arabic.
+function isolatedOrNull(text: string | null): string | null {
+  return text === null ? null : isolate(text);
 }
 
 export type ItemView = { category: string; size: string; lengthWeight: string; rating: string; quantity: string };
@@ -31,8 +38,8 @@ function lengthWeightOf(item: OrderItem): string {
 export function itemView(item: OrderItem): ItemView {
   return {
     // Shown in capitals by the Unicode default mapping, whatever the device's language.
-    category: formatCategory(shownText(item.category) ?? 'General').toUpperCase(),
-    size: shownText(item.size_name) ?? shownText(item.product_name) ?? 'N/A',
+    category: displayName(formatCategory(shownText(item.category) ?? 'General')).toUpperCase(),
+    size: shownText(item.size_name) ?? shownText(item.product_name) ?? t('N/A'),
     // A reply without a unit (the service's items carry none) shows the value alone.
     lengthWeight: lengthWeightOf(item),
     rating: shownText(item.pns_sdr) ?? '-',

@@ -9,6 +9,7 @@ import { currentSession } from '../../../session/sessionCounter';
 import { signOutOrAlert } from '../../../session/signOut';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import { useSubmitLock } from '../../../shared/useSubmitLock';
+import { t } from '../../../shared/i18n/translate';
 
 /** "Cancel Order": asked first, then sent; the new status shows through the query cache. */
 export function useCancelOrderPress(order: OrderDetails) {
@@ -29,9 +30,9 @@ export function useCancelOrderPress(order: OrderDetails) {
 
   const press = () => {
     if (lock.isRunning()) return;
-    showAlert('Cancel Order', `Cancel order ${number}? This cannot be undone.`, [
-      { text: 'Keep Order', style: 'cancel' },
-      { text: 'Cancel Order', style: 'destructive', onPress: send },
+    showAlert(t('Cancel Order'), t('Cancel order {number}? This cannot be undone.', { number }), [
+      { text: t('Keep Order'), style: 'cancel' },
+      { text: t('Cancel Order'), style: 'destructive', onPress: send },
     ]);
   };
 

@@ -6,6 +6,7 @@ import { Icon } from '../../../presentation/Icon';
 import type { OrderStatusFilter } from '../../../service/types';
 import type { StatusCounts } from './orderList';
 import { STATUS_CHIPS } from './statusChips';
+import { t } from '../../../shared/i18n/translate';
 
 // counts is null when no list could be loaded: no figure is shown rather than a false zero.
 type Props = { active: OrderStatusFilter; counts: StatusCounts | null; onChoose: (key: OrderStatusFilter) => void };
@@ -21,7 +22,7 @@ export const ChipStrip = memo(function ChipStrip({ active, counts, onChoose }: P
           <Pressable
             key={chip.key}
             accessibilityRole="button"
-            accessibilityLabel={count === null ? chip.label : `${count} ${chip.label}`}
+            accessibilityLabel={count === null ? t(chip.label) : `${count} ${t(chip.label)}`}
             accessibilityState={{ selected: isActive }}
             onPress={() => onChoose(chip.key)}
             style={[styles.chip, { borderColor: chip.color }, isActive && styles.activeChip]}
@@ -29,7 +30,7 @@ export const ChipStrip = memo(function ChipStrip({ active, counts, onChoose }: P
             <Icon name={chip.glyph} size={22} color={isActive ? Colors.white : chip.color} />
             <Text style={[styles.count, isActive && styles.activeText]}>{count ?? '–'}</Text>
             <Text style={[styles.label, isActive && styles.activeText]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
-              {chip.label}
+              {t(chip.label)}
             </Text>
           </Pressable>
         );

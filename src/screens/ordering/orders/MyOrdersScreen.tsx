@@ -17,6 +17,7 @@ import { OrdersEmpty } from './OrdersEmpty';
 import { ORDERS_LOAD_FAILED } from '../ordersLoadFailed';
 import { searchOrders } from './orderSearch';
 import { OrderSearchField } from './OrderSearchField';
+import { t } from '../../../shared/i18n/translate';
 
 function keyOfOrder(entry: OrderEntry, index: number): string {
   return `${String(entry.id)}-${index}`;
@@ -46,9 +47,9 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
     loading: isLoading,
     refreshing: isRefreshing,
     reload,
-    loadingText: 'Loading your orders...',
+    loadingText: t('Loading your orders...'),
     pull: true,
-    failedFirstLoad: loadFailed ? ORDERS_LOAD_FAILED : null,
+    failedFirstLoad: loadFailed ? { ...ORDERS_LOAD_FAILED, text: t(ORDERS_LOAD_FAILED.text) } : null,
     refreshFailedSince: history.failed && !history.nothingLoaded ? formatClock(history.loadedAt) : null,
   });
 

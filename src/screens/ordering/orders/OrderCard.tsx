@@ -12,6 +12,7 @@ import { statusCaption } from '../../../shared/shownText';
 import { StatusBadge } from '../../../presentation/StatusBadge';
 import { WholeText } from '../../../presentation/WholeText';
 import { itemCountText, shortDayText } from './orderList';
+import { t } from '../../../shared/i18n/translate';
 
 type Props = { entry: OrderEntry; onOpen: (id: OrderId | undefined) => void };
 
@@ -19,15 +20,15 @@ type Props = { entry: OrderEntry; onOpen: (id: OrderId | undefined) => void };
 export const OrderCard = memo(function OrderCard({ entry, onOpen }: Props) {
   const number = shownOrderNumber(entry);
   const delivery = shortDayText(entry.delivery_date);
-  const orderDay = shortDayText(entry.order_date) ?? 'Date not set';
+  const orderDay = shortDayText(entry.order_date) ?? t('Date not set');
   // The card's texts in reading order, so its name reads as what is shown.
-  const caption = [number, statusCaption(entry.status), orderDay, delivery !== null ? `Delivery: ${delivery}` : null, itemCountText(entry), 'View Details']
+  const caption = [number, statusCaption(entry.status), orderDay, delivery !== null ? t('Delivery: {date}', { date: delivery }) : null, itemCountText(entry), t('View Details')]
     .filter((text) => text !== null)
     .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Order ${caption}`}
+      accessibilityLabel={t('Order {caption}', { caption })}
       onPress={() => onOpen(entry.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -39,10 +40,10 @@ export const OrderCard = memo(function OrderCard({ entry, onOpen }: Props) {
         <StatusBadge status={entry.status} />
       </View>
       <Detail glyph="event" text={orderDay} />
-      {delivery !== null ? <Detail glyph="local-shipping" text={`Delivery: ${delivery}`} /> : null}
+      {delivery !== null ? <Detail glyph="local-shipping" text={t('Delivery: {date}', { date: delivery })} /> : null}
       <Detail glyph="inventory" text={itemCountText(entry)} />
       <View style={styles.footer}>
-        <Text style={styles.footerText}>View Details</Text>
+        <Text style={styles.footerText}>{t('View Details')}</Text>
         <Icon name="chevron-right" size={20} color={Colors.primary} />
       </View>
     </Pressable>

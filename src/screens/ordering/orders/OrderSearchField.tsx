@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
+import { t } from '../../../shared/i18n/translate';
 
 const PLACEHOLDER = 'Search by order number';
 
@@ -17,8 +18,8 @@ export const OrderSearchField = memo(function OrderSearchField({ value, onChange
     <View style={[styles.field, focused && focusStyles.ring, focused && styles.focused]}>
       <Icon name="search" size={20} color={Colors.textLight} />
       <TextInput
-        accessibilityLabel={PLACEHOLDER}
-        placeholder={PLACEHOLDER}
+        accessibilityLabel={t(PLACEHOLDER)}
+        placeholder={t(PLACEHOLDER)}
         placeholderTextColor="#999"
         value={value}
         onChangeText={onChange}
@@ -30,7 +31,7 @@ export const OrderSearchField = memo(function OrderSearchField({ value, onChange
         style={[styles.input, focusStyles.input]}
       />
       {value !== '' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => onChange('')} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Clear search')} onPress={() => onChange('')} hitSlop={8}>
           <Icon name="close" size={20} color={Colors.textLight} />
         </Pressable>
       ) : null}

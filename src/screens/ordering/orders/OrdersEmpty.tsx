@@ -6,6 +6,7 @@ import { Icon } from '../../../presentation/Icon';
 import type { OrderStatusFilter } from '../../../service/types';
 import { emptyOrdersText } from './orderList';
 import { searchTerm } from './orderSearch';
+import { t } from '../../../shared/i18n/translate';
 
 type Props = { filter: OrderStatusFilter; search: string; onPlaceOrder: () => void };
 
@@ -14,9 +15,9 @@ export function OrdersEmpty({ filter, search, onPlaceOrder }: Props) {
   return (
     <View style={styles.empty}>
       <Icon name={searching ? 'search' : 'shopping-bag'} size={80} color="#ddd" />
-      <Text style={styles.title}>No orders found</Text>
-      <Text style={styles.text}>{searching ? `No orders match "${search.trim()}"` : emptyOrdersText(filter)}</Text>
-      {searching ? null : <Button title="Place Your First Order" icon="add-shopping-cart" onPress={onPlaceOrder} style={styles.button} />}
+      <Text style={styles.title}>{t('No orders found')}</Text>
+      <Text style={styles.text}>{searching ? t('No orders match "{term}"', { term: search.trim() }) : emptyOrdersText(filter)}</Text>
+      {searching ? null : <Button title={t('Place Your First Order')} icon="add-shopping-cart" onPress={onPlaceOrder} style={styles.button} />}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { formatDayMonthYearShort } from '../../../platform/dates';
 import type { OrderEntry, OrderStatusFilter } from '../../../service/types';
 import { countOf, shownText } from '../../../shared/shownText';
+import { t, tCount } from '../../../shared/i18n/translate';
 
 export type StatusCounts = Record<OrderStatusFilter, number>;
 
@@ -35,7 +36,7 @@ export function itemCount(entry: OrderEntry): number {
 
 export function itemCountText(entry: OrderEntry): string {
   // Plural on purpose, also for one item.
-  return `${itemCount(entry)} items`;
+  return tCount('{count} items', itemCount(entry));
 }
 
 /** "05 Mar 2024"; a text that is no date as sent; null when absent or empty. */
@@ -45,5 +46,11 @@ export function shortDayText(value: unknown): string | null {
 }
 
 export function emptyOrdersText(filter: OrderStatusFilter): string {
-  return filter === 'all' ? "You haven't placed any orders yet" : `You don't have any ${filter} orders`;
+  if (filter === 'all') return t("You haven't placed any orders yet");
+  return {
+    pending: t("You don't have any pending orders"),
+    processing: t("You don't have any processing orders"),
+    delivered: t("You don't have any delivered orders"),
+    cancelled: t("You don't have any cancelled orders"),
+  }[filter];
 }

@@ -2,7 +2,7 @@ import { Colors } from '../../../presentation/Colors';
 import type { GlyphName } from '../../../presentation/glyphs';
 import type { OrderStatusFilter } from '../../../service/types';
 
-export type StatusChip = { key: OrderStatusFilter; label: string; glyph: GlyphName; color: string };
+export type StatusChip = { key: OrderStatusFilter; label: 'All' | 'Pending' | 'Processing' | 'Delivered' | 'Cancelled'; glyph: GlyphName; color: string };
 
 export const STATUS_CHIPS: readonly StatusChip[] = [
   { key: 'all', label: 'All', glyph: 'list', color: Colors.primary },

@@ -9,8 +9,9 @@ import { MAX_QUANTITY } from '../../../shared/fieldRules';
 import type { CartLine } from '../../../ordering/cartStore';
 import { describeLine, measureOf } from './cartLine';
 import { formStyles } from './formStyles';
-import { isAcceptedQuantity, QUANTITY_PROBLEM, readQuantity } from './quantity';
+import { isAcceptedQuantity, QUANTITY_MAX_TEXT, readQuantity } from './quantity';
 import { StepButton } from './QuantityStepper';
+import { t } from '../../../shared/i18n/translate';
 
 type CartItemProps = { item: CartLine; onRemove: () => void; onQuantity: (quantity: number) => void };
 
@@ -23,12 +24,12 @@ export function CartItem({ item, onRemove, onQuantity }: CartItemProps) {
       <View style={styles.texts}>
         <Text style={styles.title}>{description}</Text>
         <View style={styles.quantityRow}>
-          <Text style={styles.quantity}>Qty: {item.quantity}</Text>
+          <Text style={styles.quantity}>{t('Qty: {quantity}', { quantity: item.quantity })}</Text>
           <LineStepper quantity={item.quantity} description={description} onQuantity={onQuantity} onRemove={onRemove} />
         </View>
         {measure !== null ? <Text style={styles.quantity}>{measure}</Text> : null}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Remove line" onPress={onRemove} hitSlop={8} style={styles.remove}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Remove line')} onPress={onRemove} hitSlop={8} style={styles.remove}>
         <Icon name="close" size={20} color={Colors.danger} />
       </Pressable>
     </View>
@@ -60,9 +61,9 @@ function LineStepper({ quantity, description, onQuantity, onRemove }: LineSteppe
   const decrease = () => {
     if (quantity > 1) onQuantity(Math.min(MAX_QUANTITY, quantity - 1));
     else
-      showAlert('Remove Line', `Remove ${description} from the order?`, [
-        { text: 'Keep', style: 'cancel' },
-        { text: 'Remove', style: 'destructive', onPress: onRemove },
+      showAlert(t('Remove Line'), t('Remove {line} from the order?', { line: description }), [
+        { text: t('Keep'), style: 'cancel' },
+        { text: t('Remove'), style: 'destructive', onPress: onRemove },
       ]);
   };
   const increase = () => {
@@ -72,9 +73,9 @@ function LineStepper({ quantity, description, onQuantity, onRemove }: LineSteppe
   return (
     <View>
       <View style={[formStyles.box, styles.stepper, focus.focused && focusStyles.ring]}>
-        <StepButton label={`Decrease quantity of ${description}`} glyph="remove" onPress={decrease} />
+        <StepButton label={t('Decrease quantity of {line}', { line: description })} glyph="remove" onPress={decrease} />
         <TextInput
-          accessibilityLabel={`Quantity of ${description}`}
+          accessibilityLabel={t('Quantity of {line}', { line: description })}
           aria-invalid={refused}
           value={text}
           onChangeText={onChangeText}
@@ -84,11 +85,11 @@ function LineStepper({ quantity, description, onQuantity, onRemove }: LineSteppe
           onBlur={focus.onBlur}
           style={[styles.field, focusStyles.input]}
         />
-        <StepButton label={`Increase quantity of ${description}`} glyph="add" onPress={increase} />
+        <StepButton label={t('Increase quantity of {line}', { line: description })} glyph="add" onPress={increase} />
       </View>
       {refused ? (
         <Text style={styles.problem} accessibilityLiveRegion="polite" aria-live="polite">
-          {QUANTITY_PROBLEM}
+          {t('Enter a whole number from 1 to {max}', { max: QUANTITY_MAX_TEXT })}
         </Text>
       ) : null}
     </View>
@@ -100,12 +101,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.grayLight,
-    borderLeftWidth: 4,
-    borderLeftColor: Colors.primary,
+    borderStartWidth: 4,
+    borderStartColor: Colors.primary,
     borderRadius: 8,
     paddingVertical: 10,
-    paddingLeft: 12,
-    paddingRight: 6,
+    paddingStart: 12,
+    paddingEnd: 6,
     marginBottom: 8,
   },
   texts: { flex: 1 },

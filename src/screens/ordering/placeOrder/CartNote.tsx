@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
+import { t } from '../../../shared/i18n/translate';
 
 type Props = { note: string | null; onDismiss: () => void };
 
@@ -12,7 +13,7 @@ export function CartNote({ note, onDismiss }: Props) {
     <View style={styles.note} accessibilityRole="summary">
       <Icon name="info" size={20} color={Colors.info} />
       <Text style={styles.text}>{note}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Dismiss note" onPress={onDismiss} hitSlop={8} style={styles.dismiss}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Dismiss note')} onPress={onDismiss} hitSlop={8} style={styles.dismiss}>
         <Icon name="close" size={18} color={Colors.textLight} />
       </Pressable>
     </View>
@@ -25,8 +26,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     backgroundColor: '#e8f6fa',
     borderRadius: 10,
-    borderLeftWidth: 4,
-    borderLeftColor: Colors.info,
+    borderStartWidth: 4,
+    borderStartColor: Colors.info,
     padding: 12,
     marginTop: 16,
     gap: 8,

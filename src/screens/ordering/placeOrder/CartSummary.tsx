@@ -6,6 +6,7 @@ import { CartItem } from './CartItem';
 import type { CartRow } from '../../../ordering/cartStore';
 import { totalQuantity } from './cartLine';
 import { formStyles } from './formStyles';
+import { t } from '../../../shared/i18n/translate';
 
 type CartSummaryProps = {
   rows: readonly CartRow[];
@@ -18,11 +19,11 @@ type CartSummaryProps = {
 export function CartSummary({ rows, onRemove, onQuantity, onClearAll }: CartSummaryProps) {
   return (
     <View style={styles.area}>
-      <Text style={formStyles.sectionTitle}>Selected Items</Text>
+      <Text style={formStyles.sectionTitle}>{t('Selected Items')}</Text>
       {rows.length === 0 ? (
         <View style={styles.empty}>
           <Icon name="shopping-cart" size={40} color="#ddd" />
-          <Text style={styles.emptyText}>No items added yet</Text>
+          <Text style={styles.emptyText}>{t('No items added yet')}</Text>
         </View>
       ) : (
         <>
@@ -30,16 +31,16 @@ export function CartSummary({ rows, onRemove, onQuantity, onClearAll }: CartSumm
             // Keyed by the row, not its place: a line's typed quantity stays with that line when another goes.
             <CartItem key={row.key} item={row.line} onRemove={() => onRemove(position)} onQuantity={(quantity) => onQuantity(row.key, quantity)} />
           ))}
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear all" onPress={onClearAll} style={styles.clear}>
-            <Text style={styles.clearText}>Clear all</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Clear all')} onPress={onClearAll} style={styles.clear}>
+            <Text style={styles.clearText}>{t('Clear all')}</Text>
           </Pressable>
           <View style={styles.totals}>
             <View style={styles.totalRow}>
-              <Text style={styles.totalLabel}>Total Items:</Text>
+              <Text style={styles.totalLabel}>{t('Total Items:')}</Text>
               <Text style={styles.totalValue}>{rows.length}</Text>
             </View>
             <View style={styles.totalRow}>
-              <Text style={styles.totalLabel}>Total Quantity:</Text>
+              <Text style={styles.totalLabel}>{t('Total Quantity:')}</Text>
               <Text style={styles.totalValue}>{totalQuantity(rows)}</Text>
             </View>
           </View>

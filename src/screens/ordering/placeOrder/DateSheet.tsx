@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Colors } from '../../../presentation/Colors';
 import { BottomSheet } from '../../../presentation/BottomSheet';
 import { localCalendarDate, nextLocalCalendarDate } from '../../../platform/dates';
+import { t } from '../../../shared/i18n/translate';
 import { DeliveryCalendar } from './DeliveryCalendar';
 
 type DateSheetProps = { visible: boolean; chosen: string; onChoose: (date: string) => void; onClose: () => void };
@@ -20,12 +21,12 @@ const TITLE = 'Select Delivery Date';
 /** Today, tomorrow or any day of the calendar below them, by the customer's own calendar, as YYYY-MM-DD. */
 export function DateSheet({ visible, chosen, onChoose, onClose }: DateSheetProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} title={TITLE}>
+    <BottomSheet visible={visible} onClose={onClose} title={t(TITLE)}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Option text="Today" color={Colors.text} onPress={() => onChoose(localCalendarDate(new Date()))} />
-        <Option text="Tomorrow" color={Colors.text} onPress={() => onChoose(nextLocalCalendarDate(new Date()))} />
+        <Option text={t('Today')} color={Colors.text} onPress={() => onChoose(localCalendarDate(new Date()))} />
+        <Option text={t('Tomorrow')} color={Colors.text} onPress={() => onChoose(nextLocalCalendarDate(new Date()))} />
         {visible ? <DeliveryCalendar chosen={chosen} onChoose={onChoose} /> : null}
-        <Option text="Cancel" color={Colors.danger} onPress={onClose} />
+        <Option text={t('Cancel')} color={Colors.danger} onPress={onClose} />
       </ScrollView>
     </BottomSheet>
   );

@@ -8,10 +8,15 @@ import { localCalendarDate } from '../../../platform/dates';
 import { Colors } from '../../../presentation/Colors';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
+import { isRightToLeft } from '../../../shared/i18n/activeLanguage';
+import { t } from '../../../shared/i18n/translate';
 
 type DeliveryCalendarProps = { chosen: string; onChoose: (day: string) => void };
 
 // The keys of a date grid: a day, a week, a month, the week's ends.
+const MIRRORED_KEYS: Record<string, string> = { ArrowLeft: 'ArrowRight', ArrowRight: 'ArrowLeft' };
+const WEEKDAY_SHORT = { Monday: 'Mon', Tuesday: 'Tue', Wednesday: 'Wed', Thursday: 'Thu', Friday: 'Fri', Saturday: 'Sat', Sunday: 'Sun' } as const;
+
 const MOVES: Record<string, (day: string) => string> = {
   ArrowLeft: (day) => addDays(day, -1),
   ArrowRight: (day) => addDays(day, 1),
@@ -49,7 +54,8 @@ export function DeliveryCalendar({ chosen, onChoose }: DeliveryCalendarProps) {
 
   const turn = (count: number) => setFocusDay((day) => clampDay(addMonths(day, count), first, last));
   const onKeyDown = (event: KeyEvent) => {
-    const move = MOVES[event.key];
+    // Right to left, the day before stands to the right.
+    const move = MOVES[isRightToLeft() ? (MIRRORED_KEYS[event.key] ?? event.key) : event.key];
     if (!move) return;
     event.preventDefault();
     moved.current = true;
@@ -61,18 +67,18 @@ export function DeliveryCalendar({ chosen, onChoose }: DeliveryCalendarProps) {
   return (
     <View style={styles.calendar}>
       <View style={styles.header}>
-        <MonthArrow glyph="chevron-left" label="Previous month" enabled={month > monthOf(first)} onPress={() => turn(-1)} />
+        <MonthArrow glyph="chevron-left" label={t('Previous month')} enabled={month > monthOf(first)} onPress={() => turn(-1)} />
         <Text style={styles.title} aria-live="polite">
           {monthTitle(month)}
         </Text>
-        <MonthArrow glyph="chevron-right" label="Next month" enabled={month < monthOf(last)} onPress={() => turn(1)} />
+        <MonthArrow glyph="chevron-right" label={t('Next month')} enabled={month < monthOf(last)} onPress={() => turn(1)} />
       </View>
       <View role="grid" aria-label={monthTitle(month)} {...keyProps}>
         <View role="row" style={styles.week}>
           {WEEKDAYS_LONG.map((name) => (
-            <View key={name} role="columnheader" aria-label={name} style={styles.cell}>
+            <View key={name} role="columnheader" aria-label={t(name)} style={styles.cell}>
               <Text style={styles.weekday} aria-hidden>
-                {name.slice(0, 3)}
+                {t(WEEKDAY_SHORT[name])}
               </Text>
             </View>
           ))}

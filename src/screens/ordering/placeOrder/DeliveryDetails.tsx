@@ -9,6 +9,7 @@ import { formatShortDate } from '../../../platform/dates';
 import type { DeliveryFields } from '../../../ordering/cartStore';
 import { formStyles } from './formStyles';
 import { SectionHeader } from './SectionHeader';
+import { t } from '../../../shared/i18n/translate';
 import { SiteSuggestions } from './SiteSuggestions';
 
 const LOCATION_PLACEHOLDER = 'Delivery Location (Optional) e.g., Al Qouz, Musaffa, Deira';
@@ -34,14 +35,14 @@ export function DeliveryDetails({ fields, onLocation, sites, onForgetSite, onNot
   const notesRef = useRef<TextInput>(null);
   return (
     <View style={formStyles.card}>
-      <SectionHeader step="Step 2" title="Order Details" />
+      <SectionHeader step={t('Step 2')} title={t('Order Details')} />
       <View style={styles.note}>
         <Icon name="info" size={18} color={Colors.info} />
-        <Text style={styles.noteText}>Order Date: {formatShortDate(new Date()) ?? ''}</Text>
+        <Text style={styles.noteText}>{t('Order Date: {date}', { date: formatShortDate(new Date()) ?? '' })}</Text>
       </View>
       <TextInput
-        accessibilityLabel={LOCATION_PLACEHOLDER}
-        placeholder={LOCATION_PLACEHOLDER}
+        accessibilityLabel={t(LOCATION_PLACEHOLDER)}
+        placeholder={t(LOCATION_PLACEHOLDER)}
         placeholderTextColor="#999"
         value={fields.location}
         onChangeText={onLocation}
@@ -56,16 +57,16 @@ export function DeliveryDetails({ fields, onLocation, sites, onForgetSite, onNot
       <SiteSuggestions sites={sites} current={fields.location} onChoose={onLocation} onForget={onForgetSite} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={fields.date === '' ? DATE_PLACEHOLDER : `Delivery date: ${fields.date}`}
+        accessibilityLabel={fields.date === '' ? t(DATE_PLACEHOLDER) : t('Delivery date: {date}', { date: fields.date })}
         onPress={onOpenDate}
         style={[formStyles.input, styles.dateRow]}
       >
         <Icon name="calendar-today" size={18} color={Colors.primary} />
-        <Text style={[styles.dateText, fields.date === '' && styles.placeholder]}>{fields.date === '' ? DATE_PLACEHOLDER : fields.date}</Text>
+        <Text style={[styles.dateText, fields.date === '' && styles.placeholder]}>{fields.date === '' ? t(DATE_PLACEHOLDER) : fields.date}</Text>
       </Pressable>
       <TextInput
-        accessibilityLabel={NOTES_PLACEHOLDER}
-        placeholder={NOTES_PLACEHOLDER}
+        accessibilityLabel={t(NOTES_PLACEHOLDER)}
+        placeholder={t(NOTES_PLACEHOLDER)}
         placeholderTextColor="#999"
         ref={notesRef}
         value={fields.notes}
@@ -77,16 +78,16 @@ export function DeliveryDetails({ fields, onLocation, sites, onForgetSite, onNot
         textAlignVertical="top"
         style={[formStyles.input, styles.notes, focusStyles.input, notesFocus.focused && [focusStyles.ring, styles.inputFocused]]}
       />
-      <Button title="Place Order" onPress={onPlaceOrder} disabled={cartEmpty} busy={isSubmitting} grey={cartEmpty} />
+      <Button title={t('Place Order')} onPress={onPlaceOrder} disabled={cartEmpty} busy={isSubmitting} grey={cartEmpty} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   note: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#e8f6fa', borderRadius: 8, padding: 10, marginBottom: 12 },
-  noteText: { marginLeft: 8, color: Colors.text, fontSize: 14 },
+  noteText: { marginStart: 8, color: Colors.text, fontSize: 14 },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
-  dateText: { marginLeft: 8, fontSize: 15, color: Colors.text },
+  dateText: { marginStart: 8, fontSize: 15, color: Colors.text },
   placeholder: { color: '#999' },
   notes: { minHeight: 84 },
   // The focus ring's wider border takes its pixel from the padding.

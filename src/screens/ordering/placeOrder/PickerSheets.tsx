@@ -2,6 +2,7 @@ import { BottomSheet, SheetList } from '../../../presentation/BottomSheet';
 import type { CatalogueLists, CategoryOption, SizeOption } from '../../../data/catalogue';
 import type { Selection } from './orderSelection';
 import type { SheetName } from './SelectorGrid';
+import { displayName, t } from '../../../shared/i18n/translate';
 
 type PickerSheetsProps = {
   open: SheetName | null;
@@ -23,34 +24,34 @@ const asText = (value: string) => value;
 export function PickerSheets({ open, lists, filteredSizes, selection, onClose, onProduct, onSize, onLength, onWeight, onRating }: PickerSheetsProps) {
   return (
     <>
-      <BottomSheet visible={open === 'product'} title="Select Product" onClose={onClose}>
+      <BottomSheet visible={open === 'product'} title={t('Select Product')} onClose={onClose}>
         <SheetList
           items={lists.productOptions}
           keyOf={(option) => option.id}
-          labelOf={(option) => option.name}
+          labelOf={(option) => displayName(option.name)}
           isChosen={(option) => option.id === selection.product?.id}
           onChoose={onProduct}
-          emptyText="No products available"
+          emptyText={t('No products available')}
         />
       </BottomSheet>
-      <BottomSheet visible={open === 'size'} title="Select Size" onClose={onClose}>
+      <BottomSheet visible={open === 'size'} title={t('Select Size')} onClose={onClose}>
         <SheetList
           items={filteredSizes}
           keyOf={(size) => String(size.id)}
           labelOf={(size) => size.name}
           isChosen={(size) => String(size.id) === selection.sizeId}
           onChoose={onSize}
-          emptyText="No sizes for this product"
+          emptyText={t('No sizes for this product')}
         />
       </BottomSheet>
-      <BottomSheet visible={open === 'length'} title="Select Length" onClose={onClose}>
-        <SheetList items={lists.pipeLengths} keyOf={byPosition} labelOf={asText} isChosen={(v) => v === selection.length} onChoose={onLength} emptyText="No lengths available" />
+      <BottomSheet visible={open === 'length'} title={t('Select Length')} onClose={onClose}>
+        <SheetList items={lists.pipeLengths} keyOf={byPosition} labelOf={asText} isChosen={(v) => v === selection.length} onChoose={onLength} emptyText={t('No lengths available')} />
       </BottomSheet>
-      <BottomSheet visible={open === 'weight'} title="Select Weight" onClose={onClose}>
-        <SheetList items={lists.bagWeights} keyOf={byPosition} labelOf={asText} isChosen={(v) => v === selection.weight} onChoose={onWeight} emptyText="No weights available" />
+      <BottomSheet visible={open === 'weight'} title={t('Select Weight')} onClose={onClose}>
+        <SheetList items={lists.bagWeights} keyOf={byPosition} labelOf={asText} isChosen={(v) => v === selection.weight} onChoose={onWeight} emptyText={t('No weights available')} />
       </BottomSheet>
-      <BottomSheet visible={open === 'rating'} title="Select PNS/SDR Rating" onClose={onClose}>
-        <SheetList items={lists.pnsRatings} keyOf={byPosition} labelOf={asText} isChosen={(v) => v === selection.rating} onChoose={onRating} emptyText="No ratings available" />
+      <BottomSheet visible={open === 'rating'} title={t('Select PNS/SDR Rating')} onClose={onClose}>
+        <SheetList items={lists.pnsRatings} keyOf={byPosition} labelOf={asText} isChosen={(v) => v === selection.rating} onChoose={onRating} emptyText={t('No ratings available')} />
       </BottomSheet>
     </>
   );

@@ -24,6 +24,7 @@ import { useCatalogue } from '../../../data/useCatalogue';
 import { useOrderForm } from './useOrderForm';
 import { UndoNotice } from './UndoNotice';
 import { usePlaceOrder } from './usePlaceOrder';
+import { t } from '../../../shared/i18n/translate';
 
 export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order'>) {
   const { logout, user } = useAuth();
@@ -43,7 +44,7 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
   });
 
   // The catalogue loads once, when the form first shows: a loading view, no pull.
-  const frame = useScreenReload({ loading: isLoading, refreshing: false, loadingText: 'Loading products...' });
+  const frame = useScreenReload({ loading: isLoading, refreshing: false, loadingText: t('Loading products...') });
 
   const filteredSizes = getFilteredSizes(lists.sizeOptions, form.selection.product);
   const closeSheet = () => setOpenSheet(null);
@@ -86,13 +87,13 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
       }
     >
         <View style={formStyles.card}>
-          <SectionHeader step="Step 1" title="Add Items" />
+          <SectionHeader step={t('Step 1')} title={t('Add Items')} />
           <SelectorGrid selection={form.selection} filteredSizes={filteredSizes} onOpen={setOpenSheet} onQuantityText={form.setQuantityText}
             onQuantitySubmit={() => {
               if (form.canAdd) form.handleAddToCart();
             }}
           />
-          <Button title="Add to Order" icon="add-shopping-cart" onPress={form.handleAddToCart} disabled={!form.canAdd} grey={!form.canAdd} />
+          <Button title={t('Add to Order')} icon="add-shopping-cart" onPress={form.handleAddToCart} disabled={!form.canAdd} grey={!form.canAdd} />
           <CartNote note={form.note} onDismiss={() => setCartNote(null)} />
           <UndoNotice notice={undoNotice} onUndo={undoCartChange} />
           <CartSummary rows={form.rows} onRemove={form.handleRemoveFromCart} onQuantity={form.setLineQuantity} onClearAll={form.clearAll} />

@@ -7,6 +7,7 @@ import { useFieldChain } from '../../../presentation/useFieldChain';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 import { formStyles } from './formStyles';
 import { decreaseQuantity, increaseQuantity } from './quantity';
+import { t } from '../../../shared/i18n/translate';
 
 type QuantityStepperProps = { text: string; onChangeText: (text: string) => void; onSubmit: () => void };
 
@@ -16,9 +17,9 @@ export function QuantityStepper({ text, onChangeText, onSubmit }: QuantitySteppe
   const { inputRef, ...chain } = useFieldChain(1, onSubmit)(0);
   return (
     <View style={[formStyles.box, styles.box, focus.focused && focusStyles.ring]}>
-      <StepButton label="Decrease quantity" glyph="remove" onPress={() => onChangeText(decreaseQuantity(text))} />
+      <StepButton label={t('Decrease quantity')} glyph="remove" onPress={() => onChangeText(decreaseQuantity(text))} />
       <TextInput
-        accessibilityLabel="Quantity"
+        accessibilityLabel={t('Quantity')}
         value={text}
         onChangeText={onChangeText}
         keyboardType="numeric"
@@ -28,7 +29,7 @@ export function QuantityStepper({ text, onChangeText, onSubmit }: QuantitySteppe
         onBlur={focus.onBlur}
         style={[styles.field, focusStyles.input]}
       />
-      <StepButton label="Increase quantity" glyph="add" onPress={() => onChangeText(increaseQuantity(text))} />
+      <StepButton label={t('Increase quantity')} glyph="add" onPress={() => onChangeText(increaseQuantity(text))} />
     </View>
   );
 }

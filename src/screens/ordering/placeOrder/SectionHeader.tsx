@@ -17,7 +17,7 @@ export function SectionHeader({ step, title }: { step: string; title: string }) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  badge: { backgroundColor: Colors.primary, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginRight: 10 },
+  badge: { backgroundColor: Colors.primary, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginEnd: 10 },
   badgeText: { color: Colors.white, fontSize: 12, fontWeight: '700' },
   title: { fontSize: 18, fontWeight: '700', color: Colors.text },
 });

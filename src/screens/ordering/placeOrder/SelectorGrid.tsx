@@ -7,6 +7,7 @@ import type { Selection } from './orderSelection';
 import { productKind } from './productKind';
 import { QuantityStepper } from './QuantityStepper';
 import { InertBox, Selector } from './Selector';
+import { displayName, t } from '../../../shared/i18n/translate';
 
 export type SheetName = 'product' | 'size' | 'length' | 'weight' | 'rating';
 
@@ -47,25 +48,25 @@ export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText,
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
     <View style={styles.grid} onLayout={onLayout}>
-      <Column label="Product *" wide={wide}>
-        <Selector label="Product" value={selection.product?.name ?? null} placeholder="Select Product" enabled onPress={() => onOpen('product')} />
+      <Column label={t('Product *')} wide={wide}>
+        <Selector label={t('Product')} value={selection.product ? displayName(selection.product.name) : null} placeholder={t('Select Product')} enabled onPress={() => onOpen('product')} />
       </Column>
-      <Column label="Size *" wide={wide}>
+      <Column label={t('Size *')} wide={wide}>
         <Selector
-          label="Size"
+          label={t('Size')}
           value={selection.size?.name ?? null}
-          placeholder="Select Size"
+          placeholder={t('Select Size')}
           enabled={selection.product !== null && filteredSizes.length > 0}
           onPress={() => onOpen('size')}
         />
       </Column>
       {kind === 'pipe' ? (
-        <Column label="Length">
-          <Selector label="Length" value={choice(selection.length)} placeholder="Select" enabled={sizeChosen} onPress={() => onOpen('length')} />
+        <Column label={t('Length')}>
+          <Selector label={t('Length')} value={choice(selection.length)} placeholder={t('Select')} enabled={sizeChosen} onPress={() => onOpen('length')} />
         </Column>
       ) : kind === 'bag' ? (
-        <Column label="Weight">
-          <Selector label="Weight" value={choice(selection.weight)} placeholder="Select" enabled={sizeChosen} onPress={() => onOpen('weight')} />
+        <Column label={t('Weight')}>
+          <Selector label={t('Weight')} value={choice(selection.weight)} placeholder={t('Select')} enabled={sizeChosen} onPress={() => onOpen('weight')} />
         </Column>
       ) : (
         <Column label="-">
@@ -74,12 +75,12 @@ export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText,
       )}
       <Column label="PNS/SDR">
         {kind === 'pipe' ? (
-          <Selector label="PNS/SDR" value={choice(selection.rating)} placeholder="Select" enabled={sizeChosen} onPress={() => onOpen('rating')} />
+          <Selector label="PNS/SDR" value={choice(selection.rating)} placeholder={t('Select')} enabled={sizeChosen} onPress={() => onOpen('rating')} />
         ) : (
           <InertBox />
         )}
       </Column>
-      <Column label="Qty *">
+      <Column label={t('Qty *')}>
         <QuantityStepper text={selection.quantityText} onChangeText={onQuantityText} onSubmit={onQuantitySubmit} />
       </Column>
     </View>

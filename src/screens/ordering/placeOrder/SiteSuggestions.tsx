@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
+import { t } from '../../../shared/i18n/translate';
 
 type Props = { sites: readonly string[]; current: string; onChoose: (site: string) => void; onForget: (site: string) => void };
 
@@ -10,7 +11,7 @@ export function SiteSuggestions({ sites, current, onChoose, onForget }: Props) {
   if (sites.length === 0) return null;
   return (
     <View style={styles.area}>
-      <Text style={styles.caption}>Recent delivery locations</Text>
+      <Text style={styles.caption}>{t('Recent delivery locations')}</Text>
       <View style={styles.chips}>
         {sites.map((site) => {
           const chosen = site === current;
@@ -30,7 +31,7 @@ export function SiteSuggestions({ sites, current, onChoose, onForget }: Props) {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Remove ${site} from recent locations`}
+                accessibilityLabel={t('Remove {site} from recent locations', { site })}
                 onPress={() => onForget(site)}
                 hitSlop={6}
                 style={styles.forget}
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.grayLight,
   },
   chipChosen: { borderColor: Colors.primaryDark, backgroundColor: '#f3f9ee' },
-  choose: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, paddingVertical: 7, paddingLeft: 10, paddingRight: 4, gap: 4 },
+  choose: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, paddingVertical: 7, paddingStart: 10, paddingEnd: 4, gap: 4 },
   chipText: { fontSize: 14, color: Colors.text, flexShrink: 1 },
-  forget: { paddingVertical: 7, paddingRight: 10, paddingLeft: 4 },
+  forget: { paddingVertical: 7, paddingEnd: 10, paddingStart: 4 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../presentation/Colors';
+import { displayName, t } from '../../../shared/i18n/translate';
 
 type Props = { notice: string | null; onUndo: () => void };
 
@@ -9,9 +10,9 @@ export function UndoNotice({ notice, onUndo }: Props) {
   if (notice === null) return null;
   return (
     <View style={styles.notice} accessibilityLiveRegion="polite" aria-live="polite">
-      <Text style={styles.text}>{notice}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Undo" onPress={onUndo} hitSlop={8} style={styles.undo}>
-        <Text style={styles.undoText}>Undo</Text>
+      <Text style={styles.text}>{displayName(notice)}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Undo')} onPress={onUndo} hitSlop={8} style={styles.undo}>
+        <Text style={styles.undoText}>{t('Undo')}</Text>
       </Pressable>
     </View>
   );
@@ -25,8 +26,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#333333',
     borderRadius: 10,
     paddingVertical: 8,
-    paddingLeft: 14,
-    paddingRight: 6,
+    paddingStart: 14,
+    paddingEnd: 6,
     marginTop: 16,
   },
   text: { flex: 1, color: Colors.white, fontSize: 14 },

@@ -3,6 +3,7 @@ import { canAddToCart, type Selection } from './orderSelection';
 import { withUnit } from '../measureText';
 import { productKind } from './productKind';
 import { readQuantity } from './quantity';
+import { displayName, isolate, t } from '../../../shared/i18n/translate';
 
 /** The line the selection forms, or null while it forms none. */
 export function buildCartLine(selection: Selection): CartLine | null {
@@ -25,8 +26,9 @@ export function buildCartLine(selection: Selection): CartLine | null {
 /** "Pipes - 20mm (6, PNS 10)", "Garbage Bags - Small (5)". */
 export function describeLine(line: CartLine): string {
   const details = [line.length_kg, line.pns_sdr].filter((part) => part !== '');
-  const base = `${line.product_name} - ${line.size_name}`;
-  return details.length > 0 ? `${base} (${details.join(', ')})` : base;
+  const size = details.length > 0 ? `${line.size_name} (${details.join(', ')})` : line.size_name;
+  // The size and its figures stay in their own order after an Arabic product name.
+  return `${displayName(line.product_name)} - ${isolate(size)}`;
 }
 
 export function totalQuantity(rows: readonly CartRow[]): number {
@@ -37,7 +39,7 @@ export function totalQuantity(rows: readonly CartRow[]): number {
 export function measureOf(line: CartLine): string | null {
   if (line.length_kg === '') return null;
   const kind = productKind({ id: line.category, name: line.category, originalName: line.category });
-  if (kind === 'pipe') return `Length ${withUnit(line.length_kg, line.unit)}`;
-  if (kind === 'bag') return `Weight ${withUnit(line.length_kg, line.unit)}`;
+  if (kind === 'pipe') return t('Length {measure}', { measure: withUnit(line.length_kg, line.unit) });
+  if (kind === 'bag') return t('Weight {measure}', { measure: withUnit(line.length_kg, line.unit) });
   return null;
 }

@@ -14,7 +14,7 @@ export function readQuantity(text: string): number | null {
 const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+$)/g, ',');
 
 /** What a refused quantity text is told. */
-export const QUANTITY_PROBLEM = `Enter a whole number from 1 to ${grouped(MAX_QUANTITY)}`;
+export const QUANTITY_MAX_TEXT = grouped(MAX_QUANTITY);
 
 /** A quantity that can go on a line: 1 to MAX_QUANTITY. */
 export function isAcceptedQuantity(n: number | null): n is number {

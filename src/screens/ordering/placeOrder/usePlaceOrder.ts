@@ -14,6 +14,7 @@ import type { CartRow, DeliveryFields } from '../../../ordering/cartStore';
 import { buildOrderRequest } from '../../../ordering/orderRequest';
 import { dropSubmissionKey, outlivedKeyMadeAt, submissionKeyFor } from '../../../ordering/submissionKey';
 import { formatDayMonthYearShort } from '../../../platform/dates';
+import { t } from '../../../shared/i18n/translate';
 
 /** What was on the form when "Place Order" was pressed. */
 export type OrderSnapshot = { rows: readonly CartRow[]; fields: DeliveryFields };
@@ -32,7 +33,10 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** "This order may already have been placed on 25 Dec 2026 at 14:05. …": the key's time, on the phone's clock. */
 function mayBePlacedText(madeAt: number): string {
   const made = new Date(madeAt);
-  return `This order may already have been placed on ${formatDayMonthYearShort(made.toISOString())} at ${pad(made.getHours())}:${pad(made.getMinutes())}. Check My Orders before placing it again.`;
+  return t('This order may already have been placed on {date} at {time}. Check My Orders before placing it again.', {
+    date: formatDayMonthYearShort(made.toISOString()) ?? '',
+    time: `${pad(made.getHours())}:${pad(made.getMinutes())}`,
+  });
 }
 
 
@@ -83,7 +87,7 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
       await answer(outcome, policy, {
         ...context,
         subject: outcome.kind === 'data' ? outcome.data : undefined,
-        doneButtons: [{ text: 'View Orders', onPress: ifMounted(() => actions.onViewOrders()) }],
+        doneButtons: [{ text: t('View Orders'), onPress: ifMounted(() => actions.onViewOrders()) }],
       });
       if (outcome.kind === 'data' && mounted.current) actions.onPlaced(snapshot);
     } catch (error) {
@@ -100,20 +104,20 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
     // Told before the confirmation, while the typed text is still on the form.
     const tooLong = firstTooLong({ delivery_location: snapshot.fields.location, notes: snapshot.fields.notes }, ['delivery_location', 'notes']);
     if (tooLong !== null) {
-      showAlert('Error', tooLong);
+      showAlert(t('Error'), tooLong);
       return;
     }
     const own: Attempt = { confirmed: false };
     attempt.current = own;
-    showAlert('Confirm Order', 'Are you sure you want to place this order?', [
+    showAlert(t('Confirm Order'), t('Are you sure you want to place this order?'), [
       {
-        text: 'Cancel',
+        text: t('Cancel'),
         style: 'cancel',
         onPress: () => {
           if (attempt.current === own && !own.confirmed) attempt.current = null;
         },
       },
-      { text: 'Place Order', onPress: () => void submit(snapshot, own) },
+      { text: t('Place Order'), onPress: () => void submit(snapshot, own) },
     ]);
   };
 

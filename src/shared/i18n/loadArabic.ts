@@ -1,0 +1,6 @@
+import type { ArabicTable } from './translate';
+
+/** The Arabic table; on the web a chunk of its own, fetched only when Arabic is shown. */
+export async function loadArabicTable(): Promise<ArabicTable> {
+  return (await import('./ar')).default;
+}

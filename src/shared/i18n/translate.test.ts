@@ -1,0 +1,94 @@
+import { formatDayMonthYearLong, formatDayMonthYearShort, formatShortDate, shortDateLocale } from '../../platform/dates';
+import { Cities } from '../../presentation/Cities';
+import { TEXT_FIELDS } from '../fieldRules';
+import { statusCaption } from '../shownText';
+import { activateLanguage, requestLanguage } from './activeLanguage';
+import arabic from './ar';
+import { displayName, isolate, t, tCount } from './translate';
+
+const FSI = '\u2068';
+const PDI = '\u2069';
+const strip = (text: string) => text.replace(/[\u2068\u2069]/g, '');
+const names = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+
+afterEach(() => activateLanguage('en'));
+
+describe('the Arabic table', () => {
+  it.each(Object.entries(arabic))('%j has Arabic with the same values to fill', (english, value) => {
+    if (typeof value === 'string') {
+      expect(names(value)).toEqual(names(english));
+      return;
+    }
+    const all = names(english);
+    const withoutCount = all.filter((name) => name !== 'count');
+    // "صنف واحد", "صنفان": one and two name no figure; zero may say "none" and leave the rest out.
+    for (const form of [value.few, value.many, value.other]) expect(names(form)).toEqual(all);
+    for (const form of [value.one, value.two]) expect(names(form)).toEqual(withoutCount);
+    expect(withoutCount).toEqual(expect.arrayContaining(names(value.zero)));
+  });
+
+  it('names every city, status, field and catalogue category the app shows by its data', () => {
+    const shown = [...Cities, 'PENDING', 'PROCESSING', 'DELIVERED', 'CANCELLED', 'UNKNOWN', 'Pipes', 'Garbage Bags', ...Object.values(TEXT_FIELDS).map((f) => f.label)];
+    expect(shown.filter((text) => typeof (arabic as Record<string, unknown>)[text] !== 'string')).toEqual([]);
+  });
+});
+
+describe('t in English', () => {
+  it('is the English text itself, filled in without marks', () => {
+    expect(t('No orders match "{term}"', { term: 'ORD-1' })).toBe('No orders match "ORD-1"');
+    expect(tCount('{count} items', 1)).toBe('1 items');
+    expect(isolate('#ORD-1')).toBe('#ORD-1');
+    expect(displayName('Dubai')).toBe('Dubai');
+    expect(statusCaption('pending')).toBe('PENDING');
+    expect(requestLanguage()).toBe('en');
+  });
+});
+
+describe('t in Arabic', () => {
+  beforeEach(() => activateLanguage('ar', arabic));
+
+  it('fills the Arabic with the values kept whole in isolation marks', () => {
+    expect(t('No orders match "{term}"', { term: 'ORD-1' })).toBe(`لا توجد طلبات تطابق "${FSI}ORD-1${PDI}"`);
+    expect(isolate('#ORD-1')).toBe(`${FSI}#ORD-1${PDI}`);
+    expect(requestLanguage()).toBe('ar, en;q=0.5');
+  });
+
+  it.each([
+    [0, 'لا أصناف'],
+    [1, 'صنف واحد'],
+    [2, 'صنفان'],
+    [3, '3 أصناف'],
+    [11, '11 صنفًا'],
+    [100, '100 صنف'],
+  ])('counts %p items as "%s"', (count, shown) => {
+    expect(strip(tCount('{count} items', count))).toBe(shown);
+  });
+
+  it('shows cities, categories and statuses by their Arabic names, anything else as it came', () => {
+    expect([displayName('Dubai'), displayName('Garbage Bags'), statusCaption('delivered'), displayName('Jumbo')]).toEqual(['دبي', 'أكياس القمامة', 'تم التسليم', 'Jumbo']);
+  });
+
+  it('writes dates with the Arabic months and Latin digits', () => {
+    expect(formatDayMonthYearLong('2024-03-05')).toBe('05 مارس 2024');
+    expect(formatDayMonthYearShort('2024-09-05')).toBe('05 سبتمبر 2024');
+    expect(formatShortDate('2024-03-05')).toMatch(/^[0-9\u200f/]+$/);
+  });
+});
+
+describe('the short date', () => {
+  it.each([
+    ['en', 'en-GB', 'en-GB-u-nu-latn'],
+    ['en', 'ar-AE', 'en-US-u-nu-latn'],
+    ['en', 'en-US-u-ca-gregory', 'en-US-u-nu-latn'],
+    ['ar', 'ar-SA', 'ar-SA-u-nu-latn'],
+    ['ar', 'en-US', 'ar-AE-u-nu-latn'],
+  ] as const)('in %s on a device in %s reads %s', (language, device, locale) => {
+    if (language === 'ar') activateLanguage('ar', arabic);
+    expect(shortDateLocale(device)).toBe(locale);
+  });
+
+  it('keeps Latin digits whatever the device', () => {
+    activateLanguage('ar', arabic);
+    expect(new Date(2024, 2, 5).toLocaleDateString(shortDateLocale('ar-AE'))).not.toMatch(/[\u0660-\u0669]/);
+  });
+});
