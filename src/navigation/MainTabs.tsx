@@ -9,8 +9,9 @@ import { DashboardScreen } from '../screens/ordering/dashboard/DashboardScreen';
 import { MyOrdersScreen } from '../screens/ordering/orders/MyOrdersScreen';
 import { PlaceOrderScreen } from '../screens/ordering/placeOrder/PlaceOrderScreen';
 import { customerIdOf, useAuth } from '../session/AuthContext';
-import { MainLandmark, tabBarLandmark, tabLandmarks } from './landmarks';
+import { MainLandmark } from './landmarks';
 import type { MainTabParamList } from './navigationTypes';
+import { tabBarLandmark, tabLandmarks } from './tabLandmarks';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
