@@ -9,16 +9,13 @@ import { useAuth } from '../session/AuthContext';
 import { AuthStack } from './AuthStack';
 import { greenHeader } from './headerOptions';
 import { MainLandmark } from './landmarks';
-import { lazyModule } from './lazyModule';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './navigationTypes';
+import { signedInFlow } from './signedInChunk';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The signed-in flow loads when it is first shown, so a start at the sign-in screen neither fetches
-// nor runs the code of the tabs, their screens and the query library first.
-const signedInFlow = lazyModule(() => import('./SignedInFlow'));
 const SignedInTabs = signedInFlow.screen((m) => m.SignedInTabs);
 const SignedInOrderDetails = signedInFlow.screen((m) => m.SignedInOrderDetails);
 

@@ -18,11 +18,11 @@ export function toCartEntry(line: CartLineInput): CartEntry {
 }
 
 async function get(path: string): Promise<JsonObject> {
-  return (await getApiClient().get<JsonObject>(path)).data;
+  return (await getApiClient().get(path)).data;
 }
 
 async function post(path: string, body: object, headers?: Record<string, string>): Promise<JsonObject> {
-  return (await getApiClient().post<JsonObject>(path, body, headers ? { headers } : undefined)).data;
+  return (await getApiClient().post(path, body, headers ? { headers } : undefined)).data;
 }
 
 /** The error reply's body when it has fields, else the failure's message. */
@@ -86,7 +86,7 @@ export const LOGOUT_TIMEOUT_MS = 5000;
  */
 export async function endServiceSession(token: string): Promise<void> {
   try {
-    const reply = await getApiClient().post<JsonObject>('/logout.php', {}, { bearerToken: token, timeout: LOGOUT_TIMEOUT_MS });
+    const reply = await getApiClient().post('/logout.php', {}, { bearerToken: token, timeout: LOGOUT_TIMEOUT_MS });
     log('🔐 Service session ended:', succeeded(reply.data));
   } catch (error) {
     log('⚠️ Service sign-out failed:', error);
