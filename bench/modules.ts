@@ -3,7 +3,7 @@
 // the app's own files are listed one by one.
 import path from 'node:path';
 
-import { ROOT } from '../scripts/webBuild';
+import { ROOT, WEB_EXPORT_ENV } from '../scripts/webBuild';
 import { buildBlankApp } from './blankApp';
 import { bytesByOwner, lazyChunks, mainBundle } from './bundleModules';
 import { exportWeb } from './exportWeb';
@@ -17,7 +17,7 @@ async function main(): Promise<void> {
     projectDir: ROOT,
     outputDir: appDir,
     tmpDir: path.join(TMP, 'modules-metro'),
-    env: { EXPO_PUBLIC_DEBUG_TRACE: '1' },
+    env: { ...WEB_EXPORT_ENV, EXPO_PUBLIC_DEBUG_TRACE: '1' },
     toolsRoot: ROOT,
     sourceMaps: true,
   });

@@ -10,7 +10,7 @@ import { exportWeb } from '../bench/exportWeb';
 import {
   BUDGETS_FILE, budgetFailure, grownModules, measureBudgets, overBudget, readBudgets, type Budget, type ModuleSizes,
 } from './byteBudgets';
-import { DIST, ensureWebBuild, ROOT } from './webBuild';
+import { DIST, ensureWebBuild, ROOT, WEB_EXPORT_ENV } from './webBuild';
 
 const MAPPED = path.join(ROOT, 'bench', 'tmp', 'budget-export');
 
@@ -21,7 +21,7 @@ async function mappedExport(): Promise<string> {
     projectDir: ROOT,
     outputDir: MAPPED,
     tmpDir: path.join(ROOT, 'bench', 'tmp', 'budget-metro'),
-    env: { EXPO_PUBLIC_DEBUG_TRACE: '1' },
+    env: { ...WEB_EXPORT_ENV, EXPO_PUBLIC_DEBUG_TRACE: '1' },
     toolsRoot: ROOT,
     sourceMaps: true,
   });
