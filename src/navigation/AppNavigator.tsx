@@ -18,6 +18,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const SignedInTabs = signedInFlow.screen((m) => m.SignedInTabs);
 const SignedInOrderDetails = signedInFlow.screen((m) => m.SignedInOrderDetails);
+const SignedInNotFound = signedInFlow.screen((m) => m.SignedInNotFound);
+const SignedInOpeningOrderForm = signedInFlow.screen((m) => m.SignedInOpeningOrderForm);
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -34,6 +36,8 @@ function ignoreUnhandled(action: NavigationAction) {
 
 // The screen below is the tab navigator, whose route name would otherwise stand as the back title.
 const ORDER_DETAILS_HEADER = { ...greenHeader('Order Details'), headerBackTitle: 'Back' };
+const NOT_FOUND_HEADER = { ...greenHeader('Page Not Found'), headerBackTitle: 'Back' };
+const BLANK_STEP = { animation: 'none' } as const;
 
 export function AppNavigator() {
   const { user, loading, initialized } = useAuth();
@@ -58,6 +62,8 @@ export function AppNavigator() {
           <Stack.Group key="signed-in">
             <Stack.Screen name="MainTabs" component={SignedInTabs} />
             <Stack.Screen name="OrderDetails" component={SignedInOrderDetails} options={ORDER_DETAILS_HEADER} layout={MainLandmark} />
+            <Stack.Screen name="NotFound" component={SignedInNotFound} options={NOT_FOUND_HEADER} layout={MainLandmark} />
+            <Stack.Screen name="OpeningOrderForm" component={SignedInOpeningOrderForm} options={BLANK_STEP} />
           </Stack.Group>
         ) : (
           <Stack.Screen name="Auth" component={AuthStack} />

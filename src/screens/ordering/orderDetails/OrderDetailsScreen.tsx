@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../../platform/alerts';
 import { Button } from '../../../presentation/Button';
@@ -23,6 +23,12 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
   const mounted = useMountedRef();
   const orderId = route.params?.orderId;
   const details = useOrderDetails(orderId ?? '', () => closeThisScreen());
+
+  // On the web through a blank step that keeps these details one Back away in the browser's history.
+  function openForm() {
+    if (Platform.OS === 'web') navigation.push('OpeningOrderForm');
+    else navigation.popTo('MainTabs', { screen: 'Place Order' });
+  }
 
   function goBack() {
     if (navigation.canGoBack()) navigation.goBack();
@@ -82,7 +88,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
         <InfoRow glyph="notes" label="Notes:" value={notes ?? 'No notes'} />
       </DetailSection>
 
-      <OrderActions order={order} onOpenForm={() => navigation.popTo('MainTabs', { screen: 'Place Order' })} />
+      <OrderActions order={order} onOpenForm={() => openForm()} />
 
       <Button
         title="Back to Orders"
