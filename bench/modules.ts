@@ -21,7 +21,7 @@ async function main(): Promise<void> {
     toolsRoot: ROOT,
     sourceMaps: true,
   });
-  const blank = await buildBlankApp(ROOT, path.join(TMP, 'blank'), { sourceMaps: true });
+  const blank = await buildBlankApp(ROOT, path.join(TMP, 'blank-maps'), { sourceMaps: true });
   const inBlank = new Map(bytesByOwner(mainBundle(blank.webDir)).map((m) => [m.name, m.bytes]));
   const rows = bytesByOwner(mainBundle(appDir)).map((m) => ({ module: m.name, bytes: m.bytes, blank: inBlank.get(m.name) ?? 0, more: m.bytes - (inBlank.get(m.name) ?? 0) }));
   rows.sort((a, b) => b.more - a.more);
