@@ -5,7 +5,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb } from './exportWeb';
+import { exportWeb } from '../tools/exportWeb';
 
 /** The text the blank app's first screen shows; its cold start ends when this is visible. */
 export const BLANK_FIRST_TEXT = 'Open up App.js to start working on your app!';

@@ -1,7 +1,7 @@
 // The figures of one bench run: the table printed and the JSON written to bench/results.json.
 import { execFileSync } from 'node:child_process';
 
-export type Measure = { value: number; unit: string };
+type Measure = { value: number; unit: string };
 
 export type Figure = {
   id: string;

@@ -6,7 +6,7 @@ import type { Browser, Request } from 'playwright-core';
 
 import { newContext, openPage } from './benchPages';
 import { BLANK_FIRST_TEXT } from './blankApp';
-import { gzipSize, jsBundleSize } from './exportWeb';
+import { gzipSize, jsBundleSize } from '../tools/exportWeb';
 import { median, ratioFigure, type Figure } from './figures';
 import { firstShownMs, watchFirstShown, type Target } from './pageProbes';
 import { watchWire, type LinkConditions, type WireCount } from './wireLog';

@@ -6,14 +6,14 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { findChromium, launchBrowser } from '../e2e/chromium';
-import { openTab, signIn } from '../e2e/flows';
+import { findChromium, launchBrowser } from '../tools/chromium';
+import { openTab, signIn } from '../tools/steps';
 import { startServer, type RunningServer } from '../server/http/app';
 import { resolveSettings, type ServerSettings } from '../server/http/settings';
-import { DIST, ensureWebBuild, ROOT, WEB_EXPORT_ENV } from '../scripts/webBuild';
+import { DIST, ensureWebBuild, ROOT, WEB_EXPORT_ENV } from '../tools/webBuild';
 import { newContext, opened, openPage } from './benchPages';
 import { BLANK_FIRST_TEXT, buildBlankApp } from './blankApp';
-import { exportWeb, jsBundleSize } from './exportWeb';
+import { exportWeb, jsBundleSize } from '../tools/exportWeb';
 import { measuredCommit, median, ratioFigure, round, runsText, table, type Figure } from './figures';
 import { BLANK_COMPLETE, measureFirstVisit, measureRepeatVisit, measureSlowLink, SIGN_IN_COMPLETE, type Side } from './networkFigures';
 import {

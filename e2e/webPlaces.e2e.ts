@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { addLine, answerDialog, button, confirmOrder, newCustomer, openTab, signedInPage, tabInFront } from './flows';
+import type { OpenedPage } from '../tools/setUpPage';
+import { button, openTab, tabInFront } from '../tools/steps';
+import { addLine, answerDialog, confirmOrder, newCustomer, signedInPage } from './flows';
 import { baseUrl, useBrowser } from './harness';
-import type { OpenedPage } from './setUpPage';
 
 // Places on the web: the browser's Back and a reload of an address keep the customer where they were.
 describe('web places', () => {

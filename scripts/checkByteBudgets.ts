@@ -5,12 +5,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { bytesByOwner } from '../bench/bundleModules';
-import { exportWeb } from '../bench/exportWeb';
+import { bytesByOwner } from '../tools/bundleModules';
+import { exportWeb } from '../tools/exportWeb';
 import {
   BUDGETS_FILE, budgetFailure, grownModules, measureBudgets, overBudget, readBudgets, type Budget, type ModuleSizes,
 } from './byteBudgets';
-import { DIST, ensureWebBuild, ROOT, WEB_EXPORT_ENV } from './webBuild';
+import { DIST, ensureWebBuild, ROOT, WEB_EXPORT_ENV } from '../tools/webBuild';
 
 const MAPPED = path.join(ROOT, 'bench', 'tmp', 'budget-export');
 

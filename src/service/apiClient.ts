@@ -14,13 +14,13 @@ const HIDDEN = '[hidden]';
 export const REDIRECT_REFUSED_MESSAGE = 'The service redirected the request to another address, which the app does not follow';
 // The messages customers have always seen, whatever each platform's fetch says ("Failed to fetch",
 // "fetch failed", "Network request failed", an AbortError).
-export const NETWORK_ERROR_MESSAGE = 'Network Error';
+const NETWORK_ERROR_MESSAGE = 'Network Error';
 const timeoutMessage = (ms: number) => `timeout of ${ms}ms exceeded`;
 const statusMessage = (status: number) => `Request failed with status code ${status}`;
 
-export type ApiReply = { status: number; headers: Headers; data: JsonObject };
+type ApiReply = { status: number; headers: Headers; data: JsonObject };
 
-export type RequestOptions = {
+type RequestOptions = {
   headers?: Record<string, string>;
   /** The token to send instead of the stored one: a sign-out sends it after the store has forgotten it. */
   bearerToken?: string;
@@ -210,7 +210,7 @@ function messageOf(error: unknown): string {
 }
 
 /** A reply body as an object: `{}` when it is empty, not JSON, or JSON but no object. */
-export function decodeBody(data: unknown): JsonObject {
+function decodeBody(data: unknown): JsonObject {
   if (isRecord(data)) return data;
   if (typeof data !== 'string' || data.trim() === '') return {};
   try {
@@ -225,7 +225,7 @@ export function decodeBody(data: unknown): JsonObject {
  * The value for the trace with the value of every `token` field hidden. Only what holds a token is
  * copied; the rest is shared, so a reply of thousands of orders is not copied whole on every request.
  */
-export function withoutTokenValues(value: unknown): unknown {
+function withoutTokenValues(value: unknown): unknown {
   if (Array.isArray(value)) {
     let copy: unknown[] | null = null;
     value.forEach((item, i) => {

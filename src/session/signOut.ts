@@ -2,7 +2,7 @@ import { showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
 import type { LogoutOptions } from './AuthContext';
 
-export const LOGOUT_FAILED_TEXT = 'Failed to logout. Please try again.';
+const LOGOUT_FAILED_TEXT = 'Failed to logout. Please try again.';
 
 type Logout = (options?: LogoutOptions) => Promise<boolean>;
 
