@@ -11,7 +11,7 @@ import { greenHeader } from './headerOptions';
 import { MainLandmark } from './landmarks';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../shared/routes';
 import { signedInFlow } from './signedInChunk';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

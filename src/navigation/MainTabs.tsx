@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
-import { useKeepOrderDraft } from '../data/useKeepOrderDraft';
+import { useKeepOrderDraft } from '../ordering/useKeepOrderDraft';
 import { Colors } from '../presentation/Colors';
 import type { GlyphName } from '../presentation/glyphs';
 import { Icon } from '../presentation/Icon';
@@ -8,9 +8,10 @@ import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
 import { DashboardScreen } from '../screens/ordering/dashboard/DashboardScreen';
 import { MyOrdersScreen } from '../screens/ordering/orders/MyOrdersScreen';
 import { PlaceOrderScreen } from '../screens/ordering/placeOrder/PlaceOrderScreen';
-import { customerIdOf, useAuth } from '../session/AuthContext';
+import { customerIdOf } from '../ordering/draftKey';
+import type { MainTabParamList } from '../shared/routes';
+import { useAuth } from '../session/AuthContext';
 import { MainLandmark } from './landmarks';
-import type { MainTabParamList } from './navigationTypes';
 import { tabBarLandmark, tabLandmarks } from './tabLandmarks';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

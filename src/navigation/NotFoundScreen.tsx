@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../presentation/Button';
 import { Colors } from '../presentation/Colors';
 import { Icon } from '../presentation/Icon';
-import type { RootStackScreenProps } from './navigationTypes';
+import type { RootStackScreenProps } from '../shared/routes';
 
 /** An address of the web app that names no screen: said so, with the way to the dashboard. */
 export function NotFoundScreen({ navigation }: RootStackScreenProps<'NotFound'>) {

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { queryClient } from '../data/queryClient';
 import { OrderDetailsScreen } from '../screens/ordering/orderDetails/OrderDetailsScreen';
 import { MainTabs } from './MainTabs';
-import type { RootStackScreenProps } from './navigationTypes';
+import type { RootStackScreenProps } from '../shared/routes';
 
 export { NotFoundScreen as SignedInNotFound } from './NotFoundScreen';
 export { OpeningOrderForm as SignedInOpeningOrderForm } from './OpeningOrderForm';
