@@ -51,8 +51,8 @@ describe('ordering in the browser', () => {
       status,
       `Placed on ${TODAY_LONG}`,
       customer.fullName,
-      // The order's address is where it goes: the delivery location typed, then the city.
-      `${LOCATION}, Sharjah`,
+      // The order's address is where it goes: the delivery location typed, without the profile's city.
+      `Address:\n${LOCATION}\n`,
       'Order Items (2)',
       TODAY_LONG,
       NOTES,
@@ -60,7 +60,7 @@ describe('ordering in the browser', () => {
       assert.ok(text.includes(expected), `the details show ${expected}:\n${text}`);
     }
     // Category, size, length or weight, rating and quantity of each line, in cart order.
-    assert.match(text, /PIPES\s+SIZE\s+25mm\s+LENGTH\/WT\s+12\s+PNS\/SDR\s+PNS 16\s+QTY\s+2\s+GARBAGE BAGS\s+SIZE\s+Medium\s+LENGTH\/WT\s+10\s+PNS\/SDR\s+-\s+QTY\s+4/i);
+    assert.match(text, /PIPES\s+SIZE\s+25mm\s+LENGTH\/WT\s+12 m\s+PNS\/SDR\s+PNS 16\s+QTY\s+2\s+GARBAGE BAGS\s+SIZE\s+Medium\s+LENGTH\/WT\s+10 kg\s+PNS\/SDR\s+-\s+QTY\s+4/i);
   }
 
   async function backToOrders(): Promise<void> {
@@ -153,7 +153,7 @@ describe('ordering in the browser', () => {
 
   it('follows the supplier setting the order delivered after a refresh', async () => {
     const { page } = opened;
-    assert.equal((await admin('set-status', orderNumber, 'delivered')).trim(), `Order ${orderNumber} is now delivered.`);
+    assert.equal((await admin('set-status', orderNumber, 'delivered')).trim(), `Order ${orderNumber} is now delivered (was pending).`);
     await button(page, 'Refresh').click();
     await page.getByText("You don't have any pending orders", { exact: true }).waitFor();
     await chip('Delivered').click();

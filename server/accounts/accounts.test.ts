@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 
-import bcrypt from 'bcryptjs';
+import { hashSync as bcryptHash } from '@node-rs/bcrypt';
 
 import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
 import { insertCustomer, login } from './accounts';
@@ -65,6 +65,12 @@ forEachEngine('accounts', (engine) => {
     ['a lone surrogate', { address: 'Road \ud83d 5' }, /^Address holds a broken character/],
     ['a name too long', { full_name: 'A'.repeat(201) }, /^Full name is too long \(at most 200 characters\)$/],
     ['a password of blanks only', { password: '      ', confirm_password: '      ' }, /only blanks/],
+    ['a right-to-left override in the name', { full_name: 'Ann\u202eyeknom' }, /^Full name cannot hold invisible formatting characters$/],
+    ['a direction isolate in the city', { city: 'Dubai\u2067' }, /^City cannot hold invisible formatting characters$/],
+    ['a direction override in the phone', { phone: '050\u202d1234567' }, /^Phone number cannot hold invisible formatting characters$/],
+    ['a zero-width space in the e-mail', { email: 'ann\u200b@example.test' }, /^Email cannot hold invisible formatting characters$/],
+    ['a joiner in the e-mail', { email: 'ann\u200d@example.test' }, /^Email cannot hold invisible formatting characters$/],
+    ['a zero-width space in the name', { full_name: 'Ann\u200bMarie' }, /^Full name cannot hold invisible formatting characters$/],
   ];
   for (const [label, change, message] of registrationRefusals) {
     it(`refuses a registration with ${label} and stores nothing`, async () => {
@@ -75,6 +81,28 @@ forEachEngine('accounts', (engine) => {
       assert.equal(await t.count('customers'), before);
     });
   }
+
+  it('takes the joiners and the Arabic letter mark that Arabic typing puts in names and addresses', async () => {
+    const arabic = { full_name: 'مي\u200cرا\u200d', address: 'شارع\u061c 5', city: 'دبي\u200c' };
+    const reply = await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'mira@example.test', ...arabic });
+    assert.equal(reply.success, true, reply.message);
+  });
+
+  it('refuses a format character in the sign-in name before any check', async () => {
+    const reply = await t.api('POST', '/login.php', { username: 'demo\u200b@customer.test', password: 'demo1234' });
+    assert.deepEqual(reply, { success: false, message: 'Username or email cannot hold invisible formatting characters' });
+  });
+
+  it('lands one of two registrations at once whose addresses read the same', async () => {
+    // "İ" lower-cases to "i" and a combining dot: the same key, though the engines' lower() may differ.
+    const pairs = Array.from({ length: 4 }, (_, n) => [`\u0130nga${n}@example.test`, `i\u0307nga${n}@example.test`]);
+    const replies = await Promise.all(pairs.flat().map((email) => t.api('POST', '/register.php', { ...NEW_CUSTOMER, email })));
+    for (let n = 0; n < pairs.length; n += 1) {
+      const pair = replies.slice(2 * n, 2 * n + 2);
+      assert.deepEqual(pair.map((r) => r.success).sort(), [false, true], pairs[n].join(' and '));
+      assert.match(String(pair.find((r) => !r.success)?.message), /already exists/);
+    }
+  });
 
   it('keeps an address typed composed or decomposed as one account, stored composed', async () => {
     const composed = 'zo\u00eb@example.test';
@@ -98,7 +126,7 @@ forEachEngine('accounts', (engine) => {
       phone: '0501112222',
       address: '',
       city: 'Dubai',
-      password_hash: bcrypt.hashSync(password, 4),
+      password_hash: bcryptHash(password, 4),
       status: 'approved',
     });
     const hashNow = async () => (await t.db.selectFrom('customers').select('password_hash').where('username', '=', 'old72').executeTakeFirstOrThrow()).password_hash;

@@ -6,6 +6,7 @@ import { emailKey, newPasswordProblem, storedEmail, textField } from '../http/fi
 import { Refusal, type JsonObject } from '../http/http';
 import { writeMail } from '../mail/outbox';
 import type { Db } from '../storage/database';
+import { endEmailChanges, endResetLinks } from './endLinks';
 import { DEAD_LINK, PASSWORD_CHANGED, RESET_PATH, resetForm, type HtmlReply } from './resetPages';
 import { newToken, tokenDigest } from './tokens';
 
@@ -72,11 +73,6 @@ async function usableReset(db: Db, token: string): Promise<ResetRow | undefined>
   return row && row.used_at === null && row.expires_at > Date.now() ? row : undefined;
 }
 
-/** Ends every unused reset link of the customer: after a change of password or e-mail address, none may work. */
-export async function endResetLinks(db: Db, customerId: number, now = Date.now()): Promise<void> {
-  await db.updateTable('reset_tokens').set({ used_at: now }).where('customer_id', '=', customerId).where('used_at', 'is', null).execute();
-}
-
 /** Reset links that can no longer be used. */
 export function deadResetLinks(db: Db, now = Date.now()) {
   return db.deleteFrom('reset_tokens').where((eb) => eb.or([eb('used_at', 'is not', null), eb('expires_at', '<=', now)]));
@@ -87,7 +83,7 @@ export async function resetPage(ctx: AppContext, token: string): Promise<HtmlRep
 }
 
 /** The form's POST: the token travels in the body, never in a reply. */
-export async function completeReset(ctx: AppContext, fields: URLSearchParams): Promise<HtmlReply> {
+export async function completeReset(ctx: AppContext, fields: URLSearchParams, address = ''): Promise<HtmlReply> {
   const token = fields.get('token') ?? '';
   const password = fields.get('password') ?? '';
   const confirm = fields.get('confirm_password') ?? '';
@@ -95,7 +91,7 @@ export async function completeReset(ctx: AppContext, fields: URLSearchParams): P
   const weak = newPasswordProblem(password);
   if (weak) return { status: 200, html: resetForm(token, weak) };
   if (password !== confirm) return { status: 200, html: resetForm(token, 'Passwords do not match') };
-  const hash = await ctx.hasher.hash(password);
+  const hash = await ctx.hasher.hash(password, address);
   const digest = tokenDigest(token);
   const used = await ctx.db.transaction().execute(async (trx) => {
     // Claimed inside the transaction by an update that only an unused link passes: two submissions of
@@ -111,6 +107,8 @@ export async function completeReset(ctx: AppContext, fields: URLSearchParams): P
       .executeTakeFirst();
     if (!claimed) return false;
     await endResetLinks(trx, claimed.customer_id, now);
+    // A new address asked with the old password (perhaps by whoever knew it) is not confirmed after all.
+    await endEmailChanges(trx, claimed.customer_id);
     await trx.updateTable('customers').set({ password_hash: hash, failed_logins: 0, locked_until: 0 }).where('id', '=', claimed.customer_id).execute();
     await trx.deleteFrom('sessions').where('customer_id', '=', claimed.customer_id).execute();
     return true;

@@ -4,11 +4,12 @@ export const RESET_PATH = '/reset-password';
 
 export type HtmlReply = { status: number; html: string };
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-function page(title: string, inner: string): string {
+/** A page of the server's own (reset and confirmation links), in the app's colours. */
+export function page(title: string, inner: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>

@@ -10,10 +10,26 @@ export const ADMIN_USAGE: readonly string[] = [
   'Usage: npm run server:admin -- [--data DIR | --database URL] <command>',
   '  pending                             list accounts awaiting approval',
   '  approve EMAIL                       approve an account so it can sign in',
-  `  set-status ORDER_NUMBER STATUS      STATUS: ${ORDER_STATUSES.join(', ')}`,
+  `  set-status ORDER_NUMBER STATUS [--force]   STATUS: ${ORDER_STATUSES.join(', ')}; --force changes a cancelled order`,
   '  cancellations                       list orders the customers cancelled, newest first',
   '  email-clashes                       list accounts whose e-mail addresses read the same once composed and lower-cased',
 ];
+
+/**
+ * Changes an order's status by an update that names the status it leaves, so a cancellation by the
+ * customer at the same moment is never silently undone; a cancelled order stays so unless forced.
+ */
+async function setStatus(db: Db, number: string, status: OrderStatus, force: boolean): Promise<AdminResult> {
+  // A few turns at most: each lost turn means the customer changed the order in between.
+  for (let turn = 0; turn < 3; turn += 1) {
+    const row = await db.selectFrom('orders').select('status').where('order_number', '=', number).executeTakeFirst();
+    if (!row) return { ok: false, lines: [`No order has the number ${number}.`] };
+    if (row.status === 'cancelled' && status !== 'cancelled' && !force) return { ok: false, lines: [`Order ${number} is cancelled; pass --force to change it.`] };
+    const { numUpdatedRows } = await db.updateTable('orders').set({ status }).where('order_number', '=', number).where('status', '=', row.status).executeTakeFirst();
+    if (Number(numUpdatedRows)) return { ok: true, lines: [`Order ${number} is now ${status} (was ${row.status}).`] };
+  }
+  return { ok: false, lines: [`Order ${number} keeps changing; try again.`] };
+}
 
 /** The supplier's side of the store, for the command line and the browser tests. */
 export async function runAdminCommand(db: Db, args: readonly string[]): Promise<AdminResult> {
@@ -36,15 +52,14 @@ export async function runAdminCommand(db: Db, args: readonly string[]): Promise<
     await db.updateTable('customers').set({ status: 'approved' }).where(sameText('email', rest[0])).execute();
     return { ok: true, lines: [`Approved ${rest[0]}.`] };
   }
-  if (command === 'set-status' && rest.length === 2) {
-    const [number, status] = rest;
+  const force = rest.includes('--force');
+  const statusArgs = rest.filter((arg) => arg !== '--force');
+  if (command === 'set-status' && statusArgs.length === 2 && rest.length - statusArgs.length <= 1) {
+    const [number, status] = statusArgs;
     if (!(ORDER_STATUSES as readonly string[]).includes(status)) {
       return { ok: false, lines: [`Unknown status "${status}"; use one of ${ORDER_STATUSES.join(', ')}.`] };
     }
-    const { numUpdatedRows } = await db.updateTable('orders').set({ status: status as OrderStatus }).where('order_number', '=', number).executeTakeFirst();
-    const changed = Number(numUpdatedRows);
-    if (!changed) return { ok: false, lines: [`No order has the number ${number}.`] };
-    return { ok: true, lines: [`Order ${number} is now ${status}.`] };
+    return setStatus(db, number, status as OrderStatus, force);
   }
   if (command === 'cancellations' && rest.length === 0) {
     const rows = await db

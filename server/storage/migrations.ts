@@ -194,5 +194,38 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
         await run(db, `CREATE INDEX customers_email_key ON customers(email_key)`);
       },
     },
+    '0010_email_key_unique': {
+      async up(db) {
+        // One account per address from now on, on both engines. Older accounts whose addresses read the same
+        // keep their rows: all but the first of each such group stand outside the index (holds_email 0),
+        // and so will a record kept of a refused registration.
+        await run(
+          db,
+          `ALTER TABLE customers ADD COLUMN holds_email INTEGER NOT NULL DEFAULT 1;
+           UPDATE customers SET holds_email = 0
+             WHERE id > (SELECT MIN(c.id) FROM customers c WHERE c.email_key = customers.email_key);
+           CREATE UNIQUE INDEX customers_email_key_unique ON customers(email_key) WHERE holds_email = 1`,
+        );
+      },
+    },
+    '0011_sign_in_turns': {
+      async up(db) {
+        await run(db, `CREATE TABLE sign_in_turns (key TEXT PRIMARY KEY, holder TEXT NOT NULL, until ${big} NOT NULL)`);
+      },
+    },
+    '0012_email_changes': {
+      async up(db) {
+        await run(
+          db,
+          `CREATE TABLE email_changes (
+             token_hash TEXT PRIMARY KEY,
+             customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+             new_email TEXT NOT NULL,
+             expires_at ${big} NOT NULL
+           );
+           CREATE INDEX email_changes_customer ON email_changes(customer_id)`,
+        );
+      },
+    },
   };
 }

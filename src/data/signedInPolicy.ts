@@ -51,6 +51,9 @@ export const LOADS = {
   },
 } as const satisfies Record<string, Policy>;
 
+/** The profile change that names a new e-mail address (the subject of its success alert). */
+export const EMAIL_CHANGE = 'email';
+
 export const CHANGES = {
   placeOrder: {
     asking: '📤 Placing order with data:',
@@ -73,7 +76,11 @@ export const CHANGES = {
     when: 'shown',
     asking: '📤 Updating profile:',
     replyLine: '📥 Update response:',
-    done: { title: 'Success', text: 'Profile updated successfully' },
+    // A new address is kept aside until confirmed: the reload shows the old one, and the text says why.
+    done: {
+      title: 'Success',
+      text: (change: string) => (change === EMAIL_CHANGE ? 'Profile updated. Confirm your new email address from the link sent to it.' : 'Profile updated successfully'),
+    },
     refused: 'Failed to update profile',
     unauthorized: { signOut: '❌ Auth error during update, logging out' },
     failed: { line: '❌ Error updating profile:', text: 'Could not update profile. Please try again.' },

@@ -75,12 +75,12 @@ function useAccountChange<V>(
       if (outcome.kind === 'data' && isCurrentSession(context.session)) onDone?.(sent, context.session);
     },
   });
-  /** Sends and answers; `onSucceeded` runs after the success alert, while the screen is shown. */
-  return async (value: V, stillShown: () => boolean, onSucceeded?: () => void): Promise<void> => {
+  /** Sends and answers; `onSucceeded` runs after the success alert, while the screen is shown; `subject` picks the alert's text. */
+  return async (value: V, stillShown: () => boolean, onSucceeded?: () => void, subject?: string): Promise<void> => {
     const session = currentSession();
     const outcome = await mutation.mutateAsync(value);
     const shown = () => stillShown() && isCurrentSession(session);
-    await answer(outcome, policy, { stillShown: shown, session, signOut: () => signOutOrAlert(logout, stillShown) });
+    await answer(outcome, policy, { stillShown: shown, session, subject, signOut: () => signOutOrAlert(logout, stillShown) });
     if (outcome.kind === 'data' && shown()) onSucceeded?.();
   };
 }

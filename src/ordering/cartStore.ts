@@ -14,8 +14,8 @@ export type CartRow = { readonly key: number; readonly line: CartLine };
 
 export type DeliveryFields = { location: string; date: string; notes: string };
 
-/** The key an order body was confirmed with, and that body as sent (JSON): a resubmission reuses it. */
-export type Submission = { key: string; body: string };
+/** The key an order body was confirmed with, that body as sent (JSON) and when the key was made: a resubmission reuses it. */
+export type Submission = { key: string; body: string; madeAt: number };
 
 export type CartState = {
   readonly rows: readonly CartRow[];
@@ -73,6 +73,16 @@ export function removeCartLine(position: number): void {
 
 export function clearCart(): void {
   update({ rows: [] });
+}
+
+/** A line's quantity changed in the cart; the line keeps its place and its key. */
+export function setLineQuantity(key: number, quantity: number): void {
+  update({ rows: state.rows.map((row) => (row.key === key && row.line.quantity !== quantity ? { key, line: { ...row.line, quantity } } : row)) });
+}
+
+/** Undo: the rows exactly as they were, with the submission key they had. */
+export function putBackRows(rows: readonly CartRow[], submission: Submission | null): void {
+  update({ rows, submission });
 }
 
 export function setDeliveryField(field: keyof DeliveryFields, text: string): void {

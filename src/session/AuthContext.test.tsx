@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 
 import { captureConsole } from '../../test/consoleCapture';
 import { held } from '../../test/held';
-import { failStore, holdStoreReads, seedStore, storeContents } from '../../test/memoryStore';
+import { Platform } from 'react-native';
+
+import { earlierStoreContents, failStore, holdStoreReads, seedEarlierStore, seedStore, storeContents } from '../../test/memoryStore';
 import { testService, type ReplySpec } from '../../test/testService';
 import { AuthProvider, useAuth, type AuthState } from './AuthContext';
 import { currentSession } from './sessionCounter';
@@ -61,6 +63,13 @@ describe('loading the saved session', () => {
     expect(output().includes('Error loading user:')).toBe(logsError);
     // A stray key is left where it is.
     expect(storeContents()).toEqual(stored);
+  });
+
+  (Platform.OS === 'ios' ? it : it.skip)('signs in with a session an earlier release stored, moved under the current accessibility at the start', async () => {
+    seedEarlierStore(SIGNED_IN);
+    await startProvider();
+    expect(session.user).toEqual(RECORD);
+    expect([storeContents(), earlierStoreContents()]).toEqual([SIGNED_IN, {}]);
   });
 
   it('logs whether token and record were found, never their values', async () => {

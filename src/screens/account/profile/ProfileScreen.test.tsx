@@ -88,6 +88,28 @@ it('sends the whole loaded profile back with the edits, unknown fields included,
   await waitFor(() => expect(screen.getByLabelText('Enter your phone number').props.value).toBe('0501234567'));
 });
 
+it('asks for the current password once the e-mail differs, sends it only then, and says to confirm the new address', async () => {
+  testService().on('POST', '/update-profile.php', { json: { success: true, message: 'Profile updated' } });
+  const user = await openProfile();
+  expect(screen.queryByLabelText('Enter your current password')).toBeNull();
+  const email = screen.getByLabelText('Enter your email');
+  await user.clear(email);
+  await user.paste(email, 'new@acme.example');
+  await user.press(screen.getByRole('button', { name: 'Update Profile' }));
+  expect(lastAlert()).toMatchObject({ title: 'Error', text: 'Please enter your current password to change your email address' });
+  expect(requestsTo('/update-profile.php')).toHaveLength(0);
+
+  await user.paste(screen.getByLabelText('Enter your current password'), OLD_PASSWORD);
+  await user.press(screen.getByRole('button', { name: 'Update Profile' }));
+  await waitFor(() =>
+    expect(lastAlert()).toMatchObject({ title: 'Success', text: 'Profile updated. Confirm your new email address from the link sent to it.' }),
+  );
+  expect(requestsTo('/update-profile.php')[0].body).toEqual({ ...PROFILE, email: 'new@acme.example', current_password: OLD_PASSWORD });
+  // The reload shows the old address, which stays until the new one is confirmed: the field goes again.
+  await waitFor(() => expect(screen.getByLabelText('Enter your email').props.value).toBe(PROFILE.email));
+  expect(screen.queryByLabelText('Enter your current password')).toBeNull();
+});
+
 it.each<[string, Record<string, string>, string]>([
   ['an empty full name', { 'Enter your full name': '' }, 'Please fill in all required fields'],
   ['an empty phone', { 'Enter your phone number': '' }, 'Please fill in all required fields'],

@@ -17,10 +17,12 @@ export function ProfileScreen() {
   const mounted = useMountedRef();
   const [form, setForm] = useState<ProfileRecord>(emptyProfile);
   const [hasProfile, setHasProfile] = useState(false);
+  const [loadedEmail, setLoadedEmail] = useState('');
   const [showCityPicker, setShowCityPicker] = useState(false);
   const profile = useProfile((loaded) => {
     if (!mounted.current) return;
     setForm(loaded);
+    setLoadedEmail(fieldText(loaded.email));
     setHasProfile(true);
   }, storedUserName);
   const stillShown = () => mounted.current;
@@ -58,6 +60,7 @@ export function ProfileScreen() {
         form={form}
         onChange={setForm}
         hasProfile={hasProfile}
+        loadedEmail={loadedEmail}
         stillShown={stillShown}
         onSaved={() => void reload(false)}
         onOpenCity={() => setShowCityPicker(true)}

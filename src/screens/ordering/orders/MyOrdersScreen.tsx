@@ -26,7 +26,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
   const history = useOrders();
   const { loading: isLoading, refreshing: isRefreshing, status: statusFilter } = history;
 
-  useLoadOnFocus(history, (first) => void history.reload(!first, first ? 'all' : statusFilter));
+  useLoadOnFocus(history, (first) => void (first ? history.reload(false, 'all') : history.reloadChanged(true)));
 
   const reload = useStableHandler((byPull: boolean) => void history.reload(byPull));
   const chooseFilter = useStableHandler(history.choose);
@@ -38,7 +38,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
   const [search, setSearch] = useState('');
   const byStatus = useMemo(() => filterOrders(history.orders, statusFilter), [history.orders, statusFilter]);
   const shown = useMemo(() => searchOrders(byStatus, search), [byStatus, search]);
-  const counts = useMemo(() => countStatuses(history.allOrders), [history.allOrders]);
+  const counts = useMemo(() => (history.allOrders === null ? null : countStatuses(history.allOrders)), [history.allOrders]);
 
   // No list has ever loaded: an error view in the list's place, never "no orders".
   const loadFailed = history.failed && history.nothingLoaded;

@@ -12,7 +12,8 @@ import { firstTooLong } from '../../../shared/firstTooLong';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import type { CartRow, DeliveryFields } from '../../../ordering/cartStore';
 import { buildOrderRequest } from '../../../ordering/orderRequest';
-import { submissionKeyFor } from '../../../ordering/submissionKey';
+import { dropSubmissionKey, outlivedKeyMadeAt, submissionKeyFor } from '../../../ordering/submissionKey';
+import { formatDayMonthYearShort } from '../../../platform/dates';
 
 /** What was on the form when "Place Order" was pressed. */
 export type OrderSnapshot = { rows: readonly CartRow[]; fields: DeliveryFields };
@@ -25,6 +26,14 @@ export type PlaceOrderActions = {
 };
 
 type Attempt = { confirmed: boolean };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "This order may already have been placed on 25 Dec 2026 at 14:05. …": the key's time, on the phone's clock. */
+function mayBePlacedText(madeAt: number): string {
+  const made = new Date(madeAt);
+  return `This order may already have been placed on ${formatDayMonthYearShort(made.toISOString())} at ${pad(made.getHours())}:${pad(made.getMinutes())}. Check My Orders before placing it again.`;
+}
 
 
 export function usePlaceOrder(actions: PlaceOrderActions) {
@@ -51,6 +60,24 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
         return;
       }
       const body = buildOrderRequest(snapshot.rows, snapshot.fields);
+      // The service forgets a key after a day: the same body sent again with it now could be a second order.
+      const madeAt = outlivedKeyMadeAt(body);
+      if (madeAt !== null) {
+        if (!mounted.current) return;
+        showAlert('Order Already Sent?', mayBePlacedText(madeAt), [
+          { text: 'Check My Orders', onPress: ifMounted(() => actions.onViewOrders()) },
+          {
+            text: 'Place Anyway',
+            onPress: ifMounted(() => {
+              dropSubmissionKey();
+              const again: Attempt = { confirmed: false };
+              attempt.current = again;
+              void submit(snapshot, again);
+            }),
+          },
+        ]);
+        return;
+      }
       log(policy.asking, JSON.stringify(body, null, 2));
       const outcome = await sendOrder.mutateAsync({ body, idempotencyKey: submissionKeyFor(body) });
       await answer(outcome, policy, {
