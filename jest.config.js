@@ -1,9 +1,5 @@
 // Settings every project shares; the projects differ only in the platform they resolve and inline.
 const shared = {
-  moduleNameMapper: {
-    // jest-expo resolves axios' browser build, whose fetch adapter is stubbed in Jest.
-    '^axios$': 'axios/dist/node/axios.cjs',
-  },
   setupFiles: ['<rootDir>/test/jest.env.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/jest.setup.ts'],
   // Build output and the bench's scratch apps are not part of the app.

@@ -1,10 +1,11 @@
 // The comparison app: Expo's blank template with the same navigators as the app (a native stack
 // holding bottom tabs, inside the safe-area provider), written into a temporary folder and exported
 // for the web with the project's own node_modules.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb } from './exportWeb';
+import { exportWeb } from '../tools/exportWeb';
 
 /** The text the blank app's first screen shows; its cold start ends when this is visible. */
 export const BLANK_FIRST_TEXT = 'Open up App.js to start working on your app!';
@@ -141,6 +142,16 @@ export async function buildBlankApp(root: string, dir: string, options: { source
   if (!fs.existsSync(link)) fs.symlinkSync(nodeModules, link, 'dir');
 
   const webDir = path.join(dir, 'dist');
+  // The blank app changes only with the installed packages: an export of the same ones is reused.
+  const stampFile = path.join(dir, 'export-stamp.json');
+  const stamp = JSON.stringify({
+    lock: crypto.createHash('sha256').update(fs.readFileSync(path.join(root, 'package-lock.json'))).digest('hex'),
+    app: crypto.createHash('sha256').update(APP_JS + METRO_CONFIG(nodeModules)).digest('hex'),
+    sourceMaps: options.sourceMaps === true,
+  });
+  if (fs.existsSync(path.join(webDir, 'index.html')) && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) return { webDir, ms: 0 };
+  fs.rmSync(stampFile, { force: true });
   const ms = await exportWeb({ projectDir: project, outputDir: webDir, tmpDir: path.join(dir, 'metro-tmp'), env: {}, toolsRoot: root, sourceMaps: options.sourceMaps });
+  fs.writeFileSync(stampFile, stamp);
   return { webDir, ms };
 }

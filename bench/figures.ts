@@ -1,4 +1,6 @@
 // The figures of one bench run: the table printed and the JSON written to bench/results.json.
+import { execFileSync } from 'node:child_process';
+
 type Measure = { value: number; unit: string };
 
 export type Figure = {
@@ -86,4 +88,24 @@ export function table(figures: readonly Figure[]): string {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   const line = (r: string[]): string => `| ${r.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
   return [line(rows[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
+}
+
+/** Every figure's runs and its comparison's, one line each: how far the runs spread. */
+export function runsText(figures: readonly Figure[]): string {
+  const list = (runs: number[] | undefined, unit: string): string => (runs && runs.length ? runs.map((v) => show(v, unit)).join(', ') : 'one measure');
+  return figures
+    .map((f) => `${f.name}: ${list(f.runs, f.unit)}${f.comparison ? `; ${f.comparison.name}: ${list(f.comparison.runs, f.comparison.unit)}` : ''}`)
+    .join('\n');
+}
+
+/**
+ * The commit the figures belong to (`git rev-parse HEAD`) and whether the tree differed from it. The
+ * results file itself and the README's figures do not count: a run writes them after it has measured.
+ */
+export function measuredCommit(root: string): { commit: string; dirty: boolean } {
+  const git = (...args: string[]) => execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
+  const changed = git('status', '--porcelain', '--untracked-files=normal')
+    .split('\n')
+    .filter((line) => line !== '' && !/ (bench\/results\.json|bench\/server-results\.json|README\.md)$/.test(line));
+  return { commit: git('rev-parse', 'HEAD'), dirty: changed.length > 0 };
 }

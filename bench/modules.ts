@@ -3,10 +3,10 @@
 // the app's own files are listed one by one.
 import path from 'node:path';
 
-import { ROOT } from '../tools/webBuild';
+import { ROOT, WEB_EXPORT_ENV } from '../tools/webBuild';
 import { buildBlankApp } from './blankApp';
-import { bytesByOwner, lazyChunks, mainBundle } from './bundleModules';
-import { exportWeb } from './exportWeb';
+import { bytesByOwner, lazyChunks, mainBundle } from '../tools/bundleModules';
+import { exportWeb } from '../tools/exportWeb';
 
 const TMP = path.join(ROOT, 'bench', 'tmp');
 const SHOWN = 30;
@@ -17,11 +17,11 @@ async function main(): Promise<void> {
     projectDir: ROOT,
     outputDir: appDir,
     tmpDir: path.join(TMP, 'modules-metro'),
-    env: { EXPO_PUBLIC_DEBUG_TRACE: '1' },
+    env: { ...WEB_EXPORT_ENV, EXPO_PUBLIC_DEBUG_TRACE: '1' },
     toolsRoot: ROOT,
     sourceMaps: true,
   });
-  const blank = await buildBlankApp(ROOT, path.join(TMP, 'blank'), { sourceMaps: true });
+  const blank = await buildBlankApp(ROOT, path.join(TMP, 'blank-maps'), { sourceMaps: true });
   const inBlank = new Map(bytesByOwner(mainBundle(blank.webDir)).map((m) => [m.name, m.bytes]));
   const rows = bytesByOwner(mainBundle(appDir)).map((m) => ({ module: m.name, bytes: m.bytes, blank: inBlank.get(m.name) ?? 0, more: m.bytes - (inBlank.get(m.name) ?? 0) }));
   rows.sort((a, b) => b.more - a.more);

@@ -6,7 +6,7 @@ import type { Browser, Request } from 'playwright-core';
 
 import { newContext, openPage } from './benchPages';
 import { BLANK_FIRST_TEXT } from './blankApp';
-import { gzipSize, jsBundleSize } from './exportWeb';
+import { gzipSize, jsBundleSize } from '../tools/exportWeb';
 import { median, ratioFigure, type Figure } from './figures';
 import { firstShownMs, watchFirstShown, type Target } from './pageProbes';
 import { watchWire, type LinkConditions, type WireCount } from './wireLog';
@@ -85,7 +85,7 @@ export async function measureFirstVisit(browser: Browser, app: Side, blank: Side
       'B',
       apps.map((v) => v.wire.bytes),
       { name: 'blank app to its first text', runs: blanks.map((v) => v.wire.bytes) },
-      1.3,
+      1.0,
     ),
     notes:
       `encoded bytes (headers and bodies) from Chromium's network events until the frame with the text, every icon face and every picture drawn; ` +
@@ -103,7 +103,7 @@ export async function measureFirstVisit(browser: Browser, app: Side, blank: Side
       'B',
       appJs.map((j) => j.gzipBytes),
       { name: 'blank app', runs: blankJs.map((j) => j.gzipBytes) },
-      1.2,
+      1.0,
     ),
     notes:
       `${appJs[0].files.length} of the export's ${whole.files.length} JS file(s) (${appJs[0].files.join(', ')}), each gzipped at level 9; ` +
@@ -122,7 +122,7 @@ export async function measureSlowLink(browser: Browser, app: Side, blank: Side, 
       'ms',
       apps.map((v) => v.ms),
       { name: 'blank app to its first text', runs: blanks.map((v) => v.ms) },
-      1.2,
+      1.1,
     ),
     notes:
       `Chromium's network emulation: ${SLOW_LINK.downKbps / 1000} Mbit/s down, ${SLOW_LINK.upKbps} kbit/s up, ${SLOW_LINK.latencyMs} ms latency; ` +

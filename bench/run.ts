@@ -10,11 +10,11 @@ import { findChromium, launchBrowser } from '../tools/chromium';
 import { openTab, signIn } from '../tools/steps';
 import { startServer, type RunningServer } from '../server/http/app';
 import { resolveSettings, type ServerSettings } from '../server/http/settings';
-import { DIST, ensureWebBuild, ROOT } from '../tools/webBuild';
+import { DIST, ensureWebBuild, ROOT, WEB_EXPORT_ENV } from '../tools/webBuild';
 import { newContext, opened, openPage } from './benchPages';
 import { BLANK_FIRST_TEXT, buildBlankApp } from './blankApp';
-import { exportWeb, jsBundleSize } from './exportWeb';
-import { median, ratioFigure, round, table, type Figure } from './figures';
+import { exportWeb, jsBundleSize } from '../tools/exportWeb';
+import { measuredCommit, median, ratioFigure, round, runsText, table, type Figure } from './figures';
 import { BLANK_COMPLETE, measureFirstVisit, measureRepeatVisit, measureSlowLink, SIGN_IN_COMPLETE, type Side } from './networkFigures';
 import {
   armPress,
@@ -126,7 +126,7 @@ async function measureColdStarts(browser: Browser, appOrigin: string, blankOrigi
   return [
     { ...ratioFigure('coldStartFirst', 'Cold start to "Customer Portal" (first start)', 'ms', first, { name: 'blank app first text', runs: blank }, 1.25), notes: COLD_NOTES },
     {
-      ...ratioFigure('coldStartStored', 'Cold start to the dashboard counters (stored session)', 'ms', stored, { name: 'blank app first text', runs: blank }, null),
+      ...ratioFigure('coldStartStored', 'Cold start to the dashboard counters (stored session)', 'ms', stored, { name: 'blank app first text', runs: blank }, 1.3),
       notes: `${COLD_NOTES}; the session saved by a sign-in in the same browser context, the counters after the dashboard's request`,
     },
   ];
@@ -307,8 +307,8 @@ async function measureRequests(browser: Browser, origin: string, settings: Serve
       runs: core.map((v) => round(v, 3)),
       comparison: { name: 'bare fetch', value: round(median(bare), 3), unit: 'ms', runs: bare.map((v) => round(v, 3)) },
       relation: { kind: 'difference', value: round(more, 3) },
-      goal: 'at most 3 ms more',
-      meetsGoal: more <= 3,
+      goal: 'at most 1 ms more',
+      meetsGoal: more <= 1,
       notes: 'GET /profile.php, median of 40 alternating requests per run; the bench build of the app, debug trace on',
     };
   } finally {
@@ -327,6 +327,9 @@ async function main(): Promise<number> {
   findChromium();
   fs.mkdirSync(TMP, { recursive: true });
 
+  // Named before the builds: the figures belong to the tree as it was when they started.
+  const measured = measuredCommit(ROOT);
+  say(`Measuring commit ${measured.commit}${measured.dirty ? ' (with uncommitted changes)' : ''}.`);
   say('Building the web app, the blank app and the bench build...');
   await ensureWebBuild({ quiet: true, log: say });
   const blank = await buildBlankApp(ROOT, path.join(TMP, 'blank'));
@@ -335,7 +338,7 @@ async function main(): Promise<number> {
     projectDir: ROOT,
     outputDir: benchWeb,
     tmpDir: path.join(TMP, 'bench-metro'),
-    env: { EXPO_PUBLIC_DEBUG_TRACE: '1', EXPO_PUBLIC_BENCH: '1' },
+    env: { ...WEB_EXPORT_ENV, EXPO_PUBLIC_DEBUG_TRACE: '1', EXPO_PUBLIC_BENCH: '1' },
     toolsRoot: ROOT,
   });
   const normalJs = jsBundleSize(DIST).files.map((f) => fs.readFileSync(path.join(DIST, f), 'utf8'));
@@ -393,12 +396,14 @@ async function main(): Promise<number> {
     const pageErrors = new Set(opened.flatMap((o) => o.pageErrors.map((e) => e.message)));
     if (pageErrors.size) throw new Error(`Page errors during the bench: ${[...pageErrors].join('; ')}`);
 
-    const results = { measuredAt: new Date().toISOString(), runs: RUNS, machine: machine(browser), figures };
+    const results = { measuredAt: new Date().toISOString(), ...measured, runs: RUNS, machine: machine(browser), figures };
     fs.writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
     say('');
     say(table(figures));
     say('');
-    say(`Machine: ${Object.values(results.machine).join(', ')}. Written to ${path.relative(ROOT, RESULTS)}.`);
+    say(runsText(figures));
+    say('');
+    say(`Machine: ${Object.values(results.machine).join(', ')}. Commit ${measured.commit}${measured.dirty ? ' with uncommitted changes' : ''}. Written to ${path.relative(ROOT, RESULTS)}.`);
     const missed = figures.filter((f) => f.meetsGoal === false);
     say(missed.length ? `Goals missed: ${missed.map((f) => f.name).join('; ')}` : 'Every goal is met.');
     return 0;

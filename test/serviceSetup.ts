@@ -1,10 +1,10 @@
 // Every test file: starts its own HTTPS test service, points the app's one client at it,
 // clears its replies and records before each test, and closes it after the file.
-import https from 'node:https';
-
 import { setCurrentTestService, startTestService, type TestService } from './testService';
+import { fetchTrusting, type TrustingFetch } from './trustingFetch';
 
 let service: TestService | null = null;
+let transport: TrustingFetch | null = null;
 // The session store's sign-out on the service runs in the background: a test ends after the ones it started.
 const serviceSignOuts: Promise<unknown>[] = [];
 
@@ -14,7 +14,8 @@ beforeAll(async () => {
   // Loaded here, not at the top: a test file's jest.mock of the store or the log must reach the client.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { configureApiClientForTests } = require('../src/service/apiClient') as typeof import('../src/service/apiClient');
-  configureApiClientForTests({ host: service.host, httpsAgent: new https.Agent({ ca: service.ca }) });
+  transport = fetchTrusting(service.ca);
+  configureApiClientForTests({ host: service.host, fetch: transport.fetch });
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const api = require('../src/service/ApiService') as typeof import('../src/service/ApiService');
   const send = api.endServiceSession;
@@ -38,6 +39,8 @@ afterEach(async () => {
 
 afterAll(async () => {
   setCurrentTestService(null);
+  await transport?.close();
+  transport = null;
   await service?.close();
   service = null;
 });

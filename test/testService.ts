@@ -21,6 +21,7 @@ export type ReplySpec = {
   raw?: string; // body as given (not JSON)
   delayMs?: number;
   drop?: boolean; // destroy the connection without a reply
+  location?: string; // a Location header, for redirects
   /** Holds the reply until the returned promise resolves. */
   until?: Promise<unknown>;
 };
@@ -128,6 +129,7 @@ async function answer(reply: ReplySpec, res: import('node:http').ServerResponse)
   const body = reply.raw !== undefined ? reply.raw : reply.json !== undefined ? JSON.stringify(reply.json) : '';
   const headers: Record<string, string> = {};
   if (reply.raw === undefined && reply.json !== undefined) headers['Content-Type'] = 'application/json';
+  if (reply.location !== undefined) headers.Location = reply.location;
   res.writeHead(reply.status ?? 200, headers);
   res.end(body);
 }

@@ -71,8 +71,10 @@ const sheetTitle = (page: Page, title: string): Locator => page.getByRole('headi
 const orderCard = (w: Words): RegExp => new RegExp(`^${w.say('Order {caption}').split('{caption}')[0]}.*${w.say('View Details')}`);
 
 async function pressDialogButton(page: Page, name: string): Promise<void> {
+  // The pressed dialog itself: the next one (a quick reply's) may already stand in its place.
+  const pressed = await dialog(page).elementHandle();
   await dialog(page).getByRole('button', { name, exact: true }).click();
-  await dialog(page).waitFor({ state: 'detached' });
+  await pressed?.waitForElementState('hidden', WAIT);
 }
 
 async function chooseFromSheet(page: Page, opener: string | RegExp, title: string, row: string, scene: SceneName | null, visit: VisitScene) {

@@ -8,6 +8,7 @@ import { DirectionView } from '../presentation/DirectionView';
 import { activeLanguage, subscribeLanguage } from '../shared/i18n/activeLanguage';
 import { AuthProvider } from '../session/AuthContext';
 import { AppNavigator } from './AppNavigator';
+import { signedInFlow } from './signedInChunk';
 
 export default function App() {
   // The language is known before the first frame, so the app never shows the other one first.
@@ -25,8 +26,9 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <DirectionView style={styles.root}>
+        {/* A returning customer's screens are fetched while the rest of the session is read. */}
         {/* A new language (the web changes it in place) draws every screen again in it; the session stays. */}
-        <AuthProvider>
+        <AuthProvider onStoredToken={signedInFlow.preload}>
           <AppNavigator key={language} />
         </AuthProvider>
         <DialogHost key={language} />

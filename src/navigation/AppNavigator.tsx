@@ -9,20 +9,19 @@ import { useAuth } from '../session/AuthContext';
 import { AuthStack } from './AuthStack';
 import { greenHeader } from './headerOptions';
 import { MainLandmark } from './landmarks';
-import { lazyModule } from './lazyModule';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from '../shared/routes';
 import { isRightToLeft } from '../shared/i18n/activeLanguage';
 import { t } from '../shared/i18n/translate';
+import { signedInFlow } from './signedInChunk';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The signed-in flow loads when it is first shown, so a start at the sign-in screen neither fetches
-// nor runs the code of the tabs, their screens and the query library first.
-const signedInFlow = lazyModule(() => import('./SignedInFlow'));
 const SignedInTabs = signedInFlow.screen((m) => m.SignedInTabs);
 const SignedInOrderDetails = signedInFlow.screen((m) => m.SignedInOrderDetails);
+const SignedInNotFound = signedInFlow.screen((m) => m.SignedInNotFound);
+const SignedInOpeningOrderForm = signedInFlow.screen((m) => m.SignedInOpeningOrderForm);
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -39,6 +38,8 @@ function ignoreUnhandled(action: NavigationAction) {
 
 // The screen below is the tab navigator, whose route name would otherwise stand as the back title.
 const orderDetailsHeader = () => ({ ...greenHeader(t('Order Details')), headerBackTitle: t('Back') });
+const notFoundHeader = () => ({ ...greenHeader(t('Page Not Found')), headerBackTitle: t('Back') });
+const BLANK_STEP = { animation: 'none' } as const;
 
 export function AppNavigator() {
   const { user, loading, initialized } = useAuth();
@@ -70,6 +71,8 @@ export function AppNavigator() {
           <Stack.Group key="signed-in">
             <Stack.Screen name="MainTabs" component={SignedInTabs} />
             <Stack.Screen name="OrderDetails" component={SignedInOrderDetails} options={orderDetailsHeader()} layout={MainLandmark} />
+            <Stack.Screen name="NotFound" component={SignedInNotFound} options={notFoundHeader()} layout={MainLandmark} />
+            <Stack.Screen name="OpeningOrderForm" component={SignedInOpeningOrderForm} options={BLANK_STEP} />
           </Stack.Group>
         ) : (
           <Stack.Screen name="Auth" component={AuthStack} />

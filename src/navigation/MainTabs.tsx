@@ -9,10 +9,11 @@ import { DashboardScreen } from '../screens/ordering/dashboard/DashboardScreen';
 import { MyOrdersScreen } from '../screens/ordering/orders/MyOrdersScreen';
 import { PlaceOrderScreen } from '../screens/ordering/placeOrder/PlaceOrderScreen';
 import { customerIdOf } from '../ordering/draftKey';
-import { useAuth } from '../session/AuthContext';
-import { MainLandmark, tabBarLandmark, tabLandmarks } from './landmarks';
 import type { MainTabParamList } from '../shared/routes';
 import { t } from '../shared/i18n/translate';
+import { useAuth } from '../session/AuthContext';
+import { MainLandmark } from './landmarks';
+import { tabBarLandmark, tabLandmarks } from './tabLandmarks';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

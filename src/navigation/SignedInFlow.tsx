@@ -9,6 +9,9 @@ import { OrderDetailsScreen } from '../screens/ordering/orderDetails/OrderDetail
 import { MainTabs } from './MainTabs';
 import type { RootStackScreenProps } from '../shared/routes';
 
+export { NotFoundScreen as SignedInNotFound } from './NotFoundScreen';
+export { OpeningOrderForm as SignedInOpeningOrderForm } from './OpeningOrderForm';
+
 // One client for both screens: the cache, not the provider, holds the data they share.
 function WithServerData({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;

@@ -1,17 +1,15 @@
-// The page's landmarks on the web: the header as the banner, each screen as the main content, the tab
-// bar as the navigation, so a screen reader can jump between them. Phones keep the navigators' own
-// native header and tab bar, whose roles their screen readers already know.
-import type { BottomTabBarProps, BottomTabHeaderProps } from '@react-navigation/bottom-tabs';
-import { BottomTabBar } from '@react-navigation/bottom-tabs';
+// The page's landmarks on the web: the header as the banner, each screen as the main content, so a
+// screen reader can jump between them. Phones keep the navigators' own native header, whose role their
+// screen readers already know. The tab bar's landmarks live with the tabs (tabLandmarks), so the
+// sign-in flow carries nothing of the tab navigator.
 import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { t } from '../shared/i18n/translate';
 
-const onWeb = Platform.OS === 'web';
+export const onWeb = Platform.OS === 'web';
 
-type HeaderOptions = ComponentProps<typeof Header>;
+export type HeaderOptions = ComponentProps<typeof Header>;
 
 /** Each screen's own content, under the header and above the tab bar. */
 export function MainLandmark({ children }: { children: ReactNode }) {
@@ -39,25 +37,6 @@ function stackBanner({ back, options, route, navigation }: NativeStackHeaderProp
   );
 }
 
-/** A tab screen's header as the page's banner. */
-function tabBanner({ layout, options, route }: BottomTabHeaderProps) {
-  return (
-    <View role="banner">
-      <Header {...(options as HeaderOptions)} layout={layout} title={getHeaderTitle(options, route.name)} />
-    </View>
-  );
-}
-
-function tabBarNavigation(props: BottomTabBarProps) {
-  return (
-    <View role="navigation" aria-label={t('Tabs')}>
-      <BottomTabBar {...props} />
-    </View>
-  );
-}
-
 export const stackLandmarks = onWeb ? { header: stackBanner } : {};
-export const tabLandmarks = onWeb ? { header: tabBanner } : {};
-export const tabBarLandmark = onWeb ? { tabBar: tabBarNavigation } : {};
 
 const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -60,6 +60,10 @@ export function lazyModule<M>(load: () => Promise<M>) {
     return pending;
   };
   return {
+    /** Starts the load ahead of the first screen; a failure here is met again, with its retry, when it is shown. */
+    preload(): void {
+      loadOnce().catch(() => undefined);
+    },
     /**
      * Whether the screens may be drawn now: the module is there, or its load has failed (the screens then
      * offer a retry). While `wanted` and neither, the load runs. Drawing only then spares the screens

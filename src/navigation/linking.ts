@@ -33,6 +33,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
         },
       },
       OrderDetails: 'orders/:orderId',
+      // Any other address: signed in, a screen that says so; signed out, the sign-in screen.
+      NotFound: '*',
     },
   },
 };

@@ -8,11 +8,11 @@ import type { JsonObject, LoginReply, RegistrationRecord, ServiceResponse } from
 
 
 export async function get(path: string): Promise<JsonObject> {
-  return (await getApiClient().get<JsonObject>(path)).data;
+  return (await getApiClient().get(path)).data;
 }
 
 export async function post(path: string, body: object, headers?: Record<string, string>): Promise<JsonObject> {
-  return (await getApiClient().post<JsonObject>(path, body, headers ? { headers } : undefined)).data;
+  return (await getApiClient().post(path, body, headers ? { headers } : undefined)).data;
 }
 
 /** The error reply's body when it has fields, else the failure's message. */
@@ -57,7 +57,7 @@ export const LOGOUT_TIMEOUT_MS = 5000;
  */
 export async function endServiceSession(token: string): Promise<void> {
   try {
-    const reply = await getApiClient().post<JsonObject>('/logout.php', {}, { bearerToken: token, timeout: LOGOUT_TIMEOUT_MS });
+    const reply = await getApiClient().post('/logout.php', {}, { bearerToken: token, timeout: LOGOUT_TIMEOUT_MS });
     log('🔐 Service session ended:', succeeded(reply.data));
   } catch (error) {
     log('⚠️ Service sign-out failed:', error);

@@ -1,14 +1,19 @@
-import https from 'node:https';
 import net from 'node:net';
 
 import { captureConsole } from '../../test/consoleCapture';
 import { failureOf } from '../../test/failureOf';
 import { failStore, seedStore } from '../../test/memoryStore';
 import { testService } from '../../test/testService';
+import { fetchTrusting } from '../../test/trustingFetch';
 import { createApiClient, getApiClient } from './apiClient';
 
+const transports: { close: () => Promise<void> }[] = [];
+afterAll(() => Promise.all(transports.map((t) => t.close())));
+
 function clientWith(host: string, timeoutMs?: number) {
-  return createApiClient({ host, timeoutMs, httpsAgent: new https.Agent({ ca: testService().ca }) });
+  const transport = fetchTrusting(testService().ca);
+  transports.push(transport);
+  return createApiClient({ host, timeoutMs, fetch: transport.fetch });
 }
 
 /** A loopback port on which nothing listens. */

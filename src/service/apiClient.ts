@@ -1,4 +1,3 @@
-import { create, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 
 import { getItem } from '../platform/keyValueStore';
@@ -7,47 +6,61 @@ import { requestLanguage } from '../shared/i18n/activeLanguage';
 import { TOKEN_KEY } from '../shared/storageKeys';
 import { isRecord, isRequestFailure } from './guards';
 import { MISSING_HOST_MESSAGE, resolveServiceHost, serviceHostProblem, type ServiceHost } from './serviceHost';
-import { redirectedAway, transportFor } from './transport';
+import { platformFetch, redirectedAway, REDIRECT_MODE, refusedRedirect, type FetchLike, type FetchReply } from './transport';
 import type { JsonObject, RequestFailure, RequestFailureKind } from './types';
 
 export const DEFAULT_TIMEOUT_MS = 30000;
 const HIDDEN = '[hidden]';
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The token to send instead of the stored one: a sign-out sends it after the store has forgotten it. */
-    bearerToken?: string;
-  }
-}
 
 export const REDIRECT_REFUSED_MESSAGE = 'The service redirected the request to another address, which the app does not follow';
+// The messages customers have always seen, whatever each platform's fetch says ("Failed to fetch",
+// "fetch failed", "Network request failed", an AbortError).
+const NETWORK_ERROR_MESSAGE = 'Network Error';
+const timeoutMessage = (ms: number) => `timeout of ${ms}ms exceeded`;
+const statusMessage = (status: number) => `Request failed with status code ${status}`;
+
+type ApiReply = { status: number; headers: Headers; data: JsonObject };
+
+type RequestOptions = {
+  headers?: Record<string, string>;
+  /** The token to send instead of the stored one: a sign-out sends it after the store has forgotten it. */
+  bearerToken?: string;
+  /** This request's time-out in place of the client's. */
+  timeout?: number;
+};
+
+export type ApiClient = {
+  /** Read as each request starts. */
+  readonly defaults: { readonly baseURL: string | undefined; timeout: number };
+  get(path: string, options?: RequestOptions): Promise<ApiReply>;
+  post(path: string, body: object, options?: RequestOptions): Promise<ApiReply>;
+};
 
 export type ApiClientOptions = {
   /** host or host:port; the scheme is always https. */
   host: string;
   timeoutMs?: number;
-  /** Node's https.Agent, for tests that trust a certificate of their own. */
-  httpsAgent?: object;
-  /** Whose transport to use (tests); the running platform's by default. */
-  platform?: string;
+  /** The fetch to send with (tests: one trusting their own certificate); the platform's by default. */
+  fetch?: FetchLike;
 };
 
-export function createApiClient({ host, timeoutMs = DEFAULT_TIMEOUT_MS, httpsAgent, platform }: ApiClientOptions): AxiosInstance {
+export function createApiClient({ host, timeoutMs = DEFAULT_TIMEOUT_MS, fetch }: ApiClientOptions): ApiClient {
   const problem = host === '' ? MISSING_HOST_MESSAGE : serviceHostProblem(host);
-  return buildClient(problem === null ? { ok: true, host } : { ok: false, message: problem }, timeoutMs, httpsAgent, platform);
+  return buildClient(problem === null ? { ok: true, host } : { ok: false, message: problem }, timeoutMs, fetch);
 }
 
-let appClient: AxiosInstance | null = null;
+let appClient: ApiClient | null = null;
 let testTarget: Omit<ApiClientOptions, 'timeoutMs'> | null = null;
 
 /** The one client of the app, made on first use and kept. */
-export function getApiClient(): AxiosInstance {
+export function getApiClient(): ApiClient {
   if (appClient === null) {
     appClient = testTarget !== null ? createApiClient(testTarget) : buildClient(appServiceHost(), DEFAULT_TIMEOUT_MS);
   }
   return appClient;
 }
 
-/** Tests: the app's client, made from now on, talks to this host and trusts this agent. */
+/** Tests: the app's client, made from now on, talks to this host through this fetch. */
 export function configureApiClientForTests(target: Omit<ApiClientOptions, 'timeoutMs'>): void {
   testTarget = target;
   appClient = null;
@@ -68,48 +81,79 @@ export function pathWithQuery(path: string, query: Record<string, string | numbe
   return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
 }
 
-function buildClient(target: ServiceHost, timeoutMs: number, httpsAgent?: object, platform: string = Platform.OS): AxiosInstance {
-  const client = create({
-    baseURL: target.ok ? `https://${target.host}/api` : undefined,
-    timeout: timeoutMs,
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    // Decoded by the reply step itself, so a body that is not JSON never throws.
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    // A redirect is never followed: the token must not travel to another address.
-    ...transportFor(platform),
-    httpsAgent,
-  });
-  client.interceptors.request.use((config) => requestStep(config, target));
-  client.interceptors.response.use(
-    (response) => {
-      if (cameFromElsewhere(client, response)) errorStep(failure('other', REDIRECT_REFUSED_MESSAGE, response.config.url ?? ''));
-      return replyStep(response);
-    },
-    (error: unknown) =>
-      errorStep(
-        isAxiosError(error) && error.config !== undefined && cameFromElsewhere(client, { config: error.config, request: error.request })
-          ? failure('other', REDIRECT_REFUSED_MESSAGE, error.config.url ?? '')
-          : error,
-      ),
-  );
-  return client;
+type Sent = { method: 'GET' | 'POST'; path: string; body?: object; options: RequestOptions };
+
+function buildClient(target: ServiceHost, timeoutMs: number, fetch: FetchLike = platformFetch): ApiClient {
+  const defaults = { baseURL: target.ok ? `https://${target.host}/api` : undefined, timeout: timeoutMs };
+  const send = async (request: Sent): Promise<ApiReply> => {
+    try {
+      const reply = await exchange(request, target, defaults, fetch);
+      if (reply.status < 200 || reply.status > 299) {
+        throw { message: statusMessage(reply.status), kind: 'error-status', path: request.path, status: reply.status, body: decodeBody(reply.text) } satisfies RequestFailure;
+      }
+      return replyStep(request.path, reply);
+    } catch (error) {
+      return errorStep(toRequestFailure(error, request.path));
+    }
+  };
+  return {
+    defaults,
+    get: (path, options = {}) => send({ method: 'GET', path, options }),
+    post: (path, body, options = {}) => send({ method: 'POST', path, body, options }),
+  };
 }
 
-/** A reply that a transport following redirects by itself (XHR on phones) fetched from another address. */
-function cameFromElsewhere(client: AxiosInstance, reply: { config: InternalAxiosRequestConfig; request?: unknown }): boolean {
-  const final: unknown = typeof reply.request === 'object' && reply.request !== null ? (reply.request as { responseURL?: unknown }).responseURL : undefined;
-  return redirectedAway(client.getUri(reply.config), final);
-}
+type Exchanged = { status: number; headers: Headers; text: string };
 
-async function requestStep(config: InternalAxiosRequestConfig, target: ServiceHost): Promise<InternalAxiosRequestConfig> {
-  const path = config.url ?? '';
+/** The request step, the request and its whole reply within the time-out; a failure as a RequestFailure. */
+async function exchange(request: Sent, target: ServiceHost, defaults: ApiClient['defaults'], fetch: FetchLike): Promise<Exchanged> {
+  const { method, path, options } = request;
   if (!target.ok) throw failure('other', target.message, path);
+  const url = `${defaults.baseURL ?? ''}${path}`;
+  const headers = await requestStep(url, request);
+  const timeoutMs = options.timeout ?? defaults.timeout;
+  const controller = new AbortController();
+  let timedOut = false;
+  // From sending to the complete reply, body included.
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    let reply: FetchReply;
+    try {
+      reply = await fetch(url, {
+        method,
+        headers,
+        // A GET goes without a body: browsers, undici and Android's OkHttp refuse one. expo/fetch sends
+        // the Content-Type header as given, body or not.
+        body: request.body === undefined ? undefined : JSON.stringify(request.body),
+        redirect: REDIRECT_MODE,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      if (timedOut) throw failure('timeout', timeoutMessage(timeoutMs), path);
+      throw failure(refusedRedirect(error) ? 'other' : 'no-reply', refusedRedirect(error) ? REDIRECT_REFUSED_MESSAGE : NETWORK_ERROR_MESSAGE, path);
+    }
+    // A fetch that followed a redirect regardless: its reply is not the service's.
+    if (redirectedAway(url, reply.url)) throw failure('other', REDIRECT_REFUSED_MESSAGE, path);
+    let text: string;
+    try {
+      text = await reply.text();
+    } catch {
+      throw failure(timedOut ? 'timeout' : 'no-reply', timedOut ? timeoutMessage(timeoutMs) : NETWORK_ERROR_MESSAGE, path);
+    }
+    return { status: reply.status, headers: reply.headers, text };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function requestStep(url: string, { method, path, options }: Sent): Promise<Record<string, string>> {
   log('========== API REQUEST ==========');
-  log(`🔑 Full URL: ${config.baseURL ?? ''}${path}`);
-  log(`🔑 Method: ${(config.method ?? 'get').toUpperCase()}`);
-  config.headers.set('Accept-Language', requestLanguage());
-  let token: string | null = config.bearerToken ?? null;
+  log(`🔑 Full URL: ${url}`);
+  log(`🔑 Method: ${method}`);
+  let token: string | null = options.bearerToken ?? null;
   if (token === null) {
     try {
       token = await getItem(TOKEN_KEY);
@@ -117,30 +161,28 @@ async function requestStep(config: InternalAxiosRequestConfig, target: ServiceHo
       throw failure('other', messageOf(error), path);
     }
   }
+  const headers: Record<string, string> = { ...options.headers, 'Content-Type': 'application/json', Accept: 'application/json', 'Accept-Language': requestLanguage() };
   if (typeof token === 'string' && token !== '') {
     // A reply or a failure echoing the token under another name still never shows it.
     hideInLogs(token);
-    config.headers.set('Authorization', `Bearer ${token}`);
+    headers.Authorization = `Bearer ${token}`;
     log('✅ Token added to headers');
   } else {
-    config.headers.delete('Authorization');
     log('⚠️ No token found in storage');
   }
   log('================================');
-  return config;
+  return headers;
 }
 
-function replyStep(response: AxiosResponse): AxiosResponse<JsonObject> {
-  const body = decodeBody(response.data);
-  response.data = body;
+function replyStep(path: string, reply: Exchanged): ApiReply {
+  const data = decodeBody(reply.text);
   log('========== API RESPONSE ==========');
-  log(`✅ Success [${response.config.url ?? ''}]:`, withoutTokenValues(body));
+  log(`✅ Success [${path}]:`, withoutTokenValues(data));
   log('===================================');
-  return response;
+  return { status: reply.status, headers: reply.headers, data };
 }
 
-function errorStep(error: unknown): never {
-  const result = toRequestFailure(error);
+function errorStep(result: RequestFailure): never {
   log('========== API ERROR ==========');
   log(`❌ Error [${result.path}]:`, result.message);
   if (result.kind === 'timeout') log('⚠️ Request timeout - server not responding');
@@ -153,19 +195,10 @@ function errorStep(error: unknown): never {
   throw result;
 }
 
-/** Turns whatever the transport threw into the plain failure value; its request settings stay behind. */
-export function toRequestFailure(error: unknown): RequestFailure {
+/** Whatever a request threw as the plain failure value. */
+function toRequestFailure(error: unknown, path = ''): RequestFailure {
   if (isRequestFailure(error)) return error;
-  if (!isAxiosError(error)) return failure('other', messageOf(error), '');
-  const path = error.config?.url ?? '';
-  const message = error.message || 'Request failed';
-  if (error.response) {
-    return { message, kind: 'error-status', path, status: error.response.status, body: decodeBody(error.response.data) };
-  }
-  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT' || /timeout/i.test(message)) {
-    return failure('timeout', message, path);
-  }
-  return failure(error.request ? 'no-reply' : 'other', message, path);
+  return failure('other', messageOf(error), path);
 }
 
 function failure(kind: RequestFailureKind, message: string, path: string): RequestFailure {
@@ -178,7 +211,7 @@ function messageOf(error: unknown): string {
 }
 
 /** A reply body as an object: `{}` when it is empty, not JSON, or JSON but no object. */
-export function decodeBody(data: unknown): JsonObject {
+function decodeBody(data: unknown): JsonObject {
   if (isRecord(data)) return data;
   if (typeof data !== 'string' || data.trim() === '') return {};
   try {
@@ -193,7 +226,7 @@ export function decodeBody(data: unknown): JsonObject {
  * The value for the trace with the value of every `token` field hidden. Only what holds a token is
  * copied; the rest is shared, so a reply of thousands of orders is not copied whole on every request.
  */
-export function withoutTokenValues(value: unknown): unknown {
+function withoutTokenValues(value: unknown): unknown {
   if (Array.isArray(value)) {
     let copy: unknown[] | null = null;
     value.forEach((item, i) => {

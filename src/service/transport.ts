@@ -1,28 +1,23 @@
-import axios, { type CreateAxiosDefaults } from 'axios';
+// How the client core's requests travel: each platform's own `fetch`. Browsers use theirs; on the
+// phones Expo installs its native fetch (expo/fetch: OkHttp on Android, NSURLSession on iOS) as the
+// global; the tests hand the client undici's, which trusts the test service's certificate.
 
-type TransportSettings = Pick<CreateAxiosDefaults, 'adapter' | 'fetchOptions' | 'maxRedirects' | 'transformRequest'>;
+/** What the client core needs of a `fetch` and its reply. */
+export type FetchLike = (url: string, init: RequestInit) => Promise<FetchReply>;
+export type FetchReply = { status: number; url?: string; headers: Headers; text: () => Promise<string> };
 
-// XHR drops Content-Type from a request without a body. An empty body keeps it, and XHR sends
-// an empty body as none (axios hands it `data || null`).
-const keepContentType = (data: unknown): unknown => (data === undefined ? '' : data);
+/** The running platform's fetch, looked up as each request starts (polyfills may install it late). */
+export const platformFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
 
-/**
- * How each platform's transport sends the client's requests. A redirect must never carry the
- * request (and its bearer token) elsewhere, and every request states its JSON Content-Type.
- */
-export function transportFor(platform: string): TransportSettings {
-  if (platform === 'web') {
-    // The browser's XHR follows redirects unseen; fetch refuses one before any reply is read.
-    // maxRedirects stays unset: axios turns 0 into fetch's 'manual', an opaque reply.
-    return { adapter: 'fetch', fetchOptions: { redirect: 'error' } };
-  }
-  const defaults = axios.defaults.transformRequest;
-  return {
-    // Node (tests, tools) stops at the first redirect. React Native's XHR follows redirects by
-    // itself: the client refuses such a reply by its final address (redirectedAway).
-    maxRedirects: 0,
-    transformRequest: [...(Array.isArray(defaults) ? defaults : defaults ? [defaults] : []), keepContentType],
-  };
+// A redirect is never followed: the request and its bearer token must not travel to another address.
+// The browsers, expo/fetch on both phones and undici all refuse one with this mode before the target
+// is asked, and fail the request.
+export const REDIRECT_MODE: RequestRedirect = 'error';
+
+/** Whether a rejected fetch was the refusal of a redirect (expo/fetch and undici say so; browsers do not). */
+export function refusedRedirect(error: unknown): boolean {
+  const said = (value: unknown): boolean => value instanceof Error && /redirect/i.test(value.message);
+  return said(error) || (error instanceof Error && said(error.cause));
 }
 
 // Scheme and host compare without case and the default port; the rest after percent-decoding,
@@ -39,7 +34,10 @@ function comparable(address: string): string {
   return `${match[1].toLowerCase().replace(/:443$/, '')}${rest === '' ? '/' : rest}`;
 }
 
-/** Whether a reply's final address (XHR's responseURL) is not the address the request asked for. */
+/**
+ * Whether a reply's final address is not the address the request asked for: a fetch that follows
+ * redirects whatever it is told (React Native's XHR-based one) fetched it from elsewhere.
+ */
 export function redirectedAway(asked: string, final: unknown): boolean {
   if (typeof final !== 'string' || final === '') return false;
   return comparable(final) !== comparable(asked);

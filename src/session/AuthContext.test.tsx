@@ -5,7 +5,7 @@ import { captureConsole } from '../../test/consoleCapture';
 import { held } from '../../test/held';
 import { Platform } from 'react-native';
 
-import { earlierStoreContents, failStore, seedEarlierStore, seedStore, storeContents } from '../../test/memoryStore';
+import { earlierStoreContents, failStore, holdStoreReads, seedEarlierStore, seedStore, storeContents } from '../../test/memoryStore';
 import { testService, type ReplySpec } from '../../test/testService';
 import { AuthProvider, useAuth, type AuthState } from './AuthContext';
 import { currentSession } from './sessionCounter';
@@ -81,6 +81,34 @@ describe('loading the saved session', () => {
     expect(text).toContain('userData: true');
     expect(text).not.toContain('SECRET-TOKEN-9f3a');
     expect(text).not.toContain('private@acme.example');
+  });
+
+  // A returning customer's screens are fetched while the session is read; a visitor's never.
+  it.each([
+    ['token and record', SIGNED_IN, 1],
+    ['token only', { userToken: 'tok-1' }, 1],
+    ['nothing stored', {}, 0],
+    ['record only', { userData: SIGNED_IN.userData }, 0],
+    ['empty token', { ...SIGNED_IN, userToken: '' }, 0],
+  ] as const)('with %s, tells of a stored token before the session is read', async (_case, stored, calls) => {
+    seedStore({ ...stored });
+    const startedWhile: boolean[] = [];
+    const onStoredToken = jest.fn(() => startedWhile.push(session.initialized));
+    const release = holdStoreReads();
+    render(
+      <AuthProvider onStoredToken={onStoredToken}>
+        <Probe />
+      </AuthProvider>,
+    );
+    // The token's read lands; the record's is still held.
+    release();
+    const recordHeld = holdStoreReads();
+    await waitFor(() => expect(onStoredToken).toHaveBeenCalledTimes(calls));
+    recordHeld();
+    await waitFor(() => expect(session.initialized).toBe(true));
+    // Called once at most, and while the session was still being read.
+    expect(startedWhile).toEqual(calls === 1 ? [false] : []);
+    expect(testService().requests).toEqual([]);
   });
 });
 

@@ -45,10 +45,14 @@ type SessionFields = Pick<AuthState, 'user' | 'loading' | 'initialized'>;
 
 const STARTING: SessionFields = { user: null, loading: true, initialized: false };
 
-/** Reads the saved session; never fails: a failed read or parse is logged and counts as signed out. */
-async function readSavedSession(): Promise<UserRecord | null> {
+/**
+ * Reads the saved session; never fails: a failed read or parse is logged and counts as signed out.
+ * `onStoredToken` runs as soon as a token is found, before the customer's record is read.
+ */
+async function readSavedSession(onStoredToken?: () => void): Promise<UserRecord | null> {
   try {
     const token = await getItem(TOKEN_KEY);
+    if (isPresent(token)) onStoredToken?.();
     const userData = await getItem(USER_DATA_KEY);
     // Only whether each was found: the values themselves never reach the log.
     log('🔐 AuthContext - Loading user:', { token: isPresent(token), userData: isPresent(userData) });
@@ -62,8 +66,14 @@ async function readSavedSession(): Promise<UserRecord | null> {
   }
 }
 
+type AuthProviderProps = {
+  children: ReactNode;
+  /** Runs when the start finds a stored token: a returning customer's screens may be fetched meanwhile. */
+  onStoredToken?: () => void;
+};
+
 // Every line of the session store goes to the ordinary log level, failures included.
-export function AuthProvider({ children }: { children: ReactNode }) {
+export function AuthProvider({ children, onStoredToken }: AuthProviderProps) {
   const [session, setSession] = useState<SessionFields>(STARTING);
 
   const loadUser = useCallback(async () => {
@@ -110,7 +120,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     // The first read: the state already starts as loading, so only its end is set.
-    void readSavedSession().then((user) => setSession({ user, loading: false, initialized: true }));
+    void readSavedSession(onStoredToken).then((user) => setSession({ user, loading: false, initialized: true }));
+    // Only the first read: a later onStoredToken changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const value = useMemo<AuthState>(() => ({ ...session, loadUser, login, logout }), [session, loadUser, login, logout]);

@@ -24,6 +24,10 @@ export type RootStackParamList = {
   Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
   MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
   OrderDetails: { orderId?: OrderId } | undefined;
+  /** A web address that names no screen. */
+  NotFound: undefined;
+  /** On the web, the blank step between an order's details and the order form (openOrderFormFromDetails). */
+  OpeningOrderForm: undefined;
 };
 
 export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, T>;

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../../platform/alerts';
 import { Button } from '../../../presentation/Button';
@@ -26,6 +26,12 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
   const mounted = useMountedRef();
   const orderId = route.params?.orderId;
   const details = useOrderDetails(orderId ?? '', () => closeThisScreen());
+
+  // On the web through a blank step that keeps these details one Back away in the browser's history.
+  function openForm() {
+    if (Platform.OS === 'web') navigation.push('OpeningOrderForm');
+    else navigation.popTo('MainTabs', { screen: 'Place Order' });
+  }
 
   function goBack() {
     if (navigation.canGoBack()) navigation.goBack();
@@ -93,7 +99,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
         <InfoRow glyph="notes" label={t('Notes:')} value={notes ?? t('No notes')} />
       </DetailSection>
 
-      <OrderActions order={order} onOpenForm={() => navigation.popTo('MainTabs', { screen: 'Place Order' })} />
+      <OrderActions order={order} onOpenForm={() => openForm()} />
 
       <Button
         title={t('Back to Orders')}
