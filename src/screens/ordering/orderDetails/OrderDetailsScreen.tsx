@@ -17,7 +17,8 @@ import { ItemsSection } from './ItemsSection';
 import { OrderActions } from './OrderActions';
 import { formatDate } from './orderFormats';
 import { OrderNotFound } from './OrderNotFound';
-import { customerRows, itemsOf, orderNumberText } from './orderView';
+import { OrderTimeline } from './OrderTimeline';
+import { customerRows, itemsOf, orderNumberText, timelineOf } from './orderView';
 
 export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'OrderDetails'>) {
   const mounted = useMountedRef();
@@ -52,6 +53,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
   const order = details.data;
   const customer = customerRows(order.customer);
   const notes = shownText(order.notes);
+  const timeline = timelineOf(order);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -66,6 +68,8 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
         </View>
         <Text style={styles.placed}>{`Placed on ${formatDate(order.order_date)}`}</Text>
       </View>
+
+      {timeline !== null ? <OrderTimeline steps={timeline} /> : null}
 
       {customer !== null ? (
         <DetailSection glyph="person" title="Customer Information">
