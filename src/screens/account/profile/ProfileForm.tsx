@@ -13,6 +13,7 @@ import { fieldText, profileProblem } from '../profileRules';
 import { useCheckedSubmit } from '../useCheckedSubmit';
 import { GLYPH, profileStyles as styles } from './profileStyles';
 import { sendAccountChange } from './sendAccountChange';
+import { StatusMailsSwitch } from './StatusMailsSwitch';
 
 type Props = {
   form: ProfileRecord;
@@ -84,6 +85,9 @@ export function ProfileForm({ form, onChange, hasProfile, stillShown, onSaved, o
         <LabelledField label="City" required>
           <CityField {...GLYPH} city={city} placeholder="Select your city" onPress={onOpenCity} />
         </LabelledField>
+        {typeof form.status_mails === 'boolean' ? (
+          <StatusMailsSwitch value={form.status_mails} onChange={(on) => onChange((current) => ({ ...current, status_mails: on }))} />
+        ) : null}
         <Button
           title="Update Profile"
           icon="save"
