@@ -8,8 +8,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { findChromium, launchBrowser } from '../e2e/chromium';
 import { openTab, signIn } from '../e2e/flows';
-import { startServer, type RunningServer } from '../server/app';
-import { resolveSettings, type ServerSettings } from '../server/settings';
+import { startServer, type RunningServer } from '../server/http/app';
+import { resolveSettings, type ServerSettings } from '../server/http/settings';
 import { DIST, ensureWebBuild, ROOT } from '../scripts/webBuild';
 import { newContext, opened, openPage } from './benchPages';
 import { BLANK_FIRST_TEXT, buildBlankApp } from './blankApp';

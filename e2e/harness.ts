@@ -95,7 +95,7 @@ const STORAGE_READER = `(async () => {
 /** Runs `npm run server:admin -- ...args` against the test server's data folder; resolves with its output. */
 export async function admin(...args: string[]): Promise<string> {
   const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
-  const { stdout } = await run(tsx, [path.join(ROOT, 'server', 'admin.ts'), '--data', dataDir(), ...args], { cwd: ROOT });
+  const { stdout } = await run(tsx, [path.join(ROOT, 'server', 'admin', 'admin.ts'), '--data', dataDir(), ...args], { cwd: ROOT });
   return stdout;
 }
 

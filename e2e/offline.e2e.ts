@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { startServer, type RunningServer } from '../server/app';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/settings';
+import { startServer, type RunningServer } from '../server/http/app';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/http/settings';
 import { DIST } from '../scripts/webBuild';
 import { answerDialog, assertNothingLeaked, button, chooseInSheet, field, fillRegistration, newCustomer, openTab, signIn, submitLogin } from './flows';
 import { openPage, useBrowser } from './harness';

@@ -5,8 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer } from '../server/app';
-import { resolveSettings } from '../server/settings';
+import { startServer } from '../server/http/app';
+import { resolveSettings } from '../server/http/settings';
 import { DIST, ensureWebBuild, ROOT } from '../scripts/webBuild';
 import { findChromium } from './chromium';
 

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/settings';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/http/settings';
 import { answerDialog, approvedCustomer, assertNothingLeaked, button, field, openTab, sealedKeys, signIn, typeSecret } from './flows';
 import { baseUrl, openPage, readBrowserStorage, useBrowser } from './harness';
 import type { OpenedPage } from './setUpPage';

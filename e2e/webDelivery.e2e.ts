@@ -5,8 +5,8 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../server/app';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/settings';
+import { startServer, type RunningServer } from '../server/http/app';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/http/settings';
 import { DIST } from '../scripts/webBuild';
 import { launchBrowser } from './chromium';
 import { answerDialog, button, field, signIn } from './flows';

@@ -9,8 +9,8 @@ import type { Browser } from 'playwright-core';
 import { findChromium, launchBrowser } from '../e2e/chromium';
 import { SCENES, walkTheApp } from '../e2e/screens';
 import { newPhoneContext, setUpPage } from '../e2e/setUpPage';
-import { startServer, type RunningServer } from '../server/app';
-import { resolveSettings } from '../server/settings';
+import { startServer, type RunningServer } from '../server/http/app';
+import { resolveSettings } from '../server/http/settings';
 import { DIST, ensureWebBuild, ROOT } from './webBuild';
 
 const OUT = path.join(ROOT, 'docs', 'screenshots');

@@ -1,5 +1,5 @@
-import { runServer } from '../server/main';
-import { parseCliOptions } from '../server/settings';
+import { runServer } from '../server/http/main';
+import { parseCliOptions } from '../server/http/settings';
 import { SERVICE_HOST_SETTING, serviceHostProblem } from '../src/service/serviceHostRule';
 import { ensureWebBuild } from './webBuild';
 

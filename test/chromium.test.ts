@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium, publicKeyPin } from '../e2e/chromium';
-import { ensureCertificate } from '../server/certificate';
+import { ensureCertificate } from '../server/http/certificate';
 
 const INSTALL = /apt-get install -y chromium/;
 
