@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, it } from 'node:test';
 
+import { mailSettled, nextMail, readOutbox, resetMailTo, waitForMails } from '../test/testMail';
 import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
 
-function outbox(t: TestServer): string[] {
-  const dir = path.join(t.settings.dataDir, 'outbox');
-  return fs.existsSync(dir) ? fs.readdirSync(dir).sort().map((f) => fs.readFileSync(path.join(dir, f), 'utf8')) : [];
-}
+const outbox = (t: TestServer) => readOutbox(t.settings.dataDir);
 
-/** The reset link of the newest mail to `email`. */
-function lastLink(t: TestServer, email: string): string {
-  const mail = outbox(t).filter((m) => m.startsWith(`To: ${email}`)).at(-1) ?? '';
-  const link = /https:\/\/\S+\/reset-password\?token=\S+/.exec(mail)?.[0];
+/** The reset link that asking for one at `email` mails there. */
+async function mailedLink(t: TestServer, email: string): Promise<string> {
+  const { mail } = await nextMail(() => outbox(t), resetMailTo(email), () => t.api('POST', '/forgot-password.php', { email }));
+  const link = /https:\/\/\S+\/reset-password\?token=\S+/.exec(mail.text)?.[0];
   assert.ok(link, `no reset link was mailed to ${email}`);
   return new URL(link).pathname + new URL(link).search;
 }
@@ -21,10 +17,7 @@ function lastLink(t: TestServer, email: string): string {
 forEachEngine('account changes', (engine) => {
   let t: TestServer;
   const account = (email: string) => t.addCustomer(email, 'first-pw');
-  const mintLink = async (email: string) => {
-    await t.api('POST', '/forgot-password.php', { email });
-    return lastLink(t, email);
-  };
+  const mintLink = (email: string) => mailedLink(t, email);
 
   before(async () => {
     t = await startTestServer({ engine });
@@ -46,9 +39,9 @@ forEachEngine('account changes', (engine) => {
     const updated = await t.api('POST', '/update-profile.php', { ...profile, email: 'new@example.test' }, token);
     assert.equal(updated.success, true);
     assert.equal((await t.request('GET', link)).status, 410);
-    const notice = outbox(t).filter((m) => m.startsWith('To: old@example.test')).at(-1) ?? '';
-    assert.match(notice, /^Subject: Your Customer Portal e-mail address was changed/m);
-    assert.match(notice, /new@example\.test/);
+    const [notice] = await waitForMails(() => outbox(t), (m) => m.to === 'old@example.test' && m.subject.includes('changed'));
+    assert.equal(notice.subject, 'Your Customer Portal e-mail address was changed');
+    assert.match(notice.text, /new@example\.test/);
     // A link asked for at the new address works.
     assert.equal((await t.request('GET', await mintLink('new@example.test'))).status, 200);
   });
@@ -56,10 +49,12 @@ forEachEngine('account changes', (engine) => {
   it('changes no link and writes no notice when the profile keeps its address', async () => {
     const token = await account('same@example.test');
     const link = await mintLink('same@example.test');
-    const mails = outbox(t).length;
+    await mailSettled(t.db);
+    const mails = (await outbox(t)).length;
     const { profile } = await t.api('GET', '/profile.php', undefined, token);
     assert.equal((await t.api('POST', '/update-profile.php', { ...profile, city: 'Ajman' }, token)).success, true);
     assert.equal((await t.request('GET', link)).status, 200);
-    assert.equal(outbox(t).length, mails);
+    await mailSettled(t.db);
+    assert.equal((await outbox(t)).length, mails);
   });
 });

@@ -8,7 +8,8 @@ import { isValidEmail } from '../../src/shared/isValidEmail';
 import type { AppContext } from '../http/context';
 import { emailKey, newPasswordProblem, phoneProblem, storedEmail, textField } from '../http/fields';
 import { Refusal, type JsonObject } from '../http/http';
-import { writeMail } from '../mail/outbox';
+import { emailChangeMail } from '../mail/messages';
+import { queueMail } from '../mail/queue';
 import { isUniqueViolation, sameText, type Db } from '../storage/database';
 import { BUSY_MESSAGE } from './passwordHash';
 import { endResetLinks } from './passwordReset';
@@ -34,6 +35,7 @@ export type CustomerRow = {
   locked_until: number;
   created_at: string;
   email_key: string;
+  status_mails: number;
 };
 
 export function userRecord(c: CustomerRow): JsonObject {
@@ -49,7 +51,7 @@ export function userRecord(c: CustomerRow): JsonObject {
 }
 
 export function profileRecord(c: CustomerRow): JsonObject {
-  return { ...userRecord(c), customer_code: c.customer_code, created_at: c.created_at };
+  return { ...userRecord(c), customer_code: c.customer_code, created_at: c.created_at, status_mails: c.status_mails === 1 };
 }
 
 /** A user name from the e-mail's local part, made unique with a number when taken. */
@@ -228,7 +230,7 @@ export function getProfile(customer: CustomerRow): JsonObject {
 }
 
 export async function updateProfile(ctx: AppContext, customer: CustomerRow, body: JsonObject): Promise<JsonObject> {
-  // Only these five belong to the customer; any other field sent back is ignored.
+  // Only these five and the status mails switch belong to the customer; any other field sent back is ignored.
   const next = {
     full_name: body.full_name === undefined ? customer.full_name : textField(body, 'full_name'),
     email: body.email === undefined ? customer.email : storedEmail(textField(body, 'email')),
@@ -236,6 +238,8 @@ export async function updateProfile(ctx: AppContext, customer: CustomerRow, body
     address: body.address === undefined ? customer.address : textField(body, 'address'),
     city: body.city === undefined ? customer.city : textField(body, 'city'),
   };
+  if (body.status_mails !== undefined && typeof body.status_mails !== 'boolean') throw new Refusal('Invalid value for status_mails: expected true or false');
+  const statusMails = body.status_mails === undefined ? customer.status_mails : body.status_mails ? 1 : 0;
   if (!next.full_name.trim() || !next.phone || !next.city.trim()) throw new Refusal('Please fill in all required fields');
   // The address is the sign-in name and where reset links go, so it cannot be emptied here.
   if (!isValidEmail(next.email)) throw new Refusal('Please enter a valid email address');
@@ -249,7 +253,7 @@ export async function updateProfile(ctx: AppContext, customer: CustomerRow, body
     .execute(async (trx) => {
       await trx
         .updateTable('customers')
-        .set({ ...next, email_key: emailKey(next.email) })
+        .set({ ...next, email_key: emailKey(next.email), status_mails: statusMails })
         .where('id', '=', customer.id)
         .execute();
       // A link mailed to the old address must not set the password of an account that left it.
@@ -260,16 +264,8 @@ export async function updateProfile(ctx: AppContext, customer: CustomerRow, body
     });
   if (emailChanged) {
     // Someone holding a stolen session would move the account away quietly: its owner hears of it.
-    const file = writeMail(ctx, customer.id, customer.email, 'Your Customer Portal e-mail address was changed', [
-      `Hello ${customer.full_name},`,
-      '',
-      `The e-mail address of your Customer Portal account was changed to ${next.email}.`,
-      'Password reset links sent to this address no longer work.',
-      '',
-      'If you did not make this change, contact us at once.',
-      '',
-    ]);
-    ctx.log(`E-mail change notice written to ${file}`);
+    await queueMail(ctx.db, ctx.settings.mail, emailChangeMail(customer.email, customer.full_name, next.email));
+    ctx.mailer?.wake();
   }
   return { success: true, message: 'Profile updated successfully' };
 }

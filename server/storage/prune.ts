@@ -3,6 +3,7 @@ import type { AppContext } from '../http/context';
 import { pruneIdempotencyKeys } from '../orders/idempotency';
 import { deadResetLinks } from '../accounts/passwordReset';
 import { pruneSignInGuards } from '../accounts/signInGuard';
+import { pruneMailRecords } from '../mail/queue';
 
 /** One kind of row that outlives its use; returns how many it removed. */
 export type Pruner = (ctx: AppContext, now: number) => Promise<number>;
@@ -13,6 +14,7 @@ export const PRUNERS: Pruner[] = [
   async (ctx, now) => Number((await deadResetLinks(ctx.db, now).executeTakeFirst()).numDeletedRows),
   async (ctx, now) => pruneSignInGuards(ctx.db, ctx.settings.signInGuard, now),
   async (ctx, now) => pruneIdempotencyKeys(ctx.db, now),
+  async (ctx, now) => pruneMailRecords(ctx.db, now),
 ];
 
 export async function pruneOnce(ctx: AppContext, now = Date.now()): Promise<number> {
