@@ -37,6 +37,15 @@ export async function waitForMails(read: () => Promise<ReadMail[]>, match: (mail
   }
 }
 
+/** Polls until `check` holds. */
+export async function waitUntil(what: string, check: () => boolean | Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`waited ${timeoutMs} ms until ${what}`);
+    await sleep(25);
+  }
+}
+
 /** Runs `action` and waits for the one further mail matching `match` that it sends; returns it. */
 export async function nextMail<T>(read: () => Promise<ReadMail[]>, match: (mail: ReadMail) => boolean, action: () => Promise<T>): Promise<{ mail: ReadMail; result: T }> {
   const before = (await read()).filter(match).length;
@@ -130,7 +139,7 @@ export async function startTestSmtp(options: { refuseFirst?: number; down?: bool
   const listen = () => new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   if (!options.down) await listen();
   return {
-    url: `smtp://${SMTP_USER}:${SMTP_PASSWORD}@localhost:${port}`,
+    url: `smtp://${SMTP_USER}:${SMTP_PASSWORD}@127.0.0.1:${port}`,
     caFile: tls.caPath,
     port,
     received,
