@@ -154,7 +154,7 @@ describe('ordering in the browser', () => {
 
   it('follows the supplier setting the order delivered after a refresh', async () => {
     const { page } = opened;
-    assert.equal((await admin('set-status', orderNumber, 'delivered')).trim(), `Order ${orderNumber} is now delivered.`);
+    assert.equal((await admin('set-status', orderNumber, 'delivered')).trim(), `Order ${orderNumber} is now delivered (was pending).`);
     await button(page, 'Refresh').click();
     await page.getByText("You don't have any pending orders", { exact: true }).waitFor();
     await chip('Delivered').click();

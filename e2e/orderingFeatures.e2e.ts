@@ -63,7 +63,7 @@ describe('ordering as buyers expect it, in the browser', () => {
 
   it('orders a delivered order again: its lines in the cart with a note, kept through a reload', async () => {
     const { page } = opened;
-    assert.equal((await admin('set-status', first, 'delivered')).trim(), `Order ${first} is now delivered.`);
+    assert.equal((await admin('set-status', first, 'delivered')).trim(), `Order ${first} is now delivered (was pending).`);
     await button(page, 'Refresh').click();
     await card(first).filter({ hasText: 'DELIVERED' }).waitFor();
     await openDetails(first);

@@ -65,6 +65,12 @@ forEachEngine('accounts', (engine) => {
     ['a lone surrogate', { address: 'Road \ud83d 5' }, /^Address holds a broken character/],
     ['a name too long', { full_name: 'A'.repeat(201) }, /^Full name is too long \(at most 200 characters\)$/],
     ['a password of blanks only', { password: '      ', confirm_password: '      ' }, /only blanks/],
+    ['a right-to-left override in the name', { full_name: 'Ann\u202eyeknom' }, /^Full name cannot hold invisible formatting characters$/],
+    ['a direction isolate in the city', { city: 'Dubai\u2067' }, /^City cannot hold invisible formatting characters$/],
+    ['a direction override in the phone', { phone: '050\u202d1234567' }, /^Phone number cannot hold invisible formatting characters$/],
+    ['a zero-width space in the e-mail', { email: 'ann\u200b@example.test' }, /^Email cannot hold invisible formatting characters$/],
+    ['a joiner in the e-mail', { email: 'ann\u200d@example.test' }, /^Email cannot hold invisible formatting characters$/],
+    ['a zero-width space in the name', { full_name: 'Ann\u200bMarie' }, /^Full name cannot hold invisible formatting characters$/],
   ];
   for (const [label, change, message] of registrationRefusals) {
     it(`refuses a registration with ${label} and stores nothing`, async () => {
@@ -75,6 +81,17 @@ forEachEngine('accounts', (engine) => {
       assert.equal(await t.count('customers'), before);
     });
   }
+
+  it('takes the joiners and the Arabic letter mark that Arabic typing puts in names and addresses', async () => {
+    const arabic = { full_name: 'مي\u200cرا\u200d', address: 'شارع\u061c 5', city: 'دبي\u200c' };
+    const reply = await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'mira@example.test', ...arabic });
+    assert.equal(reply.success, true, reply.message);
+  });
+
+  it('refuses a format character in the sign-in name before any check', async () => {
+    const reply = await t.api('POST', '/login.php', { username: 'demo\u200b@customer.test', password: 'demo1234' });
+    assert.deepEqual(reply, { success: false, message: 'Username or email cannot hold invisible formatting characters' });
+  });
 
   it('keeps an address typed composed or decomposed as one account, stored composed', async () => {
     const composed = 'zo\u00eb@example.test';

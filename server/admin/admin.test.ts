@@ -48,7 +48,7 @@ forEachEngine('npm run server:admin', (engine) => {
     const demo = await t.signIn();
     const [first] = (await t.api('GET', '/orders.php?status=pending', undefined, demo)).orders;
     const set = await adminCommand(...data, 'set-status', first.order_number, 'processing');
-    assert.deepEqual([set.code, set.out], [0, `Order ${first.order_number} is now processing.\n`]);
+    assert.deepEqual([set.code, set.out], [0, `Order ${first.order_number} is now processing (was pending).\n`]);
     const processing = (await t.api('GET', '/orders.php?status=processing', undefined, demo)).orders;
     assert.ok(processing.some((o: { id: number }) => o.id === first.id));
     assert.equal((await t.api('GET', '/profile.php', undefined, token)).success, true);
@@ -70,6 +70,21 @@ forEachEngine('npm run server:admin', (engine) => {
     assert.match(out, /^old@example\.test\tOld\\u001b\[2J\\u001b\[HName\t0501112222\tDubai\\u0007\tregistered /m);
   });
 
+  it('prints stored format characters escaped, so look-alike entries stand apart', async () => {
+    await insertCustomer(t.db, {
+      email: 'ann\u200b@example.test',
+      full_name: 'Ann\u202eyeknom\u{e0041}',
+      phone: '0501112222',
+      address: '',
+      city: 'Dubai',
+      password_hash: 'x',
+      status: 'pending',
+    });
+    const { out } = await adminCommand(...where(), 'pending');
+    assert.doesNotMatch(out, /\p{Cf}/u);
+    assert.match(out, /^ann\\u200b@example\.test\tAnn\\u202eyeknom\\u\{e0041\}\t/m);
+  });
+
   it('lists older accounts whose addresses read the same once composed, each still signing in as itself', async () => {
     // Stored before addresses were composed: one typed precomposed, one with a combining mark.
     const [composed, decomposed] = ['l\u00e9a@example.test', 'le\u0301a@example.test'];
@@ -87,6 +102,18 @@ forEachEngine('npm run server:admin', (engine) => {
       const reply = await t.api('POST', '/login.php', { username: email, password: 'lea-pass1' });
       assert.equal(reply.user.full_name, name);
     }
+  });
+
+  it('keeps a cancelled order cancelled unless --force is given', async () => {
+    const demo = await t.signIn();
+    const [order] = (await t.api('GET', '/orders.php?status=pending', undefined, demo)).orders;
+    assert.equal((await t.api('POST', '/cancel-order.php', { order_id: order.id }, demo)).success, true);
+    const refused = await adminCommand(...where(), 'set-status', order.order_number, 'processing');
+    assert.deepEqual(refused, { code: 1, out: '', err: `Order ${order.order_number} is cancelled; pass --force to change it.\n` });
+    const { order: still } = await t.api('GET', `/order-details.php?id=${order.id}`, undefined, demo);
+    assert.equal(still.status, 'cancelled');
+    const forced = await adminCommand(...where(), 'set-status', order.order_number, 'processing', '--force');
+    assert.deepEqual([forced.code, forced.out], [0, `Order ${order.order_number} is now processing (was cancelled).\n`]);
   });
 
   const refusals: [string, () => string[], RegExp][] = [

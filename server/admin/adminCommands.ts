@@ -16,7 +16,7 @@ export const ADMIN_USAGE: readonly string[] = [
   '  pending --all                       the same, and the refused registrations with their reasons',
   '  approve EMAIL                       approve an account so it can sign in (mails the customer)',
   '  reject EMAIL REASON                 refuse a pending registration; the address may register again (mails the reason)',
-  `  set-status ORDER_NUMBER STATUS      STATUS: ${ORDER_STATUSES.join(', ')}`,
+  `  set-status ORDER_NUMBER STATUS [--force]   STATUS: ${ORDER_STATUSES.join(', ')}; --force changes a cancelled order (mails the customer)`,
   '  cancellations                       list orders the customers cancelled, newest first',
   '  email-clashes                       list accounts whose e-mail addresses read the same once composed and lower-cased',
   'Mailed links point to --public-url URL (or PUBLIC_URL), else https://localhost:8443; the server sends the mail.',
@@ -74,19 +74,29 @@ async function reject(db: Db, links: MailLinks, email: string, reason: string): 
   });
 }
 
-async function setStatus(db: Db, links: MailLinks, number: string, status: OrderStatus): Promise<AdminResult> {
-  return db.transaction().execute(async (trx) => {
-    const order = await trx.selectFrom('orders').select(['id', 'status']).where('order_number', '=', number).executeTakeFirst();
-    if (!order) return { ok: false, lines: [`No order has the number ${number}.`] };
-    if (order.status !== status) {
-      // Only from the status just read: a cancellation that lands meanwhile is not overwritten.
-      const { numUpdatedRows } = await trx.updateTable('orders').set({ status }).where('id', '=', order.id).where('status', '=', order.status).executeTakeFirst();
-      if (!Number(numUpdatedRows)) return { ok: false, lines: [`Order ${number} changed meanwhile; run the command again.`] };
-      await recordStatus(trx, order.id, status, 'supplier');
-      await queueStatusMail(trx, links, order.id, status);
-    }
-    return { ok: true, lines: [`Order ${number} is now ${status}.`] };
-  });
+/**
+ * Changes an order's status by an update that names the status it leaves, so a cancellation by the
+ * customer at the same moment is never silently undone; a cancelled order stays so unless forced.
+ * The step and the customer's mail are kept with the change, in its transaction.
+ */
+async function setStatus(db: Db, links: MailLinks, number: string, status: OrderStatus, force: boolean): Promise<AdminResult> {
+  // A few turns at most: each lost turn means the customer changed the order in between.
+  for (let turn = 0; turn < 3; turn += 1) {
+    const row = await db.selectFrom('orders').select(['id', 'status']).where('order_number', '=', number).executeTakeFirst();
+    if (!row) return { ok: false, lines: [`No order has the number ${number}.`] };
+    if (row.status === 'cancelled' && status !== 'cancelled' && !force) return { ok: false, lines: [`Order ${number} is cancelled; pass --force to change it.`] };
+    const changed = await db.transaction().execute(async (trx) => {
+      const { numUpdatedRows } = await trx.updateTable('orders').set({ status }).where('id', '=', row.id).where('status', '=', row.status).executeTakeFirst();
+      if (!Number(numUpdatedRows)) return false;
+      if (row.status !== status) {
+        await recordStatus(trx, row.id, status, 'supplier');
+        await queueStatusMail(trx, links, row.id, status);
+      }
+      return true;
+    });
+    if (changed) return { ok: true, lines: [`Order ${number} is now ${status} (was ${row.status}).`] };
+  }
+  return { ok: false, lines: [`Order ${number} keeps changing; try again.`] };
 }
 
 /** The supplier's side of the store, for the command line and the browser tests. Mail is queued, not sent. */
@@ -97,12 +107,14 @@ export async function runAdminCommand(db: Db, args: readonly string[], links: Ma
   }
   if (command === 'approve' && rest.length === 1) return approve(db, links, rest[0]);
   if (command === 'reject' && rest.length >= 2 && rest.slice(1).join(' ').trim()) return reject(db, links, rest[0], rest.slice(1).join(' ').trim());
-  if (command === 'set-status' && rest.length === 2) {
-    const [number, status] = rest;
+  const force = rest.includes('--force');
+  const statusArgs = rest.filter((arg) => arg !== '--force');
+  if (command === 'set-status' && statusArgs.length === 2 && rest.length - statusArgs.length <= 1) {
+    const [number, status] = statusArgs;
     if (!(ORDER_STATUSES as readonly string[]).includes(status)) {
       return { ok: false, lines: [`Unknown status "${status}"; use one of ${ORDER_STATUSES.join(', ')}.`] };
     }
-    return setStatus(db, links, number, status as OrderStatus);
+    return setStatus(db, links, number, status as OrderStatus, force);
   }
   if (command === 'cancellations' && rest.length === 0) {
     const rows = await db

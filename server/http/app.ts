@@ -1,4 +1,5 @@
-import type { AddressInfo } from 'node:net';
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -13,7 +14,7 @@ import { ensureCertificate } from './certificate';
 import type { AppContext, Logger } from './context';
 import { HttpError, Refusal } from './http';
 import { API_ROUTES, registerRoutes } from './routes';
-import type { ServerSettings } from './settings';
+import type { ServerSettings, TrustProxy } from './settings';
 import { notFound, registerWebApp, sendFallback } from './webApp';
 
 export type RunningServer = {
@@ -47,6 +48,81 @@ function sendError(reply: FastifyReply, status: number, message: string): Fastif
   return reply.code(status).header('Cache-Control', 'no-store').send({ success: false, message });
 }
 
+// Node answers these before Fastify sees a request: the same headers and a fixed text, never the request's own bytes.
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request timed out'],
+  HPE_HEADER_OVERFLOW: [431, 'Request headers are too large'],
+};
+
+function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[err.code ?? ''] ?? [400, 'Malformed request'];
+  const body = JSON.stringify({ success: false, message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+// Fastify's hop count believes every hop when the socket is not a proxy; counted here, the socket is always hop 0.
+function proxyTrust(setting: TrustProxy): false | string[] | ((address: string, hop: number) => boolean) {
+  return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
+}
+
+const isJson = (type: string | undefined): boolean => /^application\/json\s*(;|$)/i.test(type ?? '');
+
+/** The host a request was sent to, without its port; '' when it names none. */
+function hostnameOf(host: string): string {
+  try {
+    return new URL(`https://${host}`).hostname;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * A page of another site may send requests here (a form, a no-cors fetch) but never read their replies;
+ * such a request could still sign in wrongly until the owner is locked out. A browser names the page's
+ * origin and, newer ones, the kind of site; any port of this host is the same site.
+ */
+function fromAnotherSite(req: FastifyRequest): boolean {
+  if (req.headers['sec-fetch-site'] === 'cross-site') return true;
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  let from = '';
+  try {
+    from = new URL(origin).hostname;
+  } catch {
+    return true;
+  }
+  return from === '' || from !== hostnameOf(req.host);
+}
+
+/**
+ * Counts each client address's open connections as they are accepted, before any handshake, and closes
+ * one beyond its share; the total cap stays above every share, so another address always gets in.
+ */
+function capConnectionsPerAddress(server: http.Server, perAddress: number): void {
+  const open = new Map<string, number>();
+  server.prependListener('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 function displayHost(host: string): string {
   if (host === '127.0.0.1' || host === '::1' || host === 'localhost' || host === '0.0.0.0' || host === '::') return 'localhost';
   return host.includes(':') ? `[${host}]` : host;
@@ -57,23 +133,44 @@ const READABLE: Record<number, string> = { 413: 'Request body is too large', 415
 
 async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Promise<FastifyInstance> {
   const { settings, log } = ctx;
+  const headersTimeout = Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs);
   const app = Fastify({
-    https: { key: tls.key, cert: tls.cert, handshakeTimeout: settings.tlsHandshakeTimeoutMs },
+    https: {
+      key: tls.key,
+      cert: tls.cert,
+      handshakeTimeout: settings.tlsHandshakeTimeoutMs,
+      // Node checks these only every connectionsCheckingInterval (30 s by default), so an idle socket lived that long.
+      headersTimeout,
+      connectionsCheckingInterval: settings.connectionsCheckingIntervalMs,
+    },
     logger: false,
     bodyLimit: settings.bodyLimitBytes,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.requestTimeoutMs,
-    trustProxy: settings.trustProxy,
+    trustProxy: proxyTrust(settings.trustProxy),
+    clientErrorHandler: answerClientError,
+    // A malformed address: the fixed text, never the address echoed back.
+    // Its reply passes no hooks, so it carries the usual headers itself.
+    frameworkErrors: (_err, _req, reply) => sendError(reply.header('X-Content-Type-Options', 'nosniff'), 400, 'Malformed request'),
     // The handlers check every field themselves; a validator must neither convert nor drop anything.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   });
   app.server.maxConnections = settings.maxConnections;
-  app.server.headersTimeout = Math.min(15_000, settings.requestTimeoutMs);
+  capConnectionsPerAddress(app.server as unknown as http.Server, settings.maxConnectionsPerAddress);
 
   // Every body arrives as bytes, whatever its declared type; each route reads its own (JSON, or the reset form).
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  app.addHook('onRequest', async (req) => {
+    if (isApi(urlOf(req).pathname) && fromAnotherSite(req)) throw new HttpError(403, 'Requests from another site are not accepted');
+  });
+  app.addHook('preHandler', async (req) => {
+    // Only JSON on the API: a page of another site cannot send it without a preflight, which is refused.
+    const body = req.body as Buffer | undefined;
+    if (isApi(urlOf(req).pathname) && body?.length && !isJson(req.headers['content-type'])) throw new HttpError(415, 'Unsupported content type');
+  });
 
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');

@@ -5,26 +5,51 @@ import { Refusal, type JsonObject } from './http';
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const CONTROL_BUT_LINE_BREAKS = /[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+// Direction overrides and isolates reorder what follows them: a name could read as another in any list.
+const DIRECTION_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
+// Invisible characters make two look-alike entries; addresses and sign-in names need none of them.
+const FORMAT = /\p{Cf}/u;
+// Names and places may hold the joiners and the Arabic letter mark that Arabic typing produces.
+const FORMAT_BUT_ARABIC_TYPING = /(?![\u200c\u200d\u061c])\p{Cf}/u;
+
+/** Which invisible formatting characters a field refuses beyond the direction controls every text refuses. */
+export type FormatRule = 'direction' | 'all' | 'arabicTyping' | 'none';
+const FORMAT_RULES: Record<Exclude<FormatRule, 'none'>, RegExp> = { direction: DIRECTION_CONTROL, all: FORMAT, arabicTyping: FORMAT_BUT_ARABIC_TYPING };
 
 /** Why a text cannot be kept under this label, or null. Line breaks are allowed only where the field is multi-line. */
-export function characterProblem(text: string, label: string, lineBreaks = false): string | null {
+export function characterProblem(text: string, label: string, lineBreaks = false, format: FormatRule = 'direction'): string | null {
   if ((lineBreaks ? CONTROL_BUT_LINE_BREAKS : CONTROL).test(text)) return `${label} cannot hold control characters`;
   if (LONE_SURROGATE.test(text)) return `${label} holds a broken character; please type it again`;
+  if (format !== 'none' && (DIRECTION_CONTROL.test(text) || FORMAT_RULES[format].test(text))) return `${label} cannot hold invisible formatting characters`;
   return null;
 }
 
 /** A text value: absent or null reads as "", anything but a text is refused by the field's label. */
-export function readText(value: unknown, label: string, lineBreaks = false): string {
+export function readText(value: unknown, label: string, lineBreaks = false, format: FormatRule = 'direction'): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new Refusal(`Invalid value for ${label}: expected text`);
-  const problem = characterProblem(value, label, lineBreaks);
+  const problem = characterProblem(value, label, lineBreaks, format);
   if (problem) throw new Refusal(problem);
   return value;
 }
 
+const FIELD_FORMAT: Partial<Record<TextFieldName, FormatRule>> = {
+  email: 'all',
+  username: 'all',
+  full_name: 'arabicTyping',
+  address: 'arabicTyping',
+  city: 'arabicTyping',
+  delivery_location: 'arabicTyping',
+  // Never shown anywhere, so nothing in them can mislead; a password set before this rule still signs in.
+  password: 'none',
+  current_password: 'none',
+  new_password: 'none',
+  confirm_password: 'none',
+};
+
 /** One of the customer's text fields, by its name on the wire; only the notes may span lines. */
 export function textField(body: JsonObject, name: TextFieldName): string {
-  const text = readText(body[name], TEXT_FIELDS[name].label, name === 'notes');
+  const text = readText(body[name], TEXT_FIELDS[name].label, name === 'notes', FIELD_FORMAT[name]);
   const tooLong = tooLongProblem(name, text);
   if (tooLong) throw new Refusal(tooLong);
   return text;
@@ -83,7 +108,10 @@ export function deliveryDateProblem(text: string, now = Date.now()): string | nu
   return null;
 }
 
-/** Stored text as the supplier's terminal should print it: every control character made visible as \u001b. */
+/** Stored text as the supplier's terminal should print it: every control and format character made visible as \u001b or \u{e0041}. */
 export function visible(text: string): string {
-  return text.replace(/[\u0000-\u001f\u007f-\u009f]/g, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return text.replace(/[\u0000-\u001f\u007f-\u009f]|\p{Cf}/gu, (ch) => {
+    const code = ch.codePointAt(0)!;
+    return code > 0xffff ? `\\u{${code.toString(16)}}` : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
 }

@@ -12,7 +12,7 @@ forEachEngine('request and connection limits', (engine) => {
   before(async () => {
     t = await startTestServer({
       engine,
-      settings: { rateLimitMax: 3, rateLimitWindowMs: 60_000, tlsHandshakeTimeoutMs: 200, maxConnections: 6, trustProxy: true },
+      settings: { rateLimitMax: 3, rateLimitWindowMs: 60_000, tlsHandshakeTimeoutMs: 200, maxConnections: 6, trustProxy: 1 },
     });
   });
   after(() => t.close());
@@ -29,6 +29,13 @@ forEachEngine('request and connection limits', (engine) => {
     assert.equal(limited.body.success, false);
     assert.match(limited.body.message, /^Too many requests\. Please try again in \d+ seconds\.$/);
     assert.equal((await attempt('203.0.113.8')).body.message, 'Invalid username or password');
+  });
+
+  it('counts the address the proxy saw, whatever the client put before it in X-Forwarded-For', async () => {
+    const attempt = (forged: string) =>
+      t.request('POST', '/api/login.php', { body: { username: 'demo', password: 'wrong-pw' }, headers: { 'X-Forwarded-For': `${forged}, 203.0.113.50` } });
+    for (let i = 0; i < 3; i += 1) assert.equal((await attempt(`198.18.0.${i}`)).body.message, 'Invalid username or password');
+    assert.match((await attempt('198.18.0.9')).body.message, /^Too many requests/);
   });
 
   it('applies the limit to registration, reset requests and password changes each on its own', async () => {

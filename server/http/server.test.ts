@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import tls from 'node:tls';
 import { after, before, it } from 'node:test';
 
 import { forEachEngine, startTestServer, tempDir, type TestServer } from '../test/testServer';
@@ -41,6 +42,31 @@ forEachEngine('the server', (engine) => {
       assert.equal(reply.body.success, false);
       assert.match(reply.body.message, message);
       assert.deepEqual(await Promise.all(STORED.map((table) => t.count(table))), stored);
+      assert.equal((await t.api('GET', '/pipe-lengths.php')).success, true);
+    });
+  }
+
+  /** What the server writes back for raw bytes sent on a fresh connection, read to its end. */
+  const rawReply = (bytes: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = tls.connect({ port: t.server.port, host: '127.0.0.1', ca: t.server.ca, servername: 'localhost' }, () => socket.end(bytes));
+      const chunks: Buffer[] = [];
+      socket.on('data', (c: Buffer) => chunks.push(c)).on('error', reject).on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    });
+  const malformed: [string, string, number, string][] = [
+    ['a malformed address', 'GET /api/%E0%A4%A HTTP/1.1\r\nHost: localhost\r\n\r\n', 400, 'Malformed request'],
+    ['a malformed address outside the API', 'GET /orders/%zz<b>x</b> HTTP/1.1\r\nHost: localhost\r\n\r\n', 400, 'Malformed request'],
+    ['headers too large', `GET / HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431, 'Request headers are too large'],
+    ['a request line that is no HTTP', 'HELLO THERE\r\n\r\n', 400, 'Malformed request'],
+  ];
+  for (const [label, bytes, status, message] of malformed) {
+    it(`answers ${label} with ${status}, the usual headers and a fixed text`, async () => {
+      const reply = await rawReply(bytes);
+      const [head, body] = reply.split('\r\n\r\n');
+      assert.match(head, new RegExp(`^HTTP/1\\.1 ${status} `));
+      assert.match(head, /^x-content-type-options: nosniff$/im);
+      assert.match(head, /^cache-control: no-store$/im);
+      assert.deepEqual(JSON.parse(body), { success: false, message });
       assert.equal((await t.api('GET', '/pipe-lengths.php')).success, true);
     });
   }

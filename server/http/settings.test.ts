@@ -27,11 +27,15 @@ describe('server settings', () => {
       keepAliveTimeoutMs: 5000,
       requestTimeoutMs: 30000,
       maxConnections: 500,
+      maxConnectionsPerAddress: 50,
+      headersTimeoutMs: 10_000,
+      connectionsCheckingIntervalMs: 1000,
       rateLimitMax: 30,
       rateLimitWindowMs: 60000,
       pruneEveryMs: 3600000,
       hashConcurrency: 3,
       hashQueue: 400,
+      orderKeyLifetimeMs: 86_400_000,
       signInGuard: { addressFailures: 5, freeFailures: 5, delayBaseMs: 1000, delayMaxMs: 10_000, windowMs: 900_000 },
       publicUrl: '',
       mail: {
@@ -51,7 +55,24 @@ describe('server settings', () => {
     const url = 'postgres://app@127.0.0.1:5432/portal';
     assert.equal(resolveSettings(parseCliOptions(['--database', url]), env()).databaseUrl, url);
     assert.equal(resolveSettings({}, env({ DATABASE_URL: url })).databaseUrl, url);
-    assert.equal(resolveSettings(parseCliOptions(['--trust-proxy']), env()).trustProxy, true);
+  });
+
+  // Trusting every hop would let a client name its own address in X-Forwarded-For.
+  const proxies: [string, () => unknown, unknown][] = [
+    ['one load balancer', () => resolveSettings(parseCliOptions(['--trust-proxy', '1']), env()).trustProxy, 1],
+    ['two hops', () => resolveSettings({}, env({ TRUST_PROXY: '2' })).trustProxy, 2],
+    ['the proxies by address', () => resolveSettings(parseCliOptions(['--trust-proxy', '10.0.0.5, 10.1.0.0/16,::1']), env()).trustProxy, ['10.0.0.5', '10.1.0.0/16', '::1']],
+    ['none', () => resolveSettings({}, env({ TRUST_PROXY: '0' })).trustProxy, false],
+  ];
+  for (const [label, read, expected] of proxies) {
+    it(`takes the proxies to trust as a count or addresses: ${label}`, () => {
+      assert.deepEqual(read(), expected);
+    });
+  }
+
+  it('keeps order keys at least a day, as long as the app counts on', () => {
+    assert.equal(resolveSettings({}, env({ ORDER_KEY_HOURS: '48' })).orderKeyLifetimeMs, 48 * 3_600_000);
+    assert.throws(() => resolveSettings({}, env({ ORDER_KEY_HOURS: '12' })), { message: /^ORDER_KEY_HOURS must be at least 24/ });
   });
 
   it('takes the flags and the environment', () => {
@@ -83,6 +104,10 @@ describe('server settings', () => {
     ['a short demo password', () => resolveSettings({}, env({ DEMO_PASSWORD: 'abc' })), /^DEMO_PASSWORD: Password must be at least 6 characters$/],
     ['token days of 0', () => resolveSettings({}, env({ TOKEN_DAYS: '0' })), /^TOKEN_DAYS must be a positive whole number$/],
     ['a connection cap that is no number', () => resolveSettings({}, env({ MAX_CONNECTIONS: 'many' })), /^MAX_CONNECTIONS must be a positive whole number$/],
+    ['--trust-proxy without its value', () => parseCliOptions(['--trust-proxy']), /^--trust-proxy needs a value/],
+    ['a proxy that is no address', () => parseCliOptions(['--trust-proxy', 'true']), /^--trust-proxy takes the number of proxies/],
+    ['a proxy address list with a name', () => resolveSettings({}, env({ TRUST_PROXY: '10.0.0.1,lb.internal' })), /^TRUST_PROXY takes the number of proxies/],
+    ['a per-address cap as large as the cap', () => resolveSettings({}, env({ MAX_CONNECTIONS: '100', MAX_CONNECTIONS_PER_ADDRESS: '100' })), /^MAX_CONNECTIONS_PER_ADDRESS must be below MAX_CONNECTIONS/],
     ['a database that is not PostgreSQL', () => parseCliOptions(['--database', 'mysql://db/x']), /^--database must be a postgres:\/\/\.\.\. address$/],
   ];
   for (const [label, call, message] of refusals) {

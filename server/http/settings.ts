@@ -1,6 +1,8 @@
+import net from 'node:net';
 import path from 'node:path';
 
 import { isValidEmail } from '../../src/shared/isValidEmail';
+import { ORDER_KEY_LIFETIME_MS } from '../../src/shared/orderKeyLifetime';
 import { DEFAULT_HASH_LIMITS } from '../accounts/passwordHash';
 import type { GuardSettings } from '../accounts/signInGuard';
 import { newPasswordProblem } from './fields';
@@ -21,13 +23,21 @@ export type ServerSettings = {
   /** postgres://... for PostgreSQL; empty for SQLite in dataDir. */
   databaseUrl: string;
   databasePoolSize: number;
-  /** Take the client address from X-Forwarded-For: only behind a load balancer that sets it. */
-  trustProxy: boolean;
+  /**
+   * Whose X-Forwarded-For to believe: false for none, a number of proxies in front (each one's entry
+   * believed, counted from the socket), or the proxies' addresses and ranges.
+   */
+  trustProxy: TrustProxy;
   bodyLimitBytes: number;
   tlsHandshakeTimeoutMs: number;
   keepAliveTimeoutMs: number;
   requestTimeoutMs: number;
   maxConnections: number;
+  /** Open connections from one client address; below maxConnections, so others always find room. */
+  maxConnectionsPerAddress: number;
+  /** How long a connection may take to send a complete request head, checked every connectionsCheckingIntervalMs. */
+  headersTimeoutMs: number;
+  connectionsCheckingIntervalMs: number;
   /** Requests per client address and window to each of sign-in, registration, reset and password change. */
   rateLimitMax: number;
   rateLimitWindowMs: number;
@@ -35,6 +45,8 @@ export type ServerSettings = {
   /** Password hashes running at once, and how many more may wait before the rest are refused as busy. */
   hashConcurrency: number;
   hashQueue: number;
+  /** How long an order's submission key keeps its order; never less than the app counts on. */
+  orderKeyLifetimeMs: number;
   signInGuard: GuardSettings;
   /** Where customers open the app, for links in mails; empty for the server's own origin. */
   publicUrl: string;
@@ -58,11 +70,29 @@ export type MailSettings = {
   pollMs: number;
 };
 
-export type CliOptions = { host?: string; port?: number; dataDir?: string; databaseUrl?: string; trustProxy?: boolean; publicUrl?: string };
+export type TrustProxy = false | number | string[];
 
-const OPTIONS_HELP = '(use --port N, --host ADDR, --data DIR, --database URL, --trust-proxy, --public-url URL)';
+export type CliOptions = { host?: string; port?: number; dataDir?: string; databaseUrl?: string; trustProxy?: TrustProxy; publicUrl?: string };
 
-/** Reads --port N, --host ADDR, --data DIR, --database URL, --trust-proxy and --public-url URL; anything else is an error so a typo never goes unnoticed. */
+const OPTIONS_HELP = '(use --port N, --host ADDR, --data DIR, --database URL, --trust-proxy N|ADDRESSES, --public-url URL)';
+
+/** A count of proxies, or their addresses and ranges (10.0.0.5, 10.1.0.0/16) separated by commas; "0" for none. */
+function trustProxy(value: string, name: string): TrustProxy {
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text) === 0 ? false : Number(text);
+  const addresses = text.split(',').map((part) => part.trim());
+  const isRange = (a: string) => {
+    const [address, bits, extra] = a.split('/');
+    const kind = net.isIP(address);
+    return kind !== 0 && extra === undefined && (bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (kind === 4 ? 32 : 128)));
+  };
+  if (!addresses.every(isRange)) {
+    throw new Error(`${name} takes the number of proxies in front of the server (1 behind one load balancer) or their addresses, separated by commas: ${value}`);
+  }
+  return addresses;
+}
+
+/** Reads --port N, --host ADDR, --data DIR, --database URL, --trust-proxy N|ADDRESSES and --public-url URL; anything else is an error so a typo never goes unnoticed. */
 export function parseCliOptions(argv: readonly string[]): CliOptions {
   const options: CliOptions = {};
   for (let i = 0; i < argv.length; i += 1) {
@@ -84,7 +114,10 @@ export function parseCliOptions(argv: readonly string[]): CliOptions {
     } else if (flag === '--database') {
       options.databaseUrl = databaseUrl(needValue(), '--database');
     } else if (flag === '--trust-proxy') {
-      options.trustProxy = true;
+      if (value === undefined || value.startsWith('--')) {
+        throw new Error('--trust-proxy needs a value: the number of proxies in front of the server, or their addresses');
+      }
+      options.trustProxy = trustProxy(needValue(), '--trust-proxy');
     } else if (flag === '--public-url') {
       options.publicUrl = publicUrl(needValue(), '--public-url');
     } else if (flag === '--smtp-url') {
@@ -140,6 +173,20 @@ function demoSettings(env: NodeJS.ProcessEnv): { demoEmail: string; demoPassword
   return { demoEmail, demoPassword };
 }
 
+function connectionCaps(env: NodeJS.ProcessEnv): { maxConnections: number; maxConnectionsPerAddress: number } {
+  const maxConnections = positiveInt('MAX_CONNECTIONS', 500, env);
+  const maxConnectionsPerAddress = positiveInt('MAX_CONNECTIONS_PER_ADDRESS', Math.min(50, Math.max(1, Math.floor(maxConnections / 2))), env);
+  if (maxConnectionsPerAddress >= maxConnections) throw new Error('MAX_CONNECTIONS_PER_ADDRESS must be below MAX_CONNECTIONS, so other addresses always find room');
+  return { maxConnections, maxConnectionsPerAddress };
+}
+
+function orderKeyLifetimeMs(env: NodeJS.ProcessEnv): number {
+  const hours = positiveInt('ORDER_KEY_HOURS', ORDER_KEY_LIFETIME_MS / 3_600_000, env);
+  // The app sends a saved key again for this long without asking: a server forgetting it sooner would place the order twice.
+  if (hours * 3_600_000 < ORDER_KEY_LIFETIME_MS) throw new Error(`ORDER_KEY_HOURS must be at least ${ORDER_KEY_LIFETIME_MS / 3_600_000}, as long as the app keeps a saved order's key`);
+  return hours * 3_600_000;
+}
+
 /** Settings from the command line and the environment; every one has a default so `npm start` needs none. */
 export function resolveSettings(cli: CliOptions, env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const root = path.resolve(__dirname, '..', '..');
@@ -154,17 +201,20 @@ export function resolveSettings(cli: CliOptions, env: NodeJS.ProcessEnv = proces
     maxSessions: positiveInt('MAX_SESSIONS', 10, env),
     databaseUrl: cli.databaseUrl ?? (env.DATABASE_URL ? databaseUrl(env.DATABASE_URL, 'DATABASE_URL') : ''),
     databasePoolSize: positiveInt('DATABASE_POOL_SIZE', 10, env),
-    trustProxy: cli.trustProxy ?? env.TRUST_PROXY === '1',
+    trustProxy: cli.trustProxy ?? (env.TRUST_PROXY ? trustProxy(env.TRUST_PROXY, 'TRUST_PROXY') : false),
     bodyLimitBytes: positiveInt('BODY_LIMIT_BYTES', 64 * 1024, env),
     tlsHandshakeTimeoutMs: positiveInt('TLS_HANDSHAKE_TIMEOUT_MS', 5_000, env),
     keepAliveTimeoutMs: positiveInt('KEEP_ALIVE_TIMEOUT_MS', 5_000, env),
     requestTimeoutMs: positiveInt('REQUEST_TIMEOUT_MS', 30_000, env),
-    maxConnections: positiveInt('MAX_CONNECTIONS', 500, env),
+    ...connectionCaps(env),
+    headersTimeoutMs: positiveInt('HEADERS_TIMEOUT_MS', 10_000, env),
+    connectionsCheckingIntervalMs: positiveInt('CONNECTIONS_CHECK_MS', 1000, env),
     rateLimitMax: positiveInt('RATE_LIMIT_MAX', 30, env),
     rateLimitWindowMs: positiveInt('RATE_LIMIT_WINDOW_MS', 60_000, env),
     pruneEveryMs: positiveInt('PRUNE_EVERY_MS', 60 * 60 * 1000, env),
     hashConcurrency: positiveInt('HASH_CONCURRENCY', DEFAULT_HASH_LIMITS.concurrency, env),
     hashQueue: positiveInt('HASH_QUEUE', DEFAULT_HASH_LIMITS.queue, env),
+    orderKeyLifetimeMs: orderKeyLifetimeMs(env),
     signInGuard: {
       addressFailures: positiveInt('SIGN_IN_ADDRESS_FAILURES', 5, env),
       freeFailures: positiveInt('SIGN_IN_FREE_FAILURES', 5, env),

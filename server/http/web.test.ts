@@ -33,6 +33,8 @@ forEachEngine('the web app and the wire', (engine) => {
     fs.writeFileSync(path.join(web, '.env'), 'SECRET=dotfile');
     fs.writeFileSync(path.join(root, 'outside.txt'), 'SECRET=outside');
     fs.symlinkSync(path.join(root, 'outside.txt'), path.join(web, 'link.txt'));
+    // A name that reads as another once decoded a second time.
+    fs.symlinkSync(path.join(root, 'outside.txt'), path.join(web, '100%.txt'));
     t = await startTestServer({ engine, dataDir: path.join(root, 'data'), webDir: web });
   });
   after(() => t.close());
@@ -93,7 +95,7 @@ forEachEngine('the web app and the wire', (engine) => {
     assert.match(zlib.gunzipSync(gz.raw!).toString(), /^plain text/);
   });
 
-  const refused = ['/.env', '/link.txt', '/../outside.txt', '/%2e%2e/outside.txt', '/..%2foutside.txt', '/assets/../../outside.txt', '/%2e%2e%2foutside.txt'];
+  const refused = ['/.env', '/link.txt', '/100%25.txt', '/100%2525.txt', '/../outside.txt', '/%2e%2e/outside.txt', '/..%2foutside.txt', '/assets/../../outside.txt', '/%2e%2e%2foutside.txt'];
   for (const urlPath of refused) {
     it(`refuses ${urlPath} like a missing file`, async () => {
       const reply = await t.request('GET', urlPath);
@@ -105,7 +107,11 @@ forEachEngine('the web app and the wire', (engine) => {
   // Fastify's defaults differ from the wire the app speaks; each row is one of them set back.
   const wire: [string, string, string, { body?: string; headers?: Record<string, string> }, number, RegExp][] = [
     ['a POST without a body reads as {}', 'POST', '/api/login.php', {}, 200, /^Please enter your username/],
-    ['a JSON body under another content type is read', 'POST', '/api/login.php', { body: '{"username":"demo"}', headers: { 'Content-Type': 'text/plain' } }, 200, /^Please enter your username/],
+    ['a JSON body under another content type is refused', 'POST', '/api/login.php', { body: '{"username":"demo"}', headers: { 'Content-Type': 'text/plain' } }, 415, /^Unsupported content type$/],
+    ['a form body is refused', 'POST', '/api/login.php', { body: 'username=demo', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }, 415, /^Unsupported content type$/],
+    ['JSON with its charset is read', 'POST', '/api/login.php', { body: '{"username":"demo"}', headers: { 'Content-Type': 'application/json; charset=utf-8' } }, 200, /^Please enter your username/],
+    ['a request from another site is refused', 'POST', '/api/login.php', { body: '{}', headers: { Origin: 'https://evil.example' } }, 403, /^Requests from another site are not accepted$/],
+    ['a request a browser marks cross-site is refused', 'POST', '/api/login.php', { body: '{}', headers: { 'Sec-Fetch-Site': 'cross-site' } }, 403, /^Requests from another site are not accepted$/],
     ['a number in text is not coerced to a number', 'POST', '/api/login.php', { body: '{"username":"demo","password":123456}' }, 200, /^Invalid value for Password: expected text$/],
     ['HEAD on an API path is a wrong method', 'HEAD', '/api/profile.php', {}, 405, /^$/],
     ['an unknown API path', 'POST', '/api/nothing.php', { body: '{}' }, 404, /^Unknown API path$/],
@@ -124,6 +130,13 @@ forEachEngine('the web app and the wire', (engine) => {
       }
     });
   }
+
+  it('answers the page of its own origin, on any port of its host', async () => {
+    for (const origin of [`https://127.0.0.1:${t.server.port}`, 'https://127.0.0.1:8081']) {
+      const reply = await t.request('POST', '/api/login.php', { body: {}, headers: { Origin: origin, 'Sec-Fetch-Site': 'same-site' } });
+      assert.match(reply.body.message, /^Please enter your username/, origin);
+    }
+  });
 
   it('keeps every field of a profile update it does not use, rather than dropping it unseen', async () => {
     const token = await t.signIn();

@@ -49,6 +49,14 @@ function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\./.test(host);
 }
 
+function realPathOf(file: string): string | undefined {
+  try {
+    return fs.realpathSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The exported web app from webDir, with its fallback page for the app's own routes and the page's security headers. */
 export async function registerWebApp(app: FastifyInstance, webDir: string, host: string): Promise<void> {
   const root = path.resolve(webDir);
@@ -87,15 +95,11 @@ export async function registerWebApp(app: FastifyInstance, webDir: string, host:
     lastModified: true,
     redirect: false,
     setHeaders,
-    // A symlink inside the export may point anywhere: serve only what really lies inside it.
+    // A symlink inside the export may point anywhere: serve only what really lies inside it. The path
+    // arrives decoded (decoding it again would read "%25" as "%"); one whose real place is unknown is refused.
     allowedPath: (pathName) => {
-      let real: string;
-      try {
-        real = fs.realpathSync(path.join(root, decodeURIComponent(pathName)));
-      } catch {
-        return true;
-      }
-      return real === realRoot || real.startsWith(realRoot + path.sep);
+      const real = realPathOf(path.join(root, pathName));
+      return real !== undefined && (real === realRoot || real.startsWith(realRoot + path.sep));
     },
   });
 }

@@ -48,6 +48,9 @@ forEachEngine('cancelling an order', (engine) => {
     ['an order cancelled already', setStatus('cancelled')],
     ['an unknown order', async () => ({ orderId: 99_999_999 })],
     ['an order id that is no number', async () => ({ orderId: 'all' })],
+    ['an order id of 2^31', async () => ({ orderId: 2 ** 31 })],
+    ['an order id of 2^31 as text', async () => ({ orderId: String(2 ** 31) })],
+    ['an order id of 1e300', async () => ({ orderId: 1e300 })],
     ['no order id', async () => ({ orderId: undefined })],
   ];
   for (const [label, arrange] of refusals) {

@@ -1,14 +1,14 @@
 import type { CustomerRow } from '../accounts/accounts';
 import type { AppContext } from '../http/context';
 import { Refusal, type JsonObject } from '../http/http';
+import { isRowId } from './rowId';
 import { queueStatusMail, recordStatus } from './statusHistory';
 
 export const NOT_CANCELLABLE = 'This order can no longer be cancelled.';
 
 function orderId(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^\d{1,12}$/.test(value)) return Number(value);
-  return undefined;
+  const id = typeof value === 'string' && /^\d{1,12}$/.test(value) ? Number(value) : value;
+  return isRowId(id) ? id : undefined;
 }
 
 /**

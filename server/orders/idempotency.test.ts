@@ -35,6 +35,13 @@ forEachEngine('one order per submission', (engine) => {
     assert.equal(await t.count('orders'), count);
   });
 
+  it('refuses a deeply nested body sent with a key with the usual 400, and keeps serving', async () => {
+    const deep = `{"cart":${'['.repeat(20_000)}${']'.repeat(20_000)}}`;
+    const reply = await t.request('POST', '/api/place-order.php', { body: deep, token, headers: { 'Idempotency-Key': randomUUID() } });
+    assert.deepEqual([reply.status, reply.body], [400, { success: false, message: 'Request body is nested too deeply' }]);
+    assert.equal((await submit(randomUUID(), order())).success, true);
+  });
+
   it('places one order for submissions with one key at the same moment', async () => {
     const key = randomUUID();
     const count = await t.count('orders');

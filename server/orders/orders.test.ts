@@ -73,7 +73,8 @@ forEachEngine('orders', (engine) => {
 
     const { order: details } = await t.api('GET', `/order-details.php?id=${entry.id}`, undefined, token);
     assert.equal(details.notes, 'Ring twice');
-    assert.deepEqual(details.customer, { name: 'Demo Customer', phone: '0501234567', address: 'Gate 4', city: 'Dubai' });
+    // The typed place stands alone: the profile's city may lie elsewhere.
+    assert.deepEqual(details.customer, { name: 'Demo Customer', phone: '0501234567', address: 'Gate 4', city: '' });
     assert.deepEqual(details.items, [
       { category: 'pipes', product_name: 'Pipes', size_name: '20mm', length_kg: '6', pns_sdr: 'PNS 10', quantity: 10, unit: 'meters' },
       { category: 'hardware-bags', product_name: 'Hardware Bags', size_name: 'Small', length_kg: '25', pns_sdr: '', quantity: 3, unit: 'kg' },
@@ -82,7 +83,7 @@ forEachEngine('orders', (engine) => {
     const dash = await t.api('GET', '/dashboard-stats.php', undefined, token);
     assert.equal(dash.recent_orders[0].order_number, placed.order_number);
 
-    assert.deepEqual(await t.admin('set-status', placed.order_number, 'delivered'), [`Order ${placed.order_number} is now delivered.`]);
+    assert.deepEqual(await t.admin('set-status', placed.order_number, 'delivered'), [`Order ${placed.order_number} is now delivered (was pending).`]);
     const delivered = (await t.api('GET', '/orders.php?status=delivered', undefined, token)).orders;
     assert.ok(delivered.some((o: { id: number }) => o.id === entry.id));
   });
@@ -122,6 +123,9 @@ forEachEngine('orders', (engine) => {
     ['an empty cart', order([]), /cart is empty/],
     ['an unknown size id', order([PIPE, { ...BAG, id: 999 }]), /^Item 2: unknown product size$/],
     ['a size id as a fraction', order([{ ...PIPE, id: 1.5 }]), /^Item 1: unknown product size$/],
+    ['a size id of 2^31', order([{ ...PIPE, id: 2 ** 31 }]), /^Item 1: unknown product size$/],
+    ['a size id of 1e300', order([{ ...PIPE, id: 1e300 }]), /^Item 1: unknown product size$/],
+    ['a size id of 0', order([{ ...PIPE, id: 0 }]), /^Item 1: unknown product size$/],
     ['a pipe length not offered', order([{ ...PIPE, length_kg: '7' }]), /^Item 1: choose a valid pipe length/],
     ['a bag weight for a pipe', order([{ ...PIPE, length_kg: '25' }]), /^Item 1: choose a valid pipe length/],
     ['a pipe without a rating', order([{ ...PIPE, pns_sdr: '' }]), /^Item 1: choose a valid PNS\/SDR rating/],

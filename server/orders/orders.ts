@@ -6,6 +6,7 @@ import { Refusal, type JsonObject } from '../http/http';
 import { findSizes, optionValues, type SizeRow } from './catalogue';
 import { earlierReply, keepReply, type Submission } from './idempotency';
 import { orderNumber } from './orderNumber';
+import { isRowId } from './rowId';
 import { recordStatus, statusHistory } from './statusHistory';
 
 export const ORDER_STATUSES = ['pending', 'processing', 'delivered', 'cancelled'] as const;
@@ -26,9 +27,8 @@ type ItemRow = { category: string; product_name: string; size_name: string; leng
 type CheckedLine = { sizeId: number; category: string; product: string; size: string; lengthKg: string; pnsSdr: string; quantity: number; unit: string };
 
 function sizeId(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d{1,9}$/.test(value)) return Number(value);
-  return undefined;
+  const id = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : value;
+  return isRowId(id) ? id : undefined;
 }
 
 /** Checks one cart entry against the catalogue; the message names the line and its first fault. */
@@ -185,14 +185,11 @@ export async function listOrders(ctx: AppContext, customer: CustomerRow, status:
   return { success: true, orders: rows.map((o) => ({ ...o, item_count: Number(o.item_count) })) };
 }
 
-// The largest id either engine stores; a longer number cannot name an order.
-const MAX_ORDER_ID = 2_147_483_647;
-
 export async function orderDetails(ctx: AppContext, customer: CustomerRow, idText: string | null): Promise<JsonObject> {
   const id = idText !== null && /^\d{1,12}$/.test(idText) ? Number(idText) : NaN;
   // Someone else's order reads exactly like a missing one.
   const o =
-    id <= MAX_ORDER_ID
+    isRowId(id)
       ? await ctx.db
           .selectFrom('orders')
           .select([...ORDER_COLUMNS, 'customer_name', 'customer_phone', 'customer_address', 'customer_city'])
@@ -214,8 +211,9 @@ export async function orderDetails(ctx: AppContext, customer: CustomerRow, idTex
       customer: {
         name: o.customer_name,
         phone: o.customer_phone,
+        // A typed delivery place stands alone: the profile's city beside it may name another town.
         address: o.delivery_location || o.customer_address,
-        city: o.customer_city,
+        city: o.delivery_location ? '' : o.customer_city,
       },
       items: await itemsOf(ctx, o.id),
       status_history: await statusHistory(ctx.db, o.id),
