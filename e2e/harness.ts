@@ -7,8 +7,10 @@ import { after, before } from 'node:test';
 import { promisify } from 'node:util';
 import type { Browser } from 'playwright-core';
 
+import { readOutbox } from '../server/test/testMail';
 import { launchBrowser } from './chromium';
 import { newPhoneContext, setUpPage, type OpenedPage } from './setUpPage';
+import { until } from './until';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
@@ -99,12 +101,20 @@ export async function admin(...args: string[]): Promise<string> {
   return stdout;
 }
 
-/** The e-mails the server of data folder `from` (the tests' server by default) has written, oldest first. */
-export function outboxMails(from = dataDir()): string[] {
-  const dir = path.join(from, 'outbox');
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir)
-    .sort()
-    .map((f) => fs.readFileSync(path.join(dir, f), 'utf8'));
+/**
+ * The e-mails the server of data folder `from` (the tests' server by default) has written, oldest first, each
+ * decoded as its "To:" and "Subject:" lines, a blank line and its plain-text part.
+ */
+export async function outboxMails(from = dataDir()): Promise<string[]> {
+  return (await readOutbox(from)).map((mail) => `To: ${mail.to}\r\nSubject: ${mail.subject}\r\n\r\n${mail.text}`);
+}
+
+/** Waits until the outbox holds a mail that `match` picks (mail leaves a queue, a moment after the request); the newest such. */
+export async function waitForOutboxMail(match: (mail: string) => boolean, from = dataDir()): Promise<string> {
+  let found: string | undefined;
+  await until('the mail is written', async () => {
+    found = (await outboxMails(from)).filter(match).at(-1);
+    return found !== undefined;
+  });
+  return found!;
 }

@@ -10,7 +10,7 @@ import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../s
 import { DIST } from '../scripts/webBuild';
 import { launchBrowser } from './chromium';
 import { answerDialog, button, field, signIn } from './flows';
-import { baseUrl, outboxMails, useBrowser } from './harness';
+import { baseUrl, useBrowser, waitForOutboxMail } from './harness';
 import { newPhoneContext, setUpPage, type OpenedPage } from './setUpPage';
 
 const DEMO_FULL_NAME = 'Demo Customer';
@@ -114,7 +114,7 @@ describe('the installed web app', () => {
     await field(page, 'Enter your email address').fill(DEFAULT_DEMO_EMAIL);
     await button(page, 'Send Reset Link').click();
     await answerDialog(page, 'Check Your Email', 'If your email is registered, you will receive a password reset link.');
-    const link = /^https:\/\/\S+\/reset-password\?token=\S+$/m.exec(outboxMails(dataDir).join('\n'));
+    const link = /^https:\/\/\S+\/reset-password\?token=\S+$/m.exec(await waitForOutboxMail((mail) => mail.includes('/reset-password?token='), dataDir));
     assert.ok(link, 'the mail holds the reset link');
 
     const reply = await page.goto(link[0]);
