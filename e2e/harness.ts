@@ -1,7 +1,6 @@
 // Helpers for the browser tests, which run under e2e/run.ts: it builds the app, starts the server
 // on a free port with a fresh data folder and passes both here through the environment.
 import { execFile } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { promisify } from 'node:util';

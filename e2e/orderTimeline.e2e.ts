@@ -38,10 +38,11 @@ describe('an order followed in the browser', () => {
 
     const steps = page.getByRole('listitem');
     assert.equal(await steps.count(), 3);
-    const texts = await steps.evaluateAll((items) => items.map((item) => Array.from(item.querySelectorAll('div[dir], div')).length && (item as HTMLElement).innerText.split('\n').filter(Boolean)));
-    assert.deepEqual(texts.map((lines) => (lines as string[])[0]), ['Pending', 'Processing', 'Delivered']);
-    for (const lines of texts as string[][]) assert.match(lines[1], LOCAL_TIME);
-    assert.deepEqual(texts.map((lines) => (lines as string[])[2] ?? null), [null, null, 'Current']);
+    // Each step's lines: its status, its local date and time, and "Current" on the last.
+    const texts = await steps.evaluateAll((items) => items.map((item) => (item as HTMLElement).innerText.split('\n').filter(Boolean)));
+    assert.deepEqual(texts.map((lines) => lines[0]), ['Pending', 'Processing', 'Delivered']);
+    for (const lines of texts) assert.match(lines[1], LOCAL_TIME);
+    assert.deepEqual(texts.map((lines) => lines[2] ?? null), [null, null, 'Current']);
 
     for (const status of ['processing', 'delivered']) {
       const mail = await waitForOutboxMail((m) => m.includes(`Subject: Order ${number} is now ${status}\r\n`));

@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
 import { Colors } from '../../../presentation/Colors';
 
@@ -14,10 +14,8 @@ export function StatusMailsSwitch({ value, onChange }: { value: boolean; onChang
       <Switch
         value={value}
         onValueChange={onChange}
-        accessible
         accessibilityLabel={STATUS_MAILS_LABEL}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: value }}
+        {...nativeSwitchRole(value)}
         // The darker green: the brand green is too light against white to show the switch is on.
         trackColor={{ true: Colors.primaryDark, false: Colors.gray }}
         thumbColor={Colors.white}
@@ -25,6 +23,11 @@ export function StatusMailsSwitch({ value, onChange }: { value: boolean; onChang
       />
     </View>
   );
+}
+
+// The web's switch is a checkbox input with the switch role of its own; a role on its frame would name it twice.
+function nativeSwitchRole(checked: boolean): Partial<SwitchProps> {
+  return Platform.OS === 'web' ? {} : { accessible: true, accessibilityRole: 'switch', accessibilityState: { checked } };
 }
 
 const styles = StyleSheet.create({
