@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 
-import bcrypt from 'bcryptjs';
+import { hashSync as bcryptHash } from '@node-rs/bcrypt';
 
 import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
 import { insertCustomer, login } from './accounts';
@@ -115,7 +115,7 @@ forEachEngine('accounts', (engine) => {
       phone: '0501112222',
       address: '',
       city: 'Dubai',
-      password_hash: bcrypt.hashSync(password, 4),
+      password_hash: bcryptHash(password, 4),
       status: 'approved',
     });
     const hashNow = async () => (await t.db.selectFrom('customers').select('password_hash').where('username', '=', 'old72').executeTakeFirstOrThrow()).password_hash;

@@ -91,7 +91,7 @@ async function emailTaken(db: Db, email: string, exceptId = 0): Promise<boolean>
 
 const TAKEN = 'An account with this email address already exists';
 
-export async function register(ctx: AppContext, body: JsonObject): Promise<JsonObject> {
+export async function register(ctx: AppContext, body: JsonObject, clientAddress = ''): Promise<JsonObject> {
   const fullName = textField(body, 'full_name');
   const email = storedEmail(textField(body, 'email'));
   const phone = textField(body, 'phone');
@@ -107,7 +107,7 @@ export async function register(ctx: AppContext, body: JsonObject): Promise<JsonO
   const weak = newPasswordProblem(password);
   if (weak) throw new Refusal(weak);
   if (await emailTaken(ctx.db, email)) throw new Refusal(TAKEN);
-  const hash = await ctx.hasher.hash(password);
+  const hash = await ctx.hasher.hash(password, clientAddress);
   // Checked again after the slow hash: another registration may have taken the address meanwhile,
   // and the unique index has the last word when another process does so at the same moment.
   await ctx.db
@@ -135,20 +135,20 @@ const WRONG = 'Invalid username or password';
 async function checkPassword(ctx: AppContext, name: string, address: string, account: CustomerRow | undefined, password: string): Promise<CustomerRow | undefined> {
   const ticket = await admitSignIn(ctx.db, ctx.settings.signInGuard, name, address);
   if (ticket.delayMs > 0) await sleep(ticket.delayMs);
-  const check = await (account ? ctx.hasher.verify(account.password_hash, password) : ctx.hasher.verifyNoAccount(password)).catch(async (err: unknown) => {
+  const check = await (account ? ctx.hasher.verify(account.password_hash, password, address) : ctx.hasher.verifyNoAccount(password, address)).catch(async (err: unknown) => {
     // Refused for want of a turn, the password was never checked: that is no failure of the customer's.
     if (err instanceof Refusal && err.message === BUSY_MESSAGE) await ticket.uncount();
     throw err;
   });
   if (!check.ok || !account) return undefined;
   await ticket.clear();
-  if (check.rehash) await storeFreshHash(ctx, account, password);
+  if (check.rehash) await storeFreshHash(ctx, account, password, address);
   return account;
 }
 
 /** An older kind of hash, replaced now that the password is known; only if it is still the one checked. */
-async function storeFreshHash(ctx: AppContext, row: CustomerRow, password: string): Promise<void> {
-  const fresh = await ctx.hasher.hash(password);
+async function storeFreshHash(ctx: AppContext, row: CustomerRow, password: string, address: string): Promise<void> {
+  const fresh = await ctx.hasher.hash(password, address);
   await ctx.db.updateTable('customers').set({ password_hash: fresh }).where('id', '=', row.id).where('password_hash', '=', row.password_hash).execute();
 }
 
@@ -287,7 +287,7 @@ export async function changePassword(
   if (next === current) throw new Refusal('New password must be different from the current password');
   // Guarded like a sign-in with the account's address: a session alone must not allow unlimited guesses.
   if (!(await checkPassword(ctx, customer.email, address, customer, current))) throw new Refusal('Current password is incorrect');
-  const hash = await ctx.hasher.hash(next);
+  const hash = await ctx.hasher.hash(next, address);
   await ctx.db.transaction().execute(async (trx) => {
     await trx.updateTable('customers').set({ password_hash: hash }).where('id', '=', customer.id).execute();
     // Other sessions were opened with the old password; this one stays signed in.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import bcrypt from 'bcryptjs';
+import { hashSync as bcryptHash, verifySync as bcryptVerify } from '@node-rs/bcrypt';
 
 import { BUSY_MESSAGE, PasswordHasher } from './passwordHash';
 
@@ -18,12 +18,28 @@ describe('password hashing', () => {
 
   it('accepts older bcrypt hashes, flagged for a fresh hash, but never past 72 bytes', async () => {
     const long = 'a'.repeat(72);
-    const stored = bcrypt.hashSync(long, 4);
+    const stored = bcryptHash(long, 4);
     assert.deepEqual(await hasher.verify(stored, long), { ok: true, rehash: true });
     // bcrypt itself reads only 72 bytes, so this one would match.
-    assert.equal(bcrypt.compareSync(`${long}anything`, stored), true);
+    assert.equal(bcryptVerify(`${long}anything`, stored), true);
     assert.deepEqual(await hasher.verify(stored, `${long}anything`), { ok: false, rehash: false });
     assert.deepEqual(await hasher.verify(stored, 'a'.repeat(71)), { ok: false, rehash: false });
+  });
+
+  it('checks an older bcrypt hash off the event loop, which keeps turning meanwhile', async () => {
+    // Cost 12: a few hundred milliseconds of work, in which the loop turns thousands of times unless the check holds it.
+    const stored = bcryptHash('old-password', 12);
+    let turns = 0;
+    let checking = true;
+    const spin = () => {
+      turns += 1;
+      if (checking) setImmediate(spin);
+    };
+    setImmediate(spin);
+    const check = await hasher.verify(stored, 'old-password');
+    checking = false;
+    assert.deepEqual(check, { ok: true, rehash: true });
+    assert.ok(turns > 100, `the event loop turned only ${turns} times during the check`);
   });
 
   it('an unknown account never matches', async () => {
@@ -38,5 +54,23 @@ describe('password hashing', () => {
     for (const r of refused) assert.equal((r as PromiseRejectedResult).reason.message, BUSY_MESSAGE);
     // Once the queue has drained every slot is free again.
     assert.equal((await Promise.allSettled(Array.from({ length: 5 }, () => small.hash('again')))).filter((r) => r.status === 'fulfilled').length, 5);
+  });
+
+  it('keeps a fair share of the queue for every address: a busy one gives up its newest place to another', async () => {
+    const small = new PasswordHasher({ concurrency: 1, queue: 4 });
+    const order: string[] = [];
+    const from = (address: string, n: number) =>
+      small.hash(`password-${n}`, address).then(
+        () => order.push(`${address} ${n}`),
+        (err: Error) => order.push(`${address} ${n} ${err.message === BUSY_MESSAGE ? 'busy' : err.message}`),
+      );
+    // One running and four waiting fill the hasher from one address.
+    const flood = Array.from({ length: 5 }, (_, n) => from('198.51.100.1', n));
+    const owner = from('203.0.113.9', 0);
+    await Promise.all([...flood, owner]);
+    assert.ok(order.includes('198.51.100.1 4 busy'), order.join('; '));
+    // Served in turns: the other address's one check comes before the flood's remaining ones.
+    assert.ok(order.indexOf('203.0.113.9 0') < order.indexOf('198.51.100.1 2'), order.join('; '));
+    assert.equal(order.filter((line) => line.endsWith('busy')).length, 1);
   });
 });

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { hash as argonHash, verify as argonVerify } from '@node-rs/argon2';
-import bcrypt from 'bcryptjs';
+import { verify as bcryptVerify } from '@node-rs/bcrypt';
 
 import { MAX_PASSWORD_BYTES } from '../../src/shared/fieldRules';
 import { Refusal } from '../http/http';
@@ -24,52 +24,88 @@ const isBcrypt = (stored: string): boolean => /^\$2[abxy]\$/.test(stored);
 
 /**
  * Argon2id on libuv's thread pool, so a flood of sign-ins never holds the event loop; older accounts'
- * bcrypt hashes still match. A few hashes run at once (the pool is shared with file reads); the rest
- * queue, and beyond the queue a request is refused at once rather than piling up.
+ * bcrypt hashes still match, checked natively on the same pool. A few hashes run at once (the pool is
+ * shared with file reads); the rest queue, and beyond the queue a request is refused at once rather than
+ * piling up. The queue is shared fairly between client addresses: they are served in turns, and when it
+ * is full a newcomer takes the newest place of the address holding the most, so one busy address never
+ * fills it.
  */
 export class PasswordHasher {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private waitingCount = 0;
+  // Insertion order is the turn order: an address served goes to the back.
+  private readonly waiting = new Map<string, Waiter[]>();
   // Made at once, so the first unknown account costs no more than any later one.
   private readonly dummy: Promise<string> = argonHash(randomBytes(24).toString('base64'));
 
   constructor(private readonly limits: HashLimits = DEFAULT_HASH_LIMITS) {}
 
-  hash(password: string): Promise<string> {
-    return this.inTurn(() => argonHash(password));
+  /** `address`: the client the work is for, whose share of the queue it takes. */
+  hash(password: string, address = ''): Promise<string> {
+    return this.inTurn(address, () => argonHash(password));
   }
 
-  async verify(stored: string, password: string): Promise<PasswordCheck> {
+  async verify(stored: string, password: string, address = ''): Promise<PasswordCheck> {
     if (isBcrypt(stored)) {
       // bcrypt reads 72 bytes only: a longer text would match every password that starts with them.
-      const matches = await this.inTurn(() => bcrypt.compare(password, stored));
+      const matches = await this.inTurn(address, () => bcryptVerify(password, stored).catch(() => false));
       const ok = matches && Buffer.byteLength(password, 'utf8') <= MAX_PASSWORD_BYTES;
       return { ok, rehash: ok };
     }
-    const ok = await this.inTurn(() => argonVerify(stored, password).catch(() => false));
+    const ok = await this.inTurn(address, () => argonVerify(stored, password).catch(() => false));
     return { ok, rehash: false };
   }
 
   /** The same work as a real check, for a sign-in whose account does not exist; never matches. */
-  async verifyNoAccount(password: string): Promise<PasswordCheck> {
-    await this.verify(await this.dummy, password);
+  async verifyNoAccount(password: string, address = ''): Promise<PasswordCheck> {
+    await this.verify(await this.dummy, password, address);
     return { ok: false, rehash: false };
   }
 
-  private async inTurn<T>(work: () => Promise<T>): Promise<T> {
-    if (this.running >= this.limits.concurrency) {
-      if (this.waiting.length >= this.limits.queue) throw new Refusal(BUSY_MESSAGE);
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    } else {
-      this.running += 1;
-    }
+  private async inTurn<T>(address: string, work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.limits.concurrency) await this.queue(address);
+    else this.running += 1;
     try {
       return await work();
     } finally {
       // The slot passes straight to the next in line, so the count never drops below what runs.
-      const next = this.waiting.shift();
-      if (next) next();
+      const next = this.nextWaiter();
+      if (next) next.resolve();
       else this.running -= 1;
     }
   }
+
+  private queue(address: string): Promise<void> {
+    if (this.waitingCount >= this.limits.queue && !this.makeRoomFor(address)) return Promise.reject(new Refusal(BUSY_MESSAGE));
+    return new Promise<void>((resolve, reject) => {
+      const line = this.waiting.get(address) ?? [];
+      if (!line.length) this.waiting.set(address, line);
+      line.push({ resolve, reject });
+      this.waitingCount += 1;
+    });
+  }
+
+  /** Refuses the newest waiter of the address holding the most places, if it holds more than `address` would. */
+  private makeRoomFor(address: string): boolean {
+    let largest: [string, Waiter[]] | undefined;
+    for (const entry of this.waiting) if (!largest || entry[1].length > largest[1].length) largest = entry;
+    const own = this.waiting.get(address)?.length ?? 0;
+    if (!largest || largest[0] === address || largest[1].length <= own + 1) return false;
+    largest[1].pop()!.reject(new Refusal(BUSY_MESSAGE));
+    this.waitingCount -= 1;
+    return true;
+  }
+
+  private nextWaiter(): Waiter | undefined {
+    const first = this.waiting.entries().next();
+    if (first.done) return undefined;
+    const [address, line] = first.value;
+    const waiter = line.shift()!;
+    this.waiting.delete(address);
+    if (line.length) this.waiting.set(address, line);
+    this.waitingCount -= 1;
+    return waiter;
+  }
 }
+
+type Waiter = { resolve: () => void; reject: (err: Error) => void };

@@ -81,7 +81,7 @@ export async function resetPage(ctx: AppContext, token: string): Promise<HtmlRep
 }
 
 /** The form's POST: the token travels in the body, never in a reply. */
-export async function completeReset(ctx: AppContext, fields: URLSearchParams): Promise<HtmlReply> {
+export async function completeReset(ctx: AppContext, fields: URLSearchParams, address = ''): Promise<HtmlReply> {
   const token = fields.get('token') ?? '';
   const password = fields.get('password') ?? '';
   const confirm = fields.get('confirm_password') ?? '';
@@ -89,7 +89,7 @@ export async function completeReset(ctx: AppContext, fields: URLSearchParams): P
   const weak = newPasswordProblem(password);
   if (weak) return { status: 200, html: resetForm(token, weak) };
   if (password !== confirm) return { status: 200, html: resetForm(token, 'Passwords do not match') };
-  const hash = await ctx.hasher.hash(password);
+  const hash = await ctx.hasher.hash(password, address);
   const digest = tokenDigest(token);
   const used = await ctx.db.transaction().execute(async (trx) => {
     // Claimed inside the transaction by an update that only an unused link passes: two submissions of

@@ -84,3 +84,44 @@ forEachEngine('request and connection limits', (engine) => {
     assert.equal((await t.api('GET', '/pipe-lengths.php')).success, true);
   });
 });
+
+forEachEngine('connections per address', (engine) => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({
+      engine,
+      settings: { maxConnections: 10, maxConnectionsPerAddress: 4, tlsHandshakeTimeoutMs: 30_000, headersTimeoutMs: 300, connectionsCheckingIntervalMs: 100 },
+    });
+  });
+  after(() => t.close());
+
+  it('keeps room for other addresses while one holds its cap of idle sockets', async () => {
+    // Plain TCP, no handshake: what costs an attacker least.
+    const sockets = await Promise.all(
+      Array.from({ length: 10 }, () => new Promise<net.Socket>((resolve) => {
+        const s = net.connect({ port: t.server.port, host: '127.0.0.1', localAddress: '127.0.0.2' }, () => resolve(s)).on('error', () => {});
+      })),
+    );
+    let closedCount = 0;
+    const beyondCap = new Promise<void>((resolve) => {
+      for (const s of sockets) s.once('close', () => (closedCount += 1) === 6 && resolve());
+    });
+    try {
+      const reply = await t.request('POST', '/api/login.php', { body: { username: t.settings.demoEmail, password: t.settings.demoPassword }, localAddress: '127.0.0.3' });
+      assert.equal(reply.body.success, true);
+      await beyondCap;
+      assert.equal(sockets.filter((s) => !s.destroyed).length, 4, 'the address keeps its cap');
+    } finally {
+      sockets.forEach((s) => s.destroy());
+    }
+  });
+
+  it('closes a connection that sends no complete request in time', { timeout: 10_000 }, async () => {
+    const socket = tls.connect({ port: t.server.port, host: '127.0.0.1', ca: t.server.ca, servername: 'localhost', localAddress: '127.0.0.4' }).on('error', () => {});
+    await new Promise((resolve) => socket.once('secureConnect', resolve));
+    socket.write('GET /api/pipe-lengths.php HTTP/1.1\r\nHost: localhost\r\n');
+    // Read whatever comes, so the end of the connection is seen.
+    socket.resume();
+    await closed(socket);
+  });
+});

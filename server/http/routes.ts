@@ -28,7 +28,7 @@ const signedIn = (method: 'GET' | 'POST', handle: SignedInHandler, limited = fal
 export const API_ROUTES: Record<string, ApiRoute> = {
   '/login.php': open('POST', ({ ctx, body, req }) => login(ctx, body, req.ip), true),
   '/logout.php': open('POST', ({ ctx, req }) => logout(ctx, req.headers)),
-  '/register.php': open('POST', ({ ctx, body }) => register(ctx, body), true),
+  '/register.php': open('POST', ({ ctx, body, req }) => register(ctx, body, req.ip), true),
   '/forgot-password.php': open('POST', ({ ctx, body }) => requestReset(ctx, body), true),
   '/dashboard-stats.php': signedIn('GET', ({ ctx }, c) => dashboardStats(ctx, c)),
   '/orders.php': signedIn('GET', ({ ctx, query }, c) => listOrders(ctx, c, query.get('status'))),
@@ -77,6 +77,6 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(RESET_PATH, { exposeHeadRoute: false }, async (req, reply) => html(reply, await resetPage(ctx, queryOf(req).get('token') ?? '')));
   app.post(RESET_PATH, async (req, reply) => {
     const fields = new URLSearchParams((req.body as Buffer | undefined)?.toString('utf8') ?? '');
-    return html(reply, await completeReset(ctx, fields));
+    return html(reply, await completeReset(ctx, fields, req.ip));
   });
 }
