@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
@@ -89,7 +89,7 @@ it('a profile that keeps status mails shows the switch, and a turn of it goes ba
   const user = await openProfile({ json: { success: true, profile: { ...PROFILE, status_mails: true } } });
   const toggle = screen.getByRole('switch', { name: "Email me when an order's status changes" });
   expect(toggle).toBeChecked();
-  await user.press(screen.getByText("Email me when an order's status changes"));
+  fireEvent(toggle, 'valueChange', false);
   expect(toggle).not.toBeChecked();
   await user.press(screen.getByRole('button', { name: 'Update Profile' }));
   await waitFor(() => expect(requestsTo('/update-profile.php')).toHaveLength(1));

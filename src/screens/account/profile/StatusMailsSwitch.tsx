@@ -8,9 +8,7 @@ export const STATUS_MAILS_LABEL = "Email me when an order's status changes";
 export function StatusMailsSwitch({ value, onChange }: { value: boolean; onChange: (value: boolean) => void }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label} onPress={() => onChange(!value)}>
-        {STATUS_MAILS_LABEL}
-      </Text>
+      <Text style={styles.label}>{STATUS_MAILS_LABEL}</Text>
       <Switch
         value={value}
         onValueChange={onChange}
