@@ -25,6 +25,8 @@ export type RunningServer = {
   ca: string;
   db: Db;
   storage: Storage;
+  /** Looks at the mail queue now, as after mail another process (the admin command) queued. */
+  wakeMailer: () => void;
   close: () => Promise<void>;
 };
 
@@ -256,7 +258,7 @@ export async function startServer(settings: ServerSettings, log: Logger = (line)
       })();
       return closing;
     };
-    return { origin, port, caPath: tls.caPath, ca: tls.ca, db: storage.db, storage, close };
+    return { origin, port, caPath: tls.caPath, ca: tls.ca, db: storage.db, storage, wakeMailer: () => sender.wake(), close };
   } catch (err) {
     stopPruning();
     await mailer?.stop();

@@ -67,8 +67,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     rateLimitMax: 10_000,
     databaseUrl: engine === 'postgres' ? await newPostgresDatabase() : '',
     ...options.settings,
-    // Mail that other processes queue is found within moments, and a failed attempt is soon tried again.
-    mail: { ...defaults.mail, pollMs: 50, retryMs: 100, retryMaxMs: 400, ...options.settings?.mail },
+    // A failed attempt is soon tried again; admin() wakes the mailer as the poll would.
+    mail: { ...defaults.mail, retryMs: 100, retryMaxMs: 400, ...options.settings?.mail },
   };
   const logs: string[] = [];
   let server = await startServer(settings, (line) => logs.push(line));
@@ -140,9 +140,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       const reply = await api('POST', '/register.php', { full_name: 'Test Customer', email, phone: '0501234567', city: 'Dubai', password, confirm_password: password });
       if (reply.success !== true) throw new Error(`registration refused: ${reply.message}`);
       await runAdminCommand(server.db, ['approve', email], mailLinks());
+      server.wakeMailer();
       return signIn(email, password);
     },
-    admin: async (...args) => (await runAdminCommand(server.db, args, mailLinks())).lines,
+    admin: async (...args) => {
+      const { lines } = await runAdminCommand(server.db, args, mailLinks());
+      server.wakeMailer();
+      return lines;
+    },
     count: async (table) => {
       const { rows } = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM ${sql.table(table)}`.execute(server.db);
       return Number(rows[0].n);
