@@ -1,7 +1,9 @@
 // npm run bench:server: three server processes on one PostgreSQL database under the load of 200
 // customers placing 2,000 orders over 20 s, one process killed and restarted meanwhile; then every
 // acknowledged order is looked up in the database. Then the orders per second that the three
-// PostgreSQL processes and one SQLite process each sustain. Loopback only; every loop is bounded in
+// PostgreSQL processes and one SQLite process each sustain. Then two attacks on a SQLite process
+// (bench/attacks.ts): a new visitor's time during a flood of sign-ins against older bcrypt accounts,
+// and a sign-in while another address holds its cap of idle sockets. Loopback only; every loop is bounded in
 // count and time; stops every process it starts (the cluster stops when this process exits).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
@@ -11,8 +13,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/http/settings';
 import { openDatabase, type Storage } from '../server/storage/database';
 import { freePort, newPostgresDatabase } from '../server/test/testPostgres';
+import { floodFigure, heldSocketsFigure, seedOldAccounts } from './attacks';
 import { median, round, table, type Figure } from './figures';
 import { benchOrder, seedLoadCustomers, type LoadCustomer } from './seed';
 import { loopbackAddress, percentile, post, type Endpoint } from './serverLoad';
@@ -263,6 +267,17 @@ async function main(): Promise<number> {
     for (const c of [...pgClients.signedIn, ...sqliteClients.signedIn]) c.agent.destroy();
     const [pgRate, sqliteRate] = [median(pgRuns), median(sqliteRuns)];
     await storage.close();
+    await stopProcess(sqlite);
+
+    say('Attacks: a flood of sign-ins against older bcrypt accounts, then one address holding its cap of idle sockets...');
+    const attackDir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-bench-attack-'));
+    const attackStorage = await openDatabase({ dataDir: attackDir });
+    const oldAccounts = await seedOldAccounts(attackStorage.db);
+    await attackStorage.close();
+    const attacked = await startProcess(['--data', attackDir], await freePort());
+    started.push(attacked);
+    const flood = await floodFigure(attacked.endpoint, oldAccounts);
+    const held = await heldSocketsFigure(attacked.endpoint, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
 
     const signInP95 = percentile(load.signIns, 95);
     const orderP95 = percentile(load.orders, 95);
@@ -313,6 +328,8 @@ async function main(): Promise<number> {
         meetsGoal: null,
         notes: `${THROUGHPUT_CLIENTS} customers placing orders one after another, ${THROUGHPUT_RUNS} runs of ${THROUGHPUT_MS / 1000} s each`,
       },
+      flood,
+      held,
     ];
     const results = { measuredAt: new Date().toISOString(), machine: machine(), figures };
     fs.writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);

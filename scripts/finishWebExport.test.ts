@@ -76,6 +76,7 @@ describe('finishing the web export', () => {
       ['/api?x=1', true],
       ['/reset-password?token=abc', true],
       ['/reset-password', true],
+      ['/confirm-email?token=abc', true],
       ['/', false],
       ['/login', false],
       ['/orders/17', false],

@@ -19,7 +19,7 @@ export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';
 
 // Paths the server answers itself: the service worker must never hand them the app's page.
-export const SERVER_PATHS = [/^\/api(?:[/?]|$)/, /^\/reset-password(?:[/?]|$)/];
+export const SERVER_PATHS = [/^\/api(?:[/?]|$)/, /^\/reset-password(?:[/?]|$)/, /^\/confirm-email(?:[/?]|$)/];
 
 // Text files worth compressing; source maps are for developers and stay as they are.
 const TEXT_FILE = /\.(?:js|mjs|css|html|json|svg|webmanifest|txt|ttf|otf)$/;

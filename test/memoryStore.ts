@@ -6,6 +6,8 @@ type Failure = { op: StoreOp; key?: string; always: boolean; error?: Error };
 
 const mockStore = {
   values: new Map<string, string>(),
+  /** Each write in turn: its key and the options it was given (the Keychain's accessibility). */
+  writes: [] as { key: string; options: unknown }[],
   failures: [] as Failure[],
   readHold: null as Promise<void> | null,
 };
@@ -29,6 +31,8 @@ function mockCheckKey(key: unknown): asserts key is string {
 
 // Plain functions, not jest.fn, so a test's resetAllMocks cannot wipe them.
 jest.mock('expo-secure-store', () => ({
+  WHEN_UNLOCKED: 'WHEN_UNLOCKED',
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
   isAvailableAsync: async () => true,
   getItemAsync: async (key: string) => {
     mockCheckKey(key);
@@ -37,12 +41,13 @@ jest.mock('expo-secure-store', () => ({
     if (failure) throw failure;
     return mockStore.values.get(key) ?? null;
   },
-  setItemAsync: async (key: string, value: string) => {
+  setItemAsync: async (key: string, value: string, options?: unknown) => {
     mockCheckKey(key);
     if (typeof value !== 'string') throw new Error(`Values stored in SecureStore must be strings (key "${key}")`);
     const failure = mockFailureFor('setItem', key);
     if (failure) throw failure;
     mockStore.values.set(key, value);
+    mockStore.writes.push({ key, options });
   },
   deleteItemAsync: async (key: string) => {
     mockCheckKey(key);
@@ -54,6 +59,7 @@ jest.mock('expo-secure-store', () => ({
 
 beforeEach(() => {
   mockStore.values.clear();
+  mockStore.writes = [];
   mockStore.failures = [];
   // Reads held by an earlier test stay pending rather than landing in this one.
   mockStore.readHold = null;
@@ -62,6 +68,11 @@ beforeEach(() => {
 /** Puts values in the store before a test. */
 export function seedStore(values: Record<string, string>): void {
   for (const [key, value] of Object.entries(values)) mockStore.values.set(key, value);
+}
+
+/** The writes so far, each with its key and the options it was given. */
+export function storeWrites(): { key: string; options: unknown }[] {
+  return [...mockStore.writes];
 }
 
 /** What the store holds now. */

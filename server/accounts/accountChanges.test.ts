@@ -14,6 +14,19 @@ async function mailedLink(t: TestServer, email: string): Promise<string> {
   return new URL(link).pathname + new URL(link).search;
 }
 
+/** The newest mail to `email` under this subject, once it has been sent: its subject line and text. */
+async function lastMail(t: TestServer, email: string, subject: string): Promise<string> {
+  const mail = (await waitForMails(() => outbox(t), (m) => m.to === email && m.subject === subject)).at(-1)!;
+  return `Subject: ${mail.subject}\n${mail.text}`;
+}
+
+/** The confirmation link of the newest confirmation mailed to `email`. */
+async function confirmLink(t: TestServer, email: string): Promise<string> {
+  const link = /https:\/\/\S+\/confirm-email\?token=\S+/.exec(await lastMail(t, email, 'Confirm your new Customer Portal e-mail address'))?.[0];
+  assert.ok(link, `no confirmation link was mailed to ${email}`);
+  return new URL(link).pathname + new URL(link).search;
+}
+
 forEachEngine('account changes', (engine) => {
   let t: TestServer;
   const account = (email: string) => t.addCustomer(email, 'first-pw');
@@ -32,18 +45,50 @@ forEachEngine('account changes', (engine) => {
     for (const link of links) assert.equal((await t.request('GET', link)).status, 410);
   });
 
-  it('ends every reset link and writes a notice to the old address when the e-mail is changed', async () => {
+  it('changes the e-mail only with the current password, and only once the new address confirms it; both addresses hear of it', async () => {
     const token = await account('old@example.test');
     const link = await mintLink('old@example.test');
     const { profile } = await t.api('GET', '/profile.php', undefined, token);
-    const updated = await t.api('POST', '/update-profile.php', { ...profile, email: 'new@example.test' }, token);
-    assert.equal(updated.success, true);
+    const change = (extra: Record<string, unknown>) => t.api('POST', '/update-profile.php', { ...profile, email: 'new@example.test', city: 'Ajman', ...extra }, token);
+    assert.deepEqual(await change({}), { success: false, message: 'Please enter your current password to change your email address' });
+    assert.deepEqual(await change({ current_password: 'wrong-pw' }), { success: false, message: 'Current password is incorrect' });
+    assert.deepEqual(await change({ current_password: 'first-pw' }), { success: true, message: 'Profile updated. Confirm your new email address from the link sent to it.' });
+
+    // Until the link is opened the old address stays, with its reset link; the other fields change at once.
+    const pending = (await t.api('GET', '/profile.php', undefined, token)).profile;
+    assert.deepEqual([pending.email, pending.city], ['old@example.test', 'Ajman']);
+    assert.equal((await t.request('GET', link)).status, 200);
+    assert.equal((await t.api('POST', '/login.php', { username: 'new@example.test', password: 'first-pw' })).success, false);
+    const notice = await lastMail(t, 'old@example.test', 'A new e-mail address was asked for your Customer Portal account');
+    assert.match(notice, /^Subject: A new e-mail address was asked for your Customer Portal account/m);
+    assert.match(notice, /new@example\.test/);
+    assert.doesNotMatch(notice, /confirm-email\?token=/, 'the link goes to the new address only');
+
+    const confirm = await confirmLink(t, 'new@example.test');
+    const page = await t.request('GET', confirm);
+    assert.equal(page.status, 200);
+    assert.match(page.text, /<form method="post" action="\/confirm-email">/);
+    assert.equal((await t.api('GET', '/profile.php', undefined, token)).profile.email, 'old@example.test', 'opening the page alone changes nothing');
+    const confirmed = await t.request('POST', '/confirm-email', { body: `token=${new URL(confirm, 'https://x').searchParams.get('token')}`, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    assert.equal(confirmed.status, 200);
+    assert.match(confirmed.text, /new@example\.test/);
+    assert.equal((await t.api('GET', '/profile.php', undefined, token)).profile.email, 'new@example.test');
+    // A link mailed to the old address must not set the password of an account that left it.
     assert.equal((await t.request('GET', link)).status, 410);
-    const [notice] = await waitForMails(() => outbox(t), (m) => m.to === 'old@example.test' && m.subject.includes('changed'));
-    assert.equal(notice.subject, 'Your Customer Portal e-mail address was changed');
-    assert.match(notice.text, /new@example\.test/);
-    // A link asked for at the new address works.
+    assert.match(await lastMail(t, 'old@example.test', 'Your Customer Portal e-mail address was changed'), /changed to new@example\.test\./);
+    assert.equal((await t.request('GET', confirm)).status, 410, 'a link confirms once');
     assert.equal((await t.request('GET', await mintLink('new@example.test'))).status, 200);
+  });
+
+  it('confirms no address that another account has taken meanwhile', async () => {
+    const token = await account('mover@example.test');
+    const { profile } = await t.api('GET', '/profile.php', undefined, token);
+    await t.api('POST', '/update-profile.php', { ...profile, email: 'wanted@example.test', current_password: 'first-pw' }, token);
+    await account('wanted@example.test');
+    const confirm = new URL(await confirmLink(t, 'wanted@example.test'), 'https://x').searchParams.get('token');
+    const reply = await t.request('POST', '/confirm-email', { body: `token=${confirm}`, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    assert.match(reply.text, /already exists/);
+    assert.equal((await t.api('GET', '/profile.php', undefined, token)).profile.email, 'mover@example.test');
   });
 
   it('changes no link and writes no notice when the profile keeps its address', async () => {

@@ -93,6 +93,17 @@ forEachEngine('accounts', (engine) => {
     assert.deepEqual(reply, { success: false, message: 'Username or email cannot hold invisible formatting characters' });
   });
 
+  it('lands one of two registrations at once whose addresses read the same', async () => {
+    // "İ" lower-cases to "i" and a combining dot: the same key, though the engines' lower() may differ.
+    const pairs = Array.from({ length: 4 }, (_, n) => [`\u0130nga${n}@example.test`, `i\u0307nga${n}@example.test`]);
+    const replies = await Promise.all(pairs.flat().map((email) => t.api('POST', '/register.php', { ...NEW_CUSTOMER, email })));
+    for (let n = 0; n < pairs.length; n += 1) {
+      const pair = replies.slice(2 * n, 2 * n + 2);
+      assert.deepEqual(pair.map((r) => r.success).sort(), [false, true], pairs[n].join(' and '));
+      assert.match(String(pair.find((r) => !r.success)?.message), /already exists/);
+    }
+  });
+
   it('keeps an address typed composed or decomposed as one account, stored composed', async () => {
     const composed = 'zo\u00eb@example.test';
     const decomposed = 'zoe\u0308@example.test';

@@ -8,9 +8,8 @@ import { isValidEmail } from '../../src/shared/isValidEmail';
 import type { AppContext } from '../http/context';
 import { emailKey, newPasswordProblem, phoneProblem, storedEmail, textField } from '../http/fields';
 import { Refusal, type JsonObject } from '../http/http';
-import { emailChangeMail } from '../mail/messages';
-import { queueMail } from '../mail/queue';
 import { isUniqueViolation, sameText, type Db } from '../storage/database';
+import { askEmailChange, endEmailChanges } from './emailChange';
 import { BUSY_MESSAGE } from './passwordHash';
 import { endResetLinks } from './passwordReset';
 import { admitSignIn } from './signInGuard';
@@ -36,6 +35,7 @@ export type CustomerRow = {
   created_at: string;
   email_key: string;
   status_mails: number;
+  holds_email: number;
 };
 
 export function userRecord(c: CustomerRow): JsonObject {
@@ -134,16 +134,20 @@ const WRONG = 'Invalid username or password';
  */
 async function checkPassword(ctx: AppContext, name: string, address: string, account: CustomerRow | undefined, password: string): Promise<CustomerRow | undefined> {
   const ticket = await admitSignIn(ctx.db, ctx.settings.signInGuard, name, address);
-  if (ticket.delayMs > 0) await sleep(ticket.delayMs);
-  const check = await (account ? ctx.hasher.verify(account.password_hash, password, address) : ctx.hasher.verifyNoAccount(password, address)).catch(async (err: unknown) => {
-    // Refused for want of a turn, the password was never checked: that is no failure of the customer's.
-    if (err instanceof Refusal && err.message === BUSY_MESSAGE) await ticket.uncount();
-    throw err;
-  });
-  if (!check.ok || !account) return undefined;
-  await ticket.clear();
-  if (check.rehash) await storeFreshHash(ctx, account, password, address);
-  return account;
+  try {
+    if (ticket.delayMs > 0) await sleep(ticket.delayMs);
+    const check = await (account ? ctx.hasher.verify(account.password_hash, password, address) : ctx.hasher.verifyNoAccount(password, address)).catch(async (err: unknown) => {
+      // Refused for want of a turn, the password was never checked: that is no failure of the customer's.
+      if (err instanceof Refusal && err.message === BUSY_MESSAGE) await ticket.uncount();
+      throw err;
+    });
+    if (!check.ok || !account) return undefined;
+    await ticket.clear();
+    if (check.rehash) await storeFreshHash(ctx, account, password, address);
+    return account;
+  } finally {
+    await ticket.release();
+  }
 }
 
 /** An older kind of hash, replaced now that the password is known; only if it is still the one checked. */
@@ -183,6 +187,9 @@ async function openSession(ctx: AppContext, customerId: number): Promise<string>
   const now = Date.now();
   const { tokenDays, maxSessions } = ctx.settings;
   await ctx.db.transaction().execute(async (trx) => {
+    // Openings for one customer take turns, or two at once each keep the cap of what they see and both stay.
+    // SQLite has one writer: the insert below already waits for any other opening's transaction.
+    if (ctx.storage.engine === 'postgres') await trx.selectFrom('customers').select('id').where('id', '=', customerId).forUpdate().execute();
     await trx.insertInto('sessions').values({ token_hash: tokenDigest(token), customer_id: customerId, created_at: now, expires_at: now + tokenDays * DAY, last_used_at: now }).execute();
     const kept = trx.selectFrom('sessions').select('token_hash').where('customer_id', '=', customerId).orderBy('created_at', 'desc').orderBy('token_hash').limit(maxSessions);
     await trx.deleteFrom('sessions').where('customer_id', '=', customerId).where('token_hash', 'not in', kept).execute();
@@ -229,45 +236,35 @@ export function getProfile(customer: CustomerRow): JsonObject {
   return { success: true, profile: profileRecord(customer) };
 }
 
-export async function updateProfile(ctx: AppContext, customer: CustomerRow, body: JsonObject): Promise<JsonObject> {
+export async function updateProfile(ctx: AppContext, customer: CustomerRow, body: JsonObject, address = ''): Promise<JsonObject> {
   // Only these five and the status mails switch belong to the customer; any other field sent back is ignored.
   const next = {
     full_name: body.full_name === undefined ? customer.full_name : textField(body, 'full_name'),
-    email: body.email === undefined ? customer.email : storedEmail(textField(body, 'email')),
     phone: body.phone === undefined ? customer.phone : textField(body, 'phone'),
     address: body.address === undefined ? customer.address : textField(body, 'address'),
     city: body.city === undefined ? customer.city : textField(body, 'city'),
   };
   if (body.status_mails !== undefined && typeof body.status_mails !== 'boolean') throw new Refusal('Invalid value for status_mails: expected true or false');
   const statusMails = body.status_mails === undefined ? customer.status_mails : body.status_mails ? 1 : 0;
+  const email = body.email === undefined ? customer.email : storedEmail(textField(body, 'email'));
   if (!next.full_name.trim() || !next.phone || !next.city.trim()) throw new Refusal('Please fill in all required fields');
   // The address is the sign-in name and where reset links go, so it cannot be emptied here.
-  if (!isValidEmail(next.email)) throw new Refusal('Please enter a valid email address');
+  if (!isValidEmail(email)) throw new Refusal('Please enter a valid email address');
   // The registration's rule; a number kept from older data may stay as it is.
   const badPhone = next.phone === customer.phone ? null : phoneProblem(next.phone);
   if (badPhone) throw new Refusal(badPhone);
-  const emailChanged = next.email !== customer.email;
-  if (emailChanged && (await emailTaken(ctx.db, next.email, customer.id))) throw new Refusal(TAKEN);
-  await ctx.db
-    .transaction()
-    .execute(async (trx) => {
-      await trx
-        .updateTable('customers')
-        .set({ ...next, email_key: emailKey(next.email), status_mails: statusMails })
-        .where('id', '=', customer.id)
-        .execute();
-      // A link mailed to the old address must not set the password of an account that left it.
-      if (emailChanged) await endResetLinks(trx, customer.id);
-    })
-    .catch((err: unknown) => {
-      throw isUniqueViolation(err) ? new Refusal(TAKEN) : err;
-    });
+  const emailChanged = email !== customer.email;
   if (emailChanged) {
-    // Someone holding a stolen session would move the account away quietly: its owner hears of it.
-    await queueMail(ctx.db, ctx.settings.mail, emailChangeMail(customer.email, customer.full_name, next.email));
-    ctx.mailer?.wake();
+    // A session alone must not move the account to another address: the password too, guarded like a sign-in.
+    if (await emailTaken(ctx.db, email, customer.id)) throw new Refusal(TAKEN);
+    const current = textField(body, 'current_password');
+    if (!current) throw new Refusal('Please enter your current password to change your email address');
+    if (!(await checkPassword(ctx, customer.email, address, customer, current))) throw new Refusal('Current password is incorrect');
   }
-  return { success: true, message: 'Profile updated successfully' };
+  await ctx.db.updateTable('customers').set({ ...next, status_mails: statusMails }).where('id', '=', customer.id).execute();
+  if (!emailChanged) return { success: true, message: 'Profile updated successfully' };
+  await askEmailChange(ctx, customer, email);
+  return { success: true, message: 'Profile updated. Confirm your new email address from the link sent to it.' };
 }
 
 export async function changePassword(
@@ -293,6 +290,7 @@ export async function changePassword(
     // Other sessions were opened with the old password; this one stays signed in.
     await trx.deleteFrom('sessions').where('customer_id', '=', customer.id).where('token_hash', '<>', tokenDigest(currentToken)).execute();
     await endResetLinks(trx, customer.id);
+    await endEmailChanges(trx, customer.id);
   });
   return { success: true, message: 'Password changed successfully' };
 }

@@ -7,6 +7,7 @@ import { Refusal, type JsonObject } from '../http/http';
 import { resetMail } from '../mail/messages';
 import { queueMail } from '../mail/queue';
 import type { Db } from '../storage/database';
+import { endEmailChanges } from './emailChange';
 import { DEAD_LINK, PASSWORD_CHANGED, RESET_PATH, resetForm, type HtmlReply } from './resetPages';
 import { newToken, tokenDigest } from './tokens';
 
@@ -105,6 +106,8 @@ export async function completeReset(ctx: AppContext, fields: URLSearchParams, ad
       .executeTakeFirst();
     if (!claimed) return false;
     await endResetLinks(trx, claimed.customer_id, now);
+    // A new address asked with the old password (perhaps by whoever knew it) is not confirmed after all.
+    await endEmailChanges(trx, claimed.customer_id);
     await trx.updateTable('customers').set({ password_hash: hash, failed_logins: 0, locked_until: 0 }).where('id', '=', claimed.customer_id).execute();
     await trx.deleteFrom('sessions').where('customer_id', '=', claimed.customer_id).execute();
     return true;

@@ -8,7 +8,7 @@ export const RESET_PATH = '/reset-password';
 
 export type HtmlReply = { status: number; html: string };
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
@@ -38,7 +38,8 @@ button:focus-visible{outline:3px solid #2c3e50;outline-offset:2px}
 .back{display:inline-block;margin-top:20px;color:${DARK_GREEN};font-weight:600}
 .back:focus-visible{outline:3px solid ${DARK_GREEN};outline-offset:2px}`;
 
-function page(title: string, inner: string): string {
+/** A page of the server's own (reset and confirmation links), in the app's look. */
+export function page(title: string, inner: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>

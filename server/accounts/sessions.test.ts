@@ -48,6 +48,23 @@ forEachEngine('sessions', (engine) => {
     assert.deepEqual(live, [false, false, ...Array(10).fill(true)]);
   });
 
+  it('keeps the cap when 25 sign-ins of one customer arrive at once', async () => {
+    // Sign-ins at once count as failures until each is checked: the guard is set wide enough for 25.
+    const guard = { ...t.settings.signInGuard, addressFailures: 100, freeFailures: 100 };
+    const wide = await startTestServer({ engine, settings: { signInGuard: guard, hashConcurrency: 25, databasePoolSize: 25 } });
+    try {
+      // A few rounds: each is a fresh chance for two openings to overlap.
+      for (let round = 0; round < 4; round += 1) {
+        await wide.db.deleteFrom('sessions').execute();
+        const tokens = await Promise.all(Array.from({ length: 25 }, () => wide.signIn()));
+        assert.equal(new Set(tokens).size, 25);
+        assert.equal(await wide.count('sessions'), 10, `round ${round + 1}`);
+      }
+    } finally {
+      await wide.close();
+    }
+  });
+
   it('prunes ended sessions and used or expired reset links', async () => {
     await t.signIn();
     await t.api('POST', '/forgot-password.php', { email: t.settings.demoEmail });

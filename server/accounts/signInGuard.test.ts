@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { Refusal } from '../http/http';
 import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
 import { login } from './accounts';
 import { BUSY_MESSAGE, PasswordHasher } from './passwordHash';
@@ -63,6 +64,30 @@ forEachEngine('the sign-in guard', (engine) => {
     assert.deepEqual(known.slice(4, 7), [WRONG, 'Too many failed sign-in attempts. Please try again in 15 minutes.', 'Too many failed sign-in attempts. Please try again in 15 minutes.']);
   });
 
+  it('checks guesses of one name sent together one after another, across server processes, each waiting out its delay', async () => {
+    // Every guess past the first waits the full delay: taken in turn, the last answers after all of them.
+    const slow: GuardSettings = { addressFailures: 100, freeFailures: 1, delayBaseMs: 300, delayMaxMs: 300, windowMs: 15 * 60_000 };
+    const first = await startTestServer({ engine, settings: { signInGuard: slow } });
+    const second = await startTestServer({ engine, dataDir: first.settings.dataDir, settings: { signInGuard: slow, databaseUrl: first.settings.databaseUrl } });
+    try {
+      await first.addCustomer('together@example.test', 'right-pw');
+      await first.db.deleteFrom('sign_in_guards').execute();
+      const started = performance.now();
+      const replies = await Promise.all(
+        Array.from({ length: 5 }, (_, i) =>
+          [first, second][i % 2].request('POST', '/api/login.php', { body: { username: 'together@example.test', password: `guess-${i}` }, localAddress: `127.0.7.${i + 1}` }),
+        ),
+      );
+      const took = performance.now() - started;
+      // Only slowed, never refused.
+      assert.deepEqual(replies.map((r) => r.body.message), Array(5).fill(WRONG));
+      assert.ok(took >= 4 * 300, `five guesses answered in ${Math.round(took)} ms, their delays not added up`);
+    } finally {
+      await second.close();
+      await first.close();
+    }
+  });
+
   it('prunes guard rows whose window has passed', async () => {
     await signIn('old@example.test', 'guess', '127.0.5.1');
     await t.db.updateTable('sign_in_guards').set({ last_at: Date.now() - GUARD.windowMs - 1000 }).execute();
@@ -74,8 +99,11 @@ forEachEngine('the sign-in guard', (engine) => {
   it('does not count a sign-in refused as busy, whose password was never checked', async () => {
     const busy = await startTestServer({ engine, settings: { signInGuard: GUARD, hashConcurrency: 1, hashQueue: 1 } });
     try {
-      // Handed to the route in one tick (TLS handshakes would space requests out), so the hasher is full.
-      const ctx = { db: busy.db, storage: busy.server.storage, settings: busy.settings, log: () => {}, hasher: new PasswordHasher({ concurrency: 1, queue: 1 }), publicOrigin: () => '' };
+      // A hasher with no turn free: guesses of one name take turns, so they could not fill a real one between them.
+      const full = new PasswordHasher({ concurrency: 1, queue: 1 });
+      const refuse = () => Promise.reject(new Refusal(BUSY_MESSAGE));
+      const hasher = Object.assign(Object.create(full) as PasswordHasher, { verify: refuse, verifyNoAccount: refuse });
+      const ctx = { db: busy.db, storage: busy.server.storage, settings: busy.settings, log: () => {}, hasher, publicOrigin: () => '' };
       const replies = await Promise.all(
         Array.from({ length: 5 }, (_, i) => login(ctx, { username: 'busy@example.test', password: `guess-${i}` }, '127.0.6.1').catch((r: Error) => r.message)),
       );

@@ -89,9 +89,12 @@ forEachEngine('npm run server:admin', (engine) => {
     // Stored before addresses were composed: one typed precomposed, one with a combining mark.
     const [composed, decomposed] = ['l\u00e9a@example.test', 'le\u0301a@example.test'];
     const hash = await new PasswordHasher().hash('lea-pass1');
-    for (const [email, name] of [[composed, 'Lea One'], [decomposed, 'Lea Two']]) {
-      await insertCustomer(t.db, { email, full_name: name, phone: '0501112222', address: '', city: 'Dubai', password_hash: hash, status: 'approved' });
-    }
+    await insertCustomer(t.db, { email: composed, full_name: 'Lea One', phone: '0501112222', address: '', city: 'Dubai', password_hash: hash, status: 'approved' });
+    // The second as the upgrade leaves such a clash: outside the unique key on addresses.
+    await t.db
+      .insertInto('customers')
+      .values({ customer_code: 'CUST-LEA2', username: 'lea2', email: decomposed, email_key: composed, holds_email: 0, full_name: 'Lea Two', phone: '0501112222', city: 'Dubai', password_hash: hash, status: 'approved', created_at: new Date().toISOString() })
+      .execute();
     const { code, out } = await adminCommand(...where(), 'email-clashes');
     assert.equal(code, 0);
     assert.deepEqual(

@@ -5,6 +5,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { PasswordHasher } from '../accounts/passwordHash';
+import { CONFIRM_EMAIL_PATH } from '../accounts/emailChangePages';
 import { RESET_PATH } from '../accounts/resetPages';
 import { openDatabase, type Db, type Storage } from '../storage/database';
 import { startMailer, type Mailer } from '../mail/mailer';
@@ -41,6 +42,9 @@ export function pathForLog(url: URL): string {
 function urlOf(req: FastifyRequest): URL {
   return new URL(req.url, 'https://server.invalid');
 }
+
+// The server's own pages, for the links it mails.
+const PAGE_PATHS = [RESET_PATH, CONFIRM_EMAIL_PATH];
 
 function isApi(pathname: string): boolean {
   return pathname === '/api' || pathname.startsWith('/api/');
@@ -192,7 +196,7 @@ async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Pr
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       // The web app's refusals (a dotfile, a path out of the folder) read like any missing file.
-      if (!isApi(pathname) && pathname !== RESET_PATH && (status === 403 || status === 404)) return notFound(reply);
+      if (!isApi(pathname) && !PAGE_PATHS.includes(pathname) && (status === 403 || status === 404)) return notFound(reply);
       return sendError(reply, status, READABLE[status] ?? err.message);
     }
     log(`Error while answering ${req.method} ${pathForLog(urlOf(req))}: ${err.stack ?? String(err)}`);
@@ -205,7 +209,7 @@ async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Pr
       const route = API_ROUTES[pathname.slice('/api'.length)];
       return route ? sendError(reply, 405, `Use ${route.method} for this path`) : sendError(reply, 404, 'Unknown API path');
     }
-    if (pathname === RESET_PATH) return sendError(reply, 405, 'Use GET or POST for this path');
+    if (PAGE_PATHS.includes(pathname)) return sendError(reply, 405, 'Use GET or POST for this path');
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendError(reply, 405, 'Method not allowed');
     return sendFallback(reply, settings.webDir, pathname);
   });

@@ -117,7 +117,7 @@ forEachEngine('connections per address', (engine) => {
   });
 
   it('closes a connection that sends no complete request in time', { timeout: 10_000 }, async () => {
-    const socket = tls.connect({ port: t.server.port, host: '127.0.0.1', ca: t.server.ca, servername: 'localhost', localAddress: '127.0.0.4' } as tls.ConnectionOptions).on('error', () => {});
+    const socket = tls.connect({ port: t.server.port, host: '127.0.0.1', ca: t.server.ca, servername: 'localhost' }).on('error', () => {});
     await new Promise((resolve) => socket.once('secureConnect', resolve));
     socket.write('GET /api/pipe-lengths.php HTTP/1.1\r\nHost: localhost\r\n');
     // Read whatever comes, so the end of the connection is seen.

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { authenticate, bearerToken, changePassword, getProfile, login, logout, register, updateProfile, type CustomerRow } from '../accounts/accounts';
+import { confirmEmail, confirmEmailPage } from '../accounts/emailChange';
+import { CONFIRM_EMAIL_PATH } from '../accounts/emailChangePages';
 import { completeReset, requestReset, resetPage } from '../accounts/passwordReset';
 import { RESET_PATH, type HtmlReply } from '../accounts/resetPages';
 import { cancelOrder } from '../orders/cancelOrder';
@@ -36,7 +38,7 @@ export const API_ROUTES: Record<string, ApiRoute> = {
   '/place-order.php': signedIn('POST', ({ ctx, body, req }, c) => placeOrder(ctx, c, body, submissionOf(req.headers['idempotency-key'], body))),
   '/cancel-order.php': signedIn('POST', ({ ctx, body }, c) => cancelOrder(ctx, c, body)),
   '/profile.php': signedIn('GET', (_input, c) => getProfile(c)),
-  '/update-profile.php': signedIn('POST', ({ ctx, body }, c) => updateProfile(ctx, c, body)),
+  '/update-profile.php': signedIn('POST', ({ ctx, body, req }, c) => updateProfile(ctx, c, body, req.ip)),
   '/change-password.php': signedIn('POST', ({ ctx, body, req }, c) => changePassword(ctx, c, body, bearerToken(req.headers), req.ip), true),
   '/products-by-category.php': open('GET', ({ ctx }) => productsByCategory(ctx)),
   '/pipe-lengths.php': open('GET', ({ ctx }) => optionList(ctx, 'length', 'length_meters')),
@@ -48,7 +50,7 @@ export function queryOf(req: FastifyRequest): URLSearchParams {
   return new URL(req.url, 'https://server.invalid').searchParams;
 }
 
-// The reset page's token sits in its address: keep it out of Referer headers, frames and foreign forms.
+// The reset and confirmation pages' token sits in their address: keep it out of Referer headers, frames and foreign forms.
 const RESET_PAGE_HEADERS = {
   'Cache-Control': 'no-store',
   'Referrer-Policy': 'no-referrer',
@@ -78,5 +80,10 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(RESET_PATH, async (req, reply) => {
     const fields = new URLSearchParams((req.body as Buffer | undefined)?.toString('utf8') ?? '');
     return html(reply, await completeReset(ctx, fields, req.ip));
+  });
+  app.get(CONFIRM_EMAIL_PATH, { exposeHeadRoute: false }, async (req, reply) => html(reply, await confirmEmailPage(ctx, queryOf(req).get('token') ?? '')));
+  app.post(CONFIRM_EMAIL_PATH, async (req, reply) => {
+    const fields = new URLSearchParams((req.body as Buffer | undefined)?.toString('utf8') ?? '');
+    return html(reply, await confirmEmail(ctx, fields));
   });
 }

@@ -2,7 +2,7 @@
 
 export const APP_NAME = 'Customer Portal';
 
-export type MailKind = 'approval' | 'refusal' | 'status' | 'reset' | 'email-change';
+export type MailKind = 'approval' | 'refusal' | 'status' | 'reset' | 'email-confirm' | 'email-change-asked' | 'email-change';
 
 export type MailContent = { kind: MailKind; to: string; subject: string; text: string; html: string };
 
@@ -12,6 +12,8 @@ export const MAIL_LABEL: Record<MailKind, string> = {
   refusal: 'Refusal e-mail',
   status: 'Status change e-mail',
   reset: 'Password reset e-mail',
+  'email-confirm': 'E-mail confirmation',
+  'email-change-asked': 'E-mail change notice',
   'email-change': 'E-mail change notice',
 };
 
@@ -79,6 +81,26 @@ export function resetMail(to: string, name: string, link: string): MailContent {
     [`Someone asked to reset the password of your ${APP_NAME} account.`, 'Open this link within one hour to choose a new password (it works once):'],
     [link],
     ['If you did not ask for this, ignore this e-mail; your password stays as it is.'],
+  ]);
+}
+
+export function emailConfirmMail(to: string, name: string, link: string): MailContent {
+  return compose('email-confirm', to, `Confirm your new ${APP_NAME} e-mail address`, [
+    hello(name),
+    [`This address was given as the new e-mail address of a ${APP_NAME} account.`, 'Open this link within one day to confirm it (it works once):'],
+    [link],
+    ['Until then the account keeps its old address. If you did not ask for this, ignore this e-mail.'],
+  ]);
+}
+
+export function emailChangeAskedMail(to: string, name: string, newAddress: string): MailContent {
+  return compose('email-change-asked', to, `A new e-mail address was asked for your ${APP_NAME} account`, [
+    hello(name),
+    [
+      `Someone signed in to your ${APP_NAME} account asked to change its e-mail address to ${newAddress}.`,
+      'The account keeps this address unless the change is confirmed from a link sent to the new one.',
+    ],
+    ['If you did not ask for this, change your password at once and contact us.'],
   ]);
 }
 

@@ -3,7 +3,8 @@ import { randomUUID } from 'node:crypto';
 import { after, before, it } from 'node:test';
 
 import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
-import { KEY_LIFETIME_MS, OTHER_BODY, pruneIdempotencyKeys } from './idempotency';
+import { ORDER_KEY_LIFETIME_MS as KEY_LIFETIME_MS } from '../../src/shared/orderKeyLifetime';
+import { OTHER_BODY, pruneIdempotencyKeys } from './idempotency';
 
 const PIPE = { id: 1, product_name: 'Pipes', size_name: '20mm', length_kg: '6', pns_sdr: 'PNS 10', quantity: 10, unit: 'meters' };
 const order = (quantity = 10) => ({ cart: [{ ...PIPE, quantity }], delivery_location: 'Gate 4', notes: '' });
@@ -84,8 +85,21 @@ forEachEngine('one order per submission', (engine) => {
     assert.equal(later.success, true);
     assert.notEqual(later.order_number, first.order_number);
     await t.db.updateTable('idempotency_keys').set({ created_at: Date.now() - KEY_LIFETIME_MS - 1000 }).where('key', '=', key).execute();
-    assert.equal(await pruneIdempotencyKeys(t.db), 1);
+    assert.equal(await pruneIdempotencyKeys(t.db, KEY_LIFETIME_MS), 1);
     assert.equal((await t.db.selectFrom('idempotency_keys').select('key').where('key', '=', key).execute()).length, 0);
+  });
+
+  it('keeps a key as long as the server is set to, beyond the day the app counts on', async () => {
+    const longer = await startTestServer({ engine, settings: { orderKeyLifetimeMs: 2 * KEY_LIFETIME_MS } });
+    try {
+      const own = await longer.signIn();
+      const send = async () => (await longer.request('POST', '/api/place-order.php', { body: order(4), token: own, headers: { 'Idempotency-Key': 'kept-key' } })).body;
+      const first = await send();
+      await longer.db.updateTable('idempotency_keys').set({ created_at: Date.now() - KEY_LIFETIME_MS - 60_000 }).execute();
+      assert.deepEqual(await send(), first);
+    } finally {
+      await longer.close();
+    }
   });
 
   it('places orders without a key as before, and refuses a key that is no key', async () => {

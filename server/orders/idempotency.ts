@@ -3,9 +3,6 @@ import { createHash } from 'node:crypto';
 import { Refusal, type JsonObject } from '../http/http';
 import type { Db } from '../storage/database';
 
-/** How long a key keeps its order: a resubmission the next day is a new order. */
-export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
-
 export const OTHER_BODY = 'This order was already submitted with different items.';
 
 /** A submission's key and the digest of the body it came with. */
@@ -37,8 +34,9 @@ export function submissionOf(header: string | string[] | undefined, body: JsonOb
  * already placed with the key, or undefined once the key is claimed for this one. A second request with
  * the key waits at the claim until the first one's transaction ends (the key's unique index holds it),
  * then finds its reply; a refused or failed first request leaves no claim, so the second tries afresh.
+ * A key older than `lifetimeMs` (the server's setting, never below what the app counts on) is a new order.
  */
-export async function earlierReply(trx: Db, customerId: number, s: Submission, now = Date.now()): Promise<JsonObject | undefined> {
+export async function earlierReply(trx: Db, customerId: number, s: Submission, lifetimeMs: number, now = Date.now()): Promise<JsonObject | undefined> {
   const claimed = await trx
     .insertInto('idempotency_keys')
     .values({ customer_id: customerId, key: s.key, body_digest: s.digest, reply: '', created_at: now })
@@ -52,7 +50,7 @@ export async function earlierReply(trx: Db, customerId: number, s: Submission, n
     .where('customer_id', '=', customerId)
     .where('key', '=', s.key)
     .executeTakeFirstOrThrow();
-  if (Number(held.created_at) <= now - KEY_LIFETIME_MS) {
+  if (Number(held.created_at) <= now - lifetimeMs) {
     await trx
       .updateTable('idempotency_keys')
       .set({ body_digest: s.digest, reply: '', created_at: now })
@@ -75,7 +73,7 @@ export async function keepReply(trx: Db, customerId: number, s: Submission, repl
     .execute();
 }
 
-export async function pruneIdempotencyKeys(db: Db, now = Date.now()): Promise<number> {
-  const { numDeletedRows } = await db.deleteFrom('idempotency_keys').where('created_at', '<=', now - KEY_LIFETIME_MS).executeTakeFirst();
+export async function pruneIdempotencyKeys(db: Db, lifetimeMs: number, now = Date.now()): Promise<number> {
+  const { numDeletedRows } = await db.deleteFrom('idempotency_keys').where('created_at', '<=', now - lifetimeMs).executeTakeFirst();
   return Number(numDeletedRows);
 }

@@ -86,7 +86,7 @@ export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: J
 
   const placed = new Date();
   return ctx.db.transaction().execute(async (trx) => {
-    const earlier = submission && (await earlierReply(trx, customer.id, submission));
+    const earlier = submission && (await earlierReply(trx, customer.id, submission, ctx.settings.orderKeyLifetimeMs));
     if (earlier) return earlier;
     // The row id comes from the database's own counter, so numbers stay unique across server processes.
     const { id } = await trx

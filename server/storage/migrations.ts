@@ -194,7 +194,40 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
         await run(db, `CREATE INDEX customers_email_key ON customers(email_key)`);
       },
     },
-    '0010_order_status_history': {
+    '0010_email_key_unique': {
+      async up(db) {
+        // One account per address from now on, on both engines. Older accounts whose addresses read the same
+        // keep their rows: all but the first of each such group stand outside the index (holds_email 0),
+        // and so will a record kept of a refused registration.
+        await run(
+          db,
+          `ALTER TABLE customers ADD COLUMN holds_email INTEGER NOT NULL DEFAULT 1;
+           UPDATE customers SET holds_email = 0
+             WHERE id > (SELECT MIN(c.id) FROM customers c WHERE c.email_key = customers.email_key);
+           CREATE UNIQUE INDEX customers_email_key_unique ON customers(email_key) WHERE holds_email = 1`,
+        );
+      },
+    },
+    '0011_sign_in_turns': {
+      async up(db) {
+        await run(db, `CREATE TABLE sign_in_turns (key TEXT PRIMARY KEY, holder TEXT NOT NULL, until ${big} NOT NULL)`);
+      },
+    },
+    '0012_email_changes': {
+      async up(db) {
+        await run(
+          db,
+          `CREATE TABLE email_changes (
+             token_hash TEXT PRIMARY KEY,
+             customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+             new_email TEXT NOT NULL,
+             expires_at ${big} NOT NULL
+           );
+           CREATE INDEX email_changes_customer ON email_changes(customer_id)`,
+        );
+      },
+    },
+    '0013_order_status_history': {
       async up(db) {
         await run(
           db,
@@ -224,7 +257,7 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
         for (let i = 0; i < steps.length; i += 500) await db.insertInto('order_status_history').values(steps.slice(i, i + 500)).execute();
       },
     },
-    '0011_refused_registrations': {
+    '0014_refused_registrations': {
       async up(db) {
         // A refused registration leaves the customers table, so its address is free to register again.
         await run(
@@ -242,12 +275,12 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
         );
       },
     },
-    '0012_status_mails': {
+    '0015_status_mails': {
       async up(db) {
         await run(db, `ALTER TABLE customers ADD COLUMN status_mails INTEGER NOT NULL DEFAULT 1`);
       },
     },
-    '0013_mail_queue': {
+    '0016_mail_queue': {
       async up(db) {
         await run(
           db,

@@ -1,6 +1,7 @@
 import { deadSessions } from '../accounts/accounts';
 import type { AppContext } from '../http/context';
 import { pruneIdempotencyKeys } from '../orders/idempotency';
+import { deadEmailChanges } from '../accounts/emailChange';
 import { deadResetLinks } from '../accounts/passwordReset';
 import { pruneSignInGuards } from '../accounts/signInGuard';
 import { pruneMailRecords } from '../mail/queue';
@@ -12,8 +13,9 @@ export type Pruner = (ctx: AppContext, now: number) => Promise<number>;
 export const PRUNERS: Pruner[] = [
   async (ctx, now) => Number((await deadSessions(ctx, now).executeTakeFirst()).numDeletedRows),
   async (ctx, now) => Number((await deadResetLinks(ctx.db, now).executeTakeFirst()).numDeletedRows),
+  async (ctx, now) => Number((await deadEmailChanges(ctx.db, now).executeTakeFirst()).numDeletedRows),
   async (ctx, now) => pruneSignInGuards(ctx.db, ctx.settings.signInGuard, now),
-  async (ctx, now) => pruneIdempotencyKeys(ctx.db, now),
+  async (ctx, now) => pruneIdempotencyKeys(ctx.db, ctx.settings.orderKeyLifetimeMs, now),
   async (ctx, now) => pruneMailRecords(ctx.db, now),
 ];
 

@@ -17,6 +17,8 @@ export type CustomersTable = {
   created_at: string;
   /** The address composed and lower-cased, as addresses are compared; set by insertCustomer. */
   email_key: Generated<string>;
+  /** 1: the row claims its address (unique among such rows); 0: an older clash, or a record that holds no address. */
+  holds_email: Generated<number>;
   /** 1 when the customer wants a mail at each status change of an order (SQLite binds no booleans). */
   status_mails: Generated<number>;
 };
@@ -75,6 +77,12 @@ export type OrderItemsTable = {
 /** Failed sign-ins counted per name and client address ('address') and per name alone ('account'), under digests. */
 export type SignInGuardsTable = { scope: 'address' | 'account'; key: string; failures: number; last_at: number };
 
+/** A new address asked for an account, which takes effect when the link mailed to it is opened. */
+export type EmailChangesTable = { token_hash: string; customer_id: number; new_email: string; expires_at: number };
+
+/** The one password check of a sign-in name running now, across every server process, held until `until` at most. */
+export type SignInTurnsTable = { key: string; holder: string; until: number };
+
 /** A customer's order submission and the reply it got, found again by its Idempotency-Key for a day. */
 export type IdempotencyKeysTable = { customer_id: number; key: string; body_digest: string; reply: string; created_at: number };
 
@@ -130,6 +138,8 @@ export type Schema = {
   orders: OrdersTable;
   order_items: OrderItemsTable;
   sign_in_guards: SignInGuardsTable;
+  sign_in_turns: SignInTurnsTable;
+  email_changes: EmailChangesTable;
   idempotency_keys: IdempotencyKeysTable;
   order_status_history: OrderStatusHistoryTable;
   refused_registrations: RefusedRegistrationsTable;

@@ -5,12 +5,16 @@ import https from 'node:https';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 
 import { startServer } from '../http/app';
 import { resolveSettings } from '../http/settings';
 import { forEachEngine, startTestServer, tempDir } from '../test/testServer';
 import { newPostgresDatabase, postgresSkip } from '../test/testPostgres';
+import { isUniqueViolation, openDatabase } from './database';
+import { migrationsFor } from './migrations';
 
 const FIXTURE = path.join(__dirname, 'fixtures', 'version1.sqlite');
 
@@ -41,6 +45,39 @@ describe('a data folder of the first schema version', () => {
       assert.match(placed.order_number, /-00002$/);
     } finally {
       await t.close();
+    }
+  });
+});
+
+forEachEngine('older accounts whose addresses read the same', (engine) => {
+  it('keep their rows through the unique key on addresses, which holds for every newer row', async () => {
+    const dataDir = tempDir();
+    const databaseUrl = engine === 'postgres' ? await newPostgresDatabase() : '';
+    // The schema as it stood before the unique key, with two accounts of one address in it.
+    const early = new Kysely<any>({
+      dialect: engine === 'postgres' ? new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseUrl }) }) : new SqliteDialect({ database: new Database(path.join(dataDir, 'portal.sqlite')) }),
+    });
+    const all = migrationsFor(engine);
+    const before = Object.fromEntries(Object.entries(all).filter(([name]) => name <= '0009_email_key'));
+    const { error } = await new Migrator({ db: early, provider: { getMigrations: async () => before } }).migrateToLatest();
+    assert.equal(error, undefined);
+    const row = (n: number, email: string) => ({
+      customer_code: `CUST-0000${n}`, username: `lea${n}`, email, email_key: 'l\u00e9a@example.test', full_name: `Lea ${n}`, phone: '0501112222',
+      city: 'Dubai', password_hash: 'x', status: 'approved', created_at: '2024-01-01T00:00:00.000Z',
+    });
+    await early.insertInto('customers').values([row(1, 'l\u00e9a@example.test'), row(2, 'le\u0301a@example.test')]).execute();
+    await early.destroy();
+
+    const storage = await openDatabase({ dataDir, databaseUrl });
+    try {
+      const kept = await storage.db.selectFrom('customers').select(['username', 'holds_email']).orderBy('id').execute();
+      assert.deepEqual(kept, [{ username: 'lea1', holds_email: 1 }, { username: 'lea2', holds_email: 0 }]);
+      const third = storage.db.insertInto('customers').values({ ...row(3, 'L\u00c9A@example.test'), status: 'pending' }).execute();
+      await assert.rejects(third, (err) => isUniqueViolation(err));
+      const { rows } = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM customers`.execute(storage.db);
+      assert.equal(Number(rows[0].n), 2);
+    } finally {
+      await storage.close();
     }
   });
 });

@@ -1,4 +1,5 @@
-import { asList, isRecord, succeeded } from '../service/guards';
+import { asList, isRecord } from '../service/guards';
+import { isDataReply } from './outcome';
 
 export type CategoryOption = { id: string; name: string; originalName: string };
 
@@ -103,8 +104,8 @@ export function applyCatalogue(previous: CatalogueLists, replies: CatalogueRepli
   const lists: CatalogueLists = { ...previous };
   const logLines: [string, ...unknown[]][] = [];
   try {
-    if (succeeded(replies.products)) {
-      const reply = replies.products as Record<string, unknown>;
+    if (isDataReply(replies.products)) {
+      const reply = replies.products;
       logLines.push(['✅ Products API returned success']);
       const categories = readCategories(reply.categories);
       if (categories) {
@@ -120,7 +121,7 @@ export function applyCatalogue(previous: CatalogueLists, replies: CatalogueRepli
       ['pnsRatings', replies.ratings, 'rating_value', '✅ PNS ratings loaded from API'],
     ] as const;
     for (const [key, reply, field, line] of entryLists) {
-      if (!succeeded(reply)) continue;
+      if (!isDataReply(reply)) continue;
       lists[key] = readEntryValues(reply, field);
       logLines.push([line]);
     }

@@ -12,7 +12,7 @@ import { MainLandmark } from './landmarks';
 import { lazyModule } from './lazyModule';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../shared/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
-import { useKeepOrderDraft } from '../data/useKeepOrderDraft';
+import { useKeepOrderDraft } from '../ordering/useKeepOrderDraft';
 import { Colors } from '../presentation/Colors';
 import type { GlyphName } from '../presentation/glyphs';
 import { Icon } from '../presentation/Icon';
@@ -10,7 +10,7 @@ import { MyOrdersScreen } from '../screens/ordering/orders/MyOrdersScreen';
 import { PlaceOrderScreen } from '../screens/ordering/placeOrder/PlaceOrderScreen';
 import { customerIdOf, useAuth } from '../session/AuthContext';
 import { MainLandmark, tabBarLandmark, tabLandmarks } from './landmarks';
-import type { MainTabParamList } from './navigationTypes';
+import type { MainTabParamList } from '../shared/routes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

@@ -114,14 +114,19 @@ export function getOrderDetails(id: string | number): Promise<OrderDetailsReply>
   return attempt('❌ Error fetching order details:', 'failure', () => get(pathWithQuery('/order-details.php', { id })));
 }
 
-/** `idempotencyKey` names this submission: the service places one order for the key, however often it is sent. */
-export async function placeOrder(order: OrderRequest, options: { idempotencyKey?: string } = {}): Promise<PlaceOrderReply> {
-  const body = {
+/** The order as sent: each cart line through `toCartEntry`, then the delivery fields. */
+export function orderBody(order: OrderRequest): OrderRequest {
+  return {
     cart: order.cart.map(toCartEntry),
     delivery_location: order.delivery_location,
     delivery_date: order.delivery_date,
     notes: order.notes,
   };
+}
+
+/** `idempotencyKey` names this submission: the service places one order for the key, however often it is sent. */
+export async function placeOrder(order: OrderRequest, options: { idempotencyKey?: string } = {}): Promise<PlaceOrderReply> {
+  const body = orderBody(order);
   log('========== PLACE ORDER ==========');
   log('📤 Order data:', JSON.stringify(body, null, 2));
   const headers = options.idempotencyKey === undefined ? undefined : { 'Idempotency-Key': options.idempotencyKey };

@@ -3,7 +3,10 @@ import { useEffect } from 'react';
 
 import { captureConsole } from '../../test/consoleCapture';
 import { held } from '../../test/held';
-import { failStore, seedStore, storeContents } from '../../test/memoryStore';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+import { failStore, seedStore, storeContents, storeWrites } from '../../test/memoryStore';
 import { testService, type ReplySpec } from '../../test/testService';
 import { AuthProvider, useAuth, type AuthState } from './AuthContext';
 import { currentSession } from './sessionCounter';
@@ -61,6 +64,16 @@ describe('loading the saved session', () => {
     expect(output().includes('Error loading user:')).toBe(logsError);
     // A stray key is left where it is.
     expect(storeContents()).toEqual(stored);
+  });
+
+  it('gives a session stored before the current accessibility at the next start, on iOS', async () => {
+    seedStore({ ...SIGNED_IN, userName: 'Acme' });
+    await startProvider();
+    expect(session.user).toEqual(RECORD);
+    const options = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
+    const expected = Platform.OS === 'ios' ? ['userToken', 'userData', 'userName'].map((key) => ({ key, options })) : [];
+    expect(storeWrites()).toEqual(expected);
+    expect(storeContents()).toEqual({ ...SIGNED_IN, userName: 'Acme' });
   });
 
   it('logs whether token and record were found, never their values', async () => {

@@ -1,10 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { getItem, multiRemove, setItem } from '../platform/keyValueStore';
+import { getItem, multiRemove, setItem, storeAgain } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { endServiceSession } from '../service/ApiService';
 import { SESSION_KEYS, TOKEN_KEY, USER_DATA_KEY } from '../shared/storageKeys';
-import { draftKey } from './draftKey';
 import { advanceSession } from './sessionCounter';
 
 /** The signed-in customer's record, kept whole as the service sent it. */
@@ -20,13 +19,13 @@ export type AuthState = {
   login: (user: unknown, token: unknown) => Promise<boolean>;
   /**
    * Removes the three keys and signs out, then ends the session on the service in the background;
-   * false when the removal failed. The customer's own sign-out forgets the order draft too; one
-   * forced by an ended session keeps it for the customer's return.
+   * false when the removal failed. `alsoRemove` names the customer's own values that go with the
+   * session (the customer's own sign-out forgets the order draft; one forced by an ended session keeps it).
    */
   logout: (options?: LogoutOptions) => Promise<boolean>;
 };
 
-export type LogoutOptions = { forgetDraft?: boolean };
+export type LogoutOptions = { alsoRemove?: readonly string[] };
 
 /** The id the customer's own stored values (the order draft) are kept under, or null without one. */
 export function customerIdOf(user: UserRecord | null): string | number | null {
@@ -62,7 +61,10 @@ async function readSavedSession(): Promise<UserRecord | null> {
     if (!isPresent(token) || !isPresent(userData)) return null;
     const parsed: unknown = JSON.parse(userData);
     // A record that is not a JSON object (e.g. "null") cannot stand for a customer.
-    return isUserRecord(parsed) ? parsed : null;
+    if (!isUserRecord(parsed)) return null;
+    // Before anything else may write: a session stored under an older accessibility takes the current one.
+    await storeAgain(SESSION_KEYS).catch((error: unknown) => log('Error storing the session again:', error));
+    return parsed;
   } catch (error) {
     log('Error loading user:', error);
     return null;
@@ -101,12 +103,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const logout = useCallback(async (options: LogoutOptions = {}) => {
     advanceSession();
     log('🔐 AuthContext - Logging out');
-    const customer = customerIdOf(session.user);
-    const draft = options.forgetDraft === true && customer !== null ? [draftKey(customer)] : [];
     // Read before the removal: the service's sign-out needs the token the store is about to forget.
     const token = await getItem(TOKEN_KEY).catch(() => null);
     try {
-      await multiRemove([...SESSION_KEYS, ...draft]);
+      await multiRemove([...SESSION_KEYS, ...(options.alsoRemove ?? [])]);
     } catch (error) {
       log('Logout error:', error);
       return false;
@@ -115,7 +115,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // In the background: the customer is signed out here whatever the service answers.
     if (isPresent(token)) void endServiceSession(token);
     return true;
-  }, [session.user]);
+  }, []);
 
   useEffect(() => {
     // The first read: the state already starts as loading, so only its end is set.

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { outcomeOf } from '../../data/outcome';
+import { answer, SIGN_IN_CHANGES } from '../../data/policy';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
@@ -10,15 +12,14 @@ import { Icon } from '../../presentation/Icon';
 import { pictureForDensity } from '../../presentation/pictureForDensity';
 import { useFieldChain } from '../../presentation/useFieldChain';
 import { login as requestLogin } from '../../service/ApiService';
-import { isRecord, succeeded } from '../../service/guards';
 import { useAuth } from '../../session/AuthContext';
-import type { AuthStackScreenProps } from '../../navigation/navigationTypes';
+import { currentSession } from '../../session/sessionCounter';
+import type { AuthStackScreenProps } from '../../shared/routes';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { trimWhitespace } from '../../shared/whitespace';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
 import { loginProblem, withoutToken } from './loginRules';
-import { replyMessageOr } from '../../service/replyTexts';
 import { useCheckedSubmit } from './useCheckedSubmit';
 
 const BENEFITS = ['Place orders online', 'Track order status', 'View order history', '24/7 account access'];
@@ -34,24 +35,24 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
 
   const handleLogin = async () => {
     await submission.submit(() => loginProblem(username, password), async () => {
-      log('1. Sending login request with:', username);
-      try {
-        const reply = await requestLogin(trimWhitespace(username), password);
-        log('2. Response from server:', withoutToken(reply));
-        if (succeeded(reply)) {
-          log('3. Login successful, saving token:');
-          // On success the sign-in flow, this screen included, is replaced by the tabs.
-          const saved = await login(reply.user, reply.token);
-          log('4. Navigation will be handled by AuthContext');
-          if (!saved && mountedRef.current) showAlert('Error', 'Could not save your session. Please try again.');
-        } else {
-          log('3. Login failed:', isRecord(reply) ? reply.message : undefined);
-          if (mountedRef.current) showAlert('Error', replyMessageOr(reply, 'Invalid username or password'));
-        }
-      } catch (error) {
-        log('Error in login:', error);
-        if (mountedRef.current) showAlert('Error', 'Login failed. Please check your connection and try again.');
+      const policy = SIGN_IN_CHANGES.login;
+      log(policy.asking, username);
+      const session = currentSession();
+      const outcome = await outcomeOf(
+        requestLogin(trimWhitespace(username), password).then((reply) => {
+          log(policy.replyLine, withoutToken(reply));
+          return reply;
+        }),
+      );
+      if (outcome.kind !== 'data') {
+        await answer(outcome, policy, { stillShown: () => mountedRef.current, session });
+        return;
       }
+      log('3. Login successful, saving token:');
+      // On success the sign-in flow, this screen included, is replaced by the tabs.
+      const saved = await login(outcome.data.user, outcome.data.token);
+      log('4. Navigation will be handled by AuthContext');
+      if (!saved && mountedRef.current) showAlert('Error', 'Could not save your session. Please try again.');
     });
   };
 

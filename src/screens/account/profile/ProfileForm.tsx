@@ -1,7 +1,8 @@
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { EMAIL_CHANGE } from '../../../data/signedInPolicy';
 import { useUpdateProfile } from '../../../data/useProfile';
-import { log } from '../../../platform/log';
 import { Button } from '../../../presentation/Button';
 import { useFieldChain } from '../../../presentation/useFieldChain';
 import type { ProfileRecord } from '../../../service/types';
@@ -12,7 +13,6 @@ import { LabelledField } from '../LabelledField';
 import { fieldText, profileProblem } from '../profileRules';
 import { useCheckedSubmit } from '../useCheckedSubmit';
 import { GLYPH, profileStyles as styles } from './profileStyles';
-import { sendAccountChange } from './sendAccountChange';
 import { StatusMailsSwitch } from './StatusMailsSwitch';
 
 type Props = {
@@ -20,40 +20,42 @@ type Props = {
   onChange: (change: (form: ProfileRecord) => ProfileRecord) => void;
   /** An update sent before any profile loaded would blank the stored e-mail and address. */
   hasProfile: boolean;
+  /** The e-mail as loaded: a change of it needs the current password and a confirmation from the new address. */
+  loadedEmail: string;
   stillShown: () => boolean;
   onSaved: () => void;
-  onUnauthorised: (session: number) => Promise<void>;
-  session: () => number;
   /** The city sheet is drawn by the screen, outside its scrolling part. */
   onOpenCity: () => void;
 };
 
-export function ProfileForm({ form, onChange, hasProfile, stillShown, onSaved, onUnauthorised, session: sessionNow, onOpenCity }: Props) {
+export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShown, onSaved, onOpenCity }: Props) {
   const save = useCheckedSubmit();
   const update = useUpdateProfile();
+  const [currentPassword, setCurrentPassword] = useState('');
   const setField = (field: string) => (value: string) => onChange((current) => ({ ...current, [field]: value }));
   const city = fieldText(form.city);
+  const emailChanged = hasProfile && fieldText(form.email) !== loadedEmail;
 
   const handleUpdateProfile = async () => {
-    await save.submit(() => profileProblem(form), async () => {
-      const session = sessionNow();
-      const record = form;
-      log('📤 Updating profile:', record);
-      await sendAccountChange({
-        send: () => update.mutateAsync(record),
-        lines: { reply: '📥 Update response:', unauthorised: '❌ Auth error during update, logging out', failed: '❌ Error updating profile:' },
-        texts: { success: 'Profile updated successfully', refused: 'Failed to update profile', failed: 'Could not update profile. Please try again.' },
-        onSucceeded: onSaved,
-        onUnauthorised: () => onUnauthorised(session),
-        stillShown,
-      });
-    });
+    const problem = () =>
+      profileProblem(form) ?? (emailChanged && currentPassword === '' ? 'Please enter your current password to change your email address' : null);
+    // The password goes only with a new address; the service keeps the old one until the new one is confirmed.
+    const record = emailChanged ? { ...form, current_password: currentPassword } : form;
+    const saved = () => {
+      setCurrentPassword('');
+      onSaved();
+    };
+    await save.submit(problem, () => update(record, stillShown, saved, emailChanged ? EMAIL_CHANGE : undefined));
   };
 
-  // The city comes from a sheet: Enter in the address saves, as the button would.
-  const chain = useFieldChain(4, () => {
+  // The city comes from a sheet: Enter in the address saves, as the button would. The current password
+  // joins the chain under the e-mail while it is shown.
+  const submitByEnter = () => {
     if (hasProfile) void handleUpdateProfile();
-  });
+  };
+  const shortChain = useFieldChain(4, submitByEnter);
+  const longChain = useFieldChain(5, submitByEnter);
+  const chain = (index: number) => (emailChanged ? longChain(index >= 2 ? index + 1 : index) : shortChain(index));
 
   return (
     <>
@@ -76,6 +78,20 @@ export function ProfileForm({ form, onChange, hasProfile, stillShown, onSaved, o
             {...chain(1)}
           />
         </LabelledField>
+        {emailChanged && (
+          <LabelledField label="Current Password" required>
+            <IconField
+              {...GLYPH}
+              icon="lock-outline"
+              placeholder="Enter your current password"
+              value={currentPassword}
+              onChangeText={setCurrentPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              {...longChain(2)}
+            />
+          </LabelledField>
+        )}
         <LabelledField label="Phone" required>
           <IconField {...GLYPH} icon="phone" placeholder="Enter your phone number" value={fieldText(form.phone)} onChangeText={setField('phone')} keyboardType="phone-pad" {...chain(2)} />
         </LabelledField>

@@ -29,7 +29,11 @@ async function openProfile(profileReply: ReplySpec = { json: { success: true, pr
   // An unauthorised load may replace the screen by Login before its route is ever seen in front.
   await pressTab('Profile');
   await waitFor(() => expect(requestsTo('/profile.php')).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByText('Loading profile...')).toBeNull());
+  // The load has been answered: the form is shown (loaded or, after a failure, empty), or the customer was signed out.
+  await waitFor(() => {
+    expect(screen.queryByText('Loading profile...')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Update Profile' }) !== null || currentRouteName() !== 'Profile').toBe(true);
+  });
   return user;
 }
 
@@ -107,6 +111,28 @@ it('a profile without status mails shows no switch and sends none', async () => 
   expect(requestsTo('/update-profile.php')[0].body).not.toHaveProperty('status_mails');
   await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Success' }));
   await waitFor(() => expect(requestsTo('/profile.php')).toHaveLength(2));
+});
+
+it('asks for the current password once the e-mail differs, sends it only then, and says to confirm the new address', async () => {
+  testService().on('POST', '/update-profile.php', { json: { success: true, message: 'Profile updated' } });
+  const user = await openProfile();
+  expect(screen.queryByLabelText('Enter your current password')).toBeNull();
+  const email = screen.getByLabelText('Enter your email');
+  await user.clear(email);
+  await user.paste(email, 'new@acme.example');
+  await user.press(screen.getByRole('button', { name: 'Update Profile' }));
+  expect(lastAlert()).toMatchObject({ title: 'Error', text: 'Please enter your current password to change your email address' });
+  expect(requestsTo('/update-profile.php')).toHaveLength(0);
+
+  await user.paste(screen.getByLabelText('Enter your current password'), OLD_PASSWORD);
+  await user.press(screen.getByRole('button', { name: 'Update Profile' }));
+  await waitFor(() =>
+    expect(lastAlert()).toMatchObject({ title: 'Success', text: 'Profile updated. Confirm your new email address from the link sent to it.' }),
+  );
+  expect(requestsTo('/update-profile.php')[0].body).toEqual({ ...PROFILE, email: 'new@acme.example', current_password: OLD_PASSWORD });
+  // The reload shows the old address, which stays until the new one is confirmed: the field goes again.
+  await waitFor(() => expect(screen.getByLabelText('Enter your email').props.value).toBe(PROFILE.email));
+  expect(screen.queryByLabelText('Enter your current password')).toBeNull();
 });
 
 it.each<[string, Record<string, string>, string]>([

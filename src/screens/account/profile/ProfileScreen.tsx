@@ -7,12 +7,9 @@ import { HeaderRefreshButton } from '../../../presentation/HeaderRefreshButton';
 import { LoadingView } from '../../../presentation/LoadingView';
 import { Screen } from '../../../presentation/Screen';
 import type { ProfileRecord } from '../../../service/types';
-import { useAuth } from '../../../session/AuthContext';
-import { currentSession, isCurrentSession } from '../../../session/sessionCounter';
-import { signOutOrAlert } from '../../../session/signOut';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import { useOnFirstShow } from '../../../shared/useOnFirstShow';
-import type { MainTabScreenProps } from '../../../navigation/navigationTypes';
+import type { MainTabScreenProps } from '../../../shared/routes';
 import { CityPickerSheet } from '../CityPickerSheet';
 import { emptyProfile, fieldText, storedUserName } from '../profileRules';
 import { PasswordForm } from './PasswordForm';
@@ -20,23 +17,19 @@ import { ProfileForm } from './ProfileForm';
 import { SignOutButton } from './SignOutButton';
 
 export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
-  const { logout } = useAuth();
   const mounted = useMountedRef();
   const [form, setForm] = useState<ProfileRecord>(emptyProfile);
   const [hasProfile, setHasProfile] = useState(false);
+  const [loadedEmail, setLoadedEmail] = useState('');
   const [showCityPicker, setShowCityPicker] = useState(false);
   const profile = useProfile((loaded) => {
     if (!mounted.current) return;
     setForm(loaded);
+    setLoadedEmail(fieldText(loaded.email));
     setHasProfile(true);
   }, storedUserName);
   const stillShown = () => mounted.current;
 
-  /** Signs out after an unauthorised reply, unless this screen or its session is already gone. */
-  const signOutUnauthorised = async (session: number) => {
-    if (!mounted.current || !isCurrentSession(session)) return;
-    await signOutOrAlert(logout, stillShown);
-  };
 
   useOnFirstShow(() => void profile.reload(false));
 
@@ -72,13 +65,12 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
         form={form}
         onChange={setForm}
         hasProfile={hasProfile}
+        loadedEmail={loadedEmail}
         stillShown={stillShown}
         onSaved={() => void reload(false)}
-        onUnauthorised={signOutUnauthorised}
-        session={currentSession}
         onOpenCity={() => setShowCityPicker(true)}
       />
-      <PasswordForm stillShown={stillShown} onUnauthorised={signOutUnauthorised} session={currentSession} />
+      <PasswordForm stillShown={stillShown} />
       <SignOutButton stillShown={stillShown} />
     </Screen>
   );

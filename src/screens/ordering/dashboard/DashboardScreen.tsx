@@ -9,10 +9,10 @@ import { Colors } from '../../../presentation/Colors';
 import { HeaderRefreshButton } from '../../../presentation/HeaderRefreshButton';
 import { LoadingView } from '../../../presentation/LoadingView';
 import type { OrderEntry } from '../../../service/types';
-import { useAuth } from '../../../session/AuthContext';
+import { useOwnSignOut } from '../../../ordering/useOwnSignOut';
 import { confirmLogout } from '../../../session/signOut';
 import { useStableHandler } from '../../../shared/useStableHandler';
-import type { MainTabScreenProps, OrderId } from '../../../navigation/navigationTypes';
+import type { MainTabScreenProps, OrderId } from '../../../shared/routes';
 import { CounterCards } from './CounterCards';
 import { GreetingBand } from './GreetingBand';
 import { LogoutButton } from './LogoutButton';
@@ -24,7 +24,7 @@ import { OrdersLoadFailed } from '../OrdersLoadFailed';
 const NO_ORDERS: OrderEntry[] = [];
 
 export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
-  const { logout } = useAuth();
+  const signOut = useOwnSignOut();
   const dashboard = useDashboard();
   const serviceName = useServiceCustomerName();
   const { storedName, read: readStoredName } = useStoredGreetingName();
@@ -37,7 +37,7 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
     if (first) void readStoredName();
   });
 
-  const handleLogout = useCallback(() => confirmLogout('✅ Logging out from dashboard...', logout), [logout]);
+  const handleLogout = useStableHandler(() => confirmLogout('✅ Logging out from dashboard...', signOut));
 
   const refresh = useStableHandler(() => void dashboard.reload(true));
 

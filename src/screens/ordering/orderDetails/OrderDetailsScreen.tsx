@@ -6,8 +6,9 @@ import { Colors } from '../../../presentation/Colors';
 import { LoadingView } from '../../../presentation/LoadingView';
 import { raisedShadow } from '../../../presentation/surfaces';
 import { useMountedRef } from '../../../shared/useMountedRef';
-import type { RootStackScreenProps } from '../../../navigation/navigationTypes';
+import type { RootStackScreenProps } from '../../../shared/routes';
 import { useOrderDetails } from '../../../data/useOrderDetails';
+import { shownOrderNumber } from '../../../ordering/orderNumber';
 import { shownText } from '../../../shared/shownText';
 import { StatusBadge } from '../../../presentation/StatusBadge';
 import { unbrokenPart } from '../../../presentation/WholeText';
@@ -18,7 +19,7 @@ import { OrderActions } from './OrderActions';
 import { formatDate } from './orderFormats';
 import { OrderNotFound } from './OrderNotFound';
 import { OrderTimeline } from './OrderTimeline';
-import { customerRows, itemsOf, orderNumberText, timelineOf } from './orderView';
+import { customerRows, itemsOf, timelineOf } from './orderView';
 
 export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'OrderDetails'>) {
   const mounted = useMountedRef();
@@ -62,7 +63,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
           {/* Never cut; the number itself never breaks at a hyphen (a line break falls before it). */}
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {'Order '}
-            <Text style={unbrokenPart}>{orderNumberText(order)}</Text>
+            <Text style={unbrokenPart}>{shownOrderNumber(order)}</Text>
           </Text>
           <StatusBadge status={order.status} />
         </View>

@@ -34,11 +34,6 @@ export function itemView(item: OrderItem): ItemView {
   };
 }
 
-/** "#" and the order number, or the id when the order has none. */
-export function orderNumberText(order: OrderDetails): string {
-  return `#${shownText(order.order_number) ?? shownText(order.id) ?? ''}`;
-}
-
 export type TimelineStep = { status: string; when: string; current: boolean };
 
 /** The order's steps, oldest first, the last one current; null when the service sent no history. */

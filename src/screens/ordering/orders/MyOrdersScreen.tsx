@@ -8,7 +8,7 @@ import { HeaderRefreshButton } from '../../../presentation/HeaderRefreshButton';
 import { LoadingView } from '../../../presentation/LoadingView';
 import type { OrderEntry } from '../../../service/types';
 import { useStableHandler } from '../../../shared/useStableHandler';
-import type { MainTabScreenProps, OrderId } from '../../../navigation/navigationTypes';
+import type { MainTabScreenProps, OrderId } from '../../../shared/routes';
 import { ChipStrip } from './ChipStrip';
 import { OrderCard } from './OrderCard';
 import { statusCounts as countStatuses, visibleOrders as filterOrders } from './orderList';

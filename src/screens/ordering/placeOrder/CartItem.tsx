@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
-import type { CartLine } from '../../../data/cartStore';
+import type { CartLine } from '../../../ordering/cartStore';
 import { describeLine } from './cartLine';
 
 type CartItemProps = { item: CartLine; onRemove: () => void };

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import { CartItem } from './CartItem';
-import type { CartRow } from '../../../data/cartStore';
+import type { CartRow } from '../../../ordering/cartStore';
 import { totalQuantity } from './cartLine';
 import { formStyles } from './formStyles';
 

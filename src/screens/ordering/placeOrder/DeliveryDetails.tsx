@@ -6,7 +6,7 @@ import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 import { formatShortDate } from '../../../platform/dates';
-import type { DeliveryFields } from '../../../data/cartStore';
+import type { DeliveryFields } from '../../../ordering/cartStore';
 import { formStyles } from './formStyles';
 import { SectionHeader } from './SectionHeader';
 

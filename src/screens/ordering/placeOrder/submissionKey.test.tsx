@@ -3,9 +3,10 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { lastAlert, pressAlertButton } from '../../../../test/alerts';
 import { captureConsole } from '../../../../test/consoleCapture';
 import { addLine, BAG, openOrderForm, orderRequests, PIPE, placeOrderButton, serveCatalogue } from '../../../../test/placeOrderTestKit';
-import { openTab, renderApp } from '../../../../test/renderApp';
+import { currentRouteName, openTab, renderApp } from '../../../../test/renderApp';
 import { testService, type ReplySpec } from '../../../../test/testService';
-import { emptyCart } from '../../../data/cartStore';
+import { cartState, emptyCart, setSubmission } from '../../../ordering/cartStore';
+import { ORDER_KEY_LIFETIME_MS } from '../../../shared/orderKeyLifetime';
 import { queryClient } from '../../../data/queryClient';
 import { DEFAULT_TIMEOUT_MS, getApiClient } from '../../../service/apiClient';
 
@@ -86,4 +87,39 @@ it('the key is kept with the draft: after a restart the same body goes with the 
   await press(app.user, 'Success');
   const [before, after] = sentKeys();
   expect(after).toBe(before);
+});
+
+describe('a key older than the service keeps it', () => {
+  /** One send lost, then its key aged past the day the service remembers it. */
+  async function withOutlivedKey() {
+    orderReplies({ drop: true }, SUCCESS);
+    const user = await openOrderForm();
+    await addLine(user, PIPE);
+    await press(user, 'Error');
+    const held = cartState().submission!;
+    const madeAt = new Date(2026, 11, 25, 14, 5).getTime();
+    setSubmission({ ...held, madeAt: Math.min(madeAt, Date.now() - ORDER_KEY_LIFETIME_MS) });
+    await user.press(placeOrderButton());
+    await pressAlertButton('Place Order');
+    return user;
+  }
+
+  it('is not sent again silently: the customer is asked, and "Check My Orders" opens the history', async () => {
+    await withOutlivedKey();
+    await waitFor(() => expect(lastAlert().buttons?.map((b) => b.text)).toEqual(['Check My Orders', 'Place Anyway']));
+    expect(lastAlert().text).toMatch(/^This order may already have been placed on \d{2} [A-Z][a-z]{2} \d{4} at \d{2}:\d{2}\. Check My Orders before placing it again\.$/);
+    await pressAlertButton('Check My Orders');
+    await waitFor(() => expect(currentRouteName()).toBe('My Orders'));
+    expect(orderRequests()).toHaveLength(1);
+  });
+
+  it('"Place Anyway" sends the order with a new key', async () => {
+    await withOutlivedKey();
+    await waitFor(() => expect(lastAlert().text).toMatch(/^This order may already have been placed on /));
+    await pressAlertButton('Place Anyway');
+    await waitFor(() => expect(lastAlert().title).toBe('Success'));
+    const [first, second] = sentKeys();
+    expect(second).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
+  });
 });

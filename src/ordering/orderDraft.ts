@@ -1,5 +1,5 @@
 // The saved form of the customer's draft: the cart lines, the Step 2 fields and the key the last
-// confirmed body was sent with. A text in any other form (an older one, a damaged value) reads as none.
+// confirmed body was sent with (and when it was made). A text in any other form (an older one, a damaged value) reads as none.
 import { localCalendarDate } from '../platform/dates';
 import { isRecord } from '../service/guards';
 import { NO_FIELDS, type CartLine, type CartState, type DeliveryFields, type Submission } from './cartStore';
@@ -29,12 +29,15 @@ function isFields(value: unknown): value is DeliveryFields {
   return isRecord(value) && (['location', 'date', 'notes'] as const).every((field) => typeof value[field] === 'string');
 }
 
-function isSubmission(value: unknown): value is Submission {
+function isSubmission(value: unknown): value is Omit<Submission, 'madeAt'> & { madeAt?: unknown } {
   return isRecord(value) && typeof value.key === 'string' && value.key !== '' && typeof value.body === 'string';
 }
 
-/** Reads a saved draft; throws when the text is not a draft of this form. */
-export function decodeDraft(text: string): SavedDraft {
+/**
+ * Reads a saved draft; throws when the text is not a draft of this form. A key saved before drafts
+ * recorded when it was made counts as made when read (`readAt`): it is kept, and its age starts now.
+ */
+export function decodeDraft(text: string, readAt: number = Date.now()): SavedDraft {
   const value: unknown = JSON.parse(text);
   if (!isRecord(value) || value.version !== VERSION) throw new Error('not a draft of this version');
   const { lines, fields, submission } = value;
@@ -44,7 +47,10 @@ export function decodeDraft(text: string): SavedDraft {
   return {
     lines: lines.map((line) => ({ ...line })),
     fields: { location: fields.location, date: fields.date, notes: fields.notes },
-    submission: submission === null ? null : { key: submission.key, body: submission.body },
+    submission:
+      submission === null
+        ? null
+        : { key: submission.key, body: submission.body, madeAt: typeof submission.madeAt === 'number' && Number.isFinite(submission.madeAt) ? submission.madeAt : readAt },
   };
 }
 

@@ -3,7 +3,13 @@ import { decodeDraft, encodeDraft, withoutPassedDate } from './orderDraft';
 
 const LINE: CartLine = { id: 11, product_name: 'Pipes', size_name: '63mm', length_kg: '3', pns_sdr: 'SDR 11', quantity: 2, unit: 'meters', category: 'Pipes' };
 const FIELDS = { location: ' Yard 2 ', date: '2026-12-30', notes: 'Gate 4' };
-const SUBMISSION = { key: 'a'.repeat(32), body: '{"cart":[]}' };
+const SUBMISSION = { key: 'a'.repeat(32), body: '{"cart":[]}', madeAt: Date.UTC(2026, 11, 24, 9, 30) };
+
+it('reads a key saved before drafts recorded its time, counting it as made when read', () => {
+  const older = JSON.stringify({ version: 1, lines: [LINE], fields: FIELDS, submission: { key: SUBMISSION.key, body: SUBMISSION.body } });
+  const readAt = Date.UTC(2026, 11, 25, 8, 0);
+  expect(decodeDraft(older, readAt).submission).toEqual({ key: SUBMISSION.key, body: SUBMISSION.body, madeAt: readAt });
+});
 
 it('reads back what it wrote, and keeps nothing for an empty form', () => {
   const text = encodeDraft({ rows: [{ key: 1, line: LINE }], fields: FIELDS, submission: SUBMISSION });

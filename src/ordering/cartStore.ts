@@ -14,8 +14,8 @@ export type CartRow = { readonly key: number; readonly line: CartLine };
 
 export type DeliveryFields = { location: string; date: string; notes: string };
 
-/** The key an order body was confirmed with, and that body as sent (JSON): a resubmission reuses it. */
-export type Submission = { key: string; body: string };
+/** The key an order body was confirmed with, that body as sent (JSON) and when the key was made: a resubmission reuses it. */
+export type Submission = { key: string; body: string; madeAt: number };
 
 export type CartState = {
   readonly rows: readonly CartRow[];
@@ -53,10 +53,6 @@ export function cartRows(): readonly CartRow[] {
 
 export function useCartState(): CartState {
   return useSyncExternalStore(subscribeCart, cartState, cartState);
-}
-
-export function useCartRows(): readonly CartRow[] {
-  return useCartState().rows;
 }
 
 const toRows = (lines: readonly CartLine[]): CartRow[] => lines.map((line) => ({ key: nextKey++, line }));

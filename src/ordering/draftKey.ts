@@ -13,7 +13,10 @@ export function digestOf(text: string): string {
   return hash.toString(16).padStart(16, '0');
 }
 
+/** The id a customer's own stored values (the order draft) are kept under. */
+export type CustomerId = string | number;
+
 /** The key of a customer's order draft. */
-export function draftKey(userId: string | number): string {
+export function draftKey(userId: CustomerId): string {
   return `orderDraft.${digestOf(String(userId))}`;
 }

@@ -1,0 +1,93 @@
+import type { AppContext } from '../http/context';
+import { emailKey } from '../http/fields';
+import { emailChangeAskedMail, emailChangeMail, emailConfirmMail } from '../mail/messages';
+import { queueMail } from '../mail/queue';
+import { isUniqueViolation, type Db } from '../storage/database';
+import type { CustomerRow } from './accounts';
+import { ADDRESS_TAKEN, CONFIRM_EMAIL_PATH, confirmForm, DEAD_CONFIRM_LINK, emailChanged } from './emailChangePages';
+import { endResetLinks } from './passwordReset';
+import type { HtmlReply } from './resetPages';
+import { newToken, tokenDigest } from './tokens';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+async function emailTaken(db: Db, email: string, exceptId: number): Promise<boolean> {
+  return !!(await db.selectFrom('customers').select('id').where('email_key', '=', emailKey(email)).where('id', '<>', exceptId).executeTakeFirst());
+}
+
+/**
+ * Asks for a new address: the account keeps its address until a link mailed to the new one is opened,
+ * so a stolen session cannot move the account away (and then reset its password). Both hear of it.
+ */
+export async function askEmailChange(ctx: AppContext, customer: CustomerRow, email: string): Promise<void> {
+  const token = newToken();
+  const expiresAt = Date.now() + DAY;
+  const link = `${ctx.publicOrigin()}${CONFIRM_EMAIL_PATH}?token=${token}`;
+  await ctx.db.transaction().execute(async (trx) => {
+    // The newest request is the one that counts.
+    await trx.deleteFrom('email_changes').where('customer_id', '=', customer.id).execute();
+    await trx.insertInto('email_changes').values({ token_hash: tokenDigest(token), customer_id: customer.id, new_email: email, expires_at: expiresAt }).execute();
+    // Kept with the link: a confirmation not out within its day is of no use.
+    await queueMail(trx, ctx.settings.mail, emailConfirmMail(email, customer.full_name, link), { expiresAt });
+    await queueMail(trx, ctx.settings.mail, emailChangeAskedMail(customer.email, customer.full_name, email));
+  });
+  ctx.mailer?.wake();
+}
+
+async function pendingChange(db: Db, token: string) {
+  if (!token) return undefined;
+  return db
+    .selectFrom('email_changes as e')
+    .innerJoin('customers as c', 'c.id', 'e.customer_id')
+    .select(['e.customer_id', 'e.new_email', 'c.email', 'c.full_name'])
+    .where('e.token_hash', '=', tokenDigest(token))
+    .where('e.expires_at', '>', Date.now())
+    .executeTakeFirst();
+}
+
+export async function confirmEmailPage(ctx: AppContext, token: string): Promise<HtmlReply> {
+  const change = await pendingChange(ctx.db, token);
+  return change ? { status: 200, html: confirmForm(token, change.new_email) } : { status: 410, html: DEAD_CONFIRM_LINK };
+}
+
+/** The confirmation's POST: the new address takes effect, the old one's reset links end, and it hears of the change. */
+export async function confirmEmail(ctx: AppContext, fields: URLSearchParams): Promise<HtmlReply> {
+  const token = fields.get('token') ?? '';
+  const change = await pendingChange(ctx.db, token);
+  if (!change) return { status: 410, html: DEAD_CONFIRM_LINK };
+  const moved = await ctx.db
+    .transaction()
+    .execute(async (trx) => {
+      // Claimed by its removal: two submissions of one link change the address once.
+      const claimed = await trx.deleteFrom('email_changes').where('token_hash', '=', tokenDigest(token)).returning('customer_id').executeTakeFirst();
+      if (!claimed) return 'dead' as const;
+      if (await emailTaken(trx, change.new_email, change.customer_id)) return 'taken' as const;
+      await trx
+        .updateTable('customers')
+        .set({ email: change.new_email, email_key: emailKey(change.new_email), holds_email: 1 })
+        .where('id', '=', change.customer_id)
+        .execute();
+      // A link mailed to the old address must not set the password of an account that left it.
+      await endResetLinks(trx, change.customer_id);
+      return 'moved' as const;
+    })
+    .catch((err: unknown) => {
+      if (isUniqueViolation(err)) return 'taken' as const;
+      throw err;
+    });
+  if (moved === 'dead') return { status: 410, html: DEAD_CONFIRM_LINK };
+  if (moved === 'taken') return { status: 200, html: ADDRESS_TAKEN };
+  await queueMail(ctx.db, ctx.settings.mail, emailChangeMail(change.email, change.full_name, change.new_email));
+  ctx.mailer?.wake();
+  return { status: 200, html: emailChanged(change.new_email) };
+}
+
+/** Changes asked with a password that has since changed end with it. */
+export async function endEmailChanges(db: Db, customerId: number): Promise<void> {
+  await db.deleteFrom('email_changes').where('customer_id', '=', customerId).execute();
+}
+
+/** Confirmation links whose day has passed. */
+export function deadEmailChanges(db: Db, now = Date.now()) {
+  return db.deleteFrom('email_changes').where('expires_at', '<=', now);
+}
