@@ -10,7 +10,7 @@ const hasher = new PasswordHasher();
 
 export type BenchCustomer = { email: string; password: string; fullName: string; orders: number };
 
-export const BENCH_PASSWORD = 'bench1234';
+const BENCH_PASSWORD = 'bench1234';
 
 export function benchCustomer(orders: number): BenchCustomer {
   return { email: `bench${orders}@customer.test`, password: BENCH_PASSWORD, fullName: `Bench Customer ${orders}`, orders };

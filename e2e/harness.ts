@@ -7,9 +7,9 @@ import { promisify } from 'node:util';
 import type { Browser } from 'playwright-core';
 
 import { readOutbox } from '../server/test/testMail';
-import { launchBrowser } from './chromium';
-import { newPhoneContext, setUpPage, type OpenedPage } from './setUpPage';
-import { until } from './until';
+import { launchBrowser } from '../tools/chromium';
+import { newPhoneContext, setUpPage, type OpenedPage } from '../tools/setUpPage';
+import { until } from '../tools/until';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
@@ -21,7 +21,7 @@ function required(name: string, value: string | undefined): string {
 
 /** The origin serving the app and /api, e.g. https://localhost:41234 */
 export const baseUrl = (): string => required('E2E_BASE_URL', process.env.E2E_BASE_URL);
-export const dataDir = (): string => required('E2E_DATA_DIR', process.env.E2E_DATA_DIR);
+const dataDir = (): string => required('E2E_DATA_DIR', process.env.E2E_DATA_DIR);
 
 /** One browser for the test file: launched before its tests, closed after them. */
 export function useBrowser(): () => Browser {

@@ -6,10 +6,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { startServer, type RunningServer } from '../server/http/app';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/http/settings';
-import { DIST } from '../scripts/webBuild';
-import { answerDialog, assertNothingLeaked, button, chooseInSheet, field, fillRegistration, newCustomer, openTab, signIn, submitLogin } from './flows';
+import { DIST } from '../tools/webBuild';
+import { answerDialog, assertNothingLeaked, chooseInSheet, field, fillRegistration, newCustomer } from './flows';
+import { button, openTab, signIn, submitLogin } from '../tools/steps';
 import { openPage, useBrowser } from './harness';
-import type { OpenedPage } from './setUpPage';
+import type { OpenedPage } from '../tools/setUpPage';
 
 const DEMO = { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, fullName: 'Demo Customer' };
 

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { addLine, assertNothingLeaked, button, confirmOrder, newCustomer, openTab, signedInPage, tabInFront } from './flows';
+import { addLine, assertNothingLeaked, confirmOrder, newCustomer, signedInPage } from './flows';
 import { admin, useBrowser, waitForOutboxMail } from './harness';
-import type { OpenedPage } from './setUpPage';
+import type { OpenedPage } from '../tools/setUpPage';
+import { button, openTab, tabInFront } from '../tools/steps';
 
 const BAG = { product: 'Garbage Bags', size: 'Small', weight: '5' };
 const LOCAL_TIME = /^\d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4}, \d{2}:\d{2}$/;

@@ -5,10 +5,11 @@ import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/http/settings';
-import { answerDialog, approvedCustomer, assertNothingLeaked, button, field, openTab, sealedKeys, signIn, typeSecret } from './flows';
+import { answerDialog, approvedCustomer, assertNothingLeaked, field, sealedKeys } from './flows';
+import { button, openTab, signIn, typeSecret } from '../tools/steps';
 import { baseUrl, openPage, readBrowserStorage, useBrowser } from './harness';
-import type { OpenedPage } from './setUpPage';
-import { until } from './until';
+import type { OpenedPage } from '../tools/setUpPage';
+import { until } from '../tools/until';
 
 const DEMO = { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, fullName: 'Demo Customer' };
 const SESSION_KEYS = ['userToken', 'userData', 'userName'];

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/http/settings';
-import { assertNothingLeaked, signIn } from './flows';
+import { assertNothingLeaked } from './flows';
+import { signIn } from '../tools/steps';
 import { openPage, useBrowser } from './harness';
 
 describe('the exported web app', () => {

@@ -7,11 +7,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/http/app';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/http/settings';
-import { DIST } from '../scripts/webBuild';
-import { launchBrowser } from './chromium';
-import { answerDialog, button, field, signIn } from './flows';
+import { DIST } from '../tools/webBuild';
+import { launchBrowser } from '../tools/chromium';
+import { answerDialog, field } from './flows';
+import { button, signIn } from '../tools/steps';
 import { baseUrl, useBrowser, waitForOutboxMail } from './harness';
-import { newPhoneContext, setUpPage, type OpenedPage } from './setUpPage';
+import { newPhoneContext, setUpPage, type OpenedPage } from '../tools/setUpPage';
 
 const DEMO_FULL_NAME = 'Demo Customer';
 

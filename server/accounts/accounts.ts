@@ -9,9 +9,9 @@ import type { AppContext } from '../http/context';
 import { emailKey, newPasswordProblem, phoneProblem, storedEmail, textField } from '../http/fields';
 import { Refusal, type JsonObject } from '../http/http';
 import { isUniqueViolation, sameText, type Db } from '../storage/database';
-import { askEmailChange, endEmailChanges } from './emailChange';
+import { askEmailChange } from './emailChange';
+import { endEmailChanges, endResetLinks } from './endLinks';
 import { BUSY_MESSAGE } from './passwordHash';
-import { endResetLinks } from './passwordReset';
 import { admitSignIn } from './signInGuard';
 import { newToken, tokenDigest } from './tokens';
 

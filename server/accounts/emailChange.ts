@@ -5,7 +5,7 @@ import { queueMail } from '../mail/queue';
 import { isUniqueViolation, type Db } from '../storage/database';
 import type { CustomerRow } from './accounts';
 import { ADDRESS_TAKEN, CONFIRM_EMAIL_PATH, confirmForm, DEAD_CONFIRM_LINK, emailChanged } from './emailChangePages';
-import { endResetLinks } from './passwordReset';
+import { endResetLinks } from './endLinks';
 import type { HtmlReply } from './resetPages';
 import { newToken, tokenDigest } from './tokens';
 
@@ -80,11 +80,6 @@ export async function confirmEmail(ctx: AppContext, fields: URLSearchParams): Pr
   await queueMail(ctx.db, ctx.settings.mail, emailChangeMail(change.email, change.full_name, change.new_email));
   ctx.mailer?.wake();
   return { status: 200, html: emailChanged(change.new_email) };
-}
-
-/** Changes asked with a password that has since changed end with it. */
-export async function endEmailChanges(db: Db, customerId: number): Promise<void> {
-  await db.deleteFrom('email_changes').where('customer_id', '=', customerId).execute();
 }
 
 /** Confirmation links whose day has passed. */

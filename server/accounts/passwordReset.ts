@@ -7,7 +7,7 @@ import { Refusal, type JsonObject } from '../http/http';
 import { resetMail } from '../mail/messages';
 import { queueMail } from '../mail/queue';
 import type { Db } from '../storage/database';
-import { endEmailChanges } from './emailChange';
+import { endEmailChanges, endResetLinks } from './endLinks';
 import { DEAD_LINK, PASSWORD_CHANGED, RESET_PATH, resetForm, type HtmlReply } from './resetPages';
 import { newToken, tokenDigest } from './tokens';
 
@@ -65,11 +65,6 @@ async function usableReset(db: Db, token: string): Promise<ResetRow | undefined>
   if (!token) return undefined;
   const row = await db.selectFrom('reset_tokens').select(['customer_id', 'expires_at', 'used_at']).where('token_hash', '=', tokenDigest(token)).executeTakeFirst();
   return row && row.used_at === null && row.expires_at > Date.now() ? row : undefined;
-}
-
-/** Ends every unused reset link of the customer: after a change of password or e-mail address, none may work. */
-export async function endResetLinks(db: Db, customerId: number, now = Date.now()): Promise<void> {
-  await db.updateTable('reset_tokens').set({ used_at: now }).where('customer_id', '=', customerId).where('used_at', 'is', null).execute();
 }
 
 /** Reset links that can no longer be used. */

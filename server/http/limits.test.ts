@@ -3,6 +3,7 @@ import net from 'node:net';
 import tls from 'node:tls';
 import { after, before, it } from 'node:test';
 
+import { until } from '../../tools/until';
 import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
 
 const closed = (socket: net.Socket) => new Promise<void>((resolve) => socket.once('close', () => resolve()));
@@ -57,14 +58,18 @@ forEachEngine('request and connection limits', (engine) => {
     const before = t.logs.length;
     const socket = tls.connect({ port: t.server.port, host: '127.0.0.1', ca: t.server.ca, servername: 'localhost' }).on('error', () => {});
     await new Promise((resolve) => socket.once('secureConnect', resolve));
-    socket.write('POST /api/place-order.php HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 50000\r\n\r\n{"cart":[');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The server answers "100 Continue" once it has taken the request in: only then does giving up abort an upload.
+    const continued = new Promise((resolve) => socket.once('data', resolve));
+    socket.write('POST /api/place-order.php HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 50000\r\nExpect: 100-continue\r\n\r\n{"cart":[');
+    assert.match(String(await continued), /^HTTP\/1\.1 100 Continue/);
     socket.destroy();
     await closed(socket);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const lines = t.logs.slice(before);
-    assert.deepEqual(lines, ['POST /api/place-order.php: the client closed the connection before the reply']);
+    await until('the server has logged the abandoned upload', () => t.logs.length > before);
+    // A request after it gives any further line of that upload (an error, a stack) the time to come before its own.
     assert.equal((await t.api('GET', '/pipe-lengths.php')).success, true);
+    const [upload, ...rest] = t.logs.slice(before);
+    assert.equal(upload, 'POST /api/place-order.php: the client closed the connection before the reply');
+    assert.deepEqual(rest.map((line) => line.replace(/ [\d.]+ms$/, '')), ['GET /api/pipe-lengths.php 200']);
   });
   it('refuses connections beyond the cap and serves again once they close', async () => {
     // Some of the cap may be held by kept-alive connections of earlier requests: ask for well over it.
@@ -80,8 +85,8 @@ forEachEngine('request and connection limits', (engine) => {
     assert.ok(outcomes.filter((o) => o === 'open').length <= 6);
     assert.ok(outcomes.filter((o) => o === 'refused').length >= 6);
     sockets.forEach((s) => s.destroy());
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    assert.equal((await t.api('GET', '/pipe-lengths.php')).success, true);
+    // The server counts a connection closed once it has seen the close, a moment after the client.
+    await until('the server serves again', async () => (await t.api('GET', '/pipe-lengths.php')).success === true);
   });
 });
 

@@ -227,7 +227,7 @@ export function resolveSettings(cli: CliOptions, env: NodeJS.ProcessEnv = proces
   };
 }
 
-export const DEFAULT_MAIL_FROM = 'Customer Portal <no-reply@customer-portal.test>';
+const DEFAULT_MAIL_FROM = 'Customer Portal <no-reply@customer-portal.test>';
 
 export function mailSettings(env: NodeJS.ProcessEnv = process.env): MailSettings {
   return {

@@ -1,6 +1,6 @@
 // What each mail to a customer says: English, the app's name, a plain-text part and the same as HTML.
 
-export const APP_NAME = 'Customer Portal';
+const APP_NAME = 'Customer Portal';
 
 export type MailKind = 'approval' | 'refusal' | 'status' | 'reset' | 'email-confirm' | 'email-change-asked' | 'email-change';
 

@@ -5,7 +5,7 @@ import nodemailer from 'nodemailer';
 import type { ServerSettings } from '../http/settings';
 import { writeOutboxFile } from './outbox';
 
-export type OutgoingMail = { id: number; messageId: string; to: string; subject: string; text: string; html: string | null };
+type OutgoingMail = { id: number; messageId: string; to: string; subject: string; text: string; html: string | null };
 
 /** Where mail goes: the SMTP server of SMTP_URL, or the outbox folder on a machine without one. */
 export type MailTransport = {

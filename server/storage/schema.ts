@@ -87,7 +87,7 @@ export type SignInTurnsTable = { key: string; holder: string; until: number };
 export type IdempotencyKeysTable = { customer_id: number; key: string; body_digest: string; reply: string; created_at: number };
 
 /** Each status an order has had, oldest first, and who set it. */
-export type OrderStatusHistoryTable = {
+type OrderStatusHistoryTable = {
   id: Generated<number>;
   order_id: number;
   status: string;
@@ -96,7 +96,7 @@ export type OrderStatusHistoryTable = {
 };
 
 /** A registration the supplier refused, kept with the reason; the account itself is gone. */
-export type RefusedRegistrationsTable = {
+type RefusedRegistrationsTable = {
   id: Generated<number>;
   email: string;
   full_name: string;

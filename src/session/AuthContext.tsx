@@ -33,13 +33,13 @@ export function customerIdOf(user: UserRecord | null): string | number | null {
   return typeof id === 'string' || typeof id === 'number' ? id : null;
 }
 
-export const AuthContext = createContext<Partial<AuthState>>({});
+const AuthContext = createContext<Partial<AuthState>>({});
 
 export function useAuth(): AuthState {
   return useContext(AuthContext) as AuthState;
 }
 
-export function isUserRecord(value: unknown): value is UserRecord {
+function isUserRecord(value: unknown): value is UserRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

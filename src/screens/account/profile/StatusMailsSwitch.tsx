@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Switch, Text, View, type SwitchProps } from 'reac
 
 import { Colors } from '../../../presentation/Colors';
 
-export const STATUS_MAILS_LABEL = "Email me when an order's status changes";
+const STATUS_MAILS_LABEL = "Email me when an order's status changes";
 
 /** Status mails on or off; saved with the profile. Shown only when the service keeps the choice. */
 export function StatusMailsSwitch({ value, onChange }: { value: boolean; onChange: (value: boolean) => void }) {

@@ -2,13 +2,12 @@
 // The screenshot script photographs each stop and the accessibility test audits it, so both
 // always cover the same views under the same names.
 import fs from 'node:fs';
-import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { openTab } from './flows';
+import { savedDrafts } from './savedDrafts';
 import { PHONE_VIEWPORT } from './setUpPage';
-
-export type Account = { email: string; password: string; fullName: string };
+import { type Account, openTab } from './steps';
+import { until } from './until';
 
 /** Stops of the walk, in order; each name is also the stem of its screenshot file. */
 export const SCENES = [
@@ -55,7 +54,7 @@ const WAIT = { timeout: 30_000 };
 // Sheets slide up and dialogs fade in; a picture or an audit waits until they stand still.
 const SETTLE_MS = 450;
 
-export const AXE_PATH = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+const AXE_PATH = require.resolve('axe-core/axe.min.js');
 
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -279,7 +278,9 @@ async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Pr
   await page.getByRole('button', { name: 'Select Delivery Date (Optional)' }).click();
   await page.getByRole('button', { name: 'Tomorrow', exact: true }).click();
   await page.getByLabel('Notes (Optional)').fill('Please call on arrival');
-  await page.waitForTimeout(1200);
+  await until('the draft is saved with its notes', async () =>
+    (await savedDrafts(page)).some((draft) => draft.fields?.notes === 'Please call on arrival' && draft.fields.date),
+  );
   await page.clock.setFixedTime(Date.now() + 3 * 24 * 60 * 60 * 1000);
   await page.reload();
   await openTab(page, 'Place Order');

@@ -15,8 +15,8 @@ const MANIFEST_ICONS = [192, 512].map((size) => ({
   size,
 }));
 
-export const MANIFEST_FILE = 'manifest.webmanifest';
-export const SERVICE_WORKER_FILE = 'sw.js';
+const MANIFEST_FILE = 'manifest.webmanifest';
+const SERVICE_WORKER_FILE = 'sw.js';
 
 // Paths the server answers itself: the service worker must never hand them the app's page.
 export const SERVER_PATHS = [/^\/api(?:[/?]|$)/, /^\/reset-password(?:[/?]|$)/, /^\/confirm-email(?:[/?]|$)/];
@@ -25,7 +25,7 @@ export const SERVER_PATHS = [/^\/api(?:[/?]|$)/, /^\/reset-password(?:[/?]|$)/, 
 const TEXT_FILE = /\.(?:js|mjs|css|html|json|svg|webmanifest|txt|ttf|otf)$/;
 // Names the export makes from the content (index-<hash>.js, logo.<hash>@2x.webp): the name changes with
 // the bytes, so the worker needs no revision of its own for them.
-export const HASHED_NAME = /[.-][0-9a-f]{32}(?:@\dx)?\.\w+$/;
+const HASHED_NAME = /[.-][0-9a-f]{32}(?:@\dx)?\.\w+$/;
 
 /** Every file under dir, dotfiles left out. */
 export function filesUnder(dir: string): string[] {
@@ -102,7 +102,7 @@ async function writeServiceWorker(dir: string): Promise<void> {
 }
 
 /** Writes name.br (brotli, quality 11) and name.gz (gzip, level 9) beside each text file, where smaller. */
-export function writeCompressedCopies(dir: string): void {
+function writeCompressedCopies(dir: string): void {
   for (const file of filesUnder(dir)) {
     if (!TEXT_FILE.test(file)) continue;
     const bytes = fs.readFileSync(file);

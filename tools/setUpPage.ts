@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Pa
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-export const LOGIN_PATH = '/api/login.php';
+const LOGIN_PATH = '/api/login.php';
 
 export type OpenedPage = {
   page: Page;

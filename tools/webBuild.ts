@@ -18,8 +18,8 @@ const SOURCES = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
-  'scripts/webBuild.ts',
-  'scripts/finishWebExport.ts',
+  'tools/webBuild.ts',
+  'tools/finishWebExport.ts',
 ];
 // Tests never reach the bundle, so editing one needs no rebuild.
 const NOT_BUNDLED = /\.test\.[jt]sx?$|__tests__/;
@@ -41,7 +41,7 @@ function newestMtime(entry: string): number {
 }
 
 /** Why the web app must be built again, or undefined when dist/ is current. */
-export function staleReason(): string | undefined {
+function staleReason(): string | undefined {
   if (!fs.existsSync(path.join(DIST, 'index.html')) || !fs.existsSync(STAMP)) return 'no web build yet';
   let stamp: { builtAt?: number; env?: Record<string, string> };
   try {
