@@ -52,14 +52,13 @@ describe('ordering in the browser', () => {
       `Placed on ${TODAY_LONG}`,
       customer.fullName,
       // The order's address is where it goes: the delivery location typed, without the profile's city.
-      LOCATION,
+      `Address:\n${LOCATION}\n`,
       'Order Items (2)',
       TODAY_LONG,
       NOTES,
     ]) {
       assert.ok(text.includes(expected), `the details show ${expected}:\n${text}`);
     }
-    assert.ok(!text.includes(`${LOCATION}, Sharjah`), 'no city of the profile beside a typed delivery place');
     // Category, size, length or weight, rating and quantity of each line, in cart order.
     assert.match(text, /PIPES\s+SIZE\s+25mm\s+LENGTH\/WT\s+12\s+PNS\/SDR\s+PNS 16\s+QTY\s+2\s+GARBAGE BAGS\s+SIZE\s+Medium\s+LENGTH\/WT\s+10\s+PNS\/SDR\s+-\s+QTY\s+4/i);
   }

@@ -24,7 +24,7 @@ describe('npm start', () => {
     ['a service host with a scheme', [], { EXPO_PUBLIC_SERVICE_HOST: 'https://orders.example.com' }, /^EXPO_PUBLIC_SERVICE_HOST must be a host or host:port .*"https:\/\/orders\.example\.com"/],
     ['a service host with a path', [], { EXPO_PUBLIC_SERVICE_HOST: 'orders.example.com/api' }, /^EXPO_PUBLIC_SERVICE_HOST must be/],
     ['a service host with a bad port', [], { EXPO_PUBLIC_SERVICE_HOST: 'localhost:99999' }, /^EXPO_PUBLIC_SERVICE_HOST must be/],
-    ['an unknown option', ['--prot', '9000'], {}, /^Unknown option: --prot \(use --port N, --host ADDR, --data DIR, --database URL, --trust-proxy N\|ADDRESSES, --public-url URL\)/],
+    ['an unknown option', ['--prot', '9000'], {}, /^Unknown option: --prot \(use --port N, --host ADDR, --data DIR, --database URL, --trust-proxy\)/],
     ['a port that is no number', ['--port', 'high'], {}, /^--port: not a port number: high/],
   ];
   for (const [label, args, env, message] of cases) {

@@ -66,8 +66,8 @@ export type SignInTicket = {
 const TURN_MARGIN_MS = 30_000;
 // How often a sign-in waiting for its name's turn looks again.
 const TURN_POLL_MS = 25;
-// Sign-ins of this process waiting for a name, in order: only the first of them asks the database.
-const localTurns = new Map<string, Promise<void>>();
+// Sign-ins of this process waiting for a name, in order, per database: only the first of them asks it.
+const localTurnsOf = new WeakMap<Db, Map<string, Promise<void>>>();
 
 /** Takes the name's turn in the database, shared by every server process: a row held until released or expired. */
 async function takeTurn(db: Db, key: string, holdMs: number): Promise<() => Promise<void>> {
@@ -91,6 +91,8 @@ async function takeTurn(db: Db, key: string, holdMs: number): Promise<() => Prom
 
 /** Runs `work` when every earlier sign-in of this name, in this process and in others, has finished its check. */
 async function inNameTurn<T>(db: Db, key: string, holdMs: () => number, work: (release: () => Promise<void>) => Promise<T>): Promise<T> {
+  let localTurns = localTurnsOf.get(db);
+  if (!localTurns) localTurnsOf.set(db, (localTurns = new Map()));
   const before = localTurns.get(key) ?? Promise.resolve();
   let done!: () => void;
   const mine = new Promise<void>((resolve) => (done = resolve));

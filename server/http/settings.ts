@@ -74,7 +74,7 @@ export type TrustProxy = false | number | string[];
 
 export type CliOptions = { host?: string; port?: number; dataDir?: string; databaseUrl?: string; trustProxy?: TrustProxy; publicUrl?: string };
 
-const OPTIONS_HELP = '(use --port N, --host ADDR, --data DIR, --database URL, --trust-proxy N|ADDRESSES, --public-url URL)';
+const OPTIONS_HELP = '(use --port N, --host ADDR, --data DIR, --database URL, --trust-proxy); for links in mails: --public-url URL';
 
 /** A count of proxies, or their addresses and ranges (10.0.0.5, 10.1.0.0/16) separated by commas; "0" for none. */
 function trustProxy(value: string, name: string): TrustProxy {
