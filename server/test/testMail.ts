@@ -86,13 +86,14 @@ export type TestSmtp = {
 export const SMTP_USER = 'portal';
 export const SMTP_PASSWORD = 'mail-secret-7';
 
-/** A free loopback port, for a server that starts listening on it later. */
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
+/** A loopback port held by a listener that drops every connection at once: a mail server that is down. */
+async function downListener(): Promise<net.Server> {
+  const blocker = net.createServer((socket) => socket.destroy());
+  await new Promise<void>((resolve, reject) => {
+    blocker.once('error', reject);
+    blocker.listen(0, '127.0.0.1', resolve);
+  });
+  return blocker;
 }
 
 /**
@@ -134,10 +135,24 @@ export async function startTestSmtp(options: { refuseFirst?: number; down?: bool
       );
     },
   });
-  server.on('error', () => {});
-  const port = await freePort();
-  const listen = () => new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  if (!options.down) await listen();
+  // Down: the port is held by a listener that drops each connection, so no other process takes it meanwhile.
+  let blocker = options.down ? await downListener() : null;
+  const listenOn = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  if (!blocker) await listenOn(0);
+  const port = blocker ? (blocker.address() as net.AddressInfo).port : (server.server.address() as net.AddressInfo).port;
+  const listen = async () => {
+    if (!blocker) return;
+    await new Promise((resolve) => blocker!.close(resolve));
+    blocker = null;
+    await listenOn(port);
+  };
   return {
     url: `smtp://${SMTP_USER}:${SMTP_PASSWORD}@127.0.0.1:${port}`,
     caFile: tls.caPath,
@@ -146,6 +161,9 @@ export async function startTestSmtp(options: { refuseFirst?: number; down?: bool
     attempts: () => attempts,
     allSecure: () => secure,
     listen,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: async () => {
+      if (blocker) await new Promise((resolve) => blocker!.close(resolve));
+      else await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
   };
 }
