@@ -67,7 +67,10 @@ describe('the app when its server has stopped', () => {
     const { page } = signedIn;
     await openTab(page, 'Dashboard');
     await button(page, 'Refresh').click();
-    await answerDialog(page, 'Error', 'Could not load dashboard. Please try again.');
+    // Said once, in a line above what was loaded, never in a dialog.
+    await page.getByText(/^Could not refresh\. Showing what was loaded at \d\d:\d\d\.$/).waitFor();
+    await page.getByRole('alert').filter({ hasText: 'Could not refresh.' }).waitFor();
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
     // The figures of the last load stay.
     await page.getByRole('heading', { name: DEMO.fullName, exact: true }).waitFor();
     const recent = page.getByRole('button', { name: /^Order #ORD-/ }).first();
@@ -77,11 +80,11 @@ describe('the app when its server has stopped', () => {
     await recent.waitFor();
 
     await openTab(page, 'My Orders');
-    await answerDialog(page, 'Error', 'Could not load orders. Please try again.');
     // Nothing loaded before: an error view, not "no orders" for a customer who has some.
     await page.getByText('Could not load your orders.', { exact: true }).waitFor();
     await button(page, 'Try Again').waitFor();
     assert.equal(await page.getByText('No orders found').count(), 0);
+    assert.equal(await page.getByRole('alertdialog').count(), 0, 'the error view alone tells the failure');
 
     await openTab(page, 'Profile');
     await answerDialog(page, 'Error', 'Could not load profile. Please try again.');

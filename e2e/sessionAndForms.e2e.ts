@@ -35,8 +35,8 @@ describe('a new customer in the browser', () => {
       const { page } = opened;
       await page.route('**/api/dashboard-stats.php', (route) => route.abort('connectionrefused'), { times: 1 });
       await signIn(opened, DEMO);
-      await answerDialog(page, 'Error', 'Could not load dashboard. Please try again.');
       await page.getByText(LOAD_FAILED, { exact: true }).waitFor();
+      assert.equal(await page.getByRole('alertdialog').count(), 0, 'the error view alone tells the failure');
       assert.equal(await page.getByText('No orders yet').count(), 0);
       assert.equal(await page.getByText('TOTAL ORDERS').count(), 0);
       await button(page, 'Try Again').click();
@@ -46,8 +46,8 @@ describe('a new customer in the browser', () => {
 
       await page.route('**/api/orders.php*', (route) => route.abort('connectionrefused'), { times: 1 });
       await openTab(page, 'My Orders');
-      await answerDialog(page, 'Error', 'Could not load orders. Please try again.');
       await page.getByText(LOAD_FAILED, { exact: true }).waitFor();
+      assert.equal(await page.getByRole('alertdialog').count(), 0, 'the error view alone tells the failure');
       assert.equal(await page.getByText('No orders found').count(), 0);
       await button(page, 'Try Again').click();
       await page.getByRole('button', { name: /^Order .*View Details$/ }).first().waitFor();

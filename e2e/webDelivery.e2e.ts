@@ -152,8 +152,9 @@ describe('the installed web app of a signed-in customer', () => {
 
     const reply = await page.reload({ waitUntil: 'load' });
     assert.equal(reply?.fromServiceWorker(), true);
-    await answerDialog(page, 'Error', 'Could not load dashboard. Please try again.');
+    await page.getByText('Could not load your orders.', { exact: true }).waitFor();
     await page.getByRole('heading', { name: DEMO_FULL_NAME, exact: true }).waitFor();
+    assert.equal(await page.getByRole('alertdialog').count(), 0, 'the error view alone tells the failure');
     assert.deepEqual(opened.pageErrors, []);
   });
 });

@@ -194,13 +194,12 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await stop('logout-dialog');
   await pressDialogButton(page, 'Cancel');
 
-  // The service out of reach: the dashboard's refresh fails and says so.
+  // The service out of reach: the dashboard's refresh fails and says so, in a line above what was loaded.
   await openTab(page, 'Dashboard');
   await page.route('**/api/**', (route) => route.abort('connectionrefused'));
   await page.getByRole('button', { name: 'Refresh', exact: true }).click();
-  await dialog(page).waitFor(WAIT);
+  await page.getByText(/^Could not refresh\./).waitFor(WAIT);
   await stop('offline-error-dialog');
-  await pressDialogButton(page, 'OK');
   await page.unroute('**/api/**');
 
   await walkTheOrderingFeatures(page, stop);
@@ -223,8 +222,6 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await page.getByPlaceholder('Username or Email').fill(account.email);
   await page.getByPlaceholder('Password').fill(account.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await dialog(page).waitFor(WAIT);
-  await pressDialogButton(page, 'OK');
   await page.getByText('Could not load your orders.', { exact: true }).waitFor(WAIT);
   await stop('dashboard-load-failed');
 }

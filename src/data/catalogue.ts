@@ -1,5 +1,7 @@
 import { asList, isRecord } from '../service/guards';
-import { isDataReply } from './outcome';
+import { classifyReply } from './outcome';
+
+const isDataReply = (reply: unknown): reply is Record<string, unknown> => classifyReply(reply).kind === 'data';
 
 export type CategoryOption = { id: string; name: string; originalName: string };
 

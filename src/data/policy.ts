@@ -8,8 +8,8 @@ import { isCurrentSession } from '../session/sessionCounter';
 import type { Outcome } from './outcome';
 
 export type Policy = {
-  /** 'shown': told only while the screen is shown; 'always': even after it has gone (the customer asked for it). */
-  when: 'shown' | 'always';
+  /** 'shown': told only while the screen is shown; by default even after it has gone (the customer asked for it). */
+  when?: 'shown';
   /** The line before the request, and the one with the reply (written by the request's caller). */
   asking?: string;
   replyLine?: string;
@@ -19,10 +19,12 @@ export type Policy = {
   refusedLine?: string;
   /** Written with an error of this text before a reply that succeeded without the data is answered. */
   unreadableLine?: readonly [line: string, error: string];
+  /** A failed request is told on the screen itself (its failed first load's view, its "Could not refresh" line), never in a dialog. */
+  onScreen?: true;
   /** The alert's text for a refusal that brings no message of its own. */
   refused: string;
-  /** "Unauthorized": sign out (after the line, if any), "Session Expired" with this text, or a refusal. */
-  unauthorized: { signOut: string | null } | { sessionExpired: string } | 'refusal';
+  /** "Unauthorized": sign out (after the line, if any), "Session Expired" with this text, or (by default) a refusal like any other. */
+  unauthorized?: { signOut: string | null } | { sessionExpired: string };
   /** Told as "Session Expired" when no token is stored to send the change with. */
   noToken?: string;
   failed: {
@@ -46,35 +48,30 @@ export const SIGN_IN_CHANGES = {
     replyLine: '2. Response from server:',
     refusedLine: '3. Login failed:',
     refused: 'Invalid username or password',
-    unauthorized: 'refusal',
     failed: { line: 'Error in login:', text: 'Login failed. Please check your connection and try again.' },
   },
   register: {
-    when: 'always',
     asking: '📝 Register attempt:',
     replyLine: '📥 Register response:',
     done: { title: 'Success', text: 'Registration successful! Your account is pending approval.', ownMessage: true },
     refused: 'Registration failed',
-    unauthorized: 'refusal',
     failed: { line: '❌ Register error:', text: 'Network error. Please try again.', ownText: 'body' },
   },
   resetRequest: {
-    when: 'always',
     asking: '🔐 Forgot password request for:',
     replyLine: '📥 Forgot password response:',
     done: { title: 'Check Your Email', text: 'If your email is registered, you will receive a password reset link.', ownMessage: true },
     refused: 'Something went wrong. Please try again.',
-    unauthorized: 'refusal',
     failed: { line: '❌ Forgot password error:', text: 'Network error. Please check your connection and try again.', ownText: 'body' },
   },
 } as const satisfies Record<string, Policy>;
 
 
 export type AnswerContext = {
-  /** Whether the screen that asked is still shown. */
-  stillShown: () => boolean;
+  /** Whether the screen that asked is still shown (a screen whose answers never wait for it may leave it out). */
+  stillShown?: () => boolean;
   /** The session the request went out in: a sign-out answers only that one. */
-  session: number;
+  session?: number;
   /** Signs out (telling a sign-out the store refused), where "Unauthorized" signs out. */
   signOut?: () => Promise<void>;
   /** The "OK" of "Session Expired", pressed while the screen is still shown. */
@@ -84,18 +81,27 @@ export type AnswerContext = {
   doneButtons?: AlertButton[];
 };
 
+/** The request, its reply written with the entry's line (as `shown` gives it) when it comes. */
+export function withReplyLine<T>(request: Promise<T>, line: string, shown: (reply: T) => unknown = (reply) => reply): Promise<T> {
+  return request.then((reply) => {
+    log(line, shown(reply));
+    return reply;
+  });
+}
+
 /** "Session Expired" with its text; its "OK" does nothing once the screen has gone. */
 export function sessionExpired(text: string, context: Pick<AnswerContext, 'stillShown' | 'onSessionExpired'>): void {
-  showAlert('Session Expired', text, [{ text: 'OK', onPress: () => context.stillShown() && context.onSessionExpired?.() }]);
+  showAlert('Session Expired', text, [{ text: 'OK', onPress: () => context.stillShown?.() !== false && context.onSessionExpired?.() }]);
 }
 
 /** Answers an outcome as its policy says: log lines, then the alert, the sign-out or "Session Expired". */
 export async function answer(outcome: Outcome<unknown>, policy: Policy, context: AnswerContext): Promise<void> {
-  const told = () => policy.when === 'always' || context.stillShown();
+  const shown = () => context.stillShown?.() !== false;
+  const told = () => policy.when !== 'shown' || shown();
   if (outcome.kind === 'data') {
     const done = policy.done;
-    if (done !== undefined && told()) {
-      const own = done.ownMessage === true ? outcome.message : null;
+    if (done && told()) {
+      const own = done.ownMessage ? outcome.message : null;
       const text = own ?? (typeof done.text === 'string' ? done.text : done.text(context.subject ?? ''));
       showAlert(done.title, text, context.doneButtons);
     }
@@ -104,29 +110,29 @@ export async function answer(outcome: Outcome<unknown>, policy: Policy, context:
   if (outcome.kind === 'failed') {
     const { failed } = policy;
     log(failed.line, outcome.error);
-    if (!told() || (failed.requestOnly === true && outcome.failure === null)) return;
-    if (failed.token !== undefined && outcome.mentionsToken) {
+    if (!told() || policy.onScreen || (failed.requestOnly && !outcome.failure)) return;
+    if (failed.token && outcome.mentionsToken) {
       sessionExpired(failed.token, context);
       return;
     }
     const own = failed.ownText === 'body' ? outcome.bodyMessage : failed.ownText === 'failure' ? outcome.message || null : null;
-    const errorStatus = failed.errorStatus !== undefined && outcome.failure?.kind === 'error-status' ? failed.errorStatus : null;
+    const errorStatus = outcome.failure?.kind === 'error-status' ? failed.errorStatus : undefined;
     showAlert('Error', errorStatus ?? own ?? failed.text);
     return;
   }
-  if (outcome.kind === 'refused' && outcome.unreadable && policy.unreadableLine !== undefined) {
+  if (outcome.kind === 'refused' && outcome.unreadable && policy.unreadableLine) {
     log(policy.unreadableLine[0], new Error(policy.unreadableLine[1]));
-  } else if (policy.refusedLine !== undefined) {
+  } else if (policy.refusedLine) {
     log(policy.refusedLine, outcome.kind === 'refused' ? outcome.said : outcome.message);
   }
   if (!told()) return;
   const { unauthorized } = policy;
-  if (outcome.kind === 'refused' || unauthorized === 'refusal') {
+  if (outcome.kind === 'refused' || unauthorized === undefined) {
     showAlert('Error', outcome.message ?? policy.refused);
   } else if ('sessionExpired' in unauthorized) {
     sessionExpired(unauthorized.sessionExpired, context);
-  } else if (isCurrentSession(context.session) && context.signOut !== undefined) {
-    if (unauthorized.signOut !== null) log(unauthorized.signOut);
+  } else if (context.signOut && context.session !== undefined && isCurrentSession(context.session)) {
+    if (unauthorized.signOut) log(unauthorized.signOut);
     await context.signOut();
   }
 }

@@ -5,8 +5,10 @@ import type { Policy } from './policy';
 const SESSION_ENDED = 'Your session has expired. Please login again.';
 
 export const LOADS = {
+  // The dashboard and the history tell a failed request on the screen: the error view, or the "Could not refresh" line.
   dashboard: {
     when: 'shown',
+    onScreen: true,
     asking: 'Fetching dashboard stats...',
     replyLine: 'Dashboard response:',
     refusedLine: 'Failed to load dashboard:',
@@ -17,6 +19,7 @@ export const LOADS = {
   },
   orders: {
     when: 'shown',
+    onScreen: true,
     asking: '📦 Fetching orders with filter:',
     replyLine: '📦 Orders response:',
     refusedLine: '❌ Failed to load orders:',
@@ -26,11 +29,9 @@ export const LOADS = {
   },
   // The customer asked for this order: a failure is told even when the screen has gone meanwhile.
   orderDetails: {
-    when: 'always',
     asking: '📦 Fetching order details for ID:',
     replyLine: '📦 Order details response:',
     refused: 'Failed to load order details',
-    unauthorized: 'refusal',
     failed: { line: '❌ Error loading order details:', text: 'Could not load order details' },
   },
   profile: {
@@ -46,7 +47,6 @@ export const LOADS = {
     when: 'shown',
     asking: '🔍 Fetching initial data...',
     refused: 'Failed to load data. Please try again.',
-    unauthorized: 'refusal',
     failed: { line: '❌ Error in loadInitialData:', text: 'Failed to load data. Please try again.' },
   },
 } as const satisfies Record<string, Policy>;
@@ -56,7 +56,6 @@ export const EMAIL_CHANGE = 'email';
 
 export const CHANGES = {
   placeOrder: {
-    when: 'always',
     asking: '📤 Placing order with data:',
     replyLine: '📥 Order response:',
     done: { title: 'Success', text: (number: string) => `Order placed successfully!\nOrder #: ${number}` },
@@ -66,7 +65,6 @@ export const CHANGES = {
     failed: { line: '❌ Error placing order:', text: 'Failed to place order', ownText: 'failure', token: SESSION_ENDED },
   },
   cancelOrder: {
-    when: 'always',
     replyLine: '📥 Cancel order response:',
     done: { title: 'Order Cancelled', text: (number: string) => `Order ${number} has been cancelled.` },
     refused: 'Failed to cancel the order',

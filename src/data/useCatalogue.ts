@@ -1,7 +1,7 @@
 import { CancelledError, useQueryClient } from '@tanstack/react-query';
 
 import { log } from '../platform/log';
-import { getBagWeights, getPipeLengths, getPnsRatings, getProductsByCategory, isBuiltInReply } from '../service/ApiService';
+import { getBagWeights, getPipeLengths, getPnsRatings, getProductsByCategory, isBuiltInReply } from '../service/signedInOperations';
 import { currentSession } from '../session/sessionCounter';
 import { useMountedRef } from '../shared/useMountedRef';
 import { useOnFirstShow } from '../shared/useOnFirstShow';

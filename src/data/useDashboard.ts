@@ -1,14 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 
 import { log } from '../platform/log';
-import { getDashboardStats } from '../service/ApiService';
+import { getDashboardStats } from '../service/signedInOperations';
 import type { JsonObject, OrderEntry } from '../service/types';
 import { useAuth } from '../session/AuthContext';
 import { signOutOrAlert } from '../session/signOut';
 import { rememberCustomerName } from '../session/storedRecords';
 import { readCounters, readRecentOrders, serviceCustomerName, type OrderCounters } from './dashboardFigures';
 import { outcomeOf, type Outcome } from './outcome';
-import { answer } from './policy';
+import { answer, withReplyLine } from './policy';
 import { LOADS } from './signedInPolicy';
 import { queryKeys } from './queryKeys';
 import { rememberServiceName } from './serviceCustomerName';
@@ -32,10 +32,7 @@ async function fetchDashboard(): Promise<Outcome<DashboardData>> {
   const policy = LOADS.dashboard;
   log(policy.asking);
   return outcomeOf(
-    getDashboardStats().then((reply) => {
-      log(policy.replyLine, reply);
-      return reply;
-    }),
+    withReplyLine(getDashboardStats(), policy.replyLine),
     readDashboard,
   );
 }

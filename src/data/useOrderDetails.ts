@@ -1,9 +1,9 @@
 import { log } from '../platform/log';
-import { getOrderDetails } from '../service/ApiService';
+import { getOrderDetails } from '../service/signedInOperations';
 import { isRecord } from '../service/guards';
 import type { JsonObject, OrderDetails } from '../service/types';
 import { outcomeOf, type Outcome } from './outcome';
-import { answer } from './policy';
+import { answer, withReplyLine } from './policy';
 import { LOADS } from './signedInPolicy';
 import { queryKeys } from './queryKeys';
 import { useReloadableQuery } from './useReloadableQuery';
@@ -14,10 +14,7 @@ function fetchOrderDetails(id: string | number): Promise<Outcome<OrderDetails>> 
   const policy = LOADS.orderDetails;
   log(policy.asking, id);
   return outcomeOf(
-    getOrderDetails(id).then((reply) => {
-      log(policy.replyLine, JSON.stringify(reply, null, 2));
-      return reply;
-    }),
+    withReplyLine(getOrderDetails(id), policy.replyLine, (r) => JSON.stringify(r, null, 2)),
     readOrder,
   );
 }

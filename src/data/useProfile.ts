@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { log } from '../platform/log';
-import { changePassword, getProfile, updateProfile } from '../service/ApiService';
+import { changePassword, getProfile, updateProfile } from '../service/signedInOperations';
 import { isRecord, nonEmptyText } from '../service/guards';
 import type { JsonObject, PasswordChange, ProfileRecord } from '../service/types';
 import { useAuth } from '../session/AuthContext';
@@ -9,7 +9,7 @@ import { currentSession, isCurrentSession } from '../session/sessionCounter';
 import { signOutOrAlert } from '../session/signOut';
 import { rememberCustomerName, saveProfileRecord } from '../session/storedRecords';
 import { classifyFailure, outcomeOf, type Outcome } from './outcome';
-import { answer } from './policy';
+import { answer, withReplyLine } from './policy';
 import { CHANGES, LOADS } from './signedInPolicy';
 import { queryKeys } from './queryKeys';
 import { rememberServiceName } from './serviceCustomerName';
@@ -24,10 +24,7 @@ function fetchProfile(): Promise<Outcome<ProfileRecord>> {
   const policy = LOADS.profile;
   log(policy.asking);
   return outcomeOf(
-    getProfile().then((reply) => {
-      log(policy.replyLine, reply);
-      return reply;
-    }),
+    withReplyLine(getProfile(), policy.replyLine),
     readProfile,
   );
 }
@@ -69,10 +66,7 @@ function useAccountChange<V>(
     mutationFn: (value: V) => {
       log(policy.asking, ...shownOf(value));
       return outcomeOf(
-        send(value).then((reply) => {
-          log(policy.replyLine, reply);
-          return reply;
-        }),
+        withReplyLine(send(value), policy.replyLine),
       );
     },
     onMutate: () => ({ session: currentSession() }),

@@ -1,9 +1,9 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { log } from '../platform/log';
-import { cancelOrder } from '../service/ApiService';
+import { cancelOrder } from '../service/signedInOperations';
 import type { OrderDetails, OrderEntry } from '../service/types';
 import { outcomeOf } from './outcome';
+import { withReplyLine } from './policy';
 import { CHANGES } from './signedInPolicy';
 import { queryKeys } from './queryKeys';
 import { markOrdersStale } from './staleByChange';
@@ -19,10 +19,7 @@ export function useSendCancel() {
   return useMutation({
     mutationFn: (id: string | number) =>
       outcomeOf(
-        cancelOrder(id).then((reply) => {
-          log(CHANGES.cancelOrder.replyLine, reply);
-          return reply;
-        }),
+        withReplyLine(cancelOrder(id), CHANGES.cancelOrder.replyLine),
       ),
     onSuccess: (outcome, id) => {
       if (outcome.kind !== 'data') return;

@@ -8,7 +8,8 @@ import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
 import { DashboardScreen } from '../screens/ordering/dashboard/DashboardScreen';
 import { MyOrdersScreen } from '../screens/ordering/orders/MyOrdersScreen';
 import { PlaceOrderScreen } from '../screens/ordering/placeOrder/PlaceOrderScreen';
-import { customerIdOf, useAuth } from '../session/AuthContext';
+import { customerIdOf } from '../ordering/draftKey';
+import { useAuth } from '../session/AuthContext';
 import { MainLandmark, tabBarLandmark, tabLandmarks } from './landmarks';
 import type { MainTabParamList } from '../shared/routes';
 

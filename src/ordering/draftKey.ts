@@ -4,7 +4,9 @@ const FNV_OFFSET = 0xcbf29ce484222325n;
 const FNV_PRIME = 0x100000001b3n;
 const MASK = (1n << 64n) - 1n;
 
-/** FNV-1a over the UTF-8 bytes of a text, as 16 hex digits. */
+/** FNV-1a over the UTF-8 bytes of a text, as 16 hex digits.
+ * @internal tested on its own
+ */
 export function digestOf(text: string): string {
   let hash = FNV_OFFSET;
   for (const byte of new TextEncoder().encode(text)) {
@@ -15,6 +17,12 @@ export function digestOf(text: string): string {
 
 /** The id a customer's own stored values (the order draft) are kept under. */
 export type CustomerId = string | number;
+
+/** The id a signed-in customer's own stored values are kept under, or null without one. */
+export function customerIdOf(user: Record<string, unknown> | null): CustomerId | null {
+  const id = user?.id;
+  return typeof id === 'string' || typeof id === 'number' ? id : null;
+}
 
 /** The key of a customer's order draft. */
 export function draftKey(userId: CustomerId): string {

@@ -1,4 +1,4 @@
-import { orderBody } from '../service/ApiService';
+import { orderBody } from '../service/signedInOperations';
 import type { OrderRequest } from '../service/types';
 import type { CartRow, DeliveryFields } from './cartStore';
 

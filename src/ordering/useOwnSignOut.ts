@@ -1,5 +1,5 @@
-import { customerIdOf, useAuth } from '../session/AuthContext';
-import { draftKey } from './draftKey';
+import { useAuth } from '../session/AuthContext';
+import { customerIdOf, draftKey } from './draftKey';
 
 /** The customer's own sign-out: the saved order draft goes with the session (a forced one keeps it). */
 export function useOwnSignOut(): () => Promise<boolean> {

@@ -1,10 +1,10 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { log } from '../platform/log';
 import { outcomeOf } from '../data/outcome';
+import { withReplyLine } from '../data/policy';
 import { CHANGES } from '../data/signedInPolicy';
 import { markOrdersStale } from '../data/staleByChange';
-import { placeOrder } from '../service/ApiService';
+import { placeOrder } from '../service/signedInOperations';
 import { nonEmptyText } from '../service/guards';
 import type { JsonObject, OrderRequest } from '../service/types';
 
@@ -21,10 +21,7 @@ export function useSendOrder() {
   return useMutation({
     mutationFn: ({ body, idempotencyKey }: { body: OrderRequest; idempotencyKey: string }) =>
       outcomeOf(
-        placeOrder(body, { idempotencyKey }).then((reply) => {
-          log(CHANGES.placeOrder.replyLine, reply);
-          return reply;
-        }),
+        withReplyLine(placeOrder(body, { idempotencyKey }), CHANGES.placeOrder.replyLine),
         placedNumber,
       ),
     onSuccess: (outcome) => {

@@ -27,12 +27,6 @@ export type AuthState = {
 
 export type LogoutOptions = { alsoRemove?: readonly string[] };
 
-/** The id the customer's own stored values (the order draft) are kept under, or null without one. */
-export function customerIdOf(user: UserRecord | null): string | number | null {
-  const id = user?.id;
-  return typeof id === 'string' || typeof id === 'number' ? id : null;
-}
-
 const AuthContext = createContext<Partial<AuthState>>({});
 
 export function useAuth(): AuthState {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { outcomeOf } from '../../data/outcome';
-import { answer, SIGN_IN_CHANGES } from '../../data/policy';
+import { answer, SIGN_IN_CHANGES, withReplyLine } from '../../data/policy';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
@@ -11,7 +11,6 @@ import { Icon } from '../../presentation/Icon';
 import { useFieldChain } from '../../presentation/useFieldChain';
 import { forgotPassword } from '../../service/ApiService';
 import type { AuthStackScreenProps } from '../../shared/routes';
-import { currentSession } from '../../session/sessionCounter';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
@@ -33,14 +32,10 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
     await submission.submit(() => resetRequestProblem(email), async () => {
       const policy = SIGN_IN_CHANGES.resetRequest;
       log(policy.asking, email);
-      const session = currentSession();
       const outcome = await outcomeOf(
-        forgotPassword(email).then((reply) => {
-          log(policy.replyLine, reply);
-          return reply;
-        }),
+        withReplyLine(forgotPassword(email), policy.replyLine),
       );
-      await answer(outcome, policy, { stillShown: () => mountedRef.current, session, doneButtons: [{ text: 'OK', onPress: backToLogin }] });
+      await answer(outcome, policy, { doneButtons: [{ text: 'OK', onPress: backToLogin }] });
     });
   };
 

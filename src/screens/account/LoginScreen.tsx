@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { outcomeOf } from '../../data/outcome';
-import { answer, SIGN_IN_CHANGES } from '../../data/policy';
+import { answer, SIGN_IN_CHANGES, withReplyLine } from '../../data/policy';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
@@ -13,7 +13,6 @@ import { pictureForDensity } from '../../presentation/pictureForDensity';
 import { useFieldChain } from '../../presentation/useFieldChain';
 import { login as requestLogin } from '../../service/ApiService';
 import { useAuth } from '../../session/AuthContext';
-import { currentSession } from '../../session/sessionCounter';
 import type { AuthStackScreenProps } from '../../shared/routes';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { trimWhitespace } from '../../shared/whitespace';
@@ -37,15 +36,9 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
     await submission.submit(() => loginProblem(username, password), async () => {
       const policy = SIGN_IN_CHANGES.login;
       log(policy.asking, username);
-      const session = currentSession();
-      const outcome = await outcomeOf(
-        requestLogin(trimWhitespace(username), password).then((reply) => {
-          log(policy.replyLine, withoutToken(reply));
-          return reply;
-        }),
-      );
+      const outcome = await outcomeOf(withReplyLine(requestLogin(trimWhitespace(username), password), policy.replyLine, withoutToken));
       if (outcome.kind !== 'data') {
-        await answer(outcome, policy, { stillShown: () => mountedRef.current, session });
+        await answer(outcome, policy, { stillShown: () => mountedRef.current });
         return;
       }
       log('3. Login successful, saving token:');
@@ -59,7 +52,8 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   const chain = useFieldChain(2, () => void handleLogin());
 
   return (
-    <Screen contentContainerStyle={styles.content}>
+    // No header above the sign-in screen: the frame keeps it clear of the notch.
+    <Screen edges={['top']} contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Image
             source={pictureForDensity(require('../../../assets/logo.webp'))}

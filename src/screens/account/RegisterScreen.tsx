@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { outcomeOf } from '../../data/outcome';
-import { answer, SIGN_IN_CHANGES } from '../../data/policy';
+import { answer, SIGN_IN_CHANGES, withReplyLine } from '../../data/policy';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Colors } from '../../presentation/Colors';
@@ -12,7 +12,6 @@ import { useFieldChain } from '../../presentation/useFieldChain';
 import { register } from '../../service/ApiService';
 import type { RegistrationRecord } from '../../service/types';
 import type { AuthStackScreenProps } from '../../shared/routes';
-import { currentSession } from '../../session/sessionCounter';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { CityField } from './CityField';
 import { CityPickerSheet } from './CityPickerSheet';
@@ -46,14 +45,10 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
     await submission.submit(() => registrationProblem(registrationForm), async () => {
       const policy = SIGN_IN_CHANGES.register;
       log(policy.asking, registrationForm.email);
-      const session = currentSession();
       const outcome = await outcomeOf(
-        register(registrationForm).then((reply) => {
-          log(policy.replyLine, reply);
-          return reply;
-        }),
+        withReplyLine(register(registrationForm), policy.replyLine),
       );
-      await answer(outcome, policy, { stillShown: () => mountedRef.current, session, doneButtons: [{ text: 'OK', onPress: backToLogin }] });
+      await answer(outcome, policy, { doneButtons: [{ text: 'OK', onPress: backToLogin }] });
     });
   };
 

@@ -1,22 +1,19 @@
-import { useLayoutEffect, useState } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useProfile } from '../../../data/useProfile';
-import { Colors } from '../../../presentation/Colors';
-import { HeaderRefreshButton } from '../../../presentation/HeaderRefreshButton';
-import { LoadingView } from '../../../presentation/LoadingView';
 import { Screen } from '../../../presentation/Screen';
+import { useScreenReload } from '../../../presentation/useScreenReload';
 import type { ProfileRecord } from '../../../service/types';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import { useOnFirstShow } from '../../../shared/useOnFirstShow';
-import type { MainTabScreenProps } from '../../../shared/routes';
 import { CityPickerSheet } from '../CityPickerSheet';
 import { emptyProfile, fieldText, storedUserName } from '../profileRules';
 import { PasswordForm } from './PasswordForm';
 import { ProfileForm } from './ProfileForm';
 import { SignOutButton } from './SignOutButton';
 
-export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
+export function ProfileScreen() {
   const mounted = useMountedRef();
   const [form, setForm] = useState<ProfileRecord>(emptyProfile);
   const [hasProfile, setHasProfile] = useState(false);
@@ -30,25 +27,23 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
   }, storedUserName);
   const stillShown = () => mounted.current;
 
-
   useOnFirstShow(() => void profile.reload(false));
 
-  // RefreshControl does nothing on the web; the header control stands in for the pull there and,
-  // like a pull, waits while the loading view covers the screen.
-  const { loading, refreshing, reload } = profile;
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => <HeaderRefreshButton onPress={() => void reload(true)} refreshing={loading || refreshing} />,
-    });
-  }, [navigation, reload, loading, refreshing]);
-
-  if (loading && !refreshing) return <LoadingView text="Loading profile..." />;
+  const frame = useScreenReload({
+    loading: profile.loading,
+    refreshing: profile.refreshing,
+    reload: profile.reload,
+    loadingText: 'Loading profile...',
+    // After a failed first load the form shows empty, with "Update Profile" held back until a load succeeds.
+    pull: true,
+  });
+  const { reload } = profile;
 
   return (
     <Screen
       testID="profile-scroll"
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload(true)} colors={[Colors.primary]} tintColor={Colors.primary} />}
+      reload={frame}
       overlay={
         <CityPickerSheet
           visible={showCityPicker}

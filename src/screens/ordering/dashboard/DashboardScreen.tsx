@@ -1,13 +1,14 @@
-import { useCallback, useLayoutEffect } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { NO_COUNTERS } from '../../../data/dashboardFigures';
 import { useDashboard } from '../../../data/useDashboard';
 import { useServiceCustomerName } from '../../../data/serviceCustomerName';
 import { useLoadOnFocus } from '../../../data/useLoadOnFocus';
+import { formatClock } from '../../../platform/dates';
 import { Colors } from '../../../presentation/Colors';
-import { HeaderRefreshButton } from '../../../presentation/HeaderRefreshButton';
-import { LoadingView } from '../../../presentation/LoadingView';
+import { Screen } from '../../../presentation/Screen';
+import { useScreenReload } from '../../../presentation/useScreenReload';
 import type { OrderEntry } from '../../../service/types';
 import { useOwnSignOut } from '../../../ordering/useOwnSignOut';
 import { confirmLogout } from '../../../session/signOut';
@@ -19,7 +20,7 @@ import { LogoutButton } from './LogoutButton';
 import { QuickActions } from './QuickActions';
 import { RecentOrders } from './RecentOrders';
 import { useStoredGreetingName } from './useStoredGreetingName';
-import { OrdersLoadFailed } from '../OrdersLoadFailed';
+import { ORDERS_LOAD_FAILED } from '../ordersLoadFailed';
 
 const NO_ORDERS: OrderEntry[] = [];
 
@@ -28,8 +29,6 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
   const dashboard = useDashboard();
   const serviceName = useServiceCustomerName();
   const { storedName, read: readStoredName } = useStoredGreetingName();
-  const isLoading = dashboard.loading;
-  const isRefreshing = dashboard.refreshing;
 
   // First show: the figures and, side by side, the stored name. Later focus: reload only after a placed order.
   useLoadOnFocus(dashboard, (first) => {
@@ -38,8 +37,8 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
   });
 
   const handleLogout = useStableHandler(() => confirmLogout('✅ Logging out from dashboard...', signOut));
-
-  const refresh = useStableHandler(() => void dashboard.reload(true));
+  const reload = useStableHandler((byPull: boolean) => void dashboard.reload(byPull));
+  const logoutButton = useMemo(() => <LogoutButton onPress={handleLogout} />, [handleLogout]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -50,41 +49,42 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
       headerTitleStyle: { color: Colors.white, fontWeight: '700' },
       // The greeting band runs on from the green header: no grey rule between them.
       headerShadowVisible: false,
-      headerRight: () => (
-        <View style={styles.headerRight}>
-          {/* Like a pull, the web's refresh control waits while the loading view covers the screen. */}
-          {Platform.OS === 'web' ? <HeaderRefreshButton onPress={refresh} refreshing={isLoading || isRefreshing} /> : null}
-          <LogoutButton onPress={handleLogout} />
-        </View>
-      ),
     });
-  }, [navigation, handleLogout, refresh, isLoading, isRefreshing]);
+  }, [navigation]);
+
+  // Nothing loaded yet: zero counters and "No orders yet" would tell a customer with orders there are none.
+  const loadFailed = dashboard.failed && dashboard.data === undefined;
+  const frame = useScreenReload({
+    loading: dashboard.loading,
+    refreshing: dashboard.refreshing,
+    reload,
+    loadingText: 'Loading dashboard...',
+    pull: true,
+    failedFirstLoad: loadFailed ? ORDERS_LOAD_FAILED : null,
+    refreshFailedSince: dashboard.failed && dashboard.data !== undefined ? formatClock(dashboard.loadedAt) : null,
+    headerRight: logoutButton,
+  });
 
   const openDetails = useCallback((orderId: OrderId | undefined) => navigation.navigate('OrderDetails', { orderId }), [navigation]);
   const openPlaceOrder = useCallback(() => navigation.navigate('Place Order'), [navigation]);
   const openHistory = useCallback(() => navigation.navigate('My Orders'), [navigation]);
 
-  if (isLoading && !isRefreshing) return <LoadingView text="Loading dashboard..." />;
-  // Nothing loaded yet: zero counters and "No orders yet" would tell a customer with orders there are none.
-  const loadFailed = dashboard.failed && dashboard.data === undefined;
-
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.primary} />}
-    >
-      {/* Once the service has named the customer (a reply, a saved profile), the stored record's name no longer shows. */}
-      <GreetingBand name={serviceName ?? storedName} />
-      {loadFailed ? <OrdersLoadFailed onRetry={() => void dashboard.reload(false)} /> : <CounterCards counters={dashboard.data?.counters ?? NO_COUNTERS} />}
-      <QuickActions onPlaceOrder={openPlaceOrder} onOrderHistory={openHistory} />
-      {loadFailed ? null : <RecentOrders orders={dashboard.data?.recentOrders ?? NO_ORDERS} onOpen={openDetails} onPlaceOrder={openPlaceOrder} />}
-    </ScrollView>
+    <Screen reload={frame} contentContainerStyle={styles.content} showsVerticalScrollIndicator>
+      {({ failedView, refreshNotice }) => (
+        <>
+          {/* Once the service has named the customer (a reply, a saved profile), the stored record's name no longer shows. */}
+          <GreetingBand name={serviceName ?? storedName} />
+          {refreshNotice}
+          {failedView ?? <CounterCards counters={dashboard.data?.counters ?? NO_COUNTERS} />}
+          <QuickActions onPlaceOrder={openPlaceOrder} onOrderHistory={openHistory} />
+          {failedView ? null : <RecentOrders orders={dashboard.data?.recentOrders ?? NO_ORDERS} onOpen={openDetails} onPlaceOrder={openPlaceOrder} />}
+        </>
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
   content: { paddingBottom: 32 },
-  headerRight: { flexDirection: 'row', alignItems: 'center' },
 });

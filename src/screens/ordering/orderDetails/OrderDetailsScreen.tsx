@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../../platform/alerts';
 import { Button } from '../../../presentation/Button';
 import { Colors } from '../../../presentation/Colors';
-import { LoadingView } from '../../../presentation/LoadingView';
+import { Screen } from '../../../presentation/Screen';
+import { useScreenReload } from '../../../presentation/useScreenReload';
 import { raisedShadow } from '../../../presentation/surfaces';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import type { RootStackScreenProps } from '../../../shared/routes';
@@ -48,8 +49,16 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
     void details.reload(false);
   });
 
-  if (details.loading) return <LoadingView text="Loading order details..." />;
-  if (details.data === undefined) return <OrderNotFound onGoBack={goBack} />;
+  // One load per opening: a loading view, no pull.
+  const frame = useScreenReload({ loading: details.loading, refreshing: false, loadingText: 'Loading order details...' });
+  if (frame.loadingView) return frame.loadingView;
+  if (details.data === undefined) {
+    return (
+      <Screen preset="fixed">
+        <OrderNotFound onGoBack={goBack} />
+      </Screen>
+    );
+  }
 
   const order = details.data;
   const customer = customerRows(order.customer);
@@ -57,7 +66,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
   const timeline = timelineOf(order);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <Screen contentContainerStyle={styles.content} showsVerticalScrollIndicator>
       <View style={styles.band}>
         <View style={styles.bandRow}>
           {/* Never cut; the number itself never breaks at a hyphen (a line break falls before it). */}
@@ -95,12 +104,11 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
         onPress={() => navigation.popTo('MainTabs', { screen: 'My Orders' })}
         style={styles.back}
       />
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
   content: { paddingBottom: 32 },
   band: {
     backgroundColor: Colors.white,

@@ -86,7 +86,8 @@ it('loads all orders under the loading view, the search and chips above it, then
   await renderApp({ signedIn: {} });
   await openTab('My Orders');
   expect(screen.getByText('Loading your orders...')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: '0 All' })).toBeOnTheScreen();
+  // Nothing counted yet: the chips show no figure rather than a false zero.
+  expect(screen.getByRole('button', { name: 'All' })).toBeOnTheScreen();
   expect(screen.getByLabelText('Search by order number')).toBeOnTheScreen();
 
   reply.release();
@@ -164,8 +165,6 @@ describe('a failed load', () => {
     ['a refusal without a message', { json: { success: false, message: '' } }, 'Failed to load orders', REFUSED],
     ['success as the text "true"', { json: { success: 'true', orders: [] } }, 'Failed to load orders', REFUSED],
     ['an unauthorised text in other letter case', { json: { success: false, message: 'unauthorized' } }, 'unauthorized', REFUSED],
-    ['an error status, even one saying Unauthorized', { status: 401, json: { success: false, message: 'Unauthorized' } }, 'Could not load orders. Please try again.', FAILED],
-    ['a dropped connection', { drop: true }, 'Could not load orders. Please try again.', FAILED],
   ])('%s keeps the list and the counters and alerts', async (_case, failure, text, logLine) => {
     onOrders(listsByFilter({ all: MIXED, delivered: [MIXED[2]] }));
     const user = await showHistory();
@@ -180,6 +179,30 @@ describe('a failed load', () => {
     expect(chipCounts()).toEqual(MIXED_COUNTS);
     expect(currentRouteName()).toBe('My Orders');
     expect(output()).toContain(logLine);
+  });
+
+  it.each<[string, ReplySpec]>([
+    ['an error status, even one saying Unauthorized', { status: 401, json: { success: false, message: 'Unauthorized' } }],
+    ['a dropped connection', { drop: true }],
+  ])('%s keeps the list and the counters and says so once, in a line with "Try Again"', async (_case, failure) => {
+    onOrders(listsByFilter({ all: MIXED, delivered: [MIXED[2]] }));
+    const user = await showHistory();
+    await user.press(chip('Delivered'));
+    await loaded();
+    onOrders(failure);
+    await pull();
+
+    expect(await screen.findByText(/^Could not refresh\. Showing what was loaded at \d\d:\d\d\.$/)).toBeOnTheScreen();
+    expect(shownAlerts()).toEqual([]);
+    expect(refreshing()).toBe(false);
+    expect(shownNumbers()).toEqual(['#D-3']);
+    expect(chipCounts()).toEqual(MIXED_COUNTS);
+    expect(output()).toContain(FAILED);
+
+    onOrders(listsByFilter({ all: MIXED, delivered: [MIXED[2]] }));
+    await user.press(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.queryByText(/^Could not refresh/)).toBeNull());
+    expect(shownAlerts()).toEqual([]);
   });
 
   it('an unauthorised reply signs the customer out without an alert', async () => {
@@ -271,6 +294,37 @@ it.each(['the newest', 'the replaced'])(
     expect(refreshing()).toBe(false);
   },
 );
+
+it('with a status chosen, a placed order reloads that list and the whole one, and the chips count nothing until the whole one is in', async () => {
+  serveCatalogue();
+  testService().on('POST', '/place-order.php', { json: { success: true, order_number: 'ORD-NEW' } });
+  onOrders(listsByFilter({ all: MIXED, pending: [MIXED[0], MIXED[1]] }));
+  const { user } = await renderApp({ signedIn: {} });
+  await openTab('My Orders');
+  await loaded();
+  await user.press(chip('Pending'));
+  await loaded();
+
+  await openTab('Place Order');
+  await screen.findByText('Add Items');
+  await addLine(user, PIPE);
+  const NEW = { id: 99, order_number: 'ORD-NEW', status: 'pending' };
+  const whole = held();
+  onOrders((req) => ({ json: { success: true, orders: req.query.status === 'all' ? [NEW, ...MIXED] : [NEW, MIXED[0], MIXED[1]] }, until: req.query.status === 'all' ? whole.until : undefined }));
+  await user.press(placeOrderButton());
+  await pressAlertButton('Place Order');
+  await waitFor(() => expect(lastAlert().title).toBe('Success'));
+  await pressAlertButton('View Orders');
+
+  await waitFor(() => expect(shownNumbers()).toEqual(['#ORD-NEW', '#P-1', '#P-2']));
+  await waitFor(() => expect(sentFilters()).toEqual(['all', 'pending', 'pending', 'all']));
+  // The whole list is on its way: no figure rather than one that disagrees with the cards.
+  for (const label of CHIPS) expect(within(chip(label)).queryByText(/^\d+$/)).toBeNull();
+  whole.release();
+  await waitFor(() => expect(chipCounts()).toEqual({ ...MIXED_COUNTS, All: 7, Pending: 3 }));
+  expect(shownNumbers()).toEqual(['#ORD-NEW', '#P-1', '#P-2']);
+  expect(shownAlerts()).toEqual([{ title: 'Confirm Order', text: 'Are you sure you want to place this order?', buttons: expect.any(Array) }, expect.objectContaining({ title: 'Success' })]);
+});
 
 it('reloads once when it comes back into view after an order was placed', async () => {
   serveCatalogue();
