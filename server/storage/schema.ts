@@ -78,10 +78,10 @@ export type OrderItemsTable = {
 export type SignInGuardsTable = { scope: 'address' | 'account'; key: string; failures: number; last_at: number };
 
 /** A new address asked for an account, which takes effect when the link mailed to it is opened. */
-export type EmailChangesTable = { token_hash: string; customer_id: number; new_email: string; expires_at: number };
+type EmailChangesTable = { token_hash: string; customer_id: number; new_email: string; expires_at: number };
 
 /** The one password check of a sign-in name running now, across every server process, held until `until` at most. */
-export type SignInTurnsTable = { key: string; holder: string; until: number };
+type SignInTurnsTable = { key: string; holder: string; until: number };
 
 /** A customer's order submission and the reply it got, found again by its Idempotency-Key for a day. */
 export type IdempotencyKeysTable = { customer_id: number; key: string; body_digest: string; reply: string; created_at: number };

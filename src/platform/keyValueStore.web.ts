@@ -177,6 +177,3 @@ export async function multiRemove(keys: readonly string[]): Promise<void> {
     await transactionDone(transaction);
   });
 }
-
-/** The phones' store writes items again to change their accessibility; the web's store has none to change. */
-export async function storeAgain(_keys: readonly string[]): Promise<void> {}

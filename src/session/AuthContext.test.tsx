@@ -3,10 +3,9 @@ import { useEffect } from 'react';
 
 import { captureConsole } from '../../test/consoleCapture';
 import { held } from '../../test/held';
-import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { failStore, seedStore, storeContents, storeWrites } from '../../test/memoryStore';
+import { earlierStoreContents, failStore, seedEarlierStore, seedStore, storeContents } from '../../test/memoryStore';
 import { testService, type ReplySpec } from '../../test/testService';
 import { AuthProvider, useAuth, type AuthState } from './AuthContext';
 import { currentSession } from './sessionCounter';
@@ -66,14 +65,11 @@ describe('loading the saved session', () => {
     expect(storeContents()).toEqual(stored);
   });
 
-  it('gives a session stored before the current accessibility at the next start, on iOS', async () => {
-    seedStore({ ...SIGNED_IN, userName: 'Acme' });
+  (Platform.OS === 'ios' ? it : it.skip)('signs in with a session an earlier release stored, moved under the current accessibility at the start', async () => {
+    seedEarlierStore(SIGNED_IN);
     await startProvider();
     expect(session.user).toEqual(RECORD);
-    const options = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
-    const expected = Platform.OS === 'ios' ? ['userToken', 'userData', 'userName'].map((key) => ({ key, options })) : [];
-    expect(storeWrites()).toEqual(expected);
-    expect(storeContents()).toEqual({ ...SIGNED_IN, userName: 'Acme' });
+    expect([storeContents(), earlierStoreContents()]).toEqual([SIGNED_IN, {}]);
   });
 
   it('logs whether token and record were found, never their values', async () => {

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { getItem, multiRemove, setItem, storeAgain } from '../platform/keyValueStore';
+import { getItem, multiRemove, setItem } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { endServiceSession } from '../service/ApiService';
 import { SESSION_KEYS, TOKEN_KEY, USER_DATA_KEY } from '../shared/storageKeys';
@@ -55,10 +55,7 @@ async function readSavedSession(): Promise<UserRecord | null> {
     if (!isPresent(token) || !isPresent(userData)) return null;
     const parsed: unknown = JSON.parse(userData);
     // A record that is not a JSON object (e.g. "null") cannot stand for a customer.
-    if (!isUserRecord(parsed)) return null;
-    // Before anything else may write: a session stored under an older accessibility takes the current one.
-    await storeAgain(SESSION_KEYS).catch((error: unknown) => log('Error storing the session again:', error));
-    return parsed;
+    return isUserRecord(parsed) ? parsed : null;
   } catch (error) {
     log('Error loading user:', error);
     return null;

@@ -30,7 +30,7 @@ type Attempt = { confirmed: boolean };
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "This order may already have been placed on 25 Dec 2026 at 14:05. …": the key's time, on the phone's clock. */
-export function mayBePlacedText(madeAt: number): string {
+function mayBePlacedText(madeAt: number): string {
   const made = new Date(madeAt);
   return `This order may already have been placed on ${formatDayMonthYearShort(made.toISOString())} at ${pad(made.getHours())}:${pad(made.getMinutes())}. Check My Orders before placing it again.`;
 }
