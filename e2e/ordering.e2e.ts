@@ -60,7 +60,7 @@ describe('ordering in the browser', () => {
       assert.ok(text.includes(expected), `the details show ${expected}:\n${text}`);
     }
     // Category, size, length or weight, rating and quantity of each line, in cart order.
-    assert.match(text, /PIPES\s+SIZE\s+25mm\s+LENGTH\/WT\s+12\s+PNS\/SDR\s+PNS 16\s+QTY\s+2\s+GARBAGE BAGS\s+SIZE\s+Medium\s+LENGTH\/WT\s+10\s+PNS\/SDR\s+-\s+QTY\s+4/i);
+    assert.match(text, /PIPES\s+SIZE\s+25mm\s+LENGTH\/WT\s+12 m\s+PNS\/SDR\s+PNS 16\s+QTY\s+2\s+GARBAGE BAGS\s+SIZE\s+Medium\s+LENGTH\/WT\s+10 kg\s+PNS\/SDR\s+-\s+QTY\s+4/i);
   }
 
   async function backToOrders(): Promise<void> {

@@ -42,6 +42,8 @@ export const SCENES = [
   'place-order-again',
   'place-order-lost-reply',
   'place-order-draft-restored',
+  'place-order-sites',
+  'place-order-undo',
   'dashboard-long-name',
   'dashboard-load-failed',
 ] as const;
@@ -262,9 +264,11 @@ async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Pr
   await stop('place-order-lost-reply');
   await pressDialogButton(page, 'OK');
   await page.unroute('**/api/place-order.php');
-  // Pressed again, the same key: the service answers with the order it already placed.
+  // Pressed again, the same key: the service answers with the order it already placed, so fast that
+  // "Success" can take the confirmation's place before the confirmation is seen to go.
   await page.getByRole('button', { name: 'Place Order', exact: true }).click();
-  await pressDialogButton(page, 'Place Order');
+  await dialog(page).getByRole('button', { name: 'Place Order', exact: true }).click();
+  await dialog(page).getByText('Success', { exact: true }).waitFor(WAIT);
   await pressDialogButton(page, 'View Orders');
 
   // A draft with tomorrow's date, opened again three days later.
@@ -283,6 +287,13 @@ async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Pr
   await openTab(page, 'Place Order');
   await page.getByText(/^The saved delivery date .* has passed and was cleared\.$/).scrollIntoViewIfNeeded();
   await stop('place-order-draft-restored');
+  // The locations of placed orders come back as suggestions under the field.
+  await page.getByRole('button', { name: 'Remove Al Qouz, Warehouse 7 from recent locations' }).scrollIntoViewIfNeeded();
+  await stop('place-order-sites');
+  await page.getByRole('button', { name: 'Clear all', exact: true }).click();
+  await page.getByText('Cart cleared.', { exact: true }).scrollIntoViewIfNeeded();
+  await stop('place-order-undo');
+  await page.getByRole('button', { name: 'Undo', exact: true }).click();
 }
 
 type AxeCheck = { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null };

@@ -75,6 +75,16 @@ export function clearCart(): void {
   update({ rows: [] });
 }
 
+/** A line's quantity changed in the cart; the line keeps its place and its key. */
+export function setLineQuantity(key: number, quantity: number): void {
+  update({ rows: state.rows.map((row) => (row.key === key && row.line.quantity !== quantity ? { key, line: { ...row.line, quantity } } : row)) });
+}
+
+/** Undo: the rows exactly as they were, with the submission key they had. */
+export function putBackRows(rows: readonly CartRow[], submission: Submission | null): void {
+  update({ rows, submission });
+}
+
 export function setDeliveryField(field: keyof DeliveryFields, text: string): void {
   update({ fields: { ...state.fields, [field]: text } });
 }

@@ -28,3 +28,8 @@ export function customerIdOf(user: Record<string, unknown> | null): CustomerId |
 export function draftKey(userId: CustomerId): string {
   return `orderDraft.${digestOf(String(userId))}`;
 }
+
+/** The key of a customer's recent delivery locations: apart from the draft, so a sign-out that deletes the draft keeps them. */
+export function deliverySitesKey(userId: CustomerId): string {
+  return `deliverySites.${digestOf(String(userId))}`;
+}

@@ -1,7 +1,7 @@
 // Date texts of the service and the three forms shown to the customer. Month names are the
 // app's own: some ICU data abbreviates September as "Sept".
 
-const MONTHS_LONG = [
+export const MONTHS_LONG = [
   'January',
   'February',
   'March',

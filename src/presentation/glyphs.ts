@@ -2,7 +2,7 @@
 // against the font's own map. Only these reach the bundle, not the font's map of some 2,000 names.
 export const GLYPH_CODE_POINTS = {
   add: 0xe145, 'add-shopping-cart': 0xe854, 'arrow-back': 0xe5c4, 'arrow-drop-down': 0xe5c5, autorenew: 0xe863,
-  'calendar-today': 0xe935, cancel: 0xe5c9, check: 0xe5ca, 'check-circle': 0xe86c, 'chevron-right': 0xe5cc,
+  'calendar-today': 0xe935, cancel: 0xe5c9, check: 0xe5ca, 'check-circle': 0xe86c, 'chevron-left': 0xe5cb, 'chevron-right': 0xe5cc,
   close: 0xe5cd, dashboard: 0xe871, email: 0xe0be, 'error-outline': 0xe001, event: 0xe878, help: 0xe887,
   history: 0xe889, 'hourglass-empty': 0xe88b, info: 0xe88e, inventory: 0xe179, list: 0xe896,
   'local-shipping': 0xe558, 'location-city': 0xe7f1, 'location-on': 0xe0c8, lock: 0xe897, 'lock-outline': 0xe899,

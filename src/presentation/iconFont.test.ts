@@ -27,6 +27,7 @@ const LISTED = [
 const ADDED: Record<string, string> = {
   replay: 'the order details\' "Order Again" button',
   search: "My Orders' search by order number",
+  'chevron-left': "the delivery calendar's previous month (its next month is the listed chevron-right)",
 };
 
 it('maps exactly the listed glyphs and the named additions', () => {

@@ -38,7 +38,8 @@ it('lists the eight cities in their fixed order', () => {
 });
 
 it('finds every glyph of the app in the icon font', () => {
-  expect(new Set(GLYPH_NAMES).size).toBe(43);
+  // The 41 listed glyphs and the additions named in iconFont.test.ts.
+  expect(new Set(GLYPH_NAMES).size).toBe(44);
   const missing = GLYPH_NAMES.filter((name) => !Object.prototype.hasOwnProperty.call(glyphMap, name));
   expect(missing).toEqual([]);
   // The app carries its own short map: each code point must be the font's.

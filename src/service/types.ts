@@ -38,6 +38,8 @@ export type OrderItem = {
   length_kg?: string;
   pns_sdr?: string;
   quantity?: number;
+  /** The size's unit of the length or weight; the local server sends it. */
+  unit?: string;
 };
 
 export type OrderDetails = OrderEntry & {

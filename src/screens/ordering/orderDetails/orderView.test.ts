@@ -19,6 +19,9 @@ it.each([
   ['nothing', {}, ['GENERAL', 'N/A', '-', '-', '0']],
   ['empty texts, quantity 0', { category: '', size_name: '', product_name: '', length_kg: '', pns_sdr: '', quantity: 0 }, ['GENERAL', 'N/A', '-', '-', '0']],
   ['product name for a missing size', { product_name: 'Elbow' }, ['GENERAL', 'Elbow', '-', '-', '0']],
+  ['a pipe with its unit', { category: 'pipes', size_name: '20mm', length_kg: '6', pns_sdr: 'PNS 10', quantity: 2, unit: 'meters' }, ['PIPES', '20mm', '6 m', 'PNS 10', '2']],
+  ['a bag with its unit', { category: 'garbage-bags', size_name: 'Large', length_kg: '5', pns_sdr: '', quantity: 5, unit: 'kg' }, ['GARBAGE BAGS', 'Large', '5 kg', '-', '5']],
+  ['a unit but no length', { size_name: 'Large', unit: 'kg' }, ['GENERAL', 'Large', '-', '-', '0']],
 ])('item block: %s', (_case, item, [category, size, lengthWeight, rating, quantity]) => {
   expect(itemView(item)).toEqual({ category, size, lengthWeight, rating, quantity });
 });

@@ -2,6 +2,7 @@ import { asList, isRecord } from '../../../service/guards';
 import type { OrderDetails, OrderItem } from '../../../service/types';
 import { formatDayMonthYearTime } from '../../../platform/dates';
 import { shownText } from '../../../shared/shownText';
+import { withUnit } from '../measureText';
 import { formatCategory } from './orderFormats';
 
 export type CustomerRows = { name: string; phone: string | null; address: string | null };
@@ -23,12 +24,18 @@ export function itemsOf(order: OrderDetails): OrderItem[] {
   return Array.isArray(order.items) ? (order.items.filter(isRecord) as OrderItem[]) : [];
 }
 
+function lengthWeightOf(item: OrderItem): string {
+  const value = shownText(item.length_kg);
+  return value === null ? '-' : withUnit(value, item.unit);
+}
+
 export function itemView(item: OrderItem): ItemView {
   return {
     // Shown in capitals by the Unicode default mapping, whatever the device's language.
     category: formatCategory(shownText(item.category) ?? 'General').toUpperCase(),
     size: shownText(item.size_name) ?? shownText(item.product_name) ?? 'N/A',
-    lengthWeight: shownText(item.length_kg) ?? '-',
+    // A reply without a unit (the service's items carry none) shows the value alone.
+    lengthWeight: lengthWeightOf(item),
     rating: shownText(item.pns_sdr) ?? '-',
     quantity: shownText(item.quantity) ?? '0',
   };

@@ -1,23 +1,96 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
+import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
+import { showAlert } from '../../../platform/alerts';
+import { MAX_QUANTITY } from '../../../shared/fieldRules';
 import type { CartLine } from '../../../ordering/cartStore';
-import { describeLine } from './cartLine';
+import { describeLine, measureOf } from './cartLine';
+import { formStyles } from './formStyles';
+import { isAcceptedQuantity, QUANTITY_PROBLEM, readQuantity } from './quantity';
+import { StepButton } from './QuantityStepper';
 
-type CartItemProps = { item: CartLine; onRemove: () => void };
+type CartItemProps = { item: CartLine; onRemove: () => void; onQuantity: (quantity: number) => void };
 
-/** One line of the cart with its remove button. */
-export function CartItem({ item, onRemove }: CartItemProps) {
+/** One line of the cart: what it is, its quantity with the form's stepper, its length or weight, and its remove button. */
+export function CartItem({ item, onRemove, onQuantity }: CartItemProps) {
+  const description = describeLine(item);
+  const measure = measureOf(item);
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={styles.title}>{describeLine(item)}</Text>
-        <Text style={styles.quantity}>Qty: {item.quantity}</Text>
+        <Text style={styles.title}>{description}</Text>
+        <View style={styles.quantityRow}>
+          <Text style={styles.quantity}>Qty: {item.quantity}</Text>
+          <LineStepper quantity={item.quantity} description={description} onQuantity={onQuantity} onRemove={onRemove} />
+        </View>
+        {measure !== null ? <Text style={styles.quantity}>{measure}</Text> : null}
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Remove line" onPress={onRemove} hitSlop={8} style={styles.remove}>
         <Icon name="close" size={20} color={Colors.danger} />
       </Pressable>
+    </View>
+  );
+}
+
+type LineStepperProps = { quantity: number; description: string; onQuantity: (quantity: number) => void; onRemove: () => void };
+
+/**
+ * The line's quantity as typed: a text the form would take changes the line at once, one it refuses
+ * leaves the line as it is and says why. Minus from 1 asks whether the line should go.
+ */
+function LineStepper({ quantity, description, onQuantity, onRemove }: LineStepperProps) {
+  const focus = useFocusRing();
+  const [text, setText] = useState(String(quantity));
+  const [shownFor, setShownFor] = useState(quantity);
+  if (shownFor !== quantity) {
+    // Changed from outside the field (minus, plus, undo): the field follows, unless it already reads so.
+    setShownFor(quantity);
+    if (readQuantity(text) !== quantity) setText(String(quantity));
+  }
+  const refused = !isAcceptedQuantity(readQuantity(text));
+
+  const onChangeText = (typed: string) => {
+    setText(typed);
+    const n = readQuantity(typed);
+    if (isAcceptedQuantity(n) && n !== quantity) onQuantity(n);
+  };
+  const decrease = () => {
+    if (quantity > 1) onQuantity(Math.min(MAX_QUANTITY, quantity - 1));
+    else
+      showAlert('Remove Line', `Remove ${description} from the order?`, [
+        { text: 'Keep', style: 'cancel' },
+        { text: 'Remove', style: 'destructive', onPress: onRemove },
+      ]);
+  };
+  const increase = () => {
+    if (quantity < MAX_QUANTITY) onQuantity(quantity + 1);
+  };
+
+  return (
+    <View>
+      <View style={[formStyles.box, styles.stepper, focus.focused && focusStyles.ring]}>
+        <StepButton label={`Decrease quantity of ${description}`} glyph="remove" onPress={decrease} />
+        <TextInput
+          accessibilityLabel={`Quantity of ${description}`}
+          aria-invalid={refused}
+          value={text}
+          onChangeText={onChangeText}
+          keyboardType="numeric"
+          returnKeyType="done"
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[styles.field, focusStyles.input]}
+        />
+        <StepButton label={`Increase quantity of ${description}`} glyph="add" onPress={increase} />
+      </View>
+      {refused ? (
+        <Text style={styles.problem} accessibilityLiveRegion="polite" aria-live="polite">
+          {QUANTITY_PROBLEM}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -38,5 +111,9 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 14, fontWeight: '600', color: Colors.text },
   quantity: { fontSize: 13, color: Colors.textLight, marginTop: 2 },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10, marginVertical: 2 },
   remove: { padding: 6 },
+  stepper: { minHeight: 36, paddingHorizontal: 0, width: 132 },
+  field: { flex: 1, minWidth: 0, textAlign: 'center', fontSize: 15, color: Colors.text, padding: 0 },
+  problem: { color: Colors.danger, fontSize: 13, marginTop: 4, maxWidth: 200 },
 });

@@ -10,11 +10,12 @@ import { formStyles } from './formStyles';
 type CartSummaryProps = {
   rows: readonly CartRow[];
   onRemove: (position: number) => void;
+  onQuantity: (key: number, quantity: number) => void;
   onClearAll: () => void;
 };
 
 /** "Selected Items": the lines so far and their totals. */
-export function CartSummary({ rows, onRemove, onClearAll }: CartSummaryProps) {
+export function CartSummary({ rows, onRemove, onQuantity, onClearAll }: CartSummaryProps) {
   return (
     <View style={styles.area}>
       <Text style={formStyles.sectionTitle}>Selected Items</Text>
@@ -26,8 +27,8 @@ export function CartSummary({ rows, onRemove, onClearAll }: CartSummaryProps) {
       ) : (
         <>
           {rows.map((row, position) => (
-            // Rows stand by their place in the cart.
-            <CartItem key={position} item={row.line} onRemove={() => onRemove(position)} />
+            // Keyed by the row, not its place: a line's typed quantity stays with that line when another goes.
+            <CartItem key={row.key} item={row.line} onRemove={() => onRemove(position)} onQuantity={(quantity) => onQuantity(row.key, quantity)} />
           ))}
           <Pressable accessibilityRole="button" accessibilityLabel="Clear all" onPress={onClearAll} style={styles.clear}>
             <Text style={styles.clearText}>Clear all</Text>

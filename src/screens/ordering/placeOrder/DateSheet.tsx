@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../../presentation/Colors';
 import { BottomSheet } from '../../../presentation/BottomSheet';
 import { localCalendarDate, nextLocalCalendarDate } from '../../../platform/dates';
+import { DeliveryCalendar } from './DeliveryCalendar';
 
-type DateSheetProps = { visible: boolean; onChoose: (date: string) => void; onClose: () => void };
+type DateSheetProps = { visible: boolean; chosen: string; onChoose: (date: string) => void; onClose: () => void };
 
 function Option({ text, color, onPress }: { text: string; color: string; onPress: () => void }) {
   return (
@@ -16,15 +17,16 @@ function Option({ text, color, onPress }: { text: string; color: string; onPress
 
 const TITLE = 'Select Delivery Date';
 
-/** Today or tomorrow by the customer's own calendar, as YYYY-MM-DD. */
-export function DateSheet({ visible, onChoose, onClose }: DateSheetProps) {
+/** Today, tomorrow or any day of the calendar below them, by the customer's own calendar, as YYYY-MM-DD. */
+export function DateSheet({ visible, chosen, onChoose, onClose }: DateSheetProps) {
   return (
     <BottomSheet visible={visible} onClose={onClose} title={TITLE}>
-      <View style={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Option text="Today" color={Colors.text} onPress={() => onChoose(localCalendarDate(new Date()))} />
         <Option text="Tomorrow" color={Colors.text} onPress={() => onChoose(nextLocalCalendarDate(new Date()))} />
+        {visible ? <DeliveryCalendar chosen={chosen} onChoose={onChoose} /> : null}
         <Option text="Cancel" color={Colors.danger} onPress={onClose} />
-      </View>
+      </ScrollView>
     </BottomSheet>
   );
 }

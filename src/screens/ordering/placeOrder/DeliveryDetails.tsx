@@ -9,6 +9,7 @@ import { formatShortDate } from '../../../platform/dates';
 import type { DeliveryFields } from '../../../ordering/cartStore';
 import { formStyles } from './formStyles';
 import { SectionHeader } from './SectionHeader';
+import { SiteSuggestions } from './SiteSuggestions';
 
 const LOCATION_PLACEHOLDER = 'Delivery Location (Optional) e.g., Al Qouz, Musaffa, Deira';
 const DATE_PLACEHOLDER = 'Select Delivery Date (Optional)';
@@ -17,6 +18,8 @@ const NOTES_PLACEHOLDER = 'Notes (Optional)';
 type DeliveryDetailsProps = {
   fields: DeliveryFields;
   onLocation: (text: string) => void;
+  sites: readonly string[];
+  onForgetSite: (site: string) => void;
   onNotes: (text: string) => void;
   onOpenDate: () => void;
   cartEmpty: boolean;
@@ -25,7 +28,7 @@ type DeliveryDetailsProps = {
 };
 
 /** Step 2: the optional delivery fields, taken as typed, and "Place Order". */
-export function DeliveryDetails({ fields, onLocation, onNotes, onOpenDate, cartEmpty, isSubmitting, onPlaceOrder }: DeliveryDetailsProps) {
+export function DeliveryDetails({ fields, onLocation, sites, onForgetSite, onNotes, onOpenDate, cartEmpty, isSubmitting, onPlaceOrder }: DeliveryDetailsProps) {
   const locationFocus = useFocusRing();
   const notesFocus = useFocusRing();
   const notesRef = useRef<TextInput>(null);
@@ -50,6 +53,7 @@ export function DeliveryDetails({ fields, onLocation, onNotes, onOpenDate, cartE
         onBlur={locationFocus.onBlur}
         style={[formStyles.input, focusStyles.input, locationFocus.focused && [focusStyles.ring, styles.inputFocused]]}
       />
+      <SiteSuggestions sites={sites} current={fields.location} onChoose={onLocation} onForget={onForgetSite} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={fields.date === '' ? DATE_PLACEHOLDER : `Delivery date: ${fields.date}`}

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../presentation/Button';
@@ -7,6 +8,9 @@ import { useScreenReload } from '../../../presentation/useScreenReload';
 import { useAuth } from '../../../session/AuthContext';
 import type { MainTabScreenProps } from '../../../shared/routes';
 import { setCartNote } from '../../../ordering/cartStore';
+import { customerIdOf } from '../../../ordering/draftKey';
+import { dropCartUndo, undoCartChange, useCartUndoNotice } from '../../../ordering/cartUndo';
+import { forgetSite, useDeliverySites } from '../../../ordering/deliverySites';
 import { CartNote } from './CartNote';
 import { CartSummary } from './CartSummary';
 import { getFilteredSizes } from '../../../data/catalogue';
@@ -18,10 +22,15 @@ import { SectionHeader } from './SectionHeader';
 import { SelectorGrid, type SheetName } from './SelectorGrid';
 import { useCatalogue } from '../../../data/useCatalogue';
 import { useOrderForm } from './useOrderForm';
+import { UndoNotice } from './UndoNotice';
 import { usePlaceOrder } from './usePlaceOrder';
 
 export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order'>) {
-  const { logout } = useAuth();
+  const { logout, user } = useAuth();
+  const sites = useDeliverySites(customerIdOf(user));
+  const undoNotice = useCartUndoNotice();
+  // Undo lasts while the form is shown: leaving it (another tab, the details, a sign-out) ends it.
+  useFocusEffect(useCallback(() => dropCartUndo, []));
   const { isLoading, lists } = useCatalogue();
   const form = useOrderForm();
   const [openSheet, setOpenSheet] = useState<SheetName | null>(null);
@@ -66,6 +75,7 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
           />
           <DateSheet
             visible={showDatePicker}
+            chosen={form.fields.date}
             onClose={() => setShowDatePicker(false)}
             onChoose={(date) => {
               form.setDate(date);
@@ -84,11 +94,14 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
           />
           <Button title="Add to Order" icon="add-shopping-cart" onPress={form.handleAddToCart} disabled={!form.canAdd} grey={!form.canAdd} />
           <CartNote note={form.note} onDismiss={() => setCartNote(null)} />
-          <CartSummary rows={form.rows} onRemove={form.handleRemoveFromCart} onClearAll={form.clearAll} />
+          <UndoNotice notice={undoNotice} onUndo={undoCartChange} />
+          <CartSummary rows={form.rows} onRemove={form.handleRemoveFromCart} onQuantity={form.setLineQuantity} onClearAll={form.clearAll} />
         </View>
         <DeliveryDetails
           fields={form.fields}
           onLocation={form.setLocation}
+          sites={sites}
+          onForgetSite={forgetSite}
           onNotes={form.setNotes}
           onOpenDate={() => setShowDatePicker(true)}
           cartEmpty={form.rows.length === 0}

@@ -33,7 +33,8 @@ export function QuantityStepper({ text, onChangeText, onSubmit }: QuantitySteppe
   );
 }
 
-function StepButton({ label, glyph, onPress }: { label: string; glyph: GlyphName; onPress: () => void }) {
+/** The stepper's minus or plus; the cart's lines use the same. */
+export function StepButton({ label, glyph, onPress }: { label: string; glyph: GlyphName; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.step}>
       <Icon name={glyph} size={18} color={Colors.primary} />

@@ -1,5 +1,6 @@
 import type { CartLine, CartRow } from '../../../ordering/cartStore';
 import { canAddToCart, type Selection } from './orderSelection';
+import { withUnit } from '../measureText';
 import { productKind } from './productKind';
 import { readQuantity } from './quantity';
 
@@ -30,4 +31,13 @@ export function describeLine(line: CartLine): string {
 
 export function totalQuantity(rows: readonly CartRow[]): number {
   return rows.reduce((sum, row) => sum + row.line.quantity, 0);
+}
+
+/** The line's third line, "Length 6 m" or "Weight 5 kg": the size's unit belongs to the length or weight. Null when it has neither. */
+export function measureOf(line: CartLine): string | null {
+  if (line.length_kg === '') return null;
+  const kind = productKind({ id: line.category, name: line.category, originalName: line.category });
+  if (kind === 'pipe') return `Length ${withUnit(line.length_kg, line.unit)}`;
+  if (kind === 'bag') return `Weight ${withUnit(line.length_kg, line.unit)}`;
+  return null;
 }

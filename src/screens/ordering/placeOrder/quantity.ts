@@ -11,6 +11,11 @@ export function readQuantity(text: string): number | null {
   return match[1] === '-' ? -magnitude : magnitude;
 }
 
+const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+$)/g, ',');
+
+/** What a refused quantity text is told. */
+export const QUANTITY_PROBLEM = `Enter a whole number from 1 to ${grouped(MAX_QUANTITY)}`;
+
 /** A quantity that can go on a line: 1 to MAX_QUANTITY. */
 export function isAcceptedQuantity(n: number | null): n is number {
   return n !== null && n >= 1 && n <= MAX_QUANTITY;

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 
-import { addCartLine, clearCart, removeCartLine, setDeliveryField, takeOutSent, useCartState, type DeliveryFields } from '../../../ordering/cartStore';
+import { addCartLine, setDeliveryField, setLineQuantity, takeOutSent, useCartState, type DeliveryFields } from '../../../ordering/cartStore';
+import { clearCartUndoably, removeLineUndoably } from '../../../ordering/cartUndo';
+import { rememberSite } from '../../../ordering/deliverySites';
 
 import { log } from '../../../platform/log';
 import { buildCartLine } from './cartLine';
@@ -26,13 +28,17 @@ export function useOrderForm() {
     setSelection(rules.afterLineAdded);
   };
 
-  const handleRemoveFromCart = removeCartLine;
-  const clearAll = clearCart;
+  // Both can be taken back with Undo while the form is shown.
+  const handleRemoveFromCart = removeLineUndoably;
+  const clearAll = clearCartUndoably;
 
   const setField = (field: keyof DeliveryFields) => (text: string) => setDeliveryField(field, text);
 
   /** A placed order takes out what was sent; what was added or typed since stays. */
-  const onPlaced = (sent: OrderSnapshot) => takeOutSent(new Set(sent.rows.map((row) => row.key)), sent.fields);
+  const onPlaced = (sent: OrderSnapshot) => {
+    takeOutSent(new Set(sent.rows.map((row) => row.key)), sent.fields);
+    rememberSite(sent.fields.location);
+  };
 
   return {
     selection,
@@ -48,6 +54,7 @@ export function useOrderForm() {
     setQuantityText,
     handleAddToCart,
     handleRemoveFromCart,
+    setLineQuantity,
     clearAll,
     setLocation: setField('location'),
     setDate: setField('date'),

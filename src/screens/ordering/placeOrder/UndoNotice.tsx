@@ -1,0 +1,35 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../presentation/Colors';
+
+type Props = { notice: string | null; onUndo: () => void };
+
+/** "Cart cleared." or "Line removed." with its Undo, for as long as the step can be taken back. */
+export function UndoNotice({ notice, onUndo }: Props) {
+  if (notice === null) return null;
+  return (
+    <View style={styles.notice} accessibilityLiveRegion="polite" aria-live="polite">
+      <Text style={styles.text}>{notice}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Undo" onPress={onUndo} hitSlop={8} style={styles.undo}>
+        <Text style={styles.undoText}>Undo</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#333333',
+    borderRadius: 10,
+    paddingVertical: 8,
+    paddingLeft: 14,
+    paddingRight: 6,
+    marginTop: 16,
+  },
+  text: { flex: 1, color: Colors.white, fontSize: 14 },
+  undo: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 6 },
+  undoText: { color: '#b9e08f', fontWeight: '700', fontSize: 15 },
+});
