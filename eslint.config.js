@@ -51,11 +51,11 @@ const TREE = [
 const APP_ALONE = [floor('./src', [...NOT_THE_APP, './test'], 'The app imports nothing outside src/; test helpers are for tests.')];
 // The server's production files: the app's ground-floor rules only, none of the tooling or test helpers.
 // Its folders: http (the Fastify app and routes) stands on accounts and orders, which stand on storage;
-// admin uses accounts, orders and storage; mail writes what the others send. Two exceptions hold today:
-// http/ also keeps the request vocabulary every folder speaks (context, fields, refusals), and
-// storage's pruning and demo seed call into accounts and orders.
-const VOCABULARY = ['./context.ts', './fields.ts', './http.ts'];
-const BELOW_HTTP = 'stands below http/ and uses only its request vocabulary (context, fields, refusals).';
+// admin uses accounts, orders and storage; mail sends what the others hand it, from its queue in storage.
+// Two exceptions hold today: http/ also keeps the request vocabulary every folder speaks (context and the
+// settings it carries, fields, refusals), and storage's pruning and demo seed call into accounts and orders.
+const VOCABULARY = ['./context.ts', './settings.ts', './fields.ts', './http.ts'];
+const BELOW_HTTP = 'stands below http/ and uses only its request vocabulary (context, settings, fields, refusals).';
 const SERVER_FLOORS = [
   floor('./server', './src', 'The server shares only src/shared with the app.', ['./shared']),
   floor('./server', ['./tools', ...TOOLING, './test', './server/test'], 'The server runs without the tooling and the test helpers.'),
@@ -65,7 +65,7 @@ const SERVER_FLOORS = [
   floor('./server/mail', './server/http', `mail/ ${BELOW_HTTP}`, VOCABULARY),
   floor('./server/storage', './server/http', `storage/ ${BELOW_HTTP}`, VOCABULARY),
   floor(['./server/http', './server/accounts', './server/orders', './server/storage', './server/mail'], './server/admin', 'Only the admin command reaches admin/.'),
-  floor('./server/mail', ['./server/accounts', './server/orders', './server/storage'], 'mail/ writes what the other folders hand it.'),
+  floor('./server/mail', ['./server/accounts', './server/orders'], 'mail/ sends what the other folders hand it.'),
   floor('./server/storage/!(prune|seed).ts', ['./server/accounts', './server/orders'], 'storage/ stands below accounts/ and orders/.'),
 ];
 

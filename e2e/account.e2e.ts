@@ -3,7 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { answerDialog, assertNothingLeaked, chooseInSheet, fillRegistration, newCustomer, REGISTERED_TEXT, sealedKeys } from './flows';
 import { button, openTab, signIn, submitLogin, typeSecret } from '../tools/steps';
-import { admin, openPage, outboxMails, useBrowser } from './harness';
+import { admin, openPage, outboxMails, useBrowser, waitForOutboxMail } from './harness';
+import { auditPage } from '../tools/screens';
 import type { OpenedPage } from '../tools/setUpPage';
 import { until } from '../tools/until';
 
@@ -137,7 +138,9 @@ describe('a customer account in the browser', () => {
     await answerDialog(page, 'Check Your Email', 'If your email is registered, you will receive a password reset link.');
     await page.getByRole('heading', { name: 'Customer Portal' }).waitFor();
 
-    const mails = outboxMails().filter((mail) => mail.includes(`To: ${customer.email}\r\n`));
+    const resetTo = (mail: string) => mail.startsWith(`To: ${customer.email}\r\nSubject: Reset your Customer Portal password\r\n`);
+    await waitForOutboxMail(resetTo);
+    const mails = (await outboxMails()).filter(resetTo);
     assert.equal(mails.length, 1);
     const link = /^https:\/\/\S+\/reset-password\?token=(\S+)$/m.exec(mails[0]);
     assert.ok(link, 'the mail holds the reset link');
@@ -147,6 +150,10 @@ describe('a customer account in the browser', () => {
     const resetPassword = `${customer.password}-reset`;
     await page.goto(link[0]);
     await page.getByRole('heading', { name: 'Set a new password' }).waitFor();
+    // The server's own page: the app's logo, font and the more-contrast colours, and a way back to the app.
+    assert.deepEqual((await auditPage(page, () => false)).violations, []);
+    assert.equal(await page.getByRole('link', { name: 'Back to Customer Portal' }).getAttribute('href'), '/');
+    assert.match(await page.evaluate(() => getComputedStyle(document.body).fontFamily), /^-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto/);
     await typeSecret(opened, page.getByLabel('New password (at least 6 characters)'), resetPassword);
     await typeSecret(opened, page.getByLabel('Confirm new password'), resetPassword);
     await button(page, 'Set password').click();

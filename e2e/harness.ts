@@ -1,14 +1,15 @@
 // Helpers for the browser tests, which run under e2e/run.ts: it builds the app, starts the server
 // on a free port with a fresh data folder and passes both here through the environment.
 import { execFile } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { promisify } from 'node:util';
 import type { Browser } from 'playwright-core';
 
+import { readOutbox } from '../server/test/testMail';
 import { launchBrowser } from '../tools/chromium';
 import { newPhoneContext, setUpPage, type OpenedPage } from '../tools/setUpPage';
+import { until } from '../tools/until';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
@@ -99,12 +100,20 @@ export async function admin(...args: string[]): Promise<string> {
   return stdout;
 }
 
-/** The e-mails the server of data folder `from` (the tests' server by default) has written, oldest first. */
-export function outboxMails(from = dataDir()): string[] {
-  const dir = path.join(from, 'outbox');
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir)
-    .sort()
-    .map((f) => fs.readFileSync(path.join(dir, f), 'utf8'));
+/**
+ * The e-mails the server of data folder `from` (the tests' server by default) has written, oldest first, each
+ * decoded as its "To:" and "Subject:" lines, a blank line and its plain-text part.
+ */
+export async function outboxMails(from = dataDir()): Promise<string[]> {
+  return (await readOutbox(from)).map((mail) => `To: ${mail.to}\r\nSubject: ${mail.subject}\r\n\r\n${mail.text}`);
+}
+
+/** Waits until the outbox holds a mail that `match` picks (mail leaves a queue, a moment after the request); the newest such. */
+export async function waitForOutboxMail(match: (mail: string) => boolean, from = dataDir()): Promise<string> {
+  let found: string | undefined;
+  await until('the mail is written', async () => {
+    found = (await outboxMails(from)).filter(match).at(-1);
+    return found !== undefined;
+  });
+  return found!;
 }

@@ -11,7 +11,7 @@ import { DIST } from '../tools/webBuild';
 import { launchBrowser } from '../tools/chromium';
 import { answerDialog, field } from './flows';
 import { button, signIn } from '../tools/steps';
-import { baseUrl, outboxMails, useBrowser } from './harness';
+import { baseUrl, useBrowser, waitForOutboxMail } from './harness';
 import { newPhoneContext, setUpPage, type OpenedPage } from '../tools/setUpPage';
 
 const DEMO_FULL_NAME = 'Demo Customer';
@@ -115,7 +115,7 @@ describe('the installed web app', () => {
     await field(page, 'Enter your email address').fill(DEFAULT_DEMO_EMAIL);
     await button(page, 'Send Reset Link').click();
     await answerDialog(page, 'Check Your Email', 'If your email is registered, you will receive a password reset link.');
-    const link = /^https:\/\/\S+\/reset-password\?token=\S+$/m.exec(outboxMails(dataDir).join('\n'));
+    const link = /^https:\/\/\S+\/reset-password\?token=\S+$/m.exec(await waitForOutboxMail((mail) => mail.includes('/reset-password?token='), dataDir));
     assert.ok(link, 'the mail holds the reset link');
 
     const reply = await page.goto(link[0]);

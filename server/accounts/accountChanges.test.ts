@@ -1,30 +1,28 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, it } from 'node:test';
 
+import { mailSettled, nextMail, readOutbox, resetMailTo, waitForMails } from '../test/testMail';
 import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
 
-function outbox(t: TestServer): string[] {
-  const dir = path.join(t.settings.dataDir, 'outbox');
-  return fs.existsSync(dir) ? fs.readdirSync(dir).sort().map((f) => fs.readFileSync(path.join(dir, f), 'utf8')) : [];
-}
+const outbox = (t: TestServer) => readOutbox(t.settings.dataDir);
 
-/** The reset link of the newest mail to `email`. */
-function lastLink(t: TestServer, email: string): string {
-  const mail = outbox(t).filter((m) => m.startsWith(`To: ${email}`)).at(-1) ?? '';
-  const link = /https:\/\/\S+\/reset-password\?token=\S+/.exec(mail)?.[0];
+/** The reset link that asking for one at `email` mails there. */
+async function mailedLink(t: TestServer, email: string): Promise<string> {
+  const { mail } = await nextMail(() => outbox(t), resetMailTo(email), () => t.api('POST', '/forgot-password.php', { email }));
+  const link = /https:\/\/\S+\/reset-password\?token=\S+/.exec(mail.text)?.[0];
   assert.ok(link, `no reset link was mailed to ${email}`);
   return new URL(link).pathname + new URL(link).search;
 }
 
-function lastMail(t: TestServer, email: string): string {
-  return outbox(t).filter((m) => m.startsWith(`To: ${email}`)).at(-1) ?? '';
+/** The newest mail to `email` under this subject, once it has been sent: its subject line and text. */
+async function lastMail(t: TestServer, email: string, subject: string): Promise<string> {
+  const mail = (await waitForMails(() => outbox(t), (m) => m.to === email && m.subject === subject)).at(-1)!;
+  return `Subject: ${mail.subject}\n${mail.text}`;
 }
 
-/** The confirmation link of the newest mail to `email`. */
-function confirmLink(t: TestServer, email: string): string {
-  const link = /https:\/\/\S+\/confirm-email\?token=\S+/.exec(lastMail(t, email))?.[0];
+/** The confirmation link of the newest confirmation mailed to `email`. */
+async function confirmLink(t: TestServer, email: string): Promise<string> {
+  const link = /https:\/\/\S+\/confirm-email\?token=\S+/.exec(await lastMail(t, email, 'Confirm your new Customer Portal e-mail address'))?.[0];
   assert.ok(link, `no confirmation link was mailed to ${email}`);
   return new URL(link).pathname + new URL(link).search;
 }
@@ -32,10 +30,7 @@ function confirmLink(t: TestServer, email: string): string {
 forEachEngine('account changes', (engine) => {
   let t: TestServer;
   const account = (email: string) => t.addCustomer(email, 'first-pw');
-  const mintLink = async (email: string) => {
-    await t.api('POST', '/forgot-password.php', { email });
-    return lastLink(t, email);
-  };
+  const mintLink = (email: string) => mailedLink(t, email);
 
   before(async () => {
     t = await startTestServer({ engine });
@@ -64,12 +59,12 @@ forEachEngine('account changes', (engine) => {
     assert.deepEqual([pending.email, pending.city], ['old@example.test', 'Ajman']);
     assert.equal((await t.request('GET', link)).status, 200);
     assert.equal((await t.api('POST', '/login.php', { username: 'new@example.test', password: 'first-pw' })).success, false);
-    const notice = lastMail(t, 'old@example.test');
+    const notice = await lastMail(t, 'old@example.test', 'A new e-mail address was asked for your Customer Portal account');
     assert.match(notice, /^Subject: A new e-mail address was asked for your Customer Portal account/m);
     assert.match(notice, /new@example\.test/);
     assert.doesNotMatch(notice, /confirm-email\?token=/, 'the link goes to the new address only');
 
-    const confirm = confirmLink(t, 'new@example.test');
+    const confirm = await confirmLink(t, 'new@example.test');
     const page = await t.request('GET', confirm);
     assert.equal(page.status, 200);
     assert.match(page.text, /<form method="post" action="\/confirm-email">/);
@@ -80,7 +75,7 @@ forEachEngine('account changes', (engine) => {
     assert.equal((await t.api('GET', '/profile.php', undefined, token)).profile.email, 'new@example.test');
     // A link mailed to the old address must not set the password of an account that left it.
     assert.equal((await t.request('GET', link)).status, 410);
-    assert.match(lastMail(t, 'old@example.test'), /^Subject: Your Customer Portal e-mail address was changed/m);
+    assert.match(await lastMail(t, 'old@example.test', 'Your Customer Portal e-mail address was changed'), /changed to new@example\.test\./);
     assert.equal((await t.request('GET', confirm)).status, 410, 'a link confirms once');
     assert.equal((await t.request('GET', await mintLink('new@example.test'))).status, 200);
   });
@@ -90,7 +85,7 @@ forEachEngine('account changes', (engine) => {
     const { profile } = await t.api('GET', '/profile.php', undefined, token);
     await t.api('POST', '/update-profile.php', { ...profile, email: 'wanted@example.test', current_password: 'first-pw' }, token);
     await account('wanted@example.test');
-    const confirm = new URL(confirmLink(t, 'wanted@example.test'), 'https://x').searchParams.get('token');
+    const confirm = new URL(await confirmLink(t, 'wanted@example.test'), 'https://x').searchParams.get('token');
     const reply = await t.request('POST', '/confirm-email', { body: `token=${confirm}`, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
     assert.match(reply.text, /already exists/);
     assert.equal((await t.api('GET', '/profile.php', undefined, token)).profile.email, 'mover@example.test');
@@ -99,10 +94,12 @@ forEachEngine('account changes', (engine) => {
   it('changes no link and writes no notice when the profile keeps its address', async () => {
     const token = await account('same@example.test');
     const link = await mintLink('same@example.test');
-    const mails = outbox(t).length;
+    await mailSettled(t.db);
+    const mails = (await outbox(t)).length;
     const { profile } = await t.api('GET', '/profile.php', undefined, token);
     assert.equal((await t.api('POST', '/update-profile.php', { ...profile, city: 'Ajman' }, token)).success, true);
     assert.equal((await t.request('GET', link)).status, 200);
-    assert.equal(outbox(t).length, mails);
+    await mailSettled(t.db);
+    assert.equal((await outbox(t)).length, mails);
   });
 });

@@ -34,6 +34,7 @@ export type CustomerRow = {
   locked_until: number;
   created_at: string;
   email_key: string;
+  status_mails: number;
   holds_email: number;
 };
 
@@ -50,7 +51,7 @@ export function userRecord(c: CustomerRow): JsonObject {
 }
 
 export function profileRecord(c: CustomerRow): JsonObject {
-  return { ...userRecord(c), customer_code: c.customer_code, created_at: c.created_at };
+  return { ...userRecord(c), customer_code: c.customer_code, created_at: c.created_at, status_mails: c.status_mails === 1 };
 }
 
 /** A user name from the e-mail's local part, made unique with a number when taken. */
@@ -236,13 +237,15 @@ export function getProfile(customer: CustomerRow): JsonObject {
 }
 
 export async function updateProfile(ctx: AppContext, customer: CustomerRow, body: JsonObject, address = ''): Promise<JsonObject> {
-  // Only these five belong to the customer; any other field sent back is ignored.
+  // Only these five and the status mails switch belong to the customer; any other field sent back is ignored.
   const next = {
     full_name: body.full_name === undefined ? customer.full_name : textField(body, 'full_name'),
     phone: body.phone === undefined ? customer.phone : textField(body, 'phone'),
     address: body.address === undefined ? customer.address : textField(body, 'address'),
     city: body.city === undefined ? customer.city : textField(body, 'city'),
   };
+  if (body.status_mails !== undefined && typeof body.status_mails !== 'boolean') throw new Refusal('Invalid value for status_mails: expected true or false');
+  const statusMails = body.status_mails === undefined ? customer.status_mails : body.status_mails ? 1 : 0;
   const email = body.email === undefined ? customer.email : storedEmail(textField(body, 'email'));
   if (!next.full_name.trim() || !next.phone || !next.city.trim()) throw new Refusal('Please fill in all required fields');
   // The address is the sign-in name and where reset links go, so it cannot be emptied here.
@@ -258,7 +261,7 @@ export async function updateProfile(ctx: AppContext, customer: CustomerRow, body
     if (!current) throw new Refusal('Please enter your current password to change your email address');
     if (!(await checkPassword(ctx, customer.email, address, customer, current))) throw new Refusal('Current password is incorrect');
   }
-  await ctx.db.updateTable('customers').set(next).where('id', '=', customer.id).execute();
+  await ctx.db.updateTable('customers').set({ ...next, status_mails: statusMails }).where('id', '=', customer.id).execute();
   if (!emailChanged) return { success: true, message: 'Profile updated successfully' };
   await askEmailChange(ctx, customer, email);
   return { success: true, message: 'Profile updated. Confirm your new email address from the link sent to it.' };

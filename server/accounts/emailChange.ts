@@ -1,6 +1,7 @@
 import type { AppContext } from '../http/context';
 import { emailKey } from '../http/fields';
-import { writeMail } from '../mail/outbox';
+import { emailChangeAskedMail, emailChangeMail, emailConfirmMail } from '../mail/messages';
+import { queueMail } from '../mail/queue';
 import { isUniqueViolation, type Db } from '../storage/database';
 import type { CustomerRow } from './accounts';
 import { ADDRESS_TAKEN, CONFIRM_EMAIL_PATH, confirmForm, DEAD_CONFIRM_LINK, emailChanged } from './emailChangePages';
@@ -20,34 +21,17 @@ async function emailTaken(db: Db, email: string, exceptId: number): Promise<bool
  */
 export async function askEmailChange(ctx: AppContext, customer: CustomerRow, email: string): Promise<void> {
   const token = newToken();
+  const expiresAt = Date.now() + DAY;
+  const link = `${ctx.publicOrigin()}${CONFIRM_EMAIL_PATH}?token=${token}`;
   await ctx.db.transaction().execute(async (trx) => {
     // The newest request is the one that counts.
     await trx.deleteFrom('email_changes').where('customer_id', '=', customer.id).execute();
-    await trx.insertInto('email_changes').values({ token_hash: tokenDigest(token), customer_id: customer.id, new_email: email, expires_at: Date.now() + DAY }).execute();
+    await trx.insertInto('email_changes').values({ token_hash: tokenDigest(token), customer_id: customer.id, new_email: email, expires_at: expiresAt }).execute();
+    // Kept with the link: a confirmation not out within its day is of no use.
+    await queueMail(trx, ctx.settings.mail, emailConfirmMail(email, customer.full_name, link), { expiresAt });
+    await queueMail(trx, ctx.settings.mail, emailChangeAskedMail(customer.email, customer.full_name, email));
   });
-  const link = `${ctx.publicOrigin()}${CONFIRM_EMAIL_PATH}?token=${token}`;
-  const toNew = writeMail(ctx, customer.id, email, 'Confirm your new Customer Portal e-mail address', [
-    `Hello ${customer.full_name},`,
-    '',
-    'This address was given as the new e-mail address of a Customer Portal account.',
-    'Open this link within one day to confirm it (it works once):',
-    '',
-    link,
-    '',
-    'Until then the account keeps its old address. If you did not ask for this, ignore this e-mail.',
-    '',
-  ]);
-  ctx.log(`E-mail confirmation written to ${toNew}`);
-  const toOld = writeMail(ctx, customer.id, customer.email, 'A new e-mail address was asked for your Customer Portal account', [
-    `Hello ${customer.full_name},`,
-    '',
-    `Someone signed in to your Customer Portal account asked to change its e-mail address to ${email}.`,
-    'The account keeps this address unless the change is confirmed from a link sent to the new one.',
-    '',
-    'If you did not ask for this, change your password at once and contact us.',
-    '',
-  ]);
-  ctx.log(`E-mail change notice written to ${toOld}`);
+  ctx.mailer?.wake();
 }
 
 async function pendingChange(db: Db, token: string) {
@@ -93,16 +77,8 @@ export async function confirmEmail(ctx: AppContext, fields: URLSearchParams): Pr
     });
   if (moved === 'dead') return { status: 410, html: DEAD_CONFIRM_LINK };
   if (moved === 'taken') return { status: 200, html: ADDRESS_TAKEN };
-  const file = writeMail(ctx, change.customer_id, change.email, 'Your Customer Portal e-mail address was changed', [
-    `Hello ${change.full_name},`,
-    '',
-    `The e-mail address of your Customer Portal account was changed to ${change.new_email}.`,
-    'Password reset links sent to this address no longer work.',
-    '',
-    'If you did not make this change, contact us at once.',
-    '',
-  ]);
-  ctx.log(`E-mail change notice written to ${file}`);
+  await queueMail(ctx.db, ctx.settings.mail, emailChangeMail(change.email, change.full_name, change.new_email));
+  ctx.mailer?.wake();
   return { status: 200, html: emailChanged(change.new_email) };
 }
 

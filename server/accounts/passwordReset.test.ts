@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, it } from 'node:test';
 
+import { mailSettled, nextMail, readOutbox, resetMailTo } from '../test/testMail';
 import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
 
-function outbox(t: TestServer): string[] {
-  const dir = path.join(t.settings.dataDir, 'outbox');
-  return fs.existsSync(dir) ? fs.readdirSync(dir).sort().map((f) => fs.readFileSync(path.join(dir, f), 'utf8')) : [];
-}
+const outbox = (t: TestServer) => readOutbox(t.settings.dataDir);
 
 function form(fields: Record<string, string>): { body: string; headers: Record<string, string> } {
   return { body: new URLSearchParams(fields).toString(), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
@@ -26,9 +22,10 @@ forEachEngine('password reset', (engine) => {
     const unknown = await t.api('POST', '/forgot-password.php', { email: 'nobody@example.test' });
     assert.deepEqual(known, unknown);
     assert.equal(known.success, true);
-    const mails = outbox(t);
+    await mailSettled(t.db);
+    const mails = await outbox(t);
     assert.equal(mails.length, 1);
-    assert.match(mails[0], new RegExp(`^To: ${t.settings.demoEmail}`));
+    assert.equal(mails[0].to, t.settings.demoEmail);
     assert.ok(t.logs.some((l) => /Password reset e-mail written to .*outbox/.test(l)));
   });
 
@@ -45,8 +42,10 @@ forEachEngine('password reset', (engine) => {
 
   it('sets a new password through the mailed link once', async () => {
     const session = await t.signIn();
-    const reply = await t.request('POST', '/api/forgot-password.php', { body: { email: t.settings.demoEmail } });
-    const link = /https:\/\/localhost:\d+(\/reset-password\?token=([A-Za-z0-9_-]+))/.exec(outbox(t).at(-1) ?? '');
+    const { mail, result: reply } = await nextMail(() => outbox(t), resetMailTo(t.settings.demoEmail), () =>
+      t.request('POST', '/api/forgot-password.php', { body: { email: t.settings.demoEmail } }),
+    );
+    const link = /https:\/\/localhost:\d+(\/reset-password\?token=([A-Za-z0-9_-]+))/.exec(mail.text);
     assert.ok(link, 'a link in the mail');
     const [, pagePath, token] = link;
     assert.ok(!reply.text.includes(token), 'the link token never travels in an API reply');
@@ -75,8 +74,8 @@ forEachEngine('password reset', (engine) => {
   });
 
   it('refuses a link older than an hour', async () => {
-    await t.api('POST', '/forgot-password.php', { email: t.settings.demoEmail });
-    const token = /token=([A-Za-z0-9_-]+)/.exec(outbox(t).at(-1) ?? '')?.[1] ?? '';
+    const { mail } = await nextMail(() => outbox(t), resetMailTo(t.settings.demoEmail), () => t.api('POST', '/forgot-password.php', { email: t.settings.demoEmail }));
+    const token = /token=([A-Za-z0-9_-]+)/.exec(mail.text)?.[1] ?? '';
     await t.db.updateTable('reset_tokens').set({ expires_at: Date.now() - 1 }).where('used_at', 'is', null).execute();
     const reply = await t.request('POST', '/reset-password', form({ token, password: 'late-pw1', confirm_password: 'late-pw1' }));
     assert.equal(reply.status, 410);
@@ -84,11 +83,13 @@ forEachEngine('password reset', (engine) => {
   });
 
   it('writes at most three live links per account, answering every request alike', async () => {
-    const before = outbox(t).length;
+    await mailSettled(t.db);
+    const before = (await outbox(t)).length;
     const replies = [];
     for (let i = 0; i < 5; i += 1) replies.push(await t.api('POST', '/forgot-password.php', { email: t.settings.demoEmail }));
     assert.deepEqual(new Set(replies.map((r) => JSON.stringify(r))).size, 1);
-    assert.equal(outbox(t).length - before, 3);
+    await mailSettled(t.db);
+    assert.equal((await outbox(t)).length - before, 3);
     assert.ok(t.logs.some((l) => /reset e-mail not written/.test(l) && !l.includes(t.settings.demoEmail)));
   });
 });

@@ -4,7 +4,8 @@ import { isValidEmail } from '../../src/shared/isValidEmail';
 import type { AppContext } from '../http/context';
 import { emailKey, newPasswordProblem, storedEmail, textField } from '../http/fields';
 import { Refusal, type JsonObject } from '../http/http';
-import { writeMail } from '../mail/outbox';
+import { resetMail } from '../mail/messages';
+import { queueMail } from '../mail/queue';
 import type { Db } from '../storage/database';
 import { endEmailChanges, endResetLinks } from './endLinks';
 import { DEAD_LINK, PASSWORD_CHANGED, RESET_PATH, resetForm, type HtmlReply } from './resetPages';
@@ -47,21 +48,14 @@ export async function requestReset(ctx: AppContext, body: JsonObject): Promise<J
   }
 
   const token = newToken();
-  await ctx.db.insertInto('reset_tokens').values({ token_hash: tokenDigest(token), customer_id: customer.id, expires_at: Date.now() + HOUR, used_at: null }).execute();
+  const expiresAt = Date.now() + HOUR;
   const link = `${ctx.publicOrigin()}${RESET_PATH}?token=${token}`;
-  const file = writeMail(ctx, customer.id, customer.email, 'Reset your Customer Portal password', [
-    `Hello ${customer.full_name},`,
-    '',
-    'Someone asked to reset the password of your Customer Portal account.',
-    'Open this link within one hour to choose a new password (it works once):',
-    '',
-    link,
-    '',
-    'If you did not ask for this, ignore this e-mail; your password stays as it is.',
-    '',
-  ]);
-  // The file's name, never the link: the log is shown and copied more freely than the outbox.
-  ctx.log(`Password reset e-mail written to ${file}`);
+  // The link and its mail are kept together; a mail not out within the link's hour is of no use.
+  await ctx.db.transaction().execute(async (trx) => {
+    await trx.insertInto('reset_tokens').values({ token_hash: tokenDigest(token), customer_id: customer.id, expires_at: expiresAt, used_at: null }).execute();
+    await queueMail(trx, ctx.settings.mail, resetMail(customer.email, customer.full_name, link), { expiresAt });
+  });
+  ctx.mailer?.wake();
   return SAME_REPLY;
 }
 

@@ -1,4 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { MIN_PASSWORD_LENGTH } from '../../src/shared/fieldRules';
+import { WEB_FONT_STACK } from '../../src/shared/fontStack';
 
 export const RESET_PATH = '/reset-password';
 
@@ -8,16 +12,41 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-/** A page of the server's own (reset and confirmation links), in the app's colours. */
+// The logo's mark drawn inline: the page's policy loads nothing, not even a picture of its own origin.
+const LOGO = fs
+  .readFileSync(path.join(__dirname, '..', '..', 'assets', 'src', 'logo.svg'), 'utf8')
+  .replace(/<!--[\s\S]*?-->/g, '')
+  .replace('<svg ', '<svg aria-hidden="true" focusable="false" class="logo" ');
+
+// The more-contrast colours: the brand's white on green is too faint to read (2.2:1), its darker green on white passes.
+const DARK_GREEN = '#3d6b1f';
+const STYLE = `
+*{box-sizing:border-box}
+body{margin:0;font-family:${WEB_FONT_STACK};color:#2c3e50;background:#f5f5f5;line-height:1.45}
+header{display:flex;align-items:center;gap:12px;max-width:440px;margin:0 auto;padding:28px 16px 8px}
+.logo{width:48px;height:48px;flex:none}
+.name{font-size:1.15em;font-weight:700;color:#2c3e50}
+main{max-width:440px;margin:0 auto;padding:0 16px 32px}
+.card{background:#fff;border-radius:12px;padding:20px;box-shadow:0 1px 4px rgba(0,0,0,.12)}
+h1{color:${DARK_GREEN};font-size:1.4em;margin:0 0 12px}
+label{display:block;margin:14px 0 6px;font-weight:600}
+input{width:100%;padding:12px;font:inherit;border:1px solid #6c757d;border-radius:8px;color:#2c3e50;background:#fff}
+input:focus{outline:3px solid ${DARK_GREEN};outline-offset:1px;border-color:${DARK_GREEN}}
+button{margin-top:20px;width:100%;padding:13px;font:inherit;font-weight:700;background:${DARK_GREEN};color:#fff;border:0;border-radius:8px;cursor:pointer}
+button:focus-visible{outline:3px solid #2c3e50;outline-offset:2px}
+.error{color:#b71c1c;font-weight:600}
+.back{display:inline-block;margin-top:20px;color:${DARK_GREEN};font-weight:600}
+.back:focus-visible{outline:3px solid ${DARK_GREEN};outline-offset:2px}`;
+
+/** A page of the server's own (reset and confirmation links), in the app's look. */
 export function page(title: string, inner: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>body{font-family:system-ui,sans-serif;max-width:420px;margin:40px auto;padding:0 16px;color:#333}
-h1{color:#7dc244;font-size:1.4em}label{display:block;margin:12px 0 4px}input{width:100%;padding:10px;box-sizing:border-box;font-size:1em}
-button{margin-top:16px;width:100%;padding:12px;background:#7dc244;color:#fff;border:0;border-radius:6px;font-size:1em}
-.error{color:#c62828}</style></head>
-<body><h1>${escapeHtml(title)}</h1>${inner}</body></html>`;
+<style>${STYLE}</style></head>
+<body><header>${LOGO}<span class="name">Customer Portal</span></header>
+<main><div class="card"><h1>${escapeHtml(title)}</h1>${inner}</div>
+<a class="back" href="/">Back to Customer Portal</a></main></body></html>`;
 }
 
 export function resetForm(token: string, error = ''): string {

@@ -2,17 +2,21 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DATABASE_FILE, openDatabase } from '../storage/database';
-import { ADMIN_COMMANDS, ADMIN_USAGE, runAdminCommand } from './adminCommands';
+import { publicUrl } from '../http/settings';
+import { ADMIN_COMMANDS, ADMIN_USAGE, adminMailLinks, runAdminCommand } from './adminCommands';
 
-// Takes the same --data DIR and --database URL (or DATABASE_URL) as the server; everything else is the command.
+// Takes the same --data DIR, --database URL (or DATABASE_URL) and --public-url URL (or PUBLIC_URL) as the server;
+// everything else is the command.
 async function main(argv: string[]): Promise<number> {
   let dataDir = path.resolve(__dirname, '..', '..', '.data');
   let databaseUrl = process.env.DATABASE_URL ?? '';
+  let publicAddress = '';
   const args: string[] = [];
   for (let i = 0; i < argv.length; i += 1) {
-    if ((argv[i] === '--data' || argv[i] === '--database') && argv[i + 1]) {
+    if ((argv[i] === '--data' || argv[i] === '--database' || argv[i] === '--public-url') && argv[i + 1]) {
       if (argv[i] === '--data') dataDir = path.resolve(argv[i + 1]);
-      else databaseUrl = argv[i + 1];
+      else if (argv[i] === '--database') databaseUrl = argv[i + 1];
+      else publicAddress = publicUrl(argv[i + 1], '--public-url');
       i += 1;
     } else {
       args.push(argv[i]);
@@ -29,7 +33,7 @@ async function main(argv: string[]): Promise<number> {
   }
   const storage = await openDatabase({ dataDir, databaseUrl });
   try {
-    const result = await runAdminCommand(storage.db, args);
+    const result = await runAdminCommand(storage.db, args, adminMailLinks(publicAddress));
     for (const line of result.lines) (result.ok ? console.log : console.error)(line);
     return result.ok ? 0 : 1;
   } finally {

@@ -8,6 +8,7 @@ import { PasswordHasher } from '../accounts/passwordHash';
 import { CONFIRM_EMAIL_PATH } from '../accounts/emailChangePages';
 import { RESET_PATH } from '../accounts/resetPages';
 import { openDatabase, type Db, type Storage } from '../storage/database';
+import { startMailer, type Mailer } from '../mail/mailer';
 import { startPruning } from '../storage/prune';
 import { seedIfEmpty } from '../storage/seed';
 import { arabicMessage, prefersArabic } from './arabicReplies';
@@ -26,6 +27,8 @@ export type RunningServer = {
   ca: string;
   db: Db;
   storage: Storage;
+  /** Looks at the mail queue now, as after mail another process (the admin command) queued. */
+  wakeMailer: () => void;
   close: () => Promise<void>;
 };
 
@@ -238,9 +241,10 @@ export async function startServer(settings: ServerSettings, log: Logger = (line)
   const storage = await openDatabase(settings);
   let origin = '';
   const hasher = new PasswordHasher({ concurrency: settings.hashConcurrency, queue: settings.hashQueue });
-  const ctx: AppContext = { db: storage.db, storage, settings, log, hasher, publicOrigin: () => origin };
+  const ctx: AppContext = { db: storage.db, storage, settings, log, hasher, publicOrigin: () => settings.publicUrl || origin };
   let app: FastifyInstance | undefined;
   let stopPruning = () => {};
+  let mailer: Mailer | undefined;
   try {
     // Under the database lock: several processes starting on one data folder make one certificate authority.
     const tls = await storage.withLock(() => ensureCertificate(settings.dataDir, settings.host));
@@ -250,12 +254,16 @@ export async function startServer(settings: ServerSettings, log: Logger = (line)
     const port = (app.server.address() as AddressInfo).port;
     origin = `https://${displayHost(settings.host)}:${port}`;
     stopPruning = startPruning(ctx);
+    mailer = startMailer(ctx);
+    ctx.mailer = mailer;
+    const sender = mailer;
 
     const running = app;
     let closing: Promise<void> | undefined;
     const close = (): Promise<void> => {
       closing ??= (async () => {
         stopPruning();
+        await sender.stop();
         const force = setTimeout(() => running.server.closeAllConnections(), 2000);
         force.unref();
         await running.close();
@@ -264,9 +272,10 @@ export async function startServer(settings: ServerSettings, log: Logger = (line)
       })();
       return closing;
     };
-    return { origin, port, caPath: tls.caPath, ca: tls.ca, db: storage.db, storage, close };
+    return { origin, port, caPath: tls.caPath, ca: tls.ca, db: storage.db, storage, wakeMailer: () => sender.wake(), close };
   } catch (err) {
     stopPruning();
+    await mailer?.stop();
     await app?.close();
     await storage.close();
     throw err;

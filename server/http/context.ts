@@ -1,4 +1,5 @@
 import type { PasswordHasher } from '../accounts/passwordHash';
+import type { Mailer } from '../mail/mailer';
 import type { Db, Storage } from '../storage/database';
 import type { ServerSettings } from './settings';
 
@@ -13,6 +14,8 @@ export type AppContext = {
   log: Logger;
   /** Every password hash and check of the process goes through this one, so its limits hold. */
   hasher: PasswordHasher;
-  /** The origin the customer opens, e.g. https://localhost:8443; links in e-mails point here. */
+  /** The origin the customer opens, e.g. https://localhost:8443 or the --public-url; links in e-mails point here. */
   publicOrigin: () => string;
+  /** Sends what is queued; a process without one (the admin command) leaves its mail to the server's. */
+  mailer?: Pick<Mailer, 'wake'>;
 };

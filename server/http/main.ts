@@ -13,7 +13,7 @@ function phoneAddresses(host: string, port: number): string[] {
     .map((address) => `https://${address}:${port}`);
 }
 
-// Never the password of the address.
+// Never the password of the address (of the database or the mail server).
 function databaseForDisplay(url: string): string {
   const parsed = new URL(url);
   return `${parsed.hostname}${parsed.port ? `:${parsed.port}` : ''}${parsed.pathname}`;
@@ -36,7 +36,9 @@ export async function runServer(argv: readonly string[]): Promise<void> {
       `  Demo sign-in: ${settings.demoEmail} (or user name "demo"), password ${password}`,
       `  Data folder:  ${settings.dataDir}`,
       ...(settings.databaseUrl ? [`  Database:     PostgreSQL ${databaseForDisplay(settings.databaseUrl)}`] : []),
-      `  Reset e-mails are written to ${path.join(settings.dataDir, 'outbox')}`,
+      settings.mail.smtpUrl
+        ? `  E-mails go out through ${databaseForDisplay(settings.mail.smtpUrl)}`
+        : `  E-mails are written to ${path.join(settings.dataDir, 'outbox')} (set SMTP_URL to send them)`,
       `  Certificate authority to trust on a phone: ${server.caPath}`,
       '  Press Ctrl-C to stop.',
       '',

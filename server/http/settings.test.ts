@@ -37,6 +37,17 @@ describe('server settings', () => {
       hashQueue: 400,
       orderKeyLifetimeMs: 86_400_000,
       signInGuard: { addressFailures: 5, freeFailures: 5, delayBaseMs: 1000, delayMaxMs: 10_000, windowMs: 900_000 },
+      publicUrl: '',
+      mail: {
+        smtpUrl: '',
+        smtpCaFile: '',
+        from: 'Customer Portal <no-reply@customer-portal.test>',
+        retryMs: 60_000,
+        retryMaxMs: 3_600_000,
+        maxAgeMs: 259_200_000,
+        leaseMs: 120_000,
+        pollMs: 5000,
+      },
     });
   });
 
@@ -73,7 +84,17 @@ describe('server settings', () => {
     );
   });
 
+  it('takes the mail server from SMTP_URL only, and the public address from --public-url or PUBLIC_URL', () => {
+    const smtp = 'smtp://user:secret@mail.example.test:587';
+    assert.equal(resolveSettings({}, env({ SMTP_URL: smtp })).mail.smtpUrl, smtp);
+    assert.equal(resolveSettings(parseCliOptions(['--public-url', 'https://portal.example.test/']), env()).publicUrl, 'https://portal.example.test');
+    assert.equal(resolveSettings({}, env({ PUBLIC_URL: 'https://shop.example.test/app' })).publicUrl, 'https://shop.example.test/app');
+  });
+
   const refusals: [string, () => unknown, RegExp][] = [
+    ['a mail server in a flag', () => parseCliOptions(['--smtp-url', 'smtp://u:p@h']), /^--smtp-url: set SMTP_URL in the environment instead/],
+    ['a mail server that is no SMTP address', () => resolveSettings({}, env({ SMTP_URL: 'mail.example.test' })), /^SMTP_URL must be an smtp:\/\/\.\.\. or smtps:\/\/\.\.\. address$/],
+    ['a public address that is none', () => parseCliOptions(['--public-url', 'portal']), /^--public-url must be an https:\/\/\.\.\. address$/],
     ['an unknown flag', () => parseCliOptions(['--prot', '1']), /^Unknown option: --prot/],
     ['a port that is no number', () => parseCliOptions(['--port', 'abc']), /^--port: not a port number: abc$/],
     ['a port out of range', () => parseCliOptions(['--port', '70000']), /^--port: not a port number/],

@@ -48,13 +48,33 @@ export type ServerSettings = {
   /** How long an order's submission key keeps its order; never less than the app counts on. */
   orderKeyLifetimeMs: number;
   signInGuard: GuardSettings;
+  /** Where customers open the app, for links in mails; empty for the server's own origin. */
+  publicUrl: string;
+  mail: MailSettings;
+};
+
+export type MailSettings = {
+  /** smtp://user:pass@host:587 or smtps://...; empty: mails are written to <data>/outbox. Environment only: a flag shows in ps. */
+  smtpUrl: string;
+  /** A PEM file of the certificate authority the mail server's certificate comes from, when the system does not trust it. */
+  smtpCaFile: string;
+  from: string;
+  /** The first retry after this long, each next one twice as late, up to retryMaxMs. */
+  retryMs: number;
+  retryMaxMs: number;
+  /** A mail not delivered within this long is given up (a reset link's mail within the link's hour). */
+  maxAgeMs: number;
+  /** How long one process holds a mail for an attempt before another may take it. */
+  leaseMs: number;
+  /** How often the queue is looked at for mail that other processes queued or that is due again. */
+  pollMs: number;
 };
 
 export type TrustProxy = false | number | string[];
 
-export type CliOptions = { host?: string; port?: number; dataDir?: string; databaseUrl?: string; trustProxy?: TrustProxy };
+export type CliOptions = { host?: string; port?: number; dataDir?: string; databaseUrl?: string; trustProxy?: TrustProxy; publicUrl?: string };
 
-const OPTIONS_HELP = '(use --port N, --host ADDR, --data DIR, --database URL, --trust-proxy)';
+const OPTIONS_HELP = '(use --port N, --host ADDR, --data DIR, --database URL, --trust-proxy); for links in mails: --public-url URL';
 
 /** A count of proxies, or their addresses and ranges (10.0.0.5, 10.1.0.0/16) separated by commas; "0" for none. */
 function trustProxy(value: string, name: string): TrustProxy {
@@ -72,7 +92,7 @@ function trustProxy(value: string, name: string): TrustProxy {
   return addresses;
 }
 
-/** Reads --port N, --host ADDR, --data DIR, --database URL and --trust-proxy N|ADDRESSES; anything else is an error so a typo never goes unnoticed. */
+/** Reads --port N, --host ADDR, --data DIR, --database URL, --trust-proxy N|ADDRESSES and --public-url URL; anything else is an error so a typo never goes unnoticed. */
 export function parseCliOptions(argv: readonly string[]): CliOptions {
   const options: CliOptions = {};
   for (let i = 0; i < argv.length; i += 1) {
@@ -98,6 +118,10 @@ export function parseCliOptions(argv: readonly string[]): CliOptions {
         throw new Error('--trust-proxy needs a value: the number of proxies in front of the server, or their addresses');
       }
       options.trustProxy = trustProxy(needValue(), '--trust-proxy');
+    } else if (flag === '--public-url') {
+      options.publicUrl = publicUrl(needValue(), '--public-url');
+    } else if (flag === '--smtp-url') {
+      throw new Error('--smtp-url: set SMTP_URL in the environment instead (a password in a flag shows in the process list)');
     } else {
       throw new Error(`Unknown option: ${flag} ${OPTIONS_HELP}`);
     }
@@ -107,6 +131,24 @@ export function parseCliOptions(argv: readonly string[]): CliOptions {
 
 function databaseUrl(value: string, name: string): string {
   if (!/^postgres(ql)?:\/\//.test(value)) throw new Error(`${name} must be a postgres://... address`);
+  return value;
+}
+
+/** The address customers open, without a trailing slash. */
+export function publicUrl(value: string, name: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an https://... address`);
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') throw new Error(`${name} must be an https://... address`);
+  return value.replace(/\/+$/, '');
+}
+
+function smtpUrl(value: string | undefined): string {
+  if (!value) return '';
+  if (!/^smtps?:\/\/[^/]/.test(value)) throw new Error('SMTP_URL must be an smtp://... or smtps://... address');
   return value;
 }
 
@@ -180,5 +222,22 @@ export function resolveSettings(cli: CliOptions, env: NodeJS.ProcessEnv = proces
       delayMaxMs: positiveInt('SIGN_IN_DELAY_MAX_MS', 10_000, env),
       windowMs: positiveInt('SIGN_IN_WINDOW_MINUTES', 15, env) * 60_000,
     },
+    publicUrl: cli.publicUrl ?? (env.PUBLIC_URL ? publicUrl(env.PUBLIC_URL, 'PUBLIC_URL') : ''),
+    mail: mailSettings(env),
+  };
+}
+
+const DEFAULT_MAIL_FROM = 'Customer Portal <no-reply@customer-portal.test>';
+
+export function mailSettings(env: NodeJS.ProcessEnv = process.env): MailSettings {
+  return {
+    smtpUrl: smtpUrl(env.SMTP_URL),
+    smtpCaFile: env.SMTP_CA_FILE ? path.resolve(env.SMTP_CA_FILE) : '',
+    from: env.MAIL_FROM || DEFAULT_MAIL_FROM,
+    retryMs: positiveInt('MAIL_RETRY_MS', 60_000, env),
+    retryMaxMs: positiveInt('MAIL_RETRY_MAX_MS', 60 * 60_000, env),
+    maxAgeMs: positiveInt('MAIL_MAX_AGE_HOURS', 72, env) * 60 * 60_000,
+    leaseMs: positiveInt('MAIL_LEASE_MS', 120_000, env),
+    pollMs: positiveInt('MAIL_POLL_MS', 5_000, env),
   };
 }

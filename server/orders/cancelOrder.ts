@@ -2,6 +2,7 @@ import type { CustomerRow } from '../accounts/accounts';
 import type { AppContext } from '../http/context';
 import { Refusal, type JsonObject } from '../http/http';
 import { isRowId } from './rowId';
+import { queueStatusMail, recordStatus } from './statusHistory';
 
 export const NOT_CANCELLABLE = 'This order can no longer be cancelled.';
 
@@ -18,14 +19,23 @@ function orderId(value: unknown): number | undefined {
 export async function cancelOrder(ctx: AppContext, customer: CustomerRow, body: JsonObject): Promise<JsonObject> {
   const id = orderId(body.order_id);
   if (id === undefined) throw new Refusal(NOT_CANCELLABLE);
-  const cancelled = await ctx.db
-    .updateTable('orders')
-    .set({ status: 'cancelled', cancelled_at: Date.now() })
-    .where('id', '=', id)
-    .where('customer_id', '=', customer.id)
-    .where('status', '=', 'pending')
-    .returning(['id', 'order_number'])
-    .executeTakeFirst();
+  const now = Date.now();
+  const cancelled = await ctx.db.transaction().execute(async (trx) => {
+    const row = await trx
+      .updateTable('orders')
+      .set({ status: 'cancelled', cancelled_at: now })
+      .where('id', '=', id)
+      .where('customer_id', '=', customer.id)
+      .where('status', '=', 'pending')
+      .returning(['id', 'order_number'])
+      .executeTakeFirst();
+    if (row) {
+      await recordStatus(trx, row.id, 'cancelled', 'customer', now);
+      await queueStatusMail(trx, { mail: ctx.settings.mail, publicUrl: ctx.publicOrigin() }, row.id, 'cancelled');
+    }
+    return row;
+  });
+  if (cancelled) ctx.mailer?.wake();
   if (!cancelled) throw new Refusal(NOT_CANCELLABLE);
   ctx.log(`Order ${cancelled.order_number} cancelled by customer ${customer.customer_code}`);
   return { success: true, message: 'Order cancelled', order_id: cancelled.id, order_number: cancelled.order_number, status: 'cancelled' };

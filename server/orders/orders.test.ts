@@ -88,6 +88,36 @@ forEachEngine('orders', (engine) => {
     assert.ok(delivered.some((o: { id: number }) => o.id === entry.id));
   });
 
+  it('keeps each status change with its time and who made it, oldest first, in the details', async () => {
+    const history = async (id: number) => (await t.api('GET', `/order-details.php?id=${id}`, undefined, token)).order.status_history;
+    const steps = async (id: number) => t.db.selectFrom('order_status_history').select(['status', 'changed_by']).where('order_id', '=', id).orderBy('id').execute();
+    const placed = await t.api('POST', '/place-order.php', order([PIPE]), token);
+    const { id } = (await t.api('GET', '/orders.php?status=pending', undefined, token)).orders.find((o: { order_number: string }) => o.order_number === placed.order_number);
+    const [first] = await history(id);
+    assert.equal(first.status, 'pending');
+    assert.match(first.at, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}\+00:00$/);
+
+    await t.admin('set-status', placed.order_number, 'processing');
+    await t.admin('set-status', placed.order_number, 'processing');
+    await t.admin('set-status', placed.order_number, 'delivered');
+    const all = await history(id);
+    assert.deepEqual(all.map((s: { status: string }) => s.status), ['pending', 'processing', 'delivered']);
+    assert.deepEqual([...all.map((s: { at: string }) => s.at)].sort(), all.map((s: { at: string }) => s.at));
+    assert.deepEqual((await steps(id)).map((s) => s.changed_by), ['customer', 'supplier', 'supplier']);
+
+    const other = await t.api('POST', '/place-order.php', order([BAG]), token);
+    const otherId = (await t.api('GET', '/orders.php?status=pending', undefined, token)).orders.find((o: { order_number: string }) => o.order_number === other.order_number).id;
+    assert.equal((await t.api('POST', '/cancel-order.php', { order_id: otherId }, token)).success, true);
+    assert.deepEqual(await steps(otherId), [{ status: 'pending', changed_by: 'customer' }, { status: 'cancelled', changed_by: 'customer' }]);
+  });
+
+  it('gives the seeded orders the steps that led to their status', async () => {
+    const { orders } = await t.api('GET', '/orders.php?status=delivered', undefined, token);
+    const seeded = orders.at(-1);
+    const { order: details } = await t.api('GET', `/order-details.php?id=${seeded.id}`, undefined, token);
+    assert.deepEqual(details.status_history.map((s: { status: string }) => s.status), ['pending', 'processing', 'delivered']);
+  });
+
   const badOrders: [string, unknown, RegExp][] = [
     ['no cart', { notes: '' }, /Invalid value for cart/],
     ['an empty cart', order([]), /cart is empty/],

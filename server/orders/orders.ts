@@ -7,6 +7,7 @@ import { findSizes, optionValues, type SizeRow } from './catalogue';
 import { earlierReply, keepReply, type Submission } from './idempotency';
 import { orderNumber } from './orderNumber';
 import { isRowId } from './rowId';
+import { recordStatus, statusHistory } from './statusHistory';
 
 export const ORDER_STATUSES = ['pending', 'processing', 'delivered', 'cancelled'] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
@@ -107,6 +108,7 @@ export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: J
       .executeTakeFirstOrThrow();
     const value = orderNumber(id, placed);
     await trx.updateTable('orders').set({ order_number: value }).where('id', '=', id).execute();
+    await recordStatus(trx, id, 'pending', 'customer', placed.getTime());
     await trx
       .insertInto('order_items')
       .values(
@@ -214,6 +216,7 @@ export async function orderDetails(ctx: AppContext, customer: CustomerRow, idTex
         city: o.delivery_location ? '' : o.customer_city,
       },
       items: await itemsOf(ctx, o.id),
+      status_history: await statusHistory(ctx.db, o.id),
     },
   };
 }

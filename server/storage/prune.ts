@@ -4,6 +4,7 @@ import { pruneIdempotencyKeys } from '../orders/idempotency';
 import { deadEmailChanges } from '../accounts/emailChange';
 import { deadResetLinks } from '../accounts/passwordReset';
 import { pruneSignInGuards } from '../accounts/signInGuard';
+import { pruneMailRecords } from '../mail/queue';
 
 /** One kind of row that outlives its use; returns how many it removed. */
 export type Pruner = (ctx: AppContext, now: number) => Promise<number>;
@@ -15,6 +16,7 @@ export const PRUNERS: Pruner[] = [
   async (ctx, now) => Number((await deadEmailChanges(ctx.db, now).executeTakeFirst()).numDeletedRows),
   async (ctx, now) => pruneSignInGuards(ctx.db, ctx.settings.signInGuard, now),
   async (ctx, now) => pruneIdempotencyKeys(ctx.db, ctx.settings.orderKeyLifetimeMs, now),
+  async (ctx, now) => pruneMailRecords(ctx.db, now),
 ];
 
 export async function pruneOnce(ctx: AppContext, now = Date.now()): Promise<number> {

@@ -19,6 +19,8 @@ export type CustomersTable = {
   email_key: Generated<string>;
   /** 1: the row claims its address (unique among such rows); 0: an older clash, or a record that holds no address. */
   holds_email: Generated<number>;
+  /** 1 when the customer wants a mail at each status change of an order (SQLite binds no booleans). */
+  status_mails: Generated<number>;
 };
 
 export type SessionsTable = {
@@ -84,6 +86,48 @@ type SignInTurnsTable = { key: string; holder: string; until: number };
 /** A customer's order submission and the reply it got, found again by its Idempotency-Key for a day. */
 export type IdempotencyKeysTable = { customer_id: number; key: string; body_digest: string; reply: string; created_at: number };
 
+/** Each status an order has had, oldest first, and who set it. */
+type OrderStatusHistoryTable = {
+  id: Generated<number>;
+  order_id: number;
+  status: string;
+  changed_at: number;
+  changed_by: 'customer' | 'supplier';
+};
+
+/** A registration the supplier refused, kept with the reason; the account itself is gone. */
+type RefusedRegistrationsTable = {
+  id: Generated<number>;
+  email: string;
+  full_name: string;
+  phone: string;
+  city: string;
+  registered_at: string;
+  refused_at: number;
+  reason: string;
+};
+
+/** Mail waiting to go out, or the record of one that went (its body removed) or expired. */
+export type MailQueueTable = {
+  id: Generated<number>;
+  message_id: string;
+  kind: string;
+  to_address: string;
+  subject: string;
+  text_body: string | null;
+  html_body: string | null;
+  state: 'queued' | 'sent' | 'expired';
+  attempts: Generated<number>;
+  created_at: number;
+  next_attempt_at: number;
+  expires_at: number;
+  /** Until when one process holds it for an attempt; 0 when nobody does. */
+  lease_until: Generated<number>;
+  lease_owner: string | null;
+  done_at: number | null;
+  last_error: string | null;
+};
+
 export type Schema = {
   customers: CustomersTable;
   sessions: SessionsTable;
@@ -97,4 +141,7 @@ export type Schema = {
   sign_in_turns: SignInTurnsTable;
   email_changes: EmailChangesTable;
   idempotency_keys: IdempotencyKeysTable;
+  order_status_history: OrderStatusHistoryTable;
+  refused_registrations: RefusedRegistrationsTable;
+  mail_queue: MailQueueTable;
 };

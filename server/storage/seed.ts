@@ -3,6 +3,7 @@ import type { AppContext } from '../http/context';
 import type { Db } from './database';
 import type { OptionKind } from '../orders/catalogue';
 import { orderNumber } from '../orders/orderNumber';
+import { recordStatus, type ChangedBy } from '../orders/statusHistory';
 
 type SeedCategory = { id: number; name: string; slug: string; kind: 'pipe' | 'bag'; sizes: [number, string][]; unit: string };
 
@@ -53,6 +54,17 @@ const DEMO_ORDERS: DemoOrder[] = [
   { status: 'pending', daysAgo: 0, deliverAfter: null, notes: 'Second gate, warehouse B', items: [[9, '50', '', 8], [17, '25', '', 16]] },
 ];
 
+const HOUR = 60 * 60 * 1000;
+
+/** How a demo order came to its status: placed, then moved on by the supplier (or cancelled by the customer). */
+function demoSteps(o: DemoOrder, placed: number): { status: string; by: ChangedBy; at: number }[] {
+  const steps: { status: string; by: ChangedBy; at: number }[] = [{ status: 'pending', by: 'customer', at: placed }];
+  if (o.status === 'cancelled') steps.push({ status: 'cancelled', by: 'customer', at: placed + 2 * HOUR });
+  if (o.status === 'processing' || o.status === 'delivered') steps.push({ status: 'processing', by: 'supplier', at: placed + 20 * HOUR });
+  if (o.status === 'delivered') steps.push({ status: 'delivered', by: 'supplier', at: placed + (o.deliverAfter ?? 1) * 24 * HOUR });
+  return steps;
+}
+
 /** First start only: the catalogue, and one approved demo customer with orders in every status. Safe when several processes start at once. */
 export async function seedIfEmpty(ctx: AppContext): Promise<boolean> {
   const seeded = async (db: Db) => !!(await db.selectFrom('categories').select('id').limit(1).executeTakeFirst());
@@ -102,6 +114,7 @@ export async function seedIfEmpty(ctx: AppContext): Promise<boolean> {
         .returning('id')
         .executeTakeFirstOrThrow();
       await db.updateTable('orders').set({ order_number: orderNumber(id, placed) }).where('id', '=', id).execute();
+      for (const step of demoSteps(o, placed.getTime())) await recordStatus(db, id, step.status, step.by, step.at);
       await db
         .insertInto('order_items')
         .values(

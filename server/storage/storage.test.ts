@@ -34,6 +34,12 @@ describe('a data folder of the first schema version', () => {
       const { order } = await t.api('GET', `/order-details.php?id=${orders[0].id}`, undefined, signIn.token);
       assert.deepEqual(order.customer, { name: 'Layla Old', phone: '0501112222', address: 'Old Street 1', city: 'Dubai' });
       assert.equal(order.notes, 'Back door');
+      // One step, "pending" when it was placed; the old order's status shows as its last.
+      const placedAt = new Date(order.order_date).getTime();
+      const steps = order.status_history as { status: string; at: string }[];
+      assert.deepEqual(steps[0], { status: 'pending', at: new Date(placedAt).toISOString().replace('Z', '+00:00') });
+      assert.equal(steps.at(-1)!.status, order.status);
+      assert.equal(steps.length, order.status === 'pending' ? 1 : 2);
       // A new order numbers on from the old ones.
       const placed = await t.api('POST', '/place-order.php', { cart: [{ id: 6, length_kg: '5', pns_sdr: '', quantity: 2 }] }, signIn.token);
       assert.match(placed.order_number, /-00002$/);

@@ -10,7 +10,7 @@ import { sql } from 'kysely';
 import { startServer, type RunningServer } from '../http/app';
 import { runAdminCommand } from '../admin/adminCommands';
 import type { Db, Engine } from '../storage/database';
-import { resolveSettings, type ServerSettings } from '../http/settings';
+import { resolveSettings, type MailSettings, type ServerSettings } from '../http/settings';
 import { newPostgresDatabase, postgresSkip } from './testPostgres';
 
 export type Reply = { status: number; body: Record<string, any>; text: string; headers: Record<string, unknown>; raw?: Buffer };
@@ -49,21 +49,32 @@ export function forEachEngine(name: string, body: (engine: Engine) => void): voi
   describe(`${name} (PostgreSQL)`, { skip: postgresSkip() }, () => body('postgres'));
 }
 
-export type TestServerOptions = { engine?: Engine; dataDir?: string; webDir?: string; settings?: Partial<ServerSettings> };
+export type TestServerOptions = {
+  engine?: Engine;
+  dataDir?: string;
+  webDir?: string;
+  settings?: Partial<Omit<ServerSettings, 'mail'>> & { mail?: Partial<MailSettings> };
+};
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir();
   const engine = options.engine ?? 'sqlite';
+  const defaults = resolveSettings({ port: 0, host: '127.0.0.1', dataDir }, {} as NodeJS.ProcessEnv);
   const settings: ServerSettings = {
-    ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }, {} as NodeJS.ProcessEnv),
+    ...defaults,
     webDir: options.webDir ?? path.join(dataDir, 'no-web-app'),
     // Tests sign in far more often than a person would; the limit's own test sets it low.
     rateLimitMax: 10_000,
     databaseUrl: engine === 'postgres' ? await newPostgresDatabase() : '',
     ...options.settings,
+    // A failed attempt is soon tried again; admin() wakes the mailer as the poll would.
+    mail: { ...defaults.mail, retryMs: 100, retryMaxMs: 400, ...options.settings?.mail },
   };
   const logs: string[] = [];
   let server = await startServer(settings, (line) => logs.push(line));
+
+  // As the admin command run beside this server would: its mail settings, its address for links.
+  const mailLinks = () => ({ mail: settings.mail, publicUrl: settings.publicUrl || server.origin });
 
   const request: TestServer['request'] = (method, urlPath, opts = {}) =>
     new Promise((resolve, reject) => {
@@ -128,10 +139,15 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     async addCustomer(email, password) {
       const reply = await api('POST', '/register.php', { full_name: 'Test Customer', email, phone: '0501234567', city: 'Dubai', password, confirm_password: password });
       if (reply.success !== true) throw new Error(`registration refused: ${reply.message}`);
-      await runAdminCommand(server.db, ['approve', email]);
+      await runAdminCommand(server.db, ['approve', email], mailLinks());
+      server.wakeMailer();
       return signIn(email, password);
     },
-    admin: async (...args) => (await runAdminCommand(server.db, args)).lines,
+    admin: async (...args) => {
+      const { lines } = await runAdminCommand(server.db, args, mailLinks());
+      server.wakeMailer();
+      return lines;
+    },
     count: async (table) => {
       const { rows } = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM ${sql.table(table)}`.execute(server.db);
       return Number(rows[0].n);

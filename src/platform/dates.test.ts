@@ -3,6 +3,7 @@ import Module from 'module';
 import {
   formatDayMonthYearLong,
   formatDayMonthYearShort,
+  formatDayMonthYearTime,
   formatShortDate,
   localCalendarDate,
   nextLocalCalendarDate,
@@ -76,6 +77,16 @@ describe('west of UTC (New York)', () => {
     expect(nextLocalCalendarDate(new Date(instant))).toBe(tomorrow);
   });
 
+  it.each([
+    ['2026-12-25T19:05:00Z', '25 Dec 2026, 14:05'],
+    ['2026-12-25T04:59:30.900+00:00', '24 Dec 2026, 23:59'],
+    ['2024-09-05 09:07:00', '05 Sep 2024, 09:07'],
+    ['2024-03-05', '05 Mar 2024, 00:00'],
+    ['not a date', null],
+  ])('the local date and time of %p', (text, shown) => {
+    expect(formatDayMonthYearTime(text)).toBe(shown);
+  });
+
   it('gives no calendar date for an invalid instant', () => {
     expect(localCalendarDate(new Date(Number.NaN))).toBe('');
     expect(nextLocalCalendarDate(new Date(Number.NaN))).toBe('');
@@ -90,5 +101,10 @@ describe.each(['Pacific/Honolulu', 'UTC', 'Asia/Tokyo', 'Pacific/Kiritimati'])('
     expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours()]).toEqual([2024, 2, 5, 0]);
     expect(formatDayMonthYearShort('2024-03-05')).toBe('05 Mar 2024');
     expect(localCalendarDate(date!)).toBe('2024-03-05');
+  });
+
+  it('shows an instant at its local time', () => {
+    const clock = { 'Pacific/Honolulu': '24 Dec 2026, 23:05', UTC: '25 Dec 2026, 09:05', 'Asia/Tokyo': '25 Dec 2026, 18:05', 'Pacific/Kiritimati': '25 Dec 2026, 23:05' }[zone];
+    expect(formatDayMonthYearTime('2026-12-25T09:05:00Z')).toBe(clock);
   });
 });

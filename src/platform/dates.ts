@@ -106,6 +106,13 @@ export function formatDayMonthYearLong(value: unknown): string | null {
   return formatDayMonthYear(value, MONTHS_LONG);
 }
 
+/** "25 Dec 2026, 14:05" in local time, the clock in 24 hours; null when the text is no date. */
+export function formatDayMonthYearTime(value: unknown): string | null {
+  const date = parseDate(value);
+  if (!date) return null;
+  return `${formatDayMonthYear(date, MONTHS_SHORT)}, ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
 /** The local calendar date of an instant as YYYY-MM-DD ("" for an invalid date). */
 export function localCalendarDate(instant: Date = new Date()): string {
   if (Number.isNaN(instant.getTime())) return '';

@@ -1,7 +1,9 @@
 import { Platform } from 'react-native';
 
-/** The web's one font stack: react-native-web's own for every text, and the navigation's titles and tab labels too. */
-export const WEB_FONT_STACK = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+import { WEB_FONT_STACK } from '../shared/fontStack';
+
+// The web's one font stack: react-native-web's own for every text, and the navigation's titles and tab labels too.
+export { WEB_FONT_STACK };
 
 type Weight = '400' | '500' | '600' | '700';
 const face = (fontWeight: Weight) => ({ fontFamily: WEB_FONT_STACK, fontWeight });

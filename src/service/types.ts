@@ -46,6 +46,8 @@ export type OrderDetails = OrderEntry & {
   notes?: string;
   customer?: { name?: string; phone?: string; address?: string; city?: string };
   items?: OrderItem[];
+  /** Each status the order has had, oldest first: `{ status, at }` with `at` an ISO time. */
+  status_history?: unknown;
 };
 
 export type LoginReply = ServiceResponse & { token?: unknown; user?: unknown };

@@ -14,6 +14,7 @@ import { fieldText, profileProblem } from '../profileRules';
 import { useCheckedSubmit } from '../useCheckedSubmit';
 import { GLYPH, profileStyles as styles } from './profileStyles';
 import { t } from '../../../shared/i18n/translate';
+import { StatusMailsSwitch } from './StatusMailsSwitch';
 
 type Props = {
   form: ProfileRecord;
@@ -101,6 +102,9 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
         <LabelledField label={t('City')} required>
           <CityField {...GLYPH} city={city} placeholder={t('Select your city')} onPress={onOpenCity} />
         </LabelledField>
+        {typeof form.status_mails === 'boolean' ? (
+          <StatusMailsSwitch value={form.status_mails} onChange={(on) => onChange((current) => ({ ...current, status_mails: on }))} />
+        ) : null}
         <Button
           title={t('Update Profile')}
           icon="save"

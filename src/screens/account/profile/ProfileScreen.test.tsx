@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
@@ -86,6 +86,31 @@ it('sends the whole loaded profile back with the edits, unknown fields included,
   await waitFor(() => expect(requestsTo('/profile.php')).toHaveLength(2));
   // The reload puts back what the service holds.
   await waitFor(() => expect(screen.getByLabelText('Enter your phone number').props.value).toBe('0501234567'));
+});
+
+it('a profile that keeps status mails shows the switch, and a turn of it goes back with the profile', async () => {
+  testService().on('POST', '/update-profile.php', { json: { success: true } });
+  const user = await openProfile({ json: { success: true, profile: { ...PROFILE, status_mails: true } } });
+  const toggle = screen.getByRole('switch', { name: "Email me when an order's status changes" });
+  expect(toggle).toBeChecked();
+  fireEvent(toggle, 'valueChange', false);
+  expect(toggle).not.toBeChecked();
+  await user.press(screen.getByRole('button', { name: 'Update Profile' }));
+  await waitFor(() => expect(requestsTo('/update-profile.php')).toHaveLength(1));
+  expect(requestsTo('/update-profile.php')[0].body).toEqual({ ...PROFILE, status_mails: false });
+  await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Success' }));
+  await waitFor(() => expect(requestsTo('/profile.php')).toHaveLength(2));
+});
+
+it('a profile without status mails shows no switch and sends none', async () => {
+  testService().on('POST', '/update-profile.php', { json: { success: true } });
+  const user = await openProfile();
+  expect(screen.queryByRole('switch')).toBeNull();
+  await user.press(screen.getByRole('button', { name: 'Update Profile' }));
+  await waitFor(() => expect(requestsTo('/update-profile.php')).toHaveLength(1));
+  expect(requestsTo('/update-profile.php')[0].body).not.toHaveProperty('status_mails');
+  await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Success' }));
+  await waitFor(() => expect(requestsTo('/profile.php')).toHaveLength(2));
 });
 
 it('asks for the current password once the e-mail differs, sends it only then, and says to confirm the new address', async () => {

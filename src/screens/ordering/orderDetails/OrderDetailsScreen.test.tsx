@@ -126,6 +126,27 @@ it.each([
   expect(textsBetween('Customer Information', 'Order Items (0)')).toEqual(['Customer Information', ...rows]);
 });
 
+it('shows the status history under the status, in local time, the last step current', async () => {
+  await showOrder({
+    ...ORDER,
+    status: 'delivered',
+    status_history: [
+      { status: 'pending', at: '2026-12-25T14:05:00-05:00' },
+      { status: 'processing', at: '2026-12-26T09:30:00Z' },
+      { status: 'delivered', at: 'some day' },
+    ],
+  });
+  expect(textsBetween('Order Timeline', 'Customer Information')).toEqual([
+    'Order Timeline', 'Pending', '25 Dec 2026, 14:05', 'Processing', '26 Dec 2026, 04:30', 'Delivered', 'some day', 'Current',
+  ]);
+  expect(screen.getByTestId('timeline-current')).toHaveTextContent('Deliveredsome dayCurrent');
+});
+
+it.each([['no history', undefined], ['a history that is no list', 'pending'], ['an empty history', []]])('%s: no timeline', async (_case, history) => {
+  await showOrder({ ...ORDER, status_history: history });
+  expect(screen.queryByText('Order Timeline')).toBeNull();
+});
+
 it.each([['no customer', undefined], ['a customer that is no object', 'Sam']])('%s: no customer section', async (_case, customer) => {
   await showOrder({ id: 1, customer });
   expect(screen.queryByText('Customer Information')).toBeNull();

@@ -19,7 +19,8 @@ import { ItemsSection } from './ItemsSection';
 import { OrderActions } from './OrderActions';
 import { formatDate } from './orderFormats';
 import { OrderNotFound } from './OrderNotFound';
-import { customerRows, itemsOf } from './orderView';
+import { OrderTimeline } from './OrderTimeline';
+import { customerRows, itemsOf, timelineOf } from './orderView';
 import { t } from '../../../shared/i18n/translate';
 
 export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'OrderDetails'>) {
@@ -69,6 +70,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
   const order = details.data;
   const customer = customerRows(order.customer);
   const notes = shownText(order.notes);
+  const timeline = timelineOf(order);
 
   return (
     <Screen contentContainerStyle={styles.content} showsVerticalScrollIndicator>
@@ -83,6 +85,8 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
         </View>
         <Text style={styles.placed}>{t('Placed on {date}', { date: formatDate(order.order_date) })}</Text>
       </View>
+
+      {timeline !== null ? <OrderTimeline steps={timeline} /> : null}
 
       {customer !== null ? (
         <DetailSection glyph="person" title={t('Customer Information')}>

@@ -1,5 +1,6 @@
-import { isRecord } from '../../../service/guards';
+import { asList, isRecord } from '../../../service/guards';
 import type { OrderDetails, OrderItem } from '../../../service/types';
+import { formatDayMonthYearTime } from '../../../platform/dates';
 import { shownText } from '../../../shared/shownText';
 import { withUnit } from '../measureText';
 import { formatCategory } from './orderFormats';
@@ -45,4 +46,24 @@ export function itemView(item: OrderItem): ItemView {
     rating: shownText(item.pns_sdr) ?? '-',
     quantity: shownText(item.quantity) ?? '0',
   };
+}
+
+export type TimelineStep = { status: string; when: string; current: boolean };
+
+/** The order's steps, oldest first, the last one current; null when the service sent no history. */
+export function timelineOf(order: OrderDetails): TimelineStep[] | null {
+  const history = asList(order.status_history);
+  if (history === null) return null;
+  const steps = history.filter(isRecord).map((step) => {
+    const status = shownText(step.status);
+    const at = shownText(step.at);
+    return {
+      status: status === null ? 'Unknown' : status.charAt(0).toUpperCase() + status.slice(1),
+      when: at === null ? 'Not set' : (formatDayMonthYearTime(at) ?? at),
+      current: false,
+    };
+  });
+  if (steps.length === 0) return null;
+  steps[steps.length - 1].current = true;
+  return steps;
 }

@@ -1,0 +1,103 @@
+import { randomUUID } from 'node:crypto';
+import os from 'node:os';
+
+import type { Logger } from '../http/context';
+import type { ServerSettings } from '../http/settings';
+import type { Db } from '../storage/database';
+import { MAIL_LABEL, type MailKind } from './messages';
+import { claimDue, markGivenUp, markRetry, markSent, nextDue, retryDelay, type QueuedMail } from './queue';
+import { createMailTransport, isPermanent } from './transport';
+
+export type Mailer = {
+  /** Looks at the queue now: after this process queued a mail (others' mail is found by polling). */
+  wake: () => void;
+  stop: () => Promise<void>;
+};
+
+function reasonOf(err: unknown): string {
+  const text = err instanceof Error ? err.message : String(err);
+  return text.replace(/\s+/g, ' ').slice(0, 300);
+}
+
+/** Sends queued mail one at a time until the queue has nothing due, then waits for the next due one or a wake. */
+export function startMailer(deps: { db: Db; settings: ServerSettings; log: Logger }): Mailer {
+  const { db, settings, log } = deps;
+  const { leaseMs, pollMs } = settings.mail;
+  const transport = createMailTransport(settings);
+  const owner = `${os.hostname()}:${process.pid}:${randomUUID().slice(0, 8)}`;
+  let timer: NodeJS.Timeout | undefined;
+  let running: Promise<void> | null = null;
+  let again = false;
+  let stopped = false;
+
+  const schedule = (ms: number) => {
+    clearTimeout(timer);
+    if (stopped) return;
+    timer = setTimeout(wake, ms);
+    timer.unref();
+  };
+
+  // Each attempt is logged with the mail's id and Message-ID, never its address or body.
+  async function attempt(mail: QueuedMail): Promise<void> {
+    const label = MAIL_LABEL[mail.kind as MailKind] ?? 'E-mail';
+    const name = `${label} ${mail.id} ${mail.message_id}`;
+    if (mail.expires_at <= Date.now() || mail.text_body === null) {
+      await markGivenUp(db, mail.id, 'expired before delivery');
+      log(`${name} given up: not delivered by ${new Date(mail.expires_at).toISOString()}`);
+      return;
+    }
+    try {
+      const where = await transport.send({ id: mail.id, messageId: mail.message_id, to: mail.to_address, subject: mail.subject, text: mail.text_body, html: mail.html_body });
+      // The file's name, never the link: the log is shown and copied more freely than the outbox.
+      log(transport.kind === 'outbox' ? `${label} written to ${where}` : `${name} delivered on attempt ${mail.attempts}: ${reasonOf(where)}`);
+      await markSent(db, mail.id);
+    } catch (err) {
+      const reason = reasonOf(err);
+      const at = Date.now() + retryDelay(settings.mail, mail.attempts);
+      if (isPermanent(err) || at >= mail.expires_at) {
+        await markGivenUp(db, mail.id, reason);
+        log(`${name} not delivered on attempt ${mail.attempts}: ${reason}; given up`);
+      } else {
+        await markRetry(db, mail.id, owner, at, reason);
+        log(`${name} not delivered on attempt ${mail.attempts}: ${reason}; next attempt in ${Math.ceil((at - Date.now()) / 1000)} s`);
+      }
+    }
+  }
+
+  async function drain(): Promise<void> {
+    for (let mail = await claimDue(db, owner, leaseMs); mail && !stopped; mail = await claimDue(db, owner, leaseMs)) await attempt(mail);
+    const due = await nextDue(db);
+    schedule(due === null ? pollMs : Math.max(10, Math.min(pollMs, due - Date.now() + 5)));
+  }
+
+  function wake(): void {
+    if (stopped) return;
+    if (running) {
+      again = true;
+      return;
+    }
+    running = drain()
+      .catch((err: unknown) => {
+        log(`Mail queue: ${reasonOf(err)}`);
+        schedule(pollMs);
+      })
+      .finally(() => {
+        running = null;
+        if (again) {
+          again = false;
+          wake();
+        }
+      });
+  }
+
+  wake();
+  return {
+    wake,
+    stop: async () => {
+      stopped = true;
+      clearTimeout(timer);
+      await running;
+      transport.close();
+    },
+  };
+}

@@ -1,0 +1,113 @@
+// What each mail to a customer says: English, the app's name, a plain-text part and the same as HTML.
+
+const APP_NAME = 'Customer Portal';
+
+export type MailKind = 'approval' | 'refusal' | 'status' | 'reset' | 'email-confirm' | 'email-change-asked' | 'email-change';
+
+export type MailContent = { kind: MailKind; to: string; subject: string; text: string; html: string };
+
+/** How the log names a mail of each kind. */
+export const MAIL_LABEL: Record<MailKind, string> = {
+  approval: 'Approval e-mail',
+  refusal: 'Refusal e-mail',
+  status: 'Status change e-mail',
+  reset: 'Password reset e-mail',
+  'email-confirm': 'E-mail confirmation',
+  'email-change-asked': 'E-mail change notice',
+  'email-change': 'E-mail change notice',
+};
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/** A paragraph of lines; a line that is a link becomes one in the HTML part. */
+type Paragraph = readonly string[];
+
+function compose(kind: MailKind, to: string, subject: string, paragraphs: readonly Paragraph[]): MailContent {
+  const signature = [`${APP_NAME}`];
+  const all = [...paragraphs, signature];
+  const text = `${all.map((p) => p.join('\n')).join('\n\n')}\n`;
+  const htmlLine = (line: string) => (/^https?:\/\/\S+$/.test(line) ? `<a href="${escapeHtml(line)}">${escapeHtml(line)}</a>` : escapeHtml(line));
+  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(subject)}</title></head>
+<body style="font-family:-apple-system,BlinkMacSystemFont,'Segoe UI',Roboto,Helvetica,Arial,sans-serif;color:#2c3e50;line-height:1.5">
+${all.map((p) => `<p>${p.map(htmlLine).join('<br>')}</p>`).join('\n')}
+</body></html>`;
+  return { kind, to, subject, text, html };
+}
+
+const hello = (name: string): Paragraph => [`Hello ${name},`];
+
+export function approvalMail(to: string, name: string, signInUrl: string): MailContent {
+  return compose('approval', to, 'Your account is approved', [
+    hello(name),
+    [`Your ${APP_NAME} account is approved. You can now sign in with your e-mail address ${to} at:`, signInUrl],
+  ]);
+}
+
+export function refusalMail(to: string, name: string, reason: string): MailContent {
+  return compose('refusal', to, `Your ${APP_NAME} registration was not approved`, [
+    hello(name),
+    [`We could not approve your registration for a ${APP_NAME} account.`, `Reason: ${reason}`],
+    ['You may register again with the same e-mail address once this is sorted out.'],
+  ]);
+}
+
+export type StatusChange = { orderNumber: string; status: string; deliveryDate: string; orderUrl: string };
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** "05 March 2024" for a date text the app would read as that day; anything else as stored. */
+function shownDay(date: string): string {
+  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
+  if (!day) return date || 'Not set';
+  return `${day[3]} ${MONTHS[Number(day[2]) - 1] ?? day[2]} ${day[1]}`;
+}
+
+const statusWord = (status: string) => status.charAt(0).toUpperCase() + status.slice(1);
+
+export function statusMail(to: string, name: string, change: StatusChange): MailContent {
+  return compose('status', to, `Order ${change.orderNumber} is now ${change.status}`, [
+    hello(name),
+    [`Your order ${change.orderNumber} is now ${statusWord(change.status)}.`, `Delivery date: ${shownDay(change.deliveryDate)}`],
+    ['See the order in the app:', change.orderUrl],
+    ["You can turn these e-mails off in the app's profile."],
+  ]);
+}
+
+export function resetMail(to: string, name: string, link: string): MailContent {
+  return compose('reset', to, `Reset your ${APP_NAME} password`, [
+    hello(name),
+    [`Someone asked to reset the password of your ${APP_NAME} account.`, 'Open this link within one hour to choose a new password (it works once):'],
+    [link],
+    ['If you did not ask for this, ignore this e-mail; your password stays as it is.'],
+  ]);
+}
+
+export function emailConfirmMail(to: string, name: string, link: string): MailContent {
+  return compose('email-confirm', to, `Confirm your new ${APP_NAME} e-mail address`, [
+    hello(name),
+    [`This address was given as the new e-mail address of a ${APP_NAME} account.`, 'Open this link within one day to confirm it (it works once):'],
+    [link],
+    ['Until then the account keeps its old address. If you did not ask for this, ignore this e-mail.'],
+  ]);
+}
+
+export function emailChangeAskedMail(to: string, name: string, newAddress: string): MailContent {
+  return compose('email-change-asked', to, `A new e-mail address was asked for your ${APP_NAME} account`, [
+    hello(name),
+    [
+      `Someone signed in to your ${APP_NAME} account asked to change its e-mail address to ${newAddress}.`,
+      'The account keeps this address unless the change is confirmed from a link sent to the new one.',
+    ],
+    ['If you did not ask for this, change your password at once and contact us.'],
+  ]);
+}
+
+export function emailChangeMail(to: string, name: string, newAddress: string): MailContent {
+  return compose('email-change', to, `Your ${APP_NAME} e-mail address was changed`, [
+    hello(name),
+    [`The e-mail address of your ${APP_NAME} account was changed to ${newAddress}.`, 'Password reset links sent to this address no longer work.'],
+    ['If you did not make this change, contact us at once.'],
+  ]);
+}
