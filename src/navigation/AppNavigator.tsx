@@ -12,6 +12,7 @@ import { MainLandmark } from './landmarks';
 import { lazyModule } from './lazyModule';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
+import { focusNewScreen } from './screenFocus';
 import type { RootStackParamList } from './navigationTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -54,7 +55,7 @@ export function AppNavigator() {
   if (!waiting) log('🧭 AppNavigator - User:', signedIn ? 'Logged In' : 'Logged Out');
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} theme={theme} onUnhandledAction={ignoreUnhandled}>
+    <NavigationContainer ref={navigationRef} linking={linking} theme={theme} onUnhandledAction={ignoreUnhandled} onReady={() => focusNewScreen(navigationRef.getRootState())} onStateChange={focusNewScreen}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {signedIn ? (
           // The details belong to the signed-in flow: a sign-out drops them with the tabs.

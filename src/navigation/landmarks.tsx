@@ -8,6 +8,8 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { SkipLink } from './SkipLink';
+
 const onWeb = Platform.OS === 'web';
 
 type HeaderOptions = ComponentProps<typeof Header>;
@@ -26,6 +28,7 @@ function stackBanner({ back, options, route, navigation }: NativeStackHeaderProp
   const { headerBackTitle, headerLeft, ...rest } = options;
   return (
     <View role="banner">
+      <SkipLink />
       <Header
         {...(rest as HeaderOptions)}
         back={back}
@@ -42,6 +45,7 @@ function stackBanner({ back, options, route, navigation }: NativeStackHeaderProp
 function tabBanner({ layout, options, route }: BottomTabHeaderProps) {
   return (
     <View role="banner">
+      <SkipLink />
       <Header {...(options as HeaderOptions)} layout={layout} title={getHeaderTitle(options, route.name)} />
     </View>
   );

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from './Colors';
 import { Icon } from './Icon';
+import { toggleState } from './toggleState';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -92,7 +93,7 @@ export function SheetList<T>({ items, keyOf, labelOf, isChosen, onChoose, emptyT
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: chosen }}
+              {...toggleState(chosen)}
               onPress={() => onChoose(item)}
               style={({ pressed }) => [styles.row, chosen ? styles.rowChosen : null, pressed ? styles.rowPressed : null]}
             >

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from './Colors';
+import { useOneLine } from './useOneLine';
 import type { GlyphName } from './glyphs';
 import { Icon } from './Icon';
 
@@ -37,6 +38,7 @@ export function Button({ title, onPress, busy = false, disabled = false, grey = 
   const fill = fillOf(variant, grey, color);
   const foreground = outline ? Colors.primary : Colors.white;
   const locked = disabled || busy;
+  const lines = useOneLine();
   return (
     <Pressable
       accessibilityRole="button"
@@ -60,7 +62,7 @@ export function Button({ title, onPress, busy = false, disabled = false, grey = 
       ) : (
         <View style={styles.content}>
           {icon ? <Icon name={icon} size={20} color={foreground} style={styles.glyph} /> : null}
-          <Text style={[styles.caption, { color: foreground }]} numberOfLines={1}>
+          <Text style={[styles.caption, { color: foreground }]} numberOfLines={lines}>
             {title}
           </Text>
         </View>

@@ -1,14 +1,16 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './Colors';
+import { useOneLine } from './useOneLine';
 
 /** The whole-screen loading view: a large spinner in the brand green and one line of text. */
 export function LoadingView({ text }: { text: string }) {
+  const lines = useOneLine();
   return (
     <View style={styles.container} accessibilityRole="progressbar" accessibilityLabel={text}>
       {/* The view itself is the named progress bar; the spinner is its picture. */}
       <ActivityIndicator size="large" color={Colors.primary} aria-hidden />
-      <Text style={styles.text} numberOfLines={1}>
+      <Text style={styles.text} numberOfLines={lines}>
         {text}
       </Text>
     </View>

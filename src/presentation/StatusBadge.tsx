@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { statusCaption } from '../shared/shownText';
+import { spokenStatus } from '../shared/spokenStatus';
 import { Icon } from './Icon';
 import { getExactStatusColors, getStatusStyle } from './statusStyle';
 
@@ -9,15 +10,25 @@ type Props = {
   status: unknown;
   /** The dashboard's variant: its status matched exactly, letter case included, and no glyph. */
   exact?: boolean;
+  /** A badge standing on its own (not inside a named card): it says its status in words after its capitals. */
+  spoken?: boolean;
 };
 
+// Read by screen readers, never seen.
+const unseen = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 } as const;
+
 /** The status pill of the dashboard, the order history and the order details. */
-export const StatusBadge = memo(function StatusBadge({ status, exact = false }: Props) {
+export const StatusBadge = memo(function StatusBadge({ status, exact = false, spoken = false }: Props) {
   const look = exact ? { ...getExactStatusColors(status), icon: null } : getStatusStyle(status);
+  const caption = statusCaption(status);
+  const words = spoken ? spokenStatus(status) : '';
+  // Phones read a grouped element by its label; the web reads the words as a hidden text after the capitals.
+  const grouped = spoken && Platform.OS !== 'web' ? { accessible: true, accessibilityLabel: `${caption}${words}` } : {};
   return (
-    <View style={[styles.badge, exact ? styles.exact : styles.withGlyph, { backgroundColor: look.bg }]} testID="status-badge">
+    <View style={[styles.badge, exact ? styles.exact : styles.withGlyph, { backgroundColor: look.bg }]} testID="status-badge" {...grouped}>
       {look.icon !== null ? <Icon name={look.icon} size={14} color={look.text} /> : null}
-      <Text style={[styles.text, { color: look.text }]}>{statusCaption(status)}</Text>
+      <Text style={[styles.text, { color: look.text }]}>{caption}</Text>
+      {spoken && Platform.OS === 'web' ? <Text style={unseen}>{words}</Text> : null}
     </View>
   );
 });

@@ -6,6 +6,8 @@ import { formStyles, PLACEHOLDER_GREY } from './formStyles';
 
 type Props = {
   city: string;
+  /** The visible label above the row, said before the city ("City, Sharjah"). */
+  label?: string;
   placeholder: string;
   onPress: () => void;
   disabled?: boolean;
@@ -14,12 +16,12 @@ type Props = {
 };
 
 /** The row that opens the city sheet: the chosen city, or its placeholder in grey. */
-export function CityField({ city, placeholder, onPress, disabled = false, iconColor = Colors.primary, iconSize = 22 }: Props) {
+export function CityField({ city, label, placeholder, onPress, disabled = false, iconColor = Colors.primary, iconSize = 22 }: Props) {
   const caption = city === '' ? placeholder : city;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={caption}
+      accessibilityLabel={label === undefined ? caption : `${label}, ${caption}`}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -10,6 +10,8 @@ import { formStyles, PLACEHOLDER_GREY } from './formStyles';
 
 export type IconFieldProps = {
   icon: GlyphName;
+  /** The visible label above the field, which names it; without one the placeholder does. */
+  label?: string;
   iconColor?: string;
   iconSize?: number;
   placeholder: string;
@@ -25,9 +27,9 @@ export type IconFieldProps = {
   trailing?: ReactNode;
 } & Partial<ChainedField>;
 
-/** A text field led by a glyph; its accessible name is its placeholder. */
+/** A text field led by a glyph; named by its label, or by its placeholder where no label is shown. */
 export function IconField({
-  icon, iconColor = Colors.primary, iconSize = 22, placeholder, value, onChangeText, editable = true,
+  icon, label, iconColor = Colors.primary, iconSize = 22, placeholder, value, onChangeText, editable = true,
   secureTextEntry, keyboardType, autoCapitalize, autoCorrect, trailing, inputRef, ...chain
 }: IconFieldProps) {
   const focus = useFocusRing();
@@ -42,7 +44,7 @@ export function IconField({
         style={[formStyles.input, focusStyles.input]}
         placeholder={placeholder}
         placeholderTextColor={PLACEHOLDER_GREY}
-        accessibilityLabel={placeholder}
+        accessibilityLabel={label ?? placeholder}
         value={value}
         onChangeText={onChangeText}
         editable={editable}

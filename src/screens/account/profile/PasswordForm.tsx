@@ -50,13 +50,13 @@ export function PasswordForm({ stillShown, onUnauthorised, session: sessionNow }
       </Text>
       <View style={[formStyles.card, styles.section]}>
         <LabelledField label="Current Password">
-          <IconField {...GLYPH} icon="lock" placeholder="Enter current password" value={form.current_password} onChangeText={setField('current_password')} secureTextEntry {...chain(0)} />
+          <IconField {...GLYPH} icon="lock" label="Current Password" placeholder="Enter current password" value={form.current_password} onChangeText={setField('current_password')} secureTextEntry {...chain(0)} />
         </LabelledField>
         <LabelledField label="New Password" hint="Min. 6 characters">
-          <IconField {...GLYPH} icon="lock" placeholder="Enter new password" value={form.new_password} onChangeText={setField('new_password')} secureTextEntry {...chain(1)} />
+          <IconField {...GLYPH} icon="lock" label="New Password" placeholder="Enter new password" value={form.new_password} onChangeText={setField('new_password')} secureTextEntry {...chain(1)} />
         </LabelledField>
         <LabelledField label="Confirm New Password">
-          <IconField {...GLYPH} icon="lock" placeholder="Confirm new password" value={form.confirm_password} onChangeText={setField('confirm_password')} secureTextEntry {...chain(2)} />
+          <IconField {...GLYPH} icon="lock" label="Confirm New Password" placeholder="Confirm new password" value={form.confirm_password} onChangeText={setField('confirm_password')} secureTextEntry {...chain(2)} />
         </LabelledField>
         <Button title="Change Password" icon="vpn-key" onPress={() => void handleChangePassword()} busy={lock.busy} style={styles.button} />
       </View>

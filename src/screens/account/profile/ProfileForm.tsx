@@ -61,12 +61,13 @@ export function ProfileForm({ form, onChange, hasProfile, stillShown, onSaved, o
       </Text>
       <View style={[formStyles.card, styles.section]}>
         <LabelledField label="Full Name" required>
-          <IconField {...GLYPH} icon="person" placeholder="Enter your full name" value={fieldText(form.full_name)} onChangeText={setField('full_name')} {...chain(0)} />
+          <IconField {...GLYPH} icon="person" label="Full Name" placeholder="Enter your full name" value={fieldText(form.full_name)} onChangeText={setField('full_name')} {...chain(0)} />
         </LabelledField>
         <LabelledField label="Email">
           <IconField
             {...GLYPH}
             icon="email"
+            label="Email"
             placeholder="Enter your email"
             value={fieldText(form.email)}
             onChangeText={setField('email')}
@@ -76,13 +77,13 @@ export function ProfileForm({ form, onChange, hasProfile, stillShown, onSaved, o
           />
         </LabelledField>
         <LabelledField label="Phone" required>
-          <IconField {...GLYPH} icon="phone" placeholder="Enter your phone number" value={fieldText(form.phone)} onChangeText={setField('phone')} keyboardType="phone-pad" {...chain(2)} />
+          <IconField {...GLYPH} icon="phone" label="Phone" placeholder="Enter your phone number" value={fieldText(form.phone)} onChangeText={setField('phone')} keyboardType="phone-pad" {...chain(2)} />
         </LabelledField>
         <LabelledField label="Address">
-          <IconField {...GLYPH} icon="location-on" placeholder="Enter your address" value={fieldText(form.address)} onChangeText={setField('address')} {...chain(3)} />
+          <IconField {...GLYPH} icon="location-on" label="Address" placeholder="Enter your address" value={fieldText(form.address)} onChangeText={setField('address')} {...chain(3)} />
         </LabelledField>
         <LabelledField label="City" required>
-          <CityField {...GLYPH} city={city} placeholder="Select your city" onPress={onOpenCity} />
+          <CityField {...GLYPH} label="City" city={city} placeholder="Select your city" onPress={onOpenCity} />
         </LabelledField>
         <Button
           title="Update Profile"

@@ -15,9 +15,10 @@ const CARDS: readonly { glyph: GlyphName; field: keyof OrderCounters; label: str
 
 export function CounterCards({ counters }: { counters: OrderCounters }) {
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} role="list">
       {CARDS.map((card) => (
-        <View key={card.field} style={styles.card} accessible accessibilityLabel={`${card.label}: ${counters[card.field]}`}>
+        // Each figure its own item, named as it reads: "8 Total Orders".
+        <View key={card.field} style={styles.card} role="listitem" accessible accessibilityLabel={`${counters[card.field]} ${card.label}`}>
           <View style={styles.top}>
             <Icon name={card.glyph} size={26} color={Colors.primary} />
             <Text style={styles.number}>{counters[card.field]}</Text>

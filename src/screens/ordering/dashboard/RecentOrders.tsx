@@ -9,6 +9,7 @@ import type { OrderId } from '../../../navigation/navigationTypes';
 import type { OrderEntry } from '../../../service/types';
 import { sectionStyles } from './QuickActions';
 import { recentOrderRow } from './recentOrderRow';
+import { spokenStatus } from '../../../shared/spokenStatus';
 
 type Props = { orders: readonly OrderEntry[]; onOpen: (id: OrderId | undefined) => void; onPlaceOrder: () => void };
 
@@ -40,7 +41,7 @@ function RecentOrderRow({ entry, first, onOpen }: { entry: OrderEntry; first: bo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Order ${row.number}, ${row.date}, ${row.status}`}
+      accessibilityLabel={`${row.number}, ${row.date}, ${row.status}${spokenStatus(entry.status)}`}
       onPress={() => onOpen(entry.id)}
       style={({ pressed }) => [styles.row, !first && styles.divided, pressed && styles.pressed]}
     >

@@ -62,7 +62,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
             {'Order '}
             <Text style={unbrokenPart}>{orderNumberText(order)}</Text>
           </Text>
-          <StatusBadge status={order.status} />
+          <StatusBadge status={order.status} spoken />
         </View>
         <Text style={styles.placed}>{`Placed on ${formatDate(order.order_date)}`}</Text>
       </View>

@@ -6,6 +6,7 @@ import { Icon } from '../../../presentation/Icon';
 import type { OrderStatusFilter } from '../../../service/types';
 import type { StatusCounts } from './orderList';
 import { STATUS_CHIPS } from './statusChips';
+import { toggleState } from '../../../presentation/toggleState';
 
 // counts is null when no list could be loaded: no figure is shown rather than a false zero.
 type Props = { active: OrderStatusFilter; counts: StatusCounts | null; onChoose: (key: OrderStatusFilter) => void };
@@ -21,8 +22,9 @@ export const ChipStrip = memo(function ChipStrip({ active, counts, onChoose }: P
           <Pressable
             key={chip.key}
             accessibilityRole="button"
-            accessibilityLabel={count === null ? chip.label : `${count} ${chip.label}`}
-            accessibilityState={{ selected: isActive }}
+            // What it shows first, then what it counts: "8 All orders".
+            accessibilityLabel={count === null ? `${chip.label} orders` : `${count} ${chip.label} orders`}
+            {...toggleState(isActive)}
             onPress={() => onChoose(chip.key)}
             style={[styles.chip, { borderColor: chip.color }, isActive && styles.activeChip]}
           >

@@ -47,7 +47,7 @@ async function showHistory() {
 }
 
 // A chip's name is its counter and its label, as shown.
-const chip = (label: ChipLabel) => screen.getByRole('button', { name: new RegExp(`^(\\d+ )?${label}$`) });
+const chip = (label: ChipLabel) => screen.getByRole('button', { name: new RegExp(`^(\\d+ )?${label} orders$`) });
 
 function chipCounts(): Record<ChipLabel, number> {
   return Object.fromEntries(CHIPS.map((label) => [label, Number(within(chip(label)).getByText(/^\d+$/).props.children)])) as Record<ChipLabel, number>;
@@ -86,7 +86,7 @@ it('loads all orders under the loading view, the search and chips above it, then
   await renderApp({ signedIn: {} });
   await openTab('My Orders');
   expect(screen.getByText('Loading your orders...')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: '0 All' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: '0 All orders' })).toBeOnTheScreen();
   expect(screen.getByLabelText('Search by order number')).toBeOnTheScreen();
 
   reply.release();

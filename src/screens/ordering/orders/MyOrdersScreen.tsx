@@ -15,6 +15,7 @@ import { statusCounts as countStatuses, visibleOrders as filterOrders } from './
 import { OrdersEmpty } from './OrdersEmpty';
 import { OrdersLoadFailed } from '../OrdersLoadFailed';
 import { searchOrders } from './orderSearch';
+import { useAnnouncedSearch } from './useAnnouncedSearch';
 import { OrderSearchField } from './OrderSearchField';
 
 function keyOfOrder(entry: OrderEntry, index: number): string {
@@ -45,6 +46,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
   const byStatus = useMemo(() => filterOrders(history.orders, statusFilter), [history.orders, statusFilter]);
   const shown = useMemo(() => searchOrders(byStatus, search), [byStatus, search]);
   const counts = useMemo(() => countStatuses(history.allOrders), [history.allOrders]);
+  useAnnouncedSearch(search.trim(), isLoading ? null : shown.length);
 
   // No list has ever loaded: an error view in the list's place, never "no orders".
   const loadFailed = history.failed && history.nothingLoaded;

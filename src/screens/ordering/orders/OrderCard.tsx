@@ -8,6 +8,7 @@ import { raisedCard } from '../../../presentation/surfaces';
 import type { OrderEntry } from '../../../service/types';
 import type { OrderId } from '../../../navigation/navigationTypes';
 import { statusCaption } from '../../../shared/shownText';
+import { spokenStatus } from '../../../shared/spokenStatus';
 import { StatusBadge } from '../../../presentation/StatusBadge';
 import { WholeText } from '../../../presentation/WholeText';
 import { itemCountText, orderNumberText, shortDayText } from './orderList';
@@ -19,14 +20,14 @@ export const OrderCard = memo(function OrderCard({ entry, onOpen }: Props) {
   const number = orderNumberText(entry);
   const delivery = shortDayText(entry.delivery_date);
   const orderDay = shortDayText(entry.order_date) ?? 'Date not set';
-  // The card's texts in reading order, so its name reads as what is shown.
+  // The card's texts in reading order, so its name starts as what is shown; the status in words after them.
   const caption = [number, statusCaption(entry.status), orderDay, delivery !== null ? `Delivery: ${delivery}` : null, itemCountText(entry), 'View Details']
     .filter((text) => text !== null)
     .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Order ${caption}`}
+      accessibilityLabel={`${caption}${spokenStatus(entry.status)}`}
       onPress={() => onOpen(entry.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

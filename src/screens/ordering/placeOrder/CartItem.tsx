@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../presentation/Colors';
@@ -5,17 +6,17 @@ import { Icon } from '../../../presentation/Icon';
 import type { CartLine } from '../../../data/cartStore';
 import { describeLine } from './cartLine';
 
-type CartItemProps = { item: CartLine; onRemove: () => void };
+type CartItemProps = { item: CartLine; onRemove: () => void; removeRef?: Ref<View> };
 
 /** One line of the cart with its remove button. */
-export function CartItem({ item, onRemove }: CartItemProps) {
+export function CartItem({ item, onRemove, removeRef }: CartItemProps) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
         <Text style={styles.title}>{describeLine(item)}</Text>
         <Text style={styles.quantity}>Qty: {item.quantity}</Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Remove line" onPress={onRemove} hitSlop={8} style={styles.remove}>
+      <Pressable ref={removeRef} accessibilityRole="button" accessibilityLabel={`Remove ${describeLine(item)}`} onPress={onRemove} hitSlop={8} style={styles.remove}>
         <Icon name="close" size={20} color={Colors.danger} />
       </Pressable>
     </View>

@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { announce } from '../../../platform/announce';
 
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
@@ -7,6 +10,10 @@ type Props = { note: string | null; onDismiss: () => void };
 
 /** What happened to the cart while the form was away: lines ordered again, a restored date that had passed. */
 export function CartNote({ note, onDismiss }: Props) {
+  // Lines that arrive from an order, or a date cleared, change the form without a new screen: said aloud.
+  useEffect(() => {
+    if (note !== null) announce(note);
+  }, [note]);
   if (note === null) return null;
   return (
     <View style={styles.note} accessibilityRole="summary">

@@ -1,4 +1,7 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { moveFocus } from '../../../platform/moveFocus';
 
 import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
@@ -11,10 +14,30 @@ type CartSummaryProps = {
   rows: readonly CartRow[];
   onRemove: (position: number) => void;
   onClearAll: () => void;
+  /** Where the focus goes once no line is left to hold it. */
+  focusWhenEmpty: () => void;
 };
 
 /** "Selected Items": the lines so far and their totals. */
-export function CartSummary({ rows, onRemove, onClearAll }: CartSummaryProps) {
+export function CartSummary({ rows, onRemove, onClearAll, focusWhenEmpty }: CartSummaryProps) {
+  // A removed control hands the focus on: to the line that took its place, the line above, or the form.
+  const removeRefs = useRef<(View | null)[]>([]);
+  const removedAt = useRef<number | null>(null);
+  useEffect(() => {
+    const at = removedAt.current;
+    if (at === null) return;
+    removedAt.current = null;
+    if (rows.length === 0) focusWhenEmpty();
+    else moveFocus(removeRefs.current[Math.min(at, rows.length - 1)] ?? null);
+  }, [rows, focusWhenEmpty]);
+  const remove = (position: number) => {
+    removedAt.current = position;
+    onRemove(position);
+  };
+  const clearAll = () => {
+    removedAt.current = 0;
+    onClearAll();
+  };
   return (
     <View style={styles.area}>
       <Text style={formStyles.sectionTitle}>Selected Items</Text>
@@ -27,9 +50,16 @@ export function CartSummary({ rows, onRemove, onClearAll }: CartSummaryProps) {
         <>
           {rows.map((row, position) => (
             // Rows stand by their place in the cart.
-            <CartItem key={position} item={row.line} onRemove={() => onRemove(position)} />
+            <CartItem
+              key={position}
+              item={row.line}
+              onRemove={() => remove(position)}
+              removeRef={(node) => {
+                removeRefs.current[position] = node;
+              }}
+            />
           ))}
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear all" onPress={onClearAll} style={styles.clear}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear all" onPress={clearAll} style={styles.clear}>
             <Text style={styles.clearText}>Clear all</Text>
           </Pressable>
           <View style={styles.totals}>

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { moveFocus } from '../../../platform/moveFocus';
 import { Button } from '../../../presentation/Button';
 import { LoadingView } from '../../../presentation/LoadingView';
 import { Screen } from '../../../presentation/Screen';
@@ -26,6 +27,8 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
   const form = useOrderForm();
   const [openSheet, setOpenSheet] = useState<SheetName | null>(null);
   const [showDatePicker, setShowDatePicker] = useState(false);
+  const productRef = useRef<View>(null);
+  const focusProduct = useCallback(() => moveFocus(productRef.current), []);
   const { isSubmitting, handlePlaceOrder } = usePlaceOrder({
     onPlaced: form.onPlaced,
     onViewOrders: () => navigation.navigate('My Orders'),
@@ -75,14 +78,14 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
     >
         <View style={formStyles.card}>
           <SectionHeader step="Step 1" title="Add Items" />
-          <SelectorGrid selection={form.selection} filteredSizes={filteredSizes} onOpen={setOpenSheet} onQuantityText={form.setQuantityText}
+          <SelectorGrid productRef={productRef} selection={form.selection} filteredSizes={filteredSizes} onOpen={setOpenSheet} onQuantityText={form.setQuantityText}
             onQuantitySubmit={() => {
               if (form.canAdd) form.handleAddToCart();
             }}
           />
           <Button title="Add to Order" icon="add-shopping-cart" onPress={form.handleAddToCart} disabled={!form.canAdd} grey={!form.canAdd} />
           <CartNote note={form.note} onDismiss={() => setCartNote(null)} />
-          <CartSummary rows={form.rows} onRemove={form.handleRemoveFromCart} onClearAll={form.clearAll} />
+          <CartSummary rows={form.rows} onRemove={form.handleRemoveFromCart} onClearAll={form.clearAll} focusWhenEmpty={focusProduct} />
         </View>
         <DeliveryDetails
           fields={form.fields}

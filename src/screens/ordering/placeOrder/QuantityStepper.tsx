@@ -8,6 +8,11 @@ import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 import { formStyles } from './formStyles';
 import { decreaseQuantity, increaseQuantity } from './quantity';
 
+const STEP_KEYS: ReadonlyMap<string, (text: string) => string> = new Map([
+  ['ArrowUp', increaseQuantity],
+  ['ArrowDown', decreaseQuantity],
+]);
+
 type QuantityStepperProps = { text: string; onChangeText: (text: string) => void; onSubmit: () => void };
 
 /** Minus, the quantity as typed (never filtered), plus; Enter adds the line. */
@@ -26,6 +31,13 @@ export function QuantityStepper({ text, onChangeText, onSubmit }: QuantitySteppe
         {...chain}
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
+        onKeyPress={(event) => {
+          // A keyboard steps the quantity as the buttons do.
+          const step = STEP_KEYS.get(event.nativeEvent.key);
+          if (step === undefined) return;
+          event.preventDefault();
+          onChangeText(step(text));
+        }}
         style={[styles.field, focusStyles.input]}
       />
       <StepButton label="Increase quantity" glyph="add" onPress={() => onChangeText(increaseQuantity(text))} />

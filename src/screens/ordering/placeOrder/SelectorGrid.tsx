@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../../presentation/Colors';
@@ -6,6 +6,7 @@ import type { SizeOption } from '../../../data/catalogue';
 import type { Selection } from './orderSelection';
 import { productKind } from './productKind';
 import { QuantityStepper } from './QuantityStepper';
+import { useOneLine } from '../../../presentation/useOneLine';
 import { InertBox, Selector } from './Selector';
 
 export type SheetName = 'product' | 'size' | 'length' | 'weight' | 'rating';
@@ -17,6 +18,8 @@ type SelectorGridProps = {
   onQuantityText: (text: string) => void;
   /** Enter in the quantity: the step's own button. */
   onQuantitySubmit: () => void;
+  /** The product selector, where the focus goes when the cart is emptied. */
+  productRef?: Ref<View>;
 };
 
 /** Below five columns of 70 each the row wraps. */
@@ -25,9 +28,11 @@ const COLUMN_GAP = 6;
 const ONE_ROW_WIDTH = 5 * (MIN_COLUMN_WIDTH + COLUMN_GAP);
 
 function Column({ label, wide, children }: { label: string; wide?: StyleProp<ViewStyle>; children: ReactNode }) {
+  const lines = useOneLine();
   return (
     <View style={[styles.column, wide]}>
-      <Text style={styles.label} numberOfLines={1}>
+      {/* A caption for the eye: each selector says its own label. */}
+      <Text style={styles.label} numberOfLines={lines} aria-hidden>
         {label}
       </Text>
       {children}
@@ -37,7 +42,7 @@ function Column({ label, wide, children }: { label: string; wide?: StyleProp<Vie
 
 const choice = (text: string) => (text === '' ? null : text);
 
-export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText, onQuantitySubmit }: SelectorGridProps) {
+export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText, onQuantitySubmit, productRef }: SelectorGridProps) {
   const kind = productKind(selection.product);
   const sizeChosen = selection.size !== null;
   // Once the row wraps, product and size share the first row: at a fifth of a phone's width
@@ -48,7 +53,7 @@ export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText,
   return (
     <View style={styles.grid} onLayout={onLayout}>
       <Column label="Product *" wide={wide}>
-        <Selector label="Product" value={selection.product?.name ?? null} placeholder="Select Product" enabled onPress={() => onOpen('product')} />
+        <Selector ref={productRef} label="Product" value={selection.product?.name ?? null} placeholder="Select Product" enabled onPress={() => onOpen('product')} />
       </Column>
       <Column label="Size *" wide={wide}>
         <Selector
@@ -69,14 +74,14 @@ export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText,
         </Column>
       ) : (
         <Column label="-">
-          <InertBox />
+          <InertBox label="Length" />
         </Column>
       )}
       <Column label="PNS/SDR">
         {kind === 'pipe' ? (
           <Selector label="PNS/SDR" value={choice(selection.rating)} placeholder="Select" enabled={sizeChosen} onPress={() => onOpen('rating')} />
         ) : (
-          <InertBox />
+          <InertBox label="PNS/SDR" />
         )}
       </Column>
       <Column label="Qty *">

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { addCartLine, clearCart, removeCartLine, setDeliveryField, takeOutSent, useCartState, type DeliveryFields } from '../../../data/cartStore';
 
 import { log } from '../../../platform/log';
-import { buildCartLine } from './cartLine';
+import { announce } from '../../../platform/announce';
+import { buildCartLine, describeLine } from './cartLine';
 import * as rules from './orderSelection';
 import type { CategoryOption, SizeOption } from '../../../data/catalogue';
 import type { OrderSnapshot } from './usePlaceOrder';
@@ -23,6 +24,7 @@ export function useOrderForm() {
     if (!line) return;
     log('🛒 Adding to cart:', JSON.stringify(line, null, 2));
     addCartLine(line);
+    announce(`Added ${describeLine(line)}, Qty: ${line.quantity}`);
     setSelection(rules.afterLineAdded);
   };
 

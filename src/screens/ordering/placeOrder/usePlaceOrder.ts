@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import { useSendOrder } from '../../../data/useSendOrder';
 import { showAlert } from '../../../platform/alerts';
+import { announce } from '../../../platform/announce';
 import { log } from '../../../platform/log';
 import { isRequestFailure, isUnauthorized, nonEmptyText, succeeded } from '../../../service/guards';
 import { hasStoredToken } from '../../../session/storedRecords';
@@ -79,6 +80,7 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
       const reply = await sendOrder.mutateAsync({ body, idempotencyKey: submissionKeyFor(body) });
       log('📥 Order response:', reply);
       if (succeeded(reply)) {
+        announce(`Order placed successfully! Order #: ${orderNumberText(reply.order_number)}`);
         showAlert('Success', `Order placed successfully!\nOrder #: ${orderNumberText(reply.order_number)}`, [
           { text: 'View Orders', onPress: ifMounted(() => actions.onViewOrders()) },
         ]);

@@ -1,0 +1,31 @@
+// "Skip to content": the first stop of the keyboard on a screen with a header, past the header and the
+// tabs to the screen's own content. Web only: phones' screen readers have their own ways past a header.
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '../presentation/Colors';
+import { useFocusRing } from '../presentation/useFocusRing';
+
+const visible = (el: Element): boolean => (el as HTMLElement).checkVisibility?.() ?? true;
+
+function skipToContent(): void {
+  const main = Array.from(document.querySelectorAll<HTMLElement>('[role="main"]')).filter(visible).pop();
+  if (main === undefined) return;
+  if (!main.hasAttribute('tabindex')) main.setAttribute('tabindex', '-1');
+  main.focus();
+}
+
+export function SkipLink() {
+  const { focused, onFocus, onBlur } = useFocusRing();
+  return (
+    <Pressable role="link" accessibilityLabel="Skip to content" onPress={skipToContent} onFocus={onFocus} onBlur={onBlur} style={focused ? styles.shown : styles.unseen}>
+      <Text style={styles.text}>Skip to content</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Out of sight until the keyboard reaches it, and read all the same.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  shown: { position: 'absolute', top: 6, left: 6, zIndex: 10, backgroundColor: Colors.white, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 8 },
+  text: { color: Colors.text, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,53 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+// The routes from the root to the screen in front, by name.
+function frontPath(state: AnyState | undefined): string[] {
+  const path: string[] = [];
+  let at: AnyState | undefined = state;
+  while (at?.routes !== undefined) {
+    const route = at.routes[at.index ?? at.routes.length - 1];
+    if (route === undefined) break;
+    path.push(route.name);
+    at = route.state as AnyState | undefined;
+  }
+  return path;
+}
+
+let shownPath: string[] = [];
+
+const visible = (el: Element): boolean => (el as HTMLElement).checkVisibility?.() ?? true;
+
+// The title of the screen in front: its header's heading, or the screen's first heading where it has no header.
+function screenTitle(): HTMLElement | null {
+  const headings = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2'));
+  return headings.find((el) => visible(el) && el.closest('[role="banner"]') !== null) ?? headings.find(visible) ?? null;
+}
+
+function focusTitle(triesLeft: number): void {
+  // A dialog that opened meanwhile keeps the focus it took.
+  if (document.querySelector('[aria-modal="true"], [role="alertdialog"]') !== null) return;
+  const title = screenTitle();
+  if (title === null) {
+    if (triesLeft > 0) requestAnimationFrame(() => focusTitle(triesLeft - 1));
+    return;
+  }
+  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+  title.focus({ preventScroll: true });
+}
+
+/**
+ * A new screen (signed in or out, details opened or closed, a sign-in screen pushed) takes the focus to its
+ * title, rather than leaving it on the page's body; a tab switch leaves it on the tab the customer pressed.
+ */
+export function focusNewScreen(state: NavigationState | undefined): void {
+  const path = frontPath(state);
+  const before = shownPath;
+  shownPath = path;
+  if (before.length === 0 || path.join('/') === before.join('/')) return;
+  const tabSwitch = path[0] === 'MainTabs' && before[0] === 'MainTabs';
+  if (tabSwitch) return;
+  // After the new screen has drawn.
+  requestAnimationFrame(() => requestAnimationFrame(() => focusTitle(30)));
+}
