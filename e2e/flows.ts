@@ -47,6 +47,14 @@ export const field = (page: Page, placeholder: string): Locator => page.getByPla
 
 export const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
 
+/** The app's own view, without the live region that repeats a change's words for screen readers. */
+export const shown = (page: Page): Locator => page.locator('#root');
+
+/** Waits until the page's live region says `text` (what a screen reader hears of a change). */
+export async function announced(page: Page, text: string | RegExp): Promise<void> {
+  await page.getByTestId('live-region').filter({ hasText: text }).waitFor({ state: 'attached', timeout: 15_000 });
+}
+
 type TabName = 'Dashboard' | 'Place Order' | 'My Orders' | 'Profile';
 
 export async function tabInFront(page: Page, name: TabName): Promise<void> {

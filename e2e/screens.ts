@@ -163,7 +163,7 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await page.getByRole('button', { name: 'Tomorrow', exact: true }).click();
   await page.getByRole('button', { name: /^Delivery date:/ }).waitFor(WAIT);
   await page.getByLabel('Notes (Optional)').fill('Please call on arrival');
-  await page.getByRole('button', { name: 'Remove line' }).first().scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: /^Remove / }).first().scrollIntoViewIfNeeded();
   await stop('place-order-cart');
 
   await page.getByRole('button', { name: 'Place Order', exact: true }).click();
@@ -174,13 +174,13 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await stop('place-order-success-dialog');
   await pressDialogButton(page, 'View Orders');
 
-  await page.getByRole('button', { name: /^Order .*View Details$/ }).first().waitFor(WAIT);
+  await page.getByRole('button', { name: /^#.*View Details, status / }).first().waitFor(WAIT);
   await stop('my-orders');
   // A narrow phone: all five chips fit, and the order numbers stay whole.
   await page.setViewportSize({ width: 360, height: 780 });
   await stop('my-orders-360');
   await page.setViewportSize(PHONE_VIEWPORT);
-  await page.getByRole('button', { name: /^Order .*View Details$/ }).first().click();
+  await page.getByRole('button', { name: /^#.*View Details, status / }).first().click();
   await page.getByRole('button', { name: 'Back to Orders' }).waitFor(WAIT);
   await stop('order-details');
   await page.getByRole('button', { name: 'Back to Orders' }).click();
@@ -232,10 +232,10 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
 
 /** Search, the order's actions, order again, a lost reply pressed again, and a draft brought back. */
 async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Promise<void>): Promise<void> {
-  const cards = page.getByRole('button', { name: /^Order .*View Details$/ });
+  const cards = page.getByRole('button', { name: /^#.*View Details, status / });
   await openTab(page, 'My Orders');
   await cards.first().waitFor(WAIT);
-  const newest = /^Order #(\S+),/.exec((await cards.first().getAttribute('aria-label')) ?? '')?.[1] ?? '';
+  const newest = /^#(\S+),/.exec((await cards.first().getAttribute('aria-label')) ?? '')?.[1] ?? '';
   await page.getByLabel('Search by order number').fill(newest.slice(-3));
   await page.getByRole('button', { name: 'Clear search' }).waitFor(WAIT);
   await stop('my-orders-search');
@@ -252,7 +252,7 @@ async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Pr
   await pressDialogButton(page, 'Keep Order');
 
   await page.getByRole('button', { name: 'Order Again' }).click();
-  await page.getByText(/^Added \d+ lines? from order/).scrollIntoViewIfNeeded();
+  await page.locator('#root').getByText(/^Added \d+ lines? from order/).scrollIntoViewIfNeeded();
   await stop('place-order-again');
 
   // The service takes the order, and the connection drops before the app reads the reply.
