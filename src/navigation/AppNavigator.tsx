@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { log } from '../platform/log';
-import { Colors } from '../presentation/Colors';
 import { webThemeFonts } from '../presentation/fonts';
 import { useAuth } from '../session/AuthContext';
 import { AuthStack } from './AuthStack';
@@ -14,6 +13,7 @@ import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { focusNewScreen } from './screenFocus';
 import type { RootStackParamList } from './navigationTypes';
+import { activeLookName, ink } from '../presentation/activeLook';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -23,12 +23,14 @@ const signedInFlow = lazyModule(() => import('./SignedInFlow'));
 const SignedInTabs = signedInFlow.screen((m) => m.SignedInTabs);
 const SignedInOrderDetails = signedInFlow.screen((m) => m.SignedInOrderDetails);
 
-const theme: Theme = {
+// In the active look's colours, built while drawing.
+const themeOfLook = (): Theme => ({
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Colors.primary, background: Colors.background },
+  dark: activeLookName() === 'dark',
+  colors: { ...DefaultTheme.colors, primary: ink.link, background: ink.background, card: ink.surface, text: ink.text, border: ink.border },
   // Header titles and tab labels in the same letters as every other text.
   fonts: webThemeFonts ?? DefaultTheme.fonts,
-};
+});
 
 // A request for a route that no navigator holds ("Auth" while signed in) is ignored.
 function ignoreUnhandled(action: NavigationAction) {
@@ -37,7 +39,7 @@ function ignoreUnhandled(action: NavigationAction) {
 }
 
 // The screen below is the tab navigator, whose route name would otherwise stand as the back title.
-const ORDER_DETAILS_HEADER = { ...greenHeader('Order Details'), headerBackTitle: 'Back' };
+const orderDetailsHeader = () => ({ ...greenHeader('Order Details'), headerBackTitle: 'Back' });
 
 export function AppNavigator() {
   const { user, loading, initialized } = useAuth();
@@ -55,13 +57,13 @@ export function AppNavigator() {
   if (!waiting) log('🧭 AppNavigator - User:', signedIn ? 'Logged In' : 'Logged Out');
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} theme={theme} onUnhandledAction={ignoreUnhandled} onReady={() => focusNewScreen(navigationRef.getRootState())} onStateChange={focusNewScreen}>
+    <NavigationContainer ref={navigationRef} linking={linking} theme={themeOfLook()} onUnhandledAction={ignoreUnhandled} onReady={() => focusNewScreen(navigationRef.getRootState())} onStateChange={focusNewScreen}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {signedIn ? (
           // The details belong to the signed-in flow: a sign-out drops them with the tabs.
           <Stack.Group key="signed-in">
             <Stack.Screen name="MainTabs" component={SignedInTabs} />
-            <Stack.Screen name="OrderDetails" component={SignedInOrderDetails} options={ORDER_DETAILS_HEADER} layout={MainLandmark} />
+            <Stack.Screen name="OrderDetails" component={SignedInOrderDetails} options={orderDetailsHeader()} layout={MainLandmark} />
           </Stack.Group>
         ) : (
           <Stack.Screen name="Auth" component={AuthStack} />

@@ -1,9 +1,9 @@
 // "Skip to content": the first stop of the keyboard on a screen with a header, past the header and the
 // tabs to the screen's own content. Web only: phones' screen readers have their own ways past a header.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { Colors } from '../presentation/Colors';
 import { useFocusRing } from '../presentation/useFocusRing';
+import { ink, themed } from '../presentation/activeLook';
 
 const visible = (el: Element): boolean => (el as HTMLElement).checkVisibility?.() ?? true;
 
@@ -23,9 +23,9 @@ export function SkipLink() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   // Out of sight until the keyboard reaches it, and read all the same.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  shown: { position: 'absolute', top: 6, left: 6, zIndex: 10, backgroundColor: Colors.white, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 8 },
-  text: { color: Colors.text, fontSize: 15, fontWeight: '700' },
-});
+  shown: { position: 'absolute', top: 6, left: 6, zIndex: 10, backgroundColor: ink.surface, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 8 },
+  text: { color: ink.text, fontSize: 15, fontWeight: '700' },
+}));

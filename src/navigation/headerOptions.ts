@@ -1,17 +1,17 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { Colors } from '../presentation/Colors';
 import { stackLandmarks } from './landmarks';
+import { ink } from '../presentation/activeLook';
 
 // Green header with white title and back control, shared by every stack screen that shows one.
 export function greenHeader(title: string): NativeStackNavigationOptions {
   return {
     title,
     headerShown: true,
-    headerStyle: { backgroundColor: '#7dc244' },
-    headerTintColor: '#fff',
+    headerStyle: { backgroundColor: ink.primary },
+    headerTintColor: ink.onPrimary,
     headerTitleStyle: { fontWeight: '700' },
-    contentStyle: { backgroundColor: Colors.background },
+    contentStyle: { backgroundColor: ink.background },
     ...stackLandmarks,
   };
 }

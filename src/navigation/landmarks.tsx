@@ -6,9 +6,10 @@ import { BottomTabBar } from '@react-navigation/bottom-tabs';
 import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import type { ComponentProps, ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { SkipLink } from './SkipLink';
+import { themed } from '../presentation/activeLook';
 
 const onWeb = Platform.OS === 'web';
 
@@ -63,4 +64,4 @@ export const stackLandmarks = onWeb ? { header: stackBanner } : {};
 export const tabLandmarks = onWeb ? { header: tabBanner } : {};
 export const tabBarLandmark = onWeb ? { tabBar: tabBarNavigation } : {};
 
-const styles = StyleSheet.create({ main: { flex: 1 } });
+const styles = themed(() => ({ main: { flex: 1 } }));

@@ -2,9 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from './Colors';
 import { Icon } from './Icon';
 import { toggleState } from './toggleState';
+import { ink, themed } from './activeLook';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -58,7 +58,7 @@ export function BottomSheet({ visible, title, accessibilityLabel, onClose, child
                 hitSlop={10}
                 style={({ pressed }) => [styles.close, pressed ? styles.closePressed : null]}
               >
-                <Icon name="close" size={22} color={Colors.textLight} />
+                <Icon name="close" size={22} color={ink.textLight} />
               </Pressable>
             </View>
           ) : null}
@@ -98,7 +98,7 @@ export function SheetList<T>({ items, keyOf, labelOf, isChosen, onChoose, emptyT
               style={({ pressed }) => [styles.row, chosen ? styles.rowChosen : null, pressed ? styles.rowPressed : null]}
             >
               <Text style={[styles.rowText, chosen ? styles.rowTextChosen : null]}>{label}</Text>
-              {chosen ? <Icon name="check" size={22} color={Colors.primary} /> : null}
+              {chosen ? <Icon name="check" size={22} color={ink.link} /> : null}
             </Pressable>
           </View>
         );
@@ -107,10 +107,10 @@ export function SheetList<T>({ items, keyOf, labelOf, isChosen, onChoose, emptyT
   );
 }
 
-const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+const styles = themed(() => ({
+  overlay: { flex: 1, backgroundColor: ink.scrim, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: Colors.white,
+    backgroundColor: ink.surface,
     maxHeight: '80%',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     maxWidth: 640,
     alignSelf: 'center',
   },
-  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: Colors.border, marginTop: 8 },
+  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: ink.border, marginTop: 8 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,17 +128,17 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
+    borderBottomColor: ink.border,
   },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: Colors.text },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: ink.text },
   close: { padding: 6, borderRadius: 18, marginLeft: 12 },
-  closePressed: { backgroundColor: Colors.grayLight },
+  closePressed: { backgroundColor: ink.grayLight },
   list: { flexShrink: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginLeft: 20 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: ink.border, marginLeft: 20 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 16, paddingHorizontal: 20 },
-  rowChosen: { backgroundColor: '#f3f9ee' },
-  rowPressed: { backgroundColor: Colors.grayLight },
-  rowText: { flex: 1, fontSize: 16, color: Colors.text },
-  rowTextChosen: { color: Colors.primaryDark, fontWeight: '600' },
-  empty: { padding: 28, textAlign: 'center', fontSize: 15, color: Colors.textLight },
-});
+  rowChosen: { backgroundColor: ink.chosenRow },
+  rowPressed: { backgroundColor: ink.grayLight },
+  rowText: { flex: 1, fontSize: 16, color: ink.text },
+  rowTextChosen: { color: ink.primaryDark, fontWeight: '600' },
+  empty: { padding: 28, textAlign: 'center', fontSize: 15, color: ink.textLight },
+}));

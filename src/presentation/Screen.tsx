@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
-
-import { Colors } from './Colors';
+import { KeyboardAvoidingView, Platform, ScrollView, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import { ink, themed } from './activeLook';
 
 type Props = Omit<ScrollViewProps, 'style'> & {
   /** Drawn outside the scrolling part (sheets and dialogs). */
@@ -26,4 +25,4 @@ export function Screen({ overlay, scrollStyle, children, ...scroll }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.background } });
+const styles = themed(() => ({ screen: { flex: 1, backgroundColor: ink.background } }));

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { statusCaption } from '../shared/shownText';
 import { spokenStatus } from '../shared/spokenStatus';
 import { Icon } from './Icon';
 import { getExactStatusColors, getStatusStyle } from './statusStyle';
+import { themed } from './activeLook';
 
 type Props = {
   status: unknown;
@@ -33,9 +34,9 @@ export const StatusBadge = memo(function StatusBadge({ status, exact = false, sp
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   badge: { paddingVertical: 5, borderRadius: 999 },
   withGlyph: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 4 },
   exact: { paddingHorizontal: 12 },
   text: { fontSize: 12, fontWeight: '700', letterSpacing: 0.4 },
-});
+}));

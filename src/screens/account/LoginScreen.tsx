@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
-import { Colors } from '../../presentation/Colors';
 import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
 import { pictureForDensity } from '../../presentation/pictureForDensity';
@@ -20,6 +19,7 @@ import { IconField } from './IconField';
 import { loginProblem, withoutToken } from './loginRules';
 import { replyMessageOr } from '../../service/replyTexts';
 import { useCheckedSubmit } from './useCheckedSubmit';
+import { ink, themed } from '../../presentation/activeLook';
 
 const BENEFITS = ['Place orders online', 'Track order status', 'View order history', '24/7 account access'];
 
@@ -98,7 +98,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
                 hitSlop={8}
                 style={styles.toggle}
               >
-                <Icon name={isPasswordVisible ? 'visibility' : 'visibility-off'} size={20} color={Colors.gray} />
+                <Icon name={isPasswordVisible ? 'visibility' : 'visibility-off'} size={20} color={ink.gray} />
               </Pressable>
             }
           />
@@ -124,7 +124,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
           <Text style={styles.benefitsTitle}>Customer Benefits:</Text>
           {BENEFITS.map((benefit) => (
             <View key={benefit} style={styles.benefit}>
-              <Icon name="check-circle" size={18} color={Colors.primary} />
+              <Icon name="check-circle" size={18} color={ink.link} />
               <Text style={styles.benefitText}>{benefit}</Text>
             </View>
           ))}
@@ -133,17 +133,17 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   content: { flexGrow: 1, justifyContent: 'center', padding: 20, paddingVertical: 40 },
   header: { alignItems: 'center', marginBottom: 24 },
   logo: { width: 330, height: 60, maxWidth: '100%' },
-  title: { fontSize: 26, fontWeight: '700', color: Colors.text, marginTop: 18 },
-  subtitle: { fontSize: 15, color: Colors.textLight, marginTop: 4 },
+  title: { fontSize: 26, fontWeight: '700', color: ink.text, marginTop: 18 },
+  subtitle: { fontSize: 15, color: ink.textLight, marginTop: 4 },
   toggle: { padding: 4, marginLeft: 6 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 4, marginBottom: 16 },
   registerButton: { marginTop: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginVertical: 20 },
-  benefitsTitle: { fontSize: 16, fontWeight: '700', color: Colors.text, marginBottom: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ink.border, marginVertical: 20 },
+  benefitsTitle: { fontSize: 16, fontWeight: '700', color: ink.text, marginBottom: 10 },
   benefit: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  benefitText: { marginLeft: 10, fontSize: 15, color: Colors.textLight },
-});
+  benefitText: { marginLeft: 10, fontSize: 15, color: ink.textLight },
+}));

@@ -1,8 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { useProfile } from '../../../data/useProfile';
-import { Colors } from '../../../presentation/Colors';
 import { HeaderRefreshButton } from '../../../presentation/HeaderRefreshButton';
 import { LoadingView } from '../../../presentation/LoadingView';
 import { Screen } from '../../../presentation/Screen';
@@ -18,6 +17,7 @@ import { emptyProfile, fieldText, storedUserName } from '../profileRules';
 import { PasswordForm } from './PasswordForm';
 import { ProfileForm } from './ProfileForm';
 import { SignOutButton } from './SignOutButton';
+import { ink, themed } from '../../../presentation/activeLook';
 
 export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
   const { logout } = useAuth();
@@ -55,7 +55,7 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
     <Screen
       testID="profile-scroll"
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload(true)} colors={[Colors.primary]} tintColor={Colors.primary} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload(true)} colors={[ink.link]} tintColor={ink.link} />}
       overlay={
         <CityPickerSheet
           visible={showCityPicker}
@@ -84,6 +84,6 @@ export function ProfileScreen({ navigation }: MainTabScreenProps<'Profile'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   content: { padding: 16, paddingBottom: 40 },
-});
+}));

@@ -1,8 +1,7 @@
-import { StyleSheet } from 'react-native';
-
 import { Button } from '../../../presentation/Button';
 import { useAuth } from '../../../session/AuthContext';
 import { confirmLogout } from '../../../session/signOut';
+import { themed } from '../../../presentation/activeLook';
 
 /** The profile's sign-out: asks first; a failed sign-out is told while the screen is still shown. */
 export function SignOutButton({ stillShown }: { stillShown: () => boolean }) {
@@ -18,4 +17,4 @@ export function SignOutButton({ stillShown }: { stillShown: () => boolean }) {
   );
 }
 
-const styles = StyleSheet.create({ logout: { marginTop: 4 } });
+const styles = themed(() => ({ logout: { marginTop: 4 } }));

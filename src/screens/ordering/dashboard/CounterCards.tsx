@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
 import type { OrderCounters } from '../../../data/dashboardFigures';
+import { ink, themed } from '../../../presentation/activeLook';
 
 const CARDS: readonly { glyph: GlyphName; field: keyof OrderCounters; label: string }[] = [
   { glyph: 'shopping-cart', field: 'total_orders', label: 'Total Orders' },
@@ -20,7 +20,7 @@ export function CounterCards({ counters }: { counters: OrderCounters }) {
         // Each figure its own item, named as it reads: "8 Total Orders".
         <View key={card.field} style={styles.card} role="listitem" accessible accessibilityLabel={`${counters[card.field]} ${card.label}`}>
           <View style={styles.top}>
-            <Icon name={card.glyph} size={26} color={Colors.primary} />
+            <Icon name={card.glyph} size={26} color={ink.link} />
             <Text style={styles.number}>{counters[card.field]}</Text>
           </View>
           {/* Capitals by the default mapping: a style's text transform follows the device's language. */}
@@ -31,10 +31,10 @@ export function CounterCards({ counters }: { counters: OrderCounters }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 16, rowGap: 12 },
   card: { ...raisedCard, width: '48%', padding: 16 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  number: { fontSize: 26, fontWeight: '700', color: Colors.primary },
-  label: { marginTop: 8, fontSize: 12, color: Colors.textLight, letterSpacing: 0.5 },
-});
+  number: { fontSize: 26, fontWeight: '700', color: ink.link },
+  label: { marginTop: 8, fontSize: 12, color: ink.textLight, letterSpacing: 0.5 },
+}));

@@ -1,11 +1,10 @@
 import { useCallback, useLayoutEffect } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, View } from 'react-native';
 
 import { NO_COUNTERS } from '../../../data/dashboardFigures';
 import { useDashboard } from '../../../data/useDashboard';
 import { useServiceCustomerName } from '../../../data/serviceCustomerName';
 import { useLoadOnFocus } from '../../../data/useLoadOnFocus';
-import { Colors } from '../../../presentation/Colors';
 import { HeaderRefreshButton } from '../../../presentation/HeaderRefreshButton';
 import { LoadingView } from '../../../presentation/LoadingView';
 import type { OrderEntry } from '../../../service/types';
@@ -20,6 +19,7 @@ import { QuickActions } from './QuickActions';
 import { RecentOrders } from './RecentOrders';
 import { useStoredGreetingName } from './useStoredGreetingName';
 import { OrdersLoadFailed } from '../OrdersLoadFailed';
+import { ink, themed } from '../../../presentation/activeLook';
 
 const NO_ORDERS: OrderEntry[] = [];
 
@@ -44,10 +44,10 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
   useLayoutEffect(() => {
     navigation.setOptions({
       title: 'Dashboard',
-      headerStyle: { backgroundColor: Colors.primary },
-      headerTintColor: Colors.white,
+      headerStyle: { backgroundColor: ink.primary },
+      headerTintColor: ink.onPrimary,
       // The same weight as the other tabs' titles.
-      headerTitleStyle: { color: Colors.white, fontWeight: '700' },
+      headerTitleStyle: { color: ink.onPrimary, fontWeight: '700' },
       // The greeting band runs on from the green header: no grey rule between them.
       headerShadowVisible: false,
       headerRight: () => (
@@ -72,7 +72,7 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.primary} />}
+      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[ink.link]} tintColor={ink.link} />}
     >
       {/* Once the service has named the customer (a reply, a saved profile), the stored record's name no longer shows. */}
       <GreetingBand name={serviceName ?? storedName} />
@@ -83,8 +83,8 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
+const styles = themed(() => ({
+  screen: { flex: 1, backgroundColor: ink.background },
   content: { paddingBottom: 32 },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
+import { ink, themed } from '../../../presentation/activeLook';
 
 export function LogoutButton({ onPress }: { onPress: () => void }) {
   return (
@@ -11,13 +11,13 @@ export function LogoutButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
     >
-      <Icon name="logout" size={18} color={Colors.white} />
+      <Icon name="logout" size={18} color={ink.onPrimary} />
       <Text style={styles.caption}>Logout</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -26,8 +26,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginRight: 12,
     borderRadius: 999,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: ink.onPrimaryWash,
   },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.35)' },
-  caption: { color: Colors.white, fontWeight: '600', fontSize: 14 },
-});
+  pressed: { backgroundColor: ink.onPrimaryWashPressed },
+  caption: { color: ink.onPrimary, fontWeight: '600', fontSize: 14 },
+}));

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../presentation/Button';
-import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import { StatusBadge } from '../../../presentation/StatusBadge';
 import { WholeText } from '../../../presentation/WholeText';
@@ -10,6 +9,7 @@ import type { OrderEntry } from '../../../service/types';
 import { sectionStyles } from './QuickActions';
 import { recentOrderRow } from './recentOrderRow';
 import { spokenStatus } from '../../../shared/spokenStatus';
+import { ink, themed } from '../../../presentation/activeLook';
 
 type Props = { orders: readonly OrderEntry[]; onOpen: (id: OrderId | undefined) => void; onPlaceOrder: () => void };
 
@@ -21,7 +21,7 @@ export function RecentOrders({ orders, onOpen, onPlaceOrder }: Props) {
       </Text>
       {orders.length === 0 ? (
         <View style={[sectionStyles.card, styles.empty]}>
-          <Icon name="shopping-cart" size={56} color="#ddd" />
+          <Icon name="shopping-cart" size={56} color={ink.faint} />
           <Text style={styles.emptyText}>No orders yet</Text>
           <Button title="Place First Order" onPress={onPlaceOrder} style={styles.emptyButton} />
         </View>
@@ -54,15 +54,15 @@ function RecentOrderRow({ entry, first, onOpen }: { entry: OrderEntry; first: bo
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   list: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: 8, paddingVertical: 14 },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: ink.border },
   pressed: { opacity: 0.6 },
   left: { flexShrink: 1, paddingRight: 12 },
-  number: { fontSize: 16, fontWeight: '700', color: Colors.text },
-  date: { fontSize: 13, color: Colors.textLight, marginTop: 3 },
+  number: { fontSize: 16, fontWeight: '700', color: ink.text },
+  date: { fontSize: 13, color: ink.textLight, marginTop: 3 },
   empty: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16 },
-  emptyText: { fontSize: 16, color: Colors.textLight, marginTop: 8, marginBottom: 16 },
+  emptyText: { fontSize: 16, color: ink.textLight, marginTop: 8, marginBottom: 16 },
   emptyButton: { alignSelf: 'stretch' },
-});
+}));

@@ -1,11 +1,11 @@
 import { Fragment } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import { useOneLine } from '../../../presentation/useOneLine';
 import type { OrderItem } from '../../../service/types';
 import { DetailSection } from './DetailSection';
 import { itemView, type ItemView } from './orderView';
+import { ink, themed } from '../../../presentation/activeLook';
 
 export function ItemsSection({ items }: { items: readonly OrderItem[] }) {
   return (
@@ -76,14 +76,14 @@ function ItemBlock({ item }: { item: OrderItem }) {
   );
 }
 
-const styles = StyleSheet.create({
-  none: { fontSize: 14, color: Colors.textLight, textAlign: 'center', paddingVertical: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginVertical: 12 },
-  category: { fontSize: 13, fontWeight: '700', color: Colors.primary, letterSpacing: 0.5, marginBottom: 8 },
+const styles = themed(() => ({
+  none: { fontSize: 14, color: ink.textLight, textAlign: 'center', paddingVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ink.border, marginVertical: 12 },
+  category: { fontSize: 13, fontWeight: '700', color: ink.link, letterSpacing: 0.5, marginBottom: 8 },
   row: { flexDirection: 'row', gap: 6 },
-  cell: { flexBasis: 0, minWidth: 0, backgroundColor: '#f8f9fa', paddingHorizontal: 6 },
+  cell: { flexBasis: 0, minWidth: 0, backgroundColor: ink.grayLight, paddingHorizontal: 6 },
   headCell: { paddingTop: 8, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   valueCell: { paddingTop: 3, paddingBottom: 8, borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
-  boxLabel: { fontSize: 10, color: Colors.textLight, letterSpacing: 0.4 },
-  boxValue: { fontSize: 14, fontWeight: '600', color: Colors.text },
-});
+  boxLabel: { fontSize: 10, color: ink.textLight, letterSpacing: 0.4 },
+  boxValue: { fontSize: 14, fontWeight: '600', color: ink.text },
+}));

@@ -1,8 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { showAlert } from '../../../platform/alerts';
 import { Button } from '../../../presentation/Button';
-import { Colors } from '../../../presentation/Colors';
 import { LoadingView } from '../../../presentation/LoadingView';
 import { raisedShadow } from '../../../presentation/surfaces';
 import { useMountedRef } from '../../../shared/useMountedRef';
@@ -18,6 +17,7 @@ import { OrderActions } from './OrderActions';
 import { formatDate } from './orderFormats';
 import { OrderNotFound } from './OrderNotFound';
 import { customerRows, itemsOf, orderNumberText } from './orderView';
+import { ink, themed } from '../../../presentation/activeLook';
 
 export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'OrderDetails'>) {
   const mounted = useMountedRef();
@@ -94,18 +94,18 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
+const styles = themed(() => ({
+  screen: { flex: 1, backgroundColor: ink.background },
   content: { paddingBottom: 32 },
   band: {
-    backgroundColor: Colors.white,
+    backgroundColor: ink.surface,
     padding: 20,
     borderBottomLeftRadius: 18,
     borderBottomRightRadius: 18,
     ...raisedShadow,
   },
   bandRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  title: { flexShrink: 1, fontSize: 22, fontWeight: '700', color: Colors.text },
-  placed: { marginTop: 8, fontSize: 14, color: Colors.textLight },
+  title: { flexShrink: 1, fontSize: 22, fontWeight: '700', color: ink.text },
+  placed: { marginTop: 8, fontSize: 14, color: ink.textLight },
   back: { marginHorizontal: 16, marginTop: 24 },
-});
+}));

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import type { OrderStatusFilter } from '../../../service/types';
 import type { StatusCounts } from './orderList';
 import { STATUS_CHIPS } from './statusChips';
 import { toggleState } from '../../../presentation/toggleState';
+import { ink, themed } from '../../../presentation/activeLook';
 
 // counts is null when no list could be loaded: no figure is shown rather than a false zero.
 type Props = { active: OrderStatusFilter; counts: StatusCounts | null; onChoose: (key: OrderStatusFilter) => void };
@@ -26,9 +26,9 @@ export const ChipStrip = memo(function ChipStrip({ active, counts, onChoose }: P
             accessibilityLabel={count === null ? `${chip.label} orders` : `${count} ${chip.label} orders`}
             {...toggleState(isActive)}
             onPress={() => onChoose(chip.key)}
-            style={[styles.chip, { borderColor: chip.color }, isActive && styles.activeChip]}
+            style={[styles.chip, { borderColor: ink[chip.color] }, isActive && styles.activeChip]}
           >
-            <Icon name={chip.glyph} size={22} color={isActive ? Colors.white : chip.color} />
+            <Icon name={chip.glyph} size={22} color={isActive ? ink.onPrimary : ink[chip.color]} />
             <Text style={[styles.count, isActive && styles.activeText]}>{count ?? '–'}</Text>
             <Text style={[styles.label, isActive && styles.activeText]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
               {chip.label}
@@ -40,7 +40,7 @@ export const ChipStrip = memo(function ChipStrip({ active, counts, onChoose }: P
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   // Its own height whatever the list below asks for: a web scroll view shrinks by default.
   strip: {
     flexDirection: 'row',
@@ -50,9 +50,9 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 8,
     paddingVertical: 12,
-    backgroundColor: Colors.white,
+    backgroundColor: ink.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
+    borderBottomColor: ink.border,
   },
   chip: {
     flex: 1,
@@ -62,12 +62,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
     borderRadius: 14,
     borderWidth: 1.5,
-    backgroundColor: '#f8f9fa',
+    backgroundColor: ink.grayLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  activeChip: { backgroundColor: Colors.primary },
-  count: { fontSize: 18, fontWeight: '700', color: Colors.text, marginTop: 4 },
-  label: { fontSize: 11, color: Colors.textLight, marginTop: 1 },
-  activeText: { color: Colors.white },
-});
+  activeChip: { backgroundColor: ink.primary },
+  count: { fontSize: 18, fontWeight: '700', color: ink.text, marginTop: 4 },
+  label: { fontSize: 11, color: ink.textLight, marginTop: 1 },
+  activeText: { color: ink.onPrimary },
+}));

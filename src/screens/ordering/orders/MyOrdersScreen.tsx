@@ -1,9 +1,8 @@
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, RefreshControl, View, type ListRenderItem } from 'react-native';
 
 import { useLoadOnFocus } from '../../../data/useLoadOnFocus';
 import { useOrders } from '../../../data/useOrders';
-import { Colors } from '../../../presentation/Colors';
 import { HeaderRefreshButton } from '../../../presentation/HeaderRefreshButton';
 import { LoadingView } from '../../../presentation/LoadingView';
 import type { OrderEntry } from '../../../service/types';
@@ -17,6 +16,7 @@ import { OrdersLoadFailed } from '../OrdersLoadFailed';
 import { searchOrders } from './orderSearch';
 import { useAnnouncedSearch } from './useAnnouncedSearch';
 import { OrderSearchField } from './OrderSearchField';
+import { ink, themed } from '../../../presentation/activeLook';
 
 function keyOfOrder(entry: OrderEntry, index: number): string {
   return `${String(entry.id)}-${index}`;
@@ -70,7 +70,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
         renderItem={renderOrder}
         contentContainerStyle={styles.list}
         ListEmptyComponent={<OrdersEmpty filter={statusFilter} search={search} onPlaceOrder={openPlaceOrder} />}
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.primary} />}
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[ink.link]} tintColor={ink.link} />}
         initialNumToRender={8}
         maxToRenderPerBatch={10}
         windowSize={7}
@@ -80,8 +80,8 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
-  top: { backgroundColor: Colors.white },
+const styles = themed(() => ({
+  screen: { flex: 1, backgroundColor: ink.background },
+  top: { backgroundColor: ink.surface },
   list: { paddingBottom: 24, flexGrow: 1 },
-});
+}));

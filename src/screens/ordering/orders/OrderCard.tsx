@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
@@ -12,6 +11,7 @@ import { spokenStatus } from '../../../shared/spokenStatus';
 import { StatusBadge } from '../../../presentation/StatusBadge';
 import { WholeText } from '../../../presentation/WholeText';
 import { itemCountText, orderNumberText, shortDayText } from './orderList';
+import { ink, themed } from '../../../presentation/activeLook';
 
 type Props = { entry: OrderEntry; onOpen: (id: OrderId | undefined) => void };
 
@@ -33,7 +33,7 @@ export const OrderCard = memo(function OrderCard({ entry, onOpen }: Props) {
     >
       <View style={styles.header}>
         <View style={styles.numberRow}>
-          <Icon name="receipt" size={20} color={Colors.primary} />
+          <Icon name="receipt" size={20} color={ink.link} />
           <WholeText style={styles.number}>{number}</WholeText>
         </View>
         <StatusBadge status={entry.status} />
@@ -43,7 +43,7 @@ export const OrderCard = memo(function OrderCard({ entry, onOpen }: Props) {
       <Detail glyph="inventory" text={itemCountText(entry)} />
       <View style={styles.footer}>
         <Text style={styles.footerText}>View Details</Text>
-        <Icon name="chevron-right" size={20} color={Colors.primary} />
+        <Icon name="chevron-right" size={20} color={ink.link} />
       </View>
     </Pressable>
   );
@@ -52,21 +52,21 @@ export const OrderCard = memo(function OrderCard({ entry, onOpen }: Props) {
 function Detail({ glyph, text }: { glyph: GlyphName; text: string }) {
   return (
     <View style={styles.detail}>
-      <Icon name={glyph} size={16} color="#999" />
+      <Icon name={glyph} size={16} color={ink.placeholder} />
       <Text style={styles.detailText}>{text}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   card: { ...raisedCard, padding: 16, marginHorizontal: 16, marginTop: 12 },
   pressed: { opacity: 0.7 },
   // The badge moves below a number too long to stand beside it.
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 10 },
   numberRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  number: { fontSize: 16, fontWeight: '700', color: Colors.text, flexShrink: 1 },
+  number: { fontSize: 16, fontWeight: '700', color: ink.text, flexShrink: 1 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  detailText: { fontSize: 14, color: Colors.textLight },
+  detailText: { fontSize: 14, color: ink.textLight },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.border,
+    borderTopColor: ink.border,
   },
-  footerText: { fontSize: 14, fontWeight: '600', color: Colors.primary },
-});
+  footerText: { fontSize: 14, fontWeight: '600', color: ink.link },
+}));

@@ -1,10 +1,10 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import type { CartLine } from '../../../data/cartStore';
 import { describeLine } from './cartLine';
+import { ink, themed } from '../../../presentation/activeLook';
 
 type CartItemProps = { item: CartLine; onRemove: () => void; removeRef?: Ref<View> };
 
@@ -17,19 +17,19 @@ export function CartItem({ item, onRemove, removeRef }: CartItemProps) {
         <Text style={styles.quantity}>Qty: {item.quantity}</Text>
       </View>
       <Pressable ref={removeRef} accessibilityRole="button" accessibilityLabel={`Remove ${describeLine(item)}`} onPress={onRemove} hitSlop={8} style={styles.remove}>
-        <Icon name="close" size={20} color={Colors.danger} />
+        <Icon name="close" size={20} color={ink.danger} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.grayLight,
+    backgroundColor: ink.grayLight,
     borderLeftWidth: 4,
-    borderLeftColor: Colors.primary,
+    borderLeftColor: ink.link,
     borderRadius: 8,
     paddingVertical: 10,
     paddingLeft: 12,
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   texts: { flex: 1 },
-  title: { fontSize: 14, fontWeight: '600', color: Colors.text },
-  quantity: { fontSize: 13, color: Colors.textLight, marginTop: 2 },
+  title: { fontSize: 14, fontWeight: '600', color: ink.text },
+  quantity: { fontSize: 13, color: ink.textLight, marginTop: 2 },
   remove: { padding: 6 },
-});
+}));

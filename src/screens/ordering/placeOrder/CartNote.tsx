@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { announce } from '../../../platform/announce';
 
-import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
+import { ink, themed } from '../../../presentation/activeLook';
 
 type Props = { note: string | null; onDismiss: () => void };
 
@@ -17,27 +17,27 @@ export function CartNote({ note, onDismiss }: Props) {
   if (note === null) return null;
   return (
     <View style={styles.note} accessibilityRole="summary">
-      <Icon name="info" size={20} color={Colors.info} />
+      <Icon name="info" size={20} color={ink.info} />
       <Text style={styles.text}>{note}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Dismiss note" onPress={onDismiss} hitSlop={8} style={styles.dismiss}>
-        <Icon name="close" size={18} color={Colors.textLight} />
+        <Icon name="close" size={18} color={ink.textLight} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   note: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#e8f6fa',
+    backgroundColor: ink.infoWash,
     borderRadius: 10,
     borderLeftWidth: 4,
-    borderLeftColor: Colors.info,
+    borderLeftColor: ink.info,
     padding: 12,
     marginTop: 16,
     gap: 8,
   },
-  text: { flex: 1, color: Colors.text, fontSize: 14, lineHeight: 20 },
+  text: { flex: 1, color: ink.text, fontSize: 14, lineHeight: 20 },
   dismiss: { padding: 2 },
-});
+}));

@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { moveFocus } from '../../../platform/moveFocus';
 
-import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import { CartItem } from './CartItem';
 import type { CartRow } from '../../../data/cartStore';
 import { totalQuantity } from './cartLine';
 import { formStyles } from './formStyles';
+import { ink, themed } from '../../../presentation/activeLook';
 
 type CartSummaryProps = {
   rows: readonly CartRow[];
@@ -43,7 +43,7 @@ export function CartSummary({ rows, onRemove, onClearAll, focusWhenEmpty }: Cart
       <Text style={formStyles.sectionTitle}>Selected Items</Text>
       {rows.length === 0 ? (
         <View style={styles.empty}>
-          <Icon name="shopping-cart" size={40} color="#ddd" />
+          <Icon name="shopping-cart" size={40} color={ink.faint} />
           <Text style={styles.emptyText}>No items added yet</Text>
         </View>
       ) : (
@@ -78,14 +78,14 @@ export function CartSummary({ rows, onRemove, onClearAll, focusWhenEmpty }: Cart
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   area: { marginTop: 18 },
-  empty: { alignItems: 'center', paddingVertical: 22, backgroundColor: Colors.grayLight, borderRadius: 10 },
-  emptyText: { marginTop: 6, color: Colors.textLight, fontSize: 14 },
+  empty: { alignItems: 'center', paddingVertical: 22, backgroundColor: ink.grayLight, borderRadius: 10 },
+  emptyText: { marginTop: 6, color: ink.textLight, fontSize: 14 },
   clear: { alignSelf: 'flex-end', paddingVertical: 4, paddingHorizontal: 2, marginBottom: 8 },
-  clearText: { color: Colors.danger, fontWeight: '600', fontSize: 14 },
-  totals: { backgroundColor: Colors.grayLight, borderRadius: 10, padding: 12 },
+  clearText: { color: ink.danger, fontWeight: '600', fontSize: 14 },
+  totals: { backgroundColor: ink.grayLight, borderRadius: 10, padding: 12 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  totalLabel: { color: Colors.text, fontSize: 14 },
-  totalValue: { color: Colors.primary, fontWeight: '700', fontSize: 15 },
-});
+  totalLabel: { color: ink.text, fontSize: 14 },
+  totalValue: { color: ink.link, fontWeight: '700', fontSize: 15 },
+}));

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import { BottomSheet } from '../../../presentation/BottomSheet';
 import { localCalendarDate, nextLocalCalendarDate } from '../../../platform/dates';
+import { ink, themed } from '../../../presentation/activeLook';
 
 type DateSheetProps = { visible: boolean; onChoose: (date: string) => void; onClose: () => void };
 
@@ -21,16 +21,16 @@ export function DateSheet({ visible, onChoose, onClose }: DateSheetProps) {
   return (
     <BottomSheet visible={visible} onClose={onClose} title={TITLE}>
       <View style={styles.body}>
-        <Option text="Today" color={Colors.text} onPress={() => onChoose(localCalendarDate(new Date()))} />
-        <Option text="Tomorrow" color={Colors.text} onPress={() => onChoose(nextLocalCalendarDate(new Date()))} />
-        <Option text="Cancel" color={Colors.danger} onPress={onClose} />
+        <Option text="Today" color={ink.text} onPress={() => onChoose(localCalendarDate(new Date()))} />
+        <Option text="Tomorrow" color={ink.text} onPress={() => onChoose(nextLocalCalendarDate(new Date()))} />
+        <Option text="Cancel" color={ink.danger} onPress={onClose} />
       </View>
     </BottomSheet>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   body: { padding: 20, paddingBottom: 32 },
-  option: { paddingVertical: 14, borderRadius: 10, backgroundColor: Colors.grayLight, marginBottom: 10, alignItems: 'center' },
+  option: { paddingVertical: 14, borderRadius: 10, backgroundColor: ink.grayLight, marginBottom: 10, alignItems: 'center' },
   optionText: { fontSize: 16, fontWeight: '600' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { moveFocus } from '../../../platform/moveFocus';
 import { Button } from '../../../presentation/Button';
@@ -20,6 +20,7 @@ import { SelectorGrid, type SheetName } from './SelectorGrid';
 import { useCatalogue } from '../../../data/useCatalogue';
 import { useOrderForm } from './useOrderForm';
 import { usePlaceOrder } from './usePlaceOrder';
+import { themed } from '../../../presentation/activeLook';
 
 export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order'>) {
   const { logout } = useAuth();
@@ -100,6 +101,6 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   content: { padding: 14, paddingBottom: 32 },
-});
+}));

@@ -1,12 +1,12 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { useFieldChain } from '../../../presentation/useFieldChain';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 import { formStyles } from './formStyles';
 import { decreaseQuantity, increaseQuantity } from './quantity';
+import { ink, themed } from '../../../presentation/activeLook';
 
 const STEP_KEYS: ReadonlyMap<string, (text: string) => string> = new Map([
   ['ArrowUp', increaseQuantity],
@@ -48,13 +48,13 @@ export function QuantityStepper({ text, onChangeText, onSubmit }: QuantitySteppe
 function StepButton({ label, glyph, onPress }: { label: string; glyph: GlyphName; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.step}>
-      <Icon name={glyph} size={18} color={Colors.primary} />
+      <Icon name={glyph} size={18} color={ink.link} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   box: { paddingHorizontal: 0 },
   step: { paddingHorizontal: 4, alignSelf: 'stretch', justifyContent: 'center' },
-  field: { flex: 1, minWidth: 0, textAlign: 'center', fontSize: 15, color: Colors.text, padding: 0 },
-});
+  field: { flex: 1, minWidth: 0, textAlign: 'center', fontSize: 15, color: ink.text, padding: 0 },
+}));

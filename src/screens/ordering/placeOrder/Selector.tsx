@@ -1,10 +1,10 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import { useOneLine } from '../../../presentation/useOneLine';
 import { formStyles } from './formStyles';
+import { ink, themed } from '../../../presentation/activeLook';
 
 type SelectorProps = {
   /** The column's label, for screen readers ("Length"). */
@@ -34,7 +34,7 @@ export function Selector({ label, value, placeholder, enabled, onPress, ref }: S
       <Text numberOfLines={lines} ellipsizeMode="tail" style={[styles.text, value === null && styles.placeholder]}>
         {text}
       </Text>
-      <Icon name="arrow-drop-down" size={20} color={Colors.textLight} />
+      <Icon name="arrow-drop-down" size={20} color={ink.textLight} />
     </Pressable>
   );
 }
@@ -48,7 +48,7 @@ export function InertBox({ label }: { label: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  text: { flex: 1, fontSize: 14, color: Colors.text },
-  placeholder: { color: '#999' },
-});
+const styles = themed(() => ({
+  text: { flex: 1, fontSize: 14, color: ink.text },
+  placeholder: { color: ink.placeholder },
+}));

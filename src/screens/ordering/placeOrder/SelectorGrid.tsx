@@ -1,13 +1,13 @@
 import { useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import type { SizeOption } from '../../../data/catalogue';
 import type { Selection } from './orderSelection';
 import { productKind } from './productKind';
 import { QuantityStepper } from './QuantityStepper';
 import { useOneLine } from '../../../presentation/useOneLine';
 import { InertBox, Selector } from './Selector';
+import { ink, themed } from '../../../presentation/activeLook';
 
 export type SheetName = 'product' | 'size' | 'length' | 'weight' | 'rating';
 
@@ -91,7 +91,7 @@ export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText,
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -COLUMN_GAP / 2 },
   column: {
     flexGrow: 1,
@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   half: { flexBasis: '50%' },
-  label: { fontSize: 12, fontWeight: '600', color: Colors.textLight, marginBottom: 4 },
-});
+  label: { fontSize: 12, fontWeight: '600', color: ink.textLight, marginBottom: 4 },
+}));
