@@ -1,6 +1,8 @@
-import { Fragment, type ReactNode } from 'react';
+import * as SystemUI from 'expo-system-ui';
+import { Fragment, useEffect, type ReactNode } from 'react';
 
 import { setActiveLook } from './activeLook';
+import { LOOKS } from './looks';
 import { useSystemLook } from './useSystemLook';
 
 /**
@@ -10,6 +12,10 @@ import { useSystemLook } from './useSystemLook';
  */
 export function LookRoot({ children }: { children: ReactNode }) {
   const look = useSystemLook();
+  // The window behind the app (seen as a screen opens, and around the web page) in the look's page colour.
+  useEffect(() => {
+    if (look !== null) SystemUI.setBackgroundColorAsync(LOOKS[look].background).catch(() => undefined);
+  }, [look]);
   if (look === null) return null;
   setActiveLook(look);
   return <Fragment key={look}>{children}</Fragment>;
