@@ -3,7 +3,7 @@
 // always cover the same views under the same names.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { openTab } from './flows';
 import { PHONE_VIEWPORT } from './setUpPage';
@@ -49,6 +49,19 @@ export const SCENES = [
 
 export type SceneName = (typeof SCENES)[number];
 
+/**
+ * The sets the walk is taken in: the brand look at a phone's size, the system asking for dark and for
+ * more contrast, and a desktop browser's window. `dir` is the set's folder under docs/screenshots.
+ */
+export const LOOK_SETS = [
+  { name: 'brand', dir: '', options: {} },
+  { name: 'dark', dir: 'dark', options: { colorScheme: 'dark' } },
+  { name: 'more-contrast', dir: 'more-contrast', options: { contrast: 'more' } },
+  { name: 'desktop', dir: 'desktop', options: { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false } },
+] as const satisfies readonly { name: string; dir: string; options: BrowserContextOptions }[];
+
+export type LookSet = (typeof LOOK_SETS)[number];
+
 export type VisitScene = (name: SceneName, page: Page) => Promise<void>;
 
 const WAIT = { timeout: 30_000 };
@@ -65,9 +78,11 @@ async function settle(page: Page): Promise<void> {
 const dialog = (page: Page): Locator => page.getByRole('alertdialog');
 const sheetTitle = (page: Page, title: string): Locator => page.getByRole('heading', { name: title, exact: true });
 
+// Waits for the pressed button to go, not the dialog: another dialog may take its place at once.
 async function pressDialogButton(page: Page, name: string): Promise<void> {
-  await dialog(page).getByRole('button', { name, exact: true }).click();
-  await dialog(page).waitFor({ state: 'detached' });
+  const pressed = dialog(page).getByRole('button', { name, exact: true });
+  await pressed.click();
+  await pressed.waitFor({ state: 'detached' });
 }
 
 async function chooseFromSheet(page: Page, opener: string | RegExp, title: string, row: string, scene: SceneName | null, visit: VisitScene) {
@@ -177,9 +192,10 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await page.getByRole('button', { name: /^#.*View Details, status / }).first().waitFor(WAIT);
   await stop('my-orders');
   // A narrow phone: all five chips fit, and the order numbers stay whole.
+  const size = page.viewportSize() ?? PHONE_VIEWPORT;
   await page.setViewportSize({ width: 360, height: 780 });
   await stop('my-orders-360');
-  await page.setViewportSize(PHONE_VIEWPORT);
+  await page.setViewportSize(size);
   await page.getByRole('button', { name: /^#.*View Details, status / }).first().click();
   await page.getByRole('button', { name: 'Back to Orders' }).waitFor(WAIT);
   await stop('order-details');
@@ -283,7 +299,7 @@ async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Pr
   await page.clock.setFixedTime(Date.now() + 3 * 24 * 60 * 60 * 1000);
   await page.reload();
   await openTab(page, 'Place Order');
-  await page.getByText(/^The saved delivery date .* has passed and was cleared\.$/).scrollIntoViewIfNeeded();
+  await page.locator('#root').getByText(/^The saved delivery date .* has passed and was cleared\.$/).scrollIntoViewIfNeeded();
   await stop('place-order-draft-restored');
 }
 
@@ -304,29 +320,6 @@ async function runAxe(page: Page): Promise<AxeViolation[]> {
   });
 }
 
-// The words of a text as axe's label-in-name rule compares them.
-function words(text: string): string[] {
-  let t = text.normalize('NFKD').toLowerCase();
-  for (let previous = ''; previous !== t; ) {
-    previous = t;
-    t = t.replace(/\([^()]*\)/g, '');
-  }
-  return t.replace(/[^\p{L}\p{N}]+/gu, ' ').split(' ').filter(Boolean);
-}
-
-function containsInOrder(name: string[], label: string[]): boolean {
-  for (let i = 0; i + label.length <= name.length; i += 1) if (label.every((w, j) => name[i + j] === w)) return true;
-  return label.length === 0;
-}
-
-// axe joins the texts of adjacent block boxes with nothing between them ("12/23/2026PENDING"), so every
-// control that shows two lines fails label-in-name. Judged again on the text as rendered (innerText),
-// by the same word rule, only a name that really leaves out shown words stays a violation.
-async function labelReallyMissesText(page: Page, target: string): Promise<boolean> {
-  const seen = await page.locator(target).evaluate((el: HTMLElement) => ({ text: el.innerText, name: el.getAttribute('aria-label') ?? '' }));
-  return !containsInOrder(words(seen.name), words(seen.text));
-}
-
 // What a customer can press or tab to must say what it is and what it is called, as its caption
 // reads; text fields are left to axe's own label rule, and the empty focus guards around a sheet
 // (which only hand focus back into it) are no controls.
@@ -342,8 +335,8 @@ async function unnamedPressables(page: Page): Promise<Finding[]> {
 }
 
 /**
- * Audits the page as it stands: the critical and serious violations axe finds, any content outside
- * the landmarks ("region"), and the pressables
+ * Audits the page as it stands, by axe's rules as they are: the critical and serious violations axe
+ * finds, any content outside the landmarks ("region"), and the pressables
  * without a role or a label, and apart from them the contrast failures that `excepted` accepts
  * (foreground and background as #rrggbb).
  */
@@ -368,7 +361,6 @@ export async function auditPage(
           continue;
         }
       }
-      if (v.id === 'label-content-name-mismatch' && !(await labelReallyMissesText(page, target))) continue;
       violations.push({ rule: v.id, impact: v.impact ?? 'moderate', target, html: node.html.slice(0, 200), summary: node.failureSummary ?? v.help });
     }
   }

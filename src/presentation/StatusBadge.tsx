@@ -6,6 +6,7 @@ import { spokenStatus } from '../shared/spokenStatus';
 import { Icon } from './Icon';
 import { getExactStatusColors, getStatusStyle } from './statusStyle';
 import { themed } from './activeLook';
+import { wordEnd } from './wordEnd';
 
 type Props = {
   status: unknown;
@@ -28,7 +29,7 @@ export const StatusBadge = memo(function StatusBadge({ status, exact = false, sp
   return (
     <View style={[styles.badge, exact ? styles.exact : styles.withGlyph, { backgroundColor: look.bg }]} testID="status-badge" {...grouped}>
       {look.icon !== null ? <Icon name={look.icon} size={14} color={look.text} /> : null}
-      <Text style={[styles.text, { color: look.text }]}>{caption}</Text>
+      <Text style={[styles.text, { color: look.text }]}>{wordEnd(caption)}</Text>
       {spoken && Platform.OS === 'web' ? <Text style={unseen}>{words}</Text> : null}
     </View>
   );

@@ -4,6 +4,7 @@ import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
 import { ink, themed } from '../../../presentation/activeLook';
+import { wordEnd } from '../../../presentation/wordEnd';
 
 type Props = { onPlaceOrder: () => void; onOrderHistory: () => void };
 
@@ -32,7 +33,7 @@ function ActionCard({ glyph, title, description, onPress }: { glyph: GlyphName; 
       <View style={styles.glyph}>
         <Icon name={glyph} size={28} color={ink.link} />
       </View>
-      <Text style={styles.cardTitle}>{title}</Text>
+      <Text style={styles.cardTitle}>{wordEnd(title)}</Text>
       <Text style={styles.description}>{description}</Text>
     </Pressable>
   );

@@ -10,6 +10,7 @@ import { sectionStyles } from './QuickActions';
 import { recentOrderRow } from './recentOrderRow';
 import { spokenStatus } from '../../../shared/spokenStatus';
 import { ink, themed } from '../../../presentation/activeLook';
+import { wordEnd } from '../../../presentation/wordEnd';
 
 type Props = { orders: readonly OrderEntry[]; onOpen: (id: OrderId | undefined) => void; onPlaceOrder: () => void };
 
@@ -46,8 +47,8 @@ function RecentOrderRow({ entry, first, onOpen }: { entry: OrderEntry; first: bo
       style={({ pressed }) => [styles.row, !first && styles.divided, pressed && styles.pressed]}
     >
       <View style={styles.left}>
-        <WholeText style={styles.number}>{row.number}</WholeText>
-        <Text style={styles.date}>{row.date}</Text>
+        <WholeText style={styles.number}>{wordEnd(row.number)}</WholeText>
+        <Text style={styles.date}>{wordEnd(row.date)}</Text>
       </View>
       <StatusBadge status={entry.status} exact />
     </Pressable>

@@ -7,6 +7,7 @@ import type { StatusCounts } from './orderList';
 import { STATUS_CHIPS } from './statusChips';
 import { toggleState } from '../../../presentation/toggleState';
 import { ink, themed } from '../../../presentation/activeLook';
+import { wordEnd } from '../../../presentation/wordEnd';
 
 // counts is null when no list could be loaded: no figure is shown rather than a false zero.
 type Props = { active: OrderStatusFilter; counts: StatusCounts | null; onChoose: (key: OrderStatusFilter) => void };
@@ -29,7 +30,7 @@ export const ChipStrip = memo(function ChipStrip({ active, counts, onChoose }: P
             style={[styles.chip, { borderColor: ink[chip.color] }, isActive && styles.activeChip]}
           >
             <Icon name={chip.glyph} size={22} color={isActive ? ink.onPrimary : ink[chip.color]} />
-            <Text style={[styles.count, isActive && styles.activeText]}>{count ?? '–'}</Text>
+            <Text style={[styles.count, isActive && styles.activeText]}>{wordEnd(count === null ? '–' : String(count))}</Text>
             <Text style={[styles.label, isActive && styles.activeText]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
               {chip.label}
             </Text>

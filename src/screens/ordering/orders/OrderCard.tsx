@@ -12,6 +12,7 @@ import { StatusBadge } from '../../../presentation/StatusBadge';
 import { WholeText } from '../../../presentation/WholeText';
 import { itemCountText, orderNumberText, shortDayText } from './orderList';
 import { ink, themed } from '../../../presentation/activeLook';
+import { wordEnd } from '../../../presentation/wordEnd';
 
 type Props = { entry: OrderEntry; onOpen: (id: OrderId | undefined) => void };
 
@@ -34,7 +35,7 @@ export const OrderCard = memo(function OrderCard({ entry, onOpen }: Props) {
       <View style={styles.header}>
         <View style={styles.numberRow}>
           <Icon name="receipt" size={20} color={ink.link} />
-          <WholeText style={styles.number}>{number}</WholeText>
+          <WholeText style={styles.number}>{wordEnd(number)}</WholeText>
         </View>
         <StatusBadge status={entry.status} />
       </View>
@@ -53,7 +54,7 @@ function Detail({ glyph, text }: { glyph: GlyphName; text: string }) {
   return (
     <View style={styles.detail}>
       <Icon name={glyph} size={16} color={ink.placeholder} />
-      <Text style={styles.detailText}>{text}</Text>
+      <Text style={styles.detailText}>{wordEnd(text)}</Text>
     </View>
   );
 }
