@@ -1,23 +1,23 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The floors of the app: an import goes down (navigation → screens → data and session → service →
-// platform), never up; presentation and shared stand at the ground and import no other floor.
-const floor = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
-const ABOVE_SCREENS = ['./src/navigation'];
+// The floors of the app: an import goes down (navigation → screens → ordering → data → session →
+// service → platform), never up; presentation and shared stand at the ground and import no other floor.
+const floor = (target, from, message) => ({ target, from, message });
+const STORE = ['./src/platform/keyValueStore.ts', './src/platform/keyValueStore.web.ts'];
+const STORE_MESSAGE = 'Only the session home and the client core touch the key-value store.';
+const FLOORS = ['./src/navigation', './src/screens', './src/ordering', './src/data', './src/session', './src/service', './src/platform'];
+const above = (target) => FLOORS.slice(0, FLOORS.indexOf(target));
 const LAYERS = [
-  // Screens are typed against the route lists, the one part of navigation they may name.
-  floor('./src/screens', './src/navigation', 'Screens never import a navigator; navigators import screens.', ['./navigationTypes.ts']),
-  floor('./src/screens', './src/platform/keyValueStore.ts', 'Only the session home and the client core touch the key-value store.'),
-  floor('./src/screens', './src/platform/keyValueStore.web.ts', 'Only the session home and the client core touch the key-value store.'),
-  floor('./src/data', [...ABOVE_SCREENS, './src/screens'], 'The data layer sits below the screens.'),
-  floor('./src/session', [...ABOVE_SCREENS, './src/screens', './src/data'], 'The session home sits below the screens and the data layer.'),
-  floor('./src/service', [...ABOVE_SCREENS, './src/screens', './src/data', './src/session'], 'The service sits below the session and the data layer.'),
-  floor('./src/platform', [...ABOVE_SCREENS, './src/screens', './src/data', './src/session', './src/service'], 'The platform layer imports no floor above it.'),
-  floor('./src/presentation', [...ABOVE_SCREENS, './src/screens', './src/data', './src/session', './src/service', './src/platform'], 'Presentation stands at the ground floor.'),
-  floor('./src/shared', [...ABOVE_SCREENS, './src/screens', './src/data', './src/session', './src/service', './src/platform', './src/presentation'], 'Shared rules stand at the ground floor.'),
-  floor('./src/data', './src/platform/keyValueStore.ts', 'Only the session home and the client core touch the key-value store.'),
-  floor('./src/data', './src/platform/keyValueStore.web.ts', 'Only the session home and the client core touch the key-value store.'),
+  floor('./src/screens', above('./src/screens'), 'Screens never import a navigator; navigators import screens.'),
+  floor('./src/ordering', above('./src/ordering'), "The order's home sits below the screens."),
+  floor('./src/data', above('./src/data'), 'The data layer sits below the screens and the order.'),
+  floor('./src/session', above('./src/session'), 'The session home sits below the screens, the order and the data layer.'),
+  floor('./src/service', above('./src/service'), 'The service sits below the session and the data layer.'),
+  floor('./src/platform', above('./src/platform'), 'The platform layer imports no floor above it.'),
+  floor('./src/presentation', FLOORS, 'Presentation stands at the ground floor.'),
+  floor('./src/shared', [...FLOORS, './src/presentation'], 'Shared rules stand at the ground floor.'),
+  ...['./src/screens', './src/ordering', './src/data'].map((target) => floor(target, STORE, STORE_MESSAGE)),
 ];
 
 module.exports = defineConfig([

@@ -3,7 +3,7 @@ afterEach(() => {
   // Loaded here, not at the top: a test file's jest.mock of the store or the log must reach the app's modules.
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { queryClient } = require('../src/data/queryClient') as typeof import('../src/data/queryClient');
-  const { emptyCart } = require('../src/data/cartStore') as typeof import('../src/data/cartStore');
+  const { emptyCart } = require('../src/ordering/cartStore') as typeof import('../src/ordering/cartStore');
   /* eslint-enable @typescript-eslint/no-require-imports */
   queryClient.clear();
   emptyCart();

@@ -1,4 +1,7 @@
-import { asList, isRecord, succeeded } from '../service/guards';
+import { asList, isRecord } from '../service/guards';
+import { classifyReply } from './outcome';
+
+const isDataReply = (reply: unknown): reply is Record<string, unknown> => classifyReply(reply).kind === 'data';
 
 export type CategoryOption = { id: string; name: string; originalName: string };
 
@@ -103,8 +106,8 @@ export function applyCatalogue(previous: CatalogueLists, replies: CatalogueRepli
   const lists: CatalogueLists = { ...previous };
   const logLines: [string, ...unknown[]][] = [];
   try {
-    if (succeeded(replies.products)) {
-      const reply = replies.products as Record<string, unknown>;
+    if (isDataReply(replies.products)) {
+      const reply = replies.products;
       logLines.push(['✅ Products API returned success']);
       const categories = readCategories(reply.categories);
       if (categories) {
@@ -120,7 +123,7 @@ export function applyCatalogue(previous: CatalogueLists, replies: CatalogueRepli
       ['pnsRatings', replies.ratings, 'rating_value', '✅ PNS ratings loaded from API'],
     ] as const;
     for (const [key, reply, field, line] of entryLists) {
-      if (!succeeded(reply)) continue;
+      if (!isDataReply(reply)) continue;
       lists[key] = readEntryValues(reply, field);
       logLines.push([line]);
     }

@@ -4,13 +4,14 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { onSessionChange } from '../session/sessionCounter';
+import { followStaleMarks } from './staleByChange';
 
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
         retry: false,
-        // Loaded data is never stale by age: only a change (a placed order) marks it so.
+        // Loaded data is never stale by age: only a change (a placed order) marks it so (staleByChange).
         staleTime: Infinity,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
@@ -21,6 +22,8 @@ export function createQueryClient(): QueryClient {
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+  followStaleMarks(client.getQueryCache());
+  return client;
 }
 
 export const queryClient = createQueryClient();

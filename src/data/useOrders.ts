@@ -2,17 +2,35 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { log } from '../platform/log';
-import { getOrders } from '../service/ApiService';
-import { isRequestFailure, succeeded } from '../service/guards';
-import type { OrderEntry, OrderStatusFilter } from '../service/types';
+import { getOrders } from '../service/signedInOperations';
+import type { JsonObject, OrderEntry, OrderStatusFilter } from '../service/types';
 import { useAuth } from '../session/AuthContext';
-import { useMountedRef } from '../shared/useMountedRef';
+import { signOutOrAlert } from '../session/signOut';
 import { ordersOfReply } from './ordersOfReply';
+import { outcomeOf, type Outcome } from './outcome';
+import { answer, withReplyLine } from './policy';
+import { LOADS } from './signedInPolicy';
 import { queryKeys } from './queryKeys';
-import { answerRefusedLoad } from './refusedSession';
-import { failedLoad, NotShown, useReloadableQuery } from './useReloadableQuery';
+import { useReloadableQuery } from './useReloadableQuery';
 
 const NO_ORDERS: OrderEntry[] = [];
+
+/** A reply that succeeded without a list shows as no orders. */
+function readOrders(reply: JsonObject): OrderEntry[] {
+  const orders = ordersOfReply(reply);
+  if (orders !== null) return orders;
+  log('⚠️ Unexpected orders format:', reply);
+  return [];
+}
+
+function fetchOrders(filter: OrderStatusFilter): Promise<Outcome<OrderEntry[]>> {
+  const policy = LOADS.orders;
+  log(policy.asking, filter);
+  return outcomeOf(
+    withReplyLine(getOrders(filter), policy.replyLine),
+    readOrders,
+  );
+}
 
 /**
  * The order history: one list per status, loaded when the screen asks. A chosen status loads at
@@ -20,33 +38,14 @@ const NO_ORDERS: OrderEntry[] = [];
  */
 export function useOrders() {
   const { logout } = useAuth();
-  const mounted = useMountedRef();
   const client = useQueryClient();
   const [status, setStatus] = useState<OrderStatusFilter>('all');
   const lists = useReloadableQuery<OrderEntry[], OrderStatusFilter>({
     param: status,
     key: queryKeys.orderList,
     replaces: queryKeys.orderLists,
-    fetch: async (filter, turn) => {
-      log('📦 Fetching orders with filter:', filter);
-      try {
-        const reply = await getOrders(filter);
-        log('📦 Orders response:', reply);
-        // A newer load (another chip, a pull) has replaced this one: its reply would show a stale list.
-        if (!turn.current()) throw new NotShown();
-        if (succeeded(reply)) {
-          const orders = ordersOfReply(reply);
-          if (orders !== null) return orders;
-          log('⚠️ Unexpected orders format:', reply);
-          return [];
-        }
-        log('❌ Failed to load orders:', reply.message);
-        await answerRefusedLoad(reply, { fallback: 'Failed to load orders', logout, stillShown: () => mounted.current });
-        throw new NotShown();
-      } catch (error) {
-        failedLoad(error, '❌ Error loading orders:', 'Could not load orders. Please try again.', turn.current() && isRequestFailure(error));
-      }
-    },
+    fetch: fetchOrders,
+    answer: (outcome, context) => answer(outcome, LOADS.orders, { ...context, signOut: () => signOutOrAlert(logout, context.stillShown) }),
   });
 
   const choose = (next: OrderStatusFilter) => {

@@ -1,20 +1,33 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { log } from '../platform/log';
-import { changePassword, getProfile, updateProfile } from '../service/ApiService';
-import { isRecord, nonEmptyText, succeeded } from '../service/guards';
-import type { ProfileRecord } from '../service/types';
+import { changePassword, getProfile, updateProfile } from '../service/signedInOperations';
+import { isRecord, nonEmptyText } from '../service/guards';
+import type { JsonObject, PasswordChange, ProfileRecord } from '../service/types';
 import { useAuth } from '../session/AuthContext';
 import { currentSession, isCurrentSession } from '../session/sessionCounter';
+import { signOutOrAlert } from '../session/signOut';
 import { rememberCustomerName, saveProfileRecord } from '../session/storedRecords';
-import { useMountedRef } from '../shared/useMountedRef';
+import { classifyFailure, outcomeOf, type Outcome } from './outcome';
+import { answer, withReplyLine } from './policy';
+import { CHANGES, LOADS } from './signedInPolicy';
 import { queryKeys } from './queryKeys';
-import { answerRefusedLoad } from './refusedSession';
 import { rememberServiceName } from './serviceCustomerName';
-import { failedLoad, NotShown, useReloadableQuery } from './useReloadableQuery';
+import { useReloadableQuery } from './useReloadableQuery';
 
 /** The name kept beside the user record for a profile. */
 export type StoredNameOf = (profile: ProfileRecord) => string;
+
+const readProfile = (reply: JsonObject): ProfileRecord | null => (isRecord(reply.profile) ? reply.profile : null);
+
+function fetchProfile(): Promise<Outcome<ProfileRecord>> {
+  const policy = LOADS.profile;
+  log(policy.asking);
+  return outcomeOf(
+    withReplyLine(getProfile(), policy.replyLine),
+    readProfile,
+  );
+}
 
 /**
  * The customer's profile, loaded when the screen asks. `onLoaded` gets each profile shown, before
@@ -22,54 +35,68 @@ export type StoredNameOf = (profile: ProfileRecord) => string;
  */
 export function useProfile(onLoaded: (profile: ProfileRecord) => void, storedNameOf: StoredNameOf) {
   const { logout } = useAuth();
-  const mounted = useMountedRef();
   return useReloadableQuery<ProfileRecord>({
     param: undefined,
     key: () => queryKeys.profile,
-    fetch: async (_, turn) => {
-      const session = currentSession();
-      log('📦 Fetching profile...');
+    fetch: fetchProfile,
+    answer: async (outcome, context) => {
+      if (outcome.kind !== 'data') return answer(outcome, LOADS.profile, { ...context, signOut: () => signOutOrAlert(logout, context.stillShown) });
+      const profile = outcome.data;
+      if (context.stillShown()) onLoaded(profile);
       try {
-        const reply = await getProfile();
-        log('📦 Profile response:', reply);
-        if (!turn.current()) throw new NotShown();
-        if (succeeded(reply) && isRecord(reply.profile)) {
-          const profile: ProfileRecord = reply.profile;
-          onLoaded(profile);
-          await saveProfileRecord(profile, storedNameOf(profile), session);
-          return profile;
-        }
-        await answerRefusedLoad(reply, {
-          fallback: 'Failed to load profile',
-          logout,
-          stillShown: () => mounted.current,
-          signOutLine: '❌ Auth error detected, logging out',
-        });
-        throw new NotShown();
+        await saveProfileRecord(profile, storedNameOf(profile), context.session);
       } catch (error) {
-        failedLoad(error, '❌ Error loading profile:', 'Could not load profile. Please try again.', mounted.current);
+        // The form shows the profile; the customer hears that it could not be kept.
+        await answer(classifyFailure(error), LOADS.profile, context);
       }
     },
   });
 }
 
+/** A change of the customer's account, sent and answered as its policy says. */
+function useAccountChange<V>(
+  send: (value: V) => Promise<JsonObject>,
+  policy: typeof CHANGES.updateProfile | typeof CHANGES.changePassword,
+  /** What the line before the request shows of the change (never a password). */
+  shownOf: (value: V) => unknown[],
+  onDone?: (sent: V, session: number) => void,
+) {
+  const { logout } = useAuth();
+  const mutation = useMutation({
+    mutationFn: (value: V) => {
+      log(policy.asking, ...shownOf(value));
+      return outcomeOf(
+        withReplyLine(send(value), policy.replyLine),
+      );
+    },
+    onMutate: () => ({ session: currentSession() }),
+    // A reply after a sign-out belongs to no one shown now.
+    onSuccess: (outcome, sent, context) => {
+      if (outcome.kind === 'data' && isCurrentSession(context.session)) onDone?.(sent, context.session);
+    },
+  });
+  /** Sends and answers; `onSucceeded` runs after the success alert, while the screen is shown. */
+  return async (value: V, stillShown: () => boolean, onSucceeded?: () => void): Promise<void> => {
+    const session = currentSession();
+    const outcome = await mutation.mutateAsync(value);
+    const shown = () => stillShown() && isCurrentSession(session);
+    await answer(outcome, policy, { stillShown: shown, session, signOut: () => signOutOrAlert(logout, stillShown) });
+    if (outcome.kind === 'data' && shown()) onSucceeded?.();
+  };
+}
+
 /** A saved profile's name greets the customer on the dashboard at once, without a reload there. */
 export function useUpdateProfile() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: updateProfile,
-    onMutate: () => ({ session: currentSession() }),
-    onSuccess: (reply, sent, context) => {
-      const name = nonEmptyText(sent.full_name);
-      // A reply after a sign-out belongs to no one shown now.
-      if (!succeeded(reply) || name === null || !isCurrentSession(context.session)) return;
-      rememberServiceName(client, name);
-      // The next start's greeting too, before any reply names the customer.
-      rememberCustomerName(name, context.session).catch((error: unknown) => log('❌ Error updating profile:', error));
-    },
+  return useAccountChange(updateProfile, CHANGES.updateProfile, (record) => [record], (sent: ProfileRecord, session) => {
+    const name = nonEmptyText(sent.full_name);
+    if (name === null) return;
+    rememberServiceName(client, name);
+    // The next start's greeting too, before any reply names the customer.
+    rememberCustomerName(name, session).catch((error: unknown) => log(CHANGES.updateProfile.failed.line, error));
   });
 }
 
 export function useChangePassword() {
-  return useMutation({ mutationFn: changePassword });
+  return useAccountChange((change: PasswordChange) => changePassword(change), CHANGES.changePassword, () => []);
 }

@@ -3,12 +3,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { advanceSession } from '../session/sessionCounter';
-import { markOrdersStale } from './ordersStale';
 import { queryClient } from './queryClient';
 import { queryKeys } from './queryKeys';
-import { useReloadableQuery, type LoadTurn } from './useReloadableQuery';
+import { markOrdersStale } from './staleByChange';
+import { useReloadableQuery } from './useReloadableQuery';
 
-type Fetch = (turn: LoadTurn) => Promise<string>;
+type Fetch = () => Promise<string>;
 
 function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
@@ -20,7 +20,10 @@ function setup() {
   const fetch = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>(
     () => new Promise<string>((resolve, reject) => answers.push({ resolve, reject })),
   );
-  const hook = renderHook(() => useReloadableQuery({ param: undefined, key: () => queryKeys.dashboard, fetch: (_, turn) => fetch(turn) }), { wrapper });
+  const hook = renderHook(
+    () => useReloadableQuery({ param: undefined, key: () => queryKeys.dashboard, fetch: () => fetch().then((data) => ({ kind: 'data' as const, data, message: null })) }),
+    { wrapper },
+  );
   const answer = async (index: number, value: string | Error) => {
     await waitFor(() => expect(answers.length).toBeGreaterThan(index));
     await act(async () => {

@@ -1,20 +1,18 @@
-import { hashKey, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { CancelledError, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
-import { showAlert } from '../platform/alerts';
-import { log } from '../platform/log';
 import { currentSession, isCurrentSession } from '../session/sessionCounter';
+import { useMountedRef } from '../shared/useMountedRef';
 import { useStableHandler } from '../shared/useStableHandler';
+import { classifyFailure, type NotData, type Outcome } from './outcome';
+import { isStaleByChange } from './staleByChange';
 
-/** What a load hands its fetch: whether its reply may still be shown. */
-export type LoadTurn = {
-  /** False once a newer load replaced this one, the screen has gone, or the session has ended. */
-  current: () => boolean;
-};
+/** What the answer of a load is handed: whether its screen is still shown, and the session it went out in. */
+export type LoadContext = { stillShown: () => boolean; session: number };
 
 export type ReloadableQuery<T, P = undefined> = {
   data: T | undefined;
-  /** A load is under way, or none has ended yet: the screen shows its loading view (unless pulled). */
+  /** A load is under way (or its answer is), or none has ended yet: the screen shows its loading view (unless pulled). */
   loading: boolean;
   /** The running load was started by a pull (or the web's refresh control). */
   refreshing: boolean;
@@ -28,72 +26,77 @@ export type ReloadableQuery<T, P = undefined> = {
   isMarkedStale: () => boolean;
 };
 
-/** Thrown by a fetch whose reply is not to be shown: what was shown stays. */
-export class NotShown extends Error {
-  constructor() {
-    super('reply not shown');
+/** A load's outcome that is no data: the query fails with it, so the cache keeps what it held. */
+export class NotLoaded extends Error {
+  constructor(readonly outcome: NotData) {
+    super(outcome.kind);
   }
 }
 
-/** A fetch that failed: its log line, and the "Error" alert when `alert` says it is still wanted; always rethrows. */
-export function failedLoad(error: unknown, line: string, alertText: string, alert: boolean): never {
-  if (error instanceof NotShown) throw error;
-  log(line, error);
-  if (alert) showAlert('Error', alertText);
-  throw error;
+/** The outcome a query failed with. */
+export function outcomeOfError(error: unknown): NotData {
+  return error instanceof NotLoaded ? error.outcome : classifyFailure(error);
+}
+
+/** A query's function: the fetch's data, or a failure with the outcome that is none. */
+export function queryFunction<T>(fetch: () => Promise<Outcome<T>>): () => Promise<T> {
+  return async () => {
+    const outcome = await fetch();
+    if (outcome.kind === 'data') return outcome.data;
+    throw new NotLoaded(outcome);
+  };
 }
 
 /**
- * A query that loads only when its screen asks. The fetch logs and alerts as the screen always has,
- * and fails (throws) for any reply it does not show, so the cache keeps what was shown before.
+ * A query that loads only when its screen asks. Its function fetches and classifies, nothing more;
+ * `answer` (the policy's) gets the outcome of the screen's own load before the loading view clears,
+ * never for a load that a newer one replaced or whose session has ended.
  * `param` picks the resource (an order status, an order id); a load may name another one.
  */
 export function useReloadableQuery<T, P = undefined>(options: {
   param: P;
   key: (param: P) => QueryKey;
-  fetch: (param: P, turn: LoadTurn) => Promise<T>;
+  fetch: (param: P) => Promise<Outcome<T>>;
+  answer?: (outcome: Outcome<T>, context: LoadContext) => Promise<void> | void;
   /** The loads a new one replaces: by default those of its own key. */
   replaces?: QueryKey;
 }): ReloadableQuery<T, P> {
   const client = useQueryClient();
-  const queryFnOf = (param: P) => async ({ signal }: { signal: AbortSignal }): Promise<T> => {
-    const session = currentSession();
-    const result = await options.fetch(param, { current: () => !signal.aborted && isCurrentSession(session) });
-    // A replaced load, a screen that has gone, a session that has ended: the reply is dropped.
-    if (signal.aborted || !isCurrentSession(session)) throw new NotShown();
-    return result;
-  };
+  const mounted = useMountedRef();
+  const queryFnOf = (param: P) => queryFunction(() => options.fetch(param));
   const queryKey = options.key(options.param);
   const query = useQuery<T>({ queryKey, queryFn: queryFnOf(options.param), enabled: false });
   const [refreshing, setRefreshing] = useState(false);
   const loads = useRef(0);
-  // A render per load, so the view binds to the query the load fills even after the cache was emptied.
-  const [, setLoadCount] = useState(0);
+  // The load under way, its answer included (0: none); a render per load, so the view binds to the query it fills.
+  const [running, setRunning] = useState(0);
   // Once a load has ended, a cache emptied under the screen (a sign-out the store refused) shows no loading view.
   const [settled, setSettled] = useState(false);
 
   const reload = useStableHandler(async (byPull: boolean = false, param: P = options.param) => {
     loads.current += 1;
     const own = loads.current;
-    setLoadCount(own);
+    const session = currentSession();
+    setRunning(own);
     if (byPull) setRefreshing(true);
     const key = options.key(param);
-    const hash = hashKey(key);
-    // Only a change (a placed order) marks data stale; the library marks it so after a failed load too.
-    let changedMeanwhile = false;
-    const stopWatching = client.getQueryCache().subscribe((event) => {
-      if (event.type === 'updated' && event.action.type === 'invalidate' && event.query.queryHash === hash) changedMeanwhile = true;
-    });
+    let outcome: Outcome<T> | null = null;
     try {
       await client.cancelQueries({ queryKey: options.replaces ?? key });
-      await client.fetchQuery({ queryKey: key, queryFn: queryFnOf(param), staleTime: 0 });
-    } catch {
-      // The fetch has told the customer already; the cache keeps what it held.
-      if (!changedMeanwhile) client.getQueryCache().get(hash)?.setState({ isInvalidated: false });
+      outcome = { kind: 'data', data: await client.fetchQuery({ queryKey: key, queryFn: queryFnOf(param), staleTime: 0 }), message: null };
+    } catch (error) {
+      // A cancelled load (replaced, or its session ended with the cache) has nothing to tell.
+      if (!(error instanceof CancelledError)) outcome = outcomeOfError(error);
+    }
+    try {
+      // A replaced load settles with what the cache held before it: that is no answer of its own.
+      if (outcome !== null && own === loads.current && isCurrentSession(session)) {
+        await options.answer?.(outcome, { stillShown: () => mounted.current, session });
+      }
     } finally {
-      stopWatching();
       if (own === loads.current) {
         setRefreshing(false);
+        setRunning(0);
         setSettled(true);
       }
     }
@@ -101,11 +104,11 @@ export function useReloadableQuery<T, P = undefined>(options: {
 
   return {
     data: query.data,
-    loading: query.isFetching || (query.status === 'pending' && !settled),
+    loading: query.isFetching || running !== 0 || (query.status === 'pending' && !settled),
     refreshing,
     failed: query.status === 'error',
     reload,
     started: () => loads.current > 0,
-    isMarkedStale: () => client.getQueryState(queryKey)?.isInvalidated === true,
+    isMarkedStale: () => isStaleByChange(queryKey),
   };
 }

@@ -1,10 +1,12 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { cancelOrder } from '../service/ApiService';
-import { succeeded } from '../service/guards';
+import { cancelOrder } from '../service/signedInOperations';
 import type { OrderDetails, OrderEntry } from '../service/types';
-import { markOrdersStale } from './ordersStale';
+import { outcomeOf } from './outcome';
+import { withReplyLine } from './policy';
+import { CHANGES } from './signedInPolicy';
 import { queryKeys } from './queryKeys';
+import { markOrdersStale } from './staleByChange';
 
 const CANCELLED = 'cancelled';
 
@@ -15,10 +17,14 @@ const CANCELLED = 'cancelled';
 export function useSendCancel() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: cancelOrder,
-    onSuccess: async (reply, id) => {
-      if (!succeeded(reply)) return;
-      const status = typeof reply.status === 'string' && reply.status !== '' ? reply.status : CANCELLED;
+    mutationFn: (id: string | number) =>
+      outcomeOf(
+        withReplyLine(cancelOrder(id), CHANGES.cancelOrder.replyLine),
+      ),
+    onSuccess: (outcome, id) => {
+      if (outcome.kind !== 'data') return;
+      const sent = outcome.data.status;
+      const status = typeof sent === 'string' && sent !== '' ? sent : CANCELLED;
       client.setQueryData<OrderDetails>(queryKeys.orderDetails(id), (order) => (order ? { ...order, status } : order));
       for (const query of client.getQueryCache().findAll({ queryKey: queryKeys.orderLists })) {
         const orders = query.state.data as OrderEntry[] | undefined;
@@ -27,7 +33,7 @@ export function useSendCancel() {
         // Each list keeps its time: the history shows the newest load, whichever status it was for.
         client.setQueryData(query.queryKey, patched, { updatedAt: query.state.dataUpdatedAt });
       }
-      await markOrdersStale(client);
+      markOrdersStale(client);
     },
   });
 }

@@ -11,7 +11,7 @@ import { testService } from '../../test/testService';
 import App from './App';
 import { useAuth } from '../session/AuthContext';
 import { navigationRef } from './navigationRef';
-import type { AuthStackScreenProps, MainTabScreenProps, RootStackScreenProps } from './navigationTypes';
+import type { AuthStackScreenProps, MainTabScreenProps, RootStackScreenProps } from '../shared/routes';
 
 function MockAction({ label, onPress }: { label: string; onPress: () => void }) {
   return (

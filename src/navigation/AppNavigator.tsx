@@ -12,7 +12,7 @@ import { lazyModule } from './lazyModule';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { focusNewScreen } from './screenFocus';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../shared/routes';
 import { activeLookName, ink } from '../presentation/activeLook';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

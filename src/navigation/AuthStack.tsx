@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { greenHeader } from './headerOptions';
 import { MainLandmark } from './landmarks';
-import type { AuthStackParamList } from './navigationTypes';
+import type { AuthStackParamList } from '../shared/routes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -1,15 +1,16 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
-import { useKeepOrderDraft } from '../data/useKeepOrderDraft';
+import { useKeepOrderDraft } from '../ordering/useKeepOrderDraft';
 import type { GlyphName } from '../presentation/glyphs';
 import { Icon } from '../presentation/Icon';
 import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
 import { DashboardScreen } from '../screens/ordering/dashboard/DashboardScreen';
 import { MyOrdersScreen } from '../screens/ordering/orders/MyOrdersScreen';
 import { PlaceOrderScreen } from '../screens/ordering/placeOrder/PlaceOrderScreen';
-import { customerIdOf, useAuth } from '../session/AuthContext';
+import { customerIdOf } from '../ordering/draftKey';
+import { useAuth } from '../session/AuthContext';
 import { MainLandmark, tabBarLandmark, tabLandmarks } from './landmarks';
-import type { MainTabParamList } from './navigationTypes';
+import type { MainTabParamList } from '../shared/routes';
 import { ink } from '../presentation/activeLook';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { queryClient } from '../data/queryClient';
 import { OrderDetailsScreen } from '../screens/ordering/orderDetails/OrderDetailsScreen';
 import { MainTabs } from './MainTabs';
-import type { RootStackScreenProps } from './navigationTypes';
+import type { RootStackScreenProps } from '../shared/routes';
 
 // One client for both screens: the cache, not the provider, holds the data they share.
 function WithServerData({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../shared/routes';
 
 function webOrigin(): string[] {
   return typeof window !== 'undefined' && window.location ? [window.location.origin] : [];

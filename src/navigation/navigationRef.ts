@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../shared/routes';
 
 // The one navigation container's handle: lets tests and tools read which route is in front.
 // Screens navigate through their own `navigation` prop, never through this.

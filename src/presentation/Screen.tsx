@@ -1,27 +1,68 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, View, type RefreshControlProps, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { ink, themed } from './activeLook';
 
-type Props = Omit<ScrollViewProps, 'style'> & {
-  /** Drawn outside the scrolling part (sheets and dialogs). */
-  overlay?: ReactNode;
-  /** The scrolling part's own style, when its frame differs from the screen's. */
-  scrollStyle?: StyleProp<ViewStyle>;
-  children: ReactNode;
+/** What a screen's reload wiring hands the frame (see useScreenReload). */
+export type ScreenReload = {
+  /** The pull-to-refresh control, when the screen has one. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** The loading view, while a load not started by a pull runs; else null. */
+  loadingView: ReactElement | null;
+  /** The failed first load's view, in place of what it would have shown; else null. */
+  failedView: ReactElement | null;
 };
 
+type Props = Omit<ScrollViewProps, 'style' | 'children' | 'refreshControl'> & {
+  /** 'scroll' (a form or a page: the keyboard pushes it up), 'fixed' (no scrolling), 'list' (a list of its own below `top`). */
+  preset?: 'scroll' | 'fixed' | 'list';
+  /** The edges kept clear of the notch and the home indicator (a screen without a header: the top). */
+  edges?: readonly Edge[];
+  /** Drawn outside the scrolling part (sheets and dialogs). */
+  overlay?: ReactNode;
+  /** Above the list, not scrolled: stays usable while the list loads. */
+  top?: ReactNode;
+  /** The screen's reload wiring, when it loads server data. */
+  reload?: ScreenReload;
+  /** Whether the loading view covers the whole screen (the default) or only what lies below `top`. */
+  loadingCovers?: 'screen' | 'content';
+  /** The scrolling part's own style, when its frame differs from the screen's. */
+  scrollStyle?: StyleProp<ViewStyle>;
+  /** The content; given the reload wiring when it places some of it itself (a list's pull, a failed view within the page). */
+  children?: ReactNode | ((reload: ScreenReload) => ReactNode);
+};
+
+const NO_RELOAD: ScreenReload = { loadingView: null, failedView: null };
+
 /**
- * The frame of a form screen: the keyboard pushes it up on iOS (Android resizes by itself), and
- * taps on the page's buttons land while the keyboard is up.
+ * The frame of every screen: its preset, its safe-area edges, its overlay, and what its reload wiring
+ * turns on (pull-to-refresh, the loading view, the failed first load's view). Taps on the page's
+ * buttons land while the keyboard is up.
  */
-export function Screen({ overlay, scrollStyle, children, ...scroll }: Props) {
+export function Screen({ preset = 'scroll', edges = [], overlay, top, reload = NO_RELOAD, loadingCovers = 'screen', scrollStyle, children, ...scroll }: Props) {
+  if (reload.loadingView && loadingCovers === 'screen') return reload.loadingView;
+  const content = typeof children === 'function' ? children(reload) : children;
+  const body =
+    preset === 'scroll' ? (
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView style={scrollStyle} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" refreshControl={reload.refreshControl} {...scroll}>
+          {content}
+        </ScrollView>
+        {overlay}
+      </KeyboardAvoidingView>
+    ) : (
+      <View style={styles.screen}>
+        {top}
+        {/* A list's loading and failed views stand in its place, below what stays usable above it. */}
+        {preset === 'list' ? (reload.loadingView ?? reload.failedView ?? content) : content}
+        {overlay}
+      </View>
+    );
+  if (edges.length === 0) return body;
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView style={scrollStyle} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" {...scroll}>
-        {children}
-      </ScrollView>
-      {overlay}
-    </KeyboardAvoidingView>
+    <SafeAreaView edges={edges} style={styles.screen}>
+      {body}
+    </SafeAreaView>
   );
 }
 

@@ -16,6 +16,24 @@ const FULL = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-i
 const openFont = (file: string) => fontkit.create(fs.readFileSync(path.join(ROOT, file))) as Fontkit.Font;
 const outline = (font: Fontkit.Font, codePoint: number) => font.glyphForCodePoint(codePoint).path.toSVG();
 
+// The glyph names every screen draws, and those added since, each with the feature that draws it.
+const LISTED = [
+  'add', 'add-shopping-cart', 'arrow-back', 'arrow-drop-down', 'autorenew', 'calendar-today', 'cancel', 'check', 'check-circle',
+  'chevron-right', 'close', 'dashboard', 'email', 'error-outline', 'event', 'help', 'history', 'hourglass-empty', 'info', 'inventory',
+  'list', 'local-shipping', 'location-city', 'location-on', 'lock', 'lock-outline', 'lock-reset', 'logout', 'notes', 'person',
+  'person-add', 'person-outline', 'phone', 'receipt', 'remove', 'save', 'shopping-bag', 'shopping-cart', 'visibility',
+  'visibility-off', 'vpn-key',
+];
+const ADDED: Record<string, string> = {
+  replay: 'the order details\' "Order Again" button',
+  search: "My Orders' search by order number",
+};
+
+it('maps exactly the listed glyphs and the named additions', () => {
+  expect(LISTED).toHaveLength(41);
+  expect(Object.keys(GLYPH_CODE_POINTS).sort()).toEqual([...LISTED, ...Object.keys(ADDED)].sort());
+});
+
 // The cut fonts are committed; when the glyph map changes, npx tsx scripts/subset-icon-font.ts cuts them again.
 describe.each(['assets/fonts/MaterialIcons-subset.woff2', 'assets/fonts/MaterialIcons-subset.ttf'])('%s', (file) => {
   const font = openFont(file);

@@ -38,7 +38,7 @@ it('lists the eight cities in their fixed order', () => {
 });
 
 it('finds every glyph of the app in the icon font', () => {
-  expect(new Set(GLYPH_NAMES).size).toBe(42);
+  expect(new Set(GLYPH_NAMES).size).toBe(43);
   const missing = GLYPH_NAMES.filter((name) => !Object.prototype.hasOwnProperty.call(glyphMap, name));
   expect(missing).toEqual([]);
   // The app carries its own short map: each code point must be the font's.

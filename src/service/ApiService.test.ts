@@ -1,9 +1,13 @@
 import { captureConsole } from '../../test/consoleCapture';
 import { failStore, seedStore } from '../../test/memoryStore';
 import { testService, type ReplySpec } from '../../test/testService';
-import * as ApiService from './ApiService';
-import { toCartEntry } from './ApiService';
+import * as signInOperations from './ApiService';
+import * as signedInOperations from './signedInOperations';
+import { toCartEntry } from './signedInOperations';
 import type { CartLineInput, RequestFailure } from './types';
+
+// Every operation, as the screens reach them: the sign-in screens' and the signed-in flow's.
+const ApiService = { ...signInOperations, ...signedInOperations };
 
 beforeEach(() => {
   captureConsole();

@@ -1,27 +1,17 @@
 // The operations by which the screens talk to the ordering service. Each makes one request through
-// the app's client and completes with the decoded reply body, whatever its `success` says.
+// the app's client and completes with the decoded reply body, whatever its `success` says. Those of
+// the signed-in flow are in signedInOperations.ts, so the first web chunk does not carry them.
 import { log, logError } from '../platform/log';
-import { getApiClient, pathWithQuery } from './apiClient';
-import { builtInBagWeights, builtInPipeLengths, builtInPnsRatings, builtInProducts } from './builtInCatalogue';
+import { getApiClient } from './apiClient';
 import { isRequestFailure, nonEmptyText, succeeded } from './guards';
-import type {
-  CartEntry, CartLineInput, DashboardReply, JsonObject, LengthsReply, LoginReply, OrderDetailsReply, OrderRequest,
-  OrdersReply, OrderStatusFilter, PasswordChange, PlaceOrderReply, ProductsReply, ProfileRecord, ProfileReply,
-  RatingsReply, RegistrationRecord, ServiceResponse, WeightsReply,
-} from './types';
+import type { JsonObject, LoginReply, RegistrationRecord, ServiceResponse } from './types';
 
-/** The wire form of a cart line: exactly these seven fields, in this order; `category` stays home. */
-const CART_ENTRY_FIELDS = ['id', 'product_name', 'size_name', 'length_kg', 'pns_sdr', 'quantity', 'unit'] as const;
 
-export function toCartEntry(line: CartLineInput): CartEntry {
-  return fieldsOf(line, CART_ENTRY_FIELDS);
-}
-
-async function get(path: string): Promise<JsonObject> {
+export async function get(path: string): Promise<JsonObject> {
   return (await getApiClient().get<JsonObject>(path)).data;
 }
 
-async function post(path: string, body: object, headers?: Record<string, string>): Promise<JsonObject> {
+export async function post(path: string, body: object, headers?: Record<string, string>): Promise<JsonObject> {
   return (await getApiClient().post<JsonObject>(path, body, headers ? { headers } : undefined)).data;
 }
 
@@ -33,7 +23,7 @@ function detailOf(error: unknown): unknown {
 }
 
 /** Runs one request; on failure writes the error line and fails with the same failure. */
-async function attempt<T>(errorLabel: string, logged: 'detail' | 'failure', request: () => Promise<T>): Promise<T> {
+export async function attempt<T>(errorLabel: string, logged: 'detail' | 'failure', request: () => Promise<T>): Promise<T> {
   try {
     return await request();
   } catch (error) {
@@ -42,32 +32,13 @@ async function attempt<T>(errorLabel: string, logged: 'detail' | 'failure', requ
   }
 }
 
-const builtInReplies = new WeakSet<object>();
-
-/** Whether a catalogue reply is the built-in one, given because the service could not be reached. */
-export function isBuiltInReply(reply: unknown): boolean {
-  return typeof reply === 'object' && reply !== null && builtInReplies.has(reply);
-}
-
-/** Runs one catalogue request; on any failure writes the error line and gives a fresh built-in reply. */
-async function withBuiltIn<T extends object>(path: string, errorLabel: string, builtIn: () => T): Promise<JsonObject | T> {
-  try {
-    return await get(path);
-  } catch (error) {
-    logError(errorLabel, error);
-    const reply = builtIn();
-    builtInReplies.add(reply);
-    return reply;
-  }
-}
 
 /** A body of exactly these fields of a record, in this order: nothing else the record holds goes out. */
-function fieldsOf<T extends object, K extends keyof T>(record: T, fields: readonly K[]): Pick<T, K> {
+export function fieldsOf<T extends object, K extends keyof T>(record: T, fields: readonly K[]): Pick<T, K> {
   return Object.fromEntries(fields.map((field) => [field, record[field]])) as Pick<T, K>;
 }
 
 const REGISTRATION_FIELDS = ['full_name', 'email', 'phone', 'address', 'city', 'password', 'confirm_password'] as const;
-const PASSWORD_CHANGE_FIELDS = ['current_password', 'new_password', 'confirm_password'] as const;
 
 export async function login(username: string, password: string): Promise<LoginReply> {
   log('🔐 Login attempt for:', username);
@@ -100,68 +71,4 @@ export function register(record: RegistrationRecord): Promise<ServiceResponse> {
 export function forgotPassword(email: string): Promise<ServiceResponse> {
   log('🔐 Forgot password for:', email);
   return attempt('❌ Forgot password error:', 'detail', () => post('/forgot-password.php', { email }));
-}
-
-export function getDashboardStats(): Promise<DashboardReply> {
-  return attempt('❌ Error fetching dashboard:', 'failure', () => get('/dashboard-stats.php'));
-}
-
-export function getOrders(status: OrderStatusFilter = 'all'): Promise<OrdersReply> {
-  return attempt('❌ Error fetching orders:', 'failure', () => get(pathWithQuery('/orders.php', { status })));
-}
-
-export function getOrderDetails(id: string | number): Promise<OrderDetailsReply> {
-  return attempt('❌ Error fetching order details:', 'failure', () => get(pathWithQuery('/order-details.php', { id })));
-}
-
-/** `idempotencyKey` names this submission: the service places one order for the key, however often it is sent. */
-export async function placeOrder(order: OrderRequest, options: { idempotencyKey?: string } = {}): Promise<PlaceOrderReply> {
-  const body = {
-    cart: order.cart.map(toCartEntry),
-    delivery_location: order.delivery_location,
-    delivery_date: order.delivery_date,
-    notes: order.notes,
-  };
-  log('========== PLACE ORDER ==========');
-  log('📤 Order data:', JSON.stringify(body, null, 2));
-  const headers = options.idempotencyKey === undefined ? undefined : { 'Idempotency-Key': options.idempotencyKey };
-  const reply = await attempt('❌ Error placing order:', 'detail', () => post('/place-order.php', body, headers));
-  log('📥 Order response:', reply);
-  log('===============================');
-  return reply;
-}
-
-/** Asks the service to cancel one of the customer's pending orders. */
-export function cancelOrder(id: string | number): Promise<ServiceResponse> {
-  log('📤 Cancelling order:', id);
-  return attempt('❌ Error cancelling order:', 'detail', () => post('/cancel-order.php', { order_id: id }));
-}
-
-export function getProfile(): Promise<ProfileReply> {
-  return attempt('❌ Error fetching profile:', 'failure', () => get('/profile.php'));
-}
-
-/** Sends back every field of the record, those the screen does not show included. */
-export function updateProfile(profile: ProfileRecord): Promise<ServiceResponse> {
-  return attempt('❌ Error updating profile:', 'failure', () => post('/update-profile.php', { ...profile }));
-}
-
-export function changePassword(change: PasswordChange): Promise<ServiceResponse> {
-  return attempt('❌ Error changing password:', 'failure', () => post('/change-password.php', fieldsOf(change, PASSWORD_CHANGE_FIELDS)));
-}
-
-export function getProductsByCategory(): Promise<ProductsReply> {
-  return withBuiltIn('/products-by-category.php', '❌ Error fetching products:', builtInProducts);
-}
-
-export function getPipeLengths(): Promise<LengthsReply> {
-  return withBuiltIn('/pipe-lengths.php', '❌ Error fetching pipe lengths:', builtInPipeLengths);
-}
-
-export function getBagWeights(): Promise<WeightsReply> {
-  return withBuiltIn('/bag-weights.php', '❌ Error fetching bag weights:', builtInBagWeights);
-}
-
-export function getPnsRatings(): Promise<RatingsReply> {
-  return withBuiltIn('/pns-ratings.php', '❌ Error fetching PNS ratings:', builtInPnsRatings);
 }

@@ -17,12 +17,7 @@ export function isRequestFailure(value: unknown): value is RequestFailure {
   return isRecord(value) && typeof value.kind === 'string' && typeof value.path === 'string' && typeof value.message === 'string';
 }
 
-/** `success` counts only as the JSON boolean true. */
+/** `success` counts only as the JSON boolean true (read by the data layer's outcome, and the operations' log lines). */
 export function succeeded(reply: unknown): boolean {
   return isRecord(reply) && reply.success === true;
-}
-
-/** "Unauthorized" (case-sensitive) in the `message` of a reply whose `success` is not true. */
-export function isUnauthorized(reply: unknown): boolean {
-  return isRecord(reply) && reply.success !== true && typeof reply.message === 'string' && reply.message.includes('Unauthorized');
 }

@@ -4,7 +4,6 @@ import { getItem, multiRemove, setItem } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { endServiceSession } from '../service/ApiService';
 import { SESSION_KEYS, TOKEN_KEY, USER_DATA_KEY } from '../shared/storageKeys';
-import { draftKey } from './draftKey';
 import { advanceSession } from './sessionCounter';
 
 /** The signed-in customer's record, kept whole as the service sent it. */
@@ -20,19 +19,13 @@ export type AuthState = {
   login: (user: unknown, token: unknown) => Promise<boolean>;
   /**
    * Removes the three keys and signs out, then ends the session on the service in the background;
-   * false when the removal failed. The customer's own sign-out forgets the order draft too; one
-   * forced by an ended session keeps it for the customer's return.
+   * false when the removal failed. `alsoRemove` names the customer's own values that go with the
+   * session (the customer's own sign-out forgets the order draft; one forced by an ended session keeps it).
    */
   logout: (options?: LogoutOptions) => Promise<boolean>;
 };
 
-export type LogoutOptions = { forgetDraft?: boolean };
-
-/** The id the customer's own stored values (the order draft) are kept under, or null without one. */
-export function customerIdOf(user: UserRecord | null): string | number | null {
-  const id = user?.id;
-  return typeof id === 'string' || typeof id === 'number' ? id : null;
-}
+export type LogoutOptions = { alsoRemove?: readonly string[] };
 
 export const AuthContext = createContext<Partial<AuthState>>({});
 
@@ -101,12 +94,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const logout = useCallback(async (options: LogoutOptions = {}) => {
     advanceSession();
     log('🔐 AuthContext - Logging out');
-    const customer = customerIdOf(session.user);
-    const draft = options.forgetDraft === true && customer !== null ? [draftKey(customer)] : [];
     // Read before the removal: the service's sign-out needs the token the store is about to forget.
     const token = await getItem(TOKEN_KEY).catch(() => null);
     try {
-      await multiRemove([...SESSION_KEYS, ...draft]);
+      await multiRemove([...SESSION_KEYS, ...(options.alsoRemove ?? [])]);
     } catch (error) {
       log('Logout error:', error);
       return false;
@@ -115,7 +106,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // In the background: the customer is signed out here whatever the service answers.
     if (isPresent(token)) void endServiceSession(token);
     return true;
-  }, [session.user]);
+  }, []);
 
   useEffect(() => {
     // The first read: the state already starts as loading, so only its end is set.

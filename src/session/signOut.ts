@@ -1,10 +1,9 @@
 import { showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
-import type { LogoutOptions } from './AuthContext';
 
 export const LOGOUT_FAILED_TEXT = 'Failed to logout. Please try again.';
 
-type Logout = (options?: LogoutOptions) => Promise<boolean>;
+type Logout = () => Promise<boolean>;
 
 /** Signs out through the session store; a failed removal is told, while the screen is still shown. */
 export async function signOutOrAlert(logout: Logout, stillShown: () => boolean = () => true): Promise<void> {
@@ -12,7 +11,7 @@ export async function signOutOrAlert(logout: Logout, stillShown: () => boolean =
   if (!signedOut && stillShown()) showAlert('Error', LOGOUT_FAILED_TEXT);
 }
 
-/** The sign-out question of the signed-in screens; "Logout" writes the screen's line, then signs out. */
+/** The sign-out question of the signed-in screens; "Logout" writes the screen's line, then signs out through `logout`. */
 export function confirmLogout(logLine: string, logout: Logout, stillShown?: () => boolean): void {
   showAlert('Logout', 'Are you sure you want to logout?', [
     { text: 'Cancel', style: 'cancel' },
@@ -21,8 +20,7 @@ export function confirmLogout(logLine: string, logout: Logout, stillShown?: () =
       style: 'destructive',
       onPress: () => {
         log(logLine);
-        // The customer's own choice: the saved order draft goes with the session.
-        void signOutOrAlert(() => logout({ forgetDraft: true }), stillShown);
+        void signOutOrAlert(logout, stillShown);
       },
     },
   ]);

@@ -1,19 +1,18 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { showAlert } from '../../platform/alerts';
+import { outcomeOf } from '../../data/outcome';
+import { answer, SIGN_IN_CHANGES, withReplyLine } from '../../data/policy';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
 import { useFieldChain } from '../../presentation/useFieldChain';
 import { forgotPassword } from '../../service/ApiService';
-import { succeeded } from '../../service/guards';
-import type { AuthStackScreenProps } from '../../navigation/navigationTypes';
+import type { AuthStackScreenProps } from '../../shared/routes';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
-import { errorBodyMessageOr, replyMessageOr } from '../../service/replyTexts';
 import { resetRequestProblem } from './resetRequestRules';
 import { useCheckedSubmit } from './useCheckedSubmit';
 import { ink, themed } from '../../presentation/activeLook';
@@ -31,23 +30,12 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
 
   const handleSubmit = async () => {
     await submission.submit(() => resetRequestProblem(email), async () => {
-      log('🔐 Forgot password request for:', email);
-      try {
-        const reply = await forgotPassword(email);
-        log('📥 Forgot password response:', reply);
-        if (succeeded(reply)) {
-          showAlert(
-            'Check Your Email',
-            replyMessageOr(reply, 'If your email is registered, you will receive a password reset link.'),
-            [{ text: 'OK', onPress: backToLogin }],
-          );
-        } else {
-          showAlert('Error', replyMessageOr(reply, 'Something went wrong. Please try again.'));
-        }
-      } catch (error) {
-        log('❌ Forgot password error:', error);
-        showAlert('Error', errorBodyMessageOr(error, 'Network error. Please check your connection and try again.'));
-      }
+      const policy = SIGN_IN_CHANGES.resetRequest;
+      log(policy.asking, email);
+      const outcome = await outcomeOf(
+        withReplyLine(forgotPassword(email), policy.replyLine),
+      );
+      await answer(outcome, policy, { doneButtons: [{ text: 'OK', onPress: backToLogin }] });
     });
   };
 

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { outcomeOf } from '../../data/outcome';
+import { answer, SIGN_IN_CHANGES, withReplyLine } from '../../data/policy';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
@@ -9,15 +11,13 @@ import { Icon } from '../../presentation/Icon';
 import { pictureForDensity } from '../../presentation/pictureForDensity';
 import { useFieldChain } from '../../presentation/useFieldChain';
 import { login as requestLogin } from '../../service/ApiService';
-import { isRecord, succeeded } from '../../service/guards';
 import { useAuth } from '../../session/AuthContext';
-import type { AuthStackScreenProps } from '../../navigation/navigationTypes';
+import type { AuthStackScreenProps } from '../../shared/routes';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { trimWhitespace } from '../../shared/whitespace';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
 import { loginProblem, withoutToken } from './loginRules';
-import { replyMessageOr } from '../../service/replyTexts';
 import { useCheckedSubmit } from './useCheckedSubmit';
 import { ink, themed } from '../../presentation/activeLook';
 
@@ -34,31 +34,26 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
 
   const handleLogin = async () => {
     await submission.submit(() => loginProblem(username, password), async () => {
-      log('1. Sending login request with:', username);
-      try {
-        const reply = await requestLogin(trimWhitespace(username), password);
-        log('2. Response from server:', withoutToken(reply));
-        if (succeeded(reply)) {
-          log('3. Login successful, saving token:');
-          // On success the sign-in flow, this screen included, is replaced by the tabs.
-          const saved = await login(reply.user, reply.token);
-          log('4. Navigation will be handled by AuthContext');
-          if (!saved && mountedRef.current) showAlert('Error', 'Could not save your session. Please try again.');
-        } else {
-          log('3. Login failed:', isRecord(reply) ? reply.message : undefined);
-          if (mountedRef.current) showAlert('Error', replyMessageOr(reply, 'Invalid username or password'));
-        }
-      } catch (error) {
-        log('Error in login:', error);
-        if (mountedRef.current) showAlert('Error', 'Login failed. Please check your connection and try again.');
+      const policy = SIGN_IN_CHANGES.login;
+      log(policy.asking, username);
+      const outcome = await outcomeOf(withReplyLine(requestLogin(trimWhitespace(username), password), policy.replyLine, withoutToken));
+      if (outcome.kind !== 'data') {
+        await answer(outcome, policy, { stillShown: () => mountedRef.current });
+        return;
       }
+      log('3. Login successful, saving token:');
+      // On success the sign-in flow, this screen included, is replaced by the tabs.
+      const saved = await login(outcome.data.user, outcome.data.token);
+      log('4. Navigation will be handled by AuthContext');
+      if (!saved && mountedRef.current) showAlert('Error', 'Could not save your session. Please try again.');
     });
   };
 
   const chain = useFieldChain(2, () => void handleLogin());
 
   return (
-    <Screen contentContainerStyle={styles.content}>
+    // No header above the sign-in screen: the frame keeps it clear of the notch.
+    <Screen edges={['top']} contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Image
             source={pictureForDensity(require('../../../assets/logo.webp'))}

@@ -1,23 +1,22 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { showAlert } from '../../platform/alerts';
+import { outcomeOf } from '../../data/outcome';
+import { answer, SIGN_IN_CHANGES, withReplyLine } from '../../data/policy';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
 import { useFieldChain } from '../../presentation/useFieldChain';
 import { register } from '../../service/ApiService';
-import { succeeded } from '../../service/guards';
 import type { RegistrationRecord } from '../../service/types';
-import type { AuthStackScreenProps } from '../../navigation/navigationTypes';
+import type { AuthStackScreenProps } from '../../shared/routes';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { CityField } from './CityField';
 import { CityPickerSheet } from './CityPickerSheet';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
 import { emptyRegistration, registrationProblem } from './registrationRules';
-import { errorBodyMessageOr, replyMessageOr } from '../../service/replyTexts';
 import { useCheckedSubmit } from './useCheckedSubmit';
 import { ink, themed } from '../../presentation/activeLook';
 
@@ -44,21 +43,12 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
 
   const handleRegister = async () => {
     await submission.submit(() => registrationProblem(registrationForm), async () => {
-      log('📝 Register attempt:', registrationForm.email);
-      try {
-        const reply = await register(registrationForm);
-        log('📥 Register response:', reply);
-        if (succeeded(reply)) {
-          showAlert('Success', replyMessageOr(reply, 'Registration successful! Your account is pending approval.'), [
-            { text: 'OK', onPress: backToLogin },
-          ]);
-        } else {
-          showAlert('Error', replyMessageOr(reply, 'Registration failed'));
-        }
-      } catch (error) {
-        log('❌ Register error:', error);
-        showAlert('Error', errorBodyMessageOr(error, 'Network error. Please try again.'));
-      }
+      const policy = SIGN_IN_CHANGES.register;
+      log(policy.asking, registrationForm.email);
+      const outcome = await outcomeOf(
+        withReplyLine(register(registrationForm), policy.replyLine),
+      );
+      await answer(outcome, policy, { doneButtons: [{ text: 'OK', onPress: backToLogin }] });
     });
   };
 

@@ -2,8 +2,12 @@ import type { RegistrationRecord } from '../../service/types';
 import { loginProblem, withoutToken } from './loginRules';
 import { fieldText, passwordChangeProblem, profileProblem, storedUserName } from './profileRules';
 import { registrationProblem } from './registrationRules';
-import { errorBodyMessageOr, replyMessageOr } from '../../service/replyTexts';
+import { classifyFailure, classifyReply } from '../../data/outcome';
 import { resetRequestProblem } from './resetRequestRules';
+
+// A reply's message, or the screen's text; the service's error message, or the screen's text.
+const replyMessageOr = (reply: unknown, fallback: string) => classifyReply(reply).message ?? fallback;
+const errorBodyMessageOr = (failure: unknown, fallback: string) => classifyFailure(failure).bodyMessage ?? fallback;
 
 const valid: RegistrationRecord = {
   full_name: 'Ali Hassan',

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useChangePassword } from '../../../data/useProfile';
-import { log } from '../../../platform/log';
 import { Button } from '../../../presentation/Button';
 import { useFieldChain } from '../../../presentation/useFieldChain';
 import type { PasswordChange } from '../../../service/types';
@@ -12,33 +11,15 @@ import { LabelledField } from '../LabelledField';
 import { emptyPasswordChange, passwordChangeProblem } from '../profileRules';
 import { useCheckedSubmit } from '../useCheckedSubmit';
 import { GLYPH, profileStyles as styles } from './profileStyles';
-import { sendAccountChange } from './sendAccountChange';
 
-type Props = {
-  stillShown: () => boolean;
-  onUnauthorised: (session: number) => Promise<void>;
-  session: () => number;
-};
-
-export function PasswordForm({ stillShown, onUnauthorised, session: sessionNow }: Props) {
+export function PasswordForm({ stillShown }: { stillShown: () => boolean }) {
   const [form, setForm] = useState<PasswordChange>(emptyPasswordChange);
   const lock = useCheckedSubmit();
   const change = useChangePassword();
   const setField = (field: keyof PasswordChange) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
 
   const handleChangePassword = async () => {
-    await lock.submit(() => passwordChangeProblem(form), async () => {
-      const session = sessionNow();
-      log('📤 Changing password...');
-      await sendAccountChange({
-        send: () => change.mutateAsync(form),
-        lines: { reply: '📥 Password change response:', unauthorised: '❌ Auth error during password change, logging out', failed: '❌ Error changing password:' },
-        texts: { success: 'Password changed successfully', refused: 'Failed to change password', failed: 'Could not change password. Please try again.' },
-        onSucceeded: () => setForm(emptyPasswordChange()),
-        onUnauthorised: () => onUnauthorised(session),
-        stillShown,
-      });
-    });
+    await lock.submit(() => passwordChangeProblem(form), () => change(form, stillShown, () => setForm(emptyPasswordChange())));
   };
 
   const chain = useFieldChain(3, () => void handleChangePassword());
@@ -50,7 +31,7 @@ export function PasswordForm({ stillShown, onUnauthorised, session: sessionNow }
       </Text>
       <View style={[formStyles.card, styles.section]}>
         <LabelledField label="Current Password">
-          <IconField {...GLYPH} icon="lock" label="Current Password" placeholder="Enter current password" value={form.current_password} onChangeText={setField('current_password')} secureTextEntry {...chain(0)} />
+          <IconField {...GLYPH} icon="lock-outline" label="Current Password" placeholder="Enter current password" value={form.current_password} onChangeText={setField('current_password')} secureTextEntry {...chain(0)} />
         </LabelledField>
         <LabelledField label="New Password" hint="Min. 6 characters">
           <IconField {...GLYPH} icon="lock" label="New Password" placeholder="Enter new password" value={form.new_password} onChangeText={setField('new_password')} secureTextEntry {...chain(1)} />

@@ -1,7 +1,6 @@
 import { Text, View } from 'react-native';
 
 import { useUpdateProfile } from '../../../data/useProfile';
-import { log } from '../../../platform/log';
 import { Button } from '../../../presentation/Button';
 import { useFieldChain } from '../../../presentation/useFieldChain';
 import type { ProfileRecord } from '../../../service/types';
@@ -12,7 +11,6 @@ import { LabelledField } from '../LabelledField';
 import { fieldText, profileProblem } from '../profileRules';
 import { useCheckedSubmit } from '../useCheckedSubmit';
 import { GLYPH, profileStyles as styles } from './profileStyles';
-import { sendAccountChange } from './sendAccountChange';
 
 type Props = {
   form: ProfileRecord;
@@ -21,32 +19,18 @@ type Props = {
   hasProfile: boolean;
   stillShown: () => boolean;
   onSaved: () => void;
-  onUnauthorised: (session: number) => Promise<void>;
-  session: () => number;
   /** The city sheet is drawn by the screen, outside its scrolling part. */
   onOpenCity: () => void;
 };
 
-export function ProfileForm({ form, onChange, hasProfile, stillShown, onSaved, onUnauthorised, session: sessionNow, onOpenCity }: Props) {
+export function ProfileForm({ form, onChange, hasProfile, stillShown, onSaved, onOpenCity }: Props) {
   const save = useCheckedSubmit();
   const update = useUpdateProfile();
   const setField = (field: string) => (value: string) => onChange((current) => ({ ...current, [field]: value }));
   const city = fieldText(form.city);
 
   const handleUpdateProfile = async () => {
-    await save.submit(() => profileProblem(form), async () => {
-      const session = sessionNow();
-      const record = form;
-      log('📤 Updating profile:', record);
-      await sendAccountChange({
-        send: () => update.mutateAsync(record),
-        lines: { reply: '📥 Update response:', unauthorised: '❌ Auth error during update, logging out', failed: '❌ Error updating profile:' },
-        texts: { success: 'Profile updated successfully', refused: 'Failed to update profile', failed: 'Could not update profile. Please try again.' },
-        onSucceeded: onSaved,
-        onUnauthorised: () => onUnauthorised(session),
-        stillShown,
-      });
-    });
+    await save.submit(() => profileProblem(form), () => update(form, stillShown, onSaved));
   };
 
   // The city comes from a sheet: Enter in the address saves, as the button would.

@@ -29,7 +29,11 @@ async function openProfile(profileReply: ReplySpec = { json: { success: true, pr
   // An unauthorised load may replace the screen by Login before its route is ever seen in front.
   await pressTab('Profile');
   await waitFor(() => expect(requestsTo('/profile.php')).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByText('Loading profile...')).toBeNull());
+  // The load has been answered: the form is shown (loaded or, after a failure, empty), or the customer was signed out.
+  await waitFor(() => {
+    expect(screen.queryByText('Loading profile...')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Update Profile' }) !== null || currentRouteName() !== 'Profile').toBe(true);
+  });
   return user;
 }
 

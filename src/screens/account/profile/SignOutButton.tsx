@@ -1,17 +1,17 @@
 import { Button } from '../../../presentation/Button';
-import { useAuth } from '../../../session/AuthContext';
+import { useOwnSignOut } from '../../../ordering/useOwnSignOut';
 import { confirmLogout } from '../../../session/signOut';
 import { themed } from '../../../presentation/activeLook';
 
 /** The profile's sign-out: asks first; a failed sign-out is told while the screen is still shown. */
 export function SignOutButton({ stillShown }: { stillShown: () => boolean }) {
-  const { logout } = useAuth();
+  const signOut = useOwnSignOut();
   return (
     <Button
       title="Logout"
       icon="logout"
       variant="danger"
-      onPress={() => confirmLogout('✅ Logging out...', logout, stillShown)}
+      onPress={() => confirmLogout('✅ Logging out...', signOut, stillShown)}
       style={styles.logout}
     />
   );

@@ -9,7 +9,7 @@ import { failStore, storeContents } from '../../../../test/memoryStore';
 import { currentRouteName, openTab, renderApp, TEST_USER } from '../../../../test/renderApp';
 import { testService, type ReplySpec } from '../../../../test/testService';
 import { queryClient } from '../../../data/queryClient';
-import { markOrdersStale } from '../../../data/ordersStale';
+import { markOrdersStale } from '../../../data/staleByChange';
 
 const STATS = { total_orders: 5, pending_orders: 1, processing_orders: 2, delivered_orders: 1, cancelled_orders: 1 };
 

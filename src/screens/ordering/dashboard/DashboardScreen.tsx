@@ -1,35 +1,32 @@
-import { useCallback, useLayoutEffect } from 'react';
-import { Platform, RefreshControl, ScrollView, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 
 import { NO_COUNTERS } from '../../../data/dashboardFigures';
 import { useDashboard } from '../../../data/useDashboard';
 import { useServiceCustomerName } from '../../../data/serviceCustomerName';
 import { useLoadOnFocus } from '../../../data/useLoadOnFocus';
-import { HeaderRefreshButton } from '../../../presentation/HeaderRefreshButton';
-import { LoadingView } from '../../../presentation/LoadingView';
+import { Screen } from '../../../presentation/Screen';
+import { useScreenReload } from '../../../presentation/useScreenReload';
 import type { OrderEntry } from '../../../service/types';
-import { useAuth } from '../../../session/AuthContext';
+import { useOwnSignOut } from '../../../ordering/useOwnSignOut';
 import { confirmLogout } from '../../../session/signOut';
 import { useStableHandler } from '../../../shared/useStableHandler';
-import type { MainTabScreenProps, OrderId } from '../../../navigation/navigationTypes';
+import type { MainTabScreenProps, OrderId } from '../../../shared/routes';
 import { CounterCards } from './CounterCards';
 import { GreetingBand } from './GreetingBand';
 import { LogoutButton } from './LogoutButton';
 import { QuickActions } from './QuickActions';
 import { RecentOrders } from './RecentOrders';
 import { useStoredGreetingName } from './useStoredGreetingName';
-import { OrdersLoadFailed } from '../OrdersLoadFailed';
+import { ORDERS_LOAD_FAILED } from '../ordersLoadFailed';
 import { ink, themed } from '../../../presentation/activeLook';
 
 const NO_ORDERS: OrderEntry[] = [];
 
 export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
-  const { logout } = useAuth();
+  const signOut = useOwnSignOut();
   const dashboard = useDashboard();
   const serviceName = useServiceCustomerName();
   const { storedName, read: readStoredName } = useStoredGreetingName();
-  const isLoading = dashboard.loading;
-  const isRefreshing = dashboard.refreshing;
 
   // First show: the figures and, side by side, the stored name. Later focus: reload only after a placed order.
   useLoadOnFocus(dashboard, (first) => {
@@ -37,9 +34,9 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
     if (first) void readStoredName();
   });
 
-  const handleLogout = useCallback(() => confirmLogout('✅ Logging out from dashboard...', logout), [logout]);
-
-  const refresh = useStableHandler(() => void dashboard.reload(true));
+  const handleLogout = useStableHandler(() => confirmLogout('✅ Logging out from dashboard...', signOut));
+  const reload = useStableHandler((byPull: boolean) => void dashboard.reload(byPull));
+  const logoutButton = useMemo(() => <LogoutButton onPress={handleLogout} />, [handleLogout]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -50,41 +47,40 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
       headerTitleStyle: { color: ink.onPrimary, fontWeight: '700' },
       // The greeting band runs on from the green header: no grey rule between them.
       headerShadowVisible: false,
-      headerRight: () => (
-        <View style={styles.headerRight}>
-          {/* Like a pull, the web's refresh control waits while the loading view covers the screen. */}
-          {Platform.OS === 'web' ? <HeaderRefreshButton onPress={refresh} refreshing={isLoading || isRefreshing} /> : null}
-          <LogoutButton onPress={handleLogout} />
-        </View>
-      ),
     });
-  }, [navigation, handleLogout, refresh, isLoading, isRefreshing]);
+  }, [navigation]);
+
+  // Nothing loaded yet: zero counters and "No orders yet" would tell a customer with orders there are none.
+  const loadFailed = dashboard.failed && dashboard.data === undefined;
+  const frame = useScreenReload({
+    loading: dashboard.loading,
+    refreshing: dashboard.refreshing,
+    reload,
+    loadingText: 'Loading dashboard...',
+    pull: true,
+    failedFirstLoad: loadFailed ? ORDERS_LOAD_FAILED : null,
+    headerRight: logoutButton,
+  });
 
   const openDetails = useCallback((orderId: OrderId | undefined) => navigation.navigate('OrderDetails', { orderId }), [navigation]);
   const openPlaceOrder = useCallback(() => navigation.navigate('Place Order'), [navigation]);
   const openHistory = useCallback(() => navigation.navigate('My Orders'), [navigation]);
 
-  if (isLoading && !isRefreshing) return <LoadingView text="Loading dashboard..." />;
-  // Nothing loaded yet: zero counters and "No orders yet" would tell a customer with orders there are none.
-  const loadFailed = dashboard.failed && dashboard.data === undefined;
-
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[ink.link]} tintColor={ink.link} />}
-    >
-      {/* Once the service has named the customer (a reply, a saved profile), the stored record's name no longer shows. */}
-      <GreetingBand name={serviceName ?? storedName} />
-      {loadFailed ? <OrdersLoadFailed onRetry={() => void dashboard.reload(false)} /> : <CounterCards counters={dashboard.data?.counters ?? NO_COUNTERS} />}
-      <QuickActions onPlaceOrder={openPlaceOrder} onOrderHistory={openHistory} />
-      {loadFailed ? null : <RecentOrders orders={dashboard.data?.recentOrders ?? NO_ORDERS} onOpen={openDetails} onPlaceOrder={openPlaceOrder} />}
-    </ScrollView>
+    <Screen reload={frame} contentContainerStyle={styles.content} showsVerticalScrollIndicator>
+      {({ failedView }) => (
+        <>
+          {/* Once the service has named the customer (a reply, a saved profile), the stored record's name no longer shows. */}
+          <GreetingBand name={serviceName ?? storedName} />
+          {failedView ?? <CounterCards counters={dashboard.data?.counters ?? NO_COUNTERS} />}
+          <QuickActions onPlaceOrder={openPlaceOrder} onOrderHistory={openHistory} />
+          {failedView ? null : <RecentOrders orders={dashboard.data?.recentOrders ?? NO_ORDERS} onOpen={openDetails} onPlaceOrder={openPlaceOrder} />}
+        </>
+      )}
+    </Screen>
   );
 }
 
 const styles = themed(() => ({
-  screen: { flex: 1, backgroundColor: ink.background },
   content: { paddingBottom: 32 },
-  headerRight: { flexDirection: 'row', alignItems: 'center' },
 }));

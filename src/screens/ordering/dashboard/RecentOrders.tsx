@@ -4,7 +4,7 @@ import { Button } from '../../../presentation/Button';
 import { Icon } from '../../../presentation/Icon';
 import { StatusBadge } from '../../../presentation/StatusBadge';
 import { WholeText } from '../../../presentation/WholeText';
-import type { OrderId } from '../../../navigation/navigationTypes';
+import type { OrderId } from '../../../shared/routes';
 import type { OrderEntry } from '../../../service/types';
 import { sectionStyles } from './QuickActions';
 import { recentOrderRow } from './recentOrderRow';

@@ -1,5 +1,6 @@
 import { formatShortDate } from '../../../platform/dates';
 import type { OrderEntry } from '../../../service/types';
+import { dashboardOrderNumber } from '../../../ordering/orderNumber';
 import { shownText, statusCaption } from '../../../shared/shownText';
 
 export type RecentOrderRowView = {
@@ -12,7 +13,7 @@ export type RecentOrderRowView = {
 export function recentOrderRow(entry: OrderEntry): RecentOrderRowView {
   const date = shownText(entry.order_date);
   return {
-    number: `#${shownText(entry.order_number) ?? ''}`,
+    number: dashboardOrderNumber(entry),
     date: date === null ? 'N/A' : (formatShortDate(date) ?? date),
     status: statusCaption(entry.status),
   };

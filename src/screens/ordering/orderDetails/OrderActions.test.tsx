@@ -5,7 +5,7 @@ import { captureConsole } from '../../../../test/consoleCapture';
 import { orderRequests, placeOrderButton, serveCatalogue } from '../../../../test/placeOrderTestKit';
 import { currentRouteName, openTab, renderApp } from '../../../../test/renderApp';
 import { testService, type ReplySpec } from '../../../../test/testService';
-import { addCartLine } from '../../../data/cartStore';
+import { addCartLine } from '../../../ordering/cartStore';
 import { navigationRef } from '../../../navigation/navigationRef';
 
 const PIPE_ITEM = { category: 'pipes', product_name: 'Pipes', size_name: '63mm', length_kg: '6', pns_sdr: 'SDR 11', quantity: 2 };

@@ -12,7 +12,7 @@ import { captureConsole } from '../../../../test/consoleCapture';
 import { currentRouteName, openTab, renderApp } from '../../../../test/renderApp';
 import { testService, type RecordedRequest, type ReplySpec } from '../../../../test/testService';
 import { navigationRef } from '../../../navigation/navigationRef';
-import type { RootStackParamList } from '../../../navigation/navigationTypes';
+import type { RootStackParamList } from '../../../shared/routes';
 
 const ORDER = {
   id: 42,

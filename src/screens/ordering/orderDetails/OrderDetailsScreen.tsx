@@ -1,12 +1,14 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { showAlert } from '../../../platform/alerts';
 import { Button } from '../../../presentation/Button';
-import { LoadingView } from '../../../presentation/LoadingView';
+import { Screen } from '../../../presentation/Screen';
+import { useScreenReload } from '../../../presentation/useScreenReload';
 import { raisedShadow } from '../../../presentation/surfaces';
 import { useMountedRef } from '../../../shared/useMountedRef';
-import type { RootStackScreenProps } from '../../../navigation/navigationTypes';
+import type { RootStackScreenProps } from '../../../shared/routes';
 import { useOrderDetails } from '../../../data/useOrderDetails';
+import { shownOrderNumber } from '../../../ordering/orderNumber';
 import { shownText } from '../../../shared/shownText';
 import { StatusBadge } from '../../../presentation/StatusBadge';
 import { unbrokenPart } from '../../../presentation/WholeText';
@@ -16,7 +18,7 @@ import { ItemsSection } from './ItemsSection';
 import { OrderActions } from './OrderActions';
 import { formatDate } from './orderFormats';
 import { OrderNotFound } from './OrderNotFound';
-import { customerRows, itemsOf, orderNumberText } from './orderView';
+import { customerRows, itemsOf } from './orderView';
 import { ink, themed } from '../../../presentation/activeLook';
 
 export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'OrderDetails'>) {
@@ -46,21 +48,29 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
     void details.reload(false);
   });
 
-  if (details.loading) return <LoadingView text="Loading order details..." />;
-  if (details.data === undefined) return <OrderNotFound onGoBack={goBack} />;
+  // One load per opening: a loading view, no pull.
+  const frame = useScreenReload({ loading: details.loading, refreshing: false, loadingText: 'Loading order details...' });
+  if (frame.loadingView) return frame.loadingView;
+  if (details.data === undefined) {
+    return (
+      <Screen preset="fixed">
+        <OrderNotFound onGoBack={goBack} />
+      </Screen>
+    );
+  }
 
   const order = details.data;
   const customer = customerRows(order.customer);
   const notes = shownText(order.notes);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <Screen contentContainerStyle={styles.content} showsVerticalScrollIndicator>
       <View style={styles.band}>
         <View style={styles.bandRow}>
           {/* Never cut; the number itself never breaks at a hyphen (a line break falls before it). */}
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {'Order '}
-            <Text style={unbrokenPart}>{orderNumberText(order)}</Text>
+            <Text style={unbrokenPart}>{shownOrderNumber(order)}</Text>
           </Text>
           <StatusBadge status={order.status} spoken />
         </View>
@@ -90,12 +100,11 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
         onPress={() => navigation.popTo('MainTabs', { screen: 'My Orders' })}
         style={styles.back}
       />
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = themed(() => ({
-  screen: { flex: 1, backgroundColor: ink.background },
   content: { paddingBottom: 32 },
   band: {
     backgroundColor: ink.surface,

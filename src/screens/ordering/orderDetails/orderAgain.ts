@@ -2,7 +2,7 @@
 // size id or unit, so each is looked up by category and size name, and its length, weight and rating
 // must still be on the catalogue's lists.
 import type { CatalogueLists, CategoryOption, SizeOption } from '../../../data/catalogue';
-import type { CartLine } from '../../../data/cartStore';
+import type { CartLine } from '../../../ordering/cartStore';
 import type { OrderItem } from '../../../service/types';
 import { MAX_QUANTITY } from '../../../shared/fieldRules';
 import { countOf, shownText } from '../../../shared/shownText';

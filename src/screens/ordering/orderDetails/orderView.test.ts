@@ -1,4 +1,4 @@
-import { customerRows, itemView, orderNumberText } from './orderView';
+import { customerRows, itemView } from './orderView';
 import { formatCategory } from './orderFormats';
 
 it.each([
@@ -35,11 +35,4 @@ it.each([
 it('no customer object, no section', () => {
   expect(customerRows(undefined)).toBeNull();
   expect(customerRows('Sam')).toBeNull();
-});
-
-it.each([
-  [{ id: 4, order_number: 'ORD-4' }, '#ORD-4'],
-  [{ id: 4, order_number: '' }, '#4'],
-])('number in the title of %j', (order, number) => {
-  expect(orderNumberText(order)).toBe(number);
 });

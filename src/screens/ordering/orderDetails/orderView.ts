@@ -32,8 +32,3 @@ export function itemView(item: OrderItem): ItemView {
     quantity: shownText(item.quantity) ?? '0',
   };
 }
-
-/** "#" and the order number, or the id when the order has none. */
-export function orderNumberText(order: OrderDetails): string {
-  return `#${shownText(order.order_number) ?? shownText(order.id) ?? ''}`;
-}

@@ -1,15 +1,14 @@
-import { answerRefusedLoad } from '../../../data/refusedSession';
+import { answer } from '../../../data/policy';
+import { CHANGES } from '../../../data/signedInPolicy';
 import { useSendCancel } from '../../../data/useSendCancel';
+import { shownOrderNumber } from '../../../ordering/orderNumber';
 import { showAlert } from '../../../platform/alerts';
-import { log } from '../../../platform/log';
-import { isRequestFailure, succeeded } from '../../../service/guards';
 import type { OrderDetails } from '../../../service/types';
 import { useAuth } from '../../../session/AuthContext';
+import { currentSession } from '../../../session/sessionCounter';
+import { signOutOrAlert } from '../../../session/signOut';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import { useSubmitLock } from '../../../shared/useSubmitLock';
-import { orderNumberText } from './orderView';
-
-export const CANCEL_UNAVAILABLE = 'Cancelling is not available. Please contact us.';
 
 /** "Cancel Order": asked first, then sent; the new status shows through the query cache. */
 export function useCancelOrderPress(order: OrderDetails) {
@@ -17,23 +16,15 @@ export function useCancelOrderPress(order: OrderDetails) {
   const mounted = useMountedRef();
   const lock = useSubmitLock();
   const sendCancel = useSendCancel();
-  const number = orderNumberText(order);
+  const number = shownOrderNumber(order);
 
   const send = () =>
     void lock.run(async () => {
       const id = order.id;
       if (id === undefined) return;
-      try {
-        const reply = await sendCancel.mutateAsync(id);
-        log('📥 Cancel order response:', reply);
-        if (succeeded(reply)) showAlert('Order Cancelled', `Order ${number} has been cancelled.`);
-        else await answerRefusedLoad(reply, { fallback: 'Failed to cancel the order', logout, stillShown: () => mounted.current });
-      } catch (error) {
-        log('❌ Error cancelling order:', error);
-        // A service without the route answers with an error status: nothing was changed there.
-        const unavailable = isRequestFailure(error) && error.kind === 'error-status';
-        showAlert('Error', unavailable ? CANCEL_UNAVAILABLE : 'Could not cancel the order. Please try again.');
-      }
+      const session = currentSession();
+      const outcome = await sendCancel.mutateAsync(id);
+      await answer(outcome, CHANGES.cancelOrder, { stillShown: () => mounted.current, session, signOut: () => signOutOrAlert(logout, () => mounted.current), subject: number });
     });
 
   const press = () => {

@@ -1,8 +1,8 @@
-import { addCartLines } from '../../../data/cartStore';
+import { addCartLines } from '../../../ordering/cartStore';
 import { useCatalogueNow } from '../../../data/useCatalogue';
+import { orderNumberOf } from '../../../ordering/orderNumber';
 import { log } from '../../../platform/log';
 import type { OrderDetails } from '../../../service/types';
-import { shownText } from '../../../shared/shownText';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import { useSubmitLock } from '../../../shared/useSubmitLock';
 import { orderAgain } from './orderAgain';
@@ -21,7 +21,7 @@ export function useOrderAgain(order: OrderDetails, openForm: () => void) {
         return null;
       });
       if (lists === null || !mounted.current) return;
-      const { lines, note } = orderAgain(itemsOf(order), lists, shownText(order.order_number) ?? shownText(order.id) ?? '');
+      const { lines, note } = orderAgain(itemsOf(order), lists, orderNumberOf(order));
       log('🛒 Ordering again:', note);
       addCartLines(lines, note);
       openForm();

@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
+import { shownOrderNumber } from '../../../ordering/orderNumber';
 import type { OrderEntry } from '../../../service/types';
-import type { OrderId } from '../../../navigation/navigationTypes';
+import type { OrderId } from '../../../shared/routes';
 import { statusCaption } from '../../../shared/shownText';
 import { spokenStatus } from '../../../shared/spokenStatus';
 import { StatusBadge } from '../../../presentation/StatusBadge';
 import { WholeText } from '../../../presentation/WholeText';
-import { itemCountText, orderNumberText, shortDayText } from './orderList';
+import { itemCountText, shortDayText } from './orderList';
 import { ink, themed } from '../../../presentation/activeLook';
 import { wordEnd } from '../../../presentation/wordEnd';
 
@@ -18,7 +19,7 @@ type Props = { entry: OrderEntry; onOpen: (id: OrderId | undefined) => void };
 
 /** One order of the history; memoised so a long list redraws only the cards that changed. */
 export const OrderCard = memo(function OrderCard({ entry, onOpen }: Props) {
-  const number = orderNumberText(entry);
+  const number = shownOrderNumber(entry);
   const delivery = shortDayText(entry.delivery_date);
   const orderDay = shortDayText(entry.order_date) ?? 'Date not set';
   // The card's texts in reading order, so its name starts as what is shown; the status in words after them.

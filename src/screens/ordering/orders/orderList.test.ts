@@ -1,6 +1,6 @@
 import type { OrderEntry } from '../../../service/types';
 import { ordersOfReply } from '../../../data/ordersOfReply';
-import { emptyOrdersText, itemCountText, orderNumberText, shortDayText, statusCounts, visibleOrders } from './orderList';
+import { emptyOrdersText, itemCountText, shortDayText, statusCounts, visibleOrders } from './orderList';
 
 const MIXED: OrderEntry[] = [
   { id: 1, status: 'pending' },
@@ -44,14 +44,6 @@ it.each<[OrderEntry, string]>([
   [{ items: [] }, '0 items'],
 ])('item count of %j', (entry, text) => {
   expect(itemCountText(entry)).toBe(text);
-});
-
-it.each<[OrderEntry, string]>([
-  [{ id: 9, order_number: 'ORD-7' }, '#ORD-7'],
-  [{ id: 9 }, '#9'],
-  [{ id: 'a9', order_number: '' }, '#a9'],
-])('card number of %j', (entry, text) => {
-  expect(orderNumberText(entry)).toBe(text);
 });
 
 it.each([

@@ -38,11 +38,6 @@ export function itemCountText(entry: OrderEntry): string {
   return `${itemCount(entry)} items`;
 }
 
-/** "#" and the order number, or the id when the number is absent or empty. */
-export function orderNumberText(entry: OrderEntry): string {
-  return `#${shownText(entry.order_number) ?? shownText(entry.id) ?? ''}`;
-}
-
 /** "05 Mar 2024"; a text that is no date as sent; null when absent or empty. */
 export function shortDayText(value: unknown): string | null {
   const text = shownText(value);

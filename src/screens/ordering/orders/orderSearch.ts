@@ -1,5 +1,5 @@
 import type { OrderEntry } from '../../../service/types';
-import { shownText } from '../../../shared/shownText';
+import { orderNumberOf } from '../../../ordering/orderNumber';
 
 /** What the search compares: the typed text without white space around it or a leading "#", lower-cased. */
 export function searchTerm(typed: string): string {
@@ -10,5 +10,5 @@ export function searchTerm(typed: string): string {
 export function searchOrders(orders: readonly OrderEntry[], typed: string): readonly OrderEntry[] {
   const term = searchTerm(typed);
   if (term === '') return orders;
-  return orders.filter((entry) => (shownText(entry.order_number) ?? shownText(entry.id) ?? '').toLowerCase().includes(term));
+  return orders.filter((entry) => orderNumberOf(entry).toLowerCase().includes(term));
 }

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../../../presentation/Icon';
-import type { CartLine } from '../../../data/cartStore';
+import type { CartLine } from '../../../ordering/cartStore';
 import { describeLine } from './cartLine';
 import { ink, themed } from '../../../presentation/activeLook';
 

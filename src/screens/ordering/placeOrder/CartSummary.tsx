@@ -5,7 +5,7 @@ import { moveFocus } from '../../../platform/moveFocus';
 
 import { Icon } from '../../../presentation/Icon';
 import { CartItem } from './CartItem';
-import type { CartRow } from '../../../data/cartStore';
+import type { CartRow } from '../../../ordering/cartStore';
 import { totalQuantity } from './cartLine';
 import { formStyles } from './formStyles';
 import { ink, themed } from '../../../presentation/activeLook';

@@ -5,7 +5,7 @@ import { Button } from '../../../presentation/Button';
 import { Icon } from '../../../presentation/Icon';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 import { formatShortDate } from '../../../platform/dates';
-import type { DeliveryFields } from '../../../data/cartStore';
+import type { DeliveryFields } from '../../../ordering/cartStore';
 import { formStyles } from './formStyles';
 import { SectionHeader } from './SectionHeader';
 import { ink, themed } from '../../../presentation/activeLook';

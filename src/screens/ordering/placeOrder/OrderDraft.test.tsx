@@ -6,9 +6,9 @@ import { seedStore, storeContents } from '../../../../test/memoryStore';
 import { addLine, openOrderForm, orderRequests, PIPE, placeOrderButton, serveCatalogue } from '../../../../test/placeOrderTestKit';
 import { currentRouteName, openTab, renderApp, TEST_USER } from '../../../../test/renderApp';
 import { testService } from '../../../../test/testService';
-import { emptyCart, type CartLine } from '../../../data/cartStore';
+import { emptyCart, type CartLine } from '../../../ordering/cartStore';
 import { queryClient } from '../../../data/queryClient';
-import { draftKey } from '../../../session/draftKey';
+import { draftKey } from '../../../ordering/draftKey';
 
 const KEY = draftKey(TEST_USER.id as number);
 const LINE: CartLine = { id: 11, product_name: 'Pipes', size_name: '63mm', length_kg: '3', pns_sdr: 'SDR 11', quantity: 2, unit: 'meters', category: 'Pipes' };

@@ -3,11 +3,11 @@ import { View } from 'react-native';
 
 import { moveFocus } from '../../../platform/moveFocus';
 import { Button } from '../../../presentation/Button';
-import { LoadingView } from '../../../presentation/LoadingView';
 import { Screen } from '../../../presentation/Screen';
+import { useScreenReload } from '../../../presentation/useScreenReload';
 import { useAuth } from '../../../session/AuthContext';
-import type { MainTabScreenProps } from '../../../navigation/navigationTypes';
-import { setCartNote } from '../../../data/cartStore';
+import type { MainTabScreenProps } from '../../../shared/routes';
+import { setCartNote } from '../../../ordering/cartStore';
 import { CartNote } from './CartNote';
 import { CartSummary } from './CartSummary';
 import { getFilteredSizes } from '../../../data/catalogue';
@@ -37,7 +37,8 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
     onSessionExpired: () => void logout(),
   });
 
-  if (isLoading) return <LoadingView text="Loading products..." />;
+  // The catalogue loads once, when the form first shows: a loading view, no pull.
+  const frame = useScreenReload({ loading: isLoading, refreshing: false, loadingText: 'Loading products...' });
 
   const filteredSizes = getFilteredSizes(lists.sizeOptions, form.selection.product);
   const closeSheet = () => setOpenSheet(null);
@@ -50,6 +51,7 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
 
   return (
     <Screen
+      reload={frame}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator
       overlay={

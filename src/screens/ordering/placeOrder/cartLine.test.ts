@@ -1,5 +1,6 @@
-import { withoutSent, type CartLine, type CartRow } from '../../../data/cartStore';
-import { buildCartLine, buildOrderRequest, describeLine, totalQuantity } from './cartLine';
+import { withoutSent, type CartLine, type CartRow } from '../../../ordering/cartStore';
+import { buildOrderRequest } from '../../../ordering/orderRequest';
+import { buildCartLine, describeLine, totalQuantity } from './cartLine';
 import { INITIAL_SELECTION, type Selection } from './orderSelection';
 
 const pipeSelection: Selection = {

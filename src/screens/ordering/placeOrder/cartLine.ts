@@ -1,6 +1,4 @@
-import { toCartEntry } from '../../../service/ApiService';
-import type { CartLine, CartRow, DeliveryFields } from '../../../data/cartStore';
-import type { OrderRequest } from '../../../service/types';
+import type { CartLine, CartRow } from '../../../ordering/cartStore';
 import { canAddToCart, type Selection } from './orderSelection';
 import { productKind } from './productKind';
 import { readQuantity } from './quantity';
@@ -20,15 +18,6 @@ export function buildCartLine(selection: Selection): CartLine | null {
     quantity: readQuantity(quantityText) ?? 1,
     category: product.originalName,
     unit: size.unit,
-  };
-}
-
-export function buildOrderRequest(rows: readonly CartRow[], fields: DeliveryFields): OrderRequest {
-  return {
-    cart: rows.map((row) => toCartEntry(row.line)),
-    delivery_location: fields.location,
-    delivery_date: fields.date,
-    notes: fields.notes,
   };
 }
 

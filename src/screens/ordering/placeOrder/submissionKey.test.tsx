@@ -5,7 +5,7 @@ import { captureConsole } from '../../../../test/consoleCapture';
 import { addLine, BAG, openOrderForm, orderRequests, PIPE, placeOrderButton, serveCatalogue } from '../../../../test/placeOrderTestKit';
 import { openTab, renderApp } from '../../../../test/renderApp';
 import { testService, type ReplySpec } from '../../../../test/testService';
-import { emptyCart } from '../../../data/cartStore';
+import { emptyCart } from '../../../ordering/cartStore';
 import { queryClient } from '../../../data/queryClient';
 import { DEFAULT_TIMEOUT_MS, getApiClient } from '../../../service/apiClient';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { addCartLine, clearCart, removeCartLine, setDeliveryField, takeOutSent, useCartState, type DeliveryFields } from '../../../data/cartStore';
+import { addCartLine, clearCart, removeCartLine, setDeliveryField, takeOutSent, useCartState, type DeliveryFields } from '../../../ordering/cartStore';
 
 import { log } from '../../../platform/log';
 import { announce } from '../../../platform/announce';

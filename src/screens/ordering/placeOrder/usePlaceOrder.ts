@@ -1,17 +1,19 @@
 import { useRef, useState } from 'react';
 
-import { useSendOrder } from '../../../data/useSendOrder';
+import { classifyFailure } from '../../../data/outcome';
+import { answer, sessionExpired } from '../../../data/policy';
+import { CHANGES } from '../../../data/signedInPolicy';
 import { showAlert } from '../../../platform/alerts';
 import { announce } from '../../../platform/announce';
 import { log } from '../../../platform/log';
-import { isRequestFailure, isUnauthorized, nonEmptyText, succeeded } from '../../../service/guards';
+import { currentSession } from '../../../session/sessionCounter';
+import { useSendOrder } from '../../../ordering/useSendOrder';
 import { hasStoredToken } from '../../../session/storedRecords';
 import { firstTooLong } from '../../../shared/firstTooLong';
 import { useMountedRef } from '../../../shared/useMountedRef';
-import { cartState, setSubmission, type CartRow, type DeliveryFields } from '../../../data/cartStore';
-import { randomKey } from '../../../platform/randomKey';
-import type { OrderRequest } from '../../../service/types';
-import { buildOrderRequest } from './cartLine';
+import type { CartRow, DeliveryFields } from '../../../ordering/cartStore';
+import { buildOrderRequest } from '../../../ordering/orderRequest';
+import { submissionKeyFor } from '../../../ordering/submissionKey';
 
 /** What was on the form when "Place Order" was pressed. */
 export type OrderSnapshot = { rows: readonly CartRow[]; fields: DeliveryFields };
@@ -25,31 +27,6 @@ export type PlaceOrderActions = {
 
 type Attempt = { confirmed: boolean };
 
-const FALLBACK_ERROR = 'Failed to place order';
-
-function failureText(error: unknown): string {
-  if (isRequestFailure(error)) return error.message;
-  if (error instanceof Error) return error.message;
-  return '';
-}
-
-function orderNumberText(value: unknown): string {
-  if (typeof value === 'number') return String(value);
-  return nonEmptyText(value) ?? '-';
-}
-
-/**
- * The key this body is sent with: the one it was sent with before (a time-out, no reply, even before a
- * restart, since it is saved with the draft), so the service places it once; a changed body gets a new one.
- */
-function submissionKeyFor(body: OrderRequest): string {
-  const text = JSON.stringify(body);
-  const held = cartState().submission;
-  if (held !== null && held.body === text) return held.key;
-  const key = randomKey();
-  setSubmission({ key, body: text });
-  return key;
-}
 
 export function usePlaceOrder(actions: PlaceOrderActions) {
   const mounted = useMountedRef();
@@ -63,38 +40,31 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
     if (mounted.current) run();
   };
 
-  const sessionExpired = (text: string) =>
-    showAlert('Session Expired', text, [{ text: 'OK', onPress: ifMounted(() => actions.onSessionExpired()) }]);
-
   const submit = async (snapshot: OrderSnapshot, own: Attempt) => {
     if (attempt.current !== own || own.confirmed) return;
     own.confirmed = true;
     setIsSubmitting(true);
+    const policy = CHANGES.placeOrder;
+    const context = { stillShown: () => mounted.current, session: currentSession(), onSessionExpired: () => actions.onSessionExpired() };
     try {
       if (!(await hasStoredToken())) {
-        sessionExpired('Please login again to place your order.');
+        sessionExpired(policy.noToken, context);
         return;
       }
       const body = buildOrderRequest(snapshot.rows, snapshot.fields);
-      log('📤 Placing order with data:', JSON.stringify(body, null, 2));
-      const reply = await sendOrder.mutateAsync({ body, idempotencyKey: submissionKeyFor(body) });
-      log('📥 Order response:', reply);
-      if (succeeded(reply)) {
-        announce(`Order placed successfully! Order #: ${orderNumberText(reply.order_number)}`);
-        showAlert('Success', `Order placed successfully!\nOrder #: ${orderNumberText(reply.order_number)}`, [
-          { text: 'View Orders', onPress: ifMounted(() => actions.onViewOrders()) },
-        ]);
-        if (mounted.current) actions.onPlaced(snapshot);
-      } else if (isUnauthorized(reply)) {
-        sessionExpired('Your session has expired. Please login again.');
-      } else {
-        showAlert('Error', nonEmptyText(reply.message) ?? FALLBACK_ERROR);
-      }
+      log(policy.asking, JSON.stringify(body, null, 2));
+      const outcome = await sendOrder.mutateAsync({ body, idempotencyKey: submissionKeyFor(body) });
+      await answer(outcome, policy, {
+        ...context,
+        subject: outcome.kind === 'data' ? outcome.data : undefined,
+        doneButtons: [{ text: 'View Orders', onPress: ifMounted(() => actions.onViewOrders()) }],
+      });
+      // Said as well as shown: the dialog's words in one line.
+      if (outcome.kind === 'data') announce(policy.done.text(outcome.data).replace('\n', ' '));
+      if (outcome.kind === 'data' && mounted.current) actions.onPlaced(snapshot);
     } catch (error) {
-      log('❌ Error placing order:', error);
-      const text = failureText(error);
-      if (text.includes('token')) sessionExpired('Your session has expired. Please login again.');
-      else showAlert('Error', text || FALLBACK_ERROR);
+      // The store could not say whether a token is held.
+      await answer(classifyFailure(error), policy, context);
     } finally {
       attempt.current = null;
       if (mounted.current) setIsSubmitting(false);

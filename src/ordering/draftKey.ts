@@ -13,7 +13,16 @@ export function digestOf(text: string): string {
   return hash.toString(16).padStart(16, '0');
 }
 
+/** The id a customer's own stored values (the order draft) are kept under. */
+export type CustomerId = string | number;
+
+/** The id a signed-in customer's own stored values are kept under, or null without one. */
+export function customerIdOf(user: Record<string, unknown> | null): CustomerId | null {
+  const id = user?.id;
+  return typeof id === 'string' || typeof id === 'number' ? id : null;
+}
+
 /** The key of a customer's order draft. */
-export function draftKey(userId: string | number): string {
+export function draftKey(userId: CustomerId): string {
   return `orderDraft.${digestOf(String(userId))}`;
 }

@@ -1,3 +1,5 @@
+// The route lists of every navigator and the screens' typed props: at the ground floor, so that screens and
+// navigators both import them and no import runs back up a floor.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';

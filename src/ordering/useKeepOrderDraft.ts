@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 
 import { log } from '../platform/log';
-import { readOrderDraft, saveOrderDraft, type CustomerId } from '../session/orderDraftStore';
+import { readStoredDraft, saveStoredDraft } from '../session/storedDraft';
 import { currentSession } from '../session/sessionCounter';
 import { cartState, restoreCart, subscribeCart } from './cartStore';
+import { draftKey, type CustomerId } from './draftKey';
 import { decodeDraft, encodeDraft, withoutPassedDate } from './orderDraft';
 
 /** A change is saved this long after it, together with any made meanwhile. */
@@ -17,6 +18,7 @@ export function useKeepOrderDraft(customer: CustomerId | null): void {
   useEffect(() => {
     if (customer === null) return;
     const session = currentSession();
+    const key = draftKey(customer);
     let restored = false;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -28,7 +30,7 @@ export function useKeepOrderDraft(customer: CustomerId | null): void {
       const text = encodeDraft(cartState());
       if (text === lastSaved) return;
       lastSaved = text;
-      saveOrderDraft(customer, text, session).catch((error: unknown) => log('❌ Error saving order draft:', error));
+      saveStoredDraft(key, text, session).catch((error: unknown) => log('❌ Error saving order draft:', error));
     };
     let savedSubmission = cartState().submission;
     const saveSoon = () => {
@@ -48,7 +50,7 @@ export function useKeepOrderDraft(customer: CustomerId | null): void {
     void (async () => {
       let text: string | null = null;
       try {
-        text = await readOrderDraft(customer);
+        text = await readStoredDraft(key);
       } catch (error) {
         log('❌ Error reading order draft:', error);
       }

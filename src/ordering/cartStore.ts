@@ -55,10 +55,6 @@ export function useCartState(): CartState {
   return useSyncExternalStore(subscribeCart, cartState, cartState);
 }
 
-export function useCartRows(): readonly CartRow[] {
-  return useCartState().rows;
-}
-
 const toRows = (lines: readonly CartLine[]): CartRow[] => lines.map((line) => ({ key: nextKey++, line }));
 
 export function addCartLine(line: CartLine): void {

@@ -1,0 +1,136 @@
+// What each outcome of a request does: one entry per load and per change (the signed-in flow's in signedInPolicy.ts), with its log lines, its
+// alert title and text (and the fallback when the reply brings no message), what "Unauthorized" does
+// (sign out, "Session Expired", or a refusal like any other), and whether it is told only while the
+// screen is shown. `answer` applies an entry; nothing else answers a request.
+import { showAlert, type AlertButton } from '../platform/alerts';
+import { log } from '../platform/log';
+import { isCurrentSession } from '../session/sessionCounter';
+import type { Outcome } from './outcome';
+
+export type Policy = {
+  /** 'shown': told only while the screen is shown; by default even after it has gone (the customer asked for it). */
+  when?: 'shown';
+  /** The line before the request, and the one with the reply (written by the request's caller). */
+  asking?: string;
+  replyLine?: string;
+  /** The alert of a change that went through, its text naming the change's subject (an order number) where it has one; the reply's own message replaces the text when `ownMessage`. */
+  done?: { title: string; text: string | ((subject: string) => string); ownMessage?: boolean };
+  /** Written with the reply's `message` as sent, before a refusal (or "Unauthorized") is answered. */
+  refusedLine?: string;
+  /** Written with an error of this text before a reply that succeeded without the data is answered. */
+  unreadableLine?: readonly [line: string, error: string];
+  /** The alert's text for a refusal that brings no message of its own. */
+  refused: string;
+  /** "Unauthorized": sign out (after the line, if any), "Session Expired" with this text, or (by default) a refusal like any other. */
+  unauthorized?: { signOut: string | null } | { sessionExpired: string };
+  /** Told as "Session Expired" when no token is stored to send the change with. */
+  noToken?: string;
+  failed: {
+    line: string;
+    text: string;
+    /** Only a failed request is told; any other error is only written. */
+    requestOnly?: boolean;
+    /** Told instead: the service's error message ('body') or the failure's own ('failure'), when there is one. */
+    ownText?: 'body' | 'failure';
+    /** Told instead when the service answered with an error status. */
+    errorStatus?: string;
+    /** A failure whose message mentions "token" shows "Session Expired" with this text. */
+    token?: string;
+  };
+};
+
+export const SIGN_IN_CHANGES = {
+  login: {
+    when: 'shown',
+    asking: '1. Sending login request with:',
+    replyLine: '2. Response from server:',
+    refusedLine: '3. Login failed:',
+    refused: 'Invalid username or password',
+    failed: { line: 'Error in login:', text: 'Login failed. Please check your connection and try again.' },
+  },
+  register: {
+    asking: '📝 Register attempt:',
+    replyLine: '📥 Register response:',
+    done: { title: 'Success', text: 'Registration successful! Your account is pending approval.', ownMessage: true },
+    refused: 'Registration failed',
+    failed: { line: '❌ Register error:', text: 'Network error. Please try again.', ownText: 'body' },
+  },
+  resetRequest: {
+    asking: '🔐 Forgot password request for:',
+    replyLine: '📥 Forgot password response:',
+    done: { title: 'Check Your Email', text: 'If your email is registered, you will receive a password reset link.', ownMessage: true },
+    refused: 'Something went wrong. Please try again.',
+    failed: { line: '❌ Forgot password error:', text: 'Network error. Please check your connection and try again.', ownText: 'body' },
+  },
+} as const satisfies Record<string, Policy>;
+
+
+export type AnswerContext = {
+  /** Whether the screen that asked is still shown (a screen whose answers never wait for it may leave it out). */
+  stillShown?: () => boolean;
+  /** The session the request went out in: a sign-out answers only that one. */
+  session?: number;
+  /** Signs out (telling a sign-out the store refused), where "Unauthorized" signs out. */
+  signOut?: () => Promise<void>;
+  /** The "OK" of "Session Expired", pressed while the screen is still shown. */
+  onSessionExpired?: () => void;
+  /** What the success alert names (an order number), and its buttons. */
+  subject?: string;
+  doneButtons?: AlertButton[];
+};
+
+/** The request, its reply written with the entry's line (as `shown` gives it) when it comes. */
+export function withReplyLine<T>(request: Promise<T>, line: string, shown: (reply: T) => unknown = (reply) => reply): Promise<T> {
+  return request.then((reply) => {
+    log(line, shown(reply));
+    return reply;
+  });
+}
+
+/** "Session Expired" with its text; its "OK" does nothing once the screen has gone. */
+export function sessionExpired(text: string, context: Pick<AnswerContext, 'stillShown' | 'onSessionExpired'>): void {
+  showAlert('Session Expired', text, [{ text: 'OK', onPress: () => context.stillShown?.() !== false && context.onSessionExpired?.() }]);
+}
+
+/** Answers an outcome as its policy says: log lines, then the alert, the sign-out or "Session Expired". */
+export async function answer(outcome: Outcome<unknown>, policy: Policy, context: AnswerContext): Promise<void> {
+  const shown = () => context.stillShown?.() !== false;
+  const told = () => policy.when !== 'shown' || shown();
+  if (outcome.kind === 'data') {
+    const done = policy.done;
+    if (done !== undefined && told()) {
+      const own = done.ownMessage === true ? outcome.message : null;
+      const text = own ?? (typeof done.text === 'string' ? done.text : done.text(context.subject ?? ''));
+      showAlert(done.title, text, context.doneButtons);
+    }
+    return;
+  }
+  if (outcome.kind === 'failed') {
+    const { failed } = policy;
+    log(failed.line, outcome.error);
+    if (!told() || (failed.requestOnly === true && outcome.failure === null)) return;
+    if (failed.token !== undefined && outcome.mentionsToken) {
+      sessionExpired(failed.token, context);
+      return;
+    }
+    const own = failed.ownText === 'body' ? outcome.bodyMessage : failed.ownText === 'failure' ? outcome.message || null : null;
+    const errorStatus = failed.errorStatus !== undefined && outcome.failure?.kind === 'error-status' ? failed.errorStatus : null;
+    showAlert('Error', errorStatus ?? own ?? failed.text);
+    return;
+  }
+  if (outcome.kind === 'refused' && outcome.unreadable && policy.unreadableLine !== undefined) {
+    log(policy.unreadableLine[0], new Error(policy.unreadableLine[1]));
+  } else if (policy.refusedLine !== undefined) {
+    log(policy.refusedLine, outcome.kind === 'refused' ? outcome.said : outcome.message);
+  }
+  if (!told()) return;
+  const { unauthorized } = policy;
+  if (outcome.kind === 'refused' || unauthorized === undefined) {
+    showAlert('Error', outcome.message ?? policy.refused);
+  } else if ('sessionExpired' in unauthorized) {
+    sessionExpired(unauthorized.sessionExpired, context);
+  } else if (context.session !== undefined && isCurrentSession(context.session) && context.signOut !== undefined) {
+    if (unauthorized.signOut !== null) log(unauthorized.signOut);
+    await context.signOut();
+  }
+}

@@ -1,0 +1,51 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { Platform, RefreshControl, View } from 'react-native';
+
+import { ErrorView } from './ErrorView';
+import { HeaderRefreshButton } from './HeaderRefreshButton';
+import { LoadingView } from './LoadingView';
+import type { ScreenReload } from './Screen';
+import { ink, themed } from './activeLook';
+
+export type ScreenReloadOptions = {
+  loading: boolean;
+  refreshing: boolean;
+  /** Loads again; `byPull` when the customer pulled (or pressed the web's refresh control). A screen without a pull or a failed view needs none. */
+  reload?: (byPull: boolean) => void;
+  /** The loading view's text. */
+  loadingText: string;
+  /** Pull-to-refresh, and on the web the header's refresh control (which a pull cannot reach). */
+  pull?: boolean;
+  /** Nothing has loaded and the last load failed: the error view, with "Try Again". */
+  failedFirstLoad?: { text: string } | null;
+  /** Header controls beside the refresh control (the dashboard's Logout). */
+  headerRight?: ReactNode;
+};
+
+/** The reload wiring a screen turns on for what it has; the Screen frame places what it gives. */
+export function useScreenReload({ loading, refreshing, reload = () => undefined, loadingText, pull = false, failedFirstLoad = null, headerRight }: ScreenReloadOptions): ScreenReload {
+  const navigation = useNavigation();
+  // Like a pull, the web's refresh control waits while the loading view covers the screen.
+  const busy = loading || refreshing;
+  const refreshInHeader = pull && Platform.OS === 'web';
+  const wantsHeader = refreshInHeader || headerRight !== undefined;
+  useLayoutEffect(() => {
+    if (!wantsHeader) return;
+    navigation.setOptions({
+      headerRight: () => (
+        <View style={styles.headerRight}>
+          {refreshInHeader ? <HeaderRefreshButton onPress={() => reload(true)} refreshing={busy} /> : null}
+          {headerRight}
+        </View>
+      ),
+    });
+  }, [navigation, wantsHeader, refreshInHeader, reload, busy, headerRight]);
+  return {
+    refreshControl: pull ? <RefreshControl refreshing={refreshing} onRefresh={() => reload(true)} colors={[ink.link]} tintColor={ink.link} /> : undefined,
+    loadingView: loading && !refreshing ? <LoadingView text={loadingText} /> : null,
+    failedView: failedFirstLoad !== null ? <ErrorView text={failedFirstLoad.text} onRetry={() => reload(false)} /> : null,
+  };
+}
+
+const styles = themed(() => ({ headerRight: { flexDirection: 'row', alignItems: 'center' } }));
