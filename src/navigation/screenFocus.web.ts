@@ -25,12 +25,21 @@ function screenTitle(): HTMLElement | null {
   return headings.find((el) => visible(el) && el.closest('[role="banner"]') !== null) ?? headings.find(visible) ?? null;
 }
 
-function focusTitle(triesLeft: number): void {
-  // A dialog that opened meanwhile keeps the focus it took.
-  if (document.querySelector('[aria-modal="true"], [role="alertdialog"]') !== null) return;
-  const title = screenTitle();
+// Where the focus is still in sight and in use: on a tab pressed, or in a dialog.
+function focusStaysPut(): boolean {
+  const at = document.activeElement;
+  if (at === null || at === document.body || !visible(at)) return false;
+  return at.closest('[role="navigation"], [aria-modal="true"], [role="alertdialog"]') !== null;
+}
+
+function focusTitle(triesLeft: number, tabSwitch: boolean): void {
+  // A dialog closing as the screen changes ("View Orders") is waited for; one that stays keeps the focus it took.
+  const dialogOpen = document.querySelector('[aria-modal="true"], [role="alertdialog"]') !== null;
+  // A tab the customer pressed keeps the focus; a switch made by the app moves it.
+  if (!dialogOpen && tabSwitch && focusStaysPut()) return;
+  const title = dialogOpen ? null : screenTitle();
   if (title === null) {
-    if (triesLeft > 0) requestAnimationFrame(() => focusTitle(triesLeft - 1));
+    if (triesLeft > 0) requestAnimationFrame(() => focusTitle(triesLeft - 1, tabSwitch));
     return;
   }
   if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
@@ -39,7 +48,7 @@ function focusTitle(triesLeft: number): void {
 
 /**
  * A new screen (signed in or out, details opened or closed, a sign-in screen pushed) takes the focus to its
- * title, rather than leaving it on the page's body; a tab switch leaves it on the tab the customer pressed.
+ * title, rather than leaving it on the page's body; a tab the customer pressed keeps it.
  */
 export function focusNewScreen(state: NavigationState | undefined): void {
   const path = frontPath(state);
@@ -47,7 +56,6 @@ export function focusNewScreen(state: NavigationState | undefined): void {
   shownPath = path;
   if (before.length === 0 || path.join('/') === before.join('/')) return;
   const tabSwitch = path[0] === 'MainTabs' && before[0] === 'MainTabs';
-  if (tabSwitch) return;
   // After the new screen has drawn.
-  requestAnimationFrame(() => requestAnimationFrame(() => focusTitle(30)));
+  requestAnimationFrame(() => requestAnimationFrame(() => focusTitle(30, tabSwitch)));
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
 import { toggleState } from './toggleState';
+import { useWideWindow } from './useWideWindow';
 import { ink, themed } from './activeLook';
 
 export type BottomSheetProps = {
@@ -22,13 +23,19 @@ const SLIDE_MS = 240;
 // The dimmed screen fades in while the sheet itself slides up from the bottom edge.
 export function BottomSheet({ visible, title, accessibilityLabel, onClose, children }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  // A wide window opens the sheet as a centred dialog: a sheet rising from a desktop's bottom edge runs off the eye.
+  const wide = useWideWindow();
   const [offset] = useState(() => new Animated.Value(Dimensions.get('window').height));
 
   useEffect(() => {
     if (!visible) return;
+    if (wide) {
+      offset.setValue(0);
+      return;
+    }
     offset.setValue(Dimensions.get('window').height);
     Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [visible, offset]);
+  }, [visible, offset, wide]);
 
   return (
     <Modal
@@ -40,12 +47,12 @@ export function BottomSheet({ visible, title, accessibilityLabel, onClose, child
       // On the web the sheet is a dialog, and a dialog needs a name.
       aria-label={title ?? accessibilityLabel}
     >
-      <View style={styles.overlay}>
+      <View style={[styles.overlay, wide && styles.centred]}>
         <Animated.View
-          style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 12), transform: [{ translateY: offset }] }]}
+          style={[styles.sheet, wide && styles.dialog, { paddingBottom: Math.max(insets.bottom, 12), transform: [{ translateY: offset }] }]}
           accessibilityViewIsModal
         >
-          <View style={styles.handle} />
+          {wide ? null : <View style={styles.handle} />}
           {title !== undefined ? (
             <View style={styles.header}>
               <Text style={styles.title} accessibilityRole="header" aria-level={2} numberOfLines={1}>
@@ -119,6 +126,8 @@ const styles = themed(() => ({
     maxWidth: 640,
     alignSelf: 'center',
   },
+  centred: { justifyContent: 'center', padding: 24 },
+  dialog: { maxWidth: 480, maxHeight: '85%', borderRadius: 16 },
   handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: ink.border, marginTop: 8 },
   header: {
     flexDirection: 'row',

@@ -67,7 +67,7 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
   const openHistory = useCallback(() => navigation.navigate('My Orders'), [navigation]);
 
   return (
-    <Screen reload={frame} contentContainerStyle={styles.content} showsVerticalScrollIndicator>
+    <Screen reload={frame} measure="list" contentContainerStyle={styles.content} showsVerticalScrollIndicator>
       {({ failedView }) => (
         <>
           {/* Once the service has named the customer (a reply, a saved profile), the stored record's name no longer shows. */}

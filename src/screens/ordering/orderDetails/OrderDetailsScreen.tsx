@@ -64,7 +64,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
   const notes = shownText(order.notes);
 
   return (
-    <Screen contentContainerStyle={styles.content} showsVerticalScrollIndicator>
+    <Screen measure="list" contentContainerStyle={styles.content} showsVerticalScrollIndicator>
       <View style={styles.band}>
         <View style={styles.bandRow}>
           {/* Never cut; the number itself never breaks at a hyphen (a line break falls before it). */}
