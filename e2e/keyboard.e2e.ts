@@ -24,10 +24,14 @@ const focused = (page: Page): Promise<Focused> =>
 const matches = (name: string, wanted: string | RegExp): boolean => (typeof wanted === 'string' ? name === wanted : wanted.test(name));
 
 async function focusIs(page: Page, wanted: string | RegExp, role?: string): Promise<void> {
-  await until(`the focus on ${String(wanted)}${role ? ` (${role})` : ''}`, async () => {
-    const at = await focused(page);
-    return matches(at.name, wanted) && (role === undefined || at.role === role);
-  });
+  try {
+    await until(`the focus on ${String(wanted)}${role ? ` (${role})` : ''}`, async () => {
+      const at = await focused(page);
+      return matches(at.name, wanted) && (role === undefined || at.role === role);
+    });
+  } catch (err) {
+    throw new Error(`${(err as Error).message}; it is on ${JSON.stringify(await focused(page))}`);
+  }
 }
 
 /** Presses Tab (or Shift+Tab) until the focus reaches the control named `wanted`. */
@@ -149,7 +153,7 @@ describe('the app by keyboard alone', () => {
     await page.getByRole('alertdialog', { name: 'Order Cancelled' }).waitFor();
     await focusIs(page, 'OK');
     await page.keyboard.press('Enter');
-    await page.getByText('CANCELLED', { exact: true }).first().waitFor();
+    await page.getByText('CANCELLED', { exact: true }).filter({ visible: true }).first().waitFor();
     assert.deepEqual(opened.pageErrors.map((e) => e.message), []);
   });
 });

@@ -5,7 +5,9 @@ import { Pressable, Text } from 'react-native';
 import { useFocusRing } from '../presentation/useFocusRing';
 import { ink, themed } from '../presentation/activeLook';
 
-const visible = (el: Element): boolean => (el as HTMLElement).checkVisibility?.() ?? true;
+// Shown and in the page's reading order: the tab screens not in front stay mounted, hidden from both.
+const visible = (el: Element): boolean =>
+  el.closest('[aria-hidden="true"], [inert]') === null && ((el as HTMLElement).checkVisibility?.({ checkOpacity: true, checkVisibilityCSS: true }) ?? true);
 
 function skipToContent(): void {
   const main = Array.from(document.querySelectorAll<HTMLElement>('[role="main"]')).filter(visible).pop();
@@ -17,7 +19,19 @@ function skipToContent(): void {
 export function SkipLink() {
   const { focused, onFocus, onBlur } = useFocusRing();
   return (
-    <Pressable role="link" accessibilityLabel="Skip to content" onPress={skipToContent} onFocus={onFocus} onBlur={onBlur} style={focused ? styles.shown : styles.unseen}>
+    // A real anchor, so Enter follows it as any link; its own jump is replaced by the focus move.
+    <Pressable
+      role="link"
+      {...{ href: '#content' }}
+      accessibilityLabel="Skip to content"
+      onPress={(event) => {
+        event.preventDefault();
+        skipToContent();
+      }}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={focused ? styles.shown : styles.unseen}
+    >
       <Text style={styles.text}>Skip to content</Text>
     </Pressable>
   );

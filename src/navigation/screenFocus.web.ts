@@ -17,7 +17,9 @@ function frontPath(state: AnyState | undefined): string[] {
 
 let shownPath: string[] = [];
 
-const visible = (el: Element): boolean => (el as HTMLElement).checkVisibility?.() ?? true;
+// Shown and in the page's reading order: the tab screens not in front stay mounted, hidden from both.
+const visible = (el: Element): boolean =>
+  el.closest('[aria-hidden="true"], [inert]') === null && ((el as HTMLElement).checkVisibility?.({ checkOpacity: true, checkVisibilityCSS: true }) ?? true);
 
 // The title of the screen in front: its header's heading, or the screen's first heading where it has no header.
 function screenTitle(): HTMLElement | null {
