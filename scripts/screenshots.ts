@@ -1,5 +1,6 @@
 // npm run screenshots: a PNG of every screen, sheet and dialog of the web app at a phone's size, written
-// into docs/screenshots/ under stable names. Builds the web app when stale, serves it from a fresh data
+// into docs/screenshots/ under stable names, and the same in dark, in more contrast and at 1280x800 in
+// docs/screenshots/dark/, more-contrast/ and desktop/. Builds the web app when stale, serves it from a fresh data
 // folder on a free port, walks it with the demo customer in headless Chromium, and stops all it started.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -7,7 +8,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { findChromium, launchBrowser } from '../e2e/chromium';
-import { SCENES, walkTheApp } from '../e2e/screens';
+import { LOOK_SETS, SCENES, walkTheApp, type LookSet } from '../e2e/screens';
 import { newPhoneContext, setUpPage } from '../e2e/setUpPage';
 import { startServer, type RunningServer } from '../server/app';
 import { resolveSettings } from '../server/settings';
@@ -17,11 +18,9 @@ const OUT = path.join(ROOT, 'docs', 'screenshots');
 // A phone's pixel density; the views are flat colour, so a file stays around 100 kB.
 const SCALE = 2;
 
-async function main(): Promise<void> {
-  // No browser fails here, before the build.
-  findChromium();
-  await ensureWebBuild();
-
+/** Walks the app once in a look set, from a fresh data folder, and photographs each stop into its folder. */
+async function photographSet(set: LookSet): Promise<void> {
+  const out = path.join(OUT, set.dir);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-screenshots-'));
   const logFile = path.join(dataDir, 'server.log');
   const settings = { ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }), webDir: DIST };
@@ -31,20 +30,21 @@ async function main(): Promise<void> {
   try {
     server = await startServer(settings, (line) => fs.appendFileSync(logFile, `${line}\n`));
     browser = await launchBrowser();
-    const { page, pageErrors } = await setUpPage(await newPhoneContext(browser, { deviceScaleFactor: SCALE, locale: 'en-US' }), server.origin);
+    const context = await newPhoneContext(browser, { deviceScaleFactor: SCALE, locale: 'en-US', ...set.options });
+    const { page, pageErrors } = await setUpPage(context, server.origin);
 
-    fs.mkdirSync(OUT, { recursive: true });
+    fs.mkdirSync(out, { recursive: true });
     const account = { email: settings.demoEmail, password: settings.demoPassword, fullName: 'Demo Customer' };
     await walkTheApp(page, server.origin, account, async (name) => {
-      await page.screenshot({ path: path.join(OUT, `${name}.png`), animations: 'disabled', caret: 'hide' });
-      console.log(`docs/screenshots/${name}.png`);
+      await page.screenshot({ path: path.join(out, `${name}.png`), animations: 'disabled', caret: 'hide' });
+      console.log(path.relative(ROOT, path.join(out, `${name}.png`)));
     });
     if (pageErrors.length) throw new Error(`The page failed while being photographed:\n${pageErrors.map((e) => e.message).join('\n')}`);
 
     // Pictures of views that are no longer on the walk would only mislead.
     const kept = new Set<string>(SCENES.map((name) => `${name}.png`));
-    for (const file of fs.readdirSync(OUT)) if (file.endsWith('.png') && !kept.has(file)) fs.rmSync(path.join(OUT, file));
-    console.log(`${SCENES.length} screenshots in docs/screenshots/`);
+    for (const file of fs.readdirSync(out)) if (file.endsWith('.png') && !kept.has(file)) fs.rmSync(path.join(out, file));
+    console.log(`${SCENES.length} screenshots in ${path.relative(ROOT, out)}/`);
   } catch (err) {
     failed = true;
     throw err;
@@ -54,6 +54,14 @@ async function main(): Promise<void> {
     if (failed) console.error(`The server's log stays in ${logFile}`);
     else fs.rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+async function main(): Promise<void> {
+  // No browser fails here, before the build.
+  findChromium();
+  await ensureWebBuild();
+  // The brand look at a phone's size in docs/screenshots/, then dark, more contrast and a desktop window in their folders.
+  for (const set of LOOK_SETS) await photographSet(set);
 }
 
 main().then(

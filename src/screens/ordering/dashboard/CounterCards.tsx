@@ -5,6 +5,7 @@ import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
 import type { OrderCounters } from '../../../data/dashboardFigures';
 import { ink, themed } from '../../../presentation/activeLook';
+import { useWideWindow } from '../../../presentation/useWideWindow';
 
 const CARDS: readonly { glyph: GlyphName; field: keyof OrderCounters; label: string }[] = [
   { glyph: 'shopping-cart', field: 'total_orders', label: 'Total Orders' },
@@ -14,11 +15,12 @@ const CARDS: readonly { glyph: GlyphName; field: keyof OrderCounters; label: str
 ];
 
 export function CounterCards({ counters }: { counters: OrderCounters }) {
+  const wide = useWideWindow();
   return (
-    <View style={styles.grid} role="list">
+    <View style={[styles.grid, wide && styles.alignedGrid]} role="list">
       {CARDS.map((card) => (
         // Each figure its own item, named as it reads: "8 Total Orders".
-        <View key={card.field} style={styles.card} role="listitem" accessible accessibilityLabel={`${counters[card.field]} ${card.label}`}>
+        <View key={card.field} style={[styles.card, wide && styles.alignedCard]} role="listitem" accessible accessibilityLabel={`${counters[card.field]} ${card.label}`}>
           <View style={styles.top}>
             <Icon name={card.glyph} size={26} color={ink.link} />
             <Text style={styles.number}>{counters[card.field]}</Text>
@@ -34,6 +36,9 @@ export function CounterCards({ counters }: { counters: OrderCounters }) {
 const styles = themed(() => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 16, rowGap: 12 },
   card: { ...raisedCard, width: '48%', padding: 16 },
+  // A wide window lines the figures' columns up with the quick actions' below (the same gap between two halves).
+  alignedGrid: { justifyContent: 'flex-start', columnGap: 12 },
+  alignedCard: { width: undefined, flexGrow: 1, flexBasis: '40%' },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   number: { fontSize: 26, fontWeight: '700', color: ink.link },
   label: { marginTop: 8, fontSize: 12, color: ink.textLight, letterSpacing: 0.5 },

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useOneLine } from '../../../presentation/useOneLine';
 import type { OrderItem } from '../../../service/types';
@@ -54,24 +54,29 @@ function ItemBlock({ item }: { item: OrderItem }) {
       <Text style={styles.category} aria-hidden={onWeb}>
         {view.category}
       </Text>
-      {/* Two rows drawn as one box per column: the label row's cells on top, the value row's below. */}
-      <View {...role('row')} style={styles.row}>
-        {COLUMNS.map((column) => (
-          <View key={column.label} {...role('columnheader')} style={[styles.cell, styles.headCell, column.style]}>
-            {/* Capitals by the default mapping: a style's text transform follows the device's language. */}
-            <Text style={styles.boxLabel}>{column.label.toUpperCase()}</Text>
+      {/* Two rows drawn as one box per column: the label row's cells on top, the value row's below. On a window
+          too narrow for the four (a zoomed page), the table scrolls sideways inside itself, not the page. */}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scroller}>
+        <View style={styles.rows}>
+          <View {...role('row')} style={styles.row}>
+            {COLUMNS.map((column) => (
+              <View key={column.label} {...role('columnheader')} style={[styles.cell, styles.headCell, column.style]}>
+                {/* Capitals by the default mapping: a style's text transform follows the device's language. */}
+                <Text style={styles.boxLabel}>{column.label.toUpperCase()}</Text>
+              </View>
+            ))}
           </View>
-        ))}
-      </View>
-      <View {...role('row')} style={styles.row}>
-        {COLUMNS.map((column) => (
-          <View key={column.label} {...role('cell')} style={[styles.cell, styles.valueCell, column.style]}>
-            <Text style={styles.boxValue} numberOfLines={column.oneLine ? lines : undefined} ellipsizeMode="tail">
-              {column.value(view)}
-            </Text>
+          <View {...role('row')} style={styles.row}>
+            {COLUMNS.map((column) => (
+              <View key={column.label} {...role('cell')} style={[styles.cell, styles.valueCell, column.style]}>
+                <Text style={styles.boxValue} numberOfLines={column.oneLine ? lines : undefined} ellipsizeMode="tail">
+                  {column.value(view)}
+                </Text>
+              </View>
+            ))}
           </View>
-        ))}
-      </View>
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -80,6 +85,8 @@ const styles = themed(() => ({
   none: { fontSize: 14, color: ink.textLight, textAlign: 'center', paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: ink.border, marginVertical: 12 },
   category: { fontSize: 13, fontWeight: '700', color: ink.link, letterSpacing: 0.5, marginBottom: 8 },
+  scroller: { flexGrow: 1 },
+  rows: { flexGrow: 1, minWidth: 288 },
   row: { flexDirection: 'row', gap: 6 },
   cell: { flexBasis: 0, minWidth: 0, backgroundColor: ink.grayLight, paddingHorizontal: 6 },
   headCell: { paddingTop: 8, borderTopLeftRadius: 8, borderTopRightRadius: 8 },

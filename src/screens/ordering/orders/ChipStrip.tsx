@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../../../presentation/Icon';
 import type { OrderStatusFilter } from '../../../service/types';
@@ -13,9 +13,11 @@ import { wordEnd } from '../../../presentation/wordEnd';
 type Props = { active: OrderStatusFilter; counts: StatusCounts | null; onChoose: (key: OrderStatusFilter) => void };
 
 export const ChipStrip = memo(function ChipStrip({ active, counts, onChoose }: Props) {
+  // Below a narrow phone's width (a zoomed page), tighter gaps and smaller labels keep "Processing" whole.
+  const narrow = useWindowDimensions().width < 360;
   return (
     // All five share the width, so none hides off-screen on a narrow phone (360 px wide and up).
-    <View style={styles.strip}>
+    <View style={[styles.strip, narrow && styles.narrowStrip]}>
       {STATUS_CHIPS.map((chip) => {
         const isActive = chip.key === active;
         const count = counts ? (counts[chip.key] ?? 0) : null;
@@ -31,7 +33,7 @@ export const ChipStrip = memo(function ChipStrip({ active, counts, onChoose }: P
           >
             <Icon name={chip.glyph} size={22} color={isActive ? ink.onPrimary : ink[chip.color]} />
             <Text style={[styles.count, isActive && styles.activeText]}>{wordEnd(count === null ? '–' : String(count))}</Text>
-            <Text style={[styles.label, isActive && styles.activeText]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+            <Text style={[styles.label, narrow && styles.narrowLabel, isActive && styles.activeText]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
               {chip.label}
             </Text>
           </Pressable>
@@ -70,5 +72,7 @@ const styles = themed(() => ({
   activeChip: { backgroundColor: ink.primary },
   count: { fontSize: 18, fontWeight: '700', color: ink.text, marginTop: 4 },
   label: { fontSize: 11, color: ink.textLight, marginTop: 1 },
+  narrowStrip: { gap: 4, paddingHorizontal: 4 },
+  narrowLabel: { fontSize: 10 },
   activeText: { color: ink.onPrimary },
 }));
