@@ -3,7 +3,7 @@
 import { setItem } from '../src/platform/keyValueStore';
 import { getApiClient } from '../src/service/apiClient';
 
-export type PortalBenchHook = {
+type PortalBenchHook = {
   /** One GET through the app's client; resolves when its reply step has run. */
   request: (path: string) => Promise<void>;
   /** Stores a session token where the client's request step reads it. */

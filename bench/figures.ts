@@ -1,5 +1,5 @@
 // The figures of one bench run: the table printed and the JSON written to bench/results.json.
-export type Measure = { value: number; unit: string };
+type Measure = { value: number; unit: string };
 
 export type Figure = {
   id: string;

@@ -3,7 +3,7 @@
 // the app's own files are listed one by one.
 import path from 'node:path';
 
-import { ROOT } from '../scripts/webBuild';
+import { ROOT } from '../tools/webBuild';
 import { buildBlankApp } from './blankApp';
 import { bytesByOwner, lazyChunks, mainBundle } from './bundleModules';
 import { exportWeb } from './exportWeb';

@@ -6,11 +6,11 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { findChromium, launchBrowser } from '../e2e/chromium';
-import { openTab, signIn } from '../e2e/flows';
-import { startServer, type RunningServer } from '../server/app';
-import { resolveSettings, type ServerSettings } from '../server/settings';
-import { DIST, ensureWebBuild, ROOT } from '../scripts/webBuild';
+import { findChromium, launchBrowser } from '../tools/chromium';
+import { openTab, signIn } from '../tools/steps';
+import { startServer, type RunningServer } from '../server/http/app';
+import { resolveSettings, type ServerSettings } from '../server/http/settings';
+import { DIST, ensureWebBuild, ROOT } from '../tools/webBuild';
 import { newContext, opened, openPage } from './benchPages';
 import { BLANK_FIRST_TEXT, buildBlankApp } from './blankApp';
 import { exportWeb, jsBundleSize } from './exportWeb';

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 
-import { forEachEngine, startTestServer, type TestServer } from '../server/testServer';
+import { forEachEngine, startTestServer, type TestServer } from '../server/test/testServer';
 import { benchCustomer, benchOrder, seedCustomer, seedLoadCustomers } from './seed';
 
 forEachEngine('bench seeding', (engine) => {

@@ -1,16 +1,16 @@
 // Bench customers, written through the storage layer into a server's store (either engine).
-import { insertCustomer } from '../server/accounts';
-import type { RunningServer } from '../server/app';
-import type { Db } from '../server/database';
-import { orderNumber } from '../server/orderNumber';
-import { ORDER_STATUSES } from '../server/orders';
-import { PasswordHasher } from '../server/passwordHash';
+import { insertCustomer } from '../server/accounts/accounts';
+import type { RunningServer } from '../server/http/app';
+import type { Db } from '../server/storage/database';
+import { orderNumber } from '../server/orders/orderNumber';
+import { ORDER_STATUSES } from '../server/orders/orders';
+import { PasswordHasher } from '../server/accounts/passwordHash';
 
 const hasher = new PasswordHasher();
 
 export type BenchCustomer = { email: string; password: string; fullName: string; orders: number };
 
-export const BENCH_PASSWORD = 'bench1234';
+const BENCH_PASSWORD = 'bench1234';
 
 export function benchCustomer(orders: number): BenchCustomer {
   return { email: `bench${orders}@customer.test`, password: BENCH_PASSWORD, fullName: `Bench Customer ${orders}`, orders };

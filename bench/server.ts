@@ -11,8 +11,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { openDatabase, type Storage } from '../server/database';
-import { freePort, newPostgresDatabase } from '../server/testPostgres';
+import { openDatabase, type Storage } from '../server/storage/database';
+import { freePort, newPostgresDatabase } from '../server/test/testPostgres';
 import { median, round, table, type Figure } from './figures';
 import { benchOrder, seedLoadCustomers, type LoadCustomer } from './seed';
 import { loopbackAddress, percentile, post, type Endpoint } from './serverLoad';
@@ -39,7 +39,7 @@ type Proc = { child: ChildProcess; endpoint: Endpoint; exited: Promise<void> };
 
 /** One server process as `npm run server` starts it, ready once its banner names the address. */
 async function startProcess(args: string[], port: number): Promise<Proc> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts'), ...args, '--port', String(port)], {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'http', 'main.ts'), ...args, '--port', String(port)], {
     cwd: ROOT,
     env: { ...process.env, WEB_DIR: path.join(os.tmpdir(), 'no-web-app') },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import {
-  answerDialog, assertNothingLeaked, button, chooseInSheet, fillRegistration, newCustomer, openTab, REGISTERED_TEXT, sealedKeys,
-  signIn, submitLogin, typeSecret,
-} from './flows';
+import { answerDialog, assertNothingLeaked, chooseInSheet, fillRegistration, newCustomer, REGISTERED_TEXT, sealedKeys } from './flows';
+import { button, openTab, signIn, submitLogin, typeSecret } from '../tools/steps';
 import { admin, openPage, outboxMails, useBrowser } from './harness';
-import type { OpenedPage } from './setUpPage';
-import { until } from './until';
+import type { OpenedPage } from '../tools/setUpPage';
+import { until } from '../tools/until';
 
 const SESSION_KEYS = ['userToken', 'userData', 'userName'];
 const AWAITING_APPROVAL = 'Your account is awaiting approval. You can sign in once the supplier has approved it.';

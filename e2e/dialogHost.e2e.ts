@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/settings';
-import { answerDialog, button, dialog, openTab } from './flows';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/http/settings';
+import { answerDialog, dialog } from './flows';
+import { button, openTab } from '../tools/steps';
 import { openPage, useBrowser } from './harness';
 
 describe('the web dialog host', () => {

@@ -1,10 +1,11 @@
 // Steps that several browser flows share, done as a customer does them: by the texts on screen.
+// The steps the screenshots and the bench take too live in tools/steps.ts.
 import assert from 'node:assert/strict';
 import type { APIRequestContext, Browser, Locator, Page } from 'playwright-core';
 
+import type { OpenedPage } from '../tools/setUpPage';
+import { button, signIn, typeSecret } from '../tools/steps';
 import { admin, baseUrl, openPage, readBrowserStorage } from './harness';
-import type { OpenedPage } from './setUpPage';
-import { until } from './until';
 
 export type Customer = {
   fullName: string;
@@ -45,46 +46,12 @@ export async function answerDialog(page: Page, title: string, text: string | Reg
 
 export const field = (page: Page, placeholder: string): Locator => page.getByPlaceholder(placeholder, { exact: true });
 
-export const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
-
 /** The app's own view, without the live region that repeats a change's words for screen readers. */
 export const shown = (page: Page): Locator => page.locator('#root');
 
 /** Waits until the page's live region says `text` (what a screen reader hears of a change). */
 export async function announced(page: Page, text: string | RegExp): Promise<void> {
   await page.getByTestId('live-region').filter({ hasText: text }).waitFor({ state: 'attached', timeout: 15_000 });
-}
-
-type TabName = 'Dashboard' | 'Place Order' | 'My Orders' | 'Profile';
-
-export async function tabInFront(page: Page, name: TabName): Promise<void> {
-  const tab = page.getByRole('tab', { name, exact: true });
-  await until(`the tab "${name}" is in front`, async () => (await tab.getAttribute('aria-selected')) === 'true');
-}
-
-export async function openTab(page: Page, name: TabName): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).click();
-  await tabInFront(page, name);
-}
-
-/** Types a password: the flow's checks then look for it in the console and in storage. */
-export async function typeSecret(opened: OpenedPage, field: Locator, value: string): Promise<void> {
-  opened.secrets.add(value);
-  await field.fill(value);
-}
-
-/** On the login screen: types the two fields and presses "Login". */
-export async function submitLogin(opened: OpenedPage, login: string, password: string): Promise<void> {
-  const { page } = opened;
-  await page.getByPlaceholder('Username or Email', { exact: true }).fill(login);
-  await typeSecret(opened, page.getByPlaceholder('Password', { exact: true }), password);
-  await button(page, 'Login').click();
-}
-
-/** Signs in from the login screen and waits for the dashboard's greeting. */
-export async function signIn(opened: OpenedPage, customer: Pick<Customer, 'email' | 'password' | 'fullName'>): Promise<void> {
-  await submitLogin(opened, customer.email, customer.password);
-  await opened.page.getByRole('heading', { name: customer.fullName, exact: true }).waitFor();
 }
 
 /** Fills the registration form (from the login screen) without submitting it. */
@@ -125,7 +92,7 @@ export async function approvedCustomer(request: APIRequestContext, tag: string):
 }
 
 /** Registers through the app and lets the supplier approve the account; ends on the login screen. */
-export async function registerAndApprove(opened: OpenedPage, customer: Customer): Promise<void> {
+async function registerAndApprove(opened: OpenedPage, customer: Customer): Promise<void> {
   await fillRegistration(opened, customer);
   await button(opened.page, 'Register').click();
   await answerDialog(opened.page, 'Success', REGISTERED_TEXT);

@@ -7,8 +7,8 @@ import { after, before } from 'node:test';
 import { promisify } from 'node:util';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 
-import { launchBrowser } from './chromium';
-import { newPhoneContext, setUpPage, type OpenedPage } from './setUpPage';
+import { launchBrowser } from '../tools/chromium';
+import { newPhoneContext, setUpPage, type OpenedPage } from '../tools/setUpPage';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
@@ -20,7 +20,7 @@ function required(name: string, value: string | undefined): string {
 
 /** The origin serving the app and /api, e.g. https://localhost:41234 */
 export const baseUrl = (): string => required('E2E_BASE_URL', process.env.E2E_BASE_URL);
-export const dataDir = (): string => required('E2E_DATA_DIR', process.env.E2E_DATA_DIR);
+const dataDir = (): string => required('E2E_DATA_DIR', process.env.E2E_DATA_DIR);
 
 /** One browser for the test file: launched before its tests, closed after them. */
 export function useBrowser(): () => Browser {
@@ -98,7 +98,7 @@ const STORAGE_READER = `(async () => {
 /** Runs `npm run server:admin -- ...args` against the test server's data folder; resolves with its output. */
 export async function admin(...args: string[]): Promise<string> {
   const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
-  const { stdout } = await run(tsx, [path.join(ROOT, 'server', 'admin.ts'), '--data', dataDir(), ...args], { cwd: ROOT });
+  const { stdout } = await run(tsx, [path.join(ROOT, 'server', 'admin', 'admin.ts'), '--data', dataDir(), ...args], { cwd: ROOT });
   return stdout;
 }
 

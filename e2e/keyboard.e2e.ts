@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 
 import { announced, approvedCustomer, type Customer } from './flows';
 import { openPage, useBrowser } from './harness';
-import type { OpenedPage } from './setUpPage';
-import { until } from './until';
+import type { OpenedPage } from '../tools/setUpPage';
+import { until } from '../tools/until';
 
 type Focused = { name: string; role: string; value: string };
 

@@ -4,12 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { startServer, type RunningServer } from '../server/app';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/settings';
-import { DIST } from '../scripts/webBuild';
-import { answerDialog, assertNothingLeaked, button, chooseInSheet, field, fillRegistration, newCustomer, openTab, signIn, submitLogin } from './flows';
+import { startServer, type RunningServer } from '../server/http/app';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/http/settings';
+import { DIST } from '../tools/webBuild';
+import { answerDialog, assertNothingLeaked, chooseInSheet, field, fillRegistration, newCustomer } from './flows';
+import { button, openTab, signIn, submitLogin } from '../tools/steps';
 import { openPage, useBrowser } from './harness';
-import type { OpenedPage } from './setUpPage';
+import type { OpenedPage } from '../tools/setUpPage';
 
 const DEMO = { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, fullName: 'Demo Customer' };
 
@@ -66,7 +67,10 @@ describe('the app when its server has stopped', () => {
     const { page } = signedIn;
     await openTab(page, 'Dashboard');
     await button(page, 'Refresh').click();
-    await answerDialog(page, 'Error', 'Could not load dashboard. Please try again.');
+    // Said once, in a line above what was loaded, never in a dialog.
+    await page.getByText(/^Could not refresh\. Showing what was loaded at \d\d:\d\d\.$/).waitFor();
+    await page.getByRole('alert').filter({ hasText: 'Could not refresh.' }).waitFor();
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
     // The figures of the last load stay.
     await page.getByRole('heading', { name: DEMO.fullName, exact: true }).waitFor();
     const recent = page.getByRole('button', { name: /^#ORD-/ }).first();
@@ -76,11 +80,11 @@ describe('the app when its server has stopped', () => {
     await recent.waitFor();
 
     await openTab(page, 'My Orders');
-    await answerDialog(page, 'Error', 'Could not load orders. Please try again.');
     // Nothing loaded before: an error view, not "no orders" for a customer who has some.
     await page.getByText('Could not load your orders.', { exact: true }).waitFor();
     await button(page, 'Try Again').waitFor();
     assert.equal(await page.getByText('No orders found').count(), 0);
+    assert.equal(await page.getByRole('alertdialog').count(), 0, 'the error view alone tells the failure');
 
     await openTab(page, 'Profile');
     await answerDialog(page, 'Error', 'Could not load profile. Please try again.');

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import {
-  answerDialog, assertNothingLeaked, button, chooseInSheet, dialog, field, newCustomer, openTab, signedInPage, tabInFront,
-} from './flows';
+import { answerDialog, assertNothingLeaked, chooseInSheet, dialog, field, newCustomer, signedInPage } from './flows';
+import { button, openTab, tabInFront } from '../tools/steps';
 import { admin, useBrowser } from './harness';
-import type { OpenedPage } from './setUpPage';
+import type { OpenedPage } from '../tools/setUpPage';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const two = (n: number) => String(n).padStart(2, '0');

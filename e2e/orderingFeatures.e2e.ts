@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { addLine, announced, answerDialog, assertNothingLeaked, button, confirmOrder, dialog, field, newCustomer, openTab, shown, signedInPage, tabInFront } from './flows';
+import { addLine, announced, answerDialog, assertNothingLeaked, confirmOrder, dialog, field, newCustomer, shown, signedInPage } from './flows';
+import { button, openTab, tabInFront } from '../tools/steps';
+import { until } from '../tools/until';
 import { admin, useBrowser } from './harness';
-import type { OpenedPage } from './setUpPage';
+import { savedDrafts } from '../tools/savedDrafts';
+import type { OpenedPage } from '../tools/setUpPage';
 
 const PIPE = { product: 'Pipes', size: '25mm', length: '12', rating: 'PNS 16' };
 const BAG = { product: 'Garbage Bags', size: 'Medium', weight: '10' };
@@ -76,8 +79,7 @@ describe('ordering as buyers expect it, in the browser', () => {
     await page.getByText('Garbage Bags - Medium (10)', { exact: true }).waitFor();
     await field(page, 'Notes (Optional)').fill(NOTES);
 
-    // The draft is saved within a second of the last change.
-    await page.waitForTimeout(1200);
+    await until('the draft is saved with the notes', async () => (await savedDrafts(page)).some((draft) => draft.fields?.notes === NOTES));
     await page.reload();
     await openTab(page, 'Place Order');
     await page.getByText('Pipes - 25mm (12, PNS 16)', { exact: true }).waitFor();

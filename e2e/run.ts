@@ -5,10 +5,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer } from '../server/app';
-import { resolveSettings } from '../server/settings';
-import { DIST, ensureWebBuild, ROOT } from '../scripts/webBuild';
-import { findChromium } from './chromium';
+import { startServer } from '../server/http/app';
+import { resolveSettings } from '../server/http/settings';
+import { DIST, ensureWebBuild, ROOT } from '../tools/webBuild';
+import { findChromium } from '../tools/chromium';
 
 function testFiles(args: string[]): string[] {
   if (args.length) return args.map((a) => path.resolve(a));

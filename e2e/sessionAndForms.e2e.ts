@@ -4,11 +4,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/settings';
-import { answerDialog, approvedCustomer, assertNothingLeaked, button, field, openTab, sealedKeys, signIn, typeSecret } from './flows';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/http/settings';
+import { answerDialog, approvedCustomer, assertNothingLeaked, field, sealedKeys } from './flows';
+import { button, openTab, signIn, typeSecret } from '../tools/steps';
 import { baseUrl, openPage, readBrowserStorage, useBrowser } from './harness';
-import type { OpenedPage } from './setUpPage';
-import { until } from './until';
+import type { OpenedPage } from '../tools/setUpPage';
+import { until } from '../tools/until';
 
 const DEMO = { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, fullName: 'Demo Customer' };
 const SESSION_KEYS = ['userToken', 'userData', 'userName'];
@@ -34,8 +35,8 @@ describe('a new customer in the browser', () => {
       const { page } = opened;
       await page.route('**/api/dashboard-stats.php', (route) => route.abort('connectionrefused'), { times: 1 });
       await signIn(opened, DEMO);
-      await answerDialog(page, 'Error', 'Could not load dashboard. Please try again.');
       await page.getByText(LOAD_FAILED, { exact: true }).waitFor();
+      assert.equal(await page.getByRole('alertdialog').count(), 0, 'the error view alone tells the failure');
       assert.equal(await page.getByText('No orders yet').count(), 0);
       assert.equal(await page.getByText('TOTAL ORDERS').count(), 0);
       await button(page, 'Try Again').click();
@@ -45,8 +46,8 @@ describe('a new customer in the browser', () => {
 
       await page.route('**/api/orders.php*', (route) => route.abort('connectionrefused'), { times: 1 });
       await openTab(page, 'My Orders');
-      await answerDialog(page, 'Error', 'Could not load orders. Please try again.');
       await page.getByText(LOAD_FAILED, { exact: true }).waitFor();
+      assert.equal(await page.getByRole('alertdialog').count(), 0, 'the error view alone tells the failure');
       assert.equal(await page.getByText('No orders found').count(), 0);
       await button(page, 'Try Again').click();
       await page.getByRole('button', { name: /^#.*View Details, status / }).first().waitFor();

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/settings';
-import { assertNothingLeaked, signIn } from './flows';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/http/settings';
+import { assertNothingLeaked } from './flows';
+import { signIn } from '../tools/steps';
 import { openPage, useBrowser } from './harness';
 
 describe('the exported web app', () => {

@@ -5,13 +5,14 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../server/app';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/settings';
-import { DIST } from '../scripts/webBuild';
-import { launchBrowser } from './chromium';
-import { answerDialog, button, field, signIn } from './flows';
+import { startServer, type RunningServer } from '../server/http/app';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/http/settings';
+import { DIST } from '../tools/webBuild';
+import { launchBrowser } from '../tools/chromium';
+import { answerDialog, field } from './flows';
+import { button, signIn } from '../tools/steps';
 import { baseUrl, outboxMails, useBrowser } from './harness';
-import { newPhoneContext, setUpPage, type OpenedPage } from './setUpPage';
+import { newPhoneContext, setUpPage, type OpenedPage } from '../tools/setUpPage';
 
 const DEMO_FULL_NAME = 'Demo Customer';
 
@@ -151,8 +152,9 @@ describe('the installed web app of a signed-in customer', () => {
 
     const reply = await page.reload({ waitUntil: 'load' });
     assert.equal(reply?.fromServiceWorker(), true);
-    await answerDialog(page, 'Error', 'Could not load dashboard. Please try again.');
+    await page.getByText('Could not load your orders.', { exact: true }).waitFor();
     await page.getByRole('heading', { name: DEMO_FULL_NAME, exact: true }).waitFor();
+    assert.equal(await page.getByRole('alertdialog').count(), 0, 'the error view alone tells the failure');
     assert.deepEqual(opened.pageErrors, []);
   });
 });

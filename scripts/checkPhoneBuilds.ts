@@ -10,7 +10,7 @@ import { parseProjectEnv } from '@expo/env';
 
 import { SERVICE_HOST_SETTING } from '../src/service/serviceHost';
 import { FORBIDDEN_IN_SOURCES, findForbidden, holdsText, isHermesBytecode } from './phoneBundleScan';
-import { filesUnder } from './finishWebExport';
+import { filesUnder } from '../tools/finishWebExport';
 
 const ROOT = path.resolve(__dirname, '..');
 const PLACEHOLDER_HOST = 'orders.example.test';

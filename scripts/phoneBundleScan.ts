@@ -19,7 +19,7 @@ function utf16Lower(bytes: Buffer): string {
   return `${even.toString('utf16le')}\u0000${odd.toString('utf16le')}`.toLowerCase();
 }
 
-export interface Forbidden {
+interface Forbidden {
   label: string;
   pattern: RegExp;
 }
@@ -35,7 +35,7 @@ function escapeForPattern(text: string): string {
  * parser's file-URL rule) and "http://localhost" (axios' base for parsing relative URLs and
  * its probe of the fetch API). The app's own sources are held to the full rule apart.
  */
-export function forbiddenTexts(serviceHost: string): Forbidden[] {
+function forbiddenTexts(serviceHost: string): Forbidden[] {
   const host = escapeForPattern(serviceHost.toLowerCase());
   return [
     { label: `http://${serviceHost}`, pattern: new RegExp(`http://${host}`) },

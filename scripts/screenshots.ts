@@ -7,12 +7,12 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { findChromium, launchBrowser } from '../e2e/chromium';
-import { LOOK_SETS, SCENES, walkTheApp, type LookSet } from '../e2e/screens';
-import { newPhoneContext, setUpPage } from '../e2e/setUpPage';
-import { startServer, type RunningServer } from '../server/app';
-import { resolveSettings } from '../server/settings';
-import { DIST, ensureWebBuild, ROOT } from './webBuild';
+import { findChromium, launchBrowser } from '../tools/chromium';
+import { LOOK_SETS, SCENES, walkTheApp, type LookSet } from '../tools/screens';
+import { newPhoneContext, setUpPage } from '../tools/setUpPage';
+import { startServer, type RunningServer } from '../server/http/app';
+import { resolveSettings } from '../server/http/settings';
+import { DIST, ensureWebBuild, ROOT } from '../tools/webBuild';
 
 const OUT = path.join(ROOT, 'docs', 'screenshots');
 // A phone's pixel density; the views are flat colour, so a file stays around 100 kB.

@@ -1,7 +1,7 @@
-import { runServer } from '../server/main';
-import { parseCliOptions } from '../server/settings';
+import { runServer } from '../server/http/main';
+import { parseCliOptions } from '../server/http/settings';
 import { SERVICE_HOST_SETTING, serviceHostProblem } from '../src/service/serviceHostRule';
-import { ensureWebBuild } from './webBuild';
+import { ensureWebBuild } from '../tools/webBuild';
 
 // npm start [-- --port N --data DIR --host ADDR]: build the web app when stale, then serve it with the API.
 async function main(): Promise<void> {

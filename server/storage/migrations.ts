@@ -1,7 +1,5 @@
 import { sql, type Kysely, type Migration } from 'kysely';
 
-import { emailKey } from '../fields';
-
 export type Engine = 'sqlite' | 'postgres';
 
 // The schema the server kept before migrations had names (SQLite's user_version 1): files made then open as they are.
@@ -190,7 +188,9 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
         // Not unique: older accounts whose addresses read the same once composed keep working.
         await run(db, `ALTER TABLE customers ADD COLUMN email_key TEXT NOT NULL DEFAULT ''`);
         const { rows } = await sql<{ id: number; email: string }>`SELECT id, email FROM customers`.execute(db);
-        for (const r of rows) await sql`UPDATE customers SET email_key = ${emailKey(r.email)} WHERE id = ${r.id}`.execute(db);
+        // The key as it was computed when this ran, written out here so the migration never changes after it shipped.
+        const key = (email: string) => email.normalize('NFC').toLowerCase();
+        for (const r of rows) await sql`UPDATE customers SET email_key = ${key(r.email)} WHERE id = ${r.id}`.execute(db);
         await run(db, `CREATE INDEX customers_email_key ON customers(email_key)`);
       },
     },

@@ -5,10 +5,10 @@ import { isRecord, isRequestFailure, nonEmptyText, succeeded } from '../service/
 import type { JsonObject, RequestFailure } from '../service/types';
 
 /** A reply that succeeded, read as the caller's data. */
-export type DataOutcome<T> = { kind: 'data'; data: T; /** the reply's own non-empty message */ message: string | null };
+type DataOutcome<T> = { kind: 'data'; data: T; /** the reply's own non-empty message */ message: string | null };
 
 /** A reply that did not succeed, or that succeeded without the data the caller reads. */
-export type Refusal = {
+type Refusal = {
   kind: 'refused';
   /** The reply's own non-empty message, shown in place of the caller's fallback. */
   message: string | null;
@@ -20,7 +20,7 @@ export type Refusal = {
 };
 
 /** A reply that did not succeed with "Unauthorized" (case-sensitive) in its `message`: the session has ended. */
-export type Unauthorized = { kind: 'unauthorized'; message: string; reply: unknown };
+type Unauthorized = { kind: 'unauthorized'; message: string; reply: unknown };
 
 /** The request failed: no reply the app can use. */
 export type Failure = {

@@ -19,6 +19,8 @@ export type Policy = {
   refusedLine?: string;
   /** Written with an error of this text before a reply that succeeded without the data is answered. */
   unreadableLine?: readonly [line: string, error: string];
+  /** A failed request is told on the screen itself (its failed first load's view, its "Could not refresh" line), never in a dialog. */
+  onScreen?: true;
   /** The alert's text for a refusal that brings no message of its own. */
   refused: string;
   /** "Unauthorized": sign out (after the line, if any), "Session Expired" with this text, or (by default) a refusal like any other. */
@@ -98,8 +100,8 @@ export async function answer(outcome: Outcome<unknown>, policy: Policy, context:
   const told = () => policy.when !== 'shown' || shown();
   if (outcome.kind === 'data') {
     const done = policy.done;
-    if (done !== undefined && told()) {
-      const own = done.ownMessage === true ? outcome.message : null;
+    if (done && told()) {
+      const own = done.ownMessage ? outcome.message : null;
       const text = own ?? (typeof done.text === 'string' ? done.text : done.text(context.subject ?? ''));
       showAlert(done.title, text, context.doneButtons);
     }
@@ -108,19 +110,19 @@ export async function answer(outcome: Outcome<unknown>, policy: Policy, context:
   if (outcome.kind === 'failed') {
     const { failed } = policy;
     log(failed.line, outcome.error);
-    if (!told() || (failed.requestOnly === true && outcome.failure === null)) return;
-    if (failed.token !== undefined && outcome.mentionsToken) {
+    if (!told() || policy.onScreen || (failed.requestOnly && !outcome.failure)) return;
+    if (failed.token && outcome.mentionsToken) {
       sessionExpired(failed.token, context);
       return;
     }
     const own = failed.ownText === 'body' ? outcome.bodyMessage : failed.ownText === 'failure' ? outcome.message || null : null;
-    const errorStatus = failed.errorStatus !== undefined && outcome.failure?.kind === 'error-status' ? failed.errorStatus : null;
+    const errorStatus = outcome.failure?.kind === 'error-status' ? failed.errorStatus : undefined;
     showAlert('Error', errorStatus ?? own ?? failed.text);
     return;
   }
-  if (outcome.kind === 'refused' && outcome.unreadable && policy.unreadableLine !== undefined) {
+  if (outcome.kind === 'refused' && outcome.unreadable && policy.unreadableLine) {
     log(policy.unreadableLine[0], new Error(policy.unreadableLine[1]));
-  } else if (policy.refusedLine !== undefined) {
+  } else if (policy.refusedLine) {
     log(policy.refusedLine, outcome.kind === 'refused' ? outcome.said : outcome.message);
   }
   if (!told()) return;
@@ -129,8 +131,8 @@ export async function answer(outcome: Outcome<unknown>, policy: Policy, context:
     showAlert('Error', outcome.message ?? policy.refused);
   } else if ('sessionExpired' in unauthorized) {
     sessionExpired(unauthorized.sessionExpired, context);
-  } else if (context.session !== undefined && isCurrentSession(context.session) && context.signOut !== undefined) {
-    if (unauthorized.signOut !== null) log(unauthorized.signOut);
+  } else if (context.signOut && context.session !== undefined && isCurrentSession(context.session)) {
+    if (unauthorized.signOut) log(unauthorized.signOut);
     await context.signOut();
   }
 }

@@ -5,8 +5,10 @@ import type { Policy } from './policy';
 const SESSION_ENDED = 'Your session has expired. Please login again.';
 
 export const LOADS = {
+  // The dashboard and the history tell a failed request on the screen: the error view, or the "Could not refresh" line.
   dashboard: {
     when: 'shown',
+    onScreen: true,
     asking: 'Fetching dashboard stats...',
     replyLine: 'Dashboard response:',
     refusedLine: 'Failed to load dashboard:',
@@ -17,6 +19,7 @@ export const LOADS = {
   },
   orders: {
     when: 'shown',
+    onScreen: true,
     asking: '📦 Fetching orders with filter:',
     replyLine: '📦 Orders response:',
     refusedLine: '❌ Failed to load orders:',

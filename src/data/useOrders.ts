@@ -66,6 +66,8 @@ export function useOrders() {
     status,
     choose,
     orders: (newest?.state.data as OrderEntry[] | undefined) ?? NO_ORDERS,
+    /** When the list shown was loaded (ms), or 0 before any. */
+    loadedAt: newest?.state.dataUpdatedAt ?? 0,
     /** No list of any status has loaded yet. */
     nothingLoaded: newest === undefined,
     /** Only the whole list can count every status; a status's reply holds just that status. */

@@ -18,6 +18,8 @@ export type ReloadableQuery<T, P = undefined> = {
   refreshing: boolean;
   /** The last load of this resource failed (what an earlier one loaded, if any, is still in `data`). */
   failed: boolean;
+  /** When what `data` holds was loaded (ms), or 0 before any load succeeded. */
+  loadedAt: number;
   /** Sends the request again, whatever the cache holds; a load still under way is replaced. */
   reload: (byPull?: boolean, param?: P) => Promise<void>;
   /** True once any load of this screen has started. */
@@ -27,7 +29,7 @@ export type ReloadableQuery<T, P = undefined> = {
 };
 
 /** A load's outcome that is no data: the query fails with it, so the cache keeps what it held. */
-export class NotLoaded extends Error {
+class NotLoaded extends Error {
   constructor(readonly outcome: NotData) {
     super(outcome.kind);
   }
@@ -107,6 +109,7 @@ export function useReloadableQuery<T, P = undefined>(options: {
     loading: query.isFetching || running !== 0 || (query.status === 'pending' && !settled),
     refreshing,
     failed: query.status === 'error',
+    loadedAt: query.dataUpdatedAt,
     reload,
     started: () => loads.current > 0,
     isMarkedStale: () => isStaleByChange(queryKey),

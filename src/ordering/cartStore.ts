@@ -47,6 +47,7 @@ export function cartState(): CartState {
   return state;
 }
 
+/** @internal tested on its own */
 export function cartRows(): readonly CartRow[] {
   return state.rows;
 }
@@ -86,7 +87,9 @@ export function setSubmission(submission: Submission | null): void {
   update({ submission });
 }
 
-/** After a placed order: the sent lines go, lines added meanwhile stay. */
+/** After a placed order: the sent lines go, lines added meanwhile stay.
+ * @internal tested on its own
+ */
 export function withoutSent(current: readonly CartRow[], sentKeys: ReadonlySet<number>): CartRow[] {
   return current.filter((row) => !sentKeys.has(row.key));
 }
@@ -121,7 +124,9 @@ export function restoreCart(saved: { lines: readonly CartLine[]; fields: Deliver
   });
 }
 
-/** Everything goes: a sign-in or sign-out (and a fresh start in tests). */
+/** Everything goes: a sign-in or sign-out (and a fresh start in tests).
+ * @internal tested on its own
+ */
 export function emptyCart(): void {
   state = EMPTY;
   for (const listener of listeners) listener();

@@ -4,7 +4,9 @@ const FNV_OFFSET = 0xcbf29ce484222325n;
 const FNV_PRIME = 0x100000001b3n;
 const MASK = (1n << 64n) - 1n;
 
-/** FNV-1a over the UTF-8 bytes of a text, as 16 hex digits. */
+/** FNV-1a over the UTF-8 bytes of a text, as 16 hex digits.
+ * @internal tested on its own
+ */
 export function digestOf(text: string): string {
   let hash = FNV_OFFSET;
   for (const byte of new TextEncoder().encode(text)) {

@@ -48,7 +48,7 @@ export function decodeDraft(text: string): SavedDraft {
   };
 }
 
-export const PASSED_DATE_NOTE = (date: string) => `The saved delivery date ${date} has passed and was cleared.`;
+const PASSED_DATE_NOTE = (date: string) => `The saved delivery date ${date} has passed and was cleared.`;
 
 /** A restored delivery date before today is cleared, with the note that says so. */
 export function withoutPassedDate(draft: SavedDraft, today: string = localCalendarDate()): { draft: SavedDraft; note: string | null } {

@@ -8,7 +8,7 @@ import { draftKey, type CustomerId } from './draftKey';
 import { decodeDraft, encodeDraft, withoutPassedDate } from './orderDraft';
 
 /** A change is saved this long after it, together with any made meanwhile. */
-export const DRAFT_SAVE_DELAY_MS = 300;
+const DRAFT_SAVE_DELAY_MS = 300;
 
 /**
  * While the customer is signed in: brings back the saved draft once, then saves the cart and the

@@ -104,3 +104,9 @@ export function nextLocalCalendarDate(instant: Date = new Date()): string {
   // By calendar, not by 24 hours: a day with a clock change is 23 or 25 hours long.
   return localCalendarDate(localDate(instant.getFullYear(), instant.getMonth() + 1, instant.getDate() + 1));
 }
+
+/** The local time of day as "14:05" (hours and minutes, 24-hour). */
+export function formatClock(instant: number | Date): string {
+  const date = new Date(instant);
+  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+}

@@ -42,7 +42,10 @@ export function subscribeDialogs(listener: () => void): () => void {
   };
 }
 
-/** Drops every dialog without running any button (between tests). */
+/**
+ * Drops every dialog without running any button (between tests).
+ * @internal
+ */
 export function clearDialogs(): void {
   publish([]);
 }

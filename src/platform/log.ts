@@ -175,6 +175,7 @@ function mayNeedRedaction(value: unknown, seen: Set<object>): boolean {
 /**
  * The value with bearer tokens and secret fields redacted at every depth: a redacted copy, or the
  * value itself when it holds nothing to hide (a long reply is then logged without a copy). Never throws.
+ * @internal The guard's rules are tested one by one through it.
  */
 export function redact(value: unknown): unknown {
   try {

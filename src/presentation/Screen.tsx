@@ -12,6 +12,8 @@ export type ScreenReload = {
   loadingView: ReactElement | null;
   /** The failed first load's view, in place of what it would have shown; else null. */
   failedView: ReactElement | null;
+  /** After a failed reload, the line above what is still shown; else null. */
+  refreshNotice: ReactElement | null;
 };
 
 type Props = Omit<ScrollViewProps, 'style' | 'children' | 'refreshControl'> & {
@@ -35,7 +37,7 @@ type Props = Omit<ScrollViewProps, 'style' | 'children' | 'refreshControl'> & {
   children?: ReactNode | ((reload: ScreenReload) => ReactNode);
 };
 
-const NO_RELOAD: ScreenReload = { loadingView: null, failedView: null };
+const NO_RELOAD: ScreenReload = { loadingView: null, failedView: null, refreshNotice: null };
 
 /**
  * The frame of every screen: its preset, its safe-area edges, its overlay, and what its reload wiring
@@ -67,6 +69,7 @@ export function Screen({ preset = 'scroll', edges = [], overlay, top, reload = N
       <View style={styles.screen}>
         <View style={[styles.fill, column]}>
           {top}
+          {preset === 'list' ? reload.refreshNotice : null}
           {/* A list's loading and failed views stand in its place, below what stays usable above it. */}
           {preset === 'list' ? (reload.loadingView ?? reload.failedView ?? content) : content}
         </View>

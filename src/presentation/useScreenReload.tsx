@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { Platform, RefreshControl, View } from 'react-native';
+import { Platform, RefreshControl, Text, View } from 'react-native';
 
+import { Button } from './Button';
 import { ErrorView } from './ErrorView';
 import { HeaderRefreshButton } from './HeaderRefreshButton';
 import { LoadingView } from './LoadingView';
@@ -19,12 +20,14 @@ export type ScreenReloadOptions = {
   pull?: boolean;
   /** Nothing has loaded and the last load failed: the error view, with "Try Again". */
   failedFirstLoad?: { text: string } | null;
+  /** A reload failed: what is shown was loaded at this time of day ("14:05"); the line above it says so, with "Try Again". */
+  refreshFailedSince?: string | null;
   /** Header controls beside the refresh control (the dashboard's Logout). */
   headerRight?: ReactNode;
 };
 
 /** The reload wiring a screen turns on for what it has; the Screen frame places what it gives. */
-export function useScreenReload({ loading, refreshing, reload = () => undefined, loadingText, pull = false, failedFirstLoad = null, headerRight }: ScreenReloadOptions): ScreenReload {
+export function useScreenReload({ loading, refreshing, reload = () => undefined, loadingText, pull = false, failedFirstLoad = null, refreshFailedSince = null, headerRight }: ScreenReloadOptions): ScreenReload {
   const navigation = useNavigation();
   // Like a pull, the web's refresh control waits while the loading view covers the screen.
   const busy = loading || refreshing;
@@ -45,7 +48,27 @@ export function useScreenReload({ loading, refreshing, reload = () => undefined,
     refreshControl: pull ? <RefreshControl refreshing={refreshing} onRefresh={() => reload(true)} colors={[ink.link]} tintColor={ink.link} /> : undefined,
     loadingView: loading && !refreshing ? <LoadingView text={loadingText} /> : null,
     failedView: failedFirstLoad !== null ? <ErrorView text={failedFirstLoad.text} onRetry={() => reload(false)} /> : null,
+    refreshNotice: refreshFailedSince !== null ? <RefreshFailed loadedAt={refreshFailedSince} onRetry={() => reload(false)} /> : null,
   };
 }
 
-const styles = themed(() => ({ headerRight: { flexDirection: 'row', alignItems: 'center' } }));
+/** What a failed reload says, once and without a dialog: what is shown, and since when. */
+function RefreshFailed({ loadedAt, onRetry }: { loadedAt: string; onRetry: () => void }) {
+  const text = `Could not refresh. Showing what was loaded at ${loadedAt}.`;
+  return (
+    <View style={styles.notice}>
+      {/* Announced when it appears: nothing else on the screen changes. */}
+      <Text style={styles.noticeText} accessibilityRole="alert" accessibilityLiveRegion="polite" accessibilityLabel={text}>
+        {text}
+      </Text>
+      <Button title="Try Again" variant="outline" onPress={onRetry} style={styles.noticeButton} />
+    </View>
+  );
+}
+
+const styles = themed(() => ({
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
+  notice: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: ink.surface },
+  noticeText: { flexShrink: 1, flexGrow: 1, fontSize: 14, color: ink.text },
+  noticeButton: { paddingHorizontal: 16 },
+}));

@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
 /** Wider than a tablet held upright: a desktop browser's window. A phone-sized window keeps the phone's layout. */
-export const WIDE_WINDOW = 768;
+const WIDE_WINDOW = 768;
 
 export function useWideWindow(): boolean {
   return useWindowDimensions().width > WIDE_WINDOW;

@@ -16,6 +16,7 @@ const PASSWORD_CHANGE_FIELDS = ['current_password', 'new_password', 'confirm_pas
 /** The wire form of a cart line: exactly these seven fields, in this order; `category` stays home. */
 const CART_ENTRY_FIELDS = ['id', 'product_name', 'size_name', 'length_kg', 'pns_sdr', 'quantity', 'unit'] as const;
 
+/** @internal tested on its own */
 export function toCartEntry(line: CartLineInput): CartEntry {
   return fieldsOf(line, CART_ENTRY_FIELDS);
 }

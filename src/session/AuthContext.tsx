@@ -27,13 +27,13 @@ export type AuthState = {
 
 export type LogoutOptions = { alsoRemove?: readonly string[] };
 
-export const AuthContext = createContext<Partial<AuthState>>({});
+const AuthContext = createContext<Partial<AuthState>>({});
 
 export function useAuth(): AuthState {
   return useContext(AuthContext) as AuthState;
 }
 
-export function isUserRecord(value: unknown): value is UserRecord {
+function isUserRecord(value: unknown): value is UserRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -1,7 +1,7 @@
 import { showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
 
-export const LOGOUT_FAILED_TEXT = 'Failed to logout. Please try again.';
+const LOGOUT_FAILED_TEXT = 'Failed to logout. Please try again.';
 
 type Logout = () => Promise<boolean>;
 

@@ -3,7 +3,6 @@
 const WS = '\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff';
 
 export const WHITESPACE_CLASS = `[${WS}]`;
-export const NON_WHITESPACE_CLASS = `[^${WS}]`;
 
 const EDGES = new RegExp(`^${WHITESPACE_CLASS}+|${WHITESPACE_CLASS}+$`, 'g');
 

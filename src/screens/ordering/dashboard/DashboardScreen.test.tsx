@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { RefreshControl } from 'react-native';
 
@@ -123,7 +123,8 @@ describe('reloading', () => {
     await showDashboard();
     onDashboard({ status: 500, json: { success: false } });
     await pull();
-    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', text: 'Could not load dashboard. Please try again.' }));
+    expect(await screen.findByText(/^Could not refresh\. Showing what was loaded at \d\d:\d\d\.$/)).toBeOnTheScreen();
+    expect(shownAlerts()).toEqual([]);
     await openTab('My Orders');
     await openTab('Dashboard');
     expect(dashboardRequests()).toHaveLength(2);
@@ -296,8 +297,6 @@ describe('a failed reload', () => {
     ['a refusal with its message', { json: { success: false, message: 'Service busy' } }, 'Service busy'],
     ['a refusal without a message', { json: { success: false } }, 'Failed to load dashboard'],
     ['a reply without stats', { json: { success: true, recent_orders: [] } }, 'Failed to load dashboard'],
-    ['an error status', { status: 500, json: { success: false, message: 'Unauthorized' } }, 'Could not load dashboard. Please try again.'],
-    ['a dropped connection', { drop: true }, 'Could not load dashboard. Please try again.'],
     ['an unauthorised text in other letter case', { json: { success: false, message: 'UNAUTHORIZED' } }, 'UNAUTHORIZED'],
   ])('%s keeps the figures and alerts', async (_case, failure, text) => {
     onDashboard(replyWith({ recent_orders: [{ id: 1, order_number: 'K1', status: 'pending' }] }));
@@ -309,6 +308,28 @@ describe('a failed reload', () => {
     expectCounters(5, 1, 2, 1);
     expect(screen.getByText('#K1')).toBeOnTheScreen();
     expect(currentRouteName()).toBe('Dashboard');
+  });
+
+  it.each<[string, ReplySpec]>([
+    ['an error status', { status: 500, json: { success: false, message: 'Unauthorized' } }],
+    ['a dropped connection', { drop: true }],
+  ])('%s keeps the figures and says so once, in a line with "Try Again", gone at the next load', async (_case, failure) => {
+    onDashboard(replyWith({ recent_orders: [{ id: 1, order_number: 'K1', status: 'pending' }] }));
+    await showDashboard();
+    onDashboard(failure);
+    await pull();
+
+    const notice = await screen.findByText(/^Could not refresh\. Showing what was loaded at \d\d:\d\d\.$/);
+    expect(notice).toHaveProp('accessibilityRole', 'alert');
+    expect(shownAlerts()).toEqual([]);
+    expectCounters(5, 1, 2, 1);
+    expect(screen.getByText('#K1')).toBeOnTheScreen();
+    expect(output()).toContain('Error loading dashboard:');
+
+    onDashboard(replyWith({}));
+    await userEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.queryByText(/^Could not refresh/)).toBeNull());
+    expect(shownAlerts()).toEqual([]);
   });
 
   it('an unauthorised reply signs the customer out without an alert', async () => {

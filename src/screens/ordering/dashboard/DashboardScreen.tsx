@@ -4,6 +4,7 @@ import { NO_COUNTERS } from '../../../data/dashboardFigures';
 import { useDashboard } from '../../../data/useDashboard';
 import { useServiceCustomerName } from '../../../data/serviceCustomerName';
 import { useLoadOnFocus } from '../../../data/useLoadOnFocus';
+import { formatClock } from '../../../platform/dates';
 import { Screen } from '../../../presentation/Screen';
 import { useScreenReload } from '../../../presentation/useScreenReload';
 import type { OrderEntry } from '../../../service/types';
@@ -59,6 +60,7 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
     loadingText: 'Loading dashboard...',
     pull: true,
     failedFirstLoad: loadFailed ? ORDERS_LOAD_FAILED : null,
+    refreshFailedSince: dashboard.failed && dashboard.data !== undefined ? formatClock(dashboard.loadedAt) : null,
     headerRight: logoutButton,
   });
 
@@ -68,10 +70,11 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
 
   return (
     <Screen reload={frame} measure="list" contentContainerStyle={styles.content} showsVerticalScrollIndicator>
-      {({ failedView }) => (
+      {({ failedView, refreshNotice }) => (
         <>
           {/* Once the service has named the customer (a reply, a saved profile), the stored record's name no longer shows. */}
           <GreetingBand name={serviceName ?? storedName} />
+          {refreshNotice}
           {failedView ?? <CounterCards counters={dashboard.data?.counters ?? NO_COUNTERS} />}
           <QuickActions onPlaceOrder={openPlaceOrder} onOrderHistory={openHistory} />
           {failedView ? null : <RecentOrders orders={dashboard.data?.recentOrders ?? NO_ORDERS} onOpen={openDetails} onPlaceOrder={openPlaceOrder} />}

@@ -40,7 +40,7 @@ const onWeb = Platform.OS === 'web';
 const role = (web: string) => (onWeb ? { role: web as 'table' } : {});
 
 /** What a phone's screen reader says for a line: "PIPES, Size 32mm, Length/Wt 12, PNS/SDR PNS 16, Qty 4". */
-export function spokenItem(view: ItemView): string {
+function spokenItem(view: ItemView): string {
   return [view.category, ...COLUMNS.map((c) => `${c.label} ${c.value(view)}`)].join(', ');
 }
 

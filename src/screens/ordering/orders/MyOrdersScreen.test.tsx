@@ -164,8 +164,6 @@ describe('a failed load', () => {
     ['a refusal without a message', { json: { success: false, message: '' } }, 'Failed to load orders', REFUSED],
     ['success as the text "true"', { json: { success: 'true', orders: [] } }, 'Failed to load orders', REFUSED],
     ['an unauthorised text in other letter case', { json: { success: false, message: 'unauthorized' } }, 'unauthorized', REFUSED],
-    ['an error status, even one saying Unauthorized', { status: 401, json: { success: false, message: 'Unauthorized' } }, 'Could not load orders. Please try again.', FAILED],
-    ['a dropped connection', { drop: true }, 'Could not load orders. Please try again.', FAILED],
   ])('%s keeps the list and the counters and alerts', async (_case, failure, text, logLine) => {
     onOrders(listsByFilter({ all: MIXED, delivered: [MIXED[2]] }));
     const user = await showHistory();
@@ -180,6 +178,30 @@ describe('a failed load', () => {
     expect(chipCounts()).toEqual(MIXED_COUNTS);
     expect(currentRouteName()).toBe('My Orders');
     expect(output()).toContain(logLine);
+  });
+
+  it.each<[string, ReplySpec]>([
+    ['an error status, even one saying Unauthorized', { status: 401, json: { success: false, message: 'Unauthorized' } }],
+    ['a dropped connection', { drop: true }],
+  ])('%s keeps the list and the counters and says so once, in a line with "Try Again"', async (_case, failure) => {
+    onOrders(listsByFilter({ all: MIXED, delivered: [MIXED[2]] }));
+    const user = await showHistory();
+    await user.press(chip('Delivered'));
+    await loaded();
+    onOrders(failure);
+    await pull();
+
+    expect(await screen.findByText(/^Could not refresh\. Showing what was loaded at \d\d:\d\d\.$/)).toBeOnTheScreen();
+    expect(shownAlerts()).toEqual([]);
+    expect(refreshing()).toBe(false);
+    expect(shownNumbers()).toEqual(['#D-3']);
+    expect(chipCounts()).toEqual(MIXED_COUNTS);
+    expect(output()).toContain(FAILED);
+
+    onOrders(listsByFilter({ all: MIXED, delivered: [MIXED[2]] }));
+    await user.press(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.queryByText(/^Could not refresh/)).toBeNull());
+    expect(shownAlerts()).toEqual([]);
   });
 
   it('an unauthorised reply signs the customer out without an alert', async () => {

@@ -3,6 +3,7 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { useLoadOnFocus } from '../../../data/useLoadOnFocus';
 import { useOrders } from '../../../data/useOrders';
+import { formatClock } from '../../../platform/dates';
 import { Screen } from '../../../presentation/Screen';
 import { useScreenReload } from '../../../presentation/useScreenReload';
 import type { OrderEntry } from '../../../service/types';
@@ -50,6 +51,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
     loadingText: 'Loading your orders...',
     pull: true,
     failedFirstLoad: loadFailed ? ORDERS_LOAD_FAILED : null,
+    refreshFailedSince: history.failed && !history.nothingLoaded ? formatClock(history.loadedAt) : null,
   });
 
   return (

@@ -1,0 +1,306 @@
+import { randomUUID } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { sql } from 'kysely';
+
+import { isValidEmail } from '../../src/shared/isValidEmail';
+import type { AppContext } from '../http/context';
+import { emailKey, newPasswordProblem, phoneProblem, storedEmail, textField } from '../http/fields';
+import { Refusal, type JsonObject } from '../http/http';
+import { writeMail } from '../mail/outbox';
+import { isUniqueViolation, sameText, type Db } from '../storage/database';
+import { BUSY_MESSAGE } from './passwordHash';
+import { endResetLinks } from './passwordReset';
+import { admitSignIn } from './signInGuard';
+import { newToken, tokenDigest } from './tokens';
+
+const DAY = 24 * 60 * 60 * 1000;
+// A session's last use is written at most this often, so reading pages does not write on every request.
+const TOUCH_EVERY_MS = 60 * 1000;
+
+export type CustomerRow = {
+  id: number;
+  customer_code: string;
+  username: string;
+  email: string;
+  full_name: string;
+  phone: string;
+  address: string;
+  city: string;
+  password_hash: string;
+  status: 'pending' | 'approved';
+  failed_logins: number;
+  locked_until: number;
+  created_at: string;
+  email_key: string;
+};
+
+export function userRecord(c: CustomerRow): JsonObject {
+  return {
+    id: c.id,
+    username: c.username,
+    full_name: c.full_name,
+    email: c.email,
+    phone: c.phone,
+    address: c.address,
+    city: c.city,
+  };
+}
+
+export function profileRecord(c: CustomerRow): JsonObject {
+  return { ...userRecord(c), customer_code: c.customer_code, created_at: c.created_at };
+}
+
+/** A user name from the e-mail's local part, made unique with a number when taken. */
+async function freeUsername(db: Db, email: string): Promise<string> {
+  const base = email.split('@')[0].replace(/[^A-Za-z0-9._-]/g, '').slice(0, 40) || 'customer';
+  const taken = async (name: string) => !!(await db.selectFrom('customers').select('id').where(sameText('username', name)).executeTakeFirst());
+  let name = base;
+  for (let n = 2; await taken(name); n += 1) name = `${base}${n}`;
+  return name;
+}
+
+export type NewCustomer = Pick<CustomerRow, 'email' | 'full_name' | 'phone' | 'address' | 'city' | 'password_hash' | 'status'> & {
+  username?: string;
+};
+
+/** Inserts a customer through `db` (a transaction's, or the context's); the caller has checked the fields. Returns the new id. */
+export async function insertCustomer(db: Db, c: NewCustomer): Promise<number> {
+  const { username, ...fields } = c;
+  const { id } = await db
+    .insertInto('customers')
+    .values({
+      ...fields,
+      email_key: emailKey(c.email),
+      username: username ?? (await freeUsername(db, c.email)),
+      customer_code: `tmp-${randomUUID()}`,
+      created_at: new Date().toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await db.updateTable('customers').set({ customer_code: `CUST-${String(id).padStart(5, '0')}` }).where('id', '=', id).execute();
+  return id;
+}
+
+async function emailTaken(db: Db, email: string, exceptId = 0): Promise<boolean> {
+  return !!(await db.selectFrom('customers').select('id').where('email_key', '=', emailKey(email)).where('id', '<>', exceptId).executeTakeFirst());
+}
+
+const TAKEN = 'An account with this email address already exists';
+
+export async function register(ctx: AppContext, body: JsonObject): Promise<JsonObject> {
+  const fullName = textField(body, 'full_name');
+  const email = storedEmail(textField(body, 'email'));
+  const phone = textField(body, 'phone');
+  const address = textField(body, 'address');
+  const city = textField(body, 'city');
+  const password = textField(body, 'password');
+  const confirm = textField(body, 'confirm_password');
+  if (!fullName.trim() || !email || !phone || !city.trim() || !password) throw new Refusal('Please fill in all required fields');
+  if (!isValidEmail(email)) throw new Refusal('Please enter a valid email address');
+  const badPhone = phoneProblem(phone);
+  if (badPhone) throw new Refusal(badPhone);
+  if (password !== confirm) throw new Refusal('Passwords do not match');
+  const weak = newPasswordProblem(password);
+  if (weak) throw new Refusal(weak);
+  if (await emailTaken(ctx.db, email)) throw new Refusal(TAKEN);
+  const hash = await ctx.hasher.hash(password);
+  // Checked again after the slow hash: another registration may have taken the address meanwhile,
+  // and the unique index has the last word when another process does so at the same moment.
+  await ctx.db
+    .transaction()
+    .execute(async (trx) => {
+      if (await emailTaken(trx, email)) throw new Refusal(TAKEN);
+      await insertCustomer(trx, { email, full_name: fullName, phone, address, city, password_hash: hash, status: 'pending' });
+    })
+    .catch((err: unknown) => {
+      throw isUniqueViolation(err) ? new Refusal(TAKEN) : err;
+    });
+  return {
+    success: true,
+    message: 'Registration successful! Your account is pending approval. You can sign in once the supplier has approved it.',
+  };
+}
+
+const WRONG = 'Invalid username or password';
+
+/**
+ * Checks a password typed for a sign-in name from a client address, under the sign-in guard; the
+ * account's row when it matches. The guard counts the attempt first and may refuse it or hold it back;
+ * a name without an account goes through exactly the same steps against a dummy hash.
+ */
+async function checkPassword(ctx: AppContext, name: string, address: string, account: CustomerRow | undefined, password: string): Promise<CustomerRow | undefined> {
+  const ticket = await admitSignIn(ctx.db, ctx.settings.signInGuard, name, address);
+  if (ticket.delayMs > 0) await sleep(ticket.delayMs);
+  const check = await (account ? ctx.hasher.verify(account.password_hash, password) : ctx.hasher.verifyNoAccount(password)).catch(async (err: unknown) => {
+    // Refused for want of a turn, the password was never checked: that is no failure of the customer's.
+    if (err instanceof Refusal && err.message === BUSY_MESSAGE) await ticket.uncount();
+    throw err;
+  });
+  if (!check.ok || !account) return undefined;
+  await ticket.clear();
+  if (check.rehash) await storeFreshHash(ctx, account, password);
+  return account;
+}
+
+/** An older kind of hash, replaced now that the password is known; only if it is still the one checked. */
+async function storeFreshHash(ctx: AppContext, row: CustomerRow, password: string): Promise<void> {
+  const fresh = await ctx.hasher.hash(password);
+  await ctx.db.updateTable('customers').set({ password_hash: fresh }).where('id', '=', row.id).where('password_hash', '=', row.password_hash).execute();
+}
+
+export async function login(ctx: AppContext, body: JsonObject, address: string): Promise<JsonObject> {
+  const typed = textField(body, 'username');
+  const name = storedEmail(typed);
+  const password = textField(body, 'password');
+  if (!name || !password) throw new Refusal('Please enter your username or email and your password');
+  const found = await ctx.db
+    .selectFrom('customers')
+    .selectAll()
+    .where((eb) => eb.or([sameText('username', name), eb('email_key', '=', emailKey(name))]))
+    // An e-mail match wins over another account whose user name reads the same, and of older accounts
+    // whose addresses read the same once composed, the one stored exactly as typed.
+    .orderBy(sql`CASE WHEN email = ${typed} THEN 0 WHEN email = ${name} THEN 1 WHEN email_key = ${emailKey(name)} THEN 2 ELSE 3 END`)
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirst();
+  const customer = await checkPassword(ctx, name, address, found, password);
+  if (!customer) throw new Refusal(WRONG);
+  // Told only to someone who knows the password, so the status of an account is no one else's to learn.
+  if (customer.status !== 'approved') {
+    throw new Refusal('Your account is awaiting approval. You can sign in once the supplier has approved it.');
+  }
+  const token = await openSession(ctx, customer.id);
+  return { success: true, message: 'Login successful', token, user: userRecord(customer) };
+}
+
+/** A new session for the customer; beyond the cap of live sessions, the oldest end. */
+async function openSession(ctx: AppContext, customerId: number): Promise<string> {
+  const token = newToken();
+  const now = Date.now();
+  const { tokenDays, maxSessions } = ctx.settings;
+  await ctx.db.transaction().execute(async (trx) => {
+    await trx.insertInto('sessions').values({ token_hash: tokenDigest(token), customer_id: customerId, created_at: now, expires_at: now + tokenDays * DAY, last_used_at: now }).execute();
+    const kept = trx.selectFrom('sessions').select('token_hash').where('customer_id', '=', customerId).orderBy('created_at', 'desc').orderBy('token_hash').limit(maxSessions);
+    await trx.deleteFrom('sessions').where('customer_id', '=', customerId).where('token_hash', 'not in', kept).execute();
+  });
+  return token;
+}
+
+/** Ends the session of the request's token, whatever state it is in. */
+export async function logout(ctx: AppContext, headers: IncomingHttpHeaders): Promise<JsonObject> {
+  const token = bearerToken(headers);
+  if (!token) throw new Refusal('Unauthorized: please sign in');
+  await ctx.db.deleteFrom('sessions').where('token_hash', '=', tokenDigest(token)).execute();
+  return { success: true, message: 'Logged out successfully' };
+}
+
+/** Sessions that ended by age or by disuse. */
+export function deadSessions(ctx: AppContext, now = Date.now()) {
+  return ctx.db.deleteFrom('sessions').where((eb) => eb.or([eb('expires_at', '<=', now), eb('last_used_at', '<=', now - ctx.settings.sessionIdleDays * DAY)]));
+}
+
+/** The signed-in customer of a request, or a refusal whose message holds "Unauthorized". */
+export async function authenticate(ctx: AppContext, headers: IncomingHttpHeaders): Promise<CustomerRow> {
+  const token = bearerToken(headers);
+  if (!token) throw new Refusal('Unauthorized: please sign in');
+  const now = Date.now();
+  const digest = tokenDigest(token);
+  const row = await ctx.db
+    .selectFrom('sessions as s')
+    .innerJoin('customers as c', 'c.id', 's.customer_id')
+    .selectAll('c')
+    .select('s.last_used_at')
+    .where('s.token_hash', '=', digest)
+    .where('s.expires_at', '>', now)
+    .where('s.last_used_at', '>', now - ctx.settings.sessionIdleDays * DAY)
+    .where('c.status', '=', 'approved')
+    .executeTakeFirst();
+  if (!row) throw new Refusal('Unauthorized: your session has expired. Please sign in again.');
+  const { last_used_at: lastUsed, ...customer } = row;
+  if (now - lastUsed > TOUCH_EVERY_MS) await ctx.db.updateTable('sessions').set({ last_used_at: now }).where('token_hash', '=', digest).execute();
+  return customer;
+}
+
+export function getProfile(customer: CustomerRow): JsonObject {
+  return { success: true, profile: profileRecord(customer) };
+}
+
+export async function updateProfile(ctx: AppContext, customer: CustomerRow, body: JsonObject): Promise<JsonObject> {
+  // Only these five belong to the customer; any other field sent back is ignored.
+  const next = {
+    full_name: body.full_name === undefined ? customer.full_name : textField(body, 'full_name'),
+    email: body.email === undefined ? customer.email : storedEmail(textField(body, 'email')),
+    phone: body.phone === undefined ? customer.phone : textField(body, 'phone'),
+    address: body.address === undefined ? customer.address : textField(body, 'address'),
+    city: body.city === undefined ? customer.city : textField(body, 'city'),
+  };
+  if (!next.full_name.trim() || !next.phone || !next.city.trim()) throw new Refusal('Please fill in all required fields');
+  // The address is the sign-in name and where reset links go, so it cannot be emptied here.
+  if (!isValidEmail(next.email)) throw new Refusal('Please enter a valid email address');
+  // The registration's rule; a number kept from older data may stay as it is.
+  const badPhone = next.phone === customer.phone ? null : phoneProblem(next.phone);
+  if (badPhone) throw new Refusal(badPhone);
+  const emailChanged = next.email !== customer.email;
+  if (emailChanged && (await emailTaken(ctx.db, next.email, customer.id))) throw new Refusal(TAKEN);
+  await ctx.db
+    .transaction()
+    .execute(async (trx) => {
+      await trx
+        .updateTable('customers')
+        .set({ ...next, email_key: emailKey(next.email) })
+        .where('id', '=', customer.id)
+        .execute();
+      // A link mailed to the old address must not set the password of an account that left it.
+      if (emailChanged) await endResetLinks(trx, customer.id);
+    })
+    .catch((err: unknown) => {
+      throw isUniqueViolation(err) ? new Refusal(TAKEN) : err;
+    });
+  if (emailChanged) {
+    // Someone holding a stolen session would move the account away quietly: its owner hears of it.
+    const file = writeMail(ctx, customer.id, customer.email, 'Your Customer Portal e-mail address was changed', [
+      `Hello ${customer.full_name},`,
+      '',
+      `The e-mail address of your Customer Portal account was changed to ${next.email}.`,
+      'Password reset links sent to this address no longer work.',
+      '',
+      'If you did not make this change, contact us at once.',
+      '',
+    ]);
+    ctx.log(`E-mail change notice written to ${file}`);
+  }
+  return { success: true, message: 'Profile updated successfully' };
+}
+
+export async function changePassword(
+  ctx: AppContext,
+  customer: CustomerRow,
+  body: JsonObject,
+  currentToken: string,
+  address: string,
+): Promise<JsonObject> {
+  const current = textField(body, 'current_password');
+  const next = textField(body, 'new_password');
+  const confirm = textField(body, 'confirm_password');
+  if (!current || !next || !confirm) throw new Refusal('Please fill in all password fields');
+  if (next !== confirm) throw new Refusal('New passwords do not match');
+  const weak = newPasswordProblem(next);
+  if (weak) throw new Refusal(weak);
+  if (next === current) throw new Refusal('New password must be different from the current password');
+  // Guarded like a sign-in with the account's address: a session alone must not allow unlimited guesses.
+  if (!(await checkPassword(ctx, customer.email, address, customer, current))) throw new Refusal('Current password is incorrect');
+  const hash = await ctx.hasher.hash(next);
+  await ctx.db.transaction().execute(async (trx) => {
+    await trx.updateTable('customers').set({ password_hash: hash }).where('id', '=', customer.id).execute();
+    // Other sessions were opened with the old password; this one stays signed in.
+    await trx.deleteFrom('sessions').where('customer_id', '=', customer.id).where('token_hash', '<>', tokenDigest(currentToken)).execute();
+    await endResetLinks(trx, customer.id);
+  });
+  return { success: true, message: 'Password changed successfully' };
+}
+
+export function bearerToken(headers: IncomingHttpHeaders): string {
+  return /^Bearer\s+(\S+)$/i.exec(headers.authorization ?? '')?.[1] ?? '';
+}

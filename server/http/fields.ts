@@ -1,0 +1,89 @@
+import { MAX_PASSWORD_BYTES, MIN_PASSWORD_LENGTH, MIN_PHONE_DIGITS, phoneDigitCount, TEXT_FIELDS, tooLongProblem, type TextFieldName } from '../../src/shared/fieldRules';
+import { Refusal, type JsonObject } from './http';
+
+// C0 and C1 controls and DEL: escape codes in a name would reach the supplier's terminal as commands.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const CONTROL_BUT_LINE_BREAKS = /[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Why a text cannot be kept under this label, or null. Line breaks are allowed only where the field is multi-line. */
+export function characterProblem(text: string, label: string, lineBreaks = false): string | null {
+  if ((lineBreaks ? CONTROL_BUT_LINE_BREAKS : CONTROL).test(text)) return `${label} cannot hold control characters`;
+  if (LONE_SURROGATE.test(text)) return `${label} holds a broken character; please type it again`;
+  return null;
+}
+
+/** A text value: absent or null reads as "", anything but a text is refused by the field's label. */
+export function readText(value: unknown, label: string, lineBreaks = false): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new Refusal(`Invalid value for ${label}: expected text`);
+  const problem = characterProblem(value, label, lineBreaks);
+  if (problem) throw new Refusal(problem);
+  return value;
+}
+
+/** One of the customer's text fields, by its name on the wire; only the notes may span lines. */
+export function textField(body: JsonObject, name: TextFieldName): string {
+  const text = readText(body[name], TEXT_FIELDS[name].label, name === 'notes');
+  const tooLong = tooLongProblem(name, text);
+  if (tooLong) throw new Refusal(tooLong);
+  return text;
+}
+
+/** An e-mail address as stored: composed (NFC), so the same address typed on two keyboards is one account. */
+export function storedEmail(email: string): string {
+  return email.normalize('NFC');
+}
+
+/** The form two addresses are compared in: composed and lower-cased. */
+export function emailKey(email: string): string {
+  return email.normalize('NFC').toLowerCase();
+}
+
+export function phoneProblem(phone: string): string | null {
+  return phoneDigitCount(phone) < MIN_PHONE_DIGITS ? 'Please enter a valid phone number' : null;
+}
+
+/** Why a new password cannot be used, or null. */
+export function newPasswordProblem(password: string): string | null {
+  if (password.length < MIN_PASSWORD_LENGTH) return `Password must be at least ${MIN_PASSWORD_LENGTH} characters`;
+  // The older hash reads only the first 72 bytes: a longer password would match every password sharing them.
+  if (Buffer.byteLength(password, 'utf8') > MAX_PASSWORD_BYTES) {
+    return `Password must be at most ${MAX_PASSWORD_BYTES} bytes (about ${MAX_PASSWORD_BYTES} letters)`;
+  }
+  if (password.trim() === '') return 'Password cannot be only blanks';
+  return null;
+}
+
+/** A calendar date YYYY-MM-DD that exists (no 2024-02-30). */
+export function isCalendarDate(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+}
+
+const DAY = 86_400_000;
+
+function isoDay(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+/**
+ * Why a delivery date cannot be used, or null. The customer's today may be a day off the server's in
+ * either direction (time zones span UTC-12 to UTC+14), so each bound allows a day.
+ */
+export function deliveryDateProblem(text: string, now = Date.now()): string | null {
+  if (!isCalendarDate(text)) return 'Delivery date must be a date in the form YYYY-MM-DD';
+  if (text < isoDay(now - DAY)) return 'Delivery date cannot be in the past';
+  const latest = new Date(now + DAY);
+  latest.setUTCFullYear(latest.getUTCFullYear() + 1);
+  if (text > isoDay(latest.getTime())) return 'Delivery date can be at most a year ahead';
+  return null;
+}
+
+/** Stored text as the supplier's terminal should print it: every control character made visible as \u001b. */
+export function visible(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f-\u009f]/g, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import tls from 'node:tls';
+import { after, before, it } from 'node:test';
+
+import { until } from '../../tools/until';
+import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
+
+const closed = (socket: net.Socket) => new Promise<void>((resolve) => socket.once('close', () => resolve()));
+
+forEachEngine('request and connection limits', (engine) => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({
+      engine,
+      settings: { rateLimitMax: 3, rateLimitWindowMs: 60_000, tlsHandshakeTimeoutMs: 200, maxConnections: 6, trustProxy: true },
+    });
+  });
+  after(() => t.close());
+
+  const from = (address: string) => ({ headers: { 'X-Forwarded-For': address } });
+
+  it('limits sign-ins per address with a refusal that says when to try again; other routes and addresses are not counted', async () => {
+    const attempt = (address: string) => t.request('POST', '/api/login.php', { body: { username: 'demo', password: 'wrong-pw' }, ...from(address) });
+    for (let i = 0; i < 3; i += 1) assert.equal((await attempt('203.0.113.7')).body.message, 'Invalid username or password');
+    for (let i = 0; i < 5; i += 1) assert.equal((await t.request('GET', '/api/pipe-lengths.php', from('203.0.113.7'))).body.success, true);
+    const limited = await attempt('203.0.113.7');
+    assert.equal(limited.status, 200);
+    assert.deepEqual(Object.keys(limited.body).sort(), ['message', 'success']);
+    assert.equal(limited.body.success, false);
+    assert.match(limited.body.message, /^Too many requests\. Please try again in \d+ seconds\.$/);
+    assert.equal((await attempt('203.0.113.8')).body.message, 'Invalid username or password');
+  });
+
+  it('applies the limit to registration, reset requests and password changes each on its own', async () => {
+    for (const apiPath of ['/register.php', '/forgot-password.php', '/change-password.php']) {
+      const replies = [];
+      for (let i = 0; i < 4; i += 1) replies.push(await t.request('POST', `/api${apiPath}`, { body: {}, ...from('198.51.100.1') }));
+      assert.doesNotMatch(replies[2].body.message, /Too many requests/, apiPath);
+      assert.match(replies[3].body.message, /^Too many requests/, apiPath);
+    }
+  });
+
+  it('drops a connection that never finishes its TLS handshake', async () => {
+    const socket = net.connect(t.server.port, '127.0.0.1').on('error', () => {});
+    await closed(socket);
+    assert.equal((await t.api('GET', '/pipe-lengths.php')).success, true);
+  });
+
+  it('logs an upload the client gave up on as one line, with no error or stack', async () => {
+    const before = t.logs.length;
+    const socket = tls.connect({ port: t.server.port, host: '127.0.0.1', ca: t.server.ca, servername: 'localhost' }).on('error', () => {});
+    await new Promise((resolve) => socket.once('secureConnect', resolve));
+    // The server answers "100 Continue" once it has taken the request in: only then does giving up abort an upload.
+    const continued = new Promise((resolve) => socket.once('data', resolve));
+    socket.write('POST /api/place-order.php HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 50000\r\nExpect: 100-continue\r\n\r\n{"cart":[');
+    assert.match(String(await continued), /^HTTP\/1\.1 100 Continue/);
+    socket.destroy();
+    await closed(socket);
+    await until('the server has logged the abandoned upload', () => t.logs.length > before);
+    // A request after it gives any further line of that upload (an error, a stack) the time to come before its own.
+    assert.equal((await t.api('GET', '/pipe-lengths.php')).success, true);
+    const [upload, ...rest] = t.logs.slice(before);
+    assert.equal(upload, 'POST /api/place-order.php: the client closed the connection before the reply');
+    assert.deepEqual(rest.map((line) => line.replace(/ [\d.]+ms$/, '')), ['GET /api/pipe-lengths.php 200']);
+  });
+  it('refuses connections beyond the cap and serves again once they close', async () => {
+    // Some of the cap may be held by kept-alive connections of earlier requests: ask for well over it.
+    const sockets: tls.TLSSocket[] = [];
+    const outcomes = await Promise.all(
+      Array.from({ length: 12 }, () => new Promise<'open' | 'refused'>((resolve) => {
+        const s = tls.connect({ port: t.server.port, host: '127.0.0.1', ca: t.server.ca, servername: 'localhost' }, () => resolve('open'));
+        s.on('error', () => resolve('refused'));
+        s.on('close', () => resolve('refused'));
+        sockets.push(s);
+      })),
+    );
+    assert.ok(outcomes.filter((o) => o === 'open').length <= 6);
+    assert.ok(outcomes.filter((o) => o === 'refused').length >= 6);
+    sockets.forEach((s) => s.destroy());
+    // The server counts a connection closed once it has seen the close, a moment after the client.
+    await until('the server serves again', async () => (await t.api('GET', '/pipe-lengths.php')).success === true);
+  });
+});

@@ -1,0 +1,252 @@
+import { MAX_QUANTITY } from '../../src/shared/fieldRules';
+import type { CustomerRow } from '../accounts/accounts';
+import type { AppContext } from '../http/context';
+import { deliveryDateProblem, readText, textField } from '../http/fields';
+import { Refusal, type JsonObject } from '../http/http';
+import { findSizes, optionValues, type SizeRow } from './catalogue';
+import { earlierReply, keepReply, type Submission } from './idempotency';
+import { orderNumber } from './orderNumber';
+
+export const ORDER_STATUSES = ['pending', 'processing', 'delivered', 'cancelled'] as const;
+export type OrderStatus = (typeof ORDER_STATUSES)[number];
+const MAX_LINES = 200;
+
+type OrderRow = {
+  id: number;
+  order_number: string | null;
+  status: string;
+  order_date: string;
+  delivery_date: string;
+  delivery_location: string;
+  notes: string;
+};
+type ItemRow = { category: string; product_name: string; size_name: string; length_kg: string; pns_sdr: string; quantity: number; unit: string };
+
+type CheckedLine = { sizeId: number; category: string; product: string; size: string; lengthKg: string; pnsSdr: string; quantity: number; unit: string };
+
+function sizeId(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d{1,9}$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/** Checks one cart entry against the catalogue; the message names the line and its first fault. */
+function checkLine(
+  sizes: Map<number, SizeRow>,
+  entry: unknown,
+  n: number,
+  options: Record<'length' | 'weight' | 'rating', string[]>,
+): CheckedLine {
+  const item = `Item ${n}`;
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new Refusal(`${item}: not a valid cart entry`);
+  const e = entry as JsonObject;
+  const id = sizeId(e.id);
+  const size = id === undefined ? undefined : sizes.get(id);
+  if (!size) throw new Refusal(`${item}: unknown product size`);
+  const product = readText(e.product_name, `${item}: product`);
+  const sizeName = readText(e.size_name, `${item}: size`);
+  if (product && product !== size.category) throw new Refusal(`${item}: size ${size.name} is not a ${product} size`);
+  if (sizeName && sizeName !== size.name) throw new Refusal(`${item}: size name does not match the catalogue`);
+  readText(e.unit, `${item}: unit`);
+  const lengthKg = readText(e.length_kg, `${item}: length or weight`);
+  const pnsSdr = readText(e.pns_sdr, `${item}: PNS/SDR rating`);
+  if (size.kind === 'pipe') {
+    if (!options.length.includes(lengthKg)) throw new Refusal(`${item}: choose a valid pipe length for ${size.category} ${size.name}`);
+    if (!options.rating.includes(pnsSdr)) throw new Refusal(`${item}: choose a valid PNS/SDR rating for ${size.category} ${size.name}`);
+  } else {
+    if (!options.weight.includes(lengthKg)) throw new Refusal(`${item}: choose a valid bag weight for ${size.category} ${size.name}`);
+    if (pnsSdr !== '') throw new Refusal(`${item}: a PNS/SDR rating applies to pipes only`);
+  }
+  const q = e.quantity;
+  if (typeof q !== 'number' || !Number.isInteger(q) || q < 1 || q > MAX_QUANTITY) {
+    throw new Refusal(`${item}: quantity must be a whole number from 1 to ${MAX_QUANTITY.toLocaleString('en-US')}`);
+  }
+  return { sizeId: size.id, category: size.slug, product: size.category, size: size.name, lengthKg, pnsSdr, quantity: q, unit: size.unit };
+}
+
+function isEntry(entry: unknown): entry is JsonObject {
+  return typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+}
+
+/** Places an order; with a submission key, a repeat of the same submission gets the first reply instead. */
+export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: JsonObject, submission?: Submission): Promise<JsonObject> {
+  const cart = body.cart;
+  if (!Array.isArray(cart)) throw new Refusal('Invalid value for cart: expected a list of items');
+  if (cart.length === 0) throw new Refusal('Your cart is empty. Add at least one item.');
+  if (cart.length > MAX_LINES) throw new Refusal(`An order can hold at most ${MAX_LINES} lines`);
+  const location = textField(body, 'delivery_location');
+  const deliveryDate = readText(body.delivery_date, 'Delivery date');
+  const notes = textField(body, 'notes');
+  const badDate = deliveryDate === '' ? null : deliveryDateProblem(deliveryDate);
+  if (badDate) throw new Refusal(badDate);
+  const options = { length: await optionValues(ctx, 'length'), weight: await optionValues(ctx, 'weight'), rating: await optionValues(ctx, 'rating') };
+  const sizes = await findSizes(ctx, cart.flatMap((entry) => (isEntry(entry) ? [sizeId(entry.id)].filter((id) => id !== undefined) : [])));
+  const lines = cart.map((entry, i) => checkLine(sizes, entry, i + 1, options));
+
+  const placed = new Date();
+  return ctx.db.transaction().execute(async (trx) => {
+    const earlier = submission && (await earlierReply(trx, customer.id, submission));
+    if (earlier) return earlier;
+    // The row id comes from the database's own counter, so numbers stay unique across server processes.
+    const { id } = await trx
+      .insertInto('orders')
+      .values({
+        customer_id: customer.id,
+        status: 'pending',
+        order_date: placed.toISOString(),
+        delivery_date: deliveryDate,
+        delivery_location: location,
+        notes,
+        // Kept as they are now: a later profile change does not rewrite a placed order.
+        customer_name: customer.full_name,
+        customer_phone: customer.phone,
+        customer_address: customer.address,
+        customer_city: customer.city,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const value = orderNumber(id, placed);
+    await trx.updateTable('orders').set({ order_number: value }).where('id', '=', id).execute();
+    await trx
+      .insertInto('order_items')
+      .values(
+        lines.map((l, i) => ({
+          order_id: id,
+          position: i,
+          size_id: l.sizeId,
+          category: l.category,
+          product_name: l.product,
+          size_name: l.size,
+          length_kg: l.lengthKg,
+          pns_sdr: l.pnsSdr,
+          quantity: l.quantity,
+          unit: l.unit,
+        })),
+      )
+      .execute();
+    const reply = { success: true, message: 'Order placed successfully', order_number: value };
+    if (submission) await keepReply(trx, customer.id, submission, reply);
+    return reply;
+  });
+}
+
+const ITEM_COLUMNS = ['category', 'product_name', 'size_name', 'length_kg', 'pns_sdr', 'quantity', 'unit'] as const;
+
+function itemsOf(ctx: AppContext, orderId: number): Promise<ItemRow[]> {
+  return ctx.db.selectFrom('order_items').select(ITEM_COLUMNS).where('order_id', '=', orderId).orderBy('position').execute();
+}
+
+/** Each order with its lines, fetched in one query however long the list. */
+async function entries(ctx: AppContext, rows: readonly OrderRow[]): Promise<JsonObject[]> {
+  if (rows.length === 0) return [];
+  const items = await ctx.db
+    .selectFrom('order_items')
+    .select(['order_id', ...ITEM_COLUMNS])
+    .where(
+      'order_id',
+      'in',
+      rows.map((o) => o.id),
+    )
+    .orderBy('order_id')
+    .orderBy('position')
+    .execute();
+  return rows.map((o) => entry(o, items.filter((i) => i.order_id === o.id).map(({ order_id: _order, ...item }) => item)));
+}
+
+function entry(o: OrderRow, items: ItemRow[]): JsonObject {
+  return {
+    id: o.id,
+    order_number: o.order_number,
+    status: o.status,
+    order_date: o.order_date,
+    delivery_date: o.delivery_date,
+    item_count: items.length,
+    items,
+  };
+}
+
+const ORDER_COLUMNS = ['id', 'order_number', 'status', 'order_date', 'delivery_date', 'delivery_location', 'notes'] as const;
+
+// The history shows each order's number of lines, never the lines (the details screen asks for those),
+// so a list of thousands travels without them: item_count is always given, the lines are optional.
+// The list goes once, as `orders`: `data`, the same list under another name, is read only without it.
+export async function listOrders(ctx: AppContext, customer: CustomerRow, status: string | null): Promise<JsonObject> {
+  const filter = status ?? 'all';
+  if (filter !== 'all' && !(ORDER_STATUSES as readonly string[]).includes(filter)) throw new Refusal('Unknown order status filter');
+  let query = ctx.db
+    .selectFrom('orders')
+    .select(['id', 'order_number', 'status', 'order_date', 'delivery_date'])
+    .select((eb) => eb.selectFrom('order_items as i').select((e) => e.fn.countAll<number>().as('n')).whereRef('i.order_id', '=', 'orders.id').as('item_count'))
+    .where('customer_id', '=', customer.id);
+  if (filter !== 'all') query = query.where('status', '=', filter);
+  const rows = await query.orderBy('order_date', 'desc').orderBy('id', 'desc').execute();
+  return { success: true, orders: rows.map((o) => ({ ...o, item_count: Number(o.item_count) })) };
+}
+
+// The largest id either engine stores; a longer number cannot name an order.
+const MAX_ORDER_ID = 2_147_483_647;
+
+export async function orderDetails(ctx: AppContext, customer: CustomerRow, idText: string | null): Promise<JsonObject> {
+  const id = idText !== null && /^\d{1,12}$/.test(idText) ? Number(idText) : NaN;
+  // Someone else's order reads exactly like a missing one.
+  const o =
+    id <= MAX_ORDER_ID
+      ? await ctx.db
+          .selectFrom('orders')
+          .select([...ORDER_COLUMNS, 'customer_name', 'customer_phone', 'customer_address', 'customer_city'])
+          .where('id', '=', id)
+          .where('customer_id', '=', customer.id)
+          .executeTakeFirst()
+      : undefined;
+  if (!o) throw new Refusal('Order not found');
+  return {
+    success: true,
+    order: {
+      id: o.id,
+      order_number: o.order_number,
+      status: o.status,
+      order_date: o.order_date,
+      delivery_date: o.delivery_date,
+      delivery_location: o.delivery_location,
+      notes: o.notes,
+      customer: {
+        name: o.customer_name,
+        phone: o.customer_phone,
+        address: o.delivery_location || o.customer_address,
+        city: o.customer_city,
+      },
+      items: await itemsOf(ctx, o.id),
+    },
+  };
+}
+
+export async function dashboardStats(ctx: AppContext, customer: CustomerRow): Promise<JsonObject> {
+  const grouped = await ctx.db
+    .selectFrom('orders')
+    .select(['status', (eb) => eb.fn.countAll<number>().as('n')])
+    .where('customer_id', '=', customer.id)
+    .groupBy('status')
+    .execute();
+  const counts = grouped.map((c) => ({ status: c.status, n: Number(c.n) }));
+  const by = (s: string): number => counts.find((c) => c.status === s)?.n ?? 0;
+  const recent = await ctx.db
+    .selectFrom('orders')
+    .select(ORDER_COLUMNS)
+    .where('customer_id', '=', customer.id)
+    .orderBy('order_date', 'desc')
+    .orderBy('id', 'desc')
+    .limit(5)
+    .execute();
+  return {
+    success: true,
+    stats: {
+      total_orders: counts.reduce((sum, c) => sum + c.n, 0),
+      pending_orders: by('pending'),
+      processing_orders: by('processing'),
+      delivered_orders: by('delivered'),
+      cancelled_orders: by('cancelled'),
+    },
+    recent_orders: await entries(ctx, recent),
+    customer: { full_name: customer.full_name },
+  };
+}

@@ -1,0 +1,33 @@
+import { deadSessions } from '../accounts/accounts';
+import type { AppContext } from '../http/context';
+import { pruneIdempotencyKeys } from '../orders/idempotency';
+import { deadResetLinks } from '../accounts/passwordReset';
+import { pruneSignInGuards } from '../accounts/signInGuard';
+
+/** One kind of row that outlives its use; returns how many it removed. */
+export type Pruner = (ctx: AppContext, now: number) => Promise<number>;
+
+/** Everything pruned on the timer; a module with rows of its own to age out adds its pruner here. */
+export const PRUNERS: Pruner[] = [
+  async (ctx, now) => Number((await deadSessions(ctx, now).executeTakeFirst()).numDeletedRows),
+  async (ctx, now) => Number((await deadResetLinks(ctx.db, now).executeTakeFirst()).numDeletedRows),
+  async (ctx, now) => pruneSignInGuards(ctx.db, ctx.settings.signInGuard, now),
+  async (ctx, now) => pruneIdempotencyKeys(ctx.db, now),
+];
+
+export async function pruneOnce(ctx: AppContext, now = Date.now()): Promise<number> {
+  let removed = 0;
+  for (const prune of PRUNERS) removed += await prune(ctx, now);
+  return removed;
+}
+
+/** Prunes now and then every `pruneEveryMs`; a failure is logged and tried again next time. Returns the stop. */
+export function startPruning(ctx: AppContext): () => void {
+  const run = () => {
+    pruneOnce(ctx).catch((err: Error) => ctx.log(`Pruning old rows failed: ${err.message}`));
+  };
+  run();
+  const timer = setInterval(run, ctx.settings.pruneEveryMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}

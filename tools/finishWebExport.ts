@@ -1,0 +1,129 @@
+// What the web export gets before it is served: the web app manifest and its icons, the page's links
+// to them and to the icon font, the service worker, and brotli and gzip copies of every text file.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { generateSW } from 'workbox-build';
+
+import { Colors } from '../src/presentation/Colors';
+
+const ROOT = path.resolve(__dirname, '..');
+const MANIFEST_ICONS = [192, 512].map((size) => ({
+  from: path.join(ROOT, 'assets', 'web', `icon-${size}.png`),
+  url: `/icons/icon-${size}.png`,
+  size,
+}));
+
+const MANIFEST_FILE = 'manifest.webmanifest';
+const SERVICE_WORKER_FILE = 'sw.js';
+
+// Paths the server answers itself: the service worker must never hand them the app's page.
+export const SERVER_PATHS = [/^\/api(?:[/?]|$)/, /^\/reset-password(?:[/?]|$)/];
+
+// Text files worth compressing; source maps are for developers and stay as they are.
+const TEXT_FILE = /\.(?:js|mjs|css|html|json|svg|webmanifest|txt|ttf|otf)$/;
+// Names the export makes from the content (index-<hash>.js, logo.<hash>@2x.webp): the name changes with
+// the bytes, so the worker needs no revision of its own for them.
+const HASHED_NAME = /[.-][0-9a-f]{32}(?:@\dx)?\.\w+$/;
+
+/** Every file under dir, dotfiles left out. */
+export function filesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    if (entry.name.startsWith('.')) return [];
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+const urlOf = (dir: string, file: string) => `/${path.relative(dir, file).split(path.sep).join('/')}`;
+
+function appName(): string {
+  const config = JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as { expo: { name: string } };
+  return config.expo.name;
+}
+
+function writeManifest(dir: string): void {
+  fs.mkdirSync(path.join(dir, 'icons'), { recursive: true });
+  for (const icon of MANIFEST_ICONS) fs.copyFileSync(icon.from, path.join(dir, icon.url));
+  const manifest = {
+    id: '/',
+    name: appName(),
+    short_name: 'Portal',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    lang: 'en',
+    // The header green while it runs, and the splash screen's green while it starts, as on the phones.
+    theme_color: Colors.primary,
+    background_color: Colors.primary,
+    icons: MANIFEST_ICONS.map(({ url, size }) => ({ src: url, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
+  };
+  fs.writeFileSync(path.join(dir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
+}
+
+function linkFromPage(dir: string): void {
+  const page = path.join(dir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error('the exported index.html has no </head>');
+  const iconFonts = filesUnder(dir).filter((file) => file.endsWith('.woff2'));
+  const tags = [
+    `<link rel="manifest" href="/${MANIFEST_FILE}">`,
+    `<meta name="theme-color" content="${Colors.primary}">`,
+    `<link rel="apple-touch-icon" href="${MANIFEST_ICONS[0].url}">`,
+    // Fetched beside the script instead of after it has drawn the first glyph.
+    ...iconFonts.map((file) => `<link rel="preload" href="${urlOf(dir, file)}" as="font" type="font/woff2" crossorigin>`),
+  ];
+  fs.writeFileSync(page, html.replace('</head>', `${tags.join('')}</head>`));
+}
+
+async function writeServiceWorker(dir: string): Promise<void> {
+  const { warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,woff2,ttf,png,webp,ico,svg}'],
+    // Build bookkeeping, the manifest's install icons (the browser fetches those itself) and the compressed copies.
+    globIgnores: ['metadata.json', 'icons/**', '**/*.br', '**/*.gz', '**/*.map'],
+    swDest: path.join(dir, SERVICE_WORKER_FILE),
+    dontCacheBustURLsMatching: HASHED_NAME,
+    // Every address of the app opens the precached page, offline too; the server's own do not.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: SERVER_PATHS,
+    // A new version installs in the background and takes over when no page of the old one is open.
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    // No runtime caching: replies of /api always come from the network, so no stale order shows as current.
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+  });
+  if (warnings.length) throw new Error(`the service worker build warned: ${warnings.join('; ')}`);
+}
+
+/** Writes name.br (brotli, quality 11) and name.gz (gzip, level 9) beside each text file, where smaller. */
+function writeCompressedCopies(dir: string): void {
+  for (const file of filesUnder(dir)) {
+    if (!TEXT_FILE.test(file)) continue;
+    const bytes = fs.readFileSync(file);
+    const brotli = zlib.brotliCompressSync(bytes, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        [zlib.constants.BROTLI_PARAM_MODE]: /\.(?:ttf|otf)$/.test(file) ? zlib.constants.BROTLI_MODE_FONT : zlib.constants.BROTLI_MODE_TEXT,
+      },
+    });
+    const gzip = zlib.gzipSync(bytes, { level: zlib.constants.Z_BEST_COMPRESSION });
+    // A copy no smaller than the file (a tiny JSON file) is left out: the server then sends the file itself.
+    if (brotli.length < bytes.length) fs.writeFileSync(`${file}.br`, brotli);
+    if (gzip.length < bytes.length) fs.writeFileSync(`${file}.gz`, gzip);
+  }
+}
+
+/** Finishes an export in dir; the service worker comes after the last change to the page, the copies last. */
+export async function finishWebExport(dir: string): Promise<void> {
+  writeManifest(dir);
+  linkFromPage(dir);
+  await writeServiceWorker(dir);
+  writeCompressedCopies(dir);
+}
