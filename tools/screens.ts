@@ -42,6 +42,8 @@ export const SCENES = [
   'place-order-again',
   'place-order-lost-reply',
   'place-order-draft-restored',
+  'place-order-sites',
+  'place-order-undo',
   'dashboard-long-name',
   'dashboard-load-failed',
 ] as const;
@@ -77,11 +79,9 @@ async function settle(page: Page): Promise<void> {
 const dialog = (page: Page): Locator => page.getByRole('alertdialog');
 const sheetTitle = (page: Page, title: string): Locator => page.getByRole('heading', { name: title, exact: true });
 
-// Waits for the pressed button to go, not the dialog: another dialog may take its place at once.
 async function pressDialogButton(page: Page, name: string): Promise<void> {
-  const pressed = dialog(page).getByRole('button', { name, exact: true });
-  await pressed.click();
-  await pressed.waitFor({ state: 'detached' });
+  await dialog(page).getByRole('button', { name, exact: true }).click();
+  await dialog(page).waitFor({ state: 'detached' });
 }
 
 async function chooseFromSheet(page: Page, opener: string | RegExp, title: string, row: string, scene: SceneName | null, visit: VisitScene) {
@@ -210,13 +210,12 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await stop('logout-dialog');
   await pressDialogButton(page, 'Cancel');
 
-  // The service out of reach: the dashboard's refresh fails and says so.
+  // The service out of reach: the dashboard's refresh fails and says so, in a line above what was loaded.
   await openTab(page, 'Dashboard');
   await page.route('**/api/**', (route) => route.abort('connectionrefused'));
   await page.getByRole('button', { name: 'Refresh', exact: true }).click();
-  await dialog(page).waitFor(WAIT);
+  await page.getByText(/^Could not refresh\./).waitFor(WAIT);
   await stop('offline-error-dialog');
-  await pressDialogButton(page, 'OK');
   await page.unroute('**/api/**');
 
   await walkTheOrderingFeatures(page, stop);
@@ -239,8 +238,6 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await page.getByPlaceholder('Username or Email').fill(account.email);
   await page.getByPlaceholder('Password').fill(account.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await dialog(page).waitFor(WAIT);
-  await pressDialogButton(page, 'OK');
   await page.getByText('Could not load your orders.', { exact: true }).waitFor(WAIT);
   await stop('dashboard-load-failed');
 }
@@ -281,9 +278,11 @@ async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Pr
   await stop('place-order-lost-reply');
   await pressDialogButton(page, 'OK');
   await page.unroute('**/api/place-order.php');
-  // Pressed again, the same key: the service answers with the order it already placed.
+  // Pressed again, the same key: the service answers with the order it already placed, so fast that
+  // "Success" can take the confirmation's place before the confirmation is seen to go.
   await page.getByRole('button', { name: 'Place Order', exact: true }).click();
-  await pressDialogButton(page, 'Place Order');
+  await dialog(page).getByRole('button', { name: 'Place Order', exact: true }).click();
+  await dialog(page).getByText('Success', { exact: true }).waitFor(WAIT);
   await pressDialogButton(page, 'View Orders');
 
   // A draft with tomorrow's date, opened again three days later.
@@ -302,6 +301,13 @@ async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Pr
   await openTab(page, 'Place Order');
   await page.locator('#root').getByText(/^The saved delivery date .* has passed and was cleared\.$/).scrollIntoViewIfNeeded();
   await stop('place-order-draft-restored');
+  // The locations of placed orders come back as suggestions under the field.
+  await page.getByRole('button', { name: 'Remove Al Qouz, Warehouse 7 from recent locations' }).scrollIntoViewIfNeeded();
+  await stop('place-order-sites');
+  await page.getByRole('button', { name: 'Clear all', exact: true }).click();
+  await page.locator('#root').getByText('Cart cleared.', { exact: true }).scrollIntoViewIfNeeded();
+  await stop('place-order-undo');
+  await page.getByRole('button', { name: 'Undo', exact: true }).click();
 }
 
 type AxeCheck = { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null };
@@ -336,8 +342,8 @@ async function unnamedPressables(page: Page): Promise<Finding[]> {
 }
 
 /**
- * Audits the page as it stands, by axe's rules as they are: the critical and serious violations axe
- * finds, any content outside the landmarks ("region"), and the pressables
+ * Audits the page as it stands, by axe's rules as they are: the critical and serious violations axe finds, any content outside
+ * the landmarks ("region"), and the pressables
  * without a role or a label, and apart from them the contrast failures that `excepted` accepts
  * (foreground and background as #rrggbb).
  */
