@@ -42,8 +42,6 @@ export const SCENES = [
   'place-order-again',
   'place-order-lost-reply',
   'place-order-draft-restored',
-  'place-order-sites',
-  'place-order-undo',
   'dashboard-long-name',
   'dashboard-load-failed',
 ] as const;
@@ -301,13 +299,6 @@ async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Pr
   await openTab(page, 'Place Order');
   await page.locator('#root').getByText(/^The saved delivery date .* has passed and was cleared\.$/).scrollIntoViewIfNeeded();
   await stop('place-order-draft-restored');
-  // The locations of placed orders come back as suggestions under the field.
-  await page.getByRole('button', { name: 'Remove Al Qouz, Warehouse 7 from recent locations' }).scrollIntoViewIfNeeded();
-  await stop('place-order-sites');
-  await page.getByRole('button', { name: 'Clear all', exact: true }).click();
-  await page.locator('#root').getByText('Cart cleared.', { exact: true }).scrollIntoViewIfNeeded();
-  await stop('place-order-undo');
-  await page.getByRole('button', { name: 'Undo', exact: true }).click();
 }
 
 type AxeCheck = { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null };
