@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import { Colors } from '../src/presentation/Colors';
 import { approvedCustomer } from './flows';
 import { baseUrl, openPage, useBrowser } from './harness';
-import { auditPage, SCENES, walkTheApp, type ContrastFinding, type Finding, type SceneName } from '../tools/screens';
+import { auditPage, LOOK_SETS, SCENES, walkTheApp, type ContrastFinding, type Finding, type LookSet, type SceneName } from '../tools/screens';
 
 // The look's fixed colours that fall short of 4.5:1 for small text, foreground on background.
 // Every other pair, and every other critical or serious finding, fails the audit.
@@ -24,35 +24,42 @@ const CONTRAST_EXCEPTIONS: readonly { fg: string; bg: string; where: string }[] 
 
 const excepted = (fg: string, bg: string): boolean => CONTRAST_EXCEPTIONS.some((e) => e.fg === fg && e.bg === bg);
 
+// The brand look keeps its colours as they are, and only the listed pairs of them may fall short; the
+// more-contrast and dark looks, which the system's settings choose, pass everything. The desktop window
+// is drawn in the brand look.
+const contrastExcepted = (set: LookSet) => (set.name === 'brand' || set.name === 'desktop' ? excepted : () => false);
+
 describe('accessibility of the web app', () => {
   const browser = useBrowser();
 
-  it('every screen, sheet and dialog passes axe but for the listed contrast of the fixed colours', async (t) => {
-    const opened = await openPage(browser());
-    try {
-      const { page } = opened;
-      const customer = await approvedCustomer(page.request, 'Audit');
-      const visited: SceneName[] = [];
-      const violations: Record<string, Finding[]> = {};
-      const seenContrast = new Map<string, Set<string>>();
-      await walkTheApp(page, baseUrl(), customer, async (name) => {
-        visited.push(name);
-        const audit = await auditPage(page, excepted);
-        if (audit.violations.length) violations[name] = audit.violations;
-        audit.exceptedContrast.forEach((c: ContrastFinding) => {
-          const pair = `${c.fg} on ${c.bg} (${c.ratio}:1)`;
-          if (!seenContrast.has(pair)) seenContrast.set(pair, new Set());
-          seenContrast.get(pair)?.add(c.text);
+  for (const set of LOOK_SETS) {
+    it(`every screen, sheet and dialog passes axe in the ${set.name} set${set.name === 'brand' || set.name === 'desktop' ? ' but for the listed contrast of the brand colours' : ''}`, async (t) => {
+      const opened = await openPage(browser(), '/', undefined, set.options);
+      try {
+        const { page } = opened;
+        const customer = await approvedCustomer(page.request, 'Audit');
+        const visited: SceneName[] = [];
+        const violations: Record<string, Finding[]> = {};
+        const seenContrast = new Map<string, Set<string>>();
+        await walkTheApp(page, baseUrl(), customer, async (name) => {
+          visited.push(name);
+          const audit = await auditPage(page, contrastExcepted(set));
+          if (audit.violations.length) violations[name] = audit.violations;
+          audit.exceptedContrast.forEach((c: ContrastFinding) => {
+            const pair = `${c.fg} on ${c.bg} (${c.ratio}:1)`;
+            if (!seenContrast.has(pair)) seenContrast.set(pair, new Set());
+            seenContrast.get(pair)?.add(c.text);
+          });
         });
-      });
 
-      assert.deepEqual(visited, [...SCENES]);
-      assert.deepEqual(violations, {});
-      assert.deepEqual(opened.pageErrors.map((e) => e.message), []);
-      assert.deepEqual(opened.foreignRequests(), []);
-      for (const [pair, texts] of seenContrast) t.diagnostic(`contrast exception ${pair}: ${[...texts].join(' | ')}`);
-    } finally {
-      await opened.close();
-    }
-  });
+        assert.deepEqual(visited, [...SCENES]);
+        assert.deepEqual(violations, {});
+        assert.deepEqual(opened.pageErrors.map((e) => e.message), []);
+        assert.deepEqual(opened.foreignRequests(), []);
+        for (const [pair, texts] of seenContrast) t.diagnostic(`contrast exception ${pair}: ${[...texts].join(' | ')}`);
+      } finally {
+        await opened.close();
+      }
+    });
+  }
 });

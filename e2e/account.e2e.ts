@@ -75,7 +75,7 @@ describe('a customer account in the browser', () => {
     await field('Enter your full name').fill(edited.fullName);
     await field('Enter your phone number').fill(edited.phone);
     await field('Enter your address').fill(edited.address);
-    await chooseInSheet(page, button(page, customer.city), 'Select City', edited.city);
+    await chooseInSheet(page, button(page, `City, ${customer.city}`), 'Select City', edited.city);
     await button(page, 'Update Profile').click();
     await answerDialog(page, 'Success', 'Profile updated successfully');
     await valueIs('Enter your full name', edited.fullName);
@@ -84,7 +84,7 @@ describe('a customer account in the browser', () => {
     await valueIs('Enter your full name', edited.fullName);
     await valueIs('Enter your phone number', edited.phone);
     await valueIs('Enter your address', edited.address);
-    await button(page, edited.city).waitFor();
+    await button(page, `City, ${edited.city}`).waitFor();
     await openTab(page, 'Dashboard');
     await page.getByRole('heading', { name: edited.fullName, exact: true }).waitFor();
 

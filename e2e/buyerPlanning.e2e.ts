@@ -126,7 +126,7 @@ describe('ordering the way buyers plan, in the browser', () => {
 
   it('a bag line says its weight with its unit, in the cart and in the order’s details', async () => {
     const { page } = opened;
-    await button(page, 'Remove line').first().click();
+    await button(page, `Remove ${PIPE_LINE}`).click();
     await page.getByText('Line removed.', { exact: true }).waitFor();
     await page.getByText('Weight 10 kg', { exact: true }).waitFor();
     const sent = await placeAndRead(page);
@@ -134,7 +134,7 @@ describe('ordering the way buyers plan, in the browser', () => {
       sent.cart.map((entry) => entry.unit),
       ['kg'],
     );
-    await page.getByRole('button', { name: /^Order #ORD-.*View Details$/ }).first().click();
+    await page.getByRole('button', { name: /^#ORD-.*View Details, status / }).first().click();
     await page.getByText('10 kg', { exact: true }).waitFor();
     await assertNothingLeaked(opened, [LOCATION]);
   });

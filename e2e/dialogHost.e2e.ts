@@ -28,7 +28,7 @@ describe('the web dialog host', () => {
         await route.continue();
       });
       await button(page, 'Update Profile').click();
-      await page.getByRole('button', { name: 'Dubai', exact: true }).click();
+      await page.getByRole('button', { name: 'City, Dubai', exact: true }).click();
       const sheet = page.getByRole('dialog', { name: 'Select City' });
       await sheet.waitFor();
       release();

@@ -46,6 +46,14 @@ export async function answerDialog(page: Page, title: string, text: string | Reg
 
 export const field = (page: Page, placeholder: string): Locator => page.getByPlaceholder(placeholder, { exact: true });
 
+/** The app's own view, without the live region that repeats a change's words for screen readers. */
+export const shown = (page: Page): Locator => page.locator('#root');
+
+/** Waits until the page's live region says `text` (what a screen reader hears of a change). */
+export async function announced(page: Page, text: string | RegExp): Promise<void> {
+  await page.getByTestId('live-region').filter({ hasText: text }).waitFor({ state: 'attached', timeout: 15_000 });
+}
+
 /** Fills the registration form (from the login screen) without submitting it. */
 export async function fillRegistration(opened: OpenedPage, customer: Customer): Promise<void> {
   const { page } = opened;

@@ -4,7 +4,7 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { promisify } from 'node:util';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
 
 import { readOutbox } from '../server/test/testMail';
 import { launchBrowser } from '../tools/chromium';
@@ -38,9 +38,12 @@ export function useBrowser(): () => Browser {
   };
 }
 
-/** A fresh phone-sized context (no stored session) with the page opened at urlPath of origin (the test server by default). */
-export async function openPage(browser: Browser, urlPath = '/', origin = new URL(baseUrl()).origin): Promise<OpenedPage> {
-  const opened = await setUpPage(await newPhoneContext(browser), origin);
+/**
+ * A fresh phone-sized context (no stored session) with the page opened at urlPath of origin (the test server by default);
+ * `options` change the context (a desktop window, the system asking for dark).
+ */
+export async function openPage(browser: Browser, urlPath = '/', origin = new URL(baseUrl()).origin, options: BrowserContextOptions = {}): Promise<OpenedPage> {
+  const opened = await setUpPage(await newPhoneContext(browser, options), origin);
   await opened.page.goto(new URL(urlPath, origin).toString(), { waitUntil: 'load' });
   return opened;
 }

@@ -73,7 +73,7 @@ describe('the app when its server has stopped', () => {
     assert.equal(await page.getByRole('alertdialog').count(), 0);
     // The figures of the last load stay.
     await page.getByRole('heading', { name: DEMO.fullName, exact: true }).waitFor();
-    const recent = page.getByRole('button', { name: /^Order #ORD-/ }).first();
+    const recent = page.getByRole('button', { name: /^#ORD-/ }).first();
     await recent.click();
     await answerDialog(page, 'Error', 'Could not load order details');
     await page.getByRole('heading', { name: 'Order Details' }).waitFor({ state: 'detached' });

@@ -30,9 +30,9 @@ describe('ordering in the browser', () => {
     await opened?.close();
   });
 
-  // Cards, rows and chips are named by all they show: "Order #…, PENDING, …", "1 Pending".
-  const orderCard = () => opened.page.getByRole('button', { name: new RegExp(`^Order #${orderNumber}, .*View Details$`) });
-  const chip = (label: string) => opened.page.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
+  // Cards, rows and chips are named by all they show, then what it means: "#…, PENDING, …, status Pending", "1 Pending orders".
+  const orderCard = () => opened.page.getByRole('button', { name: new RegExp(`^#${orderNumber}, .*View Details, status `) });
+  const chip = (label: string) => opened.page.getByRole('button', { name: new RegExp(`^\\d+ ${label} orders$`) });
   const placeOrderRequests = () => opened.requestUrls.filter((url) => new URL(url).pathname === '/api/place-order.php').length;
 
   /** The open order details screen: the innermost block holding its title and its last button. */
@@ -60,7 +60,7 @@ describe('ordering in the browser', () => {
       assert.ok(text.includes(expected), `the details show ${expected}:\n${text}`);
     }
     // Category, size, length or weight, rating and quantity of each line, in cart order.
-    assert.match(text, /PIPES\s+SIZE\s+25mm\s+LENGTH\/WT\s+12 m\s+PNS\/SDR\s+PNS 16\s+QTY\s+2\s+GARBAGE BAGS\s+SIZE\s+Medium\s+LENGTH\/WT\s+10 kg\s+PNS\/SDR\s+-\s+QTY\s+4/i);
+    assert.match(text, /PIPES\s+SIZE\s+LENGTH\/WT\s+PNS\/SDR\s+QTY\s+25mm\s+12 m\s+PNS 16\s+2\s+GARBAGE BAGS\s+SIZE\s+LENGTH\/WT\s+PNS\/SDR\s+QTY\s+Medium\s+10 kg\s+-\s+4/i);
   }
 
   async function backToOrders(): Promise<void> {
@@ -106,7 +106,7 @@ describe('ordering in the browser', () => {
     await button(page, 'Add to Order').click();
     await page.getByText('Hardware Bags - Heavy Duty (25)', { exact: true }).waitFor();
 
-    await page.getByRole('button', { name: 'Remove line', exact: true }).nth(2).click();
+    await button(page, 'Remove Hardware Bags - Heavy Duty (25)').click();
     await page.getByText('Hardware Bags - Heavy Duty (25)', { exact: true }).waitFor({ state: 'detached' });
     await page.getByText('Pipes - 25mm (12, PNS 16)', { exact: true }).waitFor();
     await page.getByText('Qty: 2', { exact: true }).waitFor();
@@ -145,7 +145,7 @@ describe('ordering in the browser', () => {
     await tabInFront(page, 'My Orders');
     await orderCard().waitFor();
     assert.match(await orderCard().innerText(), /PENDING[\s\S]*2 items/);
-    assert.equal(await chip('Pending').getAttribute('aria-label'), '1 Pending');
+    assert.equal(await chip('Pending').getAttribute('aria-label'), '1 Pending orders');
     await chip('Pending').click();
     await orderCard().waitFor();
     await assertNothingLeaked(opened);
@@ -169,7 +169,7 @@ describe('ordering in the browser', () => {
     await backToOrders();
 
     await openTab(page, 'Dashboard');
-    const recent = page.getByRole('button', { name: new RegExp(`^Order #${orderNumber}, `) });
+    const recent = page.getByRole('button', { name: new RegExp(`^#${orderNumber}, `) });
     await recent.waitFor();
     assert.match(await recent.innerText(), /DELIVERED/);
     await recent.click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { addLine, answerDialog, assertNothingLeaked, confirmOrder, dialog, field, newCustomer, signedInPage } from './flows';
+import { addLine, announced, answerDialog, assertNothingLeaked, confirmOrder, dialog, field, newCustomer, shown, signedInPage } from './flows';
 import { button, openTab, tabInFront } from '../tools/steps';
 import { until } from '../tools/until';
 import { admin, useBrowser } from './harness';
@@ -27,8 +27,8 @@ describe('ordering as buyers expect it, in the browser', () => {
     await opened?.close();
   });
 
-  const cards = () => opened.page.getByRole('button', { name: /^Order #ORD-.*View Details$/ });
-  const card = (number: string) => opened.page.getByRole('button', { name: new RegExp(`^Order #${number}, .*View Details$`) });
+  const cards = () => opened.page.getByRole('button', { name: /^#ORD-.*View Details, status / });
+  const card = (number: string) => opened.page.getByRole('button', { name: new RegExp(`^#${number}, .*View Details, status `) });
   const orderRequests = () => opened.requestUrls.filter((url) => new URL(url).pathname === '/api/place-order.php').length;
 
   async function openDetails(number: string): Promise<void> {
@@ -73,7 +73,8 @@ describe('ordering as buyers expect it, in the browser', () => {
     assert.equal(await button(page, 'Cancel Order').count(), 0, 'a delivered order cannot be cancelled');
     await button(page, 'Order Again').click();
     await tabInFront(page, 'Place Order');
-    await page.getByText(`Added 2 lines from order #${first}.`, { exact: true }).waitFor();
+    await shown(page).getByText(`Added 2 lines from order #${first}.`, { exact: true }).waitFor();
+    await announced(page, `Added 2 lines from order #${first}.`);
     await page.getByText('Pipes - 25mm (12, PNS 16)', { exact: true }).waitFor();
     await page.getByText('Garbage Bags - Medium (10)', { exact: true }).waitFor();
     await field(page, 'Notes (Optional)').fill(NOTES);
@@ -100,7 +101,8 @@ describe('ordering as buyers expect it, in the browser', () => {
     assert.equal(await cards().count(), 1);
     await card(again).waitFor();
     await search.fill('NO-SUCH');
-    await page.getByText('No orders match "NO-SUCH"', { exact: true }).waitFor();
+    await shown(page).getByText('No orders match "NO-SUCH"', { exact: true }).waitFor();
+    await announced(page, 'No orders match "NO-SUCH"');
     await button(page, 'Clear search').click();
     await card(first).waitFor();
     assert.equal(await cards().count(), 2);

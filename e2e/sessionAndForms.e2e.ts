@@ -41,7 +41,7 @@ describe('a new customer in the browser', () => {
       assert.equal(await page.getByText('TOTAL ORDERS').count(), 0);
       await button(page, 'Try Again').click();
       await page.getByText('TOTAL ORDERS').waitFor();
-      await page.getByRole('button', { name: /^Order #ORD-/ }).first().waitFor();
+      await page.getByRole('button', { name: /^#ORD-/ }).first().waitFor();
       assert.equal(await page.getByText(LOAD_FAILED).count(), 0);
 
       await page.route('**/api/orders.php*', (route) => route.abort('connectionrefused'), { times: 1 });
@@ -50,7 +50,7 @@ describe('a new customer in the browser', () => {
       assert.equal(await page.getByRole('alertdialog').count(), 0, 'the error view alone tells the failure');
       assert.equal(await page.getByText('No orders found').count(), 0);
       await button(page, 'Try Again').click();
-      await page.getByRole('button', { name: /^Order .*View Details$/ }).first().waitFor();
+      await page.getByRole('button', { name: /^#.*View Details, status / }).first().waitFor();
     });
   });
 

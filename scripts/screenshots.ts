@@ -1,5 +1,6 @@
 // npm run screenshots: a PNG of every screen, sheet and dialog of the web app at a phone's size, written
-// into docs/screenshots/ under stable names. Builds the web app when stale, serves it from a fresh data
+// into docs/screenshots/ under stable names, and the same in dark, in more contrast and at 1280x800 in
+// docs/screenshots/dark/, more-contrast/ and desktop/, and in Arabic in docs/screenshots/ar/. Builds the web app when stale, serves it from a fresh data
 // folder on a free port, walks it with the demo customer in headless Chromium, and stops all it started.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -8,7 +9,7 @@ import type { APIRequestContext, Browser } from 'playwright-core';
 
 import { findChromium, launchBrowser } from '../tools/chromium';
 import { ARABIC, ENGLISH } from '../tools/language';
-import { SCENES, walkTheApp } from '../tools/screens';
+import { LOOK_SETS, SCENES, walkTheApp, type LookSet } from '../tools/screens';
 import { newPhoneContext, setUpPage } from '../tools/setUpPage';
 import { startServer, type RunningServer } from '../server/http/app';
 import { resolveSettings } from '../server/http/settings';
@@ -25,11 +26,9 @@ async function resetName(request: APIRequestContext, origin: string, account: { 
   await request.post(new URL('/api/update-profile.php', origin).toString(), { data: { full_name: account.fullName }, headers: { Authorization: `Bearer ${token ?? ''}` } });
 }
 
-async function main(): Promise<void> {
-  // No browser fails here, before the build.
-  findChromium();
-  await ensureWebBuild();
-
+/** Walks the app in a look set, from a fresh data folder, and photographs each stop into its folder. */
+async function photographSet(set: LookSet): Promise<void> {
+  const out = path.join(OUT, set.dir);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-screenshots-'));
   const logFile = path.join(dataDir, 'server.log');
   const settings = { ...resolveSettings({ port: 0, host: '127.0.0.1', dataDir }), webDir: DIST };
@@ -40,9 +39,10 @@ async function main(): Promise<void> {
     server = await startServer(settings, (line) => fs.appendFileSync(logFile, `${line}\n`));
     browser = await launchBrowser();
     const account = { email: settings.demoEmail, password: settings.demoPassword, fullName: 'Demo Customer' };
-    // The English set, then the Arabic one beside it in docs/screenshots/ar/, each from a browser in that language.
-    for (const [words, locale, folder] of [[ENGLISH, 'en-US', OUT], [ARABIC, 'ar-AE', path.join(OUT, 'ar')]] as const) {
-      const { page, pageErrors, close } = await setUpPage(await newPhoneContext(browser, { deviceScaleFactor: SCALE, locale }), server.origin);
+    // The English set, then (in the brand look) the Arabic one beside it in docs/screenshots/ar/, each from a browser in that language.
+    const languages = [[ENGLISH, 'en-US', out], ...(set.name === 'brand' ? ([[ARABIC, 'ar-AE', path.join(OUT, 'ar')]] as const) : [])] as const;
+    for (const [words, locale, folder] of languages) {
+      const { page, pageErrors, close } = await setUpPage(await newPhoneContext(browser, { deviceScaleFactor: SCALE, locale, ...set.options }), server.origin);
       fs.mkdirSync(folder, { recursive: true });
       await resetName(page.request, server.origin, account);
       await walkTheApp(
@@ -72,6 +72,14 @@ async function main(): Promise<void> {
     if (failed) console.error(`The server's log stays in ${logFile}`);
     else fs.rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+async function main(): Promise<void> {
+  // No browser fails here, before the build.
+  findChromium();
+  await ensureWebBuild();
+  // The brand look at a phone's size in docs/screenshots/, then dark, more contrast and a desktop window in their folders.
+  for (const set of LOOK_SETS) await photographSet(set);
 }
 
 main().then(

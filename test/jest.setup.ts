@@ -5,3 +5,4 @@ import './alerts';
 import './serviceSetup';
 import './freshApp';
 import './randomBytes';
+import './defaultTextSize';

@@ -2,7 +2,7 @@
 // The screenshot script photographs each stop and the accessibility test audits it, so both
 // always cover the same views under the same names.
 import fs from 'node:fs';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { ENGLISH, type Words } from './language';
 import { savedDrafts } from './savedDrafts';
@@ -51,6 +51,19 @@ export const SCENES = [
 
 export type SceneName = (typeof SCENES)[number];
 
+/**
+ * The sets the walk is taken in: the brand look at a phone's size, the system asking for dark and for
+ * more contrast, and a desktop browser's window. `dir` is the set's folder under docs/screenshots.
+ */
+export const LOOK_SETS = [
+  { name: 'brand', dir: '', options: {} },
+  { name: 'dark', dir: 'dark', options: { colorScheme: 'dark' } },
+  { name: 'more-contrast', dir: 'more-contrast', options: { contrast: 'more' } },
+  { name: 'desktop', dir: 'desktop', options: { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false } },
+] as const satisfies readonly { name: string; dir: string; options: BrowserContextOptions }[];
+
+export type LookSet = (typeof LOOK_SETS)[number];
+
 export type VisitScene = (name: SceneName, page: Page) => Promise<void>;
 
 const WAIT = { timeout: 30_000 };
@@ -67,8 +80,21 @@ async function settle(page: Page): Promise<void> {
 const dialog = (page: Page): Locator => page.getByRole('alertdialog');
 const sheetTitle = (page: Page, title: string): Locator => page.getByRole('heading', { name: title, exact: true });
 
-// An order's card in My Orders: its name starts with the order and ends with "View Details".
-const orderCard = (w: Words): RegExp => new RegExp(`^${w.say('Order {caption}').split('{caption}')[0]}.*${w.say('View Details')}`);
+const ISOLATION = '[\u2068\u2069]*';
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// An order's card in My Orders: its name starts with the order's number, then "View Details", then its status in words.
+const orderCard = (w: Words): RegExp => {
+  const beforeStatus = /\{caption\}(.*)\{status\}/.exec(w.say('{caption}, status {status}'))?.[1] ?? ', status ';
+  return new RegExp(`^${ISOLATION}#.*${escape(w.say('View Details'))}${ISOLATION}${escape(beforeStatus)}`);
+};
+
+// A cart line's remove control, "Remove Pipes - 63mm (4, SDR 11)"; not a recent location's.
+const removeLine = (w: Words): RegExp => {
+  const [before] = w.say('Remove {line}').split('{line}');
+  const [, recentAfter] = w.say('Remove {site} from recent locations').split('{site}');
+  return new RegExp(`^${ISOLATION}${escape(before)}(?!.*${escape(recentAfter)})`);
+};
 
 async function pressDialogButton(page: Page, name: string): Promise<void> {
   // The pressed dialog itself: the next one (a quick reply's) may already stand in its place.
@@ -170,7 +196,7 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await page.getByRole('button', { name: w.say('Tomorrow'), exact: true }).click();
   await page.getByRole('button', { name: w.pattern('Delivery date: {date}') }).waitFor(WAIT);
   await page.getByLabel(w.say('Notes (Optional)')).fill('Please call on arrival');
-  await page.getByRole('button', { name: w.say('Remove line') }).first().scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: removeLine(w) }).first().scrollIntoViewIfNeeded();
   await stop('place-order-cart');
 
   await page.getByRole('button', { name: w.say('Place Order'), exact: true }).click();
@@ -184,9 +210,10 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await page.getByRole('button', { name: orderCard(w) }).first().waitFor(WAIT);
   await stop('my-orders');
   // A narrow phone: all five chips fit, and the order numbers stay whole.
+  const size = page.viewportSize() ?? PHONE_VIEWPORT;
   await page.setViewportSize({ width: 360, height: 780 });
   await stop('my-orders-360');
-  await page.setViewportSize(PHONE_VIEWPORT);
+  await page.setViewportSize(size);
   await page.getByRole('button', { name: orderCard(w) }).first().click();
   await page.getByRole('button', { name: w.say('Back to Orders') }).waitFor(WAIT);
   await stop('order-details');
@@ -256,7 +283,8 @@ async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Pr
   await pressDialogButton(page, w.say('Keep Order'));
 
   await page.getByRole('button', { name: w.say('Order Again') }).click();
-  await page.getByText(w.pattern('Added {count} lines from order {number}.')).first().scrollIntoViewIfNeeded();
+  // In the page itself: the announcement's live region says the same words.
+  await page.locator('#root').getByText(w.pattern('Added {count} lines from order {number}.')).first().scrollIntoViewIfNeeded();
   await stop('place-order-again');
 
   // The service takes the order, and the connection drops before the app reads the reply.
@@ -291,7 +319,7 @@ async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Pr
   await page.clock.setFixedTime(Date.now() + 3 * 24 * 60 * 60 * 1000);
   await page.reload();
   await openTab(page, 'Place Order', w);
-  await page.getByText(w.pattern('The saved delivery date {date} has passed and was cleared.')).scrollIntoViewIfNeeded();
+  await page.locator('#root').getByText(w.pattern('The saved delivery date {date} has passed and was cleared.')).scrollIntoViewIfNeeded();
   await stop('place-order-draft-restored');
   // The locations of placed orders come back as suggestions under the field.
   await page.getByRole('button', { name: w.fill('Remove {site} from recent locations', { site: 'Al Qouz, Warehouse 7' }) }).scrollIntoViewIfNeeded();
@@ -319,29 +347,6 @@ async function runAxe(page: Page): Promise<AxeViolation[]> {
   });
 }
 
-// The words of a text as axe's label-in-name rule compares them.
-function words(text: string): string[] {
-  let t = text.normalize('NFKD').toLowerCase();
-  for (let previous = ''; previous !== t; ) {
-    previous = t;
-    t = t.replace(/\([^()]*\)/g, '');
-  }
-  return t.replace(/[^\p{L}\p{N}]+/gu, ' ').split(' ').filter(Boolean);
-}
-
-function containsInOrder(name: string[], label: string[]): boolean {
-  for (let i = 0; i + label.length <= name.length; i += 1) if (label.every((w, j) => name[i + j] === w)) return true;
-  return label.length === 0;
-}
-
-// axe joins the texts of adjacent block boxes with nothing between them ("12/23/2026PENDING"), so every
-// control that shows two lines fails label-in-name. Judged again on the text as rendered (innerText),
-// by the same word rule, only a name that really leaves out shown words stays a violation.
-async function labelReallyMissesText(page: Page, target: string): Promise<boolean> {
-  const seen = await page.locator(target).evaluate((el: HTMLElement) => ({ text: el.innerText, name: el.getAttribute('aria-label') ?? '' }));
-  return !containsInOrder(words(seen.name), words(seen.text));
-}
-
 // What a customer can press or tab to must say what it is and what it is called, as its caption
 // reads; text fields are left to axe's own label rule, and the empty focus guards around a sheet
 // (which only hand focus back into it) are no controls.
@@ -357,7 +362,7 @@ async function unnamedPressables(page: Page): Promise<Finding[]> {
 }
 
 /**
- * Audits the page as it stands: the critical and serious violations axe finds, any content outside
+ * Audits the page as it stands, by axe's rules as they are: the critical and serious violations axe finds, any content outside
  * the landmarks ("region"), and the pressables
  * without a role or a label, and apart from them the contrast failures that `excepted` accepts
  * (foreground and background as #rrggbb).
@@ -383,7 +388,6 @@ export async function auditPage(
           continue;
         }
       }
-      if (v.id === 'label-content-name-mismatch' && !(await labelReallyMissesText(page, target))) continue;
       violations.push({ rule: v.id, impact: v.impact ?? 'moderate', target, html: node.html.slice(0, 200), summary: node.failureSummary ?? v.help });
     }
   }

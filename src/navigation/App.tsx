@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '../platform/DialogHost';
 import { startLanguage } from '../platform/language';
 import { DirectionView } from '../presentation/DirectionView';
+import { LookRoot } from '../presentation/LookRoot';
 import { activeLanguage, subscribeLanguage } from '../shared/i18n/activeLanguage';
 import { AuthProvider } from '../session/AuthContext';
 import { AppNavigator } from './AppNavigator';
@@ -22,18 +23,22 @@ export default function App() {
     };
   }, [starting]);
   const language = useSyncExternalStore(subscribeLanguage, activeLanguage, activeLanguage);
-  if (!ready) return null;
+  // The look is read alongside the language: nothing is drawn until both are known.
   return (
-    <SafeAreaProvider>
-      <DirectionView style={styles.root}>
-        {/* A returning customer's screens are fetched while the rest of the session is read. */}
-        {/* A new language (the web changes it in place) draws every screen again in it; the session stays. */}
-        <AuthProvider onStoredToken={signedInFlow.preload}>
-          <AppNavigator key={language} />
-        </AuthProvider>
-        <DialogHost key={language} />
-      </DirectionView>
-    </SafeAreaProvider>
+    <LookRoot>
+      {ready ? (
+        <SafeAreaProvider>
+          <DirectionView style={styles.root}>
+            {/* A returning customer's screens are fetched while the rest of the session is read. */}
+            {/* A new language (the web changes it in place) draws every screen again in it; the session stays. */}
+            <AuthProvider onStoredToken={signedInFlow.preload}>
+              <AppNavigator key={language} />
+            </AuthProvider>
+            <DialogHost key={language} />
+          </DirectionView>
+        </SafeAreaProvider>
+      ) : null}
+    </LookRoot>
   );
 }
 

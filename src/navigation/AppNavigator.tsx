@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { log } from '../platform/log';
-import { Colors } from '../presentation/Colors';
 import { webThemeFonts } from '../presentation/fonts';
 import { useAuth } from '../session/AuthContext';
 import { AuthStack } from './AuthStack';
@@ -11,10 +10,12 @@ import { greenHeader } from './headerOptions';
 import { MainLandmark } from './landmarks';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
+import { focusNewScreen } from './screenFocus';
 import type { RootStackParamList } from '../shared/routes';
 import { isRightToLeft } from '../shared/i18n/activeLanguage';
 import { t } from '../shared/i18n/translate';
 import { signedInFlow } from './signedInChunk';
+import { activeLookName, ink } from '../presentation/activeLook';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -23,12 +24,14 @@ const SignedInOrderDetails = signedInFlow.screen((m) => m.SignedInOrderDetails);
 const SignedInNotFound = signedInFlow.screen((m) => m.SignedInNotFound);
 const SignedInOpeningOrderForm = signedInFlow.screen((m) => m.SignedInOpeningOrderForm);
 
-const theme: Theme = {
+// In the active look's colours, built while drawing.
+const themeOfLook = (): Theme => ({
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Colors.primary, background: Colors.background },
+  dark: activeLookName() === 'dark',
+  colors: { ...DefaultTheme.colors, primary: ink.link, background: ink.background, card: ink.surface, text: ink.text, border: ink.border },
   // Header titles and tab labels in the same letters as every other text.
   fonts: webThemeFonts ?? DefaultTheme.fonts,
-};
+});
 
 // A request for a route that no navigator holds ("Auth" while signed in) is ignored.
 function ignoreUnhandled(action: NavigationAction) {
@@ -60,8 +63,10 @@ export function AppNavigator() {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      theme={theme}
+      theme={themeOfLook()}
       onUnhandledAction={ignoreUnhandled}
+      onReady={() => focusNewScreen(navigationRef.getRootState())}
+      onStateChange={focusNewScreen}
       // It reads I18nManager, which is always left to right on the web.
       direction={isRightToLeft() ? 'rtl' : 'ltr'}
     >

@@ -1,7 +1,6 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
 import { useKeepOrderDraft } from '../ordering/useKeepOrderDraft';
-import { Colors } from '../presentation/Colors';
 import type { GlyphName } from '../presentation/glyphs';
 import { Icon } from '../presentation/Icon';
 import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
@@ -14,6 +13,7 @@ import { t } from '../shared/i18n/translate';
 import { useAuth } from '../session/AuthContext';
 import { MainLandmark } from './landmarks';
 import { tabBarLandmark, tabLandmarks } from './tabLandmarks';
+import { ink } from '../presentation/activeLook';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -34,25 +34,26 @@ function tabOptions(name: keyof MainTabParamList): BottomTabNavigationOptions {
   };
 }
 
-const screenOptions: BottomTabNavigationOptions = {
-  headerStyle: { backgroundColor: Colors.primary },
-  headerTintColor: Colors.white,
-  headerTitleStyle: { color: Colors.white, fontWeight: '700' },
-  tabBarActiveTintColor: Colors.primary,
-  tabBarInactiveTintColor: 'gray',
+// Built while drawing, in the active look's colours.
+const screenOptions = (): BottomTabNavigationOptions => ({
+  headerStyle: { backgroundColor: ink.primary },
+  headerTintColor: ink.onPrimary,
+  headerTitleStyle: { color: ink.onPrimary, fontWeight: '700' },
+  tabBarActiveTintColor: ink.link,
+  tabBarInactiveTintColor: ink.tabInactive,
   // The navigator's own label size: a larger one runs past the bottom of its fixed-height bar.
   tabBarLabelStyle: { fontWeight: '600' },
-  tabBarStyle: { backgroundColor: Colors.white, borderTopColor: Colors.border },
-  sceneStyle: { backgroundColor: Colors.background },
+  tabBarStyle: { backgroundColor: ink.surface, borderTopColor: ink.border },
+  sceneStyle: { backgroundColor: ink.background },
   ...tabLandmarks,
-};
+});
 
 // Every tab screen is mounted the first time its tab shows and then kept until sign-out.
 export function MainTabs() {
   // The order draft is kept while the tabs are: from sign-in (or start) to sign-out.
   useKeepOrderDraft(customerIdOf(useAuth().user));
   return (
-    <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions} screenLayout={MainLandmark} {...tabBarLandmark}>
+    <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions()} screenLayout={MainLandmark} {...tabBarLandmark}>
       <Tab.Screen name="Dashboard" component={DashboardScreen} options={tabOptions('Dashboard')} />
       <Tab.Screen name="Place Order" component={PlaceOrderScreen} options={tabOptions('Place Order')} />
       <Tab.Screen name="My Orders" component={MyOrdersScreen} options={tabOptions('My Orders')} />

@@ -3,10 +3,10 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
-import { Colors } from '../presentation/Colors';
 import { activeLanguage } from '../shared/i18n/activeLanguage';
 import { t } from '../shared/i18n/translate';
 import { stackLandmarks } from './landmarks';
+import { ink } from '../presentation/activeLook';
 
 // The web's header names its back control "<screen>, back" in English whatever the language; phones
 // draw their own, named by the system.
@@ -21,10 +21,10 @@ export function greenHeader(title: string): NativeStackNavigationOptions {
     title,
     ...backInLanguage(),
     headerShown: true,
-    headerStyle: { backgroundColor: '#7dc244' },
-    headerTintColor: '#fff',
+    headerStyle: { backgroundColor: ink.primary },
+    headerTintColor: ink.onPrimary,
     headerTitleStyle: { fontWeight: '700' },
-    contentStyle: { backgroundColor: Colors.background },
+    contentStyle: { backgroundColor: ink.background },
     ...stackLandmarks,
   };
 }

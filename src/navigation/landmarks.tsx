@@ -5,7 +5,10 @@
 import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import type { ComponentProps, ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
+
+import { SkipLink } from './SkipLink';
+import { themed } from '../presentation/activeLook';
 
 export const onWeb = Platform.OS === 'web';
 
@@ -25,6 +28,7 @@ function stackBanner({ back, options, route, navigation }: NativeStackHeaderProp
   const { headerBackTitle, headerLeft, ...rest } = options;
   return (
     <View role="banner">
+      <SkipLink />
       <Header
         {...(rest as HeaderOptions)}
         back={back}
@@ -39,4 +43,4 @@ function stackBanner({ back, options, route, navigation }: NativeStackHeaderProp
 
 export const stackLandmarks = onWeb ? { header: stackBanner } : {};
 
-const styles = StyleSheet.create({ main: { flex: 1 } });
+const styles = themed(() => ({ main: { flex: 1 } }));

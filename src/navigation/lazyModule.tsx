@@ -1,10 +1,10 @@
 import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { logError } from '../platform/log';
 import { Button } from '../presentation/Button';
-import { Colors } from '../presentation/Colors';
 import { t } from '../shared/i18n/translate';
+import { ink, themed } from '../presentation/activeLook';
 
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Check your connection and try again.';
 
@@ -111,7 +111,7 @@ export function lazyModule<M>(load: () => Promise<M>) {
   };
 }
 
-const styles = StyleSheet.create({
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16, backgroundColor: Colors.background },
-  text: { fontSize: 16, color: Colors.text, textAlign: 'center' },
-});
+const styles = themed(() => ({
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16, backgroundColor: ink.background },
+  text: { fontSize: 16, color: ink.text, textAlign: 'center' },
+}));

@@ -7,11 +7,13 @@ import { View } from 'react-native';
 
 import { t } from '../shared/i18n/translate';
 import { onWeb, type HeaderOptions } from './landmarks';
+import { SkipLink } from './SkipLink';
 
 /** A tab screen's header as the page's banner. */
 function tabBanner({ layout, options, route }: BottomTabHeaderProps) {
   return (
     <View role="banner">
+      <SkipLink />
       <Header {...(options as HeaderOptions)} layout={layout} title={getHeaderTitle(options, route.name)} />
     </View>
   );

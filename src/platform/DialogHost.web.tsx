@@ -11,11 +11,11 @@ import {
   type ReactElement,
   type ReactPortal,
 } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '../presentation/Colors';
 import type { AlertButton } from './alertTypes';
 import { closeDialog, currentDialog, subscribeDialogs, type QueuedDialog } from './dialogQueue';
+import { ink, themed } from '../presentation/activeLook';
 
 // react-dom ships without types here; the web build has it through react-native-web.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -152,7 +152,7 @@ function Dialog({ dialog }: { dialog: QueuedDialog }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   overlay: {
     // Fixed to the window; above react-native-web's Modal layers (9999).
     ...({ position: 'fixed' } as unknown as ViewStyle),
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     start: 0,
     zIndex: 10000,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: ink.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -169,18 +169,18 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: Colors.white,
+    backgroundColor: ink.surface,
     borderRadius: 12,
     padding: 20,
   },
-  title: { fontSize: 18, fontWeight: '700', color: Colors.text },
-  text: { fontSize: 15, color: Colors.textLight, marginTop: 8, lineHeight: 21 },
+  title: { fontSize: 18, fontWeight: '700', color: ink.text },
+  text: { fontSize: 15, color: ink.textLight, marginTop: 8, lineHeight: 21 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8, minWidth: 72, alignItems: 'center' },
-  actionButton: { backgroundColor: Colors.primary },
-  destructiveButton: { backgroundColor: Colors.danger },
+  actionButton: { backgroundColor: ink.primary },
+  destructiveButton: { backgroundColor: ink.danger },
   pressed: { opacity: 0.6 },
   caption: { fontSize: 16, fontWeight: '600' },
-  actionCaption: { color: Colors.white, fontWeight: '700' },
-  cancelCaption: { color: Colors.secondary },
-});
+  actionCaption: { color: ink.onPrimary, fontWeight: '700' },
+  cancelCaption: { color: ink.secondary },
+}));

@@ -2,9 +2,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from './Colors';
 import { Icon } from './Icon';
 import { t } from '../shared/i18n/translate';
+import { toggleState } from './toggleState';
+import { useWideWindow } from './useWideWindow';
+import { ink, themed } from './activeLook';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -22,13 +24,19 @@ const SLIDE_MS = 240;
 // The dimmed screen fades in while the sheet itself slides up from the bottom edge.
 export function BottomSheet({ visible, title, accessibilityLabel, onClose, children }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  // A wide window opens the sheet as a centred dialog: a sheet rising from a desktop's bottom edge runs off the eye.
+  const wide = useWideWindow();
   const [offset] = useState(() => new Animated.Value(Dimensions.get('window').height));
 
   useEffect(() => {
     if (!visible) return;
+    if (wide) {
+      offset.setValue(0);
+      return;
+    }
     offset.setValue(Dimensions.get('window').height);
     Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [visible, offset]);
+  }, [visible, offset, wide]);
 
   return (
     <Modal
@@ -40,12 +48,12 @@ export function BottomSheet({ visible, title, accessibilityLabel, onClose, child
       // On the web the sheet is a dialog, and a dialog needs a name.
       aria-label={title ?? accessibilityLabel}
     >
-      <View style={styles.overlay}>
+      <View style={[styles.overlay, wide && styles.centred]}>
         <Animated.View
-          style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 12), transform: [{ translateY: offset }] }]}
+          style={[styles.sheet, wide && styles.dialog, { paddingBottom: Math.max(insets.bottom, 12), transform: [{ translateY: offset }] }]}
           accessibilityViewIsModal
         >
-          <View style={styles.handle} />
+          {wide ? null : <View style={styles.handle} />}
           {title !== undefined ? (
             <View style={styles.header}>
               <Text style={styles.title} accessibilityRole="header" aria-level={2} numberOfLines={1}>
@@ -58,7 +66,7 @@ export function BottomSheet({ visible, title, accessibilityLabel, onClose, child
                 hitSlop={10}
                 style={({ pressed }) => [styles.close, pressed ? styles.closePressed : null]}
               >
-                <Icon name="close" size={22} color={Colors.textLight} />
+                <Icon name="close" size={22} color={ink.textLight} />
               </Pressable>
             </View>
           ) : null}
@@ -93,12 +101,12 @@ export function SheetList<T>({ items, keyOf, labelOf, isChosen, onChoose, emptyT
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: chosen }}
+              {...toggleState(chosen)}
               onPress={() => onChoose(item)}
               style={({ pressed }) => [styles.row, chosen ? styles.rowChosen : null, pressed ? styles.rowPressed : null]}
             >
               <Text style={[styles.rowText, chosen ? styles.rowTextChosen : null]}>{label}</Text>
-              {chosen ? <Icon name="check" size={22} color={Colors.primary} /> : null}
+              {chosen ? <Icon name="check" size={22} color={ink.link} /> : null}
             </Pressable>
           </View>
         );
@@ -107,10 +115,10 @@ export function SheetList<T>({ items, keyOf, labelOf, isChosen, onChoose, emptyT
   );
 }
 
-const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+const styles = themed(() => ({
+  overlay: { flex: 1, backgroundColor: ink.scrim, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: Colors.white,
+    backgroundColor: ink.surface,
     maxHeight: '80%',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
@@ -119,7 +127,9 @@ const styles = StyleSheet.create({
     maxWidth: 640,
     alignSelf: 'center',
   },
-  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: Colors.border, marginTop: 8 },
+  centred: { justifyContent: 'center', padding: 24 },
+  dialog: { maxWidth: 480, maxHeight: '85%', borderRadius: 16 },
+  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: ink.border, marginTop: 8 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,17 +138,17 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
+    borderBottomColor: ink.border,
   },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: Colors.text },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: ink.text },
   close: { padding: 6, borderRadius: 18, marginStart: 12 },
-  closePressed: { backgroundColor: Colors.grayLight },
+  closePressed: { backgroundColor: ink.grayLight },
   list: { flexShrink: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginStart: 20 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: ink.border, marginStart: 20 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 16, paddingHorizontal: 20 },
-  rowChosen: { backgroundColor: '#f3f9ee' },
-  rowPressed: { backgroundColor: Colors.grayLight },
-  rowText: { flex: 1, fontSize: 16, color: Colors.text },
-  rowTextChosen: { color: Colors.primaryDark, fontWeight: '600' },
-  empty: { padding: 28, textAlign: 'center', fontSize: 15, color: Colors.textLight },
-});
+  rowChosen: { backgroundColor: ink.chosenRow },
+  rowPressed: { backgroundColor: ink.grayLight },
+  rowText: { flex: 1, fontSize: 16, color: ink.text },
+  rowTextChosen: { color: ink.primaryDark, fontWeight: '600' },
+  empty: { padding: 28, textAlign: 'center', fontSize: 15, color: ink.textLight },
+}));

@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from './Colors';
+import { useOneLine } from './useOneLine';
 import type { GlyphName } from './glyphs';
 import { Icon } from './Icon';
+import { ink, themed } from './activeLook';
 
 export type ButtonProps = {
   title: string;
@@ -22,21 +23,20 @@ export type ButtonProps = {
   testID?: string;
 };
 
-export const GREY_FILL = '#ccc';
-
 function fillOf(variant: NonNullable<ButtonProps['variant']>, grey: boolean, color: string | undefined): string {
-  if (grey) return GREY_FILL;
+  if (grey) return ink.disabledFill;
   if (color) return color;
-  if (variant === 'danger') return Colors.danger;
+  if (variant === 'danger') return ink.danger;
   if (variant === 'outline') return 'transparent';
-  return Colors.primary;
+  return ink.primary;
 }
 
 export function Button({ title, onPress, busy = false, disabled = false, grey = false, variant = 'primary', color, icon, style, accessibilityLabel, testID }: ButtonProps) {
   const outline = variant === 'outline' && !grey && !color;
   const fill = fillOf(variant, grey, color);
-  const foreground = outline ? Colors.primary : Colors.white;
+  const foreground = outline ? ink.link : ink.onPrimary;
   const locked = disabled || busy;
+  const lines = useOneLine();
   return (
     <Pressable
       accessibilityRole="button"
@@ -56,11 +56,11 @@ export function Button({ title, onPress, busy = false, disabled = false, grey = 
       {busy ? (
         // An outline button has no fill for a white spinner to stand on.
         // The button says it is busy; the spinner is only its picture.
-        <ActivityIndicator color={outline ? Colors.primary : Colors.white} aria-hidden />
+        <ActivityIndicator color={outline ? ink.link : ink.onPrimary} aria-hidden />
       ) : (
         <View style={styles.content}>
           {icon ? <Icon name={icon} size={20} color={foreground} style={styles.glyph} /> : null}
-          <Text style={[styles.caption, { color: foreground }]} numberOfLines={1}>
+          <Text style={[styles.caption, { color: foreground }]} numberOfLines={lines}>
             {title}
           </Text>
         </View>
@@ -69,7 +69,7 @@ export function Button({ title, onPress, busy = false, disabled = false, grey = 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   base: {
     minHeight: 50,
     paddingVertical: 13,
@@ -79,15 +79,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filled: {
-    shadowColor: Colors.black,
+    shadowColor: ink.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
-  outline: { borderWidth: 1.5, borderColor: Colors.primary },
+  outline: { borderWidth: 1.5, borderColor: ink.link },
   pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   glyph: { marginEnd: 8 },
   caption: { fontSize: 16, fontWeight: '700', letterSpacing: 0.3 },
-});
+}));

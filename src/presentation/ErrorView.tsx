@@ -1,15 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from './Button';
-import { Colors } from './Colors';
 import { Icon } from './Icon';
 import { t } from '../shared/i18n/translate';
+import { ink, themed } from './activeLook';
 
 /** In place of what a first load would have shown when it failed: never an empty state. */
 export function ErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <View style={styles.box}>
-      <Icon name="error-outline" size={56} color={Colors.gray} />
+      <Icon name="error-outline" size={56} color={ink.gray} />
       <Text style={styles.text} accessibilityRole="alert">
         {text}
       </Text>
@@ -18,8 +18,8 @@ export function ErrorView({ text, onRetry }: { text: string; onRetry: () => void
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   box: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 40 },
-  text: { fontSize: 17, fontWeight: '600', color: Colors.text, marginTop: 12, marginBottom: 20, textAlign: 'center' },
+  text: { fontSize: 17, fontWeight: '600', color: ink.text, marginTop: 12, marginBottom: 20, textAlign: 'center' },
   button: { alignSelf: 'stretch' },
-});
+}));

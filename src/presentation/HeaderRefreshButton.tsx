@@ -1,8 +1,8 @@
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, View } from 'react-native';
 
-import { Colors } from './Colors';
 import { Icon } from './Icon';
 import { t } from '../shared/i18n/translate';
+import { ink, themed } from './activeLook';
 
 export type HeaderRefreshButtonProps = { onPress: () => void; refreshing?: boolean };
 
@@ -20,14 +20,14 @@ export function HeaderRefreshButton({ onPress, refreshing = false }: HeaderRefre
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >
       <View style={styles.slot}>
-        {refreshing ? <ActivityIndicator size="small" color={Colors.white} aria-hidden /> : <Icon name="autorenew" size={24} color={Colors.white} />}
+        {refreshing ? <ActivityIndicator size="small" color={ink.onPrimary} aria-hidden /> : <Icon name="autorenew" size={24} color={ink.onPrimary} />}
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   button: { marginHorizontal: 8, padding: 6, borderRadius: 20 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  pressed: { backgroundColor: ink.onPrimaryWash },
   slot: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-});
+}));

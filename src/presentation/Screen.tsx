@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type RefreshControlProps, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View, type RefreshControlProps, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
-
-import { Colors } from './Colors';
+import { ink, themed } from './activeLook';
+import { READABLE_WIDTH, useWideWindow, type Measure } from './useWideWindow';
 
 /** What a screen's reload wiring hands the frame (see useScreenReload). */
 export type ScreenReload = {
@@ -29,6 +29,8 @@ type Props = Omit<ScrollViewProps, 'style' | 'children' | 'refreshControl'> & {
   reload?: ScreenReload;
   /** Whether the loading view covers the whole screen (the default) or only what lies below `top`. */
   loadingCovers?: 'screen' | 'content';
+  /** The centred column's width on a wide window: a form's (the default for 'scroll'), or a list's or page's. */
+  measure?: Measure;
   /** The scrolling part's own style, when its frame differs from the screen's. */
   scrollStyle?: StyleProp<ViewStyle>;
   /** The content; given the reload wiring when it places some of it itself (a list's pull, a failed view within the page). */
@@ -42,23 +44,35 @@ const NO_RELOAD: ScreenReload = { loadingView: null, failedView: null, refreshNo
  * turns on (pull-to-refresh, the loading view, the failed first load's view). Taps on the page's
  * buttons land while the keyboard is up.
  */
-export function Screen({ preset = 'scroll', edges = [], overlay, top, reload = NO_RELOAD, loadingCovers = 'screen', scrollStyle, children, ...scroll }: Props) {
+export function Screen({ preset = 'scroll', edges = [], overlay, top, reload = NO_RELOAD, loadingCovers = 'screen', measure, scrollStyle, children, ...scroll }: Props) {
+  // A wide window reads the screen as a centred column rather than stretched across it.
+  const wide = useWideWindow();
+  const column: StyleProp<ViewStyle> = wide ? [styles.column, { maxWidth: READABLE_WIDTH[measure ?? (preset === 'list' ? 'list' : 'form')] }] : null;
   if (reload.loadingView && loadingCovers === 'screen') return reload.loadingView;
   const content = typeof children === 'function' ? children(reload) : children;
   const body =
     preset === 'scroll' ? (
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={scrollStyle} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" refreshControl={reload.refreshControl} {...scroll}>
+        <ScrollView
+          style={scrollStyle}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={reload.refreshControl}
+          {...scroll}
+          contentContainerStyle={[scroll.contentContainerStyle, column]}
+        >
           {content}
         </ScrollView>
         {overlay}
       </KeyboardAvoidingView>
     ) : (
       <View style={styles.screen}>
-        {top}
-        {preset === 'list' ? reload.refreshNotice : null}
-        {/* A list's loading and failed views stand in its place, below what stays usable above it. */}
-        {preset === 'list' ? (reload.loadingView ?? reload.failedView ?? content) : content}
+        <View style={[styles.fill, column]}>
+          {top}
+          {preset === 'list' ? reload.refreshNotice : null}
+          {/* A list's loading and failed views stand in its place, below what stays usable above it. */}
+          {preset === 'list' ? (reload.loadingView ?? reload.failedView ?? content) : content}
+        </View>
         {overlay}
       </View>
     );
@@ -70,4 +84,8 @@ export function Screen({ preset = 'scroll', edges = [], overlay, top, reload = N
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.background } });
+const styles = themed(() => ({
+  screen: { flex: 1, backgroundColor: ink.background },
+  fill: { flex: 1 },
+  column: { width: '100%', alignSelf: 'center' },
+}));

@@ -1,10 +1,9 @@
 import type { ViewStyle } from 'react-native';
-
-import { Colors } from './Colors';
+import { ink } from './activeLook';
 
 /** The soft lift every white card and band of the signed-in screens shares. */
 export const raisedShadow: ViewStyle = {
-  shadowColor: Colors.black,
+  shadowColor: ink.black,
   shadowOpacity: 0.06,
   shadowRadius: 8,
   shadowOffset: { width: 0, height: 2 },
@@ -12,8 +11,11 @@ export const raisedShadow: ViewStyle = {
 };
 
 /** A white rounded card with that lift; screens add their own padding and margins. */
+// Read when a sheet of the active look is built: the getter gives that look's surface.
 export const raisedCard: ViewStyle = {
-  backgroundColor: Colors.white,
+  get backgroundColor() {
+    return ink.surface;
+  },
   borderRadius: 14,
   ...raisedShadow,
 };

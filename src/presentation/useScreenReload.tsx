@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Platform, RefreshControl, Text, View } from 'react-native';
 
 import { Button } from './Button';
-import { Colors } from './Colors';
 import { ErrorView } from './ErrorView';
 import { HeaderRefreshButton } from './HeaderRefreshButton';
 import { LoadingView } from './LoadingView';
 import type { ScreenReload } from './Screen';
 import { t } from '../shared/i18n/translate';
+import { ink, themed } from './activeLook';
 
 export type ScreenReloadOptions = {
   loading: boolean;
@@ -46,7 +46,7 @@ export function useScreenReload({ loading, refreshing, reload = () => undefined,
     });
   }, [navigation, wantsHeader, refreshInHeader, reload, busy, headerRight]);
   return {
-    refreshControl: pull ? <RefreshControl refreshing={refreshing} onRefresh={() => reload(true)} colors={[Colors.primary]} tintColor={Colors.primary} /> : undefined,
+    refreshControl: pull ? <RefreshControl refreshing={refreshing} onRefresh={() => reload(true)} colors={[ink.link]} tintColor={ink.link} /> : undefined,
     loadingView: loading && !refreshing ? <LoadingView text={loadingText} /> : null,
     failedView: failedFirstLoad !== null ? <ErrorView text={failedFirstLoad.text} onRetry={() => reload(false)} /> : null,
     refreshNotice: refreshFailedSince !== null ? <RefreshFailed loadedAt={refreshFailedSince} onRetry={() => reload(false)} /> : null,
@@ -67,9 +67,9 @@ function RefreshFailed({ loadedAt, onRetry }: { loadedAt: string; onRetry: () =>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   headerRight: { flexDirection: 'row', alignItems: 'center' },
-  notice: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: Colors.white },
-  noticeText: { flexShrink: 1, flexGrow: 1, fontSize: 14, color: Colors.text },
+  notice: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: ink.surface },
+  noticeText: { flexShrink: 1, flexGrow: 1, fontSize: 14, color: ink.text },
   noticeButton: { paddingHorizontal: 16 },
-});
+}));

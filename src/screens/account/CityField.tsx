@@ -1,12 +1,14 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { Colors } from '../../presentation/Colors';
 import { Icon } from '../../presentation/Icon';
-import { formStyles, PLACEHOLDER_GREY } from './formStyles';
-import { displayName } from '../../shared/i18n/translate';
+import { formStyles } from './formStyles';
+import { ink, themed } from '../../presentation/activeLook';
+import { displayName, t } from '../../shared/i18n/translate';
 
 type Props = {
   city: string;
+  /** The visible label above the row, said before the city ("City, Sharjah"). */
+  label?: string;
   placeholder: string;
   onPress: () => void;
   disabled?: boolean;
@@ -15,12 +17,12 @@ type Props = {
 };
 
 /** The row that opens the city sheet: the chosen city, or its placeholder in grey. */
-export function CityField({ city, placeholder, onPress, disabled = false, iconColor = Colors.primary, iconSize = 22 }: Props) {
+export function CityField({ city, label, placeholder, onPress, disabled = false, iconColor = ink.link, iconSize = 22 }: Props) {
   const caption = city === '' ? placeholder : displayName(city);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={caption}
+      accessibilityLabel={label === undefined ? caption : t('{label}, {value}', { label, value: caption })}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -28,12 +30,12 @@ export function CityField({ city, placeholder, onPress, disabled = false, iconCo
     >
       <Icon name="location-city" size={iconSize} color={iconColor} style={formStyles.fieldGlyph} />
       <Text style={[styles.caption, city === '' && styles.placeholder]}>{caption}</Text>
-      <Icon name="arrow-drop-down" size={24} color={Colors.gray} />
+      <Icon name="arrow-drop-down" size={24} color={ink.gray} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  caption: { flex: 1, fontSize: 16, color: Colors.text, paddingVertical: 12 },
-  placeholder: { color: PLACEHOLDER_GREY },
-});
+const styles = themed(() => ({
+  caption: { flex: 1, fontSize: 16, color: ink.text, paddingVertical: 12 },
+  placeholder: { color: ink.placeholder },
+}));

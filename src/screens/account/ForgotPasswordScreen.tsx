@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { outcomeOf } from '../../data/outcome';
 import { answer, SIGN_IN_CHANGES, withReplyLine } from '../../data/policy';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
-import { Colors } from '../../presentation/Colors';
 import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
 import { useFieldChain } from '../../presentation/useFieldChain';
@@ -17,6 +16,7 @@ import { IconField } from './IconField';
 import { resetRequestProblem } from './resetRequestRules';
 import { useCheckedSubmit } from './useCheckedSubmit';
 import { t } from '../../shared/i18n/translate';
+import { ink, themed } from '../../presentation/activeLook';
 
 export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'ForgotPassword'>) {
   const mountedRef = useMountedRef();
@@ -45,7 +45,7 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
   return (
     <Screen contentContainerStyle={styles.content}>
         <View style={[formStyles.card, styles.card]}>
-          <Icon name="lock-reset" size={72} color={Colors.primary} />
+          <Icon name="lock-reset" size={72} color={ink.link} />
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {t('Forgot Password?')}
           </Text>
@@ -81,7 +81,7 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
             onPress={() => navigation.popTo('Login')}
             style={[formStyles.link, styles.link, isSubmitting && formStyles.disabled]}
           >
-            <Icon name="arrow-back" size={18} color={Colors.primary} style={styles.linkGlyph} />
+            <Icon name="arrow-back" size={18} color={ink.link} style={styles.linkGlyph} />
             <Text style={formStyles.linkText}>{t('Back to Login')}</Text>
           </Pressable>
         </View>
@@ -89,13 +89,13 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: { alignItems: 'center', paddingVertical: 32 },
-  title: { fontSize: 24, fontWeight: '700', color: Colors.text, marginTop: 12, marginBottom: 8 },
-  text: { fontSize: 15, color: Colors.textLight, textAlign: 'center', lineHeight: 22, marginBottom: 24 },
+  title: { fontSize: 24, fontWeight: '700', color: ink.text, marginTop: 12, marginBottom: 8 },
+  text: { fontSize: 15, color: ink.textLight, textAlign: 'center', lineHeight: 22, marginBottom: 24 },
   fullWidth: { alignSelf: 'stretch' },
   button: { marginTop: 4 },
   link: { marginTop: 12 },
   linkGlyph: { marginEnd: 6 },
-});
+}));

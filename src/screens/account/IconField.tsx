@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
 import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { Colors } from '../../presentation/Colors';
 import type { GlyphName } from '../../presentation/glyphs';
 import { Icon } from '../../presentation/Icon';
 import type { ChainedField } from '../../presentation/useFieldChain';
 import { focusStyles, useFocusRing } from '../../presentation/useFocusRing';
-import { formStyles, PLACEHOLDER_GREY } from './formStyles';
+import { formStyles } from './formStyles';
+import { ink } from '../../presentation/activeLook';
 
 export type IconFieldProps = {
   icon: GlyphName;
+  /** The visible label above the field, which names it; without one the placeholder does. */
+  label?: string;
   iconColor?: string;
   iconSize?: number;
   placeholder: string;
@@ -25,9 +27,9 @@ export type IconFieldProps = {
   trailing?: ReactNode;
 } & Partial<ChainedField>;
 
-/** A text field led by a glyph; its accessible name is its placeholder. */
+/** A text field led by a glyph; named by its label, or by its placeholder where no label is shown. */
 export function IconField({
-  icon, iconColor = Colors.primary, iconSize = 22, placeholder, value, onChangeText, editable = true,
+  icon, label, iconColor = ink.link, iconSize = 22, placeholder, value, onChangeText, editable = true,
   secureTextEntry, keyboardType, autoCapitalize, autoCorrect, trailing, inputRef, ...chain
 }: IconFieldProps) {
   const focus = useFocusRing();
@@ -41,8 +43,8 @@ export function IconField({
         onBlur={focus.onBlur}
         style={[formStyles.input, focusStyles.input]}
         placeholder={placeholder}
-        placeholderTextColor={PLACEHOLDER_GREY}
-        accessibilityLabel={placeholder}
+        placeholderTextColor={ink.placeholder}
+        accessibilityLabel={label ?? placeholder}
         value={value}
         onChangeText={onChangeText}
         editable={editable}

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { Colors } from '../../presentation/Colors';
+import { Text, View } from 'react-native';
+import { ink, themed } from '../../presentation/activeLook';
 
 type Props = { label: string; required?: boolean; hint?: string; children: ReactNode };
 
@@ -19,9 +18,9 @@ export function LabelledField({ label, required = false, hint, children }: Props
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   row: { marginBottom: 4 },
-  label: { fontSize: 14, fontWeight: '600', color: Colors.text, marginBottom: 6 },
-  required: { color: Colors.danger },
-  hint: { fontSize: 12, color: Colors.textLight, marginTop: -8, marginBottom: 12 },
-});
+  label: { fontSize: 14, fontWeight: '600', color: ink.text, marginBottom: 6 },
+  required: { color: ink.danger },
+  hint: { fontSize: 12, color: ink.textLight, marginTop: -8, marginBottom: 12 },
+}));

@@ -6,7 +6,6 @@ import { answer, SIGN_IN_CHANGES, withReplyLine } from '../../data/policy';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
-import { Colors } from '../../presentation/Colors';
 import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
 import { pictureForDensity } from '../../presentation/pictureForDensity';
@@ -21,6 +20,7 @@ import { IconField } from './IconField';
 import { loginProblem, withoutToken } from './loginRules';
 import { useCheckedSubmit } from './useCheckedSubmit';
 import { t } from '../../shared/i18n/translate';
+import { ink, themed } from '../../presentation/activeLook';
 
 const BENEFITS = ['Place orders online', 'Track order status', 'View order history', '24/7 account access'] as const;
 
@@ -94,7 +94,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
                 hitSlop={8}
                 style={styles.toggle}
               >
-                <Icon name={isPasswordVisible ? 'visibility' : 'visibility-off'} size={20} color={Colors.gray} />
+                <Icon name={isPasswordVisible ? 'visibility' : 'visibility-off'} size={20} color={ink.gray} />
               </Pressable>
             }
           />
@@ -120,7 +120,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
           <Text style={styles.benefitsTitle}>{t('Customer Benefits:')}</Text>
           {BENEFITS.map((benefit) => (
             <View key={benefit} style={styles.benefit}>
-              <Icon name="check-circle" size={18} color={Colors.primary} />
+              <Icon name="check-circle" size={18} color={ink.link} />
               <Text style={styles.benefitText}>{t(benefit)}</Text>
             </View>
           ))}
@@ -129,17 +129,17 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   content: { flexGrow: 1, justifyContent: 'center', padding: 20, paddingVertical: 40 },
   header: { alignItems: 'center', marginBottom: 24 },
   logo: { width: 330, height: 60, maxWidth: '100%' },
-  title: { fontSize: 26, fontWeight: '700', color: Colors.text, marginTop: 18 },
-  subtitle: { fontSize: 15, color: Colors.textLight, marginTop: 4 },
+  title: { fontSize: 26, fontWeight: '700', color: ink.text, marginTop: 18 },
+  subtitle: { fontSize: 15, color: ink.textLight, marginTop: 4 },
   toggle: { padding: 4, marginStart: 6 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 4, marginBottom: 16 },
   registerButton: { marginTop: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginVertical: 20 },
-  benefitsTitle: { fontSize: 16, fontWeight: '700', color: Colors.text, marginBottom: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ink.border, marginVertical: 20 },
+  benefitsTitle: { fontSize: 16, fontWeight: '700', color: ink.text, marginBottom: 10 },
   benefit: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  benefitText: { marginStart: 10, fontSize: 15, color: Colors.textLight },
-});
+  benefitText: { marginStart: 10, fontSize: 15, color: ink.textLight },
+}));

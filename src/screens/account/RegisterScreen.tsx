@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { outcomeOf } from '../../data/outcome';
 import { answer, SIGN_IN_CHANGES, withReplyLine } from '../../data/policy';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
-import { Colors } from '../../presentation/Colors';
 import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
 import { useFieldChain } from '../../presentation/useFieldChain';
@@ -20,6 +19,7 @@ import { IconField } from './IconField';
 import { emptyRegistration, registrationProblem } from './registrationRules';
 import { useCheckedSubmit } from './useCheckedSubmit';
 import { t } from '../../shared/i18n/translate';
+import { ink, themed } from '../../presentation/activeLook';
 
 export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>) {
   const mountedRef = useMountedRef();
@@ -64,7 +64,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
       overlay={<CityPickerSheet visible={showCityPicker} chosen={form.city} onChoose={selectCity} onClose={() => setShowCityPicker(false)} />}
     >
         <View style={styles.header}>
-          <Icon name="person-add" size={64} color={Colors.primary} />
+          <Icon name="person-add" size={64} color={ink.link} />
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {t('Create Account')}
           </Text>
@@ -130,7 +130,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
             onPress={() => navigation.goBack()}
             style={[formStyles.link, isSubmitting && formStyles.disabled]}
           >
-            <Icon name="arrow-back" size={18} color={Colors.primary} style={styles.linkGlyph} />
+            <Icon name="arrow-back" size={18} color={ink.link} style={styles.linkGlyph} />
             <Text style={formStyles.linkText}>{t('Already have an account? Login here')}</Text>
           </Pressable>
         </View>
@@ -138,11 +138,11 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   content: { flexGrow: 1, padding: 20, paddingBottom: 40 },
   header: { alignItems: 'center', marginVertical: 20 },
-  title: { fontSize: 26, fontWeight: '700', color: Colors.text, marginTop: 10 },
-  subtitle: { fontSize: 15, color: Colors.textLight, marginTop: 4 },
+  title: { fontSize: 26, fontWeight: '700', color: ink.text, marginTop: 10 },
+  subtitle: { fontSize: 15, color: ink.textLight, marginTop: 4 },
   registerButton: { marginTop: 6 },
   linkGlyph: { marginEnd: 6 },
-});
+}));

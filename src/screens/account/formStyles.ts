@@ -1,15 +1,10 @@
-import { StyleSheet } from 'react-native';
-
-import { Colors } from '../../presentation/Colors';
-
-export const PLACEHOLDER_GREY = '#999';
-export const FIELD_GLYPH_GREY = '#888';
+import { ink, themed } from '../../presentation/activeLook';
 
 /** Look shared by the account screens' cards, fields and links. */
-export const formStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
+export const formStyles = themed(() => ({
+  screen: { flex: 1, backgroundColor: ink.background },
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: ink.surface,
     borderRadius: 16,
     padding: 20,
     boxShadow: '0 4px 14px rgba(0, 0, 0, 0.08)',
@@ -18,9 +13,9 @@ export const formStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: Colors.border,
+    borderColor: ink.border,
     borderRadius: 10,
-    backgroundColor: Colors.grayLight,
+    backgroundColor: ink.grayLight,
     paddingHorizontal: 12,
     minHeight: 50,
     marginBottom: 14,
@@ -28,9 +23,9 @@ export const formStyles = StyleSheet.create({
   // The focus ring's wider border takes its pixel from the padding, so the text stays put.
   fieldFocused: { paddingHorizontal: 11 },
   fieldGlyph: { marginEnd: 10 },
-  input: { flex: 1, fontSize: 16, color: Colors.text, paddingVertical: 12 },
+  input: { flex: 1, fontSize: 16, color: ink.text, paddingVertical: 12 },
   readOnly: { opacity: 0.6 },
   link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
-  linkText: { color: Colors.primary, fontSize: 15, fontWeight: '600' },
+  linkText: { color: ink.link, fontSize: 15, fontWeight: '600' },
   disabled: { opacity: 0.5 },
-});
+}));

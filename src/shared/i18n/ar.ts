@@ -1,6 +1,10 @@
 // The Arabic of every English text of the app, as a buyer in the Emirates reads it (Modern Standard
 // Arabic; PNS and SDR as written; Latin digits). Loaded only when Arabic is chosen: a chunk of its own on the web.
 import type { PluralForms } from './arabicPlural';
+import arAccount from './arAccount';
+import arDetails from './arDetails';
+import arNav from './arNav';
+import arOrdering from './arOrdering';
 
 const items: PluralForms = {
   zero: 'لا أصناف',
@@ -30,6 +34,10 @@ const linesGone: PluralForms = {
 };
 
 const arabic = {
+  ...arNav,
+  ...arAccount,
+  ...arDetails,
+  ...arOrdering,
   // Counts
   '{count} items': items,
   'Added {count} line from order {number}.': linesAdded,

@@ -65,12 +65,13 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
       </Text>
       <View style={[formStyles.card, styles.section]}>
         <LabelledField label={t('Full Name')} required>
-          <IconField {...GLYPH} icon="person" placeholder={t('Enter your full name')} value={fieldText(form.full_name)} onChangeText={setField('full_name')} {...chain(0)} />
+          <IconField {...GLYPH} icon="person" label={t('Full Name')} placeholder={t('Enter your full name')} value={fieldText(form.full_name)} onChangeText={setField('full_name')} {...chain(0)} />
         </LabelledField>
         <LabelledField label={t('Email')}>
           <IconField
             {...GLYPH}
             icon="email"
+            label={t('Email')}
             placeholder={t('Enter your email')}
             value={fieldText(form.email)}
             onChangeText={setField('email')}
@@ -84,6 +85,7 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
             <IconField
               {...GLYPH}
               icon="lock-outline"
+              label={t('Current Password')}
               placeholder={t('Enter your current password')}
               value={currentPassword}
               onChangeText={setCurrentPassword}
@@ -94,13 +96,13 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
           </LabelledField>
         )}
         <LabelledField label={t('Phone')} required>
-          <IconField {...GLYPH} icon="phone" placeholder={t('Enter your phone number')} value={fieldText(form.phone)} onChangeText={setField('phone')} keyboardType="phone-pad" {...chain(2)} />
+          <IconField {...GLYPH} icon="phone" label={t('Phone')} placeholder={t('Enter your phone number')} value={fieldText(form.phone)} onChangeText={setField('phone')} keyboardType="phone-pad" {...chain(2)} />
         </LabelledField>
         <LabelledField label={t('Address')}>
-          <IconField {...GLYPH} icon="location-on" placeholder={t('Enter your address')} value={fieldText(form.address)} onChangeText={setField('address')} {...chain(3)} />
+          <IconField {...GLYPH} icon="location-on" label={t('Address')} placeholder={t('Enter your address')} value={fieldText(form.address)} onChangeText={setField('address')} {...chain(3)} />
         </LabelledField>
         <LabelledField label={t('City')} required>
-          <CityField {...GLYPH} city={city} placeholder={t('Select your city')} onPress={onOpenCity} />
+          <CityField {...GLYPH} label={t('City')} city={city} placeholder={t('Select your city')} onPress={onOpenCity} />
         </LabelledField>
         {typeof form.status_mails === 'boolean' ? (
           <StatusMailsSwitch value={form.status_mails} onChange={(on) => onChange((current) => ({ ...current, status_mails: on }))} />

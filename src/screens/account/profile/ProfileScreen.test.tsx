@@ -38,13 +38,13 @@ async function openProfile(profileReply: ReplySpec = { json: { success: true, pr
 }
 
 async function typePasswords(user: Awaited<ReturnType<typeof openProfile>>, current: string, next: string, confirm: string) {
-  if (current !== '') await user.paste(screen.getByLabelText('Enter current password'), current);
-  if (next !== '') await user.paste(screen.getByLabelText('Enter new password'), next);
-  if (confirm !== '') await user.paste(screen.getByLabelText('Confirm new password'), confirm);
+  if (current !== '') await user.paste(screen.getByLabelText('Current Password'), current);
+  if (next !== '') await user.paste(screen.getByLabelText('New Password'), next);
+  if (confirm !== '') await user.paste(screen.getByLabelText('Confirm New Password'), confirm);
 }
 
 const passwordValues = () =>
-  ['Enter current password', 'Enter new password', 'Confirm new password'].map((label) => screen.getByLabelText(label).props.value);
+  ['Current Password', 'New Password', 'Confirm New Password'].map((label) => screen.getByLabelText(label).props.value);
 
 async function pull() {
   await act(async () => {
@@ -62,9 +62,9 @@ it('loads the profile into the form, shows null as empty and saves it as the use
   const output = captureConsole();
   await openProfile();
 
-  expect(screen.getByLabelText('Enter your full name').props.value).toBe('Acme Trading');
-  expect(screen.getByLabelText('Enter your address').props.value).toBe('');
-  expect(screen.getByRole('button', { name: 'Dubai' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Full Name').props.value).toBe('Acme Trading');
+  expect(screen.getByLabelText('Address').props.value).toBe('');
+  expect(screen.getByRole('button', { name: 'City, Dubai' })).toBeOnTheScreen();
   await waitFor(() => expect(storeContents().userName).toBe('Acme Trading'));
   expect(JSON.parse(storeContents().userData)).toEqual(PROFILE);
   expect(requestsTo('/profile.php')[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
@@ -75,9 +75,9 @@ it('loads the profile into the form, shows null as empty and saves it as the use
 it('sends the whole loaded profile back with the edits, unknown fields included, then reloads', async () => {
   testService().on('POST', '/update-profile.php', { json: { success: true } });
   const user = await openProfile();
-  await user.clear(screen.getByLabelText('Enter your phone number'));
-  await user.paste(screen.getByLabelText('Enter your phone number'), '0559876543');
-  await user.press(screen.getByRole('button', { name: 'Dubai' }));
+  await user.clear(screen.getByLabelText('Phone'));
+  await user.paste(screen.getByLabelText('Phone'), '0559876543');
+  await user.press(screen.getByRole('button', { name: 'City, Dubai' }));
   await user.press(await screen.findByRole('button', { name: 'Ajman' }));
   await user.press(screen.getByRole('button', { name: 'Update Profile' }));
 
@@ -85,7 +85,7 @@ it('sends the whole loaded profile back with the edits, unknown fields included,
   expect(requestsTo('/update-profile.php')[0].body).toEqual({ ...PROFILE, phone: '0559876543', city: 'Ajman' });
   await waitFor(() => expect(requestsTo('/profile.php')).toHaveLength(2));
   // The reload puts back what the service holds.
-  await waitFor(() => expect(screen.getByLabelText('Enter your phone number').props.value).toBe('0501234567'));
+  await waitFor(() => expect(screen.getByLabelText('Phone').props.value).toBe('0501234567'));
 });
 
 it('a profile that keeps status mails shows the switch, and a turn of it goes back with the profile', async () => {
@@ -116,29 +116,31 @@ it('a profile without status mails shows no switch and sends none', async () => 
 it('asks for the current password once the e-mail differs, sends it only then, and says to confirm the new address', async () => {
   testService().on('POST', '/update-profile.php', { json: { success: true, message: 'Profile updated' } });
   const user = await openProfile();
-  expect(screen.queryByLabelText('Enter your current password')).toBeNull();
-  const email = screen.getByLabelText('Enter your email');
+  // Named by its label, as the password form's own field is; it comes first while shown.
+  expect(screen.getAllByLabelText('Current Password')).toHaveLength(1);
+  const email = screen.getByLabelText('Email');
   await user.clear(email);
   await user.paste(email, 'new@acme.example');
   await user.press(screen.getByRole('button', { name: 'Update Profile' }));
   expect(lastAlert()).toMatchObject({ title: 'Error', text: 'Please enter your current password to change your email address' });
   expect(requestsTo('/update-profile.php')).toHaveLength(0);
 
-  await user.paste(screen.getByLabelText('Enter your current password'), OLD_PASSWORD);
+  expect(screen.getAllByLabelText('Current Password')).toHaveLength(2);
+  await user.paste(screen.getAllByLabelText('Current Password')[0], OLD_PASSWORD);
   await user.press(screen.getByRole('button', { name: 'Update Profile' }));
   await waitFor(() =>
     expect(lastAlert()).toMatchObject({ title: 'Success', text: 'Profile updated. Confirm your new email address from the link sent to it.' }),
   );
   expect(requestsTo('/update-profile.php')[0].body).toEqual({ ...PROFILE, email: 'new@acme.example', current_password: OLD_PASSWORD });
   // The reload shows the old address, which stays until the new one is confirmed: the field goes again.
-  await waitFor(() => expect(screen.getByLabelText('Enter your email').props.value).toBe(PROFILE.email));
-  expect(screen.queryByLabelText('Enter your current password')).toBeNull();
+  await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe(PROFILE.email));
+  expect(screen.getAllByLabelText('Current Password')).toHaveLength(1);
 });
 
 it.each<[string, Record<string, string>, string]>([
-  ['an empty full name', { 'Enter your full name': '' }, 'Please fill in all required fields'],
-  ['an empty phone', { 'Enter your phone number': '' }, 'Please fill in all required fields'],
-  ['a malformed e-mail address', { 'Enter your email': 'buyer@acme' }, 'Please enter a valid email address'],
+  ['an empty full name', { 'Full Name': '' }, 'Please fill in all required fields'],
+  ['an empty phone', { 'Phone': '' }, 'Please fill in all required fields'],
+  ['a malformed e-mail address', { Email: 'buyer@acme' }, 'Please enter a valid email address'],
 ])('profile update with %s: its message, nothing sent', async (_case, edits, text) => {
   const user = await openProfile();
   for (const [label, value] of Object.entries(edits)) {
@@ -154,7 +156,7 @@ it('keeps "Update Profile" disabled after a failed first load, until a pull load
   const user = await openProfile({ status: 500, json: { success: false, message: 'Server down' } });
 
   expect(lastAlert()).toMatchObject({ title: 'Error', text: 'Could not load profile. Please try again.' });
-  expect(screen.getByLabelText('Enter your full name').props.value).toBe('');
+  expect(screen.getByLabelText('Full Name').props.value).toBe('');
   const button = screen.getByRole('button', { name: 'Update Profile' });
   expect(button).toBeDisabled();
   await user.press(button);
@@ -164,7 +166,7 @@ it('keeps "Update Profile" disabled after a failed first load, until a pull load
   testService().on('GET', '/profile.php', { json: { success: true, profile: PROFILE } });
   await pull();
   await waitFor(() => expect(screen.getByRole('button', { name: 'Update Profile' })).toBeEnabled());
-  expect(screen.getByLabelText('Enter your full name').props.value).toBe('Acme Trading');
+  expect(screen.getByLabelText('Full Name').props.value).toBe('Acme Trading');
 });
 
 it('an update locks only its own button, and a second press sends nothing', async () => {
@@ -179,8 +181,8 @@ it('an update locks only its own button, and a second press sends nothing', asyn
   await user.press(update);
   expect(screen.getByRole('button', { name: 'Change Password' })).toBeEnabled();
   expect(screen.getByRole('button', { name: 'Logout' })).toBeEnabled();
-  expect(screen.getByRole('button', { name: 'Dubai' })).toBeEnabled();
-  expect(screen.getByLabelText('Enter your full name').props.editable).not.toBe(false);
+  expect(screen.getByRole('button', { name: 'City, Dubai' })).toBeEnabled();
+  expect(screen.getByLabelText('Full Name').props.editable).not.toBe(false);
 
   hold.release();
   await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', text: 'Busy' }));
@@ -195,13 +197,13 @@ it.each<[string, ReplySpec, string]>([
 ])('profile update answered by %s: its alert, still signed in, the edits kept', async (_case, reply, text) => {
   testService().on('POST', '/update-profile.php', reply);
   const user = await openProfile();
-  await user.paste(screen.getByLabelText('Enter your address'), 'Plot 12');
+  await user.paste(screen.getByLabelText('Address'), 'Plot 12');
   await user.press(screen.getByRole('button', { name: 'Update Profile' }));
 
   await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', text }));
   expect(currentRouteName()).toBe('Profile');
   expect(storeContents().userToken).toBe(TOKEN);
-  expect(screen.getByLabelText('Enter your address').props.value).toBe('Plot 12');
+  expect(screen.getByLabelText('Address').props.value).toBe('Plot 12');
   expect(requestsTo('/profile.php')).toHaveLength(1);
 });
 
@@ -295,7 +297,7 @@ it('a failed write of the user record tells the customer, and the loaded form st
   await openProfile();
 
   expect(lastAlert()).toMatchObject({ title: 'Error', text: 'Could not load profile. Please try again.' });
-  expect(screen.getByLabelText('Enter your full name').props.value).toBe('Acme Trading');
+  expect(screen.getByLabelText('Full Name').props.value).toBe('Acme Trading');
   expect(screen.getByRole('button', { name: 'Update Profile' })).toBeEnabled();
   expect(storeContents().userName).toBeUndefined();
 });
@@ -351,8 +353,8 @@ it('a saved name greets on the dashboard at once and is kept for the next start'
   const user = await openProfile();
   testService().on('POST', '/update-profile.php', { json: { success: true } });
   testService().on('GET', '/profile.php', { json: { success: true, profile: { ...PROFILE, full_name: 'Acme Renamed' } } });
-  await user.clear(screen.getByLabelText('Enter your full name'));
-  await user.paste(screen.getByLabelText('Enter your full name'), 'Acme Renamed');
+  await user.clear(screen.getByLabelText('Full Name'));
+  await user.paste(screen.getByLabelText('Full Name'), 'Acme Renamed');
   await user.press(screen.getByRole('button', { name: 'Update Profile' }));
   await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Success' }));
 
@@ -365,10 +367,10 @@ it('a saved name greets on the dashboard at once and is kept for the next start'
 it('a name longer than the service keeps is told before sending, and stays as typed', async () => {
   const user = await openProfile();
   const long = 'N'.repeat(201);
-  await user.clear(screen.getByLabelText('Enter your full name'));
-  await user.paste(screen.getByLabelText('Enter your full name'), long);
+  await user.clear(screen.getByLabelText('Full Name'));
+  await user.paste(screen.getByLabelText('Full Name'), long);
   await user.press(screen.getByRole('button', { name: 'Update Profile' }));
   expect(lastAlert()).toMatchObject({ title: 'Error', text: 'Full name is too long (at most 200 characters)' });
   expect(requestsTo('/update-profile.php')).toHaveLength(0);
-  expect(screen.getByLabelText('Enter your full name').props.value).toBe(long);
+  expect(screen.getByLabelText('Full Name').props.value).toBe(long);
 });

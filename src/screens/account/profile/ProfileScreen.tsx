@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { useProfile } from '../../../data/useProfile';
 import { Screen } from '../../../presentation/Screen';
@@ -14,6 +13,7 @@ import { PasswordForm } from './PasswordForm';
 import { ProfileForm } from './ProfileForm';
 import { SignOutButton } from './SignOutButton';
 import { t } from '../../../shared/i18n/translate';
+import { themed } from '../../../presentation/activeLook';
 
 export function ProfileScreen() {
   const mounted = useMountedRef();
@@ -74,6 +74,6 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   content: { padding: 16, paddingBottom: 40 },
-});
+}));

@@ -1,9 +1,8 @@
-import { StyleSheet } from 'react-native';
-
 import { Button } from '../../../presentation/Button';
 import { useOwnSignOut } from '../../../ordering/useOwnSignOut';
 import { confirmLogout } from '../../../session/signOut';
 import { t } from '../../../shared/i18n/translate';
+import { themed } from '../../../presentation/activeLook';
 
 /** The profile's sign-out: asks first; a failed sign-out is told while the screen is still shown. */
 export function SignOutButton({ stillShown }: { stillShown: () => boolean }) {
@@ -19,4 +18,4 @@ export function SignOutButton({ stillShown }: { stillShown: () => boolean }) {
   );
 }
 
-const styles = StyleSheet.create({ logout: { marginTop: 4 } });
+const styles = themed(() => ({ logout: { marginTop: 4 } }));

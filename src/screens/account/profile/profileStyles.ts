@@ -1,12 +1,15 @@
-import { StyleSheet } from 'react-native';
+import { ink, themed } from '../../../presentation/activeLook';
 
-import { Colors } from '../../../presentation/Colors';
-import { FIELD_GLYPH_GREY } from '../formStyles';
+// Spread into a field's props while drawing, so the getter gives the active look's glyph colour.
+export const GLYPH = {
+  get iconColor() {
+    return ink.fieldGlyph;
+  },
+  iconSize: 18,
+};
 
-export const GLYPH = { iconColor: FIELD_GLYPH_GREY, iconSize: 18 } as const;
-
-export const profileStyles = StyleSheet.create({
-  sectionTitle: { fontSize: 18, fontWeight: '700', color: Colors.text, marginTop: 8, marginBottom: 10, marginStart: 4 },
+export const profileStyles = themed(() => ({
+  sectionTitle: { fontSize: 18, fontWeight: '700', color: ink.text, marginTop: 8, marginBottom: 10, marginStart: 4 },
   button: { marginTop: 8 },
   section: { marginBottom: 20 },
-});
+}));

@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
 import type { OrderCounters } from '../../../data/dashboardFigures';
 import { t } from '../../../shared/i18n/translate';
+import { ink, themed } from '../../../presentation/activeLook';
+import { useWideWindow } from '../../../presentation/useWideWindow';
 
 const CARDS: readonly { glyph: GlyphName; field: keyof OrderCounters; label: 'Total Orders' | 'Pending' | 'Processing' | 'Delivered' }[] = [
   { glyph: 'shopping-cart', field: 'total_orders', label: 'Total Orders' },
@@ -15,12 +16,14 @@ const CARDS: readonly { glyph: GlyphName; field: keyof OrderCounters; label: 'To
 ];
 
 export function CounterCards({ counters }: { counters: OrderCounters }) {
+  const wide = useWideWindow();
   return (
-    <View style={styles.grid}>
+    <View style={[styles.grid, wide && styles.alignedGrid]} role="list">
       {CARDS.map((card) => (
-        <View key={card.field} style={styles.card} accessible accessibilityLabel={`${t(card.label)}: ${counters[card.field]}`}>
+        // Each figure its own item, named as it reads: "8 Total Orders".
+        <View key={card.field} style={[styles.card, wide && styles.alignedCard]} role="listitem" accessible accessibilityLabel={`${counters[card.field]} ${t(card.label)}`}>
           <View style={styles.top}>
-            <Icon name={card.glyph} size={26} color={Colors.primary} />
+            <Icon name={card.glyph} size={26} color={ink.link} />
             <Text style={styles.number}>{counters[card.field]}</Text>
           </View>
           {/* Capitals by the default mapping: a style's text transform follows the device's language. */}
@@ -31,10 +34,13 @@ export function CounterCards({ counters }: { counters: OrderCounters }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 16, rowGap: 12 },
   card: { ...raisedCard, width: '48%', padding: 16 },
+  // A wide window lines the figures' columns up with the quick actions' below (the same gap between two halves).
+  alignedGrid: { justifyContent: 'flex-start', columnGap: 12 },
+  alignedCard: { width: undefined, flexGrow: 1, flexBasis: '40%' },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  number: { fontSize: 26, fontWeight: '700', color: Colors.primary },
-  label: { marginTop: 8, fontSize: 12, color: Colors.textLight, letterSpacing: 0.5 },
-});
+  number: { fontSize: 26, fontWeight: '700', color: ink.link },
+  label: { marginTop: 8, fontSize: 12, color: ink.textLight, letterSpacing: 0.5 },
+}));

@@ -29,7 +29,7 @@ async function showDashboard(user: Record<string, unknown> = TEST_USER) {
 
 function expectCounters(total: number, pending: number, processing: number, delivered: number) {
   for (const [label, value] of [['Total Orders', total], ['Pending', pending], ['Processing', processing], ['Delivered', delivered]] as const) {
-    expect(screen.getByLabelText(`${label}: ${value}`)).toBeOnTheScreen();
+    expect(screen.getByLabelText(`${value} ${label}`)).toBeOnTheScreen();
   }
 }
 
@@ -241,7 +241,8 @@ describe('recent orders', () => {
   ])('row %s: date %s, badge %s in %s on %s', async (number, date, status, color, fill) => {
     onDashboard(replyWith({ recent_orders: ORDERS }));
     await showDashboard();
-    const row = screen.getByRole('button', { name: `Order ${number}, ${date}, ${status}` });
+    const shown = `${number}, ${date}, ${status}`.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+    const row = screen.getByRole('button', { name: new RegExp(`^${shown}, status \\w+$`) });
     expect(within(row).getByText(number)).toBeOnTheScreen();
     expect(within(row).getByText(date)).toBeOnTheScreen();
     const badge = within(row).getByText(status);
@@ -253,7 +254,7 @@ describe('recent orders', () => {
     onDashboard(replyWith({ recent_orders: ORDERS }));
     testService().on('GET', '/order-details.php', { json: { success: true, order: { id: 13, order_number: 'A3' } } });
     const { user } = await showDashboard();
-    await user.press(screen.getByRole('button', { name: /^Order #A3,/ }));
+    await user.press(screen.getByRole('button', { name: /^#A3,/ }));
     expect(await screen.findByText('Order #A3')).toBeOnTheScreen();
     expect(testService().requests.find((r) => r.path === '/api/order-details.php')?.query).toEqual({ id: '13' });
   });
@@ -351,7 +352,7 @@ describe('a failed first load', () => {
     const { user } = await showDashboard();
     expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
     expect(screen.queryByText('No orders yet')).toBeNull();
-    expect(screen.queryByLabelText(/^Total Orders: /)).toBeNull();
+    expect(screen.queryByLabelText(/ Total Orders$/)).toBeNull();
 
     onDashboard(replyWith({ recent_orders: [{ id: 1, order_number: 'K1', status: 'pending' }] }));
     await user.press(screen.getByRole('button', { name: 'Try Again' }));

@@ -1,12 +1,10 @@
 import { useCallback, useLayoutEffect, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { NO_COUNTERS } from '../../../data/dashboardFigures';
 import { useDashboard } from '../../../data/useDashboard';
 import { useServiceCustomerName } from '../../../data/serviceCustomerName';
 import { useLoadOnFocus } from '../../../data/useLoadOnFocus';
 import { formatClock } from '../../../platform/dates';
-import { Colors } from '../../../presentation/Colors';
 import { Screen } from '../../../presentation/Screen';
 import { useScreenReload } from '../../../presentation/useScreenReload';
 import type { OrderEntry } from '../../../service/types';
@@ -22,6 +20,7 @@ import { RecentOrders } from './RecentOrders';
 import { useStoredGreetingName } from './useStoredGreetingName';
 import { ORDERS_LOAD_FAILED } from '../ordersLoadFailed';
 import { t } from '../../../shared/i18n/translate';
+import { ink, themed } from '../../../presentation/activeLook';
 
 const NO_ORDERS: OrderEntry[] = [];
 
@@ -44,10 +43,10 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
   useLayoutEffect(() => {
     navigation.setOptions({
       title: t('Dashboard'),
-      headerStyle: { backgroundColor: Colors.primary },
-      headerTintColor: Colors.white,
+      headerStyle: { backgroundColor: ink.primary },
+      headerTintColor: ink.onPrimary,
       // The same weight as the other tabs' titles.
-      headerTitleStyle: { color: Colors.white, fontWeight: '700' },
+      headerTitleStyle: { color: ink.onPrimary, fontWeight: '700' },
       // The greeting band runs on from the green header: no grey rule between them.
       headerShadowVisible: false,
     });
@@ -71,7 +70,7 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
   const openHistory = useCallback(() => navigation.navigate('My Orders'), [navigation]);
 
   return (
-    <Screen reload={frame} contentContainerStyle={styles.content} showsVerticalScrollIndicator>
+    <Screen reload={frame} measure="list" contentContainerStyle={styles.content} showsVerticalScrollIndicator>
       {({ failedView, refreshNotice }) => (
         <>
           {/* Once the service has named the customer (a reply, a saved profile), the stored record's name no longer shows. */}
@@ -86,6 +85,6 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   content: { paddingBottom: 32 },
-});
+}));

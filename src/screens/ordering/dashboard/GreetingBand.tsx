@@ -1,7 +1,8 @@
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Text, View } from 'react-native';
 
 import { pictureForDensity } from '../../../presentation/pictureForDensity';
 import { isolate, t } from '../../../shared/i18n/translate';
+import { ink, themed } from '../../../presentation/activeLook';
 
 const HERO = pictureForDensity(require('../../../../assets/hero-bg1.webp'));
 
@@ -20,11 +21,11 @@ export function GreetingBand({ name }: { name: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   // The web draws the picture at its own height unless the band clips it.
   band: { width: '100%', minHeight: 150, overflow: 'hidden' },
   // The brand green, half transparent, so the picture shows through.
-  tint: { flex: 1, minHeight: 150, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 28, backgroundColor: 'rgba(125,194,68,0.5)' },
-  welcome: { color: '#fff', fontSize: 18, opacity: 0.95 },
-  name: { color: '#fff', fontSize: 28, fontWeight: '700', marginTop: 4 },
-});
+  tint: { flex: 1, minHeight: 150, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 28, backgroundColor: ink.pictureTint },
+  welcome: { color: ink.onPicture, fontSize: 18, opacity: 0.95 },
+  name: { color: ink.onPicture, fontSize: 28, fontWeight: '700', marginTop: 4 },
+}));

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import { t } from '../../../shared/i18n/translate';
+import { ink, themed } from '../../../presentation/activeLook';
 
 export function LogoutButton({ onPress }: { onPress: () => void }) {
   return (
@@ -12,13 +12,13 @@ export function LogoutButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
     >
-      <Icon name="logout" size={18} color={Colors.white} />
+      <Icon name="logout" size={18} color={ink.onPrimary} />
       <Text style={styles.caption}>{t('Logout')}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -27,8 +27,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginEnd: 12,
     borderRadius: 999,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: ink.onPrimaryWash,
   },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.35)' },
-  caption: { color: Colors.white, fontWeight: '600', fontSize: 14 },
-});
+  pressed: { backgroundColor: ink.onPrimaryWashPressed },
+  caption: { color: ink.onPrimary, fontWeight: '600', fontSize: 14 },
+}));

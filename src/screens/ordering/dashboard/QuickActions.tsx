@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
 import { t } from '../../../shared/i18n/translate';
+import { ink, themed } from '../../../presentation/activeLook';
+import { wordEnd } from '../../../presentation/wordEnd';
 
 type Props = { onPlaceOrder: () => void; onOrderHistory: () => void };
 
@@ -31,27 +32,27 @@ function ActionCard({ glyph, title, description, onPress }: { glyph: GlyphName; 
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.glyph}>
-        <Icon name={glyph} size={28} color={Colors.primary} />
+        <Icon name={glyph} size={28} color={ink.link} />
       </View>
-      <Text style={styles.cardTitle}>{title}</Text>
+      <Text style={styles.cardTitle}>{wordEnd(title)}</Text>
       <Text style={styles.description}>{description}</Text>
     </Pressable>
   );
 }
 
-export const sectionStyles = StyleSheet.create({
+export const sectionStyles = themed(() => ({
   section: { paddingHorizontal: 16, marginTop: 24 },
-  title: { fontSize: 18, fontWeight: '700', color: Colors.text, marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '700', color: ink.text, marginBottom: 12 },
   card: raisedCard,
-});
+}));
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   section: sectionStyles.section,
   title: sectionStyles.title,
   row: { flexDirection: 'row', gap: 12 },
   card: { ...sectionStyles.card, flex: 1, padding: 16, alignItems: 'center' },
   pressed: { opacity: 0.7 },
-  glyph: { width: 52, height: 52, borderRadius: 26, backgroundColor: '#eef7e6', alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
-  cardTitle: { fontSize: 15, fontWeight: '700', color: Colors.text },
-  description: { fontSize: 12, color: Colors.textLight, marginTop: 4, textAlign: 'center' },
-});
+  glyph: { width: 52, height: 52, borderRadius: 26, backgroundColor: ink.accentWash, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: ink.text },
+  description: { fontSize: 12, color: ink.textLight, marginTop: 4, textAlign: 'center' },
+}));

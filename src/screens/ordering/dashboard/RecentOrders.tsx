@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../presentation/Button';
-import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import { StatusBadge } from '../../../presentation/StatusBadge';
 import { WholeText } from '../../../presentation/WholeText';
@@ -10,6 +9,9 @@ import type { OrderEntry } from '../../../service/types';
 import { sectionStyles } from './QuickActions';
 import { recentOrderRow } from './recentOrderRow';
 import { t } from '../../../shared/i18n/translate';
+import { spokenStatus } from '../../../shared/spokenStatus';
+import { ink, themed } from '../../../presentation/activeLook';
+import { wordEnd } from '../../../presentation/wordEnd';
 
 type Props = { orders: readonly OrderEntry[]; onOpen: (id: OrderId | undefined) => void; onPlaceOrder: () => void };
 
@@ -21,7 +23,7 @@ export function RecentOrders({ orders, onOpen, onPlaceOrder }: Props) {
       </Text>
       {orders.length === 0 ? (
         <View style={[sectionStyles.card, styles.empty]}>
-          <Icon name="shopping-cart" size={56} color="#ddd" />
+          <Icon name="shopping-cart" size={56} color={ink.faint} />
           <Text style={styles.emptyText}>{t('No orders yet')}</Text>
           <Button title={t('Place First Order')} onPress={onPlaceOrder} style={styles.emptyButton} />
         </View>
@@ -41,28 +43,28 @@ function RecentOrderRow({ entry, first, onOpen }: { entry: OrderEntry; first: bo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('Order {number}, {date}, {status}', { number: row.number, date: row.date, status: row.status })}
+      accessibilityLabel={`${[row.number, row.date, row.status].join(t(', '))}${spokenStatus(entry.status)}`}
       onPress={() => onOpen(entry.id)}
       style={({ pressed }) => [styles.row, !first && styles.divided, pressed && styles.pressed]}
     >
       <View style={styles.lead}>
-        <WholeText style={styles.number}>{row.number}</WholeText>
-        <Text style={styles.date}>{row.date}</Text>
+        <WholeText style={styles.number}>{wordEnd(row.number)}</WholeText>
+        <Text style={styles.date}>{wordEnd(row.date)}</Text>
       </View>
       <StatusBadge status={entry.status} exact />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   list: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: 8, paddingVertical: 14 },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: ink.border },
   pressed: { opacity: 0.6 },
   lead: { flexShrink: 1, paddingEnd: 12 },
-  number: { fontSize: 16, fontWeight: '700', color: Colors.text },
-  date: { fontSize: 13, color: Colors.textLight, marginTop: 3 },
+  number: { fontSize: 16, fontWeight: '700', color: ink.text },
+  date: { fontSize: 13, color: ink.textLight, marginTop: 3 },
   empty: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16 },
-  emptyText: { fontSize: 16, color: Colors.textLight, marginTop: 8, marginBottom: 16 },
+  emptyText: { fontSize: 16, color: ink.textLight, marginTop: 8, marginBottom: 16 },
   emptyButton: { alignSelf: 'stretch' },
-});
+}));

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
 import { isolate } from '../../../shared/i18n/translate';
+import { ink, themed } from '../../../presentation/activeLook';
 
 /** A titled card of the order details. */
 export function DetailSection({ glyph, title, children }: { glyph: GlyphName; title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
       <View style={styles.titleRow}>
-        <Icon name={glyph} size={20} color={Colors.primary} />
+        <Icon name={glyph} size={20} color={ink.link} />
         <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
@@ -26,7 +26,7 @@ export function DetailSection({ glyph, title, children }: { glyph: GlyphName; ti
 export function InfoRow({ glyph, label, value }: { glyph: GlyphName; label: string; value: string }) {
   return (
     <View style={styles.row}>
-      <Icon name={glyph} size={18} color="#999" style={styles.rowGlyph} />
+      <Icon name={glyph} size={18} color={ink.placeholder} style={styles.rowGlyph} />
       <Text style={styles.label}>{label}</Text>
       {/* Isolated, a value in Latin letters keeps the row's alignment in Arabic. */}
       <Text style={styles.value}>{isolate(value)}</Text>
@@ -34,13 +34,13 @@ export function InfoRow({ glyph, label, value }: { glyph: GlyphName; label: stri
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   section: { marginTop: 20, paddingHorizontal: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  title: { fontSize: 17, fontWeight: '700', color: Colors.text },
+  title: { fontSize: 17, fontWeight: '700', color: ink.text },
   card: { ...raisedCard, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   rowGlyph: { marginTop: 1 },
-  label: { width: 112, marginStart: 8, fontSize: 14, fontWeight: '600', color: Colors.textLight },
-  value: { flex: 1, fontSize: 14, color: Colors.text },
-});
+  label: { width: 112, marginStart: 8, fontSize: 14, fontWeight: '600', color: ink.textLight },
+  value: { flex: 1, fontSize: 14, color: ink.text },
+}));

@@ -1,11 +1,12 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
+import { useOneLine } from '../../../presentation/useOneLine';
 import type { OrderItem } from '../../../service/types';
 import { DetailSection } from './DetailSection';
-import { itemView } from './orderView';
+import { itemView, type ItemView } from './orderView';
 import { t } from '../../../shared/i18n/translate';
+import { ink, themed } from '../../../presentation/activeLook';
 
 export function ItemsSection({ items }: { items: readonly OrderItem[] }) {
   return (
@@ -25,39 +26,73 @@ export function ItemsSection({ items }: { items: readonly OrderItem[] }) {
   );
 }
 
+type Column = { key: string; label: () => string; value: (view: ItemView) => string; oneLine: boolean; style: object };
+
+// A rating ("PNS 12.5") and a length or weight take the widest columns, so both fit whole on a narrow phone.
+// Labels are read while drawing, in the chosen language; "PNS/SDR" is the same in both.
+const COLUMNS: readonly Column[] = [
+  { key: 'size', label: () => t('Size'), value: (v) => v.size, oneLine: true, style: { flexGrow: 1.1 } },
+  { key: 'lengthWeight', label: () => t('Length/Wt'), value: (v) => v.lengthWeight, oneLine: false, style: { flexGrow: 1.25 } },
+  { key: 'rating', label: () => 'PNS/SDR', value: (v) => v.rating, oneLine: true, style: { flexGrow: 1.25 } },
+  { key: 'quantity', label: () => t('Qty'), value: (v) => v.quantity, oneLine: false, style: { flexGrow: 0.8 } },
+];
+
+const onWeb = Platform.OS === 'web';
+// The web reads each item as a small table (its column headers, its row of values); phones read one grouped line.
+const role = (web: string) => (onWeb ? { role: web as 'table' } : {});
+
+/** What a phone's screen reader says for a line: "PIPES, Size 32mm, Length/Wt 12, PNS/SDR PNS 16, Qty 4". */
+function spokenItem(view: ItemView): string {
+  return [view.category, ...COLUMNS.map((c) => `${c.label()} ${c.value(view)}`)].join(t(', '));
+}
+
 function ItemBlock({ item }: { item: OrderItem }) {
   const view = itemView(item);
+  const lines = useOneLine();
+  const grouped = onWeb ? { 'aria-label': view.category } : { accessible: true, accessibilityLabel: spokenItem(view) };
   return (
-    <View>
-      <Text style={styles.category}>{view.category}</Text>
-      <View style={styles.boxes}>
-        <Box label={t('Size')} value={view.size} oneLine />
-        <Box label={t('Length/Wt')} value={view.lengthWeight} />
-        <Box label="PNS/SDR" value={view.rating} oneLine />
-        <Box label={t('Qty')} value={view.quantity} />
-      </View>
-    </View>
-  );
-}
-
-function Box({ label, value, oneLine }: { label: string; value: string; oneLine?: boolean }) {
-  return (
-    <View style={styles.box}>
-      {/* Capitals by the default mapping: a style's text transform follows the device's language. */}
-      <Text style={styles.boxLabel}>{label.toUpperCase()}</Text>
-      <Text style={styles.boxValue} numberOfLines={oneLine ? 1 : undefined} ellipsizeMode="tail">
-        {value}
+    <View {...role('table')} {...grouped} testID="order-item">
+      {/* A caption of the table on the web, read as its name. */}
+      <Text style={styles.category} aria-hidden={onWeb}>
+        {view.category}
       </Text>
+      {/* Two rows drawn as one box per column: the label row's cells on top, the value row's below. On a window
+          too narrow for the four (a zoomed page), the table scrolls sideways inside itself, not the page. */}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scroller}>
+        <View style={styles.rows}>
+          <View {...role('row')} style={styles.row}>
+            {COLUMNS.map((column) => (
+              <View key={column.key} {...role('columnheader')} style={[styles.cell, styles.headCell, column.style]}>
+                {/* Capitals by the default mapping: a style's text transform follows the device's language. */}
+                <Text style={styles.boxLabel}>{column.label().toUpperCase()}</Text>
+              </View>
+            ))}
+          </View>
+          <View {...role('row')} style={styles.row}>
+            {COLUMNS.map((column) => (
+              <View key={column.key} {...role('cell')} style={[styles.cell, styles.valueCell, column.style]}>
+                <Text style={styles.boxValue} numberOfLines={column.oneLine ? lines : undefined} ellipsizeMode="tail">
+                  {column.value(view)}
+                </Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  none: { fontSize: 14, color: Colors.textLight, textAlign: 'center', paddingVertical: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginVertical: 12 },
-  category: { fontSize: 13, fontWeight: '700', color: Colors.primary, letterSpacing: 0.5, marginBottom: 8 },
-  boxes: { flexDirection: 'row', gap: 8 },
-  box: { flex: 1, backgroundColor: '#f8f9fa', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 6 },
-  boxLabel: { fontSize: 10, color: Colors.textLight, letterSpacing: 0.4 },
-  boxValue: { fontSize: 14, fontWeight: '600', color: Colors.text, marginTop: 3 },
-});
+const styles = themed(() => ({
+  none: { fontSize: 14, color: ink.textLight, textAlign: 'center', paddingVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ink.border, marginVertical: 12 },
+  category: { fontSize: 13, fontWeight: '700', color: ink.link, letterSpacing: 0.5, marginBottom: 8 },
+  scroller: { flexGrow: 1 },
+  rows: { flexGrow: 1, minWidth: 288 },
+  row: { flexDirection: 'row', gap: 6 },
+  cell: { flexBasis: 0, minWidth: 0, backgroundColor: ink.grayLight, paddingHorizontal: 6 },
+  headCell: { paddingTop: 8, borderTopStartRadius: 8, borderTopEndRadius: 8 },
+  valueCell: { paddingTop: 3, paddingBottom: 8, borderBottomStartRadius: 8, borderBottomEndRadius: 8 },
+  boxLabel: { fontSize: 10, color: ink.textLight, letterSpacing: 0.4 },
+  boxValue: { fontSize: 14, fontWeight: '600', color: ink.text },
+}));

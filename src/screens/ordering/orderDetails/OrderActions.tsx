@@ -1,11 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '../../../presentation/Button';
-import { Colors } from '../../../presentation/Colors';
 import type { OrderDetails } from '../../../service/types';
 import { useCancelOrderPress } from './useCancelOrderPress';
 import { useOrderAgain } from './useOrderAgain';
 import { t } from '../../../shared/i18n/translate';
+import { ink, themed } from '../../../presentation/activeLook';
 
 type Props = { order: OrderDetails; onOpenForm: () => void };
 
@@ -22,8 +22,8 @@ export function OrderActions({ order, onOpenForm }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   actions: { marginHorizontal: 16, marginTop: 24, gap: 12 },
   // On white, as the app's other outline buttons stand: the grey page under green text reads worse.
-  outlined: { backgroundColor: Colors.white },
-});
+  outlined: { backgroundColor: ink.surface },
+}));

@@ -84,7 +84,7 @@ it('loads the order by its id under the loading view and shows it whole', async 
   expect(shownTexts()).toEqual([
     '#ORD-42', 'PROCESSING', 'Placed on 05 March 2024',
     'Customer Information', 'Name:', 'Sam Trader', 'Phone:', '0501234567', 'Address:', 'Street 1, Dubai',
-    'Order Items (1)', 'PIPES', 'SIZE', '63mm', 'LENGTH/WT', '6', 'PNS/SDR', 'SDR 11', 'QTY', '2',
+    'Order Items (1)', 'PIPES', 'SIZE', 'LENGTH/WT', 'PNS/SDR', 'QTY', '63mm', '6', 'SDR 11', '2',
     'Delivery Information', 'Delivery Date:', '06 March 2024', 'Notes:', 'Gate 4\nRing twice',
     'Order Again', 'Back to Orders',
   ]);
@@ -162,7 +162,8 @@ it('shows each item as a block with its boxes, divided from the next', async () 
       { category: '', size_name: '', product_name: '', pns_sdr: 'PN 16' },
     ],
   });
-  const box = (size: string, length: string, rating: string, quantity: string) => ['SIZE', size, 'LENGTH/WT', length, 'PNS/SDR', rating, 'QTY', quantity];
+  // Each block: its column headers, then its row of values.
+  const box = (size: string, length: string, rating: string, quantity: string) => ['SIZE', 'LENGTH/WT', 'PNS/SDR', 'QTY', size, length, rating, quantity];
   expect(textsBetween('Order Items (3)', 'Delivery Information')).toEqual([
     'Order Items (3)',
     'GARBAGE BAGS', ...box('Jumbo', '15', '-', '5'),
@@ -235,7 +236,7 @@ it.each([FAILURES[0], FAILURES[5]])(
 );
 
 it.each([
-  ['the dashboard', 'Dashboard', () => screen.getByRole('button', { name: /^Order #ORD-42,/ })],
+  ['the dashboard', 'Dashboard', () => screen.getByRole('button', { name: /^#ORD-42,/ })],
   ['the order history', 'My Orders', () => screen.getByRole('button', { name: /#ORD-42\b/ })],
 ] as const)('"Back to Orders" from details opened by %s shows the My Orders tab', async (_case, tab, row) => {
   onDetails({ json: { success: true, order: ORDER } });

@@ -1,8 +1,7 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { showAlert } from '../../../platform/alerts';
 import { Button } from '../../../presentation/Button';
-import { Colors } from '../../../presentation/Colors';
 import { Screen } from '../../../presentation/Screen';
 import { useScreenReload } from '../../../presentation/useScreenReload';
 import { raisedShadow } from '../../../presentation/surfaces';
@@ -22,6 +21,7 @@ import { OrderNotFound } from './OrderNotFound';
 import { OrderTimeline } from './OrderTimeline';
 import { customerRows, itemsOf, timelineOf } from './orderView';
 import { t } from '../../../shared/i18n/translate';
+import { ink, themed } from '../../../presentation/activeLook';
 
 export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'OrderDetails'>) {
   const mounted = useMountedRef();
@@ -73,7 +73,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
   const timeline = timelineOf(order);
 
   return (
-    <Screen contentContainerStyle={styles.content} showsVerticalScrollIndicator>
+    <Screen measure="list" contentContainerStyle={styles.content} showsVerticalScrollIndicator>
       <View style={styles.band}>
         <View style={styles.bandRow}>
           {/* Never cut; the number itself never breaks at a hyphen (a line break falls before it). */}
@@ -81,7 +81,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
             {t('Order ')}
             <Text style={unbrokenPart}>{shownOrderNumber(order)}</Text>
           </Text>
-          <StatusBadge status={order.status} />
+          <StatusBadge status={order.status} spoken />
         </View>
         <Text style={styles.placed}>{t('Placed on {date}', { date: formatDate(order.order_date) })}</Text>
       </View>
@@ -115,17 +115,17 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   content: { paddingBottom: 32 },
   band: {
-    backgroundColor: Colors.white,
+    backgroundColor: ink.surface,
     padding: 20,
     borderBottomLeftRadius: 18,
     borderBottomRightRadius: 18,
     ...raisedShadow,
   },
   bandRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  title: { flexShrink: 1, fontSize: 22, fontWeight: '700', color: Colors.text },
-  placed: { marginTop: 8, fontSize: 14, color: Colors.textLight },
+  title: { flexShrink: 1, fontSize: 22, fontWeight: '700', color: ink.text },
+  placed: { marginTop: 8, fontSize: 14, color: ink.textLight },
   back: { marginHorizontal: 16, marginTop: 24 },
-});
+}));

@@ -1,14 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '../../../presentation/Button';
-import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import { t } from '../../../shared/i18n/translate';
+import { ink, themed } from '../../../presentation/activeLook';
 
 export function OrderNotFound({ onGoBack }: { onGoBack: () => void }) {
   return (
     <View style={styles.view}>
-      <Icon name="error-outline" size={80} color="#ddd" />
+      <Icon name="error-outline" size={80} color={ink.faint} />
       <Text style={styles.title}>{t('Order Not Found')}</Text>
       <Text style={styles.text}>{t("The order you're looking for doesn't exist.")}</Text>
       <Button title={t('Go Back')} onPress={onGoBack} style={styles.button} />
@@ -16,9 +16,9 @@ export function OrderNotFound({ onGoBack }: { onGoBack: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  view: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: Colors.background },
-  title: { fontSize: 20, fontWeight: '700', color: Colors.text, marginTop: 12 },
-  text: { fontSize: 15, color: Colors.textLight, marginTop: 6, marginBottom: 24, textAlign: 'center' },
+const styles = themed(() => ({
+  view: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: ink.background },
+  title: { fontSize: 20, fontWeight: '700', color: ink.text, marginTop: 12 },
+  text: { fontSize: 15, color: ink.textLight, marginTop: 6, marginBottom: 24, textAlign: 'center' },
   button: { paddingHorizontal: 32 },
-});
+}));

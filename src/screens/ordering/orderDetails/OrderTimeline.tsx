@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
+import { ink, themed } from '../../../presentation/activeLook';
 import { displayName, t } from '../../../shared/i18n/translate';
 import { DetailSection } from './DetailSection';
 import type { TimelineStep } from './orderView';
@@ -30,16 +30,16 @@ export function OrderTimeline({ steps }: { steps: readonly TimelineStep[] }) {
 
 const DOT = 12;
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   step: { flexDirection: 'row', alignItems: 'stretch' },
   rail: { width: DOT + 8, alignItems: 'center' },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginTop: 4, borderWidth: 2, borderColor: Colors.gray, backgroundColor: Colors.white },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginTop: 4, borderWidth: 2, borderColor: ink.gray, backgroundColor: ink.surface },
   // The darker green: the brand green is too light on white to mark anything.
-  dotCurrent: { borderColor: Colors.primaryDark, backgroundColor: Colors.primaryDark },
-  line: { flex: 1, width: 2, backgroundColor: Colors.border, marginVertical: 2 },
+  dotCurrent: { borderColor: ink.primaryDark, backgroundColor: ink.primaryDark },
+  line: { flex: 1, width: 2, backgroundColor: ink.border, marginVertical: 2 },
   body: { flex: 1, paddingStart: 8, paddingBottom: 14 },
-  status: { fontSize: 15, fontWeight: '600', color: Colors.text },
+  status: { fontSize: 15, fontWeight: '600', color: ink.text },
   statusCurrent: { fontWeight: '700' },
-  when: { marginTop: 2, fontSize: 13, color: Colors.textLight },
-  currentTag: { marginTop: 4, alignSelf: 'flex-start', fontSize: 12, fontWeight: '700', color: Colors.delivered },
-});
+  when: { marginTop: 2, fontSize: 13, color: ink.textLight },
+  currentTag: { marginTop: 4, alignSelf: 'flex-start', fontSize: 12, fontWeight: '700', color: ink.delivered },
+}));

@@ -1,20 +1,24 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import type { OrderStatusFilter } from '../../../service/types';
 import type { StatusCounts } from './orderList';
 import { STATUS_CHIPS } from './statusChips';
 import { t } from '../../../shared/i18n/translate';
+import { toggleState } from '../../../presentation/toggleState';
+import { ink, themed } from '../../../presentation/activeLook';
+import { wordEnd } from '../../../presentation/wordEnd';
 
 // counts is null when no list could be loaded: no figure is shown rather than a false zero.
 type Props = { active: OrderStatusFilter; counts: StatusCounts | null; onChoose: (key: OrderStatusFilter) => void };
 
 export const ChipStrip = memo(function ChipStrip({ active, counts, onChoose }: Props) {
+  // Below a narrow phone's width (a zoomed page), tighter gaps and smaller labels keep "Processing" whole.
+  const narrow = useWindowDimensions().width < 360;
   return (
     // All five share the width, so none hides off-screen on a narrow phone (360 px wide and up).
-    <View style={styles.strip}>
+    <View style={[styles.strip, narrow && styles.narrowStrip]}>
       {STATUS_CHIPS.map((chip) => {
         const isActive = chip.key === active;
         const count = counts ? (counts[chip.key] ?? 0) : null;
@@ -22,14 +26,15 @@ export const ChipStrip = memo(function ChipStrip({ active, counts, onChoose }: P
           <Pressable
             key={chip.key}
             accessibilityRole="button"
-            accessibilityLabel={count === null ? t(chip.label) : `${count} ${t(chip.label)}`}
-            accessibilityState={{ selected: isActive }}
+            // What it shows first, then what it counts: "8 All orders".
+            accessibilityLabel={count === null ? t(`${chip.label} orders`) : t(`{count} ${chip.label} orders`, { count })}
+            {...toggleState(isActive)}
             onPress={() => onChoose(chip.key)}
-            style={[styles.chip, { borderColor: chip.color }, isActive && styles.activeChip]}
+            style={[styles.chip, { borderColor: ink[chip.color] }, isActive && styles.activeChip]}
           >
-            <Icon name={chip.glyph} size={22} color={isActive ? Colors.white : chip.color} />
-            <Text style={[styles.count, isActive && styles.activeText]}>{count ?? '–'}</Text>
-            <Text style={[styles.label, isActive && styles.activeText]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+            <Icon name={chip.glyph} size={22} color={isActive ? ink.onPrimary : ink[chip.color]} />
+            <Text style={[styles.count, isActive && styles.activeText]}>{wordEnd(count === null ? '–' : String(count))}</Text>
+            <Text style={[styles.label, narrow && styles.narrowLabel, isActive && styles.activeText]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
               {t(chip.label)}
             </Text>
           </Pressable>
@@ -39,7 +44,7 @@ export const ChipStrip = memo(function ChipStrip({ active, counts, onChoose }: P
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   // Its own height whatever the list below asks for: a web scroll view shrinks by default.
   strip: {
     flexDirection: 'row',
@@ -49,9 +54,9 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 8,
     paddingVertical: 12,
-    backgroundColor: Colors.white,
+    backgroundColor: ink.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
+    borderBottomColor: ink.border,
   },
   chip: {
     flex: 1,
@@ -61,12 +66,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
     borderRadius: 14,
     borderWidth: 1.5,
-    backgroundColor: '#f8f9fa',
+    backgroundColor: ink.grayLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  activeChip: { backgroundColor: Colors.primary },
-  count: { fontSize: 18, fontWeight: '700', color: Colors.text, marginTop: 4 },
-  label: { fontSize: 11, color: Colors.textLight, marginTop: 1 },
-  activeText: { color: Colors.white },
-});
+  activeChip: { backgroundColor: ink.primary },
+  count: { fontSize: 18, fontWeight: '700', color: ink.text, marginTop: 4 },
+  label: { fontSize: 11, color: ink.textLight, marginTop: 1 },
+  narrowStrip: { gap: 4, paddingHorizontal: 4 },
+  narrowLabel: { fontSize: 10 },
+  activeText: { color: ink.onPrimary },
+}));

@@ -47,7 +47,7 @@ async function showHistory() {
 }
 
 // A chip's name is its counter and its label, as shown.
-const chip = (label: ChipLabel) => screen.getByRole('button', { name: new RegExp(`^(\\d+ )?${label}$`) });
+const chip = (label: ChipLabel) => screen.getByRole('button', { name: new RegExp(`^(\\d+ )?${label} orders$`) });
 
 function chipCounts(): Record<ChipLabel, number> {
   return Object.fromEntries(CHIPS.map((label) => [label, Number(within(chip(label)).getByText(/^\d+$/).props.children)])) as Record<ChipLabel, number>;
@@ -87,7 +87,7 @@ it('loads all orders under the loading view, the search and chips above it, then
   await openTab('My Orders');
   expect(screen.getByText('Loading your orders...')).toBeOnTheScreen();
   // Nothing counted yet: the chips show no figure rather than a false zero.
-  expect(screen.getByRole('button', { name: 'All' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'All orders' })).toBeOnTheScreen();
   expect(screen.getByLabelText('Search by order number')).toBeOnTheScreen();
 
   reply.release();

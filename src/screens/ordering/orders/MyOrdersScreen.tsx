@@ -1,10 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { useLoadOnFocus } from '../../../data/useLoadOnFocus';
 import { useOrders } from '../../../data/useOrders';
 import { formatClock } from '../../../platform/dates';
-import { Colors } from '../../../presentation/Colors';
 import { Screen } from '../../../presentation/Screen';
 import { useScreenReload } from '../../../presentation/useScreenReload';
 import type { OrderEntry } from '../../../service/types';
@@ -18,6 +17,8 @@ import { ORDERS_LOAD_FAILED } from '../ordersLoadFailed';
 import { searchOrders } from './orderSearch';
 import { OrderSearchField } from './OrderSearchField';
 import { t } from '../../../shared/i18n/translate';
+import { ink, themed } from '../../../presentation/activeLook';
+import { useAnnouncedSearch } from './useAnnouncedSearch';
 
 function keyOfOrder(entry: OrderEntry, index: number): string {
   return `${String(entry.id)}-${index}`;
@@ -40,6 +41,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
   const byStatus = useMemo(() => filterOrders(history.orders, statusFilter), [history.orders, statusFilter]);
   const shown = useMemo(() => searchOrders(byStatus, search), [byStatus, search]);
   const counts = useMemo(() => (history.allOrders === null ? null : countStatuses(history.allOrders)), [history.allOrders]);
+  useAnnouncedSearch(search.trim(), isLoading ? null : shown.length);
 
   // No list has ever loaded: an error view in the list's place, never "no orders".
   const loadFailed = history.failed && history.nothingLoaded;
@@ -84,7 +86,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
   );
 }
 
-const styles = StyleSheet.create({
-  top: { backgroundColor: Colors.white },
+const styles = themed(() => ({
+  top: { backgroundColor: ink.surface },
   list: { paddingBottom: 24, flexGrow: 1 },
-});
+}));

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
@@ -9,10 +8,13 @@ import { shownOrderNumber } from '../../../ordering/orderNumber';
 import type { OrderEntry } from '../../../service/types';
 import type { OrderId } from '../../../shared/routes';
 import { statusCaption } from '../../../shared/shownText';
+import { spokenStatus } from '../../../shared/spokenStatus';
 import { StatusBadge } from '../../../presentation/StatusBadge';
 import { WholeText } from '../../../presentation/WholeText';
 import { itemCountText, shortDayText } from './orderList';
 import { t } from '../../../shared/i18n/translate';
+import { ink, themed } from '../../../presentation/activeLook';
+import { wordEnd } from '../../../presentation/wordEnd';
 
 type Props = { entry: OrderEntry; onOpen: (id: OrderId | undefined) => void };
 
@@ -21,21 +23,21 @@ export const OrderCard = memo(function OrderCard({ entry, onOpen }: Props) {
   const number = shownOrderNumber(entry);
   const delivery = shortDayText(entry.delivery_date);
   const orderDay = shortDayText(entry.order_date) ?? t('Date not set');
-  // The card's texts in reading order, so its name reads as what is shown.
+  // The card's texts in reading order, so its name starts as what is shown; the status in words after them.
   const caption = [number, statusCaption(entry.status), orderDay, delivery !== null ? t('Delivery: {date}', { date: delivery }) : null, itemCountText(entry), t('View Details')]
     .filter((text) => text !== null)
     .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('Order {caption}', { caption })}
+      accessibilityLabel={`${caption}${spokenStatus(entry.status)}`}
       onPress={() => onOpen(entry.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.header}>
         <View style={styles.numberRow}>
-          <Icon name="receipt" size={20} color={Colors.primary} />
-          <WholeText style={styles.number}>{number}</WholeText>
+          <Icon name="receipt" size={20} color={ink.link} />
+          <WholeText style={styles.number}>{wordEnd(number)}</WholeText>
         </View>
         <StatusBadge status={entry.status} />
       </View>
@@ -44,7 +46,7 @@ export const OrderCard = memo(function OrderCard({ entry, onOpen }: Props) {
       <Detail glyph="inventory" text={itemCountText(entry)} />
       <View style={styles.footer}>
         <Text style={styles.footerText}>{t('View Details')}</Text>
-        <Icon name="chevron-right" size={20} color={Colors.primary} />
+        <Icon name="chevron-right" size={20} color={ink.link} />
       </View>
     </Pressable>
   );
@@ -53,21 +55,21 @@ export const OrderCard = memo(function OrderCard({ entry, onOpen }: Props) {
 function Detail({ glyph, text }: { glyph: GlyphName; text: string }) {
   return (
     <View style={styles.detail}>
-      <Icon name={glyph} size={16} color="#999" />
-      <Text style={styles.detailText}>{text}</Text>
+      <Icon name={glyph} size={16} color={ink.placeholder} />
+      <Text style={styles.detailText}>{wordEnd(text)}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   card: { ...raisedCard, padding: 16, marginHorizontal: 16, marginTop: 12 },
   pressed: { opacity: 0.7 },
   // The badge moves below a number too long to stand beside it.
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 10 },
   numberRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  number: { fontSize: 16, fontWeight: '700', color: Colors.text, flexShrink: 1 },
+  number: { fontSize: 16, fontWeight: '700', color: ink.text, flexShrink: 1 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  detailText: { fontSize: 14, color: Colors.textLight },
+  detailText: { fontSize: 14, color: ink.textLight },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -75,7 +77,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.border,
+    borderTopColor: ink.border,
   },
-  footerText: { fontSize: 14, fontWeight: '600', color: Colors.primary },
-});
+  footerText: { fontSize: 14, fontWeight: '600', color: ink.link },
+}));

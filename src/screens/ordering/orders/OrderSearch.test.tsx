@@ -28,7 +28,7 @@ beforeEach(() => {
 
 const shownNumbers = () => screen.queryAllByText(/^#/).map((text) => text.props.children);
 const field = () => screen.getByLabelText('Search by order number');
-const chip = (label: string) => screen.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
+const chip = (label: string) => screen.getByRole('button', { name: new RegExp(`^\\d+ ${label} orders$`) });
 const count = (label: string) => Number(within(chip(label)).getByText(/^\d+$/).props.children);
 
 async function showHistory() {

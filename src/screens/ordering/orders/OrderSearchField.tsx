@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 import { t } from '../../../shared/i18n/translate';
+import { ink, themed } from '../../../presentation/activeLook';
 
 const PLACEHOLDER = 'Search by order number';
 
@@ -16,11 +16,11 @@ export const OrderSearchField = memo(function OrderSearchField({ value, onChange
   return (
     // The whole field shows the focus, not the bare input inside it.
     <View style={[styles.field, focused && focusStyles.ring, focused && styles.focused]}>
-      <Icon name="search" size={20} color={Colors.textLight} />
+      <Icon name="search" size={20} color={ink.textLight} />
       <TextInput
         accessibilityLabel={t(PLACEHOLDER)}
         placeholder={t(PLACEHOLDER)}
-        placeholderTextColor="#999"
+        placeholderTextColor={ink.placeholder}
         value={value}
         onChangeText={onChange}
         onFocus={onFocus}
@@ -32,14 +32,14 @@ export const OrderSearchField = memo(function OrderSearchField({ value, onChange
       />
       {value !== '' ? (
         <Pressable accessibilityRole="button" accessibilityLabel={t('Clear search')} onPress={() => onChange('')} hitSlop={8}>
-          <Icon name="close" size={20} color={Colors.textLight} />
+          <Icon name="close" size={20} color={ink.textLight} />
         </Pressable>
       ) : null}
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -49,10 +49,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.white,
+    borderColor: ink.border,
+    backgroundColor: ink.surface,
   },
   // The thicker ring takes its extra pixel from the padding, so the text does not move.
   focused: { paddingHorizontal: 11 },
-  input: { flex: 1, paddingVertical: 10, fontSize: 15, color: Colors.text },
-});
+  input: { flex: 1, paddingVertical: 10, fontSize: 15, color: ink.text },
+}));

@@ -1,12 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '../../../presentation/Button';
-import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import type { OrderStatusFilter } from '../../../service/types';
 import { emptyOrdersText } from './orderList';
 import { searchTerm } from './orderSearch';
 import { t } from '../../../shared/i18n/translate';
+import { ink, themed } from '../../../presentation/activeLook';
 
 type Props = { filter: OrderStatusFilter; search: string; onPlaceOrder: () => void };
 
@@ -14,7 +14,7 @@ export function OrdersEmpty({ filter, search, onPlaceOrder }: Props) {
   const searching = searchTerm(search) !== '';
   return (
     <View style={styles.empty}>
-      <Icon name={searching ? 'search' : 'shopping-bag'} size={80} color="#ddd" />
+      <Icon name={searching ? 'search' : 'shopping-bag'} size={80} color={ink.faint} />
       <Text style={styles.title}>{t('No orders found')}</Text>
       <Text style={styles.text}>{searching ? t('No orders match "{term}"', { term: search.trim() }) : emptyOrdersText(filter)}</Text>
       {searching ? null : <Button title={t('Place Your First Order')} icon="add-shopping-cart" onPress={onPlaceOrder} style={styles.button} />}
@@ -22,9 +22,9 @@ export function OrdersEmpty({ filter, search, onPlaceOrder }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 56 },
-  title: { fontSize: 20, fontWeight: '700', color: Colors.text, marginTop: 12 },
-  text: { fontSize: 15, color: Colors.textLight, marginTop: 6, marginBottom: 24, textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: '700', color: ink.text, marginTop: 12 },
+  text: { fontSize: 15, color: ink.textLight, marginTop: 6, marginBottom: 24, textAlign: 'center' },
   button: { paddingHorizontal: 24 },
-});
+}));

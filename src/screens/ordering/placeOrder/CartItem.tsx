@@ -1,7 +1,6 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState, type Ref } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 import { showAlert } from '../../../platform/alerts';
@@ -12,11 +11,12 @@ import { formStyles } from './formStyles';
 import { isAcceptedQuantity, QUANTITY_MAX_TEXT, readQuantity } from './quantity';
 import { StepButton } from './QuantityStepper';
 import { t } from '../../../shared/i18n/translate';
+import { ink, themed } from '../../../presentation/activeLook';
 
-type CartItemProps = { item: CartLine; onRemove: () => void; onQuantity: (quantity: number) => void };
+type CartItemProps = { item: CartLine; onRemove: () => void; onQuantity: (quantity: number) => void; removeRef?: Ref<View> };
 
 /** One line of the cart: what it is, its quantity with the form's stepper, its length or weight, and its remove button. */
-export function CartItem({ item, onRemove, onQuantity }: CartItemProps) {
+export function CartItem({ item, onRemove, onQuantity, removeRef }: CartItemProps) {
   const description = describeLine(item);
   const measure = measureOf(item);
   return (
@@ -29,8 +29,8 @@ export function CartItem({ item, onRemove, onQuantity }: CartItemProps) {
         </View>
         {measure !== null ? <Text style={styles.quantity}>{measure}</Text> : null}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('Remove line')} onPress={onRemove} hitSlop={8} style={styles.remove}>
-        <Icon name="close" size={20} color={Colors.danger} />
+      <Pressable ref={removeRef} accessibilityRole="button" accessibilityLabel={t('Remove {line}', { line: description })} onPress={onRemove} hitSlop={8} style={styles.remove}>
+        <Icon name="close" size={20} color={ink.danger} />
       </Pressable>
     </View>
   );
@@ -96,13 +96,13 @@ function LineStepper({ quantity, description, onQuantity, onRemove }: LineSteppe
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.grayLight,
+    backgroundColor: ink.grayLight,
     borderStartWidth: 4,
-    borderStartColor: Colors.primary,
+    borderStartColor: ink.link,
     borderRadius: 8,
     paddingVertical: 10,
     paddingStart: 12,
@@ -110,11 +110,11 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   texts: { flex: 1 },
-  title: { fontSize: 14, fontWeight: '600', color: Colors.text },
-  quantity: { fontSize: 13, color: Colors.textLight, marginTop: 2 },
+  title: { fontSize: 14, fontWeight: '600', color: ink.text },
+  quantity: { fontSize: 13, color: ink.textLight, marginTop: 2 },
   quantityRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10, marginVertical: 2 },
   remove: { padding: 6 },
   stepper: { minHeight: 36, paddingHorizontal: 0, width: 132 },
-  field: { flex: 1, minWidth: 0, textAlign: 'center', fontSize: 15, color: Colors.text, padding: 0 },
-  problem: { color: Colors.danger, fontSize: 13, marginTop: 4, maxWidth: 200 },
-});
+  field: { flex: 1, minWidth: 0, textAlign: 'center', fontSize: 15, color: ink.text, padding: 0 },
+  problem: { color: ink.danger, fontSize: 13, marginTop: 4, maxWidth: 200 },
+}));

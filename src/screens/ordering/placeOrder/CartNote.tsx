@@ -1,37 +1,44 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
+import { announce } from '../../../platform/announce';
+
 import { Icon } from '../../../presentation/Icon';
 import { t } from '../../../shared/i18n/translate';
+import { ink, themed } from '../../../presentation/activeLook';
 
 type Props = { note: string | null; onDismiss: () => void };
 
 /** What happened to the cart while the form was away: lines ordered again, a restored date that had passed. */
 export function CartNote({ note, onDismiss }: Props) {
+  // Lines that arrive from an order, or a date cleared, change the form without a new screen: said aloud.
+  useEffect(() => {
+    if (note !== null) announce(note);
+  }, [note]);
   if (note === null) return null;
   return (
     <View style={styles.note} accessibilityRole="summary">
-      <Icon name="info" size={20} color={Colors.info} />
+      <Icon name="info" size={20} color={ink.info} />
       <Text style={styles.text}>{note}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel={t('Dismiss note')} onPress={onDismiss} hitSlop={8} style={styles.dismiss}>
-        <Icon name="close" size={18} color={Colors.textLight} />
+        <Icon name="close" size={18} color={ink.textLight} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   note: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#e8f6fa',
+    backgroundColor: ink.infoWash,
     borderRadius: 10,
     borderStartWidth: 4,
-    borderStartColor: Colors.info,
+    borderStartColor: ink.info,
     padding: 12,
     marginTop: 16,
     gap: 8,
   },
-  text: { flex: 1, color: Colors.text, fontSize: 14, lineHeight: 20 },
+  text: { flex: 1, color: ink.text, fontSize: 14, lineHeight: 20 },
   dismiss: { padding: 2 },
-});
+}));

@@ -1,10 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import { BottomSheet } from '../../../presentation/BottomSheet';
 import { localCalendarDate, nextLocalCalendarDate } from '../../../platform/dates';
 import { t } from '../../../shared/i18n/translate';
 import { DeliveryCalendar } from './DeliveryCalendar';
+import { ink, themed } from '../../../presentation/activeLook';
 
 type DateSheetProps = { visible: boolean; chosen: string; onChoose: (date: string) => void; onClose: () => void };
 
@@ -23,17 +23,17 @@ export function DateSheet({ visible, chosen, onChoose, onClose }: DateSheetProps
   return (
     <BottomSheet visible={visible} onClose={onClose} title={t(TITLE)}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Option text={t('Today')} color={Colors.text} onPress={() => onChoose(localCalendarDate(new Date()))} />
-        <Option text={t('Tomorrow')} color={Colors.text} onPress={() => onChoose(nextLocalCalendarDate(new Date()))} />
+        <Option text={t('Today')} color={ink.text} onPress={() => onChoose(localCalendarDate(new Date()))} />
+        <Option text={t('Tomorrow')} color={ink.text} onPress={() => onChoose(nextLocalCalendarDate(new Date()))} />
         {visible ? <DeliveryCalendar chosen={chosen} onChoose={onChoose} /> : null}
-        <Option text={t('Cancel')} color={Colors.danger} onPress={onClose} />
+        <Option text={t('Cancel')} color={ink.danger} onPress={onClose} />
       </ScrollView>
     </BottomSheet>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   body: { padding: 20, paddingBottom: 32 },
-  option: { paddingVertical: 14, borderRadius: 10, backgroundColor: Colors.grayLight, marginBottom: 10, alignItems: 'center' },
+  option: { paddingVertical: 14, borderRadius: 10, backgroundColor: ink.grayLight, marginBottom: 10, alignItems: 'center' },
   optionText: { fontSize: 16, fontWeight: '600' },
-});
+}));

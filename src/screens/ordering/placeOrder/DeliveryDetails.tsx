@@ -1,8 +1,7 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../../../presentation/Button';
-import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 import { formatShortDate } from '../../../platform/dates';
@@ -11,6 +10,7 @@ import { formStyles } from './formStyles';
 import { SectionHeader } from './SectionHeader';
 import { t } from '../../../shared/i18n/translate';
 import { SiteSuggestions } from './SiteSuggestions';
+import { ink, themed } from '../../../presentation/activeLook';
 
 const LOCATION_PLACEHOLDER = 'Delivery Location (Optional) e.g., Al Qouz, Musaffa, Deira';
 const DATE_PLACEHOLDER = 'Select Delivery Date (Optional)';
@@ -37,13 +37,13 @@ export function DeliveryDetails({ fields, onLocation, sites, onForgetSite, onNot
     <View style={formStyles.card}>
       <SectionHeader step={t('Step 2')} title={t('Order Details')} />
       <View style={styles.note}>
-        <Icon name="info" size={18} color={Colors.info} />
+        <Icon name="info" size={18} color={ink.info} />
         <Text style={styles.noteText}>{t('Order Date: {date}', { date: formatShortDate(new Date()) ?? '' })}</Text>
       </View>
       <TextInput
         accessibilityLabel={t(LOCATION_PLACEHOLDER)}
         placeholder={t(LOCATION_PLACEHOLDER)}
-        placeholderTextColor="#999"
+        placeholderTextColor={ink.placeholder}
         value={fields.location}
         onChangeText={onLocation}
         // Enter moves on to the notes; the date between them is chosen on a sheet.
@@ -61,13 +61,13 @@ export function DeliveryDetails({ fields, onLocation, sites, onForgetSite, onNot
         onPress={onOpenDate}
         style={[formStyles.input, styles.dateRow]}
       >
-        <Icon name="calendar-today" size={18} color={Colors.primary} />
+        <Icon name="calendar-today" size={18} color={ink.link} />
         <Text style={[styles.dateText, fields.date === '' && styles.placeholder]}>{fields.date === '' ? t(DATE_PLACEHOLDER) : fields.date}</Text>
       </Pressable>
       <TextInput
         accessibilityLabel={t(NOTES_PLACEHOLDER)}
         placeholder={t(NOTES_PLACEHOLDER)}
-        placeholderTextColor="#999"
+        placeholderTextColor={ink.placeholder}
         ref={notesRef}
         value={fields.notes}
         onChangeText={onNotes}
@@ -83,13 +83,13 @@ export function DeliveryDetails({ fields, onLocation, sites, onForgetSite, onNot
   );
 }
 
-const styles = StyleSheet.create({
-  note: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#e8f6fa', borderRadius: 8, padding: 10, marginBottom: 12 },
-  noteText: { marginStart: 8, color: Colors.text, fontSize: 14 },
+const styles = themed(() => ({
+  note: { flexDirection: 'row', alignItems: 'center', backgroundColor: ink.infoWash, borderRadius: 8, padding: 10, marginBottom: 12 },
+  noteText: { marginStart: 8, color: ink.text, fontSize: 14 },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
-  dateText: { marginStart: 8, fontSize: 15, color: Colors.text },
-  placeholder: { color: '#999' },
+  dateText: { marginStart: 8, fontSize: 15, color: ink.text },
+  placeholder: { color: ink.placeholder },
   notes: { minHeight: 84 },
   // The focus ring's wider border takes its pixel from the padding.
   inputFocused: { paddingHorizontal: 11, paddingVertical: 11 },
-});
+}));

@@ -113,7 +113,9 @@ describe('adding and removing lines', () => {
     const user = await openOrderForm();
     await choose(user, 'Product', 'Fittings');
     await choose(user, 'Size', 'Elbow');
-    expect(screen.queryByRole('button', { name: /^(Length|Weight|PNS\/SDR): / })).toBeNull();
+    // Nothing to choose there: the boxes say their column and cannot open.
+    for (const name of ['Length: -', 'PNS/SDR: -']) expect(screen.getByRole('button', { name })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: /^(Length|Weight|PNS\/SDR): (?!-$)/ })).toBeNull();
     expect(screen.getByRole('button', { name: 'Add to Order' })).toBeDisabled();
   });
 
@@ -136,7 +138,7 @@ describe('adding and removing lines', () => {
     await addLine(user, { ...PIPE, size: '75mm', quantity: '10' });
     expect(screen.getByText('Total Quantity:').parent?.parent).toHaveTextContent(/Total Quantity:\s*17/);
 
-    await user.press(screen.getAllByRole('button', { name: 'Remove line' })[1]);
+    await user.press(screen.getByRole('button', { name: 'Remove Garbage Bags - Jumbo (15)' }));
     expect(screen.getAllByText(/^Pipes - /).map((t) => t.props.children)).toEqual(['Pipes - 63mm (3, SDR 11)', 'Pipes - 75mm (3, SDR 11)']);
     expect(screen.queryByText('Garbage Bags - Jumbo (15)')).toBeNull();
     expect(screen.getByText('Total Items:').parent?.parent).toHaveTextContent(/Total Items:\s*2/);

@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { View } from 'react-native';
 
+import { moveFocus } from '../../../platform/moveFocus';
 import { Button } from '../../../presentation/Button';
 import { Screen } from '../../../presentation/Screen';
 import { useScreenReload } from '../../../presentation/useScreenReload';
@@ -25,6 +26,7 @@ import { useOrderForm } from './useOrderForm';
 import { UndoNotice } from './UndoNotice';
 import { usePlaceOrder } from './usePlaceOrder';
 import { t } from '../../../shared/i18n/translate';
+import { themed } from '../../../presentation/activeLook';
 
 export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order'>) {
   const { logout, user } = useAuth();
@@ -36,6 +38,8 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
   const form = useOrderForm();
   const [openSheet, setOpenSheet] = useState<SheetName | null>(null);
   const [showDatePicker, setShowDatePicker] = useState(false);
+  const productRef = useRef<View>(null);
+  const focusProduct = useCallback(() => moveFocus(productRef.current), []);
   const { isSubmitting, handlePlaceOrder } = usePlaceOrder({
     onPlaced: form.onPlaced,
     onViewOrders: () => navigation.navigate('My Orders'),
@@ -88,7 +92,7 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
     >
         <View style={formStyles.card}>
           <SectionHeader step={t('Step 1')} title={t('Add Items')} />
-          <SelectorGrid selection={form.selection} filteredSizes={filteredSizes} onOpen={setOpenSheet} onQuantityText={form.setQuantityText}
+          <SelectorGrid productRef={productRef} selection={form.selection} filteredSizes={filteredSizes} onOpen={setOpenSheet} onQuantityText={form.setQuantityText}
             onQuantitySubmit={() => {
               if (form.canAdd) form.handleAddToCart();
             }}
@@ -96,7 +100,13 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
           <Button title={t('Add to Order')} icon="add-shopping-cart" onPress={form.handleAddToCart} disabled={!form.canAdd} grey={!form.canAdd} />
           <CartNote note={form.note} onDismiss={() => setCartNote(null)} />
           <UndoNotice notice={undoNotice} onUndo={undoCartChange} />
-          <CartSummary rows={form.rows} onRemove={form.handleRemoveFromCart} onQuantity={form.setLineQuantity} onClearAll={form.clearAll} />
+          <CartSummary
+            rows={form.rows}
+            onRemove={form.handleRemoveFromCart}
+            onQuantity={form.setLineQuantity}
+            onClearAll={form.clearAll}
+            focusWhenEmpty={focusProduct}
+          />
         </View>
         <DeliveryDetails
           fields={form.fields}
@@ -113,6 +123,6 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   content: { padding: 14, paddingBottom: 32 },
-});
+}));

@@ -1,6 +1,5 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { useFieldChain } from '../../../presentation/useFieldChain';
@@ -8,6 +7,12 @@ import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 import { formStyles } from './formStyles';
 import { decreaseQuantity, increaseQuantity } from './quantity';
 import { t } from '../../../shared/i18n/translate';
+import { ink, themed } from '../../../presentation/activeLook';
+
+const STEP_KEYS: ReadonlyMap<string, (text: string) => string> = new Map([
+  ['ArrowUp', increaseQuantity],
+  ['ArrowDown', decreaseQuantity],
+]);
 
 type QuantityStepperProps = { text: string; onChangeText: (text: string) => void; onSubmit: () => void };
 
@@ -27,6 +32,13 @@ export function QuantityStepper({ text, onChangeText, onSubmit }: QuantitySteppe
         {...chain}
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
+        onKeyPress={(event) => {
+          // A keyboard steps the quantity as the buttons do.
+          const step = STEP_KEYS.get(event.nativeEvent.key);
+          if (step === undefined) return;
+          event.preventDefault();
+          onChangeText(step(text));
+        }}
         style={[styles.field, focusStyles.input]}
       />
       <StepButton label={t('Increase quantity')} glyph="add" onPress={() => onChangeText(increaseQuantity(text))} />
@@ -38,13 +50,13 @@ export function QuantityStepper({ text, onChangeText, onSubmit }: QuantitySteppe
 export function StepButton({ label, glyph, onPress }: { label: string; glyph: GlyphName; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.step}>
-      <Icon name={glyph} size={18} color={Colors.primary} />
+      <Icon name={glyph} size={18} color={ink.link} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   box: { paddingHorizontal: 0 },
   step: { paddingHorizontal: 4, alignSelf: 'stretch', justifyContent: 'center' },
-  field: { flex: 1, minWidth: 0, textAlign: 'center', fontSize: 15, color: Colors.text, padding: 0 },
-});
+  field: { flex: 1, minWidth: 0, textAlign: 'center', fontSize: 15, color: ink.text, padding: 0 },
+}));

@@ -1,6 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { Colors } from '../../../presentation/Colors';
+import { Text, View } from 'react-native';
+import { ink, themed } from '../../../presentation/activeLook';
 
 export function SectionHeader({ step, title }: { step: string; title: string }) {
   return (
@@ -15,9 +14,9 @@ export function SectionHeader({ step, title }: { step: string; title: string }) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  badge: { backgroundColor: Colors.primary, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginEnd: 10 },
-  badgeText: { color: Colors.white, fontSize: 12, fontWeight: '700' },
-  title: { fontSize: 18, fontWeight: '700', color: Colors.text },
-});
+  badge: { backgroundColor: ink.primary, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginEnd: 10 },
+  badgeText: { color: ink.onPrimary, fontSize: 12, fontWeight: '700' },
+  title: { fontSize: 18, fontWeight: '700', color: ink.text },
+}));

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import { Icon } from '../../../presentation/Icon';
+import { useOneLine } from '../../../presentation/useOneLine';
 import { formStyles } from './formStyles';
+import { ink, themed } from '../../../presentation/activeLook';
 
 type SelectorProps = {
   /** The column's label, for screen readers ("Length"). */
@@ -12,13 +14,16 @@ type SelectorProps = {
   placeholder: string;
   enabled: boolean;
   onPress: () => void;
+  ref?: Ref<View>;
 };
 
 /** A bordered box showing the choice on one line, with a drop-down glyph. */
-export function Selector({ label, value, placeholder, enabled, onPress }: SelectorProps) {
+export function Selector({ label, value, placeholder, enabled, onPress, ref }: SelectorProps) {
   const text = value ?? placeholder;
+  const lines = useOneLine();
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${text}`}
       accessibilityState={{ disabled: !enabled }}
@@ -26,24 +31,24 @@ export function Selector({ label, value, placeholder, enabled, onPress }: Select
       onPress={onPress}
       style={[formStyles.box, !enabled && formStyles.disabledBox]}
     >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, value === null && styles.placeholder]}>
+      <Text numberOfLines={lines} ellipsizeMode="tail" style={[styles.text, value === null && styles.placeholder]}>
         {text}
       </Text>
-      <Icon name="arrow-drop-down" size={20} color={Colors.textLight} />
+      <Icon name="arrow-drop-down" size={20} color={ink.textLight} />
     </Pressable>
   );
 }
 
-/** The box of a column that has nothing to choose for this product. */
-export function InertBox() {
+/** The box of a column that has nothing to choose for this product: a selector that cannot open, named by its column. */
+export function InertBox({ label }: { label: string }) {
   return (
-    <View style={[formStyles.box, formStyles.disabledBox]}>
+    <View accessible accessibilityRole="button" accessibilityLabel={`${label}: -`} accessibilityState={{ disabled: true }} aria-disabled style={[formStyles.box, formStyles.disabledBox]}>
       <Text style={[styles.text, styles.placeholder]}>-</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  text: { flex: 1, fontSize: 14, color: Colors.text },
-  placeholder: { color: '#999' },
-});
+const styles = themed(() => ({
+  text: { flex: 1, fontSize: 14, color: ink.text },
+  placeholder: { color: ink.placeholder },
+}));

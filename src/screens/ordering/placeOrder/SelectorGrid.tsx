@@ -1,13 +1,14 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ReactNode, type Ref } from 'react';
+import { Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
 import type { SizeOption } from '../../../data/catalogue';
 import type { Selection } from './orderSelection';
 import { productKind } from './productKind';
 import { QuantityStepper } from './QuantityStepper';
+import { useOneLine } from '../../../presentation/useOneLine';
 import { InertBox, Selector } from './Selector';
 import { displayName, t } from '../../../shared/i18n/translate';
+import { ink, themed } from '../../../presentation/activeLook';
 
 export type SheetName = 'product' | 'size' | 'length' | 'weight' | 'rating';
 
@@ -18,6 +19,8 @@ type SelectorGridProps = {
   onQuantityText: (text: string) => void;
   /** Enter in the quantity: the step's own button. */
   onQuantitySubmit: () => void;
+  /** The product selector, where the focus goes when the cart is emptied. */
+  productRef?: Ref<View>;
 };
 
 /** Below five columns of 70 each the row wraps. */
@@ -26,9 +29,11 @@ const COLUMN_GAP = 6;
 const ONE_ROW_WIDTH = 5 * (MIN_COLUMN_WIDTH + COLUMN_GAP);
 
 function Column({ label, wide, children }: { label: string; wide?: StyleProp<ViewStyle>; children: ReactNode }) {
+  const lines = useOneLine();
   return (
     <View style={[styles.column, wide]}>
-      <Text style={styles.label} numberOfLines={1}>
+      {/* A caption for the eye: each selector says its own label. */}
+      <Text style={styles.label} numberOfLines={lines} aria-hidden>
         {label}
       </Text>
       {children}
@@ -38,7 +43,7 @@ function Column({ label, wide, children }: { label: string; wide?: StyleProp<Vie
 
 const choice = (text: string) => (text === '' ? null : text);
 
-export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText, onQuantitySubmit }: SelectorGridProps) {
+export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText, onQuantitySubmit, productRef }: SelectorGridProps) {
   const kind = productKind(selection.product);
   const sizeChosen = selection.size !== null;
   // Once the row wraps, product and size share the first row: at a fifth of a phone's width
@@ -49,7 +54,14 @@ export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText,
   return (
     <View style={styles.grid} onLayout={onLayout}>
       <Column label={t('Product *')} wide={wide}>
-        <Selector label={t('Product')} value={selection.product ? displayName(selection.product.name) : null} placeholder={t('Select Product')} enabled onPress={() => onOpen('product')} />
+        <Selector
+          ref={productRef}
+          label={t('Product')}
+          value={selection.product ? displayName(selection.product.name) : null}
+          placeholder={t('Select Product')}
+          enabled
+          onPress={() => onOpen('product')}
+        />
       </Column>
       <Column label={t('Size *')} wide={wide}>
         <Selector
@@ -70,14 +82,14 @@ export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText,
         </Column>
       ) : (
         <Column label="-">
-          <InertBox />
+          <InertBox label="Length" />
         </Column>
       )}
       <Column label="PNS/SDR">
         {kind === 'pipe' ? (
           <Selector label="PNS/SDR" value={choice(selection.rating)} placeholder={t('Select')} enabled={sizeChosen} onPress={() => onOpen('rating')} />
         ) : (
-          <InertBox />
+          <InertBox label="PNS/SDR" />
         )}
       </Column>
       <Column label={t('Qty *')}>
@@ -87,7 +99,7 @@ export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText,
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -COLUMN_GAP / 2 },
   column: {
     flexGrow: 1,
@@ -97,5 +109,5 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   half: { flexBasis: '50%' },
-  label: { fontSize: 12, fontWeight: '600', color: Colors.textLight, marginBottom: 4 },
-});
+  label: { fontSize: 12, fontWeight: '600', color: ink.textLight, marginBottom: 4 },
+}));

@@ -172,7 +172,7 @@ describe('Undo', () => {
     expect(screen.queryByText('Cart cleared.')).toBeNull();
     expect(totalOf('Total Items:')).toBe('2');
 
-    await user.press(screen.getAllByRole('button', { name: 'Remove line' })[0]);
+    await user.press(screen.getByRole('button', { name: `Remove ${PIPE_LINE}` }));
     expect(screen.getByText('Line removed.')).toBeOnTheScreen();
     await addLine(user, { ...PIPE, size: '75mm' });
     expect(screen.queryByText('Line removed.')).toBeNull();
@@ -184,12 +184,12 @@ describe('Undo', () => {
     await addLine(user, PIPE);
     await addLine(user, BAG);
     await addLine(user, { ...PIPE, size: '75mm' });
-    await user.press(screen.getAllByRole('button', { name: 'Remove line' })[1]);
+    await user.press(screen.getByRole('button', { name: `Remove ${BAG_LINE}` }));
     expect(cartTexts()).toEqual([PIPE_LINE, 'Pipes - 75mm (3, SDR 11)']);
     await user.press(screen.getByRole('button', { name: 'Undo' }));
     expect(cartTexts()).toEqual([PIPE_LINE, BAG_LINE, 'Pipes - 75mm (3, SDR 11)']);
 
-    await user.press(screen.getAllByRole('button', { name: 'Remove line' })[1]);
+    await user.press(screen.getByRole('button', { name: `Remove ${BAG_LINE}` }));
     await openTab('My Orders');
     await openTab('Place Order');
     expect(screen.queryByText('Line removed.')).toBeNull();

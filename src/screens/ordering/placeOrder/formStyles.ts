@@ -1,15 +1,13 @@
-import { StyleSheet } from 'react-native';
-
-import { Colors } from '../../../presentation/Colors';
+import { ink, themed } from '../../../presentation/activeLook';
 
 /** Looks the form's own pieces share: cards, inputs, the disabled box. */
-export const formStyles = StyleSheet.create({
+export const formStyles = themed(() => ({
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: ink.surface,
     borderRadius: 14,
     padding: 14,
     marginBottom: 16,
-    shadowColor: Colors.black,
+    shadowColor: ink.black,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
@@ -18,24 +16,24 @@ export const formStyles = StyleSheet.create({
   box: {
     minHeight: 44,
     borderWidth: 1,
-    borderColor: Colors.border,
+    borderColor: ink.border,
     borderRadius: 8,
-    backgroundColor: Colors.white,
+    backgroundColor: ink.surface,
     paddingHorizontal: 8,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  disabledBox: { backgroundColor: '#f5f5f5', borderColor: '#ddd' },
+  disabledBox: { backgroundColor: ink.background, borderColor: ink.faint },
   input: {
     borderWidth: 1,
-    borderColor: Colors.border,
+    borderColor: ink.border,
     borderRadius: 8,
-    backgroundColor: Colors.white,
+    backgroundColor: ink.surface,
     paddingHorizontal: 12,
     paddingVertical: 12,
     fontSize: 15,
-    color: Colors.text,
+    color: ink.text,
     marginBottom: 12,
   },
-  sectionTitle: { fontSize: 16, fontWeight: '700', color: Colors.text, marginBottom: 10 },
-});
+  sectionTitle: { fontSize: 16, fontWeight: '700', color: ink.text, marginBottom: 10 },
+}));

@@ -5,7 +5,8 @@ import { clearCartUndoably, removeLineUndoably } from '../../../ordering/cartUnd
 import { rememberSite } from '../../../ordering/deliverySites';
 
 import { log } from '../../../platform/log';
-import { buildCartLine } from './cartLine';
+import { announce } from '../../../platform/announce';
+import { buildCartLine, describeLine } from './cartLine';
 import * as rules from './orderSelection';
 import type { CategoryOption, SizeOption } from '../../../data/catalogue';
 import type { OrderSnapshot } from './usePlaceOrder';
@@ -25,6 +26,7 @@ export function useOrderForm() {
     if (!line) return;
     log('🛒 Adding to cart:', JSON.stringify(line, null, 2));
     addCartLine(line);
+    announce(`Added ${describeLine(line)}, Qty: ${line.quantity}`);
     setSelection(rules.afterLineAdded);
   };
 

@@ -4,6 +4,7 @@ import { classifyFailure } from '../../../data/outcome';
 import { answer, sessionExpired } from '../../../data/policy';
 import { CHANGES } from '../../../data/signedInPolicy';
 import { showAlert } from '../../../platform/alerts';
+import { announce } from '../../../platform/announce';
 import { log } from '../../../platform/log';
 import { currentSession } from '../../../session/sessionCounter';
 import { useSendOrder } from '../../../ordering/useSendOrder';
@@ -89,6 +90,8 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
         subject: outcome.kind === 'data' ? outcome.data : undefined,
         doneButtons: [{ text: t('View Orders'), onPress: ifMounted(() => actions.onViewOrders()) }],
       });
+      // Said as well as shown: the dialog's words in one line.
+      if (outcome.kind === 'data') announce(policy.done.text(outcome.data).replace('\n', ' '));
       if (outcome.kind === 'data' && mounted.current) actions.onPlaced(snapshot);
     } catch (error) {
       // The store could not say whether a token is held.

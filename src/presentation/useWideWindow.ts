@@ -1,0 +1,13 @@
+import { useWindowDimensions } from 'react-native';
+
+/** Wider than a tablet held upright: a desktop browser's window. A phone-sized window keeps the phone's layout. */
+const WIDE_WINDOW = 768;
+
+export function useWideWindow(): boolean {
+  return useWindowDimensions().width > WIDE_WINDOW;
+}
+
+/** The readable widths of a wide window's centred column: a form's, and a list's or page's (wider). */
+export const READABLE_WIDTH = { form: 560, list: 880 } as const;
+
+export type Measure = keyof typeof READABLE_WIDTH;
