@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { chooseLanguage } from '../../../platform/language';
 import { showAlert } from '../../../platform/alerts';
 import { logError } from '../../../platform/log';
-import { Colors } from '../../../presentation/Colors';
+import { ink, themed } from '../../../presentation/activeLook';
 import { Icon } from '../../../presentation/Icon';
 import { activeLanguage, type Language } from '../../../shared/i18n/activeLanguage';
 import { t } from '../../../shared/i18n/translate';
@@ -50,7 +50,7 @@ export function LanguageSwitch() {
               style={({ pressed }) => [styles.row, index > 0 && styles.divided, pressed && styles.pressed]}
             >
               <Text style={[styles.name, chosen && styles.chosenName]}>{name}</Text>
-              {chosen ? <Icon name="check" size={20} color={Colors.primary} /> : null}
+              {chosen ? <Icon name="check" size={20} color={ink.link} /> : null}
             </Pressable>
           );
         })}
@@ -59,11 +59,11 @@ export function LanguageSwitch() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.white, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, borderColor: Colors.border },
+const styles = themed(() => ({
+  card: { backgroundColor: ink.white, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, borderColor: ink.border },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14, paddingHorizontal: 16, minHeight: 48 },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
-  pressed: { backgroundColor: Colors.grayLight },
-  name: { fontSize: 16, color: Colors.text },
-  chosenName: { fontWeight: '700', color: Colors.primary },
-});
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: ink.border },
+  pressed: { backgroundColor: ink.grayLight },
+  name: { fontSize: 16, color: ink.text },
+  chosenName: { fontWeight: '700', color: ink.link },
+}));

@@ -1,6 +1,6 @@
-import { Platform, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
+import { Platform, Switch, Text, View, type SwitchProps } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
+import { ink, themed } from '../../../presentation/activeLook';
 import { t } from '../../../shared/i18n/translate';
 
 
@@ -17,9 +17,9 @@ export function StatusMailsSwitch({ value, onChange }: { value: boolean; onChang
         accessibilityLabel={label}
         {...nativeSwitchRole(value)}
         // The darker green: the brand green is too light against white to show the switch is on.
-        trackColor={{ true: Colors.primaryDark, false: Colors.gray }}
-        thumbColor={Colors.white}
-        {...{ activeThumbColor: Colors.white }}
+        trackColor={{ true: ink.primaryDark, false: ink.gray }}
+        thumbColor={ink.white}
+        {...{ activeThumbColor: ink.white }}
       />
     </View>
   );
@@ -30,7 +30,7 @@ function nativeSwitchRole(checked: boolean): Partial<SwitchProps> {
   return Platform.OS === 'web' ? {} : { accessible: true, accessibilityRole: 'switch', accessibilityState: { checked } };
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, marginBottom: 12 },
-  label: { flex: 1, fontSize: 14, fontWeight: '600', color: Colors.text },
-});
+  label: { flex: 1, fontSize: 14, fontWeight: '600', color: ink.text },
+}));

@@ -11,6 +11,7 @@ import { recentOrderRow } from './recentOrderRow';
 import { t } from '../../../shared/i18n/translate';
 import { spokenStatus } from '../../../shared/spokenStatus';
 import { ink, themed } from '../../../presentation/activeLook';
+import { useWideWindow } from '../../../presentation/useWideWindow';
 import { wordEnd } from '../../../presentation/wordEnd';
 
 type Props = { orders: readonly OrderEntry[]; onOpen: (id: OrderId | undefined) => void; onPlaceOrder: () => void };
@@ -40,6 +41,8 @@ export function RecentOrders({ orders, onOpen, onPlaceOrder }: Props) {
 
 function RecentOrderRow({ entry, first, onOpen }: { entry: OrderEntry; first: boolean; onOpen: Props['onOpen'] }) {
   const row = recentOrderRow(entry);
+  // On a wide window the number and date share one line, so the row is never half under the window's edge.
+  const wide = useWideWindow();
   return (
     <Pressable
       accessibilityRole="button"
@@ -47,9 +50,9 @@ function RecentOrderRow({ entry, first, onOpen }: { entry: OrderEntry; first: bo
       onPress={() => onOpen(entry.id)}
       style={({ pressed }) => [styles.row, !first && styles.divided, pressed && styles.pressed]}
     >
-      <View style={styles.lead}>
+      <View style={[styles.lead, wide && styles.leadWide]}>
         <WholeText style={styles.number}>{wordEnd(row.number)}</WholeText>
-        <Text style={styles.date}>{wordEnd(row.date)}</Text>
+        <Text style={[styles.date, wide && styles.dateWide]}>{wordEnd(row.date)}</Text>
       </View>
       <StatusBadge status={entry.status} exact />
     </Pressable>
@@ -62,8 +65,10 @@ const styles = themed(() => ({
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: ink.border },
   pressed: { opacity: 0.6 },
   lead: { flexShrink: 1, paddingEnd: 12 },
+  leadWide: { flexDirection: 'row', alignItems: 'baseline', columnGap: 16 },
   number: { fontSize: 16, fontWeight: '700', color: ink.text },
   date: { fontSize: 13, color: ink.textLight, marginTop: 3 },
+  dateWide: { marginTop: 0 },
   empty: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16 },
   emptyText: { fontSize: 16, color: ink.textLight, marginTop: 8, marginBottom: 16 },
   emptyButton: { alignSelf: 'stretch' },

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
+import { ink, themed } from '../../../presentation/activeLook';
 import { Icon } from '../../../presentation/Icon';
 import { t } from '../../../shared/i18n/translate';
 
@@ -24,7 +24,7 @@ export function SiteSuggestions({ sites, current, onChoose, onForget }: Props) {
                 onPress={() => onChoose(site)}
                 style={styles.choose}
               >
-                <Icon name="location-on" size={16} color={Colors.primaryDark} />
+                <Icon name="location-on" size={16} color={ink.primaryDark} />
                 <Text style={styles.chipText} numberOfLines={1}>
                   {site}
                 </Text>
@@ -36,7 +36,7 @@ export function SiteSuggestions({ sites, current, onChoose, onForget }: Props) {
                 hitSlop={6}
                 style={styles.forget}
               >
-                <Icon name="close" size={16} color={Colors.textLight} />
+                <Icon name="close" size={16} color={ink.textLight} />
               </Pressable>
             </View>
           );
@@ -46,21 +46,21 @@ export function SiteSuggestions({ sites, current, onChoose, onForget }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   area: { marginTop: -4, marginBottom: 12 },
-  caption: { fontSize: 12, fontWeight: '600', color: Colors.textLight, marginBottom: 6 },
+  caption: { fontSize: 12, fontWeight: '600', color: ink.textLight, marginBottom: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: '100%',
     borderWidth: 1,
-    borderColor: Colors.border,
+    borderColor: ink.border,
     borderRadius: 18,
-    backgroundColor: Colors.grayLight,
+    backgroundColor: ink.grayLight,
   },
-  chipChosen: { borderColor: Colors.primaryDark, backgroundColor: '#f3f9ee' },
+  chipChosen: { borderColor: ink.primaryDark, backgroundColor: ink.chosenRow },
   choose: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, paddingVertical: 7, paddingStart: 10, paddingEnd: 4, gap: 4 },
-  chipText: { fontSize: 14, color: Colors.text, flexShrink: 1 },
+  chipText: { fontSize: 14, color: ink.text, flexShrink: 1 },
   forget: { paddingVertical: 7, paddingEnd: 10, paddingStart: 4 },
-});
+}));

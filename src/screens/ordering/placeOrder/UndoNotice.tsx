@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Colors } from '../../../presentation/Colors';
+import { ink, themed } from '../../../presentation/activeLook';
 import { displayName, t } from '../../../shared/i18n/translate';
 
 type Props = { notice: string | null; onUndo: () => void };
@@ -18,7 +18,7 @@ export function UndoNotice({ notice, onUndo }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themed(() => ({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     paddingEnd: 6,
     marginTop: 16,
   },
-  text: { flex: 1, color: Colors.white, fontSize: 14 },
+  text: { flex: 1, color: ink.white, fontSize: 14 },
   undo: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 6 },
   undoText: { color: '#b9e08f', fontWeight: '700', fontSize: 15 },
-});
+}));
