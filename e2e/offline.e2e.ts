@@ -31,6 +31,10 @@ describe('the app when its server has stopped', () => {
     await signedIn.page.getByText('Recent Orders').waitFor();
     signedOut = await openPage(browser(), '/', server.origin);
     await button(signedOut.page, 'Login').waitFor();
+    // The forms after the sign-in screen come in a later chunk, which an installed app holds in its cache.
+    await signedOut.page.getByRole('link', { name: 'Forgot Password?' }).click();
+    await signedOut.page.getByRole('link', { name: 'Back to Login' }).click();
+    await button(signedOut.page, 'Login').waitFor();
     await server.close();
   });
   after(async () => {

@@ -5,22 +5,21 @@ import { greenHeader } from './headerOptions';
 import { MainLandmark } from './landmarks';
 import type { AuthStackParamList } from '../shared/routes';
 import { t } from '../shared/i18n/translate';
+import { signedInFlow } from './signedInChunk';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-// Loaded when first opened: a start at the sign-in screen runs only its own code.
-/* eslint-disable @typescript-eslint/no-require-imports -- React Navigation's getComponent takes a require */
-const registerScreen = () => (require('../screens/account/RegisterScreen') as typeof import('../screens/account/RegisterScreen')).RegisterScreen;
-const forgotPasswordScreen = () =>
-  (require('../screens/account/ForgotPasswordScreen') as typeof import('../screens/account/ForgotPasswordScreen')).ForgotPasswordScreen;
-/* eslint-enable @typescript-eslint/no-require-imports */
+// Loaded with the signed-in flow's chunk when first opened, so a start at the sign-in screen neither
+// fetches nor runs their code.
+const RegisterScreen = signedInFlow.screen((m) => m.RegisterScreen);
+const ForgotPasswordScreen = signedInFlow.screen((m) => m.ForgotPasswordScreen);
 
 export function AuthStack() {
   return (
     <Stack.Navigator initialRouteName="Login" screenLayout={MainLandmark}>
       <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false, title: t('Login') }} />
-      <Stack.Screen name="Register" getComponent={registerScreen} options={greenHeader(t('Create Account'))} />
-      <Stack.Screen name="ForgotPassword" getComponent={forgotPasswordScreen} options={greenHeader(t('Reset Password'))} />
+      <Stack.Screen name="Register" component={RegisterScreen} options={greenHeader(t('Create Account'))} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={greenHeader(t('Reset Password'))} />
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,6 @@
 // The signed-in flow: on the web a chunk of its own, fetched when it is first shown, so the first load
-// of the sign-in screen carries neither the tabs and their screens nor the query library. Only these
+// of the sign-in screen carries neither the tabs and their screens nor the query library (nor the
+// registration and reset forms). Only these
 // screens read server data, so the query cache's provider sits here rather than around the whole app.
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
@@ -11,6 +12,12 @@ import type { RootStackScreenProps } from '../shared/routes';
 
 export { NotFoundScreen as SignedInNotFound } from './NotFoundScreen';
 export { OpeningOrderForm as SignedInOpeningOrderForm } from './OpeningOrderForm';
+
+// The sign-in flow's forms after the sign-in screen ride here too: in a chunk of their own they would
+// share the city picker and its sheet with the profile, which the web export then moves into a common
+// chunk that the first page loads.
+export { RegisterScreen } from '../screens/account/RegisterScreen';
+export { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 
 // One client for both screens: the cache, not the provider, holds the data they share.
 function WithServerData({ children }: { children: ReactNode }) {
