@@ -60,7 +60,7 @@ export function LanguageSwitch() {
 }
 
 const styles = themed(() => ({
-  card: { backgroundColor: ink.white, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, borderColor: ink.border },
+  card: { backgroundColor: ink.surface, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, borderColor: ink.border },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14, paddingHorizontal: 16, minHeight: 48 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: ink.border },
   pressed: { backgroundColor: ink.grayLight },
