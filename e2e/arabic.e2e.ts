@@ -149,7 +149,8 @@ describe('the web app in Arabic', () => {
       await page.getByRole('button', { name: a.starts('PNS/SDR:') }).click();
       await page.getByRole('button', { name: 'PNS 16', exact: true }).click();
       await page.getByRole('button', { name: a.say('Add to Order') }).click();
-      await page.getByText('أنابيب - \u206832mm (12, PNS 16)\u2069').waitFor(WAIT);
+      // The live region repeats the added line; the cart's own text is inside the app.
+      await page.locator('#root').getByText('أنابيب - \u206832mm (12, PNS 16)\u2069').waitFor(WAIT);
       const placing = page.waitForRequest('**/api/place-order.php');
       await page.getByRole('button', { name: a.say('Place Order'), exact: true }).click();
       await page.getByRole('alertdialog', { name: a.say('Confirm Order') }).getByRole('button', { name: a.say('Place Order') }).click();

@@ -55,7 +55,7 @@ describe('large text and narrow windows', () => {
         return { text: text?.innerText ?? '', whole: text !== null && text.scrollWidth <= text.clientWidth + 1, lines: text === null ? 0 : Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight || '16')) };
       }),
     );
-    assert.deepEqual(cells.map((c) => c.text), ['SIZE', 'LENGTH/WT', 'PNS/SDR', 'QTY', '110mm', '12', 'PNS 12.5', '1']);
+    assert.deepEqual(cells.map((c) => c.text), ['SIZE', 'LENGTH/WT', 'PNS/SDR', 'QTY', '110mm', '12 m', 'PNS 12.5', '1']);
     assert.deepEqual(cells.filter((c) => !c.whole || c.lines > 1), [], 'every header and value on one line, whole');
     await page.getByRole('button', { name: 'Back to Orders' }).click();
   });

@@ -85,7 +85,7 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 // An order's card in My Orders: its name starts with the order's number, then "View Details", then its status in words.
 const orderCard = (w: Words): RegExp => {
-  const beforeStatus = /\{caption\}(.*)\{status\}/.exec(w.say('{caption}, status {status}'))?.[1] ?? ', status ';
+  const [beforeStatus] = w.say(', status {status}').split('{status}');
   return new RegExp(`^${ISOLATION}#.*${escape(w.say('View Details'))}${ISOLATION}${escape(beforeStatus)}`);
 };
 
