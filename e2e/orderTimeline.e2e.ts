@@ -32,7 +32,7 @@ describe('an order followed in the browser', () => {
     assert.equal((await admin('set-status', number, 'processing')).trim(), `Order ${number} is now processing (was pending).`);
     assert.equal((await admin('set-status', number, 'delivered')).trim(), `Order ${number} is now delivered (was processing).`);
     await button(page, 'Refresh').click();
-    const card = page.getByRole('button', { name: new RegExp(`^Order #${number}, .*View Details$`) });
+    const card = page.getByRole('button', { name: new RegExp(`^#${number}, .*View Details, status `) });
     await card.filter({ hasText: 'DELIVERED' }).waitFor();
     await card.click();
     await page.getByRole('heading', { name: 'Order Timeline', exact: true }).waitFor();

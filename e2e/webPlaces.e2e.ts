@@ -29,7 +29,7 @@ describe('web places', () => {
   it('Back after "Order Again" opens that order\'s details again', async () => {
     const { page } = opened;
     await openTab(page, 'My Orders');
-    await page.getByRole('button', { name: new RegExp(`^Order #${placed}, .*View Details$`) }).click();
+    await page.getByRole('button', { name: new RegExp(`^#${placed}, .*View Details, status `) }).click();
     await details(placed).waitFor();
     await button(page, 'Order Again').click();
     await tabInFront(page, 'Place Order');

@@ -11,6 +11,7 @@ const ordersFound: PluralForms = {
 };
 
 const entries = {
+  'Added {line}, Qty: {quantity}': 'أُضيف {line}، الكمية: {quantity}',
   // My Orders: a chip's name, its figure first as shown
   'All orders': 'جميع الطلبات',
   'Pending orders': 'الطلبات المعلّقة',

@@ -82,7 +82,7 @@ export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText,
         </Column>
       ) : (
         <Column label="-">
-          <InertBox label="Length" />
+          <InertBox label={t('Length')} />
         </Column>
       )}
       <Column label="PNS/SDR">

@@ -1,3 +1,4 @@
+import { t } from '../../../shared/i18n/translate';
 import { useState } from 'react';
 
 import { addCartLine, setDeliveryField, setLineQuantity, takeOutSent, useCartState, type DeliveryFields } from '../../../ordering/cartStore';
@@ -26,7 +27,7 @@ export function useOrderForm() {
     if (!line) return;
     log('🛒 Adding to cart:', JSON.stringify(line, null, 2));
     addCartLine(line);
-    announce(`Added ${describeLine(line)}, Qty: ${line.quantity}`);
+    announce(t('Added {line}, Qty: {quantity}', { line: describeLine(line), quantity: line.quantity }));
     setSelection(rules.afterLineAdded);
   };
 
