@@ -117,7 +117,8 @@ describe('the web app in Arabic', () => {
       await page.getByRole('button', { name: a.say('Select City *') }).click();
       await page.getByRole('button', { name: 'دبي', exact: true }).click();
       await page.getByRole('heading', { name: a.say('Select City') }).waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'دبي', exact: true }).waitFor(WAIT);
+      // Named by its label, then the city shown.
+      await page.getByRole('button', { name: new RegExp(`^${a.say('City')}،.*دبي`) }).waitFor(WAIT);
       await typeSecret(opened, page.getByPlaceholder(a.say('Password *'), { exact: true }), customer.password);
       await typeSecret(opened, page.getByPlaceholder(a.say('Confirm Password *'), { exact: true }), customer.password);
       const registering = page.waitForRequest('**/api/register.php');
@@ -175,7 +176,8 @@ describe('the web app in Arabic', () => {
 
       // The profile: the city by its Arabic name, sent by its English one; the reply in Arabic.
       await page.getByRole('tab', { name: a.say('Profile'), exact: true }).click();
-      await page.getByRole('button', { name: 'دبي', exact: true }).waitFor(WAIT);
+      // Named by its label, then the city shown.
+      await page.getByRole('button', { name: new RegExp(`^${a.say('City')}،.*دبي`) }).waitFor(WAIT);
       await page.getByPlaceholder(a.say('Enter your address')).fill('Warehouse Road 9');
       const updating = page.waitForRequest('**/api/update-profile.php');
       await page.getByRole('button', { name: a.say('Update Profile') }).click();
