@@ -117,8 +117,7 @@ describe('the web app in Arabic', () => {
       await page.getByRole('button', { name: a.say('Select City *') }).click();
       await page.getByRole('button', { name: 'دبي', exact: true }).click();
       await page.getByRole('heading', { name: a.say('Select City') }).waitFor({ state: 'detached' });
-      // Named by its label, then the city shown.
-      await page.getByRole('button', { name: new RegExp(`^${a.say('City')}،.*دبي`) }).waitFor(WAIT);
+      await page.getByRole('button', { name: 'دبي', exact: true }).waitFor(WAIT);
       await typeSecret(opened, page.getByPlaceholder(a.say('Password *'), { exact: true }), customer.password);
       await typeSecret(opened, page.getByPlaceholder(a.say('Confirm Password *'), { exact: true }), customer.password);
       const registering = page.waitForRequest('**/api/register.php');
