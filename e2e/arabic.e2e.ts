@@ -176,7 +176,7 @@ describe('the web app in Arabic', () => {
       // The profile: the city by its Arabic name, sent by its English one; the reply in Arabic.
       await page.getByRole('tab', { name: a.say('Profile'), exact: true }).click();
       // Named by its label, then the city shown.
-      await page.getByRole('button', { name: new RegExp(`^${a.say('City')}،.*دبي`) }).waitFor(WAIT);
+      await page.getByRole('button', { name: new RegExp(`^[\u2068\u2069]*${a.say('City')}[\u2068\u2069]*،.*دبي`) }).waitFor(WAIT);
       await page.getByPlaceholder(a.say('Enter your address')).fill('Warehouse Road 9');
       const updating = page.waitForRequest('**/api/update-profile.php');
       await page.getByRole('button', { name: a.say('Update Profile') }).click();
