@@ -4,12 +4,12 @@ import { isValidEmail } from '../../src/shared/isValidEmail';
 import type { AppContext } from '../http/context';
 import { emailKey, newPasswordProblem, storedEmail, textField } from '../http/fields';
 import { Refusal, type JsonObject } from '../http/http';
-import { resetMail } from '../mail/messages';
+import { LINK_TOKEN_SLOT, resetMail } from '../mail/messages';
 import { queueMail } from '../mail/queue';
 import type { Db } from '../storage/database';
 import { endEmailChanges, endResetLinks } from './endLinks';
 import { DEAD_LINK, PASSWORD_CHANGED, RESET_PATH, resetForm, type HtmlReply } from './resetPages';
-import { newToken, tokenDigest } from './tokens';
+import { tokenDigest, unsentDigest } from './tokens';
 
 const HOUR = 60 * 60 * 1000;
 // Live links per account at most: asking again and again fills no outbox and mints no further tokens.
@@ -47,13 +47,13 @@ export async function requestReset(ctx: AppContext, body: JsonObject): Promise<J
     return SAME_REPLY;
   }
 
-  const token = newToken();
   const expiresAt = Date.now() + HOUR;
-  const link = `${ctx.publicOrigin()}${RESET_PATH}?token=${token}`;
+  const link = `${ctx.publicOrigin()}${RESET_PATH}?token=${LINK_TOKEN_SLOT}`;
   // The link and its mail are kept together; a mail not out within the link's hour is of no use.
+  // Its token is made as the mail is sent: until then the row matches no token.
   await ctx.db.transaction().execute(async (trx) => {
-    await trx.insertInto('reset_tokens').values({ token_hash: tokenDigest(token), customer_id: customer.id, expires_at: expiresAt, used_at: null }).execute();
-    await queueMail(trx, ctx.settings.mail, resetMail(customer.email, customer.full_name, link), { expiresAt });
+    const mailId = await queueMail(trx, ctx.settings.mail, resetMail(customer.email, link), { expiresAt, linkKind: 'reset' });
+    await trx.insertInto('reset_tokens').values({ token_hash: unsentDigest(), customer_id: customer.id, expires_at: expiresAt, used_at: null, mail_id: mailId }).execute();
   });
   ctx.mailer?.wake();
   return SAME_REPLY;

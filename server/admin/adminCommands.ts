@@ -53,7 +53,7 @@ async function approve(db: Db, links: MailLinks, email: string): Promise<AdminRe
     if (!row) return { ok: false, lines: [`No account has the email address ${email}.`] };
     if (row.status === 'approved') return { ok: true, lines: [`${email} was already approved.`] };
     await trx.updateTable('customers').set({ status: 'approved' }).where('id', '=', row.id).execute();
-    await queueMail(trx, links.mail, approvalMail(row.email, row.full_name, `${links.publicUrl}/`));
+    await queueMail(trx, links.mail, approvalMail(row.email, `${links.publicUrl}/`));
     return { ok: true, lines: [`Approved ${email}.`] };
   });
 }
@@ -69,7 +69,7 @@ async function reject(db: Db, links: MailLinks, email: string, reason: string): 
       .values({ email: row.email, full_name: row.full_name, phone: row.phone, city: row.city, registered_at: row.created_at, refused_at: Date.now(), reason })
       .execute();
     await trx.deleteFrom('customers').where('id', '=', row.id).execute();
-    await queueMail(trx, links.mail, refusalMail(row.email, row.full_name, reason));
+    await queueMail(trx, links.mail, refusalMail(row.email, reason));
     return { ok: true, lines: [`Refused ${email}: ${reason}`] };
   });
 }

@@ -5,6 +5,7 @@ import type { Logger } from '../http/context';
 import type { ServerSettings } from '../http/settings';
 import type { Db } from '../storage/database';
 import { MAIL_LABEL, type MailKind } from './messages';
+import { makeLinkToken, withToken } from './links';
 import { claimDue, markGivenUp, markRetry, markSent, nextDue, retryDelay, type QueuedMail } from './queue';
 import { createMailTransport, isPermanent } from './transport';
 
@@ -14,9 +15,12 @@ export type Mailer = {
   stop: () => Promise<void>;
 };
 
-function reasonOf(err: unknown): string {
+// A mail server's reply often names the recipient ("550 <ann@example.com> unknown"): the log and last_error never do.
+const ADDRESS_LIKE = /[^\s<>()[\]"',;:]+@[^\s<>()[\]"',;:]+/g;
+
+export function reasonOf(err: unknown): string {
   const text = err instanceof Error ? err.message : String(err);
-  return text.replace(/\s+/g, ' ').slice(0, 300);
+  return text.replace(ADDRESS_LIKE, '[address]').replace(/\s+/g, ' ').slice(0, 300);
 }
 
 /** Sends queued mail one at a time until the queue has nothing due, then waits for the next due one or a wake. */
@@ -46,8 +50,19 @@ export function startMailer(deps: { db: Db; settings: ServerSettings; log: Logge
       log(`${name} given up: not delivered by ${new Date(mail.expires_at).toISOString()}`);
       return;
     }
+    let { text_body: text, html_body: html } = mail;
+    if (mail.link_kind) {
+      const token = await makeLinkToken(db, mail);
+      if (!token) {
+        await markGivenUp(db, mail.id, 'its link ended before delivery');
+        log(`${name} given up: its link ended before delivery`);
+        return;
+      }
+      text = withToken(text, token);
+      html = html === null ? null : withToken(html, token);
+    }
     try {
-      const where = await transport.send({ id: mail.id, messageId: mail.message_id, to: mail.to_address, subject: mail.subject, text: mail.text_body, html: mail.html_body });
+      const where = await transport.send({ id: mail.id, messageId: mail.message_id, to: mail.to_address, subject: mail.subject, text, html });
       // The file's name, never the link: the log is shown and copied more freely than the outbox.
       log(transport.kind === 'outbox' ? `${label} written to ${where}` : `${name} delivered on attempt ${mail.attempts}: ${reasonOf(where)}`);
       await markSent(db, mail.id);

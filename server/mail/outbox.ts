@@ -8,7 +8,7 @@ import path from 'node:path';
  */
 export function writeOutboxFile(dataDir: string, mailId: number, raw: Buffer): string {
   const outbox = path.join(dataDir, 'outbox');
-  fs.mkdirSync(outbox, { recursive: true });
+  fs.mkdirSync(outbox, { recursive: true, mode: 0o700 });
   const file = path.join(outbox, `${new Date().toISOString().replace(/[:.]/g, '-')}-${mailId}-${randomUUID()}.eml`);
   fs.writeFileSync(file, raw, { mode: 0o600, flag: 'wx' });
   return file;
