@@ -9,6 +9,7 @@ import { CONFIRM_EMAIL_PATH } from '../accounts/emailChangePages';
 import { RESET_PATH } from '../accounts/resetPages';
 import { openDatabase, type Db, type Storage } from '../storage/database';
 import { startMailer, type Mailer } from '../mail/mailer';
+import { makeLinkToken } from '../accounts/mailedLinks';
 import { startPruning } from '../jobs/prune';
 import { seedIfEmpty } from '../jobs/seed';
 import { arabicMessage, prefersArabic } from './arabicReplies';
@@ -255,7 +256,7 @@ export async function startServer(settings: ServerSettings, log: Logger = (line)
     const port = (app.server.address() as AddressInfo).port;
     origin = `https://${displayHost(settings.host)}:${port}`;
     stopPruning = startPruning(ctx);
-    mailer = startMailer(ctx);
+    mailer = startMailer(ctx, makeLinkToken);
     ctx.mailer = mailer;
     const sender = mailer;
 

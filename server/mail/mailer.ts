@@ -4,8 +4,7 @@ import os from 'node:os';
 import type { Logger } from '../core/logger';
 import type { ServerSettings } from '../core/settings';
 import type { Db } from '../storage/database';
-import { MAIL_LABEL, type MailKind } from './messages';
-import { makeLinkToken, withToken } from './links';
+import { LINK_TOKEN_SLOT, MAIL_LABEL, type MailKind } from './messages';
 import { claimDue, markGivenUp, markRetry, markSent, nextDue, retryDelay, type QueuedMail } from './queue';
 import { createMailTransport, isPermanent } from './transport';
 
@@ -18,13 +17,21 @@ export type Mailer = {
 // A mail server's reply often names the recipient ("550 <ann@example.com> unknown"): the log and last_error never do.
 const ADDRESS_LIKE = /[^\s<>()[\]"',;:]+@[^\s<>()[\]"',;:]+/g;
 
-export function reasonOf(err: unknown): string {
+function reasonOf(err: unknown): string {
   const text = err instanceof Error ? err.message : String(err);
   return text.replace(ADDRESS_LIKE, '[address]').replace(/\s+/g, ' ').slice(0, 300);
 }
 
 /** Sends queued mail one at a time until the queue has nothing due, then waits for the next due one or a wake. */
-export function startMailer(deps: { db: Db; settings: ServerSettings; log: Logger }): Mailer {
+/**
+ * Makes the token of a queued mail's link as it goes out (the accounts' links live with the accounts);
+ * none when the link has ended meanwhile.
+ */
+export type LinkMaker = (db: Db, mail: Pick<QueuedMail, 'id' | 'link_kind'>, now?: number) => Promise<string | undefined>;
+
+const withToken = (body: string, token: string) => body.split(LINK_TOKEN_SLOT).join(token);
+
+export function startMailer(deps: { db: Db; settings: ServerSettings; log: Logger }, makeLinkToken: LinkMaker): Mailer {
   const { db, settings, log } = deps;
   const { leaseMs, pollMs } = settings.mail;
   const transport = createMailTransport(settings);

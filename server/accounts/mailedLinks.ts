@@ -1,7 +1,6 @@
-import { newToken, tokenDigest } from '../accounts/tokens';
+import type { LinkMaker } from '../mail/mailer';
 import type { Db } from '../storage/database';
-import { LINK_TOKEN_SLOT } from './messages';
-import type { QueuedMail } from './queue';
+import { newToken, tokenDigest } from './tokens';
 
 /**
  * The token of a queued mail's link, made now that the mail goes out: the link's row waited under a
@@ -9,7 +8,7 @@ import type { QueuedMail } from './queue';
  * live link. Each attempt makes a new one, ending the last. None when the link ended meanwhile (used,
  * expired, or ended by a change of password or address): such a mail is not worth sending.
  */
-export async function makeLinkToken(db: Db, mail: Pick<QueuedMail, 'id' | 'link_kind'>, now = Date.now()): Promise<string | undefined> {
+export const makeLinkToken: LinkMaker = async (db: Db, mail, now = Date.now()) => {
   const token = newToken();
   const token_hash = tokenDigest(token);
   const { numUpdatedRows } =
@@ -17,9 +16,4 @@ export async function makeLinkToken(db: Db, mail: Pick<QueuedMail, 'id' | 'link_
       ? await db.updateTable('reset_tokens').set({ token_hash }).where('mail_id', '=', mail.id).where('used_at', 'is', null).where('expires_at', '>', now).executeTakeFirst()
       : await db.updateTable('email_changes').set({ token_hash }).where('mail_id', '=', mail.id).where('expires_at', '>', now).executeTakeFirst();
   return Number(numUpdatedRows) > 0 ? token : undefined;
-}
-
-/** The body with its link's token in place. */
-export function withToken(body: string, token: string): string {
-  return body.split(LINK_TOKEN_SLOT).join(token);
-}
+};
