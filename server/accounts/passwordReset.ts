@@ -9,6 +9,7 @@ import { queueMail } from '../mail/queue';
 import type { Db } from '../storage/database';
 import { endEmailChanges, endResetLinks } from './endLinks';
 import { DEAD_LINK, PASSWORD_CHANGED, RESET_PATH, resetForm, type HtmlReply } from './resetPages';
+import { clearSignInGuard } from './signInGuard';
 import { tokenDigest, unsentDigest } from './tokens';
 
 const HOUR = 60 * 60 * 1000;
@@ -105,6 +106,9 @@ export async function completeReset(ctx: AppContext, fields: URLSearchParams, ad
     await endEmailChanges(trx, claimed.customer_id);
     await trx.updateTable('customers').set({ password_hash: hash, failed_logins: 0, locked_until: 0 }).where('id', '=', claimed.customer_id).execute();
     await trx.deleteFrom('sessions').where('customer_id', '=', claimed.customer_id).execute();
+    // Failures counted against the account's names no longer hold its owner back.
+    const names = await trx.selectFrom('customers').select(['email', 'username']).where('id', '=', claimed.customer_id).executeTakeFirstOrThrow();
+    await clearSignInGuard(trx, [names.email, names.username], address);
     return true;
   });
   if (!used) return { status: 410, html: DEAD_LINK };

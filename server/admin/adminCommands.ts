@@ -1,4 +1,4 @@
-import { visible } from '../core/fields';
+import { characterProblem, visible } from '../core/fields';
 import { mailSettings } from '../core/settings';
 import { approvalMail, refusalMail } from '../mail/messages';
 import { queueMail } from '../mail/queue';
@@ -59,6 +59,10 @@ async function approve(db: Db, links: MailLinks, email: string): Promise<AdminRe
 }
 
 async function reject(db: Db, links: MailLinks, email: string, reason: string): Promise<AdminResult> {
+  // The reason goes into the customer's mail as typed: no line break, escape code or direction mark may shape it.
+  if (characterProblem(reason, 'reason', false, 'arabicTyping')) {
+    return { ok: false, lines: [`The reason cannot hold line breaks, control characters or invisible formatting characters: ${visible(reason)}`] };
+  }
   return db.transaction().execute(async (trx) => {
     const row = await trx.selectFrom('customers').selectAll().where(sameText('email', email)).executeTakeFirst();
     if (!row) return { ok: false, lines: [`No account has the email address ${email}.`] };

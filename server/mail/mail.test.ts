@@ -9,6 +9,9 @@ import { sql } from 'kysely';
 import { mailSettled, resetMailTo, startTestSmtp, waitForMails, waitUntil, type ReadMail, type TestSmtp } from '../test/testMail';
 import { postgresDataDir } from '../test/testPostgres';
 import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
+import { pruneOnce } from '../jobs/prune';
+import { PasswordHasher } from '../core/passwordHash';
+import { resolveSettings } from '../core/settings';
 import { claimDue, queueMail } from './queue';
 import { approvalMail, emailChangeMail, resetMail } from './messages';
 
@@ -269,6 +272,32 @@ describe('mail and a hostile mail path', () => {
     } finally {
       await t.close();
       await smtp.close();
+    }
+  });
+});
+
+describe('the outbox', () => {
+  it('keeps the last day of mail, each file holding its live link, unless told to keep more', async () => {
+    const t = await startTestServer();
+    try {
+      const outbox = path.join(t.settings.dataDir, 'outbox');
+      const written = () => (fs.existsSync(outbox) ? fs.readdirSync(outbox).filter((f) => f.endsWith('.eml')).sort() : []);
+      await t.api('POST', '/forgot-password.php', { email: t.settings.demoEmail });
+      await waitUntil('the first mail is written', () => written().length === 1);
+      const [old] = written();
+      const dayAndHourAgo = new Date(Date.now() - 25 * 3_600_000);
+      fs.utimesSync(path.join(outbox, old), dayAndHourAgo, dayAndHourAgo);
+      await t.api('POST', '/forgot-password.php', { email: t.settings.demoEmail });
+      await waitUntil('the second mail is written', () => written().length === 2);
+      const ctx = { db: t.db, storage: t.server.storage, settings: t.settings, log: () => {}, hasher: new PasswordHasher(), publicOrigin: () => '' };
+      assert.equal(await pruneOnce({ ...ctx, settings: { ...t.settings, mail: { ...t.settings.mail, outboxKeepMs: 0 } } }), 0, 'OUTBOX_KEEP_HOURS=0 keeps every file');
+      assert.equal(await pruneOnce(ctx), 1);
+      assert.equal(written().length, 1);
+      assert.notEqual(written()[0], old);
+      assert.equal(resolveSettings({}, {} as NodeJS.ProcessEnv).mail.outboxKeepMs, 24 * 3_600_000);
+      assert.equal(resolveSettings({}, { OUTBOX_KEEP_HOURS: '0' } as unknown as NodeJS.ProcessEnv).mail.outboxKeepMs, 0);
+    } finally {
+      await t.close();
     }
   });
 });
