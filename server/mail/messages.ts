@@ -138,3 +138,18 @@ export function emailChangeMail(to: string, name: string, newAddress: string): M
     ['If you did not make this change, contact us at once.'],
   ]);
 }
+
+/** One thing the supplier hears of: a registration or an order, as a subject and the lines that tell it. */
+export type SupplierNotice = { kind: 'supplier-registration' | 'supplier-order'; subject: string; lines: readonly string[] };
+
+// To the supplier's own address (SUPPLIER_EMAIL): the customer's text is shown, as the admin command shows it.
+export function supplierNoticeMail(to: string, notice: SupplierNotice): MailContent {
+  return compose(notice.kind, to, notice.subject, [notice.lines, ['See it with npm run server:admin -- pending, orders or show NUMBER.']]);
+}
+
+export function supplierDigestMail(to: string, notices: readonly SupplierNotice[]): MailContent {
+  return compose('supplier-digest', to, `${APP_NAME}: ${notices.length} more registration${notices.length === 1 ? '' : 's'} and order${notices.length === 1 ? '' : 's'} this hour`, [
+    [`More happened than one mail each can tell within the hour. These are the ${notices.length} since:`],
+    ...notices.map((n) => [n.subject, ...n.lines]),
+  ]);
+}
