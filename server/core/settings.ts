@@ -153,7 +153,7 @@ function databaseUrl(value: string, name: string): string {
  * The address customers open: an https:// origin, nothing after it but a slash. Links in mails are built on
  * it, so an http:// address or a path (which the web app and the server's pages do not live under) is refused.
  */
-export function publicUrl(value: string, name: string): string {
+function publicUrl(value: string, name: string): string {
   const refused = () => new Error(`${name} must be an https:// origin without a path, such as https://orders.example.com (got ${JSON.stringify(value)})`);
   let parsed: URL;
   try {

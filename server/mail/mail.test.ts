@@ -140,6 +140,10 @@ forEachEngine('mail through SMTP', (engine) => {
     assert.ok(rows.length >= 4);
     assert.deepEqual(new Set(rows.map((r) => JSON.stringify([r.state, r.text_body, r.html_body]))), new Set([JSON.stringify(['sent', null, null])]));
     assert.ok(!t.logs.some((line) => /ali(\.new)?@example\.test/.test(line)), 'no attempt logs an address');
+    // Whoever queued them (a request, the admin command), every link of every mail points to the recorded address.
+    const mailed = smtp.received.flatMap((m) => [...`${m.text}\n${m.html}`.matchAll(/\bhttps?:\/\/[^\s"<]+/g)].map((l) => l[0]));
+    assert.ok(mailed.length >= 4);
+    assert.deepEqual(mailed.filter((l) => !l.startsWith(`${PUBLIC}/`)), []);
   });
 });
 

@@ -8,7 +8,7 @@ import { queueMail } from './queue';
 
 const HOUR = 60 * 60 * 1000;
 /** Mails of their own to the supplier in any hour; beyond them, notices wait for the hour's one digest. */
-export const SUPPLIER_MAILS_PER_HOUR = 20;
+const SUPPLIER_MAILS_PER_HOUR = 20;
 // Any fixed number but the migrations' one: notices of one moment count the hour's mails in turn.
 const NOTICE_LOCK = 7_305_118_043;
 
