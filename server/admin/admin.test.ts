@@ -77,7 +77,7 @@ forEachEngine('npm run server:admin', (engine) => {
   it('prints stored format characters escaped, so look-alike entries stand apart', async () => {
     await insertCustomer(t.db, {
       email: 'ann\u200b@example.test',
-      full_name: 'Ann\u202eyeknom\u{e0041}',
+      full_name: 'Ann\u202eyeknom\u{e0041}\u2028\u3164',
       phone: '0501112222',
       address: '',
       city: 'Dubai',
@@ -86,7 +86,7 @@ forEachEngine('npm run server:admin', (engine) => {
     });
     const { out } = await adminCommand(...where(), 'pending');
     assert.doesNotMatch(out, /\p{Cf}/u);
-    assert.match(out, /^ann\\u200b@example\.test\tAnn\\u202eyeknom\\u\{e0041\}\t/m);
+    assert.match(out, /^ann\\u200b@example\.test\tAnn\\u202eyeknom\\u\{e0041\}\\u2028\\u3164\t/m);
   });
 
   it('lists older accounts whose addresses read the same once composed, each still signing in as itself', async () => {

@@ -124,9 +124,9 @@ export function deliveryDateProblem(text: string, now = Date.now()): string | nu
   return null;
 }
 
-/** Stored text as the supplier's terminal should print it: every control and format character made visible as \u001b or \u{e0041}. */
+/** Stored text as the supplier's terminal should print it: every control and format character (and fake break or blank) made visible as \u001b or \u{e0041}. */
 export function visible(text: string): string {
-  return text.replace(/[\u0000-\u001f\u007f-\u009f]|\p{Cf}/gu, (ch) => {
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\u115f\u1160\u3164\uffa0]|\p{Cf}/gu, (ch) => {
     const code = ch.codePointAt(0)!;
     return code > 0xffff ? `\\u{${code.toString(16)}}` : `\\u${code.toString(16).padStart(4, '0')}`;
   });
