@@ -189,6 +189,25 @@ forEachEngine('mail when the mail server is down', (engine) => {
     }
   });
 
+  it('gives up a reset mail whose link ended before it could go, rather than send a dead link', async () => {
+    const smtp = await startTestSmtp({ down: true });
+    const t = await serverFor(smtp, engine);
+    try {
+      const session = await t.signIn();
+      await t.api('POST', '/forgot-password.php', { email: t.settings.demoEmail });
+      const changed = await t.api('POST', '/change-password.php', { current_password: t.settings.demoPassword, new_password: 'other-pass1', confirm_password: 'other-pass1' }, session);
+      assert.equal(changed.success, true);
+      await smtp.listen();
+      await mailSettled(t.db);
+      assert.equal(smtp.received.length, 0);
+      const row = await t.db.selectFrom('mail_queue').select(['state', 'last_error', 'text_body']).executeTakeFirstOrThrow();
+      assert.deepEqual(row, { state: 'expired', last_error: 'its link ended before delivery', text_body: null });
+    } finally {
+      await t.close();
+      await smtp.close();
+    }
+  });
+
   it('sends reset and confirmation mail ahead of a queue of other mail', async () => {
     const smtp = await startTestSmtp({ down: true });
     const t = await serverFor(smtp, engine, { pollMs: 60_000 });

@@ -104,6 +104,8 @@ export type StorageOptions = { dataDir: string; databaseUrl?: string; databasePo
 
 /** PostgreSQL when a database URL is given, else <data>/portal.sqlite (created when needed); migrated either way. */
 export async function openDatabase(options: StorageOptions): Promise<Storage> {
+  // On PostgreSQL the data folder still holds the certificate authority's key and the outbox.
+  if (options.databaseUrl && fs.existsSync(options.dataDir)) fs.chmodSync(options.dataDir, 0o700);
   const storage = options.databaseUrl ? openPostgres(options.databaseUrl, options.databasePoolSize ?? 10) : openSqlite(options.dataDir);
   try {
     await migrate(storage);
