@@ -1,16 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { useRef } from 'react';
 
 import { useStableHandler } from '../shared/useStableHandler';
-import type { ReloadableQuery } from './useReloadableQuery';
+import type { Load } from './loads';
 
 /**
- * The navigator's focus drives the loads: the first focus loads, a later one reloads only when a
- * change (a placed order) has marked the data stale since.
+ * The navigator's focus after the first: it reloads only when a change (a placed or cancelled order)
+ * has made the data stale since it loaded. The first show loads by itself.
  */
-export function useLoadOnFocus(query: Pick<ReloadableQuery<unknown, never>, 'started' | 'isMarkedStale'>, load: (first: boolean) => void): void {
+export function useReloadOnFocus(load: Pick<Load<unknown>, 'isChanged'>, reload: () => void): void {
+  const focused = useRef(false);
   const onFocus = useStableHandler(() => {
-    if (!query.started()) load(true);
-    else if (query.isMarkedStale()) load(false);
+    if (!focused.current) focused.current = true;
+    else if (load.isChanged()) reload();
   });
   useFocusEffect(onFocus);
 }
