@@ -19,7 +19,7 @@ import { answer, sessionExpired, withReplyLine, type Policy } from './policy';
 import { runChange, type ChangeDeclaration, type ChangeOptions } from './changes';
 
 /** What a load's answer is handed: whether its screen is still shown, its session, and the sign-out of "Unauthorized". */
-export type LoadContext = { stillShown: () => boolean; session: number; signOut: () => Promise<void> };
+type LoadContext = { stillShown: () => boolean; session: number; signOut: () => Promise<void> };
 
 export type LoadDeclaration<T, P> = {
   policy: Policy;

@@ -32,7 +32,7 @@ const SIGN_IN_CHANGES = {
   },
 } as const satisfies Record<string, Policy>;
 
-/** A copy of the sign-in reply safe to log: the token's value never reaches the console. */
+/** A copy of the sign-in reply safe to log: the token's value never reaches the console. @internal */
 export function withoutToken(reply: unknown): unknown {
   if (!isRecord(reply) || !('token' in reply)) return reply;
   return { ...reply, token: '[hidden]' };

@@ -8,7 +8,7 @@ import { defineLoad, useLoad } from './loads';
 import { queryKeys } from './queryKeys';
 import { LOADS } from './signedInPolicy';
 
-export type DashboardData = {
+type DashboardData = {
   counters: OrderCounters;
   recentOrders: OrderEntry[];
   /** The name the service gives the customer, or null when the reply names none. */
