@@ -12,6 +12,9 @@ import { answer } from './policy';
 import { queryKeys } from './queryKeys';
 import { CHANGES, LOADS } from './signedInPolicy';
 
+/** The profile change that names a new e-mail address (the subject of its success alert). */
+export { EMAIL_CHANGE } from './signedInPolicy';
+
 /** The name kept beside the user record for a profile. */
 export type StoredNameOf = (profile: ProfileRecord) => string;
 

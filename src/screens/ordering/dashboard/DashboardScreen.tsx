@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo } from 'react';
 
 import { NO_COUNTERS } from '../../../data/dashboardFigures';
 import { useDashboard } from '../../../data/useDashboard';
-import { useReloadOnFocus } from '../../../data/useLoadOnFocus';
+import { useReloadOnFocus } from '../../../data/useReloadOnFocus';
 import { formatClock } from '../../../platform/dates';
 import { Screen } from '../../../presentation/Screen';
 import { useScreenReload } from '../../../presentation/useScreenReload';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { useReloadOnFocus } from '../../../data/useLoadOnFocus';
+import { useReloadOnFocus } from '../../../data/useReloadOnFocus';
 import { useOrders } from '../../../data/useOrders';
 import { formatClock } from '../../../platform/dates';
 import { Screen } from '../../../presentation/Screen';
