@@ -1,4 +1,4 @@
-// What each outcome of a request does: one entry per load and per change (the sign-in screens' in signInChanges.ts, the signed-in flow's in signedInPolicy.ts), with its log lines, its
+// What each outcome of a request does: one entry per load and per change (the sign-in screens' in signInChanges.ts and accountRequests.ts, the signed-in flow's in signedInPolicy.ts), with its log lines, its
 // alert title and text (and the fallback when the reply brings no message), what "Unauthorized" does
 // (sign out, "Session Expired", or a refusal like any other), and whether it is told only while the
 // screen is shown. `answer` applies an entry; nothing else answers a request.

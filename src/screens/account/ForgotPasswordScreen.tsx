@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useSignInChange } from '../../data/changes';
-import { resetRequestChange } from '../../data/signInChanges';
+import { resetRequestChange } from '../../data/accountRequests';
 import { Button } from '../../presentation/Button';
 import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
