@@ -46,8 +46,8 @@ export function defineChange<V, T = unknown>(
     afterAnswer,
     send: (value) => {
       if (policy.asking !== undefined) log(policy.asking, ...shown(value));
-      const request$ = policy.replyLine !== undefined ? withReplyLine(request(value), policy.replyLine, replyShown) : request(value);
-      return read ? outcomeOf(request$, read) : (outcomeOf(request$) as Promise<Outcome<T>>);
+      const sent = policy.replyLine !== undefined ? withReplyLine(request(value), policy.replyLine, replyShown) : request(value);
+      return read ? outcomeOf(sent, read) : (outcomeOf(sent) as Promise<Outcome<T>>);
     },
   };
 }

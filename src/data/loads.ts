@@ -3,7 +3,8 @@
 // policy entry says (log lines, alerts, sign-out) before the loading view clears, for the newest load
 // of the session that asked only. Loads go out at a screen's first show, at each chosen param (a
 // status chip, even one already cached), at a pull, and at the next focus after a change that went
-// through; the client turns the library's own focus, reconnect and mount refetches off.
+// through. The client turns the library's focus and reconnect refetches off; a load's own options
+// make its screen's mount (its first show) and each new param ask the service.
 import { hashKey, keepPreviousData, useMutation, useQuery, useQueryClient, type QueryClient, type QueryFilters, type QueryKey } from '@tanstack/react-query';
 import { useState } from 'react';
 
