@@ -30,7 +30,7 @@ const styles = themed(() => ({
     paddingEnd: 6,
     marginTop: 16,
   },
-  text: { flex: 1, color: ink.white, fontSize: 14 },
+  text: { flex: 1, color: ink.onToast, fontSize: 14 },
   undo: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 6 },
   undoText: { color: '#b9e08f', fontWeight: '700', fontSize: 15 },
 }));
