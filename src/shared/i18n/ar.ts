@@ -66,6 +66,28 @@ const arabic = {
   October: 'أكتوبر',
   November: 'نوفمبر',
   December: 'ديسمبر',
+  // The local server's replies to any request (the service answers in Arabic when asked first)
+  'Malformed JSON in request body': 'محتوى الطلب ليس بصيغة JSON صحيحة',
+  'Request body must be a JSON object': 'يجب أن يكون محتوى الطلب كائن JSON',
+  'Request body is nested too deeply': 'محتوى الطلب متداخل بعمق يتجاوز المسموح',
+  'Request body is too large': 'حجم محتوى الطلب كبير جدًا',
+  'Unsupported content type': 'نوع المحتوى غير مدعوم',
+  'Requests from another site are not accepted': 'لا تُقبل الطلبات الواردة من موقع آخر',
+  'Malformed request': 'الطلب غير صالح',
+  'Request timed out': 'انتهت مهلة الطلب',
+  'Request headers are too large': 'ترويسات الطلب كبيرة جدًا',
+  'Internal server error': 'حدث خطأ داخلي في الخادم',
+  'Unknown API path': 'مسار غير معروف في واجهة الخدمة',
+  'Method not allowed': 'طريقة الطلب غير مسموح بها',
+  'Use {method} for this path': 'استخدم {method} لهذا المسار',
+  'Too many requests. Please try again in {seconds} seconds.': 'طلبات كثيرة. يرجى المحاولة بعد {seconds} ثانية.',
+  'The server is busy. Please try again in a moment.': 'الخادم مشغول حاليًا. يرجى المحاولة بعد لحظات.',
+  // A text field the service refuses, by its label
+  '{label} cannot hold control characters': 'لا يمكن أن يحتوي {label} على أحرف تحكّم',
+  '{label} holds a broken character; please type it again': 'يحتوي {label} على حرف تالف، يرجى كتابته من جديد',
+  '{label} cannot hold invisible formatting characters': 'لا يمكن أن يحتوي {label} على أحرف تنسيق غير مرئية',
+  'Invalid value for {label}: expected text': 'قيمة غير صالحة لحقل {label}: يجب أن تكون نصًا',
+
   ...account,
   ...ordering,
   // Names that come as data, looked up only by displayName.

@@ -1,4 +1,16 @@
 // The Arabic of signing in, registering, resetting a password and the profile, with the service's replies about accounts.
+import type { PluralForms } from './arabicPlural';
+
+// The wait is never zero minutes: the zero form is only the table's.
+const signInWait: PluralForms = {
+  zero: 'محاولات دخول فاشلة كثيرة. يرجى المحاولة مرة أخرى.',
+  one: 'محاولات دخول فاشلة كثيرة. يرجى المحاولة بعد دقيقة واحدة.',
+  two: 'محاولات دخول فاشلة كثيرة. يرجى المحاولة بعد دقيقتين.',
+  few: 'محاولات دخول فاشلة كثيرة. يرجى المحاولة بعد {count} دقائق.',
+  many: 'محاولات دخول فاشلة كثيرة. يرجى المحاولة بعد {count} دقيقة.',
+  other: 'محاولات دخول فاشلة كثيرة. يرجى المحاولة بعد {count} دقيقة.',
+};
+
 const account = {
   // A control named by its visible label, then what it shows: "City, Sharjah".
   '{label}, {value}': '{label}، {value}',
@@ -107,6 +119,26 @@ const account = {
   'Please fill in all password fields': 'يرجى تعبئة جميع حقول كلمة المرور',
   'New passwords do not match': 'كلمتا المرور الجديدتان غير متطابقتين',
 
+
+  // The local server's replies about accounts; a reply that ends the session keeps "Unauthorized": the app signs out on it
+  'Unauthorized: please sign in': 'Unauthorized: يرجى تسجيل الدخول',
+  'Unauthorized: your session has expired. Please sign in again.': 'Unauthorized: انتهت صلاحية جلستك، يرجى تسجيل الدخول مرة أخرى.',
+  'Registration successful! Your account is pending approval. You can sign in once the supplier has approved it.':
+    'تم التسجيل بنجاح! حسابك بانتظار الموافقة، ويمكنك تسجيل الدخول بعد أن يوافق عليه المورّد.',
+  'Your account is awaiting approval. You can sign in once the supplier has approved it.':
+    'حسابك بانتظار الموافقة، ويمكنك تسجيل الدخول بعد أن يوافق عليه المورّد.',
+  'An account with this email address already exists': 'يوجد حساب مسجّل بهذا البريد الإلكتروني',
+  'Please enter your username or email and your password': 'يرجى إدخال اسم المستخدم أو البريد الإلكتروني وكلمة المرور',
+  'Too many failed sign-in attempts. Please try again in {count} minute.': signInWait,
+  'Too many failed sign-in attempts. Please try again in {count} minutes.': signInWait,
+  'Login successful': 'تم تسجيل الدخول بنجاح',
+  'Logged out successfully': 'تم تسجيل الخروج بنجاح',
+  'Invalid value for status_mails: expected true or false': 'قيمة غير صالحة لخيار رسائل الحالة (status_mails): يجب أن تكون true أو false',
+  'Current password is incorrect': 'كلمة المرور الحالية غير صحيحة',
+  'New password must be different from the current password': 'يجب أن تختلف كلمة المرور الجديدة عن الحالية',
+  'Password must be at least {min} characters': 'يجب ألا تقل كلمة المرور عن {min} أحرف',
+  'Password must be at most {max} bytes (about {max} letters)': 'يجب ألا تتجاوز كلمة المرور {max} بايت (نحو {max} حرفًا)',
+  'Password cannot be only blanks': 'لا يمكن أن تتكوّن كلمة المرور من مسافات فقط',
 } as const;
 
 export default account;

@@ -2,12 +2,12 @@
 // the chosen language: the Arabic table names each one, and displayName looks up only these.
 // The English name is what is sent and stored.
 
-export type City = 'Abu Dhabi' | 'Al Ain' | 'Ajman' | 'Dubai' | 'Fujairah' | 'Ras Al Khaimah' | 'Sharjah' | 'Um Al Quwain';
+type City = 'Abu Dhabi' | 'Al Ain' | 'Ajman' | 'Dubai' | 'Fujairah' | 'Ras Al Khaimah' | 'Sharjah' | 'Um Al Quwain';
 
-export type Category = 'Pipes' | 'Garbage Bags' | 'Hardware Bags' | 'General';
+type Category = 'Pipes' | 'Garbage Bags' | 'Hardware Bags' | 'General';
 
 /** A status as its badge shows it in capitals, and as the timeline and the words after a badge name it. */
-export type StatusName =
+type StatusName =
   | 'PENDING'
   | 'PROCESSING'
   | 'DELIVERED'
@@ -20,9 +20,9 @@ export type StatusName =
   | 'Unknown';
 
 /** A size's unit as the app writes it after a length or a weight. */
-export type Unit = 'm' | 'kg';
+type Unit = 'm' | 'kg';
 
 /** The catalogue's bag sizes. */
-export type BagSize = 'Small' | 'Medium' | 'Large' | 'Extra Large' | 'Jumbo' | 'Heavy Duty';
+type BagSize = 'Small' | 'Medium' | 'Large' | 'Extra Large' | 'Jumbo' | 'Heavy Duty';
 
 export type DataName = City | Category | StatusName | Unit | BagSize;

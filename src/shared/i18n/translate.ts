@@ -18,7 +18,7 @@ type ParamNames<S extends string> = S extends `${string}{${infer Name}}${infer R
 type Value = string | number;
 type ParamList<Names extends string> = [Names] extends [never] ? [] : [params: Record<Names, Value>];
 /** The values a text's "{name}" places take, as t's last argument. */
-export type Params<K extends string> = ParamList<ParamNames<K>>;
+type Params<K extends string> = ParamList<ParamNames<K>>;
 
 // First strong isolate … pop directional isolate: an order number, an e-mail or a figure inside
 // Arabic keeps its own order. Display only: these marks never go into a request or into storage.
@@ -26,7 +26,7 @@ const FSI = '\u2068';
 const PDI = '\u2069';
 
 /** The text kept whole in its own direction, inside Arabic. */
-export function isolated(text: string): string {
+function isolated(text: string): string {
   return `${FSI}${text}${PDI}`;
 }
 
