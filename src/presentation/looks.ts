@@ -159,7 +159,8 @@ const dark: Roles = {
   danger: '#ff7b86',
   info: '#5fd0e3',
   shadow: '#000000',
-  onAccent: '#ffffff',
+  // The accent is light here: dark text on it, as on the primary fill.
+  onAccent: '#0d1f02',
   switchThumb: '#ffffff',
   onToast: '#ffffff',
   glyphMuted: '#a7b0b8',
