@@ -4,6 +4,7 @@ import { isValidEmail } from '../../src/shared/isValidEmail';
 import type { AppContext } from '../storage/context';
 import { emailKey, newPasswordProblem, storedEmail, textField } from '../core/fields';
 import { Refusal, type JsonObject } from '../core/http';
+import { inLanguage } from '../core/replies';
 import { LINK_TOKEN_SLOT, resetMail } from '../mail/messages';
 import { queueMail } from '../mail/queue';
 import type { Db } from '../storage/database';
@@ -84,7 +85,8 @@ export async function completeReset(ctx: AppContext, fields: URLSearchParams, ad
   const confirm = fields.get('confirm_password') ?? '';
   if (!(await usableReset(ctx.db, token))) return { status: 410, html: DEAD_LINK };
   const weak = newPasswordProblem(password);
-  if (weak) return { status: 200, html: resetForm(token, weak) };
+  // The reset page is English only.
+  if (weak) return { status: 200, html: resetForm(token, inLanguage(weak, false)) };
   if (password !== confirm) return { status: 200, html: resetForm(token, 'Passwords do not match') };
   const hash = await ctx.hasher.hash(password, address);
   const digest = tokenDigest(token);

@@ -5,6 +5,7 @@ import { sql } from 'kysely';
 
 import { emailKey } from '../core/fields';
 import { Refusal } from '../core/http';
+import { said } from '../core/replies';
 import type { GuardSettings } from '../core/settings';
 import type { Db } from '../storage/database';
 
@@ -123,7 +124,11 @@ export async function admitSignIn(db: Db, s: GuardSettings, name: string, addres
   const fromHere = await countAttempt(db, 'address', pair, Date.now(), s.windowMs, s.addressFailures);
   if (fromHere.attempts > s.addressFailures) {
     const minutes = Math.max(1, Math.ceil((fromHere.since + s.windowMs - Date.now()) / 60_000));
-    throw new Refusal(`Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
+    throw new Refusal(
+      minutes === 1
+        ? said('Too many failed sign-in attempts. Please try again in {count} minute.', { count: minutes })
+        : said('Too many failed sign-in attempts. Please try again in {count} minutes.', { count: minutes }),
+    );
   }
   return inNameTurn(db, account, () => s.delayMaxMs + TURN_MARGIN_MS, (release) => admitInTurn(db, s, pair, account, release));
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { ORDER_KEY_LIFETIME_MS } from '../../src/shared/orderKeyLifetime';
 import { DEFAULT_HASH_LIMITS } from './passwordHash';
 import { isStorableEmail, newPasswordProblem } from './fields';
+import { inLanguage } from './replies';
 
 /** The guard's limits; all are settings with defaults. */
 export type GuardSettings = {
@@ -196,7 +197,7 @@ function demoSettings(env: NodeJS.ProcessEnv): { demoEmail: string; demoPassword
   const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   if (!isStorableEmail(demoEmail)) throw new Error(`DEMO_EMAIL must be an e-mail address, but it is ${JSON.stringify(demoEmail)}`);
   const weak = newPasswordProblem(demoPassword);
-  if (weak) throw new Error(`DEMO_PASSWORD: ${weak}`);
+  if (weak) throw new Error(`DEMO_PASSWORD: ${inLanguage(weak, false)}`);
   return { demoEmail, demoPassword };
 }
 

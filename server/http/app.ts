@@ -14,11 +14,11 @@ import { startPruning } from '../jobs/prune';
 import { startSupplierDigests } from '../jobs/supplierDigests';
 import { recordPublicUrl } from '../mail/publicAddress';
 import { seedIfEmpty } from '../jobs/seed';
-import { arabicMessage, prefersArabic } from './arabicReplies';
 import { ensureCertificate } from './certificate';
 import type { Logger } from '../core/logger';
 import type { AppContext } from '../storage/context';
 import { HttpError, Refusal } from '../core/http';
+import { inLanguage, isPlainMessage, prefersArabic, said, type PlainMessage, type Said } from '../core/replies';
 import { API_ROUTES, registerRoutes } from './routes';
 import type { ServerSettings, TrustProxy } from '../core/settings';
 import { notFound, registerWebApp, sendFallback } from './webApp';
@@ -55,12 +55,17 @@ function isApi(pathname: string): boolean {
   return pathname === '/api' || pathname.startsWith('/api/');
 }
 
-function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).header('Cache-Control', 'no-store').send({ success: false, message });
+/** An error reply in the request's language (English where the request is not at hand). */
+function sendError(reply: FastifyReply, status: number, message: Said | PlainMessage, req?: FastifyRequest): FastifyReply {
+  return reply.code(status).header('Cache-Control', 'no-store').send({ success: false, message: inLanguage(message, inArabic(req)) });
+}
+
+function inArabic(req: FastifyRequest | undefined): boolean {
+  return req !== undefined && prefersArabic(req.headers['accept-language']);
 }
 
 // Node answers these before Fastify sees a request: the same headers and a fixed text, never the request's own bytes.
-const CLIENT_ERRORS: Record<string, [number, string]> = {
+const CLIENT_ERRORS: Record<string, [number, PlainMessage]> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request timed out'],
   HPE_HEADER_OVERFLOW: [431, 'Request headers are too large'],
 };
@@ -144,7 +149,7 @@ function displayHost(host: string): string {
 }
 
 // What Fastify's own errors say about a request, in today's words.
-const READABLE: Record<number, string> = { 413: 'Request body is too large', 415: 'Unsupported content type' };
+const READABLE: Record<number, PlainMessage> = { 413: 'Request body is too large', 415: 'Unsupported content type' };
 
 async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Promise<FastifyInstance> {
   const { settings, log } = ctx;
@@ -189,8 +194,8 @@ async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Pr
 
   // The messages in Arabic for a request that asks for it first; the log lines stay English.
   app.addHook('preSerialization', async (req, _reply, payload) => {
-    if (!prefersArabic(req.headers['accept-language']) || !isMessageBody(payload)) return payload;
-    return { ...payload, message: arabicMessage(payload.message) };
+    if (!inArabic(req) || !isMessageBody(payload) || !isPlainMessage(payload.message)) return payload;
+    return { ...payload, message: inLanguage(payload.message, true) };
   });
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -205,33 +210,33 @@ async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Pr
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const { pathname } = urlOf(req);
-    if (err instanceof Refusal) return reply.code(200).header('Cache-Control', 'no-store').send({ success: false, message: err.message });
-    if (err instanceof HttpError) return sendError(reply, err.status, err.message);
+    if (err instanceof Refusal) return reply.code(200).header('Cache-Control', 'no-store').send({ success: false, message: inLanguage(err.said, inArabic(req)) });
+    if (err instanceof HttpError) return sendError(reply, err.status, err.said, req);
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       // The web app's refusals (a dotfile, a path out of the folder) read like any missing file.
       if (!isApi(pathname) && !PAGE_PATHS.includes(pathname) && (status === 403 || status === 404)) return notFound(reply);
-      return sendError(reply, status, READABLE[status] ?? err.message);
+      return sendError(reply, status, READABLE[status] ?? 'Malformed request', req);
     }
     log(`Error while answering ${req.method} ${pathForLog(urlOf(req))}: ${err.stack ?? String(err)}`);
-    return sendError(reply, 500, 'Internal server error');
+    return sendError(reply, 500, 'Internal server error', req);
   });
 
   app.setNotFoundHandler((req, reply) => {
     const { pathname } = urlOf(req);
     if (isApi(pathname)) {
       const route = API_ROUTES[pathname.slice('/api'.length)];
-      return route ? sendError(reply, 405, `Use ${route.method} for this path`) : sendError(reply, 404, 'Unknown API path');
+      return route ? sendError(reply, 405, said('Use {method} for this path', { method: route.method }), req) : sendError(reply, 404, 'Unknown API path', req);
     }
-    if (PAGE_PATHS.includes(pathname)) return sendError(reply, 405, 'Use GET or POST for this path');
-    if (req.method !== 'GET' && req.method !== 'HEAD') return sendError(reply, 405, 'Method not allowed');
+    if (PAGE_PATHS.includes(pathname)) return sendError(reply, 405, said('Use {method} for this path', { method: 'GET or POST' }), req);
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendError(reply, 405, 'Method not allowed', req);
     return sendFallback(reply, settings.webDir, pathname);
   });
 
   await app.register(fastifyRateLimit, {
     global: false,
     // Answered like any refusal, so the app shows the message; the headers still tell a client when to retry.
-    errorResponseBuilder: (_req, limit) => new Refusal(`Too many requests. Please try again in ${Math.max(1, Math.ceil(limit.ttl / 1000))} seconds.`),
+    errorResponseBuilder: (_req, limit) => new Refusal(said('Too many requests. Please try again in {seconds} seconds.', { seconds: Math.max(1, Math.ceil(limit.ttl / 1000)) })),
   });
   // Before the static files, so whatever has no precompressed copy is compressed on the way out.
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
