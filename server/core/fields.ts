@@ -25,7 +25,7 @@ const FORMAT_RULES: Record<Exclude<FormatRule, 'none'>, RegExp> = { direction: D
 export type Label = Said | PlainMessage;
 
 /** Why a text cannot be kept under this label, or null. Line breaks are allowed only where the field is multi-line. */
-export function characterProblem(text: string, label: Label, lineBreaks = false, format: FormatRule = 'direction'): Said | null {
+function characterProblem(text: string, label: Label, lineBreaks = false, format: FormatRule = 'direction'): Said | null {
   const named = typeof label === 'string' ? said(label) : label;
   const problem = shapingProblem(text, lineBreaks, format);
   if (problem === 'control') return said('{label} cannot hold control characters', { label: named });
