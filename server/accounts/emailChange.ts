@@ -1,6 +1,6 @@
 import type { AppContext } from '../storage/context';
 import { emailKey } from '../core/fields';
-import { emailChangeAskedMail, emailChangeMail, emailConfirmMail } from '../mail/messages';
+import { addressWantedMail, emailChangeAskedMail, emailChangeMail, emailConfirmMail } from '../mail/messages';
 import { queueMail } from '../mail/queue';
 import { isUniqueViolation, type Db } from '../storage/database';
 import type { CustomerRow } from './customerRow';
@@ -20,6 +20,8 @@ async function emailTaken(db: Db, email: string, exceptId: number): Promise<bool
  * so a stolen session cannot move the account away (and then reset its password). Both hear of it.
  */
 export async function askEmailChange(ctx: AppContext, customer: CustomerRow, email: string): Promise<void> {
+  const owner = await ctx.db.selectFrom('customers').select(['id', 'email', 'full_name']).where('email_key', '=', emailKey(email)).where('id', '<>', customer.id).executeTakeFirst();
+  if (owner) return addressOfAnother(ctx, customer, email, owner);
   const token = newToken();
   const expiresAt = Date.now() + DAY;
   const link = `${ctx.publicOrigin()}${CONFIRM_EMAIL_PATH}?token=${token}`;
@@ -29,6 +31,19 @@ export async function askEmailChange(ctx: AppContext, customer: CustomerRow, ema
     await trx.insertInto('email_changes').values({ token_hash: tokenDigest(token), customer_id: customer.id, new_email: email, expires_at: expiresAt }).execute();
     // Kept with the link: a confirmation not out within its day is of no use.
     await queueMail(trx, ctx.settings.mail, emailConfirmMail(email, customer.full_name, link), { expiresAt });
+    await queueMail(trx, ctx.settings.mail, emailChangeAskedMail(customer.email, customer.full_name, email));
+  });
+  ctx.mailer?.wake();
+}
+
+/**
+ * The same steps for an address another account has, but its owner hears of it in place of a link:
+ * the customer is answered as for a free one, so the form tells no one which addresses have accounts.
+ */
+async function addressOfAnother(ctx: AppContext, customer: CustomerRow, email: string, owner: { email: string; full_name: string }): Promise<void> {
+  await ctx.db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('email_changes').where('customer_id', '=', customer.id).execute();
+    await queueMail(trx, ctx.settings.mail, addressWantedMail(owner.email, owner.full_name));
     await queueMail(trx, ctx.settings.mail, emailChangeAskedMail(customer.email, customer.full_name, email));
   });
   ctx.mailer?.wake();

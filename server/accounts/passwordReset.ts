@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { sql } from 'kysely';
 
 import { isValidEmail } from '../../src/shared/isValidEmail';
@@ -34,16 +36,19 @@ export async function requestReset(ctx: AppContext, body: JsonObject): Promise<J
     .orderBy(sql`CASE WHEN email = ${typed} THEN 0 WHEN email = ${email} THEN 1 ELSE 2 END`)
     .orderBy('id')
     .executeTakeFirst();
-  if (!customer) return SAME_REPLY;
+  // Known or not, the same queries and one transaction of three rows: the reply takes as long either way.
   const { n: live } = await ctx.db
     .selectFrom('reset_tokens')
     .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('customer_id', '=', customer.id)
+    .where('customer_id', '=', customer?.id ?? 0)
     .where('used_at', 'is', null)
     .where('expires_at', '>', Date.now())
     .executeTakeFirstOrThrow();
-  if (Number(live) >= MAX_LIVE_LINKS) {
-    ctx.log(`Password reset e-mail not written: customer ${customer.id} already has ${live} unused links`);
+  if (!customer || Number(live) >= MAX_LIVE_LINKS) {
+    if (customer) ctx.log(`Password reset e-mail not written: customer ${customer.id} already has ${live} unused links`);
+    await ctx.db.transaction().execute(async (trx) => {
+      for (let row = 0; row < 3; row += 1) await noteReset(trx, email);
+    });
     return SAME_REPLY;
   }
 
@@ -52,11 +57,17 @@ export async function requestReset(ctx: AppContext, body: JsonObject): Promise<J
   const link = `${ctx.publicOrigin()}${RESET_PATH}?token=${token}`;
   // The link and its mail are kept together; a mail not out within the link's hour is of no use.
   await ctx.db.transaction().execute(async (trx) => {
+    await noteReset(trx, email);
     await trx.insertInto('reset_tokens').values({ token_hash: tokenDigest(token), customer_id: customer.id, expires_at: expiresAt, used_at: null }).execute();
     await queueMail(trx, ctx.settings.mail, resetMail(customer.email, customer.full_name, link), { expiresAt });
   });
   ctx.mailer?.wake();
   return SAME_REPLY;
+}
+
+/** A row that only weighs as much as the link's: pruned after a day. */
+function noteReset(db: Db, email: string) {
+  return db.insertInto('daily_uses').values({ id: randomUUID(), scope: 'reset', key: tokenDigest(emailKey(email)), used_at: Date.now() }).execute();
 }
 
 type ResetRow = { customer_id: number; expires_at: number; used_at: number | null };

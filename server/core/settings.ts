@@ -17,6 +17,11 @@ export type GuardSettings = {
   delayMaxMs: number;
   /** How long failures count, and how long a refused pair stays refused. */
   windowMs: number;
+  /**
+   * Checks of one account's password in flight at once, across every process, a wrong one until its
+   * delay is over; one more is kept for an address without failures on it. Beyond them, refused at once.
+   */
+  inFlight: number;
 };
 
 export type ServerSettings = {
@@ -233,6 +238,7 @@ export function resolveSettings(cli: CliOptions, env: NodeJS.ProcessEnv = proces
       delayBaseMs: positiveInt('SIGN_IN_DELAY_MS', 1000, env),
       delayMaxMs: positiveInt('SIGN_IN_DELAY_MAX_MS', 10_000, env),
       windowMs: positiveInt('SIGN_IN_WINDOW_MINUTES', 15, env) * 60_000,
+      inFlight: positiveInt('SIGN_IN_IN_FLIGHT', 4, env),
     },
     publicUrl: cli.publicUrl ?? (env.PUBLIC_URL ? publicUrl(env.PUBLIC_URL, 'PUBLIC_URL') : ''),
     mail: mailSettings(env),

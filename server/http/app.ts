@@ -4,6 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { addressGroup } from '../core/addressGroup';
 import { PasswordHasher } from '../core/passwordHash';
 import { CONFIRM_EMAIL_PATH } from '../accounts/emailChangePages';
 import { RESET_PATH } from '../accounts/resetPages';
@@ -227,6 +228,8 @@ async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Pr
 
   await app.register(fastifyRateLimit, {
     global: false,
+    // An IPv6 client picks any address of its /64: counted as one.
+    keyGenerator: (req) => addressGroup(req.ip),
     // Answered like any refusal, so the app shows the message; the headers still tell a client when to retry.
     errorResponseBuilder: (_req, limit) => new Refusal(`Too many requests. Please try again in ${Math.max(1, Math.ceil(limit.ttl / 1000))} seconds.`),
   });

@@ -2,7 +2,7 @@
 
 const APP_NAME = 'Customer Portal';
 
-export type MailKind = 'approval' | 'refusal' | 'status' | 'reset' | 'email-confirm' | 'email-change-asked' | 'email-change';
+export type MailKind = 'approval' | 'refusal' | 'status' | 'reset' | 'email-confirm' | 'email-change-asked' | 'email-change' | 'registration-again' | 'address-wanted';
 
 export type MailContent = { kind: MailKind; to: string; subject: string; text: string; html: string };
 
@@ -15,6 +15,8 @@ export const MAIL_LABEL: Record<MailKind, string> = {
   'email-confirm': 'E-mail confirmation',
   'email-change-asked': 'E-mail change notice',
   'email-change': 'E-mail change notice',
+  'registration-again': 'Registration notice',
+  'address-wanted': 'Address notice',
 };
 
 function escapeHtml(text: string): string {
@@ -109,5 +111,23 @@ export function emailChangeMail(to: string, name: string, newAddress: string): M
     hello(name),
     [`The e-mail address of your ${APP_NAME} account was changed to ${newAddress}.`, 'Password reset links sent to this address no longer work.'],
     ['If you did not make this change, contact us at once.'],
+  ]);
+}
+
+// The two below go to an address that already has an account, in place of telling the sender so.
+
+export function registrationAgainMail(to: string, name: string): MailContent {
+  return compose('registration-again', to, `Someone tried to register with your ${APP_NAME} e-mail address`, [
+    hello(name),
+    [`Someone tried to register a new ${APP_NAME} account with this e-mail address. It already has an account, so no new one was made.`],
+    ['If it was you, sign in with this address, or ask for a password reset if you have forgotten your password. If not, ignore this e-mail.'],
+  ]);
+}
+
+export function addressWantedMail(to: string, name: string): MailContent {
+  return compose('address-wanted', to, `Someone asked to use your ${APP_NAME} e-mail address`, [
+    hello(name),
+    [`Someone asked to move another ${APP_NAME} account to this e-mail address. It belongs to your account, so nothing was changed.`],
+    ['You need not do anything.'],
   ]);
 }
