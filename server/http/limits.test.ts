@@ -39,8 +39,8 @@ forEachEngine('request and connection limits', (engine) => {
     assert.match((await attempt('198.18.0.9')).body.message, /^Too many requests/);
   });
 
-  it('applies the limit to registration, reset requests and password changes each on its own', async () => {
-    for (const apiPath of ['/register.php', '/forgot-password.php', '/change-password.php']) {
+  it('applies the limit to registration, reset requests, password and profile changes each on its own', async () => {
+    for (const apiPath of ['/register.php', '/forgot-password.php', '/change-password.php', '/update-profile.php']) {
       const replies = [];
       for (let i = 0; i < 4; i += 1) replies.push(await t.request('POST', `/api${apiPath}`, { body: {}, ...from('198.51.100.1') }));
       assert.doesNotMatch(replies[2].body.message, /Too many requests/, apiPath);
