@@ -27,7 +27,7 @@ describe('server settings', () => {
       keepAliveTimeoutMs: 5000,
       requestTimeoutMs: 30000,
       maxConnections: 500,
-      maxConnectionsPerAddress: 50,
+      maxConnectionsPerAddress: 25,
       headersTimeoutMs: 10_000,
       connectionsCheckingIntervalMs: 1000,
       rateLimitMax: 30,

@@ -192,7 +192,8 @@ function demoSettings(env: NodeJS.ProcessEnv): { demoEmail: string; demoPassword
 
 function connectionCaps(env: NodeJS.ProcessEnv): { maxConnections: number; maxConnectionsPerAddress: number } {
   const maxConnections = positiveInt('MAX_CONNECTIONS', 500, env);
-  const maxConnectionsPerAddress = positiveInt('MAX_CONNECTIONS_PER_ADDRESS', Math.min(50, Math.max(1, Math.floor(maxConnections / 2))), env);
+  // A twentieth: ten clients holding their whole share still leave half for everyone else.
+  const maxConnectionsPerAddress = positiveInt('MAX_CONNECTIONS_PER_ADDRESS', Math.max(1, Math.floor(maxConnections / 20)), env);
   if (maxConnectionsPerAddress >= maxConnections) throw new Error('MAX_CONNECTIONS_PER_ADDRESS must be below MAX_CONNECTIONS, so other addresses always find room');
   return { maxConnections, maxConnectionsPerAddress };
 }

@@ -14,6 +14,7 @@ import { startPruning } from '../jobs/prune';
 import { seedIfEmpty } from '../jobs/seed';
 import { arabicMessage, prefersArabic } from './arabicReplies';
 import { ensureCertificate } from './certificate';
+import { keepConnections } from './connections';
 import type { Logger } from '../core/logger';
 import type { AppContext } from '../storage/context';
 import { HttpError, Refusal } from '../core/http';
@@ -110,28 +111,6 @@ function fromAnotherSite(req: FastifyRequest): boolean {
   return from === '' || from !== hostnameOf(req.host);
 }
 
-/**
- * Counts each client address's open connections as they are accepted, before any handshake, and closes
- * one beyond its share; the total cap stays above every share, so another address always gets in.
- */
-function capConnectionsPerAddress(server: http.Server, perAddress: number): void {
-  const open = new Map<string, number>();
-  server.prependListener('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = open.get(address) ?? 0;
-    if (count >= perAddress) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count + 1);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
-}
-
 function isMessageBody(payload: unknown): payload is { message: string } {
   return typeof payload === 'object' && payload !== null && typeof (payload as { message?: unknown }).message === 'string';
 }
@@ -169,8 +148,8 @@ async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Pr
     // The handlers check every field themselves; a validator must neither convert nor drop anything.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   });
-  app.server.maxConnections = settings.maxConnections;
-  capConnectionsPerAddress(app.server as unknown as http.Server, settings.maxConnectionsPerAddress);
+  // Not Node's maxConnections, which drops a newcomer before anyone can choose which connection to close.
+  keepConnections(app.server as unknown as http.Server, settings.maxConnections, settings.maxConnectionsPerAddress);
 
   // Every body arrives as bytes, whatever its declared type; each route reads its own (JSON, or the reset form).
   app.removeAllContentTypeParsers();

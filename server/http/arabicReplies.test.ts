@@ -33,6 +33,11 @@ describe('arabicMessage', () => {
     assert.match(arabicMessage('Full name is too long (at most 200 characters)'), /^الاسم الكامل طويل جدًا/);
     assert.match(arabicMessage('Too many failed sign-in attempts. Please try again in 1 minute.'), /دقيقة واحدة/);
   });
+  it('has the refusals of the sign-in guard and of e-mail changes', () => {
+    for (const english of ['Too many sign-in attempts for this account right now. Please try again in a moment.', 'Your email address cannot be changed again today. Please try again tomorrow.']) {
+      assert.match(arabicMessage(english), /^[\u0600-\u06ff][\u0600-\u06ff\s.،]+$/, english);
+    }
+  });
   it('leaves a message it has no Arabic for as written', () => {
     assert.equal(arabicMessage('Something new'), 'Something new');
   });

@@ -43,6 +43,9 @@ const EXACT: Readonly<Record<string, string>> = {
   'This order can no longer be cancelled.': 'لم يعد بالإمكان إلغاء هذا الطلب.',
   'This order was already submitted with different items.': 'سبق تقديم هذا الطلب بأصناف مختلفة.',
   'The server is busy. Please try again in a moment.': 'الخادم مشغول حاليًا. يرجى المحاولة بعد لحظات.',
+  'Too many sign-in attempts for this account right now. Please try again in a moment.':
+    'محاولات تسجيل الدخول إلى هذا الحساب كثيرة في هذه اللحظة. يرجى المحاولة بعد قليل.',
+  'Your email address cannot be changed again today. Please try again tomorrow.': 'لا يمكن تغيير بريدك الإلكتروني مرة أخرى اليوم. يرجى المحاولة غدًا.',
   'Password cannot be only blanks': 'لا يمكن أن تتكوّن كلمة المرور من مسافات فقط',
   'Delivery date must be a date in the form YYYY-MM-DD': 'يجب أن يكون تاريخ التسليم بالصيغة YYYY-MM-DD',
   'Delivery date cannot be in the past': 'لا يمكن أن يكون تاريخ التسليم في الماضي',

@@ -100,22 +100,22 @@ forEachEngine('connections per address', (engine) => {
   });
   after(() => t.close());
 
-  it('keeps room for other addresses while one holds its cap of idle sockets', async () => {
-    // Plain TCP, no handshake: what costs an attacker least.
+  it('keeps room for other addresses while ten hold their share of idle sockets', async () => {
+    // Plain TCP, no handshake: what costs an attacker least. Ten addresses' shares are four times the cap.
+    const hoarders = Array.from({ length: 10 }, (_, i) => `127.0.4.${i + 1}`);
     const sockets = await Promise.all(
-      Array.from({ length: 10 }, () => new Promise<net.Socket>((resolve) => {
-        const s = net.connect({ port: t.server.port, host: '127.0.0.1', localAddress: '127.0.0.2' }, () => resolve(s)).on('error', () => {});
-      })),
+      hoarders.flatMap((localAddress) =>
+        Array.from({ length: 4 }, () => new Promise<net.Socket>((resolve) => {
+          const s = net.connect({ port: t.server.port, host: '127.0.0.1', localAddress }, () => resolve(s)).on('error', () => {});
+        })),
+      ),
     );
-    let closedCount = 0;
-    const beyondCap = new Promise<void>((resolve) => {
-      for (const s of sockets) s.once('close', () => (closedCount += 1) === 6 && resolve());
-    });
     try {
-      const reply = await t.request('POST', '/api/login.php', { body: { username: t.settings.demoEmail, password: t.settings.demoPassword }, localAddress: '127.0.0.3' });
-      assert.equal(reply.body.success, true);
-      await beyondCap;
-      assert.equal(sockets.filter((s) => !s.destroyed).length, 4, 'the address keeps its cap');
+      for (let n = 0; n < 3; n += 1) {
+        const reply = await t.request('POST', '/api/login.php', { body: { username: t.settings.demoEmail, password: t.settings.demoPassword }, localAddress: `127.0.5.${n + 1}` });
+        assert.equal(reply.body.success, true, `sign-in ${n + 1}`);
+      }
+      await until('the server has closed what it had no room for', () => sockets.filter((s) => !s.destroyed && !s.readableEnded).length <= 10);
     } finally {
       sockets.forEach((s) => s.destroy());
     }
