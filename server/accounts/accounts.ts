@@ -115,7 +115,7 @@ export async function register(ctx: AppContext, body: JsonObject, clientAddress 
 }
 
 /** Mails an account's owner of something asked with its address, within the cap of such notices. */
-export async function tellOwner(
+async function tellOwner(
   ctx: AppContext,
   owner: { id: number; email: string; full_name: string },
   cap: DailyCap,

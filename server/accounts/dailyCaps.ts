@@ -2,7 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 
 import type { Db } from '../storage/database';
 
-export const DAY_MS = 24 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** What is capped, for whom (an account's id, an address's key), and how many uses a day. */
 export type DailyCap = { scope: string; key: string; max: number };

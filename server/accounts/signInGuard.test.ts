@@ -10,11 +10,12 @@ import { login } from './accounts';
 import { BUSY_MESSAGE, ClientGone, PasswordHasher } from '../core/passwordHash';
 import type { GuardSettings } from '../core/settings';
 import { until } from '../../tools/until';
-import { IN_FLIGHT_MESSAGE, pruneSignInGuards, slowDownMs } from './signInGuard';
+import { pruneSignInGuards, slowDownMs } from './signInGuard';
 
 const GUARD: GuardSettings = { addressFailures: 5, freeFailures: 5, delayBaseMs: 40, delayMaxMs: 160, windowMs: 15 * 60_000, inFlight: 4 };
 const LOCKED = /^Too many failed sign-in attempts\. Please try again in 15 minutes\.$/;
 const WRONG = 'Invalid username or password';
+const IN_FLIGHT_MESSAGE = 'Too many sign-in attempts for this account right now. Please try again in a moment.';
 
 describe('the slow-down of one sign-in name', () => {
   const rows: [number, number][] = [[0, 0], [4, 0], [5, 40], [6, 80], [7, 160], [30, 160]];

@@ -42,7 +42,7 @@ export function slowDownMs(failuresBefore: number, s: GuardSettings): number {
 }
 
 /** Told when every check's place of an account is taken; never counted, so it locks no one out. */
-export const IN_FLIGHT_MESSAGE = 'Too many sign-in attempts for this account right now. Please try again in a moment.';
+const IN_FLIGHT_MESSAGE = 'Too many sign-in attempts for this account right now. Please try again in a moment.';
 
 /** What a sign-in is guarded under: the account found, whatever name or spelling found it; else the name typed. */
 export type GuardSubject = { accountId: number } | { name: string };
