@@ -9,7 +9,8 @@ type Connection = { socket: Socket; group: string; peer: string; state: State; r
 
 /**
  * Counts open connections as they are accepted, before any handshake, per client (an IPv6 one by its
- * /64) and in all. One beyond its client's share is closed at once. When all are taken, a newcomer
+ * /64) and in all. One beyond its client's share closes that client's oldest connection idle between
+ * requests, or is closed at once. When all are taken, a newcomer
  * closes a connection that has not sent a request yet (else one idle between requests) of the client
  * holding the most, if that client holds more than the newcomer's; else the newcomer is closed. So
  * clients hoarding sockets that do nothing only take each other's, and a client with few always gets in.
@@ -53,10 +54,15 @@ export function keepConnections(server: http.Server, max: number, perAddress: nu
     const group = addressGroup(socket.remoteAddress ?? '');
     const members = groups.get(group);
     if ((members?.size ?? 0) >= perAddress) {
-      socket.destroy();
-      return;
-    }
-    if (open >= max) {
+      // Its own connection kept alive between requests makes way for it; else it has had its share.
+      const idle = [...(members ?? [])].find((c) => c.state === 'idle');
+      if (!idle) {
+        socket.destroy();
+        return;
+      }
+      forget(idle);
+      idle.socket.destroy();
+    } else if (open >= max) {
       const evicted = victim(group);
       if (!evicted) {
         socket.destroy();
@@ -66,8 +72,9 @@ export function keepConnections(server: http.Server, max: number, perAddress: nu
       evicted.socket.destroy();
     }
     const connection: Connection = { socket, group, peer: peer(socket), state: 'new', requests: 0 };
-    const set = members ?? new Set<Connection>();
-    if (!members) groups.set(group, set);
+    // Looked up again: making way may have emptied the client's set and dropped it.
+    const set = groups.get(group) ?? new Set<Connection>();
+    groups.set(group, set);
     set.add(connection);
     byPeer.set(connection.peer, connection);
     open += 1;

@@ -121,6 +121,21 @@ forEachEngine('connections per address', (engine) => {
     }
   });
 
+  it('lets an address at its share open one more in place of its own oldest connection kept alive between requests', async () => {
+    // Four requests at once leave four connections kept alive by the client's agent.
+    const replies = await Promise.all(Array.from({ length: 4 }, () => t.request('GET', '/api/pipe-lengths.php', { localAddress: '127.0.0.6' })));
+    assert.deepEqual(replies.map((r) => r.status), [200, 200, 200, 200]);
+    const socket = tls.connect({ port: t.server.port, host: '127.0.0.1', localAddress: '127.0.0.6', ca: t.server.ca, servername: 'localhost' }).on('error', () => {});
+    await new Promise((resolve, reject) => {
+      socket.once('secureConnect', resolve);
+      socket.once('close', () => reject(new Error('closed before its handshake')));
+    });
+    const answer = new Promise<string>((resolve) => socket.once('data', (chunk: Buffer) => resolve(chunk.toString('utf8'))));
+    socket.write('GET /api/pipe-lengths.php HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
+    assert.match(await answer, /^HTTP\/1\.1 200 /);
+    socket.destroy();
+  });
+
   it('closes a connection that sends no complete request in time', { timeout: 10_000 }, async () => {
     const socket = tls.connect({ port: t.server.port, host: '127.0.0.1', ca: t.server.ca, servername: 'localhost' }).on('error', () => {});
     await new Promise((resolve) => socket.once('secureConnect', resolve));
