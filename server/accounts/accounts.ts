@@ -7,6 +7,7 @@ import { isValidEmail } from '../../src/shared/isValidEmail';
 import type { AppContext } from '../storage/context';
 import { emailKey, newPasswordProblem, phoneProblem, storedEmail, textField } from '../core/fields';
 import { Refusal, type JsonObject } from '../core/http';
+import { noteForSupplier, registrationNotice } from '../mail/supplierNotices';
 import { isUniqueViolation, sameText, type Db } from '../storage/database';
 import type { CustomerRow } from './customerRow';
 import { askEmailChange } from './emailChange';
@@ -103,25 +104,23 @@ export async function register(ctx: AppContext, body: JsonObject, clientAddress 
     .transaction()
     .execute(async (trx) => {
       const taken = await accountWithEmail(trx, email);
-      if (!taken) await insertCustomer(trx, { email, full_name: fullName, phone, address, city, password_hash: hash, status: 'pending' });
-      return taken;
+      if (taken) return taken;
+      await insertCustomer(trx, { email, full_name: fullName, phone, address, city, password_hash: hash, status: 'pending' });
+      await noteForSupplier(trx, ctx.storage.engine, ctx.settings, registrationNotice({ email, full_name: fullName, phone, city }));
+      return undefined;
     })
     .catch(async (err: unknown) => {
       if (isUniqueViolation(err)) return accountWithEmail(ctx.db, email);
       throw err;
     });
+  ctx.mailer?.wake();
   if (owner) await tellOwner(ctx, owner, { scope: 'registration-notice', key: String(owner.id), max: REGISTRATION_NOTICES_A_DAY }, registrationAgainMail);
   return { success: true, message: REGISTERED };
 }
 
 /** Mails an account's owner of something asked with its address, within the cap of such notices. */
-async function tellOwner(
-  ctx: AppContext,
-  owner: { id: number; email: string; full_name: string },
-  cap: DailyCap,
-  mail: (to: string, name: string) => MailContent,
-): Promise<void> {
-  const content = mail(owner.email, owner.full_name);
+async function tellOwner(ctx: AppContext, owner: { id: number; email: string }, cap: DailyCap, mail: (to: string) => MailContent): Promise<void> {
+  const content = mail(owner.email);
   if (!(await takeDailyUse(ctx.db, [cap]))) {
     ctx.log(`${MAIL_LABEL[content.kind]} not written: customer ${owner.id} had its notices of the day`);
     return;

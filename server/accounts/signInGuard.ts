@@ -178,6 +178,15 @@ export async function admitSignIn(db: Db, s: GuardSettings, subject: GuardSubjec
   };
 }
 
+/**
+ * Starts the counts of an account again, after a password reset: its owner has shown they hold the
+ * address. Its count from the address that reset it goes too; other addresses' stay.
+ */
+export async function clearSignInGuard(db: Db, accountId: number, address: string): Promise<void> {
+  const key = subjectKey({ accountId });
+  await db.deleteFrom('sign_in_guards').where('key', 'in', [key, guardKey(key, addressGroup(address))]).execute();
+}
+
 /** Guard rows whose window has passed count for nothing; places whose time is up were left by a process that died. */
 export async function pruneSignInGuards(db: Db, s: GuardSettings, now = Date.now()): Promise<number> {
   const { numDeletedRows } = await db.deleteFrom('sign_in_guards').where('last_at', '<', now - s.windowMs).executeTakeFirst();

@@ -125,7 +125,8 @@ forEachEngine('connections per address', (engine) => {
     // Four requests at once leave four connections kept alive by the client's agent.
     const replies = await Promise.all(Array.from({ length: 4 }, () => t.request('GET', '/api/pipe-lengths.php', { localAddress: '127.0.0.6' })));
     assert.deepEqual(replies.map((r) => r.status), [200, 200, 200, 200]);
-    const socket = tls.connect({ port: t.server.port, host: '127.0.0.1', localAddress: '127.0.0.6', ca: t.server.ca, servername: 'localhost' }).on('error', () => {});
+    const tcp = net.connect({ port: t.server.port, host: '127.0.0.1', localAddress: '127.0.0.6' }).on('error', () => {});
+    const socket = tls.connect({ socket: tcp, ca: t.server.ca, servername: 'localhost' }).on('error', () => {});
     await new Promise((resolve, reject) => {
       socket.once('secureConnect', resolve);
       socket.once('close', () => reject(new Error('closed before its handshake')));

@@ -3,6 +3,7 @@ import type { CustomerRow } from '../accounts/customerRow';
 import type { AppContext } from '../storage/context';
 import { deliveryDateProblem, readText, textField } from '../core/fields';
 import { Refusal, type JsonObject } from '../core/http';
+import { noteForSupplier, orderNotice } from '../mail/supplierNotices';
 import { findSizes, optionValues, type SizeRow } from './catalogue';
 import { earlierReply, keepReply, type Submission } from './idempotency';
 import { orderNumber } from './orderNumber';
@@ -85,7 +86,7 @@ export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: J
   const lines = cart.map((entry, i) => checkLine(sizes, entry, i + 1, options));
 
   const placed = new Date();
-  return ctx.db.transaction().execute(async (trx) => {
+  const reply = await ctx.db.transaction().execute(async (trx) => {
     const earlier = submission && (await earlierReply(trx, customer.id, submission, ctx.settings.orderKeyLifetimeMs));
     if (earlier) return earlier;
     // The row id comes from the database's own counter, so numbers stay unique across server processes.
@@ -126,10 +127,14 @@ export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: J
         })),
       )
       .execute();
+    const notice = orderNotice({ number: value, email: customer.email, deliveryDate }, lines.map((l) => ({ product_name: l.product, size_name: l.size, length_kg: l.lengthKg, pns_sdr: l.pnsSdr, quantity: l.quantity, unit: l.unit })));
+    await noteForSupplier(trx, ctx.storage.engine, ctx.settings, notice);
     const reply = { success: true, message: 'Order placed successfully', order_number: value };
     if (submission) await keepReply(trx, customer.id, submission, reply);
     return reply;
   });
+  ctx.mailer?.wake();
+  return reply;
 }
 
 const ITEM_COLUMNS = ['category', 'product_name', 'size_name', 'length_kg', 'pns_sdr', 'quantity', 'unit'] as const;
