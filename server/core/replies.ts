@@ -25,6 +25,7 @@ export const SERVER_MESSAGES = [
   'Use {method} for this path',
   'Too many requests. Please try again in {seconds} seconds.',
   'The server is busy. Please try again in a moment.',
+  'The client closed the connection before the reply.',
   // Text fields
   '{label} cannot hold control characters',
   '{label} holds a broken character; please type it again',
@@ -58,6 +59,8 @@ export const SERVER_MESSAGES = [
   'Registration successful! Your account is pending approval. You can sign in once the supplier has approved it.',
   'Please enter your username or email and your password',
   'Invalid username or password',
+  'Too many sign-in attempts for this account right now. Please try again in a moment.',
+  'Your email address cannot be changed again today. Please try again tomorrow.',
   'Your account is awaiting approval. You can sign in once the supplier has approved it.',
   'Too many failed sign-in attempts. Please try again in {count} minute.',
   'Too many failed sign-in attempts. Please try again in {count} minutes.',

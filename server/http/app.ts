@@ -4,6 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { addressGroup } from '../core/addressGroup';
 import { PasswordHasher } from '../core/passwordHash';
 import { CONFIRM_EMAIL_PATH } from '../accounts/emailChangePages';
 import { RESET_PATH } from '../accounts/resetPages';
@@ -15,6 +16,7 @@ import { startSupplierDigests } from '../jobs/supplierDigests';
 import { recordPublicUrl } from '../mail/publicAddress';
 import { seedIfEmpty } from '../jobs/seed';
 import { ensureCertificate } from './certificate';
+import { keepConnections } from './connections';
 import type { Logger } from '../core/logger';
 import type { AppContext } from '../storage/context';
 import { HttpError, Refusal } from '../core/http';
@@ -117,28 +119,6 @@ function fromAnotherSite(req: FastifyRequest): boolean {
   return from === '' || from !== hostnameOf(req.host);
 }
 
-/**
- * Counts each client address's open connections as they are accepted, before any handshake, and closes
- * one beyond its share; the total cap stays above every share, so another address always gets in.
- */
-function capConnectionsPerAddress(server: http.Server, perAddress: number): void {
-  const open = new Map<string, number>();
-  server.prependListener('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = open.get(address) ?? 0;
-    if (count >= perAddress) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count + 1);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
-}
-
 function isMessageBody(payload: unknown): payload is { message: string } {
   return typeof payload === 'object' && payload !== null && typeof (payload as { message?: unknown }).message === 'string';
 }
@@ -176,8 +156,8 @@ async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Pr
     // The handlers check every field themselves; a validator must neither convert nor drop anything.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   });
-  app.server.maxConnections = settings.maxConnections;
-  capConnectionsPerAddress(app.server as unknown as http.Server, settings.maxConnectionsPerAddress);
+  // Not Node's maxConnections, which drops a newcomer before anyone can choose which connection to close.
+  keepConnections(app.server as unknown as http.Server, settings.maxConnections, settings.maxConnectionsPerAddress);
 
   // Every body arrives as bytes, whatever its declared type; each route reads its own (JSON, or the reset form).
   app.removeAllContentTypeParsers();
@@ -235,6 +215,8 @@ async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Pr
 
   await app.register(fastifyRateLimit, {
     global: false,
+    // An IPv6 client picks any address of its /64: counted as one.
+    keyGenerator: (req) => addressGroup(req.ip),
     // Answered like any refusal, so the app shows the message; the headers still tell a client when to retry.
     errorResponseBuilder: (_req, limit) => new Refusal(said('Too many requests. Please try again in {seconds} seconds.', { seconds: Math.max(1, Math.ceil(limit.ttl / 1000)) })),
   });

@@ -75,6 +75,7 @@ const arabic = {
   'Requests from another site are not accepted': 'لا تُقبل الطلبات الواردة من موقع آخر',
   'Malformed request': 'الطلب غير صالح',
   'Request timed out': 'انتهت مهلة الطلب',
+  'The client closed the connection before the reply.': 'أُغلق الاتصال قبل وصول الرد.',
   'Request headers are too large': 'ترويسات الطلب كبيرة جدًا',
   'Internal server error': 'حدث خطأ داخلي في الخادم',
   'Unknown API path': 'مسار غير معروف في واجهة الخدمة',

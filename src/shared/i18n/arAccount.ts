@@ -129,6 +129,8 @@ const account = {
     'حسابك بانتظار الموافقة، ويمكنك تسجيل الدخول بعد أن يوافق عليه المورّد.',
   'An account with this email address already exists': 'يوجد حساب مسجّل بهذا البريد الإلكتروني',
   'Please enter your username or email and your password': 'يرجى إدخال اسم المستخدم أو البريد الإلكتروني وكلمة المرور',
+  'Too many sign-in attempts for this account right now. Please try again in a moment.': 'محاولات تسجيل الدخول إلى هذا الحساب كثيرة في هذه اللحظة. يرجى المحاولة بعد قليل.',
+  'Your email address cannot be changed again today. Please try again tomorrow.': 'لا يمكن تغيير بريدك الإلكتروني مرة أخرى اليوم. يرجى المحاولة غدًا.',
   'Too many failed sign-in attempts. Please try again in {count} minute.': signInWait,
   'Too many failed sign-in attempts. Please try again in {count} minutes.': signInWait,
   'Login successful': 'تم تسجيل الدخول بنجاح',
