@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { Language } from '../../src/shared/i18n/activeLanguage';
+
 import { authenticate, bearerToken, changePassword, getProfile, login, logout, register, updateProfile } from '../accounts/accounts';
 import type { CustomerRow } from '../accounts/customerRow';
 import { confirmEmail, confirmEmailPage } from '../accounts/emailChange';
@@ -12,6 +14,7 @@ import { submissionOf } from '../orders/idempotency';
 import { dashboardStats, listOrders, orderDetails, placeOrder } from '../orders/orders';
 import type { AppContext } from '../storage/context';
 import { parseJsonObject, type JsonObject } from '../core/http';
+import { requestLanguage } from '../core/replies';
 
 /** `gone`: aborted when the client closes its connection before the reply, so work still waiting for a turn is dropped. */
 export type RouteInput = { ctx: AppContext; req: FastifyRequest; query: URLSearchParams; body: JsonObject; gone: AbortSignal };
@@ -32,8 +35,8 @@ const signedIn = (method: 'GET' | 'POST', handle: SignedInHandler, limited = fal
 export const API_ROUTES: Record<string, ApiRoute> = {
   '/login.php': open('POST', ({ ctx, body, req, gone }) => login(ctx, body, req.ip, gone), true),
   '/logout.php': open('POST', ({ ctx, req }) => logout(ctx, req.headers)),
-  '/register.php': open('POST', ({ ctx, body, req, gone }) => register(ctx, body, req.ip, gone), true),
-  '/forgot-password.php': open('POST', ({ ctx, body }) => requestReset(ctx, body), true),
+  '/register.php': open('POST', ({ ctx, body, req, gone }) => register(ctx, body, req.ip, gone, languageOf(req)), true),
+  '/forgot-password.php': open('POST', ({ ctx, body, req }) => requestReset(ctx, body, languageOf(req)), true),
   '/dashboard-stats.php': signedIn('GET', ({ ctx }, c) => dashboardStats(ctx, c)),
   '/orders.php': signedIn('GET', ({ ctx, query }, c) => listOrders(ctx, c, query.get('status'))),
   '/order-details.php': signedIn('GET', ({ ctx, query }, c) => orderDetails(ctx, c, query.get('id'))),
@@ -47,6 +50,11 @@ export const API_ROUTES: Record<string, ApiRoute> = {
   '/bag-weights.php': open('GET', ({ ctx }) => optionList(ctx, 'weight', 'weight_kg')),
   '/pns-ratings.php': open('GET', ({ ctx }) => optionList(ctx, 'rating', 'rating_value')),
 };
+
+/** The language a request's Accept-Language asks for; null without one. */
+function languageOf(req: FastifyRequest): Language | null {
+  return requestLanguage(req.headers['accept-language']);
+}
 
 export function queryOf(req: FastifyRequest): URLSearchParams {
   return new URL(req.url, 'https://server.invalid').searchParams;
@@ -82,14 +90,18 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext): void {
   }
   const html = (reply: import('fastify').FastifyReply, page: HtmlReply) =>
     reply.code(page.status).headers(RESET_PAGE_HEADERS).type('text/html; charset=utf-8').send(page.html);
-  app.get(RESET_PATH, { exposeHeadRoute: false }, async (req, reply) => html(reply, await resetPage(ctx, queryOf(req).get('token') ?? '')));
+  // The pages follow the browser's language.
+  const pageLanguage = (req: FastifyRequest) => languageOf(req) ?? 'en';
+  app.get(RESET_PATH, { exposeHeadRoute: false }, async (req, reply) => html(reply, await resetPage(ctx, queryOf(req).get('token') ?? '', pageLanguage(req))));
   app.post(RESET_PATH, async (req, reply) => {
     const fields = new URLSearchParams((req.body as Buffer | undefined)?.toString('utf8') ?? '');
-    return html(reply, await completeReset(ctx, fields, req.ip));
+    return html(reply, await completeReset(ctx, fields, req.ip, pageLanguage(req)));
   });
-  app.get(CONFIRM_EMAIL_PATH, { exposeHeadRoute: false }, async (req, reply) => html(reply, await confirmEmailPage(ctx, queryOf(req).get('token') ?? '')));
+  app.get(CONFIRM_EMAIL_PATH, { exposeHeadRoute: false }, async (req, reply) =>
+    html(reply, await confirmEmailPage(ctx, queryOf(req).get('token') ?? '', pageLanguage(req))),
+  );
   app.post(CONFIRM_EMAIL_PATH, async (req, reply) => {
     const fields = new URLSearchParams((req.body as Buffer | undefined)?.toString('utf8') ?? '');
-    return html(reply, await confirmEmail(ctx, fields));
+    return html(reply, await confirmEmail(ctx, fields, pageLanguage(req)));
   });
 }

@@ -3,7 +3,19 @@
 // a chunk of its own on the web. The server reads the same table for its replies.
 import account from './arAccount';
 import dataNames from './arNames';
+import mail from './arMail';
 import ordering from './arOrdering';
+import type { PluralForms } from './arabicPlural';
+
+// "Requests" would read as orders here: the wait after too many attempts. Never zero seconds.
+const requestWait: PluralForms = {
+  zero: 'محاولات كثيرة في وقت قصير. يرجى المحاولة مرة أخرى بعد قليل.',
+  one: 'محاولات كثيرة في وقت قصير. يرجى المحاولة مرة أخرى بعد ثانية واحدة.',
+  two: 'محاولات كثيرة في وقت قصير. يرجى المحاولة مرة أخرى بعد ثانيتين.',
+  few: 'محاولات كثيرة في وقت قصير. يرجى المحاولة مرة أخرى بعد {count} ثوانٍ.',
+  many: 'محاولات كثيرة في وقت قصير. يرجى المحاولة مرة أخرى بعد {count} ثانية.',
+  other: 'محاولات كثيرة في وقت قصير. يرجى المحاولة مرة أخرى بعد {count} ثانية.',
+};
 
 const arabic = {
   // Navigation and headers
@@ -81,7 +93,8 @@ const arabic = {
   'Unknown API path': 'مسار غير معروف في واجهة الخدمة',
   'Method not allowed': 'طريقة الطلب غير مسموح بها',
   'Use {method} for this path': 'استخدم {method} لهذا المسار',
-  'Too many requests. Please try again in {seconds} seconds.': 'طلبات كثيرة. يرجى المحاولة بعد {seconds} ثانية.',
+  'Too many requests. Please try again in {count} second.': requestWait,
+  'Too many requests. Please try again in {count} seconds.': requestWait,
   'The server is busy. Please try again in a moment.': 'الخادم مشغول حاليًا. يرجى المحاولة بعد لحظات.',
   // A text field the service refuses, by its label
   '{label} cannot hold control characters': 'لا يمكن أن يحتوي {label} على أحرف تحكّم',
@@ -91,6 +104,7 @@ const arabic = {
 
   ...account,
   ...ordering,
+  ...mail,
   // Names that come as data, looked up only by displayName.
   dataNames,
 };

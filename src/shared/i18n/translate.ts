@@ -84,6 +84,19 @@ export function alertText(text: AlertText): ShownText {
  * Arabic while Arabic is shown, else as it came. Nothing but those names is looked up.
  */
 export function displayName(name: string): ShownText {
-  const names: Readonly<Record<string, string>> | undefined = activeArabicTable()?.dataNames;
-  return (names !== undefined && Object.hasOwn(names, name) ? names[name] : name) as ShownText;
+  return nameIn(activeArabicTable(), name) as ShownText;
+}
+
+const MILLIMETRES = /^(\d+(?:\.\d+)?) ?mm$/;
+
+/**
+ * A name that comes as data in the given table's language (unchanged when null): its Arabic, a size in
+ * millimetres as its figure and the unit's Arabic ("110 مم"), else as it came.
+ */
+export function nameIn(table: ArabicTable | null, name: string): string {
+  if (!table) return name;
+  const names: Readonly<Record<string, string>> = table.dataNames;
+  if (Object.hasOwn(names, name)) return names[name];
+  const millimetres = MILLIMETRES.exec(name);
+  return millimetres ? `${millimetres[1]} ${table.dataNames.mm}` : name;
 }
