@@ -2,11 +2,10 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { log } from '../platform/log';
 import { getDashboardStats } from '../service/signedInOperations';
-import type { JsonObject, OrderEntry } from '../service/types';
 import { useAuth } from '../session/AuthContext';
 import { signOutOrAlert } from '../session/signOut';
 import { rememberCustomerName } from '../session/storedRecords';
-import { readCounters, readRecentOrders, serviceCustomerName, type OrderCounters } from './dashboardFigures';
+import { readDashboard, type DashboardFigures } from '../shared/contract/readers';
 import { outcomeOf, type Outcome } from './outcome';
 import { answer, withReplyLine } from './policy';
 import { LOADS } from './signedInPolicy';
@@ -14,21 +13,7 @@ import { queryKeys } from './queryKeys';
 import { rememberServiceName } from './serviceCustomerName';
 import { useReloadableQuery } from './useReloadableQuery';
 
-export type DashboardData = {
-  counters: OrderCounters;
-  recentOrders: OrderEntry[];
-  /** The name the service gives the customer, or null when the reply names none. */
-  customerName: string | null;
-};
-
-/** The figures of a reply; a reply without a `stats` object cannot be shown. */
-function readDashboard(reply: JsonObject): DashboardData | null {
-  const counters = readCounters(reply.stats);
-  if (counters === null) return null;
-  return { counters, recentOrders: readRecentOrders(reply.recent_orders), customerName: serviceCustomerName(reply.customer) };
-}
-
-async function fetchDashboard(): Promise<Outcome<DashboardData>> {
+async function fetchDashboard(): Promise<Outcome<DashboardFigures>> {
   const policy = LOADS.dashboard;
   log(policy.asking);
   return outcomeOf(
@@ -41,7 +26,7 @@ async function fetchDashboard(): Promise<Outcome<DashboardData>> {
 export function useDashboard() {
   const { logout } = useAuth();
   const client = useQueryClient();
-  return useReloadableQuery<DashboardData>({
+  return useReloadableQuery<DashboardFigures>({
     param: undefined,
     key: () => queryKeys.dashboard,
     fetch: fetchDashboard,

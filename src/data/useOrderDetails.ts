@@ -1,21 +1,19 @@
 import { log } from '../platform/log';
 import { getOrderDetails } from '../service/signedInOperations';
-import { isRecord } from '../service/guards';
-import type { JsonObject, OrderDetails } from '../service/types';
+import type { OrderDetails } from '../service/types';
+import { readOrderDetails } from '../shared/contract/readers';
 import { outcomeOf, type Outcome } from './outcome';
 import { answer, withReplyLine } from './policy';
 import { LOADS } from './signedInPolicy';
 import { queryKeys } from './queryKeys';
 import { useReloadableQuery } from './useReloadableQuery';
 
-const readOrder = (reply: JsonObject): OrderDetails | null => (isRecord(reply.order) ? (reply.order as OrderDetails) : null);
-
 function fetchOrderDetails(id: string | number): Promise<Outcome<OrderDetails>> {
   const policy = LOADS.orderDetails;
   log(policy.asking, id);
   return outcomeOf(
     withReplyLine(getOrderDetails(id), policy.replyLine, (r) => JSON.stringify(r, null, 2)),
-    readOrder,
+    readOrderDetails,
   );
 }
 

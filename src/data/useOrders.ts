@@ -7,8 +7,8 @@ import type { JsonObject, OrderEntry, OrderStatusFilter } from '../service/types
 import { useAuth } from '../session/AuthContext';
 import { currentSession, isCurrentSession } from '../session/sessionCounter';
 import { signOutOrAlert } from '../session/signOut';
+import { ordersOfReply } from '../shared/contract/readers';
 import { useMountedRef } from '../shared/useMountedRef';
-import { ordersOfReply } from './ordersOfReply';
 import { outcomeOf, type Outcome } from './outcome';
 import { answer, withReplyLine } from './policy';
 import { LOADS } from './signedInPolicy';

@@ -2,12 +2,13 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { log } from '../platform/log';
 import { changePassword, getProfile, updateProfile } from '../service/signedInOperations';
-import { isRecord, nonEmptyText } from '../service/guards';
+import { nonEmptyText } from '../service/guards';
 import type { JsonObject, PasswordChange, ProfileRecord } from '../service/types';
 import { useAuth } from '../session/AuthContext';
 import { currentSession, isCurrentSession } from '../session/sessionCounter';
 import { signOutOrAlert } from '../session/signOut';
 import { rememberCustomerName, saveProfileRecord } from '../session/storedRecords';
+import { readProfile } from '../shared/contract/readers';
 import { classifyFailure, outcomeOf, type Outcome } from './outcome';
 import { answer, withReplyLine } from './policy';
 import { CHANGES, LOADS } from './signedInPolicy';
@@ -17,8 +18,6 @@ import { useReloadableQuery } from './useReloadableQuery';
 
 /** The name kept beside the user record for a profile. */
 export type StoredNameOf = (profile: ProfileRecord) => string;
-
-const readProfile = (reply: JsonObject): ProfileRecord | null => (isRecord(reply.profile) ? reply.profile : null);
 
 function fetchProfile(): Promise<Outcome<ProfileRecord>> {
   const policy = LOADS.profile;

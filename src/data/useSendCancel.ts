@@ -2,13 +2,12 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { cancelOrder } from '../service/signedInOperations';
 import type { OrderDetails, OrderEntry } from '../service/types';
+import { readCancelledStatus } from '../shared/contract/readers';
 import { outcomeOf } from './outcome';
 import { withReplyLine } from './policy';
 import { CHANGES } from './signedInPolicy';
 import { queryKeys } from './queryKeys';
 import { markOrdersStale } from './staleByChange';
-
-const CANCELLED = 'cancelled';
 
 /**
  * Cancels an order; one the service cancelled shows as cancelled at once wherever it is held, and the
@@ -20,11 +19,11 @@ export function useSendCancel() {
     mutationFn: (id: string | number) =>
       outcomeOf(
         withReplyLine(cancelOrder(id), CHANGES.cancelOrder.replyLine),
+        readCancelledStatus,
       ),
     onSuccess: (outcome, id) => {
       if (outcome.kind !== 'data') return;
-      const sent = outcome.data.status;
-      const status = typeof sent === 'string' && sent !== '' ? sent : CANCELLED;
+      const status = outcome.data;
       client.setQueryData<OrderDetails>(queryKeys.orderDetails(id), (order) => (order ? { ...order, status } : order));
       for (const query of client.getQueryCache().findAll({ queryKey: queryKeys.orderLists })) {
         const orders = query.state.data as OrderEntry[] | undefined;

@@ -5,15 +5,8 @@ import { withReplyLine } from '../data/policy';
 import { CHANGES } from '../data/signedInPolicy';
 import { markOrdersStale } from '../data/staleByChange';
 import { placeOrder } from '../service/signedInOperations';
-import { nonEmptyText } from '../service/guards';
-import type { JsonObject, OrderRequest } from '../service/types';
-
-/** The order number the service gave the placed order, as the success alert names it. */
-function placedNumber(reply: JsonObject): string {
-  const value = reply.order_number;
-  if (typeof value === 'number') return String(value);
-  return nonEmptyText(value) ?? '-';
-}
+import type { OrderRequest } from '../service/types';
+import { readPlacedNumber } from '../shared/contract/readers';
 
 /** Sends an order; one the service took marks the order queries and the dashboard stale. */
 export function useSendOrder() {
@@ -22,7 +15,7 @@ export function useSendOrder() {
     mutationFn: ({ body, idempotencyKey }: { body: OrderRequest; idempotencyKey: string }) =>
       outcomeOf(
         withReplyLine(placeOrder(body, { idempotencyKey }), CHANGES.placeOrder.replyLine),
-        placedNumber,
+        readPlacedNumber,
       ),
     onSuccess: (outcome) => {
       if (outcome.kind === 'data') markOrdersStale(client);

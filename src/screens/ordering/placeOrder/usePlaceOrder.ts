@@ -9,10 +9,9 @@ import { log } from '../../../platform/log';
 import { currentSession } from '../../../session/sessionCounter';
 import { useSendOrder } from '../../../ordering/useSendOrder';
 import { hasStoredToken } from '../../../session/storedRecords';
-import { firstTooLong } from '../../../shared/firstTooLong';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import type { CartRow, DeliveryFields } from '../../../ordering/cartStore';
-import { buildOrderRequest } from '../../../ordering/orderRequest';
+import { buildOrderRequest, tooLongDeliveryField } from '../../../ordering/orderLine';
 import { dropSubmissionKey, outlivedKeyMadeAt, submissionKeyFor } from '../../../ordering/submissionKey';
 import { formatDayMonthYearShort } from '../../../platform/dates';
 import { t } from '../../../shared/i18n/translate';
@@ -105,7 +104,7 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
   const handlePlaceOrder = (snapshot: OrderSnapshot) => {
     if (attempt.current || snapshot.rows.length === 0) return;
     // Told before the confirmation, while the typed text is still on the form.
-    const tooLong = firstTooLong({ delivery_location: snapshot.fields.location, notes: snapshot.fields.notes }, ['delivery_location', 'notes']);
+    const tooLong = tooLongDeliveryField(snapshot.fields);
     if (tooLong !== null) {
       showAlert(t('Error'), tooLong);
       return;
