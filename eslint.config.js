@@ -50,23 +50,21 @@ const TREE = [
 ];
 const APP_ALONE = [floor('./src', [...NOT_THE_APP, './test'], 'The app imports nothing outside src/; test helpers are for tests.')];
 // The server's production files: the app's ground-floor rules only, none of the tooling or test helpers.
-// Its folders: http (the Fastify app and routes) stands on accounts and orders, which stand on storage;
-// admin uses accounts, orders and storage; mail sends what the others hand it, from its queue in storage.
-// Two exceptions hold today: http/ also keeps the request vocabulary every folder speaks (context and the
-// settings it carries, fields, refusals), and storage's pruning and demo seed call into accounts and orders.
-const VOCABULARY = ['./context.ts', './settings.ts', './fields.ts', './http.ts'];
-const BELOW_HTTP = 'stands below http/ and uses only its request vocabulary (context, settings, fields, refusals).';
+// Its floors, top to bottom: the two entries (http/, the Fastify app, its routes and pages; admin/, the
+// admin command), jobs/ (pruning and the demo seed, which call into the domains), accounts/ and orders/,
+// mail/ (sends what the domains queue), storage/ (the database and the context every handler gets), and
+// core/ at the ground (settings, field readers, refusals, the logger, the password hasher).
+const SERVER_LEVELS = [['./server/http', './server/admin'], ['./server/jobs'], ['./server/accounts', './server/orders'], ['./server/mail'], ['./server/storage'], ['./server/core']];
+const SERVER_DOWN = SERVER_LEVELS.flatMap((level, i) => {
+  const higher = SERVER_LEVELS.slice(0, i).flat();
+  return i === 0 ? [] : level.map((target) => floor(target, higher, `${target.slice(2)}/ stands below ${higher.map((f) => f.slice(2)).join(', ')}: an import goes down, never up.`));
+});
 const SERVER_FLOORS = [
   floor('./server', './src', 'The server shares only src/shared with the app.', ['./shared']),
   floor('./server', ['./tools', ...TOOLING, './test', './server/test'], 'The server runs without the tooling and the test helpers.'),
-  floor('./server/accounts', './server/http', `accounts/ ${BELOW_HTTP}`, VOCABULARY),
-  floor('./server/orders', './server/http', `orders/ ${BELOW_HTTP}`, VOCABULARY),
-  floor('./server/admin', './server/http', `admin/ ${BELOW_HTTP}`, VOCABULARY),
-  floor('./server/mail', './server/http', `mail/ ${BELOW_HTTP}`, VOCABULARY),
-  floor('./server/storage', './server/http', `storage/ ${BELOW_HTTP}`, VOCABULARY),
-  floor(['./server/http', './server/accounts', './server/orders', './server/storage', './server/mail'], './server/admin', 'Only the admin command reaches admin/.'),
-  floor('./server/mail', ['./server/accounts', './server/orders'], 'mail/ sends what the other folders hand it.'),
-  floor('./server/storage/!(prune|seed).ts', ['./server/accounts', './server/orders'], 'storage/ stands below accounts/ and orders/.'),
+  floor('./server/http', './server/admin', 'The two entries stand side by side: http/ never reaches admin/.'),
+  floor('./server/admin', './server/http', 'The two entries stand side by side: admin/ never reaches http/.'),
+  ...SERVER_DOWN,
 ];
 
 module.exports = defineConfig([

@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { findChromium, launchBrowser } from '../tools/chromium';
 import { openTab, signIn } from '../tools/steps';
 import { startServer, type RunningServer } from '../server/http/app';
-import { resolveSettings, type ServerSettings } from '../server/http/settings';
+import { resolveSettings, type ServerSettings } from '../server/core/settings';
 import { DIST, ensureWebBuild, ROOT, WEB_EXPORT_ENV } from '../tools/webBuild';
 import { newContext, opened, openPage } from './benchPages';
 import { BLANK_FIRST_TEXT, buildBlankApp } from './blankApp';

@@ -4,7 +4,7 @@ import type { RunningServer } from '../server/http/app';
 import type { Db } from '../server/storage/database';
 import { orderNumber } from '../server/orders/orderNumber';
 import { ORDER_STATUSES } from '../server/orders/orders';
-import { PasswordHasher } from '../server/accounts/passwordHash';
+import { PasswordHasher } from '../server/core/passwordHash';
 
 const hasher = new PasswordHasher();
 

@@ -13,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/http/settings';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/core/settings';
 import { openDatabase, type Storage } from '../server/storage/database';
 import { freePort, newPostgresDatabase } from '../server/test/testPostgres';
 import { floodFigure, heldSocketsFigure, seedOldAccounts } from './attacks';

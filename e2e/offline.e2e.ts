@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { startServer, type RunningServer } from '../server/http/app';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/http/settings';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/core/settings';
 import { DIST } from '../tools/webBuild';
 import { answerDialog, assertNothingLeaked, chooseInSheet, field, fillRegistration, newCustomer } from './flows';
 import { button, openTab, signIn, submitLogin } from '../tools/steps';

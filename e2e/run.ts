@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../server/http/app';
-import { resolveSettings } from '../server/http/settings';
+import { resolveSettings } from '../server/core/settings';
 import { DIST, ensureWebBuild, ROOT } from '../tools/webBuild';
 import { findChromium } from '../tools/chromium';
 

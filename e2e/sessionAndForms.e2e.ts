@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/http/settings';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/core/settings';
 import { answerDialog, approvedCustomer, assertNothingLeaked, field, sealedKeys } from './flows';
 import { button, openTab, signIn, typeSecret } from '../tools/steps';
 import { baseUrl, openPage, readBrowserStorage, useBrowser } from './harness';

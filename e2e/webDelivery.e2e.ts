@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/http/app';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/http/settings';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/core/settings';
 import { DIST } from '../tools/webBuild';
 import { launchBrowser } from '../tools/chromium';
 import { answerDialog, field } from './flows';

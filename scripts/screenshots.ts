@@ -12,7 +12,7 @@ import { ARABIC, ENGLISH } from '../tools/language';
 import { LOOK_SETS, SCENES, walkTheApp, type LookSet } from '../tools/screens';
 import { newPhoneContext, setUpPage } from '../tools/setUpPage';
 import { startServer, type RunningServer } from '../server/http/app';
-import { resolveSettings } from '../server/http/settings';
+import { resolveSettings } from '../server/core/settings';
 import { DIST, ensureWebBuild, ROOT } from '../tools/webBuild';
 
 const OUT = path.join(ROOT, 'docs', 'screenshots');

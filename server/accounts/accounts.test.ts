@@ -5,7 +5,7 @@ import { hashSync as bcryptHash } from '@node-rs/bcrypt';
 
 import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
 import { insertCustomer, login } from './accounts';
-import { PasswordHasher } from './passwordHash';
+import { PasswordHasher } from '../core/passwordHash';
 
 const NEW_CUSTOMER = {
   full_name: 'Rana Haddad',

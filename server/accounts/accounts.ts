@@ -5,38 +5,20 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { sql } from 'kysely';
 
 import { isValidEmail } from '../../src/shared/isValidEmail';
-import type { AppContext } from '../http/context';
-import { emailKey, newPasswordProblem, phoneProblem, storedEmail, textField } from '../http/fields';
-import { Refusal, type JsonObject } from '../http/http';
+import type { AppContext } from '../storage/context';
+import { emailKey, newPasswordProblem, phoneProblem, storedEmail, textField } from '../core/fields';
+import { Refusal, type JsonObject } from '../core/http';
 import { isUniqueViolation, sameText, type Db } from '../storage/database';
+import type { CustomerRow } from './customerRow';
 import { askEmailChange } from './emailChange';
 import { endEmailChanges, endResetLinks } from './endLinks';
-import { BUSY_MESSAGE } from './passwordHash';
+import { BUSY_MESSAGE } from '../core/passwordHash';
 import { admitSignIn } from './signInGuard';
 import { newToken, tokenDigest } from './tokens';
 
 const DAY = 24 * 60 * 60 * 1000;
 // A session's last use is written at most this often, so reading pages does not write on every request.
 const TOUCH_EVERY_MS = 60 * 1000;
-
-export type CustomerRow = {
-  id: number;
-  customer_code: string;
-  username: string;
-  email: string;
-  full_name: string;
-  phone: string;
-  address: string;
-  city: string;
-  password_hash: string;
-  status: 'pending' | 'approved';
-  failed_logins: number;
-  locked_until: number;
-  created_at: string;
-  email_key: string;
-  status_mails: number;
-  holds_email: number;
-};
 
 export function userRecord(c: CustomerRow): JsonObject {
   return {

@@ -1,9 +1,9 @@
-import type { AppContext } from '../http/context';
-import { emailKey } from '../http/fields';
+import type { AppContext } from '../storage/context';
+import { emailKey } from '../core/fields';
 import { emailChangeAskedMail, emailChangeMail, emailConfirmMail } from '../mail/messages';
 import { queueMail } from '../mail/queue';
 import { isUniqueViolation, type Db } from '../storage/database';
-import type { CustomerRow } from './accounts';
+import type { CustomerRow } from './customerRow';
 import { ADDRESS_TAKEN, CONFIRM_EMAIL_PATH, confirmForm, DEAD_CONFIRM_LINK, emailChanged } from './emailChangePages';
 import { endResetLinks } from './endLinks';
 import type { HtmlReply } from './resetPages';

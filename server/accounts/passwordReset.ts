@@ -1,9 +1,9 @@
 import { sql } from 'kysely';
 
 import { isValidEmail } from '../../src/shared/isValidEmail';
-import type { AppContext } from '../http/context';
-import { emailKey, newPasswordProblem, storedEmail, textField } from '../http/fields';
-import { Refusal, type JsonObject } from '../http/http';
+import type { AppContext } from '../storage/context';
+import { emailKey, newPasswordProblem, storedEmail, textField } from '../core/fields';
+import { Refusal, type JsonObject } from '../core/http';
 import { resetMail } from '../mail/messages';
 import { queueMail } from '../mail/queue';
 import type { Db } from '../storage/database';

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { Refusal } from '../http/http';
+import { Refusal } from '../core/http';
 import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
 import { login } from './accounts';
-import { BUSY_MESSAGE, PasswordHasher } from './passwordHash';
-import { pruneSignInGuards, slowDownMs, type GuardSettings } from './signInGuard';
+import { BUSY_MESSAGE, PasswordHasher } from '../core/passwordHash';
+import type { GuardSettings } from '../core/settings';
+import { pruneSignInGuards, slowDownMs } from './signInGuard';
 
 const GUARD: GuardSettings = { addressFailures: 5, freeFailures: 5, delayBaseMs: 40, delayMaxMs: 160, windowMs: 15 * 60_000 };
 const LOCKED = /^Too many failed sign-in attempts\. Please try again in 15 minutes\.$/;

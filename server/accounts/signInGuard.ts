@@ -3,22 +3,10 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { sql } from 'kysely';
 
-import { emailKey } from '../http/fields';
-import { Refusal } from '../http/http';
+import { emailKey } from '../core/fields';
+import { Refusal } from '../core/http';
+import type { GuardSettings } from '../core/settings';
 import type { Db } from '../storage/database';
-
-/** The guard's limits; all are settings with defaults. */
-export type GuardSettings = {
-  /** Failures of one sign-in name from one client address before that pair is refused. */
-  addressFailures: number;
-  /** Failures of one sign-in name, from anywhere, before its sign-ins are slowed. */
-  freeFailures: number;
-  /** The first delay past the free failures; each further failure doubles it, up to the most. */
-  delayBaseMs: number;
-  delayMaxMs: number;
-  /** How long failures count, and how long a refused pair stays refused. */
-  windowMs: number;
-};
 
 type Scope = 'address' | 'account';
 // A failure count no name reaches (and an INTEGER on both engines): the per-name clock never stops.

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, it } from 'node:test';
 
 import { insertCustomer } from '../accounts/accounts';
-import { PasswordHasher } from '../accounts/passwordHash';
+import { PasswordHasher } from '../core/passwordHash';
 import { forEachEngine, startTestServer, tempDir, type TestServer } from '../test/testServer';
 
 const ROOT = path.resolve(__dirname, '..', '..');

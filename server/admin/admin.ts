@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DATABASE_FILE, openDatabase } from '../storage/database';
-import { publicUrl } from '../http/settings';
+import { publicUrl } from '../core/settings';
 import { ADMIN_COMMANDS, ADMIN_USAGE, adminMailLinks, runAdminCommand } from './adminCommands';
 
 // Takes the same --data DIR, --database URL (or DATABASE_URL) and --public-url URL (or PUBLIC_URL) as the server;

@@ -1,5 +1,5 @@
-import { visible } from '../http/fields';
-import { mailSettings } from '../http/settings';
+import { visible } from '../core/fields';
+import { mailSettings } from '../core/settings';
 import { approvalMail, refusalMail } from '../mail/messages';
 import { queueMail } from '../mail/queue';
 import { ORDER_STATUSES, type OrderStatus } from '../orders/orders';

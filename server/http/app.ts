@@ -4,19 +4,20 @@ import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { PasswordHasher } from '../accounts/passwordHash';
+import { PasswordHasher } from '../core/passwordHash';
 import { CONFIRM_EMAIL_PATH } from '../accounts/emailChangePages';
 import { RESET_PATH } from '../accounts/resetPages';
 import { openDatabase, type Db, type Storage } from '../storage/database';
 import { startMailer, type Mailer } from '../mail/mailer';
-import { startPruning } from '../storage/prune';
-import { seedIfEmpty } from '../storage/seed';
+import { startPruning } from '../jobs/prune';
+import { seedIfEmpty } from '../jobs/seed';
 import { arabicMessage, prefersArabic } from './arabicReplies';
 import { ensureCertificate } from './certificate';
-import type { AppContext, Logger } from './context';
-import { HttpError, Refusal } from './http';
+import type { Logger } from '../core/logger';
+import type { AppContext } from '../storage/context';
+import { HttpError, Refusal } from '../core/http';
 import { API_ROUTES, registerRoutes } from './routes';
-import type { ServerSettings, TrustProxy } from './settings';
+import type { ServerSettings, TrustProxy } from '../core/settings';
 import { notFound, registerWebApp, sendFallback } from './webApp';
 
 export type RunningServer = {

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { startServer } from './app';
 import { certificateNames } from './certificate';
-import { parseCliOptions, resolveSettings, DEFAULT_DEMO_PASSWORD } from './settings';
+import { parseCliOptions, resolveSettings, DEFAULT_DEMO_PASSWORD } from '../core/settings';
 
 // Listening on every interface: the addresses a phone can use, which the certificate names too.
 function phoneAddresses(host: string, port: number): string[] {

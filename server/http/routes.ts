@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { authenticate, bearerToken, changePassword, getProfile, login, logout, register, updateProfile, type CustomerRow } from '../accounts/accounts';
+import { authenticate, bearerToken, changePassword, getProfile, login, logout, register, updateProfile } from '../accounts/accounts';
+import type { CustomerRow } from '../accounts/customerRow';
 import { confirmEmail, confirmEmailPage } from '../accounts/emailChange';
 import { CONFIRM_EMAIL_PATH } from '../accounts/emailChangePages';
 import { completeReset, requestReset, resetPage } from '../accounts/passwordReset';
@@ -9,8 +10,8 @@ import { cancelOrder } from '../orders/cancelOrder';
 import { optionList, productsByCategory } from '../orders/catalogue';
 import { submissionOf } from '../orders/idempotency';
 import { dashboardStats, listOrders, orderDetails, placeOrder } from '../orders/orders';
-import type { AppContext } from './context';
-import { parseJsonObject, type JsonObject } from './http';
+import type { AppContext } from '../storage/context';
+import { parseJsonObject, type JsonObject } from '../core/http';
 
 export type RouteInput = { ctx: AppContext; req: FastifyRequest; query: URLSearchParams; body: JsonObject };
 type Handler = (input: RouteInput) => JsonObject | Promise<JsonObject>;

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import os from 'node:os';
 
-import type { Logger } from '../http/context';
-import type { ServerSettings } from '../http/settings';
+import type { Logger } from '../core/logger';
+import type { ServerSettings } from '../core/settings';
 import type { Db } from '../storage/database';
 import { MAIL_LABEL, type MailKind } from './messages';
 import { claimDue, markGivenUp, markRetry, markSent, nextDue, retryDelay, type QueuedMail } from './queue';

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { sql } from 'kysely';
 
-import type { MailSettings } from '../http/settings';
+import type { MailSettings } from '../core/settings';
 import type { Db } from '../storage/database';
 import type { MailQueueTable } from '../storage/schema';
 import type { MailContent } from './messages';

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import nodemailer from 'nodemailer';
 
-import type { ServerSettings } from '../http/settings';
+import type { ServerSettings } from '../core/settings';
 import { writeOutboxFile } from './outbox';
 
 type OutgoingMail = { id: number; messageId: string; to: string; subject: string; text: string; html: string | null };

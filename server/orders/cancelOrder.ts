@@ -1,6 +1,6 @@
-import type { CustomerRow } from '../accounts/accounts';
-import type { AppContext } from '../http/context';
-import { Refusal, type JsonObject } from '../http/http';
+import type { CustomerRow } from '../accounts/customerRow';
+import type { AppContext } from '../storage/context';
+import { Refusal, type JsonObject } from '../core/http';
 import { isRowId } from './rowId';
 import { queueStatusMail, recordStatus } from './statusHistory';
 

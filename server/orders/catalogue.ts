@@ -1,5 +1,5 @@
-import type { AppContext } from '../http/context';
-import type { JsonObject } from '../http/http';
+import type { AppContext } from '../storage/context';
+import type { JsonObject } from '../core/http';
 
 export type SizeRow = { id: number; name: string; unit: string; category: string; slug: string; kind: 'pipe' | 'bag' };
 export type OptionKind = 'length' | 'weight' | 'rating';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { Refusal, type JsonObject } from '../http/http';
+import { Refusal, type JsonObject } from '../core/http';
 import type { Db } from '../storage/database';
 
 export const OTHER_BODY = 'This order was already submitted with different items.';

@@ -1,8 +1,8 @@
 import { MAX_QUANTITY } from '../../src/shared/fieldRules';
-import type { CustomerRow } from '../accounts/accounts';
-import type { AppContext } from '../http/context';
-import { deliveryDateProblem, readText, textField } from '../http/fields';
-import { Refusal, type JsonObject } from '../http/http';
+import type { CustomerRow } from '../accounts/customerRow';
+import type { AppContext } from '../storage/context';
+import { deliveryDateProblem, readText, textField } from '../core/fields';
+import { Refusal, type JsonObject } from '../core/http';
 import { findSizes, optionValues, type SizeRow } from './catalogue';
 import { earlierReply, keepReply, type Submission } from './idempotency';
 import { orderNumber } from './orderNumber';

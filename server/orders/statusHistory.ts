@@ -1,4 +1,4 @@
-import type { MailSettings } from '../http/settings';
+import type { MailSettings } from '../core/settings';
 import { statusMail } from '../mail/messages';
 import { queueMail } from '../mail/queue';
 import type { Db } from '../storage/database';

@@ -10,7 +10,7 @@ import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 
 import { startServer } from '../http/app';
-import { resolveSettings } from '../http/settings';
+import { resolveSettings } from '../core/settings';
 import { forEachEngine, startTestServer, tempDir } from '../test/testServer';
 import { newPostgresDatabase, postgresSkip } from '../test/testPostgres';
 import { isUniqueViolation, openDatabase } from './database';

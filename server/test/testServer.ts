@@ -10,7 +10,7 @@ import { sql } from 'kysely';
 import { startServer, type RunningServer } from '../http/app';
 import { runAdminCommand } from '../admin/adminCommands';
 import type { Db, Engine } from '../storage/database';
-import { resolveSettings, type MailSettings, type ServerSettings } from '../http/settings';
+import { resolveSettings, type MailSettings, type ServerSettings } from '../core/settings';
 import { newPostgresDatabase, postgresSkip } from './testPostgres';
 
 export type Reply = { status: number; body: Record<string, any>; text: string; headers: Record<string, unknown>; raw?: Buffer };

@@ -1,5 +1,5 @@
 // The language the app shows, chosen once before the first frame and changed only from the profile.
-import type { ArabicTable } from './translate';
+import type { ArabicTable } from './arabicTable';
 
 export type Language = 'en' | 'ar';
 

@@ -2,9 +2,8 @@
 // so a text without its Arabic fails the typecheck here.
 import { activeArabicTable } from './activeLanguage';
 import { arabicPluralCategory, type PluralForms } from './arabicPlural';
-import type arabic from './ar';
+import type { ArabicTable } from './arabicTable';
 
-export type ArabicTable = typeof arabic;
 type Keys<Value> = { [K in keyof ArabicTable]: ArabicTable[K] extends Value ? K : never }[keyof ArabicTable] & string;
 /** Every English text the app shows. */
 export type MessageKey = Keys<string>;

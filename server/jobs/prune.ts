@@ -1,5 +1,5 @@
 import { deadSessions } from '../accounts/accounts';
-import type { AppContext } from '../http/context';
+import type { AppContext } from '../storage/context';
 import { pruneIdempotencyKeys } from '../orders/idempotency';
 import { deadEmailChanges } from '../accounts/emailChange';
 import { deadResetLinks } from '../accounts/passwordReset';

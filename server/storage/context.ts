@@ -1,9 +1,7 @@
-import type { PasswordHasher } from '../accounts/passwordHash';
-import type { Mailer } from '../mail/mailer';
-import type { Db, Storage } from '../storage/database';
-import type { ServerSettings } from './settings';
-
-export type Logger = (line: string) => void;
+import type { PasswordHasher } from '../core/passwordHash';
+import type { Logger } from '../core/logger';
+import type { ServerSettings } from '../core/settings';
+import type { Db, Storage } from './database';
 
 /** What every route handler may use. */
 export type AppContext = {
@@ -16,6 +14,6 @@ export type AppContext = {
   hasher: PasswordHasher;
   /** The origin the customer opens, e.g. https://localhost:8443 or the --public-url; links in e-mails point here. */
   publicOrigin: () => string;
-  /** Sends what is queued; a process without one (the admin command) leaves its mail to the server's. */
-  mailer?: Pick<Mailer, 'wake'>;
+  /** Wakes the mail sender for what was just queued; a process without one (the admin command) leaves its mail to the server's. */
+  mailer?: { wake: () => void };
 };

@@ -3,9 +3,21 @@ import path from 'node:path';
 
 import { isValidEmail } from '../../src/shared/isValidEmail';
 import { ORDER_KEY_LIFETIME_MS } from '../../src/shared/orderKeyLifetime';
-import { DEFAULT_HASH_LIMITS } from '../accounts/passwordHash';
-import type { GuardSettings } from '../accounts/signInGuard';
+import { DEFAULT_HASH_LIMITS } from './passwordHash';
 import { newPasswordProblem } from './fields';
+
+/** The guard's limits; all are settings with defaults. */
+export type GuardSettings = {
+  /** Failures of one sign-in name from one client address before that pair is refused. */
+  addressFailures: number;
+  /** Failures of one sign-in name, from anywhere, before its sign-ins are slowed. */
+  freeFailures: number;
+  /** The first delay past the free failures; each further failure doubles it, up to the most. */
+  delayBaseMs: number;
+  delayMaxMs: number;
+  /** How long failures count, and how long a refused pair stays refused. */
+  windowMs: number;
+};
 
 export type ServerSettings = {
   host: string;

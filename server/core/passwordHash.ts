@@ -4,7 +4,7 @@ import { hash as argonHash, verify as argonVerify } from '@node-rs/argon2';
 import { verify as bcryptVerify } from '@node-rs/bcrypt';
 
 import { MAX_PASSWORD_BYTES } from '../../src/shared/fieldRules';
-import { Refusal } from '../http/http';
+import { Refusal } from './http';
 
 export const BUSY_MESSAGE = 'The server is busy. Please try again in a moment.';
 

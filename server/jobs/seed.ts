@@ -1,6 +1,6 @@
 import { insertCustomer } from '../accounts/accounts';
-import type { AppContext } from '../http/context';
-import type { Db } from './database';
+import type { AppContext } from '../storage/context';
+import type { Db } from '../storage/database';
 import type { OptionKind } from '../orders/catalogue';
 import { orderNumber } from '../orders/orderNumber';
 import { recordStatus, type ChangedBy } from '../orders/statusHistory';
