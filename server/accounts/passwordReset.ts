@@ -1,9 +1,11 @@
 import { sql } from 'kysely';
+import type { InferOutput } from 'valibot';
 
+import type { forgotPasswordReply, forgotPasswordRequest } from '../../src/shared/contract/account';
 import { isValidEmail } from '../../src/shared/isValidEmail';
 import type { AppContext } from '../storage/context';
 import { emailKey, newPasswordProblem, storedEmail, textField } from '../core/fields';
-import { Refusal, type JsonObject } from '../core/http';
+import { Refusal } from '../core/http';
 import { resetMail } from '../mail/messages';
 import { queueMail } from '../mail/queue';
 import type { Db } from '../storage/database';
@@ -21,7 +23,7 @@ const SAME_REPLY = {
 };
 
 /** Same reply for every address, so the form tells no one which addresses have accounts. */
-export async function requestReset(ctx: AppContext, body: JsonObject): Promise<JsonObject> {
+export async function requestReset(ctx: AppContext, body: InferOutput<typeof forgotPasswordRequest>): Promise<InferOutput<typeof forgotPasswordReply>> {
   const typed = textField(body, 'email');
   const email = storedEmail(typed);
   if (!email) throw new Refusal('Please enter your email');

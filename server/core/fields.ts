@@ -39,7 +39,6 @@ const FIELD_FORMAT: Partial<Record<TextFieldName, FormatRule>> = {
   full_name: 'arabicTyping',
   address: 'arabicTyping',
   city: 'arabicTyping',
-  delivery_location: 'arabicTyping',
   // Never shown anywhere, so nothing in them can mislead; a password set before this rule still signs in.
   password: 'none',
   current_password: 'none',
@@ -47,9 +46,12 @@ const FIELD_FORMAT: Partial<Record<TextFieldName, FormatRule>> = {
   confirm_password: 'none',
 };
 
-/** One of the customer's text fields, by its name on the wire; only the notes may span lines. */
-export function textField(body: JsonObject, name: TextFieldName): string {
-  const text = readText(body[name], TEXT_FIELDS[name].label, name === 'notes', FIELD_FORMAT[name]);
+/**
+ * One of the customer's text fields, by its name on the wire; only the notes may span lines. A field
+ * whose rule is not listed here (the order's place names) gives its own `format`.
+ */
+export function textField(body: JsonObject, name: TextFieldName, format: FormatRule | undefined = FIELD_FORMAT[name]): string {
+  const text = readText(body[name], TEXT_FIELDS[name].label, name === 'notes', format);
   const tooLong = tooLongProblem(name, text);
   if (tooLong) throw new Refusal(tooLong);
   return text;

@@ -1,8 +1,15 @@
+import type { InferOutput } from 'valibot';
+
+import type {
+  dashboardReply, orderDetailsReply, orderEntry, ordersReply, placeOrderReply, placeOrderRequest,
+} from '../../src/shared/contract/orders';
 import { MAX_QUANTITY } from '../../src/shared/fieldRules';
 import type { CustomerRow } from '../accounts/customerRow';
 import type { AppContext } from '../storage/context';
+import type { OrderLineColumns } from '../storage/schema';
 import { deliveryDateProblem, readText, textField } from '../core/fields';
-import { Refusal, type JsonObject } from '../core/http';
+import { fieldRefusal, type RefusalOf } from '../core/bodyCheck';
+import { Refusal } from '../core/http';
 import { findSizes, optionValues, type SizeRow } from './catalogue';
 import { earlierReply, keepReply, type Submission } from './idempotency';
 import { orderNumber } from './orderNumber';
@@ -22,7 +29,32 @@ type OrderRow = {
   delivery_location: string;
   notes: string;
 };
-type ItemRow = { category: string; product_name: string; size_name: string; length_kg: string; pns_sdr: string; quantity: number; unit: string };
+type ItemRow = OrderLineColumns;
+type OrderBody = InferOutput<typeof placeOrderRequest>;
+type CartEntry = OrderBody['cart'][number];
+type OrderEntry = InferOutput<typeof orderEntry>;
+
+const quantityRefusal = (item: string) => `${item}: quantity must be a whole number from 1 to ${MAX_QUANTITY.toLocaleString('en-US')}`;
+const LINE_LABELS: Partial<Record<keyof CartEntry, string>> = {
+  product_name: 'product',
+  size_name: 'size',
+  unit: 'unit',
+  length_kg: 'length or weight',
+  pns_sdr: 'PNS/SDR rating',
+};
+
+/** An order body's refusals, as its readers below give them: a line's by its number and first fault. */
+export const orderRefusal: RefusalOf = (path, values) => {
+  const [key, index, field] = path;
+  if (key === 'delivery_date') return 'Invalid value for Delivery date: expected text';
+  if (key !== 'cart') return fieldRefusal(path, values);
+  if (index === undefined) return 'Invalid value for cart: expected a list of items';
+  const item = `Item ${Number(index) + 1}`;
+  if (field === undefined || Array.isArray(values[1])) return `${item}: not a valid cart entry`;
+  if (field === 'id') return `${item}: unknown product size`;
+  if (field === 'quantity') return quantityRefusal(item);
+  return `Invalid value for ${item}: ${LINE_LABELS[field as keyof CartEntry]}: expected text`;
+};
 
 type CheckedLine = { sizeId: number; category: string; product: string; size: string; lengthKg: string; pnsSdr: string; quantity: number; unit: string };
 
@@ -34,13 +66,11 @@ function sizeId(value: unknown): number | undefined {
 /** Checks one cart entry against the catalogue; the message names the line and its first fault. */
 function checkLine(
   sizes: Map<number, SizeRow>,
-  entry: unknown,
+  e: CartEntry,
   n: number,
   options: Record<'length' | 'weight' | 'rating', string[]>,
 ): CheckedLine {
   const item = `Item ${n}`;
-  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new Refusal(`${item}: not a valid cart entry`);
-  const e = entry as JsonObject;
   const id = sizeId(e.id);
   const size = id === undefined ? undefined : sizes.get(id);
   if (!size) throw new Refusal(`${item}: unknown product size`);
@@ -59,35 +89,32 @@ function checkLine(
     if (pnsSdr !== '') throw new Refusal(`${item}: a PNS/SDR rating applies to pipes only`);
   }
   const q = e.quantity;
-  if (typeof q !== 'number' || !Number.isInteger(q) || q < 1 || q > MAX_QUANTITY) {
-    throw new Refusal(`${item}: quantity must be a whole number from 1 to ${MAX_QUANTITY.toLocaleString('en-US')}`);
-  }
+  if (!Number.isInteger(q) || q < 1 || q > MAX_QUANTITY) throw new Refusal(quantityRefusal(item));
   return { sizeId: size.id, category: size.slug, product: size.category, size: size.name, lengthKg, pnsSdr, quantity: q, unit: size.unit };
 }
 
-function isEntry(entry: unknown): entry is JsonObject {
-  return typeof entry === 'object' && entry !== null && !Array.isArray(entry);
-}
-
-/** Places an order; with a submission key, a repeat of the same submission gets the first reply instead. */
-export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: JsonObject, submission?: Submission): Promise<JsonObject> {
+/**
+ * Places an order from a body checked against its declaration (`orderRefusal` names its faults); with a
+ * submission key, a repeat of the same submission gets the first reply instead.
+ */
+export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: OrderBody, submission?: Submission): Promise<InferOutput<typeof placeOrderReply>> {
   const cart = body.cart;
-  if (!Array.isArray(cart)) throw new Refusal('Invalid value for cart: expected a list of items');
   if (cart.length === 0) throw new Refusal('Your cart is empty. Add at least one item.');
   if (cart.length > MAX_LINES) throw new Refusal(`An order can hold at most ${MAX_LINES} lines`);
-  const location = textField(body, 'delivery_location');
+  // A place name may hold the joiners and the letter mark that Arabic typing produces.
+  const location = textField(body, 'delivery_location', 'arabicTyping');
   const deliveryDate = readText(body.delivery_date, 'Delivery date');
   const notes = textField(body, 'notes');
   const badDate = deliveryDate === '' ? null : deliveryDateProblem(deliveryDate);
   if (badDate) throw new Refusal(badDate);
   const options = { length: await optionValues(ctx, 'length'), weight: await optionValues(ctx, 'weight'), rating: await optionValues(ctx, 'rating') };
-  const sizes = await findSizes(ctx, cart.flatMap((entry) => (isEntry(entry) ? [sizeId(entry.id)].filter((id) => id !== undefined) : [])));
+  const sizes = await findSizes(ctx, cart.flatMap((entry) => [sizeId(entry.id)].filter((id) => id !== undefined)));
   const lines = cart.map((entry, i) => checkLine(sizes, entry, i + 1, options));
 
   const placed = new Date();
   return ctx.db.transaction().execute(async (trx) => {
     const earlier = submission && (await earlierReply(trx, customer.id, submission, ctx.settings.orderKeyLifetimeMs));
-    if (earlier) return earlier;
+    if (earlier) return earlier as InferOutput<typeof placeOrderReply>;
     // The row id comes from the database's own counter, so numbers stay unique across server processes.
     const { id } = await trx
       .insertInto('orders')
@@ -139,7 +166,7 @@ function itemsOf(ctx: AppContext, orderId: number): Promise<ItemRow[]> {
 }
 
 /** Each order with its lines, fetched in one query however long the list. */
-async function entries(ctx: AppContext, rows: readonly OrderRow[]): Promise<JsonObject[]> {
+async function entries(ctx: AppContext, rows: readonly OrderRow[]): Promise<OrderEntry[]> {
   if (rows.length === 0) return [];
   const items = await ctx.db
     .selectFrom('order_items')
@@ -155,7 +182,7 @@ async function entries(ctx: AppContext, rows: readonly OrderRow[]): Promise<Json
   return rows.map((o) => entry(o, items.filter((i) => i.order_id === o.id).map(({ order_id: _order, ...item }) => item)));
 }
 
-function entry(o: OrderRow, items: ItemRow[]): JsonObject {
+function entry(o: OrderRow, items: ItemRow[]): OrderEntry {
   return {
     id: o.id,
     order_number: o.order_number,
@@ -172,7 +199,7 @@ const ORDER_COLUMNS = ['id', 'order_number', 'status', 'order_date', 'delivery_d
 // The history shows each order's number of lines, never the lines (the details screen asks for those),
 // so a list of thousands travels without them: item_count is always given, the lines are optional.
 // The list goes once, as `orders`: `data`, the same list under another name, is read only without it.
-export async function listOrders(ctx: AppContext, customer: CustomerRow, status: string | null): Promise<JsonObject> {
+export async function listOrders(ctx: AppContext, customer: CustomerRow, status: string | null): Promise<InferOutput<typeof ordersReply>> {
   const filter = status ?? 'all';
   if (filter !== 'all' && !(ORDER_STATUSES as readonly string[]).includes(filter)) throw new Refusal('Unknown order status filter');
   let query = ctx.db
@@ -185,7 +212,7 @@ export async function listOrders(ctx: AppContext, customer: CustomerRow, status:
   return { success: true, orders: rows.map((o) => ({ ...o, item_count: Number(o.item_count) })) };
 }
 
-export async function orderDetails(ctx: AppContext, customer: CustomerRow, idText: string | null): Promise<JsonObject> {
+export async function orderDetails(ctx: AppContext, customer: CustomerRow, idText: string | null): Promise<InferOutput<typeof orderDetailsReply>> {
   const id = idText !== null && /^\d{1,12}$/.test(idText) ? Number(idText) : NaN;
   // Someone else's order reads exactly like a missing one.
   const o =
@@ -221,7 +248,7 @@ export async function orderDetails(ctx: AppContext, customer: CustomerRow, idTex
   };
 }
 
-export async function dashboardStats(ctx: AppContext, customer: CustomerRow): Promise<JsonObject> {
+export async function dashboardStats(ctx: AppContext, customer: CustomerRow): Promise<InferOutput<typeof dashboardReply>> {
   const grouped = await ctx.db
     .selectFrom('orders')
     .select(['status', (eb) => eb.fn.countAll<number>().as('n')])

@@ -9,7 +9,6 @@ import type { cancelOrderReply, dashboardReply, orderDetailsReply, ordersReply, 
 
 export type { JsonObject } from '../shared/contract/common';
 export type { PasswordChange, RegistrationRecord } from '../shared/contract/account';
-export type { SizeEntry } from '../shared/contract/catalogue';
 export type { CartEntry, OrderRequest, OrderStatusFilter } from '../shared/contract/orders';
 export type { OrderDetails, OrderEntry, OrderItem, ProfileRecord } from '../shared/contract/readers';
 

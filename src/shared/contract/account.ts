@@ -1,15 +1,24 @@
 // The account operations: signing in and out, registering, the password reset request, the profile
 // and the password change. Request bodies list their fields in the order they are sent.
-import { looseObject, object, optional, string, type InferOutput } from 'valibot';
+import { boolean, looseObject, number, object, optional, string, type InferOutput } from 'valibot';
 
-import { optionalText, record, replyFields, type Sent } from './common';
+import { optionalText, replyFields, type Sent } from './common';
 
 /** A request field as the service reads it: a text, absent or null reading as empty. */
 const text = optionalText;
 
 export const loginRequest = object({ username: text, password: text });
-/** `user` is the customer's record, stored whole: the service may put further fields in it. */
-export const loginReply = object({ ...replyFields, token: optional(string()), user: optional(record) });
+/** The customer's record: the app stores it whole, so the service may add further fields. */
+export const userRecord = object({
+  id: number(),
+  username: string(),
+  full_name: string(),
+  email: string(),
+  phone: string(),
+  address: string(),
+  city: string(),
+});
+export const loginReply = object({ ...replyFields, token: optional(string()), user: optional(userRecord) });
 
 export const registerRequest = object({
   full_name: text,
@@ -29,13 +38,22 @@ export const forgotPasswordReply = object(replyFields);
 export const logoutRequest = object({});
 export const logoutReply = object(replyFields);
 
-/** The five fields the profile screen edits; the record carries every further field the service keeps. */
-const profileFields = { full_name: text, email: text, phone: text, address: text, city: text };
-export const profileRecord = looseObject(profileFields);
-export const profileReply = object({ ...replyFields, profile: optional(profileRecord) });
+export const profile = object({ ...userRecord.entries, customer_code: string(), created_at: string(), status_mails: boolean() });
+export const profileReply = object({ ...replyFields, profile: optional(profile) });
 
-/** The loaded profile with the customer's edits: every field of the record goes back. */
-export const updateProfileRequest = looseObject(profileFields);
+/**
+ * The loaded profile with the customer's edits of its five texts: every further field of the record
+ * goes back too. `current_password` comes along when the address changes.
+ */
+export const updateProfileRequest = looseObject({
+  full_name: text,
+  email: text,
+  phone: text,
+  address: text,
+  city: text,
+  status_mails: optional(boolean()),
+  current_password: text,
+});
 export const updateProfileReply = object(replyFields);
 
 export const changePasswordRequest = object({ current_password: text, new_password: text, confirm_password: text });

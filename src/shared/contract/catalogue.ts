@@ -1,6 +1,6 @@
 // The catalogue operations: categories with their sizes, pipe lengths, bag weights, PNS/SDR ratings.
 // None takes a request body. Lengths, weights and ratings are texts, shown and sent unchanged.
-import { array, object, optional, record as recordOf, string, type InferOutput } from 'valibot';
+import { array, object, optional, record as recordOf, string } from 'valibot';
 
 import { replyFields, rowId } from './common';
 
@@ -18,4 +18,3 @@ export const pipeLengthsReply = object({ ...replyFields, data: optional(array(ob
 export const bagWeightsReply = object({ ...replyFields, data: optional(array(object({ weight_kg: string() }))) });
 export const pnsRatingsReply = object({ ...replyFields, data: optional(array(object({ rating_value: string() }))) });
 
-export type SizeEntry = Partial<InferOutput<typeof sizeEntry>>;

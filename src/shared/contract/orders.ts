@@ -29,8 +29,8 @@ export const orderEntry = object({
   items: optional(array(orderItem)),
 });
 
-export const ORDER_STATUS_FILTERS = ['all', 'pending', 'processing', 'delivered', 'cancelled'] as const;
-export type OrderStatusFilter = (typeof ORDER_STATUS_FILTERS)[number];
+/** The `status` query of the order history: "all", or one status. */
+export type OrderStatusFilter = 'all' | 'pending' | 'processing' | 'delivered' | 'cancelled';
 
 export const dashboardReply = object({
   ...replyFields,
@@ -52,7 +52,7 @@ export const dashboardReply = object({
 export const ordersReply = object({ ...replyFields, orders: optional(array(orderEntry)), data: optional(array(orderEntry)) });
 
 /** One step of the order's status, `at` an ISO time with its offset. */
-export const statusStep = object({ status: string(), at: string() });
+const statusStep = object({ status: string(), at: string() });
 
 export const orderDetails = object({
   ...orderEntry.entries,
@@ -67,7 +67,7 @@ export const orderDetails = object({
 export const orderDetailsReply = object({ ...replyFields, order: optional(orderDetails) });
 
 /** One cart entry as sent: exactly these seven fields, in this order. */
-export const cartEntry = object({
+const cartEntry = object({
   id: rowId,
   product_name: optionalText,
   size_name: optionalText,

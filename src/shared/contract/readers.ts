@@ -5,7 +5,7 @@
 import { array, fallback, object, pipe, safeParse, transform, union, unknown, type InferOutput } from 'valibot';
 
 import { countOf } from '../shownText';
-import type { profileRecord } from './account';
+import type { registerRequest } from './account';
 import { isRecord, record, type JsonObject } from './common';
 import type { dashboardReply, orderDetails, orderEntry, orderItem } from './orders';
 
@@ -20,7 +20,8 @@ export type OrderDetails = OrderEntry &
     status_history?: unknown;
   };
 /** The profile as loaded, every field the service sent kept, with the customer's edits. */
-export type ProfileRecord = JsonObject & { [K in keyof InferOutput<typeof profileRecord>]?: unknown };
+export type ProfileRecord = JsonObject & { [K in ProfileText]?: unknown };
+type ProfileText = keyof Pick<InferOutput<typeof registerRequest>, 'full_name' | 'email' | 'phone' | 'address' | 'city'>;
 /** The four counters the dashboard shows. */
 export type OrderCounters = Omit<NonNullable<InferOutput<typeof dashboardReply>['stats']>, 'cancelled_orders'>;
 export type DashboardFigures = { counters: OrderCounters; recentOrders: OrderEntry[]; customerName: string | null };
