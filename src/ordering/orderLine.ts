@@ -1,8 +1,8 @@
 // The order line: the one module through which the app builds a line, keeps it (cart, draft), shows
 // it and sends it, and reads the lines of a placed order. The delivery location is `location` in the
 // app; its wire name, like the line's, is written only here.
+import { isRecord } from '../service/guards';
 import type { CartEntry, OrderItem, OrderRequest } from '../service/types';
-import { isRecord } from '../shared/contract/common';
 import { firstTooLong } from '../shared/firstTooLong';
 import { displayName, isolate, t } from '../shared/i18n/translate';
 import { shownText } from '../shared/shownText';

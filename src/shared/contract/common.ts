@@ -1,14 +1,9 @@
 // What every reply of the ordering service holds, and the small pieces the operations' declarations share.
-import { boolean, custom, nullable, number, optional, string, union } from 'valibot';
+import { boolean, nullable, number, optional, string, union } from 'valibot';
 
-export type JsonObject = Record<string, unknown>;
+import type { JsonObject } from './record';
 
-/** An object that is not a list: what a reply's record field must be to be read at all. */
-export function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export const record = custom<JsonObject>(isRecord);
+export type { JsonObject } from './record';
 
 /** `success` and `message`: the service sends `success` always, `message` when it has something to say. */
 export const replyFields = { success: boolean(), message: optional(string()) };

@@ -1,12 +1,14 @@
 // The app's readers of the signed-in replies: each applies its reply's reading rule to a reply that
-// succeeded and gives the declared type, or null when the reply lacks what the caller needs. The rules
-// are lenient where the service may be: an entry is kept as sent once it is an object, a counter that
-// is absent or unreadable counts as 0. The sign-in replies are read by hand on the first chunk.
-import { array, fallback, object, pipe, safeParse, transform, union, unknown, type InferOutput } from 'valibot';
+// succeeded and gives the type its declaration infers, or null when the reply lacks what the caller
+// needs. The rules are lenient where the service may be: an entry is kept as sent once it is an
+// object, a counter that is absent or unreadable counts as 0. Written by hand and typed from the
+// declarations: Metro's tree shaking keeps every export of the schema library (each refers to
+// itself), about 16 KB gzipped, so the app's bundle takes the declarations as types only.
+import type { InferOutput } from 'valibot';
 
 import { countOf } from '../shownText';
 import type { registerRequest } from './account';
-import { isRecord, record, type JsonObject } from './common';
+import { isRecord, type JsonObject } from './record';
 import type { dashboardReply, orderDetails, orderEntry, orderItem } from './orders';
 
 /** The app's types: every field optional, since the service may omit any. */
@@ -28,48 +30,33 @@ export type DashboardFigures = { counters: OrderCounters; recentOrders: OrderEnt
 
 type Reader<T> = (reply: JsonObject) => T | null;
 
-/** A reader from a schema: the reply's output when it passes, else null. */
-const readerOf =
-  <T>(schema: Parameters<typeof safeParse>[0]): Reader<T> =>
-  (reply) => {
-    const read = safeParse(schema, reply);
-    return read.success ? (read.output as T) : null;
-  };
-
-/** A list keeps its objects, in order; anything else in it is dropped. */
-const entries = pipe(array(unknown()), transform((list) => list.filter(isRecord) as OrderEntry[]));
+/** A list keeps its objects, in order; anything else counts as no list. */
+const entriesOf = (value: unknown): OrderEntry[] | null => (Array.isArray(value) ? (value.filter(isRecord) as OrderEntry[]) : null);
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
-const dashboard = object({
-  // A reply without a `stats` object is a failed load.
-  stats: pipe(
-    record,
-    transform((stats): OrderCounters => ({
+/** The four counters, absent or unreadable ones as 0; null when the reply carries no `stats` object (a failed load). */
+export const readDashboard: Reader<DashboardFigures> = ({ stats, recent_orders, customer }) => {
+  if (!isRecord(stats)) return null;
+  return {
+    counters: {
       total_orders: countOf(stats.total_orders),
       pending_orders: countOf(stats.pending_orders),
       processing_orders: countOf(stats.processing_orders),
       delivered_orders: countOf(stats.delivered_orders),
-    })),
-  ),
-  recent_orders: fallback(entries, () => []),
-  customer: fallback(pipe(record, transform((customer) => text(customer.full_name))), null),
-});
-
-export const readDashboard: Reader<DashboardFigures> = (reply) => {
-  const read = safeParse(dashboard, reply);
-  return read.success ? { counters: read.output.stats, recentOrders: read.output.recent_orders, customerName: read.output.customer } : null;
+    },
+    recentOrders: entriesOf(recent_orders) ?? [],
+    customerName: isRecord(customer) ? text(customer.full_name) : null,
+  };
 };
 
 /** `orders` when a list, else `data` when a list; null when neither is. */
-export const ordersOfReply = readerOf<OrderEntry[]>(
-  union([pipe(object({ orders: entries }), transform((r) => r.orders)), pipe(object({ data: entries }), transform((r) => r.data))]),
-);
+export const ordersOfReply: Reader<OrderEntry[]> = (reply) => entriesOf(reply.orders) ?? entriesOf(reply.data);
 
 /** The order object, kept as sent. */
-export const readOrderDetails = readerOf<OrderDetails>(pipe(object({ order: record }), transform((r) => r.order)));
+export const readOrderDetails: Reader<OrderDetails> = (reply) => (isRecord(reply.order) ? (reply.order as OrderDetails) : null);
 
 /** The profile object whole: the fields the screen does not show go back with the next save. */
-export const readProfile = readerOf<ProfileRecord>(pipe(object({ profile: record }), transform((r) => r.profile)));
+export const readProfile: Reader<ProfileRecord> = (reply) => (isRecord(reply.profile) ? reply.profile : null);
 
 /** The new order's number as the success alert names it: a number in digits, '-' when the reply gives none. */
 export const readPlacedNumber: Reader<string> = (reply) => {
