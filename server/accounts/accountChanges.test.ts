@@ -65,6 +65,7 @@ forEachEngine('account changes', (engine) => {
     assert.doesNotMatch(notice, /confirm-email\?token=/, 'the link goes to the new address only');
 
     const confirm = await confirmLink(t, 'new@example.test');
+    const other = await t.signIn('old@example.test', 'first-pw');
     const page = await t.request('GET', confirm);
     assert.equal(page.status, 200);
     assert.match(page.text, /<form method="post" action="\/confirm-email">/);
@@ -72,12 +73,28 @@ forEachEngine('account changes', (engine) => {
     const confirmed = await t.request('POST', '/confirm-email', { body: `token=${new URL(confirm, 'https://x').searchParams.get('token')}`, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
     assert.equal(confirmed.status, 200);
     assert.match(confirmed.text, /new@example\.test/);
-    assert.equal((await t.api('GET', '/profile.php', undefined, token)).profile.email, 'new@example.test');
+    // Every session from before ends, as after a password change: the account signs in again with its new address.
+    for (const session of [token, other]) assert.match((await t.api('GET', '/profile.php', undefined, session)).message, /^Unauthorized/);
+    const fresh = await t.signIn('new@example.test', 'first-pw');
+    assert.equal((await t.api('GET', '/profile.php', undefined, fresh)).profile.email, 'new@example.test');
     // A link mailed to the old address must not set the password of an account that left it.
     assert.equal((await t.request('GET', link)).status, 410);
     assert.match(await lastMail(t, 'old@example.test', 'Your Customer Portal e-mail address was changed'), /changed to new@example\.test\./);
     assert.equal((await t.request('GET', confirm)).status, 410, 'a link confirms once');
     assert.equal((await t.request('GET', await mintLink('new@example.test'))).status, 200);
+  });
+
+  it('lets the owner sign in at once after a reset, whatever failures the name had', async () => {
+    await account('locked@example.test');
+    for (let i = 0; i < 7; i += 1) await t.api('POST', '/login.php', { username: 'locked@example.test', password: `guess-${i}` });
+    assert.match((await t.api('POST', '/login.php', { username: 'locked@example.test', password: 'first-pw' })).message, /^Too many failed sign-in attempts/);
+    const link = await mintLink('locked@example.test');
+    const token = new URL(link, 'https://x').searchParams.get('token');
+    const reset = await t.request('POST', '/reset-password', { body: `token=${token}&password=fresh-pw1&confirm_password=fresh-pw1`, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    assert.equal(reset.status, 200);
+    const started = Date.now();
+    assert.equal((await t.api('POST', '/login.php', { username: 'locked@example.test', password: 'fresh-pw1' })).success, true);
+    assert.ok(Date.now() - started < t.settings.signInGuard.delayBaseMs, 'not slowed by the failures before the reset');
   });
 
   it('confirms no address that another account has taken meanwhile', async () => {

@@ -71,6 +71,19 @@ forEachEngine('accounts', (engine) => {
     ['a zero-width space in the e-mail', { email: 'ann\u200b@example.test' }, /^Email cannot hold invisible formatting characters$/],
     ['a joiner in the e-mail', { email: 'ann\u200d@example.test' }, /^Email cannot hold invisible formatting characters$/],
     ['a zero-width space in the name', { full_name: 'Ann\u200bMarie' }, /^Full name cannot hold invisible formatting characters$/],
+    // An address list's syntax: the mail would go to another mailbox than the one stored.
+    ['a display name before the address', { email: 'mallory<victim@example.org>' }, /^Please enter a valid email address$/],
+    ['angle brackets inside the address', { email: 'eve@evil.test<root>.org' }, /^Please enter a valid email address$/],
+    ['a comment in the address', { email: '(boss)ann@example.org' }, /^Please enter a valid email address$/],
+    ['a quoted local part', { email: '"ann"@example.org' }, /^Please enter a valid email address$/],
+    ['a route or group colon', { email: 'x:ann@example.org' }, /^Please enter a valid email address$/],
+    ['a backslash or a square bracket', { email: 'a\\b@[127.0.0.1].org' }, /^Please enter a valid email address$/],
+    ['a semicolon after the address', { email: 'ann@example.org;x' }, /^Please enter a valid email address$/],
+    // Breaks and blanks that are not control characters, yet shape "Hello …," in a mail.
+    ['a line separator in the name', { full_name: 'Ann\u2028Call +1 555' }, /^Full name cannot hold invisible formatting characters$/],
+    ['a paragraph separator in the city', { city: 'Dubai\u2029' }, /^City cannot hold invisible formatting characters$/],
+    ['a Hangul filler in the name', { full_name: 'Ann\u3164\u3164Marie' }, /^Full name cannot hold invisible formatting characters$/],
+    ['a halfwidth Hangul filler in the address', { address: 'Road\uffa05' }, /^Address cannot hold invisible formatting characters$/],
   ];
   for (const [label, change, message] of registrationRefusals) {
     it(`refuses a registration with ${label} and stores nothing`, async () => {

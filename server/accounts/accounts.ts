@@ -13,6 +13,7 @@ import { isValidEmail } from '../../src/shared/isValidEmail';
 import type { AppContext } from '../storage/context';
 import { emailKey, newPasswordProblem, phoneProblem, storedEmail, textField } from '../core/fields';
 import { Refusal } from '../core/http';
+import { noteForSupplier, registrationNotice } from '../mail/supplierNotices';
 import { isUniqueViolation, sameText, type Db } from '../storage/database';
 import type { CustomerRow } from './customerRow';
 import { askEmailChange } from './emailChange';
@@ -102,10 +103,12 @@ export async function register(ctx: AppContext, body: InferOutput<typeof registe
     .execute(async (trx) => {
       if (await emailTaken(trx, email)) throw new Refusal(TAKEN);
       await insertCustomer(trx, { email, full_name: fullName, phone, address, city, password_hash: hash, status: 'pending' });
+      await noteForSupplier(trx, ctx.storage.engine, ctx.settings, registrationNotice({ email, full_name: fullName, phone, city }));
     })
     .catch((err: unknown) => {
       throw isUniqueViolation(err) ? new Refusal(TAKEN) : err;
     });
+  ctx.mailer?.wake();
   return {
     success: true,
     message: 'Registration successful! Your account is pending approval. You can sign in once the supplier has approved it.',

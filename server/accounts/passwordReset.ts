@@ -6,12 +6,13 @@ import { isValidEmail } from '../../src/shared/isValidEmail';
 import type { AppContext } from '../storage/context';
 import { emailKey, newPasswordProblem, storedEmail, textField } from '../core/fields';
 import { Refusal } from '../core/http';
-import { resetMail } from '../mail/messages';
+import { LINK_TOKEN_SLOT, resetMail } from '../mail/messages';
 import { queueMail } from '../mail/queue';
 import type { Db } from '../storage/database';
 import { endEmailChanges, endResetLinks } from './endLinks';
 import { DEAD_LINK, PASSWORD_CHANGED, RESET_PATH, resetForm, type HtmlReply } from './resetPages';
-import { newToken, tokenDigest } from './tokens';
+import { clearSignInGuard } from './signInGuard';
+import { tokenDigest, unsentDigest } from './tokens';
 
 const HOUR = 60 * 60 * 1000;
 // Live links per account at most: asking again and again fills no outbox and mints no further tokens.
@@ -49,13 +50,13 @@ export async function requestReset(ctx: AppContext, body: InferOutput<typeof for
     return SAME_REPLY;
   }
 
-  const token = newToken();
   const expiresAt = Date.now() + HOUR;
-  const link = `${ctx.publicOrigin()}${RESET_PATH}?token=${token}`;
+  const link = `${ctx.publicOrigin()}${RESET_PATH}?token=${LINK_TOKEN_SLOT}`;
   // The link and its mail are kept together; a mail not out within the link's hour is of no use.
+  // Its token is made as the mail is sent: until then the row matches no token.
   await ctx.db.transaction().execute(async (trx) => {
-    await trx.insertInto('reset_tokens').values({ token_hash: tokenDigest(token), customer_id: customer.id, expires_at: expiresAt, used_at: null }).execute();
-    await queueMail(trx, ctx.settings.mail, resetMail(customer.email, customer.full_name, link), { expiresAt });
+    const mailId = await queueMail(trx, ctx.settings.mail, resetMail(customer.email, link), { expiresAt, linkKind: 'reset' });
+    await trx.insertInto('reset_tokens').values({ token_hash: unsentDigest(), customer_id: customer.id, expires_at: expiresAt, used_at: null, mail_id: mailId }).execute();
   });
   ctx.mailer?.wake();
   return SAME_REPLY;
@@ -107,6 +108,9 @@ export async function completeReset(ctx: AppContext, fields: URLSearchParams, ad
     await endEmailChanges(trx, claimed.customer_id);
     await trx.updateTable('customers').set({ password_hash: hash, failed_logins: 0, locked_until: 0 }).where('id', '=', claimed.customer_id).execute();
     await trx.deleteFrom('sessions').where('customer_id', '=', claimed.customer_id).execute();
+    // Failures counted against the account's names no longer hold its owner back.
+    const names = await trx.selectFrom('customers').select(['email', 'username']).where('id', '=', claimed.customer_id).executeTakeFirstOrThrow();
+    await clearSignInGuard(trx, [names.email, names.username], address);
     return true;
   });
   if (!used) return { status: 410, html: DEAD_LINK };

@@ -148,6 +148,15 @@ async function admitInTurn(db: Db, s: GuardSettings, pair: string, account: stri
   };
 }
 
+/**
+ * Starts the counts of an account's sign-in names again, after a password reset: its owner has shown they hold
+ * the address. The counts of those names from the address that reset it go too; other addresses' stay.
+ */
+export async function clearSignInGuard(db: Db, names: readonly string[], address: string): Promise<void> {
+  const keys = names.flatMap((name) => [guardKey(emailKey(name)), guardKey(emailKey(name), address)]);
+  await db.deleteFrom('sign_in_guards').where('key', 'in', keys).execute();
+}
+
 /** Guard rows whose window has passed count for nothing; turns whose time is up were left by a process that died. */
 export async function pruneSignInGuards(db: Db, s: GuardSettings, now = Date.now()): Promise<number> {
   const { numDeletedRows } = await db.deleteFrom('sign_in_guards').where('last_at', '<', now - s.windowMs).executeTakeFirst();

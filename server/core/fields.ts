@@ -1,4 +1,5 @@
 import { MAX_PASSWORD_BYTES, MIN_PASSWORD_LENGTH, MIN_PHONE_DIGITS, phoneDigitCount, TEXT_FIELDS, tooLongProblem, type TextFieldName } from '../../src/shared/fieldRules';
+import { isValidEmail } from '../../src/shared/isValidEmail';
 import { Refusal, type JsonObject } from './http';
 
 // C0 and C1 controls and DEL: escape codes in a name would reach the supplier's terminal as commands.
@@ -9,6 +10,9 @@ const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[
 const DIRECTION_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
 // Invisible characters make two look-alike entries; addresses and sign-in names need none of them.
 const FORMAT = /\p{Cf}/u;
+// Not Cf, yet they shape a text as formatting does: the line and paragraph separators break "Hello …," over
+// lines in a mail, and the Hangul fillers show as blanks. Refused wherever formatting characters are.
+const FAKE_BREAK_OR_BLANK = /[\u2028\u2029\u115f\u1160\u3164\uffa0]/;
 // Names and places may hold the joiners and the Arabic letter mark that Arabic typing produces.
 const FORMAT_BUT_ARABIC_TYPING = /(?![\u200c\u200d\u061c])\p{Cf}/u;
 
@@ -20,7 +24,9 @@ const FORMAT_RULES: Record<Exclude<FormatRule, 'none'>, RegExp> = { direction: D
 export function characterProblem(text: string, label: string, lineBreaks = false, format: FormatRule = 'direction'): string | null {
   if ((lineBreaks ? CONTROL_BUT_LINE_BREAKS : CONTROL).test(text)) return `${label} cannot hold control characters`;
   if (LONE_SURROGATE.test(text)) return `${label} holds a broken character; please type it again`;
-  if (format !== 'none' && (DIRECTION_CONTROL.test(text) || FORMAT_RULES[format].test(text))) return `${label} cannot hold invisible formatting characters`;
+  if (format !== 'none' && (DIRECTION_CONTROL.test(text) || FAKE_BREAK_OR_BLANK.test(text) || FORMAT_RULES[format].test(text))) {
+    return `${label} cannot hold invisible formatting characters`;
+  }
   return null;
 }
 
@@ -52,9 +58,19 @@ const FIELD_FORMAT: Partial<Record<TextFieldName, FormatRule>> = {
  */
 export function textField(body: JsonObject, name: TextFieldName, format: FormatRule | undefined = FIELD_FORMAT[name]): string {
   const text = readText(body[name], TEXT_FIELDS[name].label, name === 'notes', format);
+  if (name === 'email' && text.trim() !== '' && ADDRESS_SPECIALS.test(text.trim())) throw new Refusal('Please enter a valid email address');
   const tooLong = tooLongProblem(name, text);
   if (tooLong) throw new Refusal(tooLong);
   return text;
+}
+
+// What an address list reads as structure (a display name, a comment, a second address, a route) and blanks:
+// an address holding one is not the mailbox it seems, and mail to it may go elsewhere.
+const ADDRESS_SPECIALS = /[<>(),;:"[\]\\\s]/;
+
+/** Whether an address the app's rule takes may also be stored and mailed to: none of `<>(),;:"[]\` or blanks. */
+export function isStorableEmail(email: string): boolean {
+  return isValidEmail(email) && !ADDRESS_SPECIALS.test(email);
 }
 
 /** An e-mail address as stored: composed (NFC), so the same address typed on two keyboards is one account. */
@@ -110,9 +126,9 @@ export function deliveryDateProblem(text: string, now = Date.now()): string | nu
   return null;
 }
 
-/** Stored text as the supplier's terminal should print it: every control and format character made visible as \u001b or \u{e0041}. */
+/** Stored text as the supplier's terminal should print it: every control and format character (and fake break or blank) made visible as \u001b or \u{e0041}. */
 export function visible(text: string): string {
-  return text.replace(/[\u0000-\u001f\u007f-\u009f]|\p{Cf}/gu, (ch) => {
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\u115f\u1160\u3164\uffa0]|\p{Cf}/gu, (ch) => {
     const code = ch.codePointAt(0)!;
     return code > 0xffff ? `\\u{${code.toString(16)}}` : `\\u${code.toString(16).padStart(4, '0')}`;
   });

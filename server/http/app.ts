@@ -9,7 +9,10 @@ import { CONFIRM_EMAIL_PATH } from '../accounts/emailChangePages';
 import { RESET_PATH } from '../accounts/resetPages';
 import { openDatabase, type Db, type Storage } from '../storage/database';
 import { startMailer, type Mailer } from '../mail/mailer';
+import { makeLinkToken } from '../accounts/mailedLinks';
 import { startPruning } from '../jobs/prune';
+import { startSupplierDigests } from '../jobs/supplierDigests';
+import { recordPublicUrl } from '../mail/publicAddress';
 import { seedIfEmpty } from '../jobs/seed';
 import { arabicMessage, prefersArabic } from './arabicReplies';
 import { ensureCertificate } from './certificate';
@@ -245,6 +248,7 @@ export async function startServer(settings: ServerSettings, log: Logger = (line)
   const ctx: AppContext = { db: storage.db, storage, settings, log, hasher, publicOrigin: () => settings.publicUrl || origin };
   let app: FastifyInstance | undefined;
   let stopPruning = () => {};
+  let stopDigests = () => {};
   let mailer: Mailer | undefined;
   try {
     // Under the database lock: several processes starting on one data folder make one certificate authority.
@@ -254,8 +258,11 @@ export async function startServer(settings: ServerSettings, log: Logger = (line)
     await app.listen({ port: settings.port, host: settings.host });
     const port = (app.server.address() as AddressInfo).port;
     origin = `https://${displayHost(settings.host)}:${port}`;
+    // For the admin command's mails: the address this process links to, the last process started winning.
+    await recordPublicUrl(storage.db, ctx.publicOrigin());
     stopPruning = startPruning(ctx);
-    mailer = startMailer(ctx);
+    stopDigests = startSupplierDigests(ctx);
+    mailer = startMailer(ctx, makeLinkToken);
     ctx.mailer = mailer;
     const sender = mailer;
 
@@ -264,6 +271,7 @@ export async function startServer(settings: ServerSettings, log: Logger = (line)
     const close = (): Promise<void> => {
       closing ??= (async () => {
         stopPruning();
+        stopDigests();
         await sender.stop();
         const force = setTimeout(() => running.server.closeAllConnections(), 2000);
         force.unref();
@@ -276,6 +284,7 @@ export async function startServer(settings: ServerSettings, log: Logger = (line)
     return { origin, port, caPath: tls.caPath, ca: tls.ca, db: storage.db, storage, wakeMailer: () => sender.wake(), close };
   } catch (err) {
     stopPruning();
+    stopDigests();
     await mailer?.stop();
     await app?.close();
     await storage.close();

@@ -32,6 +32,7 @@ describe('arabicMessage', () => {
     assert.match(arabicMessage('Item 2: choose a valid PNS/SDR rating for Pipes 63mm'), /^الصنف .*2.*تصنيف PNS\/SDR.*Pipes 63mm/);
     assert.match(arabicMessage('Full name is too long (at most 200 characters)'), /^الاسم الكامل طويل جدًا/);
     assert.match(arabicMessage('Too many failed sign-in attempts. Please try again in 1 minute.'), /دقيقة واحدة/);
+    assert.equal(arabicMessage('Full name cannot hold invisible formatting characters'), 'لا يمكن أن يحتوي الاسم الكامل على أحرف تنسيق غير مرئية');
   });
   it('leaves a message it has no Arabic for as written', () => {
     assert.equal(arabicMessage('Something new'), 'Something new');

@@ -82,6 +82,7 @@ const PATTERNS: readonly [RegExp, (...parts: string[]) => string][] = [
   [/^Item (\d+): (.+)$/, (n, rest) => `${item(n)}: ${itemProblem(rest)}`],
   [/^(.+) is too long \(at most (\d+) characters\)$/, (name, max) => `${label(name)} طويل جدًا (${whole(max)} حرفًا على الأكثر)`],
   [/^(.+) cannot hold control characters$/, (name) => `لا يمكن أن يحتوي ${label(name)} على أحرف تحكّم`],
+  [/^(.+) cannot hold invisible formatting characters$/, (name) => `لا يمكن أن يحتوي ${label(name)} على أحرف تنسيق غير مرئية`],
   [/^(.+) holds a broken character; please type it again$/, (name) => `يحتوي ${label(name)} على حرف تالف، يرجى كتابته من جديد`],
   [/^Invalid value for (.+): expected text$/, (name) => `قيمة غير صالحة لحقل ${label(name)}: يجب أن تكون نصًا`],
   [/^Password must be at least (\d+) characters$/, (n) => `يجب ألا تقل كلمة المرور عن ${whole(n)} أحرف`],

@@ -1,3 +1,4 @@
+import type { Selectable } from 'kysely';
 import type { InferOutput } from 'valibot';
 
 import type {
@@ -6,10 +7,11 @@ import type {
 import { MAX_QUANTITY } from '../../src/shared/fieldRules';
 import type { CustomerRow } from '../accounts/customerRow';
 import type { AppContext } from '../storage/context';
-import type { OrderLineColumns } from '../storage/schema';
+import type { OrderLineColumns, OrdersTable } from '../storage/schema';
 import { deliveryDateProblem, readText, textField } from '../core/fields';
 import { fieldRefusal, type RefusalOf } from '../core/bodyCheck';
 import { Refusal } from '../core/http';
+import { noteForSupplier, orderNotice } from '../mail/supplierNotices';
 import { findSizes, optionValues, type SizeRow } from './catalogue';
 import { earlierReply, keepReply, type Submission } from './idempotency';
 import { orderNumber } from './orderNumber';
@@ -112,7 +114,7 @@ export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: O
   const lines = cart.map((entry, i) => checkLine(sizes, entry, i + 1, options));
 
   const placed = new Date();
-  return ctx.db.transaction().execute(async (trx) => {
+  const reply = await ctx.db.transaction().execute(async (trx) => {
     const earlier = submission && (await earlierReply(trx, customer.id, submission, ctx.settings.orderKeyLifetimeMs));
     if (earlier) return earlier as InferOutput<typeof placeOrderReply>;
     // The row id comes from the database's own counter, so numbers stay unique across server processes.
@@ -153,10 +155,14 @@ export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: O
         })),
       )
       .execute();
+    const notice = orderNotice({ number: value, email: customer.email, deliveryDate }, lines.map((l) => ({ product_name: l.product, size_name: l.size, length_kg: l.lengthKg, pns_sdr: l.pnsSdr, quantity: l.quantity, unit: l.unit })));
+    await noteForSupplier(trx, ctx.storage.engine, ctx.settings, notice);
     const reply = { success: true, message: 'Order placed successfully', order_number: value };
     if (submission) await keepReply(trx, customer.id, submission, reply);
     return reply;
   });
+  ctx.mailer?.wake();
+  return reply;
 }
 
 const ITEM_COLUMNS = ['category', 'product_name', 'size_name', 'length_kg', 'pns_sdr', 'quantity', 'unit'] as const;
@@ -192,6 +198,11 @@ function entry(o: OrderRow, items: ItemRow[]): OrderEntry {
     item_count: items.length,
     items,
   };
+}
+
+/** Where the order goes, as the customer typed it; empty when not given. */
+export function deliveryPlace(order: Pick<Selectable<OrdersTable>, 'delivery_location'>): string {
+  return order.delivery_location;
 }
 
 const ORDER_COLUMNS = ['id', 'order_number', 'status', 'order_date', 'delivery_date', 'delivery_location', 'notes'] as const;

@@ -45,6 +45,8 @@ export type ResetTokensTable = {
   customer_id: number;
   expires_at: number;
   used_at: number | null;
+  /** The queued mail that will carry this link; its token_hash is a placeholder no token matches until then. */
+  mail_id: Generated<number | null>;
 };
 
 export type CategoriesTable = { id: number; name: string; slug: string; kind: 'pipe' | 'bag'; position: number };
@@ -80,7 +82,7 @@ export type OrderItemsTable = {
 export type SignInGuardsTable = { scope: 'address' | 'account'; key: string; failures: number; last_at: number };
 
 /** A new address asked for an account, which takes effect when the link mailed to it is opened. */
-type EmailChangesTable = { token_hash: string; customer_id: number; new_email: string; expires_at: number };
+type EmailChangesTable = { token_hash: string; customer_id: number; new_email: string; expires_at: number; mail_id: Generated<number | null> };
 
 /** The one password check of a sign-in name running now, across every server process, held until `until` at most. */
 type SignInTurnsTable = { key: string; holder: string; until: number };
@@ -128,7 +130,15 @@ export type MailQueueTable = {
   lease_owner: string | null;
   done_at: number | null;
   last_error: string | null;
+  /** 'reset' or 'email-confirm': the body holds a slot for a link whose token is made at sending. */
+  link_kind: Generated<string | null>;
 };
+
+/** Facts a server process records for the admin command, such as the public address its links use. */
+type ServerFactsTable = { name: string; value: string; updated_at: number };
+
+/** A registration or order the supplier hears of in the next digest, the hour's own mails being used up. */
+type SupplierNoticesTable = { id: Generated<number>; summary: string; created_at: number };
 
 export type Schema = {
   customers: CustomersTable;
@@ -146,4 +156,6 @@ export type Schema = {
   order_status_history: OrderStatusHistoryTable;
   refused_registrations: RefusedRegistrationsTable;
   mail_queue: MailQueueTable;
+  server_facts: ServerFactsTable;
+  supplier_notices: SupplierNoticesTable;
 };

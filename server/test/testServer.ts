@@ -73,8 +73,6 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const logs: string[] = [];
   let server = await startServer(settings, (line) => logs.push(line));
 
-  // As the admin command run beside this server would: its mail settings, its address for links.
-  const mailLinks = () => ({ mail: settings.mail, publicUrl: settings.publicUrl || server.origin });
 
   const request: TestServer['request'] = (method, urlPath, opts = {}) =>
     new Promise((resolve, reject) => {
@@ -139,12 +137,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     async addCustomer(email, password) {
       const reply = await api('POST', '/register.php', { full_name: 'Test Customer', email, phone: '0501234567', city: 'Dubai', password, confirm_password: password });
       if (reply.success !== true) throw new Error(`registration refused: ${reply.message}`);
-      await runAdminCommand(server.db, ['approve', email], mailLinks());
+      await runAdminCommand(server.db, ['approve', email], settings.mail);
       server.wakeMailer();
       return signIn(email, password);
     },
     admin: async (...args) => {
-      const { lines } = await runAdminCommand(server.db, args, mailLinks());
+      const { lines } = await runAdminCommand(server.db, args, settings.mail);
       server.wakeMailer();
       return lines;
     },

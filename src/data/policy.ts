@@ -1,4 +1,4 @@
-// What each outcome of a request does: one entry per load and per change (the signed-in flow's in signedInPolicy.ts), with its log lines, its
+// What each outcome of a request does: one entry per load and per change (the sign-in screens' in signInChanges.ts and accountRequests.ts, the signed-in flow's in signedInPolicy.ts), with its log lines, its
 // alert title and text (and the fallback when the reply brings no message), what "Unauthorized" does
 // (sign out, "Session Expired", or a refusal like any other), and whether it is told only while the
 // screen is shown. `answer` applies an entry; nothing else answers a request.
@@ -40,32 +40,6 @@ export type Policy = {
     token?: string;
   };
 };
-
-export const SIGN_IN_CHANGES = {
-  login: {
-    when: 'shown',
-    asking: '1. Sending login request with:',
-    replyLine: '2. Response from server:',
-    refusedLine: '3. Login failed:',
-    refused: 'Invalid username or password',
-    failed: { line: 'Error in login:', text: 'Login failed. Please check your connection and try again.' },
-  },
-  register: {
-    asking: '📝 Register attempt:',
-    replyLine: '📥 Register response:',
-    done: { title: 'Success', text: 'Registration successful! Your account is pending approval.', ownMessage: true },
-    refused: 'Registration failed',
-    failed: { line: '❌ Register error:', text: 'Network error. Please try again.', ownText: 'body' },
-  },
-  resetRequest: {
-    asking: '🔐 Forgot password request for:',
-    replyLine: '📥 Forgot password response:',
-    done: { title: 'Check Your Email', text: 'If your email is registered, you will receive a password reset link.', ownMessage: true },
-    refused: 'Something went wrong. Please try again.',
-    failed: { line: '❌ Forgot password error:', text: 'Network error. Please check your connection and try again.', ownText: 'body' },
-  },
-} as const satisfies Record<string, Policy>;
-
 
 export type AnswerContext = {
   /** Whether the screen that asked is still shown (a screen whose answers never wait for it may leave it out). */

@@ -1,4 +1,3 @@
-import { isRecord } from '../../service/guards';
 import { firstTooLong } from '../../shared/firstTooLong';
 import { t } from '../../shared/i18n/translate';
 
@@ -6,10 +5,4 @@ import { t } from '../../shared/i18n/translate';
 export function loginProblem(username: string, password: string): string | null {
   if (username === '' || password === '') return t('Please fill in all fields');
   return firstTooLong({ username, password }, ['username', 'password']);
-}
-
-/** A copy of the sign-in reply safe to log: the token's value never reaches the console. */
-export function withoutToken(reply: unknown): unknown {
-  if (!isRecord(reply) || !('token' in reply)) return reply;
-  return { ...reply, token: '[hidden]' };
 }

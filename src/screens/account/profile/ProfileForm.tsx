@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { EMAIL_CHANGE } from '../../../data/signedInPolicy';
-import { useUpdateProfile } from '../../../data/useProfile';
+import { EMAIL_CHANGE, useUpdateProfile } from '../../../data/useProfile';
 import { Button } from '../../../presentation/Button';
 import { useFieldChain } from '../../../presentation/useFieldChain';
 import type { ProfileRecord } from '../../../service/types';

@@ -26,7 +26,8 @@ import { ink, themed } from '../../../presentation/activeLook';
 export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'OrderDetails'>) {
   const mounted = useMountedRef();
   const orderId = route.params?.orderId;
-  const details = useOrderDetails(orderId ?? '', () => closeThisScreen());
+  // One load per opening: the order shown never changes while the screen is open.
+  const details = useOrderDetails(orderId, () => closeThisScreen());
 
   // On the web through a blank step that keeps these details one Back away in the browser's history.
   function openForm() {
@@ -50,10 +51,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
       // Nothing to load: the loading view stays until the screen has gone.
       showAlert(t('Error'), t('Order ID not found'));
       closeThisScreen();
-      return;
     }
-    // One load per opening: the order shown never changes while the screen is open.
-    void details.reload(false);
   });
 
   // One load per opening: a loading view, no pull.

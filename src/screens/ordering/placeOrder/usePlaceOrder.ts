@@ -1,14 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { classifyFailure } from '../../../data/outcome';
-import { answer, sessionExpired } from '../../../data/policy';
-import { CHANGES } from '../../../data/signedInPolicy';
 import { showAlert } from '../../../platform/alerts';
-import { announce } from '../../../platform/announce';
-import { log } from '../../../platform/log';
-import { currentSession } from '../../../session/sessionCounter';
 import { useSendOrder } from '../../../ordering/useSendOrder';
-import { hasStoredToken } from '../../../session/storedRecords';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import type { CartRow, DeliveryFields } from '../../../ordering/cartStore';
 import { buildOrderRequest, tooLongDeliveryField } from '../../../ordering/orderLine';
@@ -56,18 +49,13 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
     if (attempt.current !== own || own.confirmed) return;
     own.confirmed = true;
     setIsSubmitting(true);
-    const policy = CHANGES.placeOrder;
-    const context = { stillShown: () => mounted.current, session: currentSession(), onSessionExpired: () => actions.onSessionExpired() };
     try {
-      if (!(await hasStoredToken())) {
-        sessionExpired(policy.noToken, context);
-        return;
-      }
       const body = buildOrderRequest(snapshot.rows, snapshot.fields);
       // The service forgets a key after a day: the same body sent again with it now could be a second order.
-      const madeAt = outlivedKeyMadeAt(body);
-      if (madeAt !== null) {
-        if (!mounted.current) return;
+      const askFirst = () => {
+        const madeAt = outlivedKeyMadeAt(body);
+        if (madeAt === null) return true;
+        if (!mounted.current) return false;
         showAlert('Order Already Sent?', mayBePlacedText(madeAt), [
           { text: 'Check My Orders', onPress: ifMounted(() => actions.onViewOrders()) },
           {
@@ -80,21 +68,18 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
             }),
           },
         ]);
-        return;
-      }
-      log(policy.asking, JSON.stringify(body, null, 2));
-      const outcome = await sendOrder.mutateAsync({ body, idempotencyKey: submissionKeyFor(body) });
-      await answer(outcome, policy, {
-        ...context,
-        subject: outcome.kind === 'data' ? outcome.data : undefined,
-        doneButtons: [{ text: t('View Orders'), onPress: ifMounted(() => actions.onViewOrders()) }],
-      });
-      // Said as well as shown: the dialog's words in one line.
-      if (outcome.kind === 'data') announce(policy.done.text(outcome.data).replace('\n', ' '));
-      if (outcome.kind === 'data' && mounted.current) actions.onPlaced(snapshot);
-    } catch (error) {
-      // The store could not say whether a token is held.
-      await answer(classifyFailure(error), policy, context);
+        return false;
+      };
+      const outcome = await sendOrder(
+        { body, idempotencyKey: () => submissionKeyFor(body) },
+        {
+          proceed: askFirst,
+          subject: (number) => number,
+          doneButtons: [{ text: t('View Orders'), onPress: ifMounted(() => actions.onViewOrders()) }],
+          onSessionExpired: () => actions.onSessionExpired(),
+        },
+      );
+      if (outcome?.kind === 'data' && mounted.current) actions.onPlaced(snapshot);
     } finally {
       attempt.current = null;
       if (mounted.current) setIsSubmitting(false);
