@@ -119,4 +119,41 @@ forEachEngine('account changes', (engine) => {
     await mailSettled(t.db);
     assert.equal((await outbox(t)).length, mails);
   });
+
+  it('answers a wrong current password alike for every address, and a taken address as a free one, telling its owner', async () => {
+    const token = await account('prober@example.test');
+    await account('owned@example.test');
+    const { profile } = await t.api('GET', '/profile.php', undefined, token);
+    const change = (email: string, current: string) => t.api('POST', '/update-profile.php', { ...profile, email, current_password: current }, token);
+    const wrong = await change('owned@example.test', 'wrong-pw');
+    assert.deepEqual(wrong, { success: false, message: 'Current password is incorrect' });
+    assert.deepEqual(await change('unowned@example.test', 'wrong-pw'), wrong);
+    const subject = 'Someone asked to use your Customer Portal e-mail address';
+    const { mail, result: taken } = await nextMail(() => outbox(t), (m) => m.to === 'owned@example.test' && m.subject === subject, () => change('owned@example.test', 'first-pw'));
+    assert.deepEqual(taken, await change('unowned@example.test', 'first-pw'));
+    assert.match(mail.text, /It belongs to your account, so nothing was changed\./);
+    assert.doesNotMatch(mail.text, /prober|confirm-email/);
+    // Both asks told the account's own address, as a free one alone would.
+    assert.equal((await waitForMails(() => outbox(t), (m) => m.to === 'prober@example.test' && /was asked for/.test(m.subject), 2)).length, 2);
+    const pending = await t.db.selectFrom('email_changes').select('new_email').execute();
+    assert.ok(!pending.some((p) => p.new_email === 'owned@example.test'), 'a link for an address another account has');
+  });
+
+  it('changes the e-mail of one account three times a day at most, and to one address three times a day at most', async () => {
+    const capped = { success: false, message: 'Your email address cannot be changed again today. Please try again tomorrow.' };
+    const ask = async (token: string, email: string) => {
+      const { profile } = await t.api('GET', '/profile.php', undefined, token);
+      return t.api('POST', '/update-profile.php', { ...profile, email, city: 'Fujairah', current_password: 'first-pw' }, token);
+    };
+    const restless = await account('restless@example.test');
+    for (let i = 0; i < 3; i += 1) assert.equal((await ask(restless, `next${i}@example.test`)).success, true);
+    assert.deepEqual(await ask(restless, 'next3@example.test'), capped);
+    const askers = await Promise.all([0, 1, 2, 3].map((i) => account(`asker${i}@example.test`)));
+    const replies = [];
+    for (const token of askers) replies.push(await ask(token, 'popular@example.test'));
+    assert.deepEqual(replies.map((r) => r.success), [true, true, true, false]);
+    assert.deepEqual(replies[3], capped);
+    // The refused ask changed nothing of the profile either.
+    assert.notEqual((await t.api('GET', '/profile.php', undefined, askers[3])).profile.city, 'Fujairah');
+  });
 });

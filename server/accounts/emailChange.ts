@@ -1,6 +1,6 @@
 import type { AppContext } from '../storage/context';
 import { emailKey } from '../core/fields';
-import { emailChangeAskedMail, emailChangeMail, emailConfirmMail, LINK_TOKEN_SLOT } from '../mail/messages';
+import { addressWantedMail, emailChangeAskedMail, emailChangeMail, emailConfirmMail, LINK_TOKEN_SLOT } from '../mail/messages';
 import { queueMail } from '../mail/queue';
 import { isUniqueViolation, type Db } from '../storage/database';
 import type { CustomerRow } from './customerRow';
@@ -20,6 +20,8 @@ async function emailTaken(db: Db, email: string, exceptId: number): Promise<bool
  * so a stolen session cannot move the account away (and then reset its password). Both hear of it.
  */
 export async function askEmailChange(ctx: AppContext, customer: CustomerRow, email: string): Promise<void> {
+  const owner = await ctx.db.selectFrom('customers').select(['id', 'email']).where('email_key', '=', emailKey(email)).where('id', '<>', customer.id).executeTakeFirst();
+  if (owner) return addressOfAnother(ctx, customer, email, owner.email);
   const expiresAt = Date.now() + DAY;
   const link = `${ctx.publicOrigin()}${CONFIRM_EMAIL_PATH}?token=${LINK_TOKEN_SLOT}`;
   await ctx.db.transaction().execute(async (trx) => {
@@ -28,6 +30,19 @@ export async function askEmailChange(ctx: AppContext, customer: CustomerRow, ema
     // Kept with the link: a confirmation not out within its day is of no use. Its token is made as it is sent.
     const mailId = await queueMail(trx, ctx.settings.mail, emailConfirmMail(email, link), { expiresAt, linkKind: 'email-confirm' });
     await trx.insertInto('email_changes').values({ token_hash: unsentDigest(), customer_id: customer.id, new_email: email, expires_at: expiresAt, mail_id: mailId }).execute();
+    await queueMail(trx, ctx.settings.mail, emailChangeAskedMail(customer.email, customer.full_name, email));
+  });
+  ctx.mailer?.wake();
+}
+
+/**
+ * The same steps for an address another account has, but its owner hears of it in place of a link:
+ * the customer is answered as for a free one, so the form tells no one which addresses have accounts.
+ */
+async function addressOfAnother(ctx: AppContext, customer: CustomerRow, email: string, ownerEmail: string): Promise<void> {
+  await ctx.db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('email_changes').where('customer_id', '=', customer.id).execute();
+    await queueMail(trx, ctx.settings.mail, addressWantedMail(ownerEmail));
     await queueMail(trx, ctx.settings.mail, emailChangeAskedMail(customer.email, customer.full_name, email));
   });
   ctx.mailer?.wake();

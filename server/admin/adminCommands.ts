@@ -1,4 +1,4 @@
-import { characterProblem, isCalendarDate, visible } from '../core/fields';
+import { shapingProblem, isCalendarDate, visible } from '../core/fields';
 import { lineText } from '../core/lineText';
 import { mailSettings, type MailSettings } from '../core/settings';
 import { approvalMail, refusalMail } from '../mail/messages';
@@ -66,7 +66,7 @@ async function approve(db: Db, links: MailLinks, email: string): Promise<AdminRe
 
 async function reject(db: Db, mail: MailSettings, email: string, reason: string): Promise<AdminResult> {
   // The reason goes into the customer's mail as typed: no line break, escape code or direction mark may shape it.
-  if (characterProblem(reason, 'reason', false, 'arabicTyping')) {
+  if (shapingProblem(reason, false, 'arabicTyping')) {
     return { ok: false, lines: [`The reason cannot hold line breaks, control characters or invisible formatting characters: ${visible(reason)}`] };
   }
   return db.transaction().execute(async (trx) => {

@@ -5,20 +5,21 @@ import { safeParse, type GenericSchema, type InferOutput } from 'valibot';
 
 import { TEXT_FIELDS, type TextFieldName } from '../../src/shared/fieldRules';
 import { Refusal, type JsonObject } from './http';
+import { said, type PlainMessage, type Said } from './replies';
 
 /** The path of a failing field: keys of objects, indexes of lists. */
 type FieldPath = readonly (string | number)[];
 
-/** The message for the first failing field, by its path and the value at each step of it. */
-export type RefusalOf = (path: FieldPath, values: readonly unknown[]) => string;
+/** The refusal of the first failing field, by its path and the value at each step of it. */
+export type RefusalOf = (path: FieldPath, values: readonly unknown[]) => Said | PlainMessage;
 
 const isTextField = (key: unknown): key is TextFieldName => typeof key === 'string' && Object.hasOwn(TEXT_FIELDS, key);
 
 /** The refusal of a customer's text field by its label; other fields by their own name. */
 export const fieldRefusal: RefusalOf = ([key]) => {
-  if (isTextField(key)) return `Invalid value for ${TEXT_FIELDS[key].label}: expected text`;
+  if (isTextField(key)) return said('Invalid value for {label}: expected text', { label: said(TEXT_FIELDS[key].label) });
   if (key === 'status_mails') return 'Invalid value for status_mails: expected true or false';
-  return `Invalid value for ${String(key)}`;
+  return 'Malformed request';
 };
 
 

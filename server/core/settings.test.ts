@@ -27,7 +27,7 @@ describe('server settings', () => {
       keepAliveTimeoutMs: 5000,
       requestTimeoutMs: 30000,
       maxConnections: 500,
-      maxConnectionsPerAddress: 50,
+      maxConnectionsPerAddress: 25,
       headersTimeoutMs: 10_000,
       connectionsCheckingIntervalMs: 1000,
       rateLimitMax: 30,
@@ -36,7 +36,7 @@ describe('server settings', () => {
       hashConcurrency: 3,
       hashQueue: 400,
       orderKeyLifetimeMs: 86_400_000,
-      signInGuard: { addressFailures: 5, freeFailures: 5, delayBaseMs: 1000, delayMaxMs: 10_000, windowMs: 900_000 },
+      signInGuard: { addressFailures: 5, freeFailures: 5, delayBaseMs: 1000, delayMaxMs: 10_000, windowMs: 900_000, inFlight: 4 },
       publicUrl: '',
       supplierEmail: '',
       mail: {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { ORDER_KEY_LIFETIME_MS } from '../../src/shared/orderKeyLifetime';
 import { DEFAULT_HASH_LIMITS } from './passwordHash';
 import { isStorableEmail, newPasswordProblem } from './fields';
+import { inLanguage } from './replies';
 
 /** The guard's limits; all are settings with defaults. */
 export type GuardSettings = {
@@ -16,6 +17,11 @@ export type GuardSettings = {
   delayMaxMs: number;
   /** How long failures count, and how long a refused pair stays refused. */
   windowMs: number;
+  /**
+   * Checks of one account's password in flight at once, across every process, a wrong one until its
+   * delay is over; one more is kept for an address without failures on it. Beyond them, refused at once.
+   */
+  inFlight: number;
 };
 
 export type ServerSettings = {
@@ -196,13 +202,14 @@ function demoSettings(env: NodeJS.ProcessEnv): { demoEmail: string; demoPassword
   const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   if (!isStorableEmail(demoEmail)) throw new Error(`DEMO_EMAIL must be an e-mail address, but it is ${JSON.stringify(demoEmail)}`);
   const weak = newPasswordProblem(demoPassword);
-  if (weak) throw new Error(`DEMO_PASSWORD: ${weak}`);
+  if (weak) throw new Error(`DEMO_PASSWORD: ${inLanguage(weak, false)}`);
   return { demoEmail, demoPassword };
 }
 
 function connectionCaps(env: NodeJS.ProcessEnv): { maxConnections: number; maxConnectionsPerAddress: number } {
   const maxConnections = positiveInt('MAX_CONNECTIONS', 500, env);
-  const maxConnectionsPerAddress = positiveInt('MAX_CONNECTIONS_PER_ADDRESS', Math.min(50, Math.max(1, Math.floor(maxConnections / 2))), env);
+  // A twentieth: ten clients holding their whole share still leave half for everyone else.
+  const maxConnectionsPerAddress = positiveInt('MAX_CONNECTIONS_PER_ADDRESS', Math.max(1, Math.floor(maxConnections / 20)), env);
   if (maxConnectionsPerAddress >= maxConnections) throw new Error('MAX_CONNECTIONS_PER_ADDRESS must be below MAX_CONNECTIONS, so other addresses always find room');
   return { maxConnections, maxConnectionsPerAddress };
 }
@@ -248,6 +255,7 @@ export function resolveSettings(cli: CliOptions, env: NodeJS.ProcessEnv = proces
       delayBaseMs: positiveInt('SIGN_IN_DELAY_MS', 1000, env),
       delayMaxMs: positiveInt('SIGN_IN_DELAY_MAX_MS', 10_000, env),
       windowMs: positiveInt('SIGN_IN_WINDOW_MINUTES', 15, env) * 60_000,
+      inFlight: positiveInt('SIGN_IN_IN_FLIGHT', 4, env),
     },
     publicUrl: cli.publicUrl ?? (env.PUBLIC_URL ? publicUrl(env.PUBLIC_URL, 'PUBLIC_URL') : ''),
     supplierEmail: supplierEmail(env.SUPPLIER_EMAIL),

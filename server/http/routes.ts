@@ -24,13 +24,14 @@ import type { AppContext } from '../storage/context';
 import { checkedBody, type RefusalOf } from '../core/bodyCheck';
 import { parseJsonObject, type JsonObject } from '../core/http';
 
-export type RouteInput = { ctx: AppContext; req: FastifyRequest; query: URLSearchParams; body: JsonObject };
+/** `gone`: aborted when the client closes its connection before the reply, so work still waiting for a turn is dropped. */
+export type RouteInput = { ctx: AppContext; req: FastifyRequest; query: URLSearchParams; body: JsonObject; gone: AbortSignal };
 type Answer = JsonObject | Promise<JsonObject>;
 type Handler = (input: RouteInput) => Answer;
 
 /**
  * `reply`: the operation's reply as the contract declares it, which the handler's answer must match.
- * `limited`: a per-address request limit applies (the routes that guess at or mint credentials).
+ * `limited`: a per-address request limit applies (the routes that guess at or mint credentials, or send mail).
  */
 export type ApiRoute = { method: 'GET' | 'POST'; reply: ReplySchema; handle: Handler; limited?: boolean };
 
@@ -66,9 +67,9 @@ const cancelRefusal: RefusalOf = () => NOT_CANCELLABLE;
 
 /** Every path under /api. Catalogue routes answer without a token; account and order routes need one. */
 export const API_ROUTES: Record<string, ApiRoute> = {
-  '/login.php': open('POST', loginReply, checked(loginRequest, ({ ctx, req }, body) => login(ctx, body, req.ip)), true),
+  '/login.php': open('POST', loginReply, checked(loginRequest, ({ ctx, req, gone }, body) => login(ctx, body, req.ip, gone)), true),
   '/logout.php': open('POST', logoutReply, checked(logoutRequest, ({ ctx, req }) => logout(ctx, req.headers))),
-  '/register.php': open('POST', registerReply, checked(registerRequest, ({ ctx, req }, body) => register(ctx, body, req.ip)), true),
+  '/register.php': open('POST', registerReply, checked(registerRequest, ({ ctx, req, gone }, body) => register(ctx, body, req.ip, gone)), true),
   '/forgot-password.php': open('POST', forgotPasswordReply, checked(forgotPasswordRequest, ({ ctx }, body) => requestReset(ctx, body)), true),
   '/dashboard-stats.php': signedIn('GET', dashboardReply, ({ ctx }, c) => dashboardStats(ctx, c)),
   '/orders.php': signedIn('GET', ordersReply, ({ ctx, query }, c) => listOrders(ctx, c, query.get('status'))),
@@ -80,11 +81,11 @@ export const API_ROUTES: Record<string, ApiRoute> = {
   ),
   '/cancel-order.php': signedIn('POST', cancelOrderReply, checked(cancelOrderRequest, ({ ctx }, body, c: CustomerRow) => cancelOrder(ctx, c, body), cancelRefusal)),
   '/profile.php': signedIn('GET', profileReply, (_input, c) => getProfile(c)),
-  '/update-profile.php': signedIn('POST', updateProfileReply, checked(updateProfileRequest, ({ ctx, req }, body, c: CustomerRow) => updateProfile(ctx, c, body, req.ip))),
+  '/update-profile.php': signedIn('POST', updateProfileReply, checked(updateProfileRequest, ({ ctx, req, gone }, body, c: CustomerRow) => updateProfile(ctx, c, body, req.ip, gone)), true),
   '/change-password.php': signedIn(
     'POST',
     changePasswordReply,
-    checked(changePasswordRequest, ({ ctx, req }, body, c: CustomerRow) => changePassword(ctx, c, body, bearerToken(req.headers), req.ip)),
+    checked(changePasswordRequest, ({ ctx, req, gone }, body, c: CustomerRow) => changePassword(ctx, c, body, bearerToken(req.headers), req.ip, gone)),
     true,
   ),
   '/products-by-category.php': open('GET', productsReply, ({ ctx }) => productsByCategory(ctx)),
@@ -116,7 +117,11 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext): void {
       compress: false,
       handler: async (req, reply) => {
         const body = route.method === 'POST' ? parseJsonObject(req.body as Buffer | undefined) : {};
-        const answer = await route.handle({ ctx, req, query: queryOf(req), body });
+        const leaving = new AbortController();
+        reply.raw.once('close', () => {
+          if (!reply.raw.writableFinished) leaving.abort();
+        });
+        const answer = await route.handle({ ctx, req, query: queryOf(req), body, gone: leaving.signal });
         return reply.header('Cache-Control', 'no-store').send(answer);
       },
     });

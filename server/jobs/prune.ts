@@ -3,6 +3,7 @@ import type { AppContext } from '../storage/context';
 import { pruneIdempotencyKeys } from '../orders/idempotency';
 import { deadEmailChanges } from '../accounts/emailChange';
 import { deadResetLinks } from '../accounts/passwordReset';
+import { oldDailyUses } from '../accounts/dailyCaps';
 import { pruneSignInGuards } from '../accounts/signInGuard';
 import { pruneOutbox } from '../mail/outbox';
 import { pruneMailRecords } from '../mail/queue';
@@ -18,6 +19,7 @@ export const PRUNERS: Pruner[] = [
   async (ctx, now) => pruneSignInGuards(ctx.db, ctx.settings.signInGuard, now),
   async (ctx, now) => pruneIdempotencyKeys(ctx.db, ctx.settings.orderKeyLifetimeMs, now),
   async (ctx, now) => pruneMailRecords(ctx.db, now),
+  async (ctx, now) => Number((await oldDailyUses(ctx.db, now).executeTakeFirst()).numDeletedRows),
   async (ctx, now) => (ctx.settings.mail.outboxKeepMs > 0 ? pruneOutbox(ctx.settings.dataDir, ctx.settings.mail.outboxKeepMs, now) : 0),
 ];
 

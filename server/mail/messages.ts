@@ -12,7 +12,9 @@ export type MailKind =
   | 'email-change'
   | 'supplier-registration'
   | 'supplier-order'
-  | 'supplier-digest';
+  | 'supplier-digest'
+  | 'registration-again'
+  | 'address-wanted';
 
 export type MailContent = { kind: MailKind; to: string; subject: string; text: string; html: string };
 
@@ -37,6 +39,8 @@ export const MAIL_LABEL: Record<MailKind, string> = {
   'supplier-registration': 'Supplier notice',
   'supplier-order': 'Supplier notice',
   'supplier-digest': 'Supplier digest',
+  'registration-again': 'Registration notice',
+  'address-wanted': 'Address notice',
 };
 
 function escapeHtml(text: string): string {
@@ -151,5 +155,23 @@ export function supplierDigestMail(to: string, notices: readonly SupplierNotice[
   return compose('supplier-digest', to, `${APP_NAME}: ${notices.length} more registration${notices.length === 1 ? '' : 's'} and order${notices.length === 1 ? '' : 's'} this hour`, [
     [`More happened than one mail each can tell within the hour. These are the ${notices.length} since:`],
     ...notices.map((n) => [n.subject, ...n.lines]),
+  ]);
+}
+
+// The two below go to an address that already has an account (confirmed or not), in place of telling the sender so.
+
+export function registrationAgainMail(to: string): MailContent {
+  return compose('registration-again', to, `Someone tried to register with your ${APP_NAME} e-mail address`, [
+    HELLO,
+    [`Someone tried to register a new ${APP_NAME} account with this e-mail address. It already has an account, so no new one was made.`],
+    ['If it was you, sign in with this address, or ask for a password reset if you have forgotten your password. If not, ignore this e-mail.'],
+  ]);
+}
+
+export function addressWantedMail(to: string): MailContent {
+  return compose('address-wanted', to, `Someone asked to use your ${APP_NAME} e-mail address`, [
+    HELLO,
+    [`Someone asked to move another ${APP_NAME} account to this e-mail address. It belongs to your account, so nothing was changed.`],
+    ['You need not do anything.'],
   ]);
 }

@@ -11,6 +11,7 @@ import type { OrderLineColumns, OrdersTable } from '../storage/schema';
 import { deliveryDateProblem, readText, textField } from '../core/fields';
 import { fieldRefusal, type RefusalOf } from '../core/bodyCheck';
 import { Refusal } from '../core/http';
+import { said } from '../core/replies';
 import { noteForSupplier, orderNotice } from '../mail/supplierNotices';
 import { findSizes, optionValues, type SizeRow } from './catalogue';
 import { earlierReply, keepReply, type Submission } from './idempotency';
@@ -36,26 +37,26 @@ type OrderBody = InferOutput<typeof placeOrderRequest>;
 type CartEntry = OrderBody['cart'][number];
 type OrderEntry = InferOutput<typeof orderEntry>;
 
-const quantityRefusal = (item: string) => `${item}: quantity must be a whole number from 1 to ${MAX_QUANTITY.toLocaleString('en-US')}`;
-const LINE_LABELS: Partial<Record<keyof CartEntry, string>> = {
-  product_name: 'product',
-  size_name: 'size',
-  unit: 'unit',
-  length_kg: 'length or weight',
-  pns_sdr: 'PNS/SDR rating',
-};
+const quantityRefusal = (n: number) => said('Item {n}: quantity must be a whole number from 1 to {max}', { n, max: MAX_QUANTITY.toLocaleString('en-US') });
+const LINE_LABELS = {
+  product_name: 'Item {n}: product',
+  size_name: 'Item {n}: size',
+  unit: 'Item {n}: unit',
+  length_kg: 'Item {n}: length or weight',
+  pns_sdr: 'Item {n}: PNS/SDR rating',
+} as const;
 
 /** An order body's refusals, as its readers below give them: a line's by its number and first fault. */
 export const orderRefusal: RefusalOf = (path, values) => {
   const [key, index, field] = path;
-  if (key === 'delivery_date') return 'Invalid value for Delivery date: expected text';
+  if (key === 'delivery_date') return said('Invalid value for {label}: expected text', { label: said('Delivery date') });
   if (key !== 'cart') return fieldRefusal(path, values);
   if (index === undefined) return 'Invalid value for cart: expected a list of items';
-  const item = `Item ${Number(index) + 1}`;
-  if (field === undefined || Array.isArray(values[1])) return `${item}: not a valid cart entry`;
-  if (field === 'id') return `${item}: unknown product size`;
-  if (field === 'quantity') return quantityRefusal(item);
-  return `Invalid value for ${item}: ${LINE_LABELS[field as keyof CartEntry]}: expected text`;
+  const n = Number(index) + 1;
+  if (field === undefined || Array.isArray(values[1])) return said('Item {n}: not a valid cart entry', { n });
+  if (field === 'id') return said('Item {n}: unknown product size', { n });
+  if (field === 'quantity') return quantityRefusal(n);
+  return said('Invalid value for {label}: expected text', { label: said(LINE_LABELS[field as keyof typeof LINE_LABELS], { n }) });
 };
 
 type CheckedLine = { sizeId: number; category: string; product: string; size: string; lengthKg: string; pnsSdr: string; quantity: number; unit: string };
@@ -72,26 +73,26 @@ function checkLine(
   n: number,
   options: Record<'length' | 'weight' | 'rating', string[]>,
 ): CheckedLine {
-  const item = `Item ${n}`;
   const id = sizeId(e.id);
   const size = id === undefined ? undefined : sizes.get(id);
-  if (!size) throw new Refusal(`${item}: unknown product size`);
-  const product = readText(e.product_name, `${item}: product`);
-  const sizeName = readText(e.size_name, `${item}: size`);
-  if (product && product !== size.category) throw new Refusal(`${item}: size ${size.name} is not a ${product} size`);
-  if (sizeName && sizeName !== size.name) throw new Refusal(`${item}: size name does not match the catalogue`);
-  readText(e.unit, `${item}: unit`);
-  const lengthKg = readText(e.length_kg, `${item}: length or weight`);
-  const pnsSdr = readText(e.pns_sdr, `${item}: PNS/SDR rating`);
+  if (!size) throw new Refusal(said('Item {n}: unknown product size', { n }));
+  const product = readText(e.product_name, said('Item {n}: product', { n }));
+  const sizeName = readText(e.size_name, said('Item {n}: size', { n }));
+  if (product && product !== size.category) throw new Refusal(said('Item {n}: size {size} is not a {product} size', { n, size: size.name, product }));
+  if (sizeName && sizeName !== size.name) throw new Refusal(said('Item {n}: size name does not match the catalogue', { n }));
+  readText(e.unit, said('Item {n}: unit', { n }));
+  const lengthKg = readText(e.length_kg, said('Item {n}: length or weight', { n }));
+  const pnsSdr = readText(e.pns_sdr, said('Item {n}: PNS/SDR rating', { n }));
+  const line = `${size.category} ${size.name}`;
   if (size.kind === 'pipe') {
-    if (!options.length.includes(lengthKg)) throw new Refusal(`${item}: choose a valid pipe length for ${size.category} ${size.name}`);
-    if (!options.rating.includes(pnsSdr)) throw new Refusal(`${item}: choose a valid PNS/SDR rating for ${size.category} ${size.name}`);
+    if (!options.length.includes(lengthKg)) throw new Refusal(said('Item {n}: choose a valid pipe length for {product}', { n, product: line }));
+    if (!options.rating.includes(pnsSdr)) throw new Refusal(said('Item {n}: choose a valid PNS/SDR rating for {product}', { n, product: line }));
   } else {
-    if (!options.weight.includes(lengthKg)) throw new Refusal(`${item}: choose a valid bag weight for ${size.category} ${size.name}`);
-    if (pnsSdr !== '') throw new Refusal(`${item}: a PNS/SDR rating applies to pipes only`);
+    if (!options.weight.includes(lengthKg)) throw new Refusal(said('Item {n}: choose a valid bag weight for {product}', { n, product: line }));
+    if (pnsSdr !== '') throw new Refusal(said('Item {n}: a PNS/SDR rating applies to pipes only', { n }));
   }
   const q = e.quantity;
-  if (!Number.isInteger(q) || q < 1 || q > MAX_QUANTITY) throw new Refusal(quantityRefusal(item));
+  if (!Number.isInteger(q) || q < 1 || q > MAX_QUANTITY) throw new Refusal(quantityRefusal(n));
   return { sizeId: size.id, category: size.slug, product: size.category, size: size.name, lengthKg, pnsSdr, quantity: q, unit: size.unit };
 }
 
@@ -102,7 +103,7 @@ function checkLine(
 export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: OrderBody, submission?: Submission): Promise<InferOutput<typeof placeOrderReply>> {
   const cart = body.cart;
   if (cart.length === 0) throw new Refusal('Your cart is empty. Add at least one item.');
-  if (cart.length > MAX_LINES) throw new Refusal(`An order can hold at most ${MAX_LINES} lines`);
+  if (cart.length > MAX_LINES) throw new Refusal(said('An order can hold at most {max} lines', { max: MAX_LINES }));
   // A place name may hold the joiners and the letter mark that Arabic typing produces.
   const location = textField(body, 'delivery_location', 'arabicTyping');
   const deliveryDate = readText(body.delivery_date, 'Delivery date');

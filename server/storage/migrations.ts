@@ -335,5 +335,20 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
         );
       },
     },
+    '0019_daily_uses': {
+      async up(db) {
+        await run(
+          db,
+          `CREATE TABLE daily_uses (
+             id TEXT PRIMARY KEY,
+             scope TEXT NOT NULL,
+             key TEXT NOT NULL,
+             used_at ${big} NOT NULL
+           );
+           CREATE INDEX daily_uses_count ON daily_uses(scope, key, used_at);
+           CREATE INDEX daily_uses_age ON daily_uses(used_at)`,
+        );
+      },
+    },
   };
 }

@@ -87,6 +87,9 @@ type EmailChangesTable = { token_hash: string; customer_id: number; new_email: s
 /** The one password check of a sign-in name running now, across every server process, held until `until` at most. */
 type SignInTurnsTable = { key: string; holder: string; until: number };
 
+/** One use of something capped per day (an e-mail change, a notice to an account's owner): a digest of what it was for. */
+type DailyUsesTable = { id: string; scope: string; key: string; used_at: number };
+
 /** A customer's order submission and the reply it got, found again by its Idempotency-Key for a day. */
 export type IdempotencyKeysTable = { customer_id: number; key: string; body_digest: string; reply: string; created_at: number };
 
@@ -151,6 +154,7 @@ export type Schema = {
   order_items: OrderItemsTable;
   sign_in_guards: SignInGuardsTable;
   sign_in_turns: SignInTurnsTable;
+  daily_uses: DailyUsesTable;
   email_changes: EmailChangesTable;
   idempotency_keys: IdempotencyKeysTable;
   order_status_history: OrderStatusHistoryTable;

@@ -65,6 +65,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     webDir: options.webDir ?? path.join(dataDir, 'no-web-app'),
     // Tests sign in far more often than a person would; the limit's own test sets it low.
     rateLimitMax: 10_000,
+    // Tests send dozens of requests at once from one loopback address; the share's own tests set it low.
+    maxConnectionsPerAddress: 400,
     databaseUrl: engine === 'postgres' ? await newPostgresDatabase() : '',
     ...options.settings,
     // A failed attempt is soon tried again; admin() wakes the mailer as the poll would.

@@ -10,7 +10,7 @@ import type { Outcome } from './outcome';
 import type { Policy } from './policy';
 import { queryClient } from './queryClient';
 
-const POLICY: Policy = { refused: 'Could not load', failed: { line: 'load failed:', text: 'Could not load', requestOnly: true }, onScreen: true };
+const POLICY: Policy = { refused: 'Failed to load orders', failed: { line: 'load failed:', text: 'Failed to load orders', requestOnly: true }, onScreen: true };
 const KEY = ['orders', 'list'] as const;
 
 /** Lets the library's batched notifications reach the hook. */
@@ -150,7 +150,7 @@ it('a sign-in or sign-out drops the reply of the session that ended, and its scr
 });
 
 describe('a change', () => {
-  const POLICY_OF_CHANGE: Policy = { done: { title: 'Saved', text: 'Saved' }, refused: 'Not saved', failed: { line: 'save failed:', text: 'Not saved' } };
+  const POLICY_OF_CHANGE: Policy = { done: { title: 'Success', text: 'Profile updated successfully' }, refused: 'Failed to update profile', failed: { line: 'save failed:', text: 'Failed to update profile' } };
 
   it('is sent once, answered once, and what it invalidates is marked only when it went through', async () => {
     const send = jest.fn((value: string) => Promise.resolve(value === 'ok' ? { success: true } : { success: false, message: 'No' }));
@@ -164,7 +164,7 @@ describe('a change', () => {
     expect(hook.result.current.isChanged()).toBe(false);
 
     await act(async () => void (await run.current('ok')));
-    expect(lastAlert()).toMatchObject({ title: 'Saved', text: 'Saved' });
+    expect(lastAlert()).toMatchObject({ title: 'Success', text: 'Profile updated successfully' });
     expect(hook.result.current.isChanged()).toBe(true);
     expect(send).toHaveBeenCalledTimes(2);
   });
@@ -174,6 +174,6 @@ describe('a change', () => {
     const run = renderHook(() => useChange(defineChange(POLICY_OF_CHANGE, send)), { wrapper }).result;
     await act(async () => void (await run.current(undefined)));
     expect(send).toHaveBeenCalledTimes(1);
-    expect(lastAlert()).toMatchObject({ title: 'Error', text: 'Not saved' });
+    expect(lastAlert()).toMatchObject({ title: 'Error', text: 'Failed to update profile' });
   });
 });

@@ -4,6 +4,7 @@
 // screen is shown. `answer` applies an entry; nothing else answers a request.
 import { showAlert, type AlertButton } from '../platform/alerts';
 import { log } from '../platform/log';
+import { asSent, type AlertText, type MessageKey } from '../shared/i18n/translate';
 import { isCurrentSession } from '../session/sessionCounter';
 import type { Outcome } from './outcome';
 
@@ -14,7 +15,7 @@ export type Policy = {
   asking?: string;
   replyLine?: string;
   /** The alert of a change that went through, its text naming the change's subject (an order number) where it has one; the reply's own message replaces the text when `ownMessage`. */
-  done?: { title: string; text: string | ((subject: string) => string); ownMessage?: boolean };
+  done?: { title: MessageKey; text: MessageKey | ((subject: string) => AlertText); ownMessage?: boolean };
   /** Written with the reply's `message` as sent, before a refusal (or "Unauthorized") is answered. */
   refusedLine?: string;
   /** Written with an error of this text before a reply that succeeded without the data is answered. */
@@ -22,22 +23,22 @@ export type Policy = {
   /** A failed request is told on the screen itself (its failed first load's view, its "Could not refresh" line), never in a dialog. */
   onScreen?: true;
   /** The alert's text for a refusal that brings no message of its own. */
-  refused: string;
+  refused: MessageKey;
   /** "Unauthorized": sign out (after the line, if any), "Session Expired" with this text, or (by default) a refusal like any other. */
-  unauthorized?: { signOut: string | null } | { sessionExpired: string };
+  unauthorized?: { signOut: string | null } | { sessionExpired: MessageKey };
   /** Told as "Session Expired" when no token is stored to send the change with. */
-  noToken?: string;
+  noToken?: MessageKey;
   failed: {
     line: string;
-    text: string;
+    text: MessageKey;
     /** Only a failed request is told; any other error is only written. */
     requestOnly?: boolean;
     /** Told instead: the service's error message ('body') or the failure's own ('failure'), when there is one. */
     ownText?: 'body' | 'failure';
     /** Told instead when the service answered with an error status. */
-    errorStatus?: string;
+    errorStatus?: MessageKey;
     /** A failure whose message mentions "token" shows "Session Expired" with this text. */
-    token?: string;
+    token?: MessageKey;
   };
 };
 
@@ -64,7 +65,7 @@ export function withReplyLine<T>(request: Promise<T>, line: string, shown: (repl
 }
 
 /** "Session Expired" with its text; its "OK" does nothing once the screen has gone. */
-export function sessionExpired(text: string, context: Pick<AnswerContext, 'stillShown' | 'onSessionExpired'>): void {
+export function sessionExpired(text: MessageKey, context: Pick<AnswerContext, 'stillShown' | 'onSessionExpired'>): void {
   showAlert('Session Expired', text, [{ text: 'OK', onPress: () => context.stillShown?.() !== false && context.onSessionExpired?.() }]);
 }
 
@@ -75,7 +76,7 @@ export async function answer(outcome: Outcome<unknown>, policy: Policy, context:
   if (outcome.kind === 'data') {
     const done = policy.done;
     if (done && told()) {
-      const own = done.ownMessage ? outcome.message : null;
+      const own = done.ownMessage && outcome.message !== undefined && outcome.message !== null ? asSent(outcome.message) : null;
       const text = own ?? (typeof done.text === 'string' ? done.text : done.text(context.subject ?? ''));
       showAlert(done.title, text, context.doneButtons);
     }
@@ -89,7 +90,8 @@ export async function answer(outcome: Outcome<unknown>, policy: Policy, context:
       sessionExpired(failed.token, context);
       return;
     }
-    const own = failed.ownText === 'body' ? outcome.bodyMessage : failed.ownText === 'failure' ? outcome.message || null : null;
+    const said = failed.ownText === 'body' ? outcome.bodyMessage : failed.ownText === 'failure' ? outcome.message || null : null;
+    const own = said ? asSent(said) : null;
     const errorStatus = outcome.failure?.kind === 'error-status' ? failed.errorStatus : undefined;
     showAlert('Error', errorStatus ?? own ?? failed.text);
     return;
@@ -102,7 +104,7 @@ export async function answer(outcome: Outcome<unknown>, policy: Policy, context:
   if (!told()) return;
   const { unauthorized } = policy;
   if (outcome.kind === 'refused' || unauthorized === undefined) {
-    showAlert('Error', outcome.message ?? policy.refused);
+    showAlert('Error', outcome.message ? asSent(outcome.message) : policy.refused);
   } else if ('sessionExpired' in unauthorized) {
     sessionExpired(unauthorized.sessionExpired, context);
   } else if (context.signOut && context.session !== undefined && isCurrentSession(context.session)) {

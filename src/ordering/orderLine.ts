@@ -4,7 +4,7 @@
 import { isRecord } from '../service/guards';
 import type { CartEntry, OrderItem, OrderRequest } from '../service/types';
 import { firstTooLong } from '../shared/firstTooLong';
-import { displayName, isolate, t } from '../shared/i18n/translate';
+import { displayName, isolate, t, type ShownText } from '../shared/i18n/translate';
 import { shownText } from '../shared/shownText';
 import type { CartLine, CartRow, DeliveryFields } from './cartStore';
 import { withUnit } from './measureText';
@@ -117,6 +117,6 @@ export function buildOrderRequest(rows: readonly CartRow[], fields: DeliveryFiel
 }
 
 /** The message for the first delivery field longer than the service keeps, or null when both fit. */
-export function tooLongDeliveryField(fields: DeliveryFields): string | null {
+export function tooLongDeliveryField(fields: DeliveryFields): ShownText | null {
   return firstTooLong({ delivery_location: fields.location, notes: fields.notes }, ['delivery_location', 'notes']);
 }

@@ -87,7 +87,7 @@ const styles = themed(() => ({
   content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: { alignItems: 'center', paddingVertical: 32 },
   title: { fontSize: 24, fontWeight: '700', color: ink.text, marginTop: 12, marginBottom: 8 },
-  text: { fontSize: 15, color: ink.textLight, textAlign: 'center', lineHeight: 22, marginBottom: 24 },
+  text: { fontSize: 15, color: ink.textMuted, textAlign: 'center', lineHeight: 22, marginBottom: 24 },
   fullWidth: { alignSelf: 'stretch' },
   button: { marginTop: 4 },
   link: { marginTop: 12 },

@@ -88,7 +88,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
                 hitSlop={8}
                 style={styles.toggle}
               >
-                <Icon name={isPasswordVisible ? 'visibility' : 'visibility-off'} size={20} color={ink.gray} />
+                <Icon name={isPasswordVisible ? 'visibility' : 'visibility-off'} size={20} color={ink.glyphMuted} />
               </Pressable>
             }
           />
@@ -128,12 +128,12 @@ const styles = themed(() => ({
   header: { alignItems: 'center', marginBottom: 24 },
   logo: { width: 330, height: 60, maxWidth: '100%' },
   title: { fontSize: 26, fontWeight: '700', color: ink.text, marginTop: 18 },
-  subtitle: { fontSize: 15, color: ink.textLight, marginTop: 4 },
+  subtitle: { fontSize: 15, color: ink.textMuted, marginTop: 4 },
   toggle: { padding: 4, marginStart: 6 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 4, marginBottom: 16 },
   registerButton: { marginTop: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: ink.border, marginVertical: 20 },
   benefitsTitle: { fontSize: 16, fontWeight: '700', color: ink.text, marginBottom: 10 },
   benefit: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  benefitText: { marginStart: 10, fontSize: 15, color: ink.textLight },
+  benefitText: { marginStart: 10, fontSize: 15, color: ink.textMuted },
 }));

@@ -136,7 +136,7 @@ const styles = themed(() => ({
   content: { flexGrow: 1, padding: 20, paddingBottom: 40 },
   header: { alignItems: 'center', marginVertical: 20 },
   title: { fontSize: 26, fontWeight: '700', color: ink.text, marginTop: 10 },
-  subtitle: { fontSize: 15, color: ink.textLight, marginTop: 4 },
+  subtitle: { fontSize: 15, color: ink.textMuted, marginTop: 4 },
   registerButton: { marginTop: 6 },
   linkGlyph: { marginEnd: 6 },
 }));

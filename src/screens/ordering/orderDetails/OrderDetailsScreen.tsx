@@ -124,6 +124,6 @@ const styles = themed(() => ({
   },
   bandRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flexShrink: 1, fontSize: 22, fontWeight: '700', color: ink.text },
-  placed: { marginTop: 8, fontSize: 14, color: ink.textLight },
+  placed: { marginTop: 8, fontSize: 14, color: ink.textMuted },
   back: { marginHorizontal: 16, marginTop: 24 },
 }));
