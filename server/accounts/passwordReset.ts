@@ -1,12 +1,14 @@
 import { randomUUID } from 'node:crypto';
 
 import { sql } from 'kysely';
+import type { InferOutput } from 'valibot';
 
 import type { Language } from '../../src/shared/i18n/activeLanguage';
+import type { forgotPasswordReply, forgotPasswordRequest } from '../../src/shared/contract/account';
 import { isValidEmail } from '../../src/shared/isValidEmail';
 import type { AppContext } from '../storage/context';
 import { emailKey, newPasswordProblem, storedEmail, textField } from '../core/fields';
-import { Refusal, type JsonObject } from '../core/http';
+import { Refusal } from '../core/http';
 import { inLanguage } from '../core/replies';
 import { LINK_TOKEN_SLOT, resetMail } from '../mail/messages';
 import { queueMail } from '../mail/queue';
@@ -29,7 +31,11 @@ const SAME_REPLY = {
  * Same reply for every address, so the form tells no one which addresses have accounts. The mail is in the
  * account's language, or the request's (`asked`) for an account that has none yet.
  */
-export async function requestReset(ctx: AppContext, body: JsonObject, asked: Language | null = null): Promise<JsonObject> {
+export async function requestReset(
+  ctx: AppContext,
+  body: InferOutput<typeof forgotPasswordRequest>,
+  asked: Language | null = null,
+): Promise<InferOutput<typeof forgotPasswordReply>> {
   const typed = textField(body, 'email');
   const email = storedEmail(typed);
   if (!email) throw new Refusal('Please enter your email');

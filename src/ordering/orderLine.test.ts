@@ -1,6 +1,5 @@
-import { withoutSent, type CartLine, type CartRow } from '../../../ordering/cartStore';
-import { buildOrderRequest } from '../../../ordering/orderRequest';
-import { buildCartLine, describeLine, totalQuantity } from './cartLine';
+import { withoutSent, type CartLine, type CartRow } from './cartStore';
+import { buildCartLine, buildOrderRequest, describeLine, totalQuantity } from './orderLine';
 import { INITIAL_SELECTION, type Selection } from './orderSelection';
 
 const pipeSelection: Selection = {
@@ -32,8 +31,8 @@ it.each<[string, Selection, CartLine | null]>([
   expect(buildCartLine(selection)).toEqual(expected);
 });
 
-it('the order request sends the seven fields in order, without category, and the fields as typed', () => {
-  const rows: CartRow[] = [{ key: 1, line: pipe }, { key: 2, line: bag }];
+it('the order request sends the seven fields in order, without category or any other field, and the fields as typed', () => {
+  const rows: CartRow[] = [{ key: 1, line: { ...pipe, extra: 'x' } as CartLine }, { key: 2, line: bag }];
   const body = buildOrderRequest(rows, { location: '  Deira ', date: '', notes: '' });
   expect(JSON.stringify(body)).toBe(
     JSON.stringify({
