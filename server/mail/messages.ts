@@ -54,12 +54,20 @@ function escapeHtml(text: string): string {
 /** A paragraph of lines; a line that is a link becomes one in the HTML part. */
 type Paragraph = readonly string[];
 
-type Say = (key: MessageKey, params?: Record<string, string>) => string;
+/** A value already in the mail's language (a status, a date as the app writes it): not isolated. */
+type Shown = { readonly shown: string };
+type Say = (key: MessageKey, params?: Record<string, string | Shown>) => string;
 
 /** The customer's texts in their language: a value filled in keeps its own direction inside Arabic. */
 function sayer(language: Language): Say {
   const table = language === 'ar' ? arabic : null;
-  return (key, params) => textIn(table, key, params);
+  return (key, params = {}) => {
+    const typed = Object.fromEntries(Object.entries(params).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+    return textIn(table, key, typed).replace(/\{(\w+)\}/g, (whole, name: string) => {
+      const value = params[name];
+      return typeof value === 'object' ? value.shown : whole;
+    });
+  };
 }
 
 function compose(kind: MailKind, to: string, subject: string, paragraphs: readonly Paragraph[], language: Language = 'en'): MailContent {
@@ -130,10 +138,10 @@ export function statusMail(to: string, name: string, change: StatusChange, langu
   return compose(
     'status',
     to,
-    say('Order {number} is now {status}', { number, status: language === 'ar' ? shown : change.status }),
+    say('Order {number} is now {status}', { number, status: { shown: language === 'ar' ? shown : change.status } }),
     [
       hello(say, name),
-      [say('Your order {number} is now {status}.', { number, status: shown }), say('Delivery date: {date}', { date: shownDay(change.deliveryDate, language) })],
+      [say('Your order {number} is now {status}.', { number, status: { shown } }), say('Delivery date: {date}', { date: { shown: shownDay(change.deliveryDate, language) } })],
       [say('See the order in the app:'), change.orderUrl],
       [say("You can turn these e-mails off in the app's profile.")],
     ],
