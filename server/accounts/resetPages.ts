@@ -4,8 +4,7 @@ import path from 'node:path';
 import { MIN_PASSWORD_LENGTH } from '../../src/shared/fieldRules';
 import { WEB_FONT_STACK } from '../../src/shared/fontStack';
 import type { Language } from '../../src/shared/i18n/activeLanguage';
-import arabic from '../../src/shared/i18n/ar';
-import { textIn, type MessageKey } from '../../src/shared/i18n/translate';
+import { textInLanguage, type MailText } from '../core/replies';
 
 export const RESET_PATH = '/reset-password';
 
@@ -42,13 +41,13 @@ button:focus-visible{outline:3px solid #2c3e50;outline-offset:2px}
 .back:focus-visible{outline:3px solid ${DARK_GREEN};outline-offset:2px}`;
 
 /** A page's text in its language, escaped for HTML; a value filled in keeps its own direction inside Arabic. */
-export function pageText(language: Language, key: MessageKey, params?: Record<string, string | number>): string {
-  return escapeHtml(textIn(language === 'ar' ? arabic : null, key, params));
+export function pageText(language: Language, key: MailText, params?: Record<string, string | number>): string {
+  return escapeHtml(textInLanguage(language, key, params));
 }
 
 /** A page of the server's own (reset and confirmation links), in the app's look and the browser's language. */
-export function page(language: Language, title: MessageKey, inner: string): string {
-  const say = (key: MessageKey) => pageText(language, key);
+export function page(language: Language, title: MailText, inner: string): string {
+  const say = (key: MailText) => pageText(language, key);
   return `<!doctype html>
 <html lang="${language}" dir="${language === 'ar' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${say(title)}</title>
@@ -59,7 +58,7 @@ export function page(language: Language, title: MessageKey, inner: string): stri
 }
 
 export function resetForm(token: string, language: Language = 'en', error = ''): string {
-  const say = (key: MessageKey) => pageText(language, key);
+  const say = (key: MailText) => pageText(language, key);
   return page(
     language,
     'Set a new password',

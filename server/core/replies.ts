@@ -1,9 +1,10 @@
 // Everything the server says to a customer, as keys of the app's language table: each reply and refusal
 // is written in English and, for a request whose Accept-Language puts Arabic first, in the table's
 // Arabic. Log lines stay English.
-import arabic from '../../src/shared/i18n/ar';
 import type { Language } from '../../src/shared/i18n/activeLanguage';
-import { countIn, nameIn, textIn, type CountKey, type MessageKey } from '../../src/shared/i18n/translate';
+import arabic from '../../src/shared/i18n/ar';
+import mailArabic from '../../src/shared/i18n/arMail';
+import { countIn, nameIn, textIn, type CountKey, type MessageKey, type TextKeyOf } from '../../src/shared/i18n/translate';
 
 /**
  * Every text the server may put in a reply's `message`, and the field labels those texts name.
@@ -166,6 +167,16 @@ function shownNames({ names }: DataNames, table: typeof arabic | null): string {
 export function requestLanguage(header: string | string[] | undefined): Language | null {
   if (header === undefined || header === '') return null;
   return prefersArabic(header) ? 'ar' : 'en';
+}
+
+/** The app's table with the Arabic of the server's mails and pages. */
+const serverArabic = { ...arabic, ...mailArabic };
+/** A text of a mail to a customer or of a page of the server's own. */
+export type MailText = TextKeyOf<typeof serverArabic>;
+
+/** A mail's or a page's text in its language; a value filled in keeps its own direction inside Arabic. */
+export function textInLanguage(language: Language, key: MailText, params?: Record<string, string | number>): string {
+  return textIn(language === 'ar' ? serverArabic : null, key, params);
 }
 
 /** Whether an Accept-Language header puts Arabic first (by its q weights, then its order). */

@@ -1,8 +1,9 @@
 // What each mail says, with the app's name, as a plain-text part and the same as HTML. A mail to a customer
 // is in the customer's language (its texts are keys of the app's table); the supplier's mails stay English.
-import arabic from '../../src/shared/i18n/ar';
 import type { Language } from '../../src/shared/i18n/activeLanguage';
-import { nameIn, textIn, type MessageKey } from '../../src/shared/i18n/translate';
+import arabic from '../../src/shared/i18n/ar';
+import { nameIn } from '../../src/shared/i18n/translate';
+import { textInLanguage, type MailText } from '../core/replies';
 
 const APP_NAME = 'Customer Portal';
 
@@ -56,14 +57,13 @@ type Paragraph = readonly string[];
 
 /** A value already in the mail's language (a status, a date as the app writes it): not isolated. */
 type Shown = { readonly shown: string };
-type Say = (key: MessageKey, params?: Record<string, string | Shown>) => string;
+type Say = (key: MailText, params?: Record<string, string | Shown>) => string;
 
 /** The customer's texts in their language: a value filled in keeps its own direction inside Arabic. */
 function sayer(language: Language): Say {
-  const table = language === 'ar' ? arabic : null;
   return (key, params = {}) => {
     const typed = Object.fromEntries(Object.entries(params).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
-    return textIn(table, key, typed).replace(/\{(\w+)\}/g, (whole, name: string) => {
+    return textInLanguage(language, key, typed).replace(/\{(\w+)\}/g, (whole, name: string) => {
       const value = params[name];
       return typeof value === 'object' ? value.shown : whole;
     });

@@ -3,7 +3,6 @@
 // a chunk of its own on the web. The server reads the same table for its replies.
 import account from './arAccount';
 import dataNames from './arNames';
-import mail from './arMail';
 import ordering from './arOrdering';
 import type { PluralForms } from './arabicPlural';
 
@@ -104,7 +103,6 @@ const arabic = {
 
   ...account,
   ...ordering,
-  ...mail,
   // Names that come as data, looked up only by displayName.
   dataNames,
 };

@@ -1,5 +1,5 @@
-// The Arabic of the local server's mails to a customer and of its own pages (the reset and confirmation links).
-// The app never shows them; they sit in its table so that one list holds every text and its Arabic.
+// The Arabic of the local server's mails to a customer and of its own pages (the reset and confirmation links):
+// the server reads them with the app's table. The app never shows them, so its Arabic chunk leaves them out.
 
 const mail = {
   // Every mail

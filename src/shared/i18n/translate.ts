@@ -4,7 +4,9 @@ import { activeArabicTable } from './activeLanguage';
 import { arabicPluralCategory, type PluralForms } from './arabicPlural';
 import type { ArabicTable } from './arabicTable';
 
-type Keys<Value> = { [K in keyof ArabicTable]: ArabicTable[K] extends Value ? K : never }[keyof ArabicTable] & string;
+type Keys<Value, Table = ArabicTable> = { [K in keyof Table]: Table[K] extends Value ? K : never }[keyof Table] & string;
+/** The texts of a table that holds the app's and more (the server's mails and pages). */
+export type TextKeyOf<Table extends ArabicTable> = Keys<string, Table>;
 /** Every English text the app shows. */
 export type MessageKey = Keys<string>;
 /** English texts with "{count}" whose Arabic takes a plural form. */
@@ -41,7 +43,7 @@ function fill(text: string, params: Record<string, Value> | undefined, wrap: (te
 }
 
 /** A text in the given table's language (English when null), its values isolated in Arabic: for a caller that serves both at once. */
-export function textIn(table: ArabicTable | null, key: MessageKey, params?: Record<string, Value>): string {
+export function textIn<Table extends ArabicTable>(table: Table | null, key: TextKeyOf<Table>, params?: Record<string, Value>): string {
   if (!table) return fill(key, params, String);
   const arabic: unknown = table[key];
   return fill(typeof arabic === 'string' ? arabic : key, params, isolated);
