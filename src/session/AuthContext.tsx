@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 
 import { getItem, multiRemove, setItem } from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { setSessionHint } from '../platform/sessionHint';
 import { endServiceSession } from '../service/ApiService';
 import { SESSION_KEYS, TOKEN_KEY, USER_DATA_KEY } from '../shared/storageKeys';
 import { advanceSession } from './sessionCounter';
@@ -50,6 +51,13 @@ const STARTING: SessionFields = { user: null, loading: true, initialized: false 
  * `onStoredToken` runs as soon as a token is found, before the customer's record is read.
  */
 async function readSavedSession(onStoredToken?: () => void): Promise<UserRecord | null> {
+  const user = await readStoredUser(onStoredToken);
+  // The next start's page asks for the signed-in screens at once only while a session is stored.
+  setSessionHint(user !== null);
+  return user;
+}
+
+async function readStoredUser(onStoredToken?: () => void): Promise<UserRecord | null> {
   try {
     const token = await getItem(TOKEN_KEY);
     if (isPresent(token)) onStoredToken?.();
@@ -97,6 +105,7 @@ export function AuthProvider({ children, onStoredToken }: AuthProviderProps) {
       log('Login error:', error);
       return false;
     }
+    setSessionHint(true);
     setSession((s) => ({ ...s, user }));
     return true;
   }, []);
@@ -112,6 +121,7 @@ export function AuthProvider({ children, onStoredToken }: AuthProviderProps) {
       log('Logout error:', error);
       return false;
     }
+    setSessionHint(false);
     setSession((s) => ({ ...s, user: null }));
     // In the background: the customer is signed out here whatever the service answers.
     if (isPresent(token)) void endServiceSession(token);
