@@ -17,6 +17,37 @@ import { firstShownMs, watchFirstShown } from './pageProbes';
 import { benchCustomer, seedCustomer } from './seed';
 
 const STARTS = Number(process.env.TRACE_STARTS) || 3;
+// TRACE_NO_HINT=1: the session stored but its hint taken away, as a start took it before the hint.
+const NO_HINT = process.env.TRACE_NO_HINT === '1';
+// TRACE_PROFILE=1: also the page's CPU profile of each start, the functions that took the most.
+const PROFILE = process.env.TRACE_PROFILE === '1';
+
+type CpuProfile = { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] };
+
+function topFunctions(profile: CpuProfile, count: number): string[] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byId.get(id)!;
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()?.slice(0, 12) ?? ''}:${frame.lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes as { id: number; children?: number[] }[]) for (const c of n.children ?? []) parent.set(c, n.id);
+  const layoutBy = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    if (byId.get(id)!.functionName !== 'getBoundingClientRect') return;
+    const chain: string[] = [];
+    for (let p = parent.get(id); p !== undefined && chain.length < 4; p = parent.get(p)) {
+      const f = byId.get(p)!;
+      chain.push(`${f.functionName || '(anonymous)'} ${f.url.split('/').pop()?.slice(0, 12) ?? ''}:${f.lineNumber + 1}:${(f as { columnNumber?: number }).columnNumber ?? ''}`);
+    }
+    const key = chain.join(' < ');
+    layoutBy.set(key, (layoutBy.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const layouts = [...layoutBy].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([chain, ms]) => `${ms.toFixed(1).padStart(7)} ms  layout read by ${chain}`);
+  return [...[...self].sort((a, b) => b[1] - a[1]).slice(0, count).map(([name, ms]) => `${ms.toFixed(1).padStart(7)} ms  ${name}`), ...layouts];
+}
 const CUSTOMER = benchCustomer(20);
 const COUNTERS = counterName('Total Orders');
 
@@ -40,19 +71,27 @@ const RECORDER = `(() => {
 
 type Row = [number, string];
 
-async function traceOnce(browser: Browser, origin: string): Promise<{ rows: Row[]; shown: number }> {
+async function traceOnce(browser: Browser, origin: string): Promise<{ rows: Row[]; shown: number; top: string[] }> {
   const context = await newContext(browser);
   try {
     const watched = await openPage(context, origin);
     await watched.page.goto(`${origin}/`);
     await signIn(watched, CUSTOMER);
     await watched.page.getByRole('listitem', { name: COUNTERS }).first().waitFor();
+    if (NO_HINT) await watched.page.evaluate(() => localStorage.clear());
     await watched.page.close();
     await context.addInitScript({ content: RECORDER });
     await watchFirstShown(context, { name: forPage(COUNTERS) });
     const { page } = await openPage(context, origin, { noCache: true });
+    const cdp = PROFILE ? await context.newCDPSession(page) : undefined;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const shown = await firstShownMs(page);
+    const top = cdp ? topFunctions(((await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile }).profile, 25) : [];
     const got = (await page.evaluate(`(() => {
       const nav = performance.getEntriesByType('navigation')[0];
       const files = performance.getEntriesByType('resource').map((r) => [r.startTime, r.responseStart, r.responseEnd, r.initiatorType, r.name.split('/').pop().slice(0, 40), r.encodedBodySize]);
@@ -78,7 +117,7 @@ async function traceOnce(browser: Browser, origin: string): Promise<{ rows: Row[
       ...got.trace.lines.map(([t, line]): Row => [t, `log: ${line}`]),
       [shown, 'first frame with the dashboard figures'],
     ];
-    return { rows: rows.sort((a, b) => a[0] - b[0]), shown };
+    return { rows: rows.sort((a, b) => a[0] - b[0]), shown, top };
   } finally {
     await context.close();
   }
@@ -95,9 +134,10 @@ async function main(): Promise<void> {
   try {
     await seedCustomer(server, CUSTOMER);
     for (let start = 1; start <= STARTS; start += 1) {
-      const { rows, shown } = await traceOnce(browser, server.origin);
+      const { rows, shown, top } = await traceOnce(browser, server.origin);
       console.log(`\nStart ${start}: the dashboard's figures at ${shown.toFixed(0)} ms`);
       for (const [t, what] of rows) console.log(`${t.toFixed(0).padStart(6)} ms  ${what}`);
+      if (top.length) console.log(`Most self time:\n${top.join('\n')}`);
     }
   } finally {
     await browser.close();

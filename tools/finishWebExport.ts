@@ -79,7 +79,7 @@ function signedInChunkUrl(dir: string): string {
  * when the app has left its hint that a session is stored. A preload of a classic script (the app adds
  * the chunk's own script element later, which takes the preloaded copy); allowed by its hash in the CSP.
  */
-export function sessionPreloadScript(chunkUrl: string): string {
+function sessionPreloadScript(chunkUrl: string): string {
   const code =
     `try{if(localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)})==="1"){` +
     `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=${JSON.stringify(chunkUrl)};document.head.appendChild(l)}}catch(e){}`;

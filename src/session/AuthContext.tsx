@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 
 import { getItem, multiRemove, setItem } from '../platform/keyValueStore';
 import { log } from '../platform/log';
-import { setSessionHint } from '../platform/sessionHint';
+import { hasSessionHint, setSessionHint } from '../platform/sessionHint';
 import { endServiceSession } from '../service/ApiService';
 import { SESSION_KEYS, TOKEN_KEY, USER_DATA_KEY } from '../shared/storageKeys';
 import { advanceSession } from './sessionCounter';
@@ -74,6 +74,10 @@ async function readStoredUser(onStoredToken?: () => void): Promise<UserRecord | 
   }
 }
 
+// With the hint, a returning customer's session is read as this code loads, beside the rest of the
+// start, instead of after the first frame; the first provider takes that read as its own.
+let startingRead: Promise<UserRecord | null> | null = hasSessionHint() ? readSavedSession() : null;
+
 type AuthProviderProps = {
   children: ReactNode;
   /** Runs when the start finds a stored token: a returning customer's screens may be fetched meanwhile. */
@@ -130,7 +134,15 @@ export function AuthProvider({ children, onStoredToken }: AuthProviderProps) {
 
   useEffect(() => {
     // The first read: the state already starts as loading, so only its end is set.
-    void readSavedSession(onStoredToken).then((user) => setSession({ user, loading: false, initialized: true }));
+    const early = startingRead;
+    startingRead = null;
+    const read = early
+      ? early.then((user) => {
+          if (user) onStoredToken?.();
+          return user;
+        })
+      : readSavedSession(onStoredToken);
+    void read.then((user) => setSession({ user, loading: false, initialized: true }));
     // Only the first read: a later onStoredToken changes nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
