@@ -13,11 +13,12 @@ import { dashboardStats, listOrders, orderDetails, placeOrder } from '../orders/
 import type { AppContext } from '../storage/context';
 import { parseJsonObject, type JsonObject } from '../core/http';
 
-export type RouteInput = { ctx: AppContext; req: FastifyRequest; query: URLSearchParams; body: JsonObject };
+/** `gone`: aborted when the client closes its connection before the reply, so work still waiting for a turn is dropped. */
+export type RouteInput = { ctx: AppContext; req: FastifyRequest; query: URLSearchParams; body: JsonObject; gone: AbortSignal };
 type Handler = (input: RouteInput) => JsonObject | Promise<JsonObject>;
 type SignedInHandler = (input: RouteInput, customer: CustomerRow) => JsonObject | Promise<JsonObject>;
 
-/** `limited`: a per-address request limit applies (the routes that guess at or mint credentials). */
+/** `limited`: a per-address request limit applies (the routes that guess at or mint credentials, or send mail). */
 export type ApiRoute = { method: 'GET' | 'POST'; handle: Handler; limited?: boolean };
 
 const open = (method: 'GET' | 'POST', handle: Handler, limited = false): ApiRoute => ({ method, handle, limited });
@@ -29,9 +30,9 @@ const signedIn = (method: 'GET' | 'POST', handle: SignedInHandler, limited = fal
 
 /** Every path under /api. Catalogue routes answer without a token; account and order routes need one. */
 export const API_ROUTES: Record<string, ApiRoute> = {
-  '/login.php': open('POST', ({ ctx, body, req }) => login(ctx, body, req.ip), true),
+  '/login.php': open('POST', ({ ctx, body, req, gone }) => login(ctx, body, req.ip, gone), true),
   '/logout.php': open('POST', ({ ctx, req }) => logout(ctx, req.headers)),
-  '/register.php': open('POST', ({ ctx, body, req }) => register(ctx, body, req.ip), true),
+  '/register.php': open('POST', ({ ctx, body, req, gone }) => register(ctx, body, req.ip, gone), true),
   '/forgot-password.php': open('POST', ({ ctx, body }) => requestReset(ctx, body), true),
   '/dashboard-stats.php': signedIn('GET', ({ ctx }, c) => dashboardStats(ctx, c)),
   '/orders.php': signedIn('GET', ({ ctx, query }, c) => listOrders(ctx, c, query.get('status'))),
@@ -39,8 +40,8 @@ export const API_ROUTES: Record<string, ApiRoute> = {
   '/place-order.php': signedIn('POST', ({ ctx, body, req }, c) => placeOrder(ctx, c, body, submissionOf(req.headers['idempotency-key'], body))),
   '/cancel-order.php': signedIn('POST', ({ ctx, body }, c) => cancelOrder(ctx, c, body)),
   '/profile.php': signedIn('GET', (_input, c) => getProfile(c)),
-  '/update-profile.php': signedIn('POST', ({ ctx, body, req }, c) => updateProfile(ctx, c, body, req.ip)),
-  '/change-password.php': signedIn('POST', ({ ctx, body, req }, c) => changePassword(ctx, c, body, bearerToken(req.headers), req.ip), true),
+  '/update-profile.php': signedIn('POST', ({ ctx, body, req, gone }, c) => updateProfile(ctx, c, body, req.ip, gone), true),
+  '/change-password.php': signedIn('POST', ({ ctx, body, req, gone }, c) => changePassword(ctx, c, body, bearerToken(req.headers), req.ip, gone), true),
   '/products-by-category.php': open('GET', ({ ctx }) => productsByCategory(ctx)),
   '/pipe-lengths.php': open('GET', ({ ctx }) => optionList(ctx, 'length', 'length_meters')),
   '/bag-weights.php': open('GET', ({ ctx }) => optionList(ctx, 'weight', 'weight_kg')),
@@ -70,7 +71,11 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext): void {
       compress: false,
       handler: async (req, reply) => {
         const body = route.method === 'POST' ? parseJsonObject(req.body as Buffer | undefined) : {};
-        const answer = await route.handle({ ctx, req, query: queryOf(req), body });
+        const leaving = new AbortController();
+        reply.raw.once('close', () => {
+          if (!reply.raw.writableFinished) leaving.abort();
+        });
+        const answer = await route.handle({ ctx, req, query: queryOf(req), body, gone: leaving.signal });
         return reply.header('Cache-Control', 'no-store').send(answer);
       },
     });

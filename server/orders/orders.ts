@@ -3,6 +3,8 @@ import type { CustomerRow } from '../accounts/customerRow';
 import type { AppContext } from '../storage/context';
 import { deliveryDateProblem, readText, textField } from '../core/fields';
 import { Refusal, type JsonObject } from '../core/http';
+import { said } from '../core/replies';
+import { noteForSupplier, orderNotice } from '../mail/supplierNotices';
 import { findSizes, optionValues, type SizeRow } from './catalogue';
 import { earlierReply, keepReply, type Submission } from './idempotency';
 import { orderNumber } from './orderNumber';
@@ -38,29 +40,29 @@ function checkLine(
   n: number,
   options: Record<'length' | 'weight' | 'rating', string[]>,
 ): CheckedLine {
-  const item = `Item ${n}`;
-  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new Refusal(`${item}: not a valid cart entry`);
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new Refusal(said('Item {n}: not a valid cart entry', { n }));
   const e = entry as JsonObject;
   const id = sizeId(e.id);
   const size = id === undefined ? undefined : sizes.get(id);
-  if (!size) throw new Refusal(`${item}: unknown product size`);
-  const product = readText(e.product_name, `${item}: product`);
-  const sizeName = readText(e.size_name, `${item}: size`);
-  if (product && product !== size.category) throw new Refusal(`${item}: size ${size.name} is not a ${product} size`);
-  if (sizeName && sizeName !== size.name) throw new Refusal(`${item}: size name does not match the catalogue`);
-  readText(e.unit, `${item}: unit`);
-  const lengthKg = readText(e.length_kg, `${item}: length or weight`);
-  const pnsSdr = readText(e.pns_sdr, `${item}: PNS/SDR rating`);
+  if (!size) throw new Refusal(said('Item {n}: unknown product size', { n }));
+  const product = readText(e.product_name, said('Item {n}: product', { n }));
+  const sizeName = readText(e.size_name, said('Item {n}: size', { n }));
+  if (product && product !== size.category) throw new Refusal(said('Item {n}: size {size} is not a {product} size', { n, size: size.name, product }));
+  if (sizeName && sizeName !== size.name) throw new Refusal(said('Item {n}: size name does not match the catalogue', { n }));
+  readText(e.unit, said('Item {n}: unit', { n }));
+  const lengthKg = readText(e.length_kg, said('Item {n}: length or weight', { n }));
+  const pnsSdr = readText(e.pns_sdr, said('Item {n}: PNS/SDR rating', { n }));
+  const line = `${size.category} ${size.name}`;
   if (size.kind === 'pipe') {
-    if (!options.length.includes(lengthKg)) throw new Refusal(`${item}: choose a valid pipe length for ${size.category} ${size.name}`);
-    if (!options.rating.includes(pnsSdr)) throw new Refusal(`${item}: choose a valid PNS/SDR rating for ${size.category} ${size.name}`);
+    if (!options.length.includes(lengthKg)) throw new Refusal(said('Item {n}: choose a valid pipe length for {product}', { n, product: line }));
+    if (!options.rating.includes(pnsSdr)) throw new Refusal(said('Item {n}: choose a valid PNS/SDR rating for {product}', { n, product: line }));
   } else {
-    if (!options.weight.includes(lengthKg)) throw new Refusal(`${item}: choose a valid bag weight for ${size.category} ${size.name}`);
-    if (pnsSdr !== '') throw new Refusal(`${item}: a PNS/SDR rating applies to pipes only`);
+    if (!options.weight.includes(lengthKg)) throw new Refusal(said('Item {n}: choose a valid bag weight for {product}', { n, product: line }));
+    if (pnsSdr !== '') throw new Refusal(said('Item {n}: a PNS/SDR rating applies to pipes only', { n }));
   }
   const q = e.quantity;
   if (typeof q !== 'number' || !Number.isInteger(q) || q < 1 || q > MAX_QUANTITY) {
-    throw new Refusal(`${item}: quantity must be a whole number from 1 to ${MAX_QUANTITY.toLocaleString('en-US')}`);
+    throw new Refusal(said('Item {n}: quantity must be a whole number from 1 to {max}', { n, max: MAX_QUANTITY.toLocaleString('en-US') }));
   }
   return { sizeId: size.id, category: size.slug, product: size.category, size: size.name, lengthKg, pnsSdr, quantity: q, unit: size.unit };
 }
@@ -74,7 +76,7 @@ export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: J
   const cart = body.cart;
   if (!Array.isArray(cart)) throw new Refusal('Invalid value for cart: expected a list of items');
   if (cart.length === 0) throw new Refusal('Your cart is empty. Add at least one item.');
-  if (cart.length > MAX_LINES) throw new Refusal(`An order can hold at most ${MAX_LINES} lines`);
+  if (cart.length > MAX_LINES) throw new Refusal(said('An order can hold at most {max} lines', { max: MAX_LINES }));
   const location = textField(body, 'delivery_location');
   const deliveryDate = readText(body.delivery_date, 'Delivery date');
   const notes = textField(body, 'notes');
@@ -85,7 +87,7 @@ export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: J
   const lines = cart.map((entry, i) => checkLine(sizes, entry, i + 1, options));
 
   const placed = new Date();
-  return ctx.db.transaction().execute(async (trx) => {
+  const reply = await ctx.db.transaction().execute(async (trx) => {
     const earlier = submission && (await earlierReply(trx, customer.id, submission, ctx.settings.orderKeyLifetimeMs));
     if (earlier) return earlier;
     // The row id comes from the database's own counter, so numbers stay unique across server processes.
@@ -126,10 +128,14 @@ export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: J
         })),
       )
       .execute();
+    const notice = orderNotice({ number: value, email: customer.email, deliveryDate }, lines.map((l) => ({ product_name: l.product, size_name: l.size, length_kg: l.lengthKg, pns_sdr: l.pnsSdr, quantity: l.quantity, unit: l.unit })));
+    await noteForSupplier(trx, ctx.storage.engine, ctx.settings, notice);
     const reply = { success: true, message: 'Order placed successfully', order_number: value };
     if (submission) await keepReply(trx, customer.id, submission, reply);
     return reply;
   });
+  ctx.mailer?.wake();
+  return reply;
 }
 
 const ITEM_COLUMNS = ['category', 'product_name', 'size_name', 'length_kg', 'pns_sdr', 'quantity', 'unit'] as const;

@@ -36,6 +36,8 @@ export type ResetTokensTable = {
   customer_id: number;
   expires_at: number;
   used_at: number | null;
+  /** The queued mail that will carry this link; its token_hash is a placeholder no token matches until then. */
+  mail_id: Generated<number | null>;
 };
 
 export type CategoriesTable = { id: number; name: string; slug: string; kind: 'pipe' | 'bag'; position: number };
@@ -78,10 +80,13 @@ export type OrderItemsTable = {
 export type SignInGuardsTable = { scope: 'address' | 'account'; key: string; failures: number; last_at: number };
 
 /** A new address asked for an account, which takes effect when the link mailed to it is opened. */
-type EmailChangesTable = { token_hash: string; customer_id: number; new_email: string; expires_at: number };
+type EmailChangesTable = { token_hash: string; customer_id: number; new_email: string; expires_at: number; mail_id: Generated<number | null> };
 
 /** The one password check of a sign-in name running now, across every server process, held until `until` at most. */
 type SignInTurnsTable = { key: string; holder: string; until: number };
+
+/** One use of something capped per day (an e-mail change, a notice to an account's owner): a digest of what it was for. */
+type DailyUsesTable = { id: string; scope: string; key: string; used_at: number };
 
 /** A customer's order submission and the reply it got, found again by its Idempotency-Key for a day. */
 export type IdempotencyKeysTable = { customer_id: number; key: string; body_digest: string; reply: string; created_at: number };
@@ -126,7 +131,15 @@ export type MailQueueTable = {
   lease_owner: string | null;
   done_at: number | null;
   last_error: string | null;
+  /** 'reset' or 'email-confirm': the body holds a slot for a link whose token is made at sending. */
+  link_kind: Generated<string | null>;
 };
+
+/** Facts a server process records for the admin command, such as the public address its links use. */
+type ServerFactsTable = { name: string; value: string; updated_at: number };
+
+/** A registration or order the supplier hears of in the next digest, the hour's own mails being used up. */
+type SupplierNoticesTable = { id: Generated<number>; summary: string; created_at: number };
 
 export type Schema = {
   customers: CustomersTable;
@@ -139,9 +152,12 @@ export type Schema = {
   order_items: OrderItemsTable;
   sign_in_guards: SignInGuardsTable;
   sign_in_turns: SignInTurnsTable;
+  daily_uses: DailyUsesTable;
   email_changes: EmailChangesTable;
   idempotency_keys: IdempotencyKeysTable;
   order_status_history: OrderStatusHistoryTable;
   refused_registrations: RefusedRegistrationsTable;
   mail_queue: MailQueueTable;
+  server_facts: ServerFactsTable;
+  supplier_notices: SupplierNoticesTable;
 };

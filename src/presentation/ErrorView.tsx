@@ -9,7 +9,7 @@ import { ink, themed } from './activeLook';
 export function ErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <View style={styles.box}>
-      <Icon name="error-outline" size={56} color={ink.gray} />
+      <Icon name="error-outline" size={56} color={ink.glyphMuted} />
       <Text style={styles.text} accessibilityRole="alert">
         {text}
       </Text>

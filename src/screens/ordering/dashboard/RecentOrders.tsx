@@ -67,9 +67,9 @@ const styles = themed(() => ({
   lead: { flexShrink: 1, paddingEnd: 12 },
   leadWide: { flexDirection: 'row', alignItems: 'baseline', columnGap: 16 },
   number: { fontSize: 16, fontWeight: '700', color: ink.text },
-  date: { fontSize: 13, color: ink.textLight, marginTop: 3 },
+  date: { fontSize: 13, color: ink.textMuted, marginTop: 3 },
   dateWide: { marginTop: 0 },
   empty: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16 },
-  emptyText: { fontSize: 16, color: ink.textLight, marginTop: 8, marginBottom: 16 },
+  emptyText: { fontSize: 16, color: ink.textMuted, marginTop: 8, marginBottom: 16 },
   emptyButton: { alignSelf: 'stretch' },
 }));

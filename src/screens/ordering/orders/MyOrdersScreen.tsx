@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { useLoadOnFocus } from '../../../data/useLoadOnFocus';
+import { useReloadOnFocus } from '../../../data/useReloadOnFocus';
 import { useOrders } from '../../../data/useOrders';
 import { formatClock } from '../../../platform/dates';
 import { Screen } from '../../../presentation/Screen';
@@ -28,7 +28,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
   const history = useOrders();
   const { loading: isLoading, refreshing: isRefreshing, status: statusFilter } = history;
 
-  useLoadOnFocus(history, (first) => void (first ? history.reload(false, 'all') : history.reloadChanged(true)));
+  useReloadOnFocus(history, () => void history.reloadChanged(true));
 
   const reload = useStableHandler((byPull: boolean) => void history.reload(byPull));
   const chooseFilter = useStableHandler(history.choose);

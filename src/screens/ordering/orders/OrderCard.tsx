@@ -69,7 +69,7 @@ const styles = themed(() => ({
   numberRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   number: { fontSize: 16, fontWeight: '700', color: ink.text, flexShrink: 1 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  detailText: { fontSize: 14, color: ink.textLight },
+  detailText: { fontSize: 14, color: ink.textMuted },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -25,6 +25,6 @@ export function OrdersEmpty({ filter, search, onPlaceOrder }: Props) {
 const styles = themed(() => ({
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 56 },
   title: { fontSize: 20, fontWeight: '700', color: ink.text, marginTop: 12 },
-  text: { fontSize: 15, color: ink.textLight, marginTop: 6, marginBottom: 24, textAlign: 'center' },
+  text: { fontSize: 15, color: ink.textMuted, marginTop: 6, marginBottom: 24, textAlign: 'center' },
   button: { paddingHorizontal: 24 },
 }));

@@ -100,7 +100,7 @@ const styles = themed(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: ink.grayLight,
+    backgroundColor: ink.surfaceInset,
     borderStartWidth: 4,
     borderStartColor: ink.link,
     borderRadius: 8,
@@ -111,7 +111,7 @@ const styles = themed(() => ({
   },
   texts: { flex: 1 },
   title: { fontSize: 14, fontWeight: '600', color: ink.text },
-  quantity: { fontSize: 13, color: ink.textLight, marginTop: 2 },
+  quantity: { fontSize: 13, color: ink.textMuted, marginTop: 2 },
   quantityRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10, marginVertical: 2 },
   remove: { padding: 6 },
   stepper: { minHeight: 36, paddingHorizontal: 0, width: 132 },

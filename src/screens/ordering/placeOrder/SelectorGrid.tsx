@@ -109,5 +109,5 @@ const styles = themed(() => ({
     marginBottom: 10,
   },
   half: { flexBasis: '50%' },
-  label: { fontSize: 12, fontWeight: '600', color: ink.textLight, marginBottom: 4 },
+  label: { fontSize: 12, fontWeight: '600', color: ink.textMuted, marginBottom: 4 },
 }));
