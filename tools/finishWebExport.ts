@@ -81,7 +81,7 @@ function signedInChunkUrl(dir: string): string {
  */
 function sessionPreloadScript(chunkUrl: string): string {
   const code =
-    `try{if(localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)})==="1"){` +
+    `try{if(localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)})){` +
     `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=${JSON.stringify(chunkUrl)};document.head.appendChild(l)}}catch(e){}`;
   return `<script>${code}</script>`;
 }

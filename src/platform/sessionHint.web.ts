@@ -4,7 +4,7 @@ import { SESSION_HINT_KEY } from '../shared/storageKeys';
 // fetch a returning customer's screens while the sealed token is still being read. No secret in it.
 export function hasSessionHint(): boolean {
   try {
-    return localStorage.getItem(SESSION_HINT_KEY) === '1';
+    return !!localStorage.getItem(SESSION_HINT_KEY);
   } catch {
     return false;
   }

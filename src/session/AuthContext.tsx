@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 
 import { getItem, multiRemove, setItem } from '../platform/keyValueStore';
 import { log } from '../platform/log';
-import { hasSessionHint, setSessionHint } from '../platform/sessionHint';
+import { setSessionHint } from '../platform/sessionHint';
 import { endServiceSession } from '../service/ApiService';
 import { SESSION_KEYS, TOKEN_KEY, USER_DATA_KEY } from '../shared/storageKeys';
 import { advanceSession } from './sessionCounter';
@@ -51,13 +51,6 @@ const STARTING: SessionFields = { user: null, loading: true, initialized: false 
  * `onStoredToken` runs as soon as a token is found, before the customer's record is read.
  */
 async function readSavedSession(onStoredToken?: () => void): Promise<UserRecord | null> {
-  const user = await readStoredUser(onStoredToken);
-  // The next start's page asks for the signed-in screens at once only while a session is stored.
-  setSessionHint(user !== null);
-  return user;
-}
-
-async function readStoredUser(onStoredToken?: () => void): Promise<UserRecord | null> {
   try {
     const token = await getItem(TOKEN_KEY);
     if (isPresent(token)) onStoredToken?.();
@@ -73,10 +66,6 @@ async function readStoredUser(onStoredToken?: () => void): Promise<UserRecord | 
     return null;
   }
 }
-
-// With the hint, a returning customer's session is read as this code loads, beside the rest of the
-// start, instead of after the first frame; the first provider takes that read as its own.
-let startingRead: Promise<UserRecord | null> | null = hasSessionHint() ? readSavedSession() : null;
 
 type AuthProviderProps = {
   children: ReactNode;
@@ -134,15 +123,11 @@ export function AuthProvider({ children, onStoredToken }: AuthProviderProps) {
 
   useEffect(() => {
     // The first read: the state already starts as loading, so only its end is set.
-    const early = startingRead;
-    startingRead = null;
-    const read = early
-      ? early.then((user) => {
-          if (user) onStoredToken?.();
-          return user;
-        })
-      : readSavedSession(onStoredToken);
-    void read.then((user) => setSession({ user, loading: false, initialized: true }));
+    void readSavedSession(onStoredToken).then((user) => {
+      // The next start's page asks for the signed-in screens at once only while a session is stored.
+      setSessionHint(!!user);
+      setSession({ user, loading: false, initialized: true });
+    });
     // Only the first read: a later onStoredToken changes nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
