@@ -117,4 +117,17 @@ forEachEngine('mail in the customer language', (engine) => {
     const deadConfirm = await t.request('GET', '/confirm-email?token=no-such-token', { headers: ARABIC });
     assert.match(deadConfirm.text, /انتهت صلاحية رابط التأكيد/);
   });
+
+  it('writes both mails of an e-mail change in Arabic, and the confirmation page asks in Arabic', async () => {
+    const token = await signIn('huda@example.test', ARABIC);
+    const { profile } = (await t.request('GET', '/api/profile.php', { token, headers: ARABIC })).body;
+    const body = { ...profile, email: 'huda.new@example.test', current_password: PASSWORD };
+    assert.equal((await t.request('POST', '/api/update-profile.php', { body, token, headers: ARABIC })).body.success, true);
+    const confirm = await arrived((m) => m.to === 'huda.new@example.test');
+    const asked = await arrived((m) => m.to === 'huda@example.test' && m.text.includes('huda.new@example.test'));
+    for (const mail of [confirm, asked]) inArabic(mail);
+    const link = /confirm-email\?token=[A-Za-z0-9_-]+/.exec(confirm.text)![0];
+    const page = await t.request('GET', `/${link}`, { headers: ARABIC });
+    assert.match(page.text, /<p>هل تريد استخدام \u2068<strong>huda\.new@example\.test<\/strong>\u2069 لحسابك في بوابة العملاء/);
+  });
 });
