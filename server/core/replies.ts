@@ -1,6 +1,6 @@
 // Everything the server says to a customer, as keys of the app's language table: each reply and refusal
 // is written in English and, for a request whose Accept-Language puts Arabic first, in the table's
-// Arabic. Log lines stay English.
+// Arabic; mails and pages likewise, in the customer's or the browser's language. Log lines stay English.
 import type { Language } from '../../src/shared/i18n/activeLanguage';
 import arabic from '../../src/shared/i18n/ar';
 import mailArabic from '../../src/shared/i18n/arMail';
@@ -160,7 +160,12 @@ export function inLanguage(text: Said | PlainMessage, inArabic: boolean): string
 
 // A name the list does not hold stays as it came, kept whole in its own direction inside Arabic.
 function shownNames({ names }: DataNames, table: typeof arabic | null): string {
-  return names.map((name) => (table && nameIn(table, name) === name ? `\u2068${name}\u2069` : nameIn(table, name))).join(' ');
+  return names
+    .map((name) => {
+      const shown = nameIn(table, name);
+      return table && shown === name ? `\u2068${name}\u2069` : shown;
+    })
+    .join(' ');
 }
 
 /** The language of a request's Accept-Language: Arabic when it comes first, else English; null without the header. */
