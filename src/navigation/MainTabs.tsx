@@ -11,9 +11,9 @@ import { customerIdOf } from '../ordering/draftKey';
 import type { MainTabParamList } from '../shared/routes';
 import { t } from '../shared/i18n/translate';
 import { useAuth } from '../session/AuthContext';
-import { MainLandmark } from './landmarks';
-import { tabBarLandmark, tabLandmarks } from './tabLandmarks';
+import { tabBarLandmark, tabLandmarks, tabMain } from './tabLandmarks';
 import { ink } from '../presentation/activeLook';
+import { useDesktopWindow } from '../presentation/useWideWindow';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -35,7 +35,8 @@ function tabOptions(name: keyof MainTabParamList): BottomTabNavigationOptions {
 }
 
 // Built while drawing, in the active look's colours.
-const screenOptions = (): BottomTabNavigationOptions => ({
+// A desktop's window has the tabs as a rail at the start side (the row turns with the page's direction).
+const screenOptions = (desktop: boolean): BottomTabNavigationOptions => ({
   headerStyle: { backgroundColor: ink.primary },
   headerTintColor: ink.onPrimary,
   headerTitleStyle: { color: ink.onPrimary, fontWeight: '700' },
@@ -45,6 +46,7 @@ const screenOptions = (): BottomTabNavigationOptions => ({
   tabBarLabelStyle: { fontWeight: '600' },
   tabBarStyle: { backgroundColor: ink.surface, borderTopColor: ink.border },
   sceneStyle: { backgroundColor: ink.background },
+  tabBarPosition: desktop ? 'left' : 'bottom',
   ...tabLandmarks,
 });
 
@@ -53,7 +55,7 @@ export function MainTabs() {
   // The order draft is kept while the tabs are: from sign-in (or start) to sign-out.
   useKeepOrderDraft(customerIdOf(useAuth().user));
   return (
-    <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions()} screenLayout={MainLandmark} {...tabBarLandmark}>
+    <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions(useDesktopWindow())} screenLayout={tabMain} {...tabBarLandmark}>
       <Tab.Screen name="Dashboard" component={DashboardScreen} options={tabOptions('Dashboard')} />
       <Tab.Screen name="Place Order" component={PlaceOrderScreen} options={tabOptions('Place Order')} />
       <Tab.Screen name="My Orders" component={MyOrdersScreen} options={tabOptions('My Orders')} />

@@ -3,20 +3,59 @@
 import type { BottomTabBarProps, BottomTabHeaderProps } from '@react-navigation/bottom-tabs';
 import { BottomTabBar } from '@react-navigation/bottom-tabs';
 import { getHeaderTitle, Header } from '@react-navigation/elements';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { themed } from '../presentation/activeLook';
 import { t } from '../shared/i18n/translate';
 import { onWeb, type HeaderOptions } from './landmarks';
 import { SkipLink } from './SkipLink';
+import { useInert } from './useInert';
 
-/** A tab screen's header as the page's banner. */
-function tabBanner({ layout, options, route }: BottomTabHeaderProps) {
+// The header is drawn outside its screen's navigation context: its focus is followed by the screen's events.
+function useScreenShown(navigation: BottomTabHeaderProps['navigation']): boolean {
+  const [shown, setShown] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setShown(true));
+    const offBlur = navigation.addListener('blur', () => setShown(false));
+    setShown(navigation.isFocused());
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return shown;
+}
+
+function TabBanner({ layout, options, route, navigation }: BottomTabHeaderProps) {
+  const ref = useInert(!useScreenShown(navigation));
   return (
-    <View role="banner">
+    <View role="banner" ref={ref}>
       <SkipLink />
       <Header {...(options as HeaderOptions)} layout={layout} title={getHeaderTitle(options, route.name)} />
     </View>
   );
+}
+
+/** A tab screen's header as the page's banner. */
+function tabBanner(props: BottomTabHeaderProps) {
+  return <TabBanner {...props} />;
+}
+
+function TabMain({ children }: { children: ReactNode }) {
+  const ref = useInert(!useIsFocused());
+  return (
+    <View ref={ref} role="main" style={styles.main}>
+      {children}
+    </View>
+  );
+}
+
+/** A tab screen's content as the main landmark; out of the keyboard's reach while another tab shows. */
+export function tabMain({ children }: { children: ReactNode }) {
+  // Called by the navigator as a function: the hooks live in a component of their own.
+  return <TabMain>{children}</TabMain>;
 }
 
 function tabBarNavigation(props: BottomTabBarProps) {
@@ -29,3 +68,5 @@ function tabBarNavigation(props: BottomTabBarProps) {
 
 export const tabLandmarks = onWeb ? { header: tabBanner } : {};
 export const tabBarLandmark = onWeb ? { tabBar: tabBarNavigation } : {};
+
+const styles = themed(() => ({ main: { flex: 1 } }));

@@ -7,6 +7,13 @@ export function useWideWindow(): boolean {
   return useWindowDimensions().width > WIDE_WINDOW;
 }
 
+/** A desktop's window, wide enough for the rail and for a screen's parts side by side. */
+const DESKTOP_WINDOW = 1024;
+
+export function useDesktopWindow(): boolean {
+  return useWindowDimensions().width >= DESKTOP_WINDOW;
+}
+
 /** The readable widths of a wide window's centred column: a form's, and a list's or page's (wider). */
 export const READABLE_WIDTH = { form: 560, list: 880 } as const;
 

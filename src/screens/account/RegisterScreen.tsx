@@ -1,11 +1,13 @@
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Text, View } from 'react-native';
 
 import { outcomeOf } from '../../data/outcome';
 import { answer, SIGN_IN_CHANGES, withReplyLine } from '../../data/policy';
 import { log } from '../../platform/log';
+import { moveFocus } from '../../platform/moveFocus';
 import { Button } from '../../presentation/Button';
 import { Screen } from '../../presentation/Screen';
+import { TextLink } from '../../presentation/TextLink';
 import { Icon } from '../../presentation/Icon';
 import { useFieldChain } from '../../presentation/useFieldChain';
 import { register } from '../../service/ApiService';
@@ -16,16 +18,30 @@ import { CityField } from './CityField';
 import { CityPickerSheet } from './CityPickerSheet';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
-import { emptyRegistration, registrationProblem } from './registrationRules';
+import { emptyRegistration, REGISTRATION_ORDER, registrationFaults, registrationProblem } from './registrationRules';
+import { LabelledField } from './LabelledField';
 import { useCheckedSubmit } from './useCheckedSubmit';
 import { t } from '../../shared/i18n/translate';
 import { ink, themed } from '../../presentation/activeLook';
+
+// The text fields in the order of the form's Enter chain.
+const TEXT_FIELD_ORDER = REGISTRATION_ORDER.filter((field) => field !== 'city');
 
 export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>) {
   const mountedRef = useMountedRef();
   const [registrationForm, setRegistrationForm] = useState<RegistrationRecord>(emptyRegistration);
   const [showCityPicker, setShowCityPicker] = useState(false);
-  const submission = useCheckedSubmit();
+  const cityRef = useRef<View>(null);
+  // Enter in each text field moves on; the city is chosen on a sheet, so Enter in the address moves on to the password.
+  const chain = useFieldChain(6, () => void handleRegister());
+  const submission = useCheckedSubmit<keyof RegistrationRecord>({
+    faults: () => registrationFaults(registrationForm),
+    order: REGISTRATION_ORDER,
+    focus: (field) => {
+      if (field === 'city') moveFocus(cityRef.current);
+      else chain(TEXT_FIELD_ORDER.indexOf(field)).inputRef.current?.focus();
+    },
+  });
   const isSubmitting = submission.busy;
 
   const setField = (field: keyof RegistrationRecord) => (value: string) =>
@@ -53,8 +69,6 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
     });
   };
 
-  // The city is chosen on a sheet, so Enter in the address moves on to the password.
-  const chain = useFieldChain(6, () => void handleRegister());
   const editable = !isSubmitting;
   const form = registrationForm;
 
@@ -72,46 +86,106 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
         </View>
 
         <View style={formStyles.card}>
-          <IconField icon="person" placeholder={t('Full Name *')} value={form.full_name} onChangeText={setField('full_name')} editable={editable} {...chain(0)} />
-          <IconField
-            icon="email"
-            placeholder={t('Email *')}
-            value={form.email}
-            onChangeText={setField('email')}
-            editable={editable}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            {...chain(1)}
-          />
-          <IconField
-            icon="phone"
-            placeholder={t('Phone Number *')}
-            value={form.phone}
-            onChangeText={setField('phone')}
-            editable={editable}
-            keyboardType="phone-pad"
-            {...chain(2)}
-          />
-          <IconField icon="location-on" placeholder={t('Address (Optional)')} value={form.address} onChangeText={setField('address')} editable={editable} {...chain(3)} />
-          <CityField city={form.city} placeholder={t('Select City *')} onPress={() => setShowCityPicker(true)} disabled={isSubmitting} />
-          <IconField
-            icon="lock"
-            placeholder={t('Password *')}
-            value={form.password}
-            onChangeText={setField('password')}
-            editable={editable}
-            secureTextEntry
-            {...chain(4)}
-          />
-          <IconField
-            icon="lock"
-            placeholder={t('Confirm Password *')}
-            value={form.confirm_password}
-            onChangeText={setField('confirm_password')}
-            editable={editable}
-            secureTextEntry
-            {...chain(5)}
-          />
+          <LabelledField label={t('Full Name')} required>
+            <IconField
+              icon="person"
+              label={t('Full Name')}
+              placeholder={t('Full Name *')}
+              value={form.full_name}
+              onChangeText={setField('full_name')}
+              editable={editable}
+              required
+              autoComplete="name"
+              problem={submission.fault('full_name')}
+              {...chain(0)}
+            />
+          </LabelledField>
+          <LabelledField label={t('Email')} required>
+            <IconField
+              icon="email"
+              label={t('Email')}
+              placeholder={t('Email *')}
+              value={form.email}
+              onChangeText={setField('email')}
+              editable={editable}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              required
+              autoComplete="email"
+              problem={submission.fault('email')}
+              {...chain(1)}
+            />
+          </LabelledField>
+          <LabelledField label={t('Phone Number')} required>
+            <IconField
+              icon="phone"
+              label={t('Phone Number')}
+              placeholder={t('Phone Number *')}
+              value={form.phone}
+              onChangeText={setField('phone')}
+              editable={editable}
+              keyboardType="phone-pad"
+              required
+              autoComplete="tel"
+              problem={submission.fault('phone')}
+              {...chain(2)}
+            />
+          </LabelledField>
+          <LabelledField label={t('Address')}>
+            <IconField
+              icon="location-on"
+              label={t('Address')}
+              placeholder={t('Address (Optional)')}
+              value={form.address}
+              onChangeText={setField('address')}
+              editable={editable}
+              autoComplete="street-address"
+              problem={submission.fault('address')}
+              {...chain(3)}
+            />
+          </LabelledField>
+          <LabelledField label={t('City')} required>
+            <CityField
+              label={t('City')}
+              city={form.city}
+              placeholder={t('Select City *')}
+              onPress={() => setShowCityPicker(true)}
+              disabled={isSubmitting}
+              required
+              problem={submission.fault('city')}
+              pressRef={cityRef}
+            />
+          </LabelledField>
+          <LabelledField label={t('Password')} required>
+            <IconField
+              icon="lock"
+              label={t('Password')}
+              placeholder={t('Password *')}
+              value={form.password}
+              onChangeText={setField('password')}
+              editable={editable}
+              secureTextEntry
+              required
+              autoComplete="new-password"
+              problem={submission.fault('password')}
+              {...chain(4)}
+            />
+          </LabelledField>
+          <LabelledField label={t('Confirm Password')} required>
+            <IconField
+              icon="lock"
+              label={t('Confirm Password')}
+              placeholder={t('Confirm Password *')}
+              value={form.confirm_password}
+              onChangeText={setField('confirm_password')}
+              editable={editable}
+              secureTextEntry
+              required
+              autoComplete="new-password"
+              problem={submission.fault('confirm_password')}
+              {...chain(5)}
+            />
+          </LabelledField>
 
           <Button
             title={t('Register')}
@@ -122,17 +196,16 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
             style={styles.registerButton}
           />
 
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={t('Already have an account? Login here')}
-            accessibilityState={{ disabled: isSubmitting }}
+          <TextLink
+            href="/login"
+            label={t('Already have an account? Login here')}
             disabled={isSubmitting}
-            onPress={() => navigation.goBack()}
+            onPress={() => navigation.popTo('Login')}
             style={[formStyles.link, isSubmitting && formStyles.disabled]}
           >
             <Icon name="arrow-back" size={18} color={ink.link} style={styles.linkGlyph} />
             <Text style={formStyles.linkText}>{t('Already have an account? Login here')}</Text>
-          </Pressable>
+          </TextLink>
         </View>
     </Screen>
   );

@@ -1,11 +1,19 @@
 import { isRecord } from '../../service/guards';
 import { firstTooLong } from '../../shared/firstTooLong';
 import { t } from '../../shared/i18n/translate';
+import { commonFaults, type Faults } from './fieldFaults';
 
 /** Both fields are tested as typed: a user name of blanks only passes and is trimmed later. */
 export function loginProblem(username: string, password: string): string | null {
   if (username === '' || password === '') return t('Please fill in all fields');
   return firstTooLong({ username, password }, ['username', 'password']);
+}
+
+export const LOGIN_ORDER = ['username', 'password'] as const;
+
+/** Each field at fault, for marking beside the field. */
+export function loginFaults(username: string, password: string): Faults<'username' | 'password'> {
+  return commonFaults({ username, password }, LOGIN_ORDER, LOGIN_ORDER);
 }
 
 /** A copy of the sign-in reply safe to log: the token's value never reaches the console. */

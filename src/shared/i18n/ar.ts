@@ -1,6 +1,7 @@
 // The Arabic of every English text of the app, as a buyer in the Emirates reads it (Modern Standard
 // Arabic; PNS and SDR as written; Latin digits). Loaded only when Arabic is chosen: a chunk of its own on the web.
 import type { PluralForms } from './arabicPlural';
+import arAccessibility from './arAccessibility';
 import arAccount from './arAccount';
 import arDetails from './arDetails';
 import arNav from './arNav';
@@ -38,6 +39,7 @@ const arabic = {
   ...arAccount,
   ...arDetails,
   ...arOrdering,
+  ...arAccessibility,
   // Counts
   '{count} items': items,
   'Added {count} line from order {number}.': linesAdded,
