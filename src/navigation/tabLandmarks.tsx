@@ -19,7 +19,6 @@ function useScreenShown(navigation: BottomTabHeaderProps['navigation']): boolean
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => setShown(true));
     const offBlur = navigation.addListener('blur', () => setShown(false));
-    setShown(navigation.isFocused());
     return () => {
       offFocus();
       offBlur();

@@ -14,7 +14,7 @@ export function useDesktopWindow(): boolean {
   return useWindowDimensions().width >= DESKTOP_WINDOW;
 }
 
-/** The readable widths of a wide window's centred column: a form's, and a list's or page's (wider). */
-export const READABLE_WIDTH = { form: 560, list: 880 } as const;
+/** The readable widths of a wide window's centred column: a form's, a list's (wider), and a desktop page of two columns. */
+export const READABLE_WIDTH = { form: 560, list: 880, page: 1200 } as const;
 
 export type Measure = keyof typeof READABLE_WIDTH;

@@ -32,8 +32,6 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
   const [registrationForm, setRegistrationForm] = useState<RegistrationRecord>(emptyRegistration);
   const [showCityPicker, setShowCityPicker] = useState(false);
   const cityRef = useRef<View>(null);
-  // Enter in each text field moves on; the city is chosen on a sheet, so Enter in the address moves on to the password.
-  const chain = useFieldChain(6, () => void handleRegister());
   const submission = useCheckedSubmit<keyof RegistrationRecord>({
     faults: () => registrationFaults(registrationForm),
     order: REGISTRATION_ORDER,
@@ -69,6 +67,8 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
     });
   };
 
+  // The city is chosen on a sheet, so Enter in the address moves on to the password.
+  const chain = useFieldChain(6, () => void handleRegister());
   const editable = !isSubmitting;
   const form = registrationForm;
 

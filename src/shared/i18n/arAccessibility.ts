@@ -6,6 +6,13 @@ const entries = {
   'Delivery Location': 'موقع التسليم',
   'Line restored.': 'تمت استعادة البند.',
   'Items restored.': 'تمت استعادة البنود.',
+  'Qty, {line}': 'الكمية، {line}',
+  // The chips are named by what they show first: the count, then the chip's own word.
+  '{count} All orders': '{count} الكل، جميع الطلبات',
+  '{count} Pending orders': '{count} معلّقة',
+  '{count} Processing orders': '{count} قيد التجهيز',
+  '{count} Delivered orders': '{count} مُسلَّمة',
+  '{count} Cancelled orders': '{count} ملغاة',
 } as const;
 
 export default entries;
