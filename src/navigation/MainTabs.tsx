@@ -1,4 +1,5 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarButtonProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 
 import { useKeepOrderDraft } from '../ordering/useKeepOrderDraft';
 import type { GlyphName } from '../presentation/glyphs';
@@ -35,6 +36,10 @@ function tabOptions(name: keyof MainTabParamList): BottomTabNavigationOptions {
 }
 
 // Built while drawing, in the active look's colours.
+function railButton({ hoverEffect: _hover, ...props }: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} />;
+}
+
 // A desktop's window has the tabs as a rail at the start side (the row turns with the page's direction).
 const screenOptions = (desktop: boolean): BottomTabNavigationOptions => ({
   headerStyle: { backgroundColor: ink.primary },
@@ -47,6 +52,8 @@ const screenOptions = (desktop: boolean): BottomTabNavigationOptions => ({
   tabBarStyle: { backgroundColor: ink.surface, borderTopColor: ink.border },
   sceneStyle: { backgroundColor: ink.background },
   tabBarPosition: desktop ? 'left' : 'bottom',
+  // The rail's own hover shade comes as an inline <style> element, which the page's policy refuses.
+  ...(desktop ? { tabBarButton: railButton } : {}),
   ...tabLandmarks,
 });
 
