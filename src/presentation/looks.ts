@@ -111,7 +111,7 @@ const dark: Roles = {
   gray: '#a7b0b8',
   grayLight: '#262a2e',
   grayDark: '#e3e6e8',
-  border: '#4a5056',
+  border: '#7c848c',
   text: '#e8ecef',
   textLight: '#b9c0c6',
   background: '#121416',
