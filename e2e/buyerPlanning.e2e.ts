@@ -8,7 +8,7 @@ import { localCalendarDate } from '../src/platform/dates';
 import type { OpenedPage } from '../tools/setUpPage';
 import { button, openTab, tabInFront } from '../tools/steps';
 import { until } from '../tools/until';
-import { addLine, assertNothingLeaked, confirmOrder, field, newCustomer, signedInPage } from './flows';
+import { addLine, assertNothingLeaked, confirmOrder, field, newCustomer, shown, signedInPage } from './flows';
 import { useBrowser } from './harness';
 
 const PIPE = { product: 'Pipes', size: '32mm', length: '6', rating: 'PNS 10' };
@@ -115,19 +115,19 @@ describe('ordering the way buyers plan, in the browser', () => {
     await addLine(page, PIPE);
     await addLine(page, BAG);
     await button(page, 'Clear all').click();
-    await page.getByText('Cart cleared.', { exact: true }).waitFor();
+    await shown(page).getByText('Cart cleared.', { exact: true }).waitFor();
     await page.getByText('No items added yet', { exact: true }).waitFor();
     await button(page, 'Undo').click();
     const lines = page.getByText(/^(Pipes|Garbage Bags) - /);
     await until('both lines are back', async () => (await lines.count()) === 2);
     assert.deepEqual(await lines.allInnerTexts(), [PIPE_LINE, BAG_LINE]);
-    assert.equal(await page.getByText('Cart cleared.', { exact: true }).count(), 0);
+    assert.equal(await shown(page).getByText('Cart cleared.', { exact: true }).count(), 0);
   });
 
   it('a bag line says its weight with its unit, in the cart and in the order’s details', async () => {
     const { page } = opened;
     await button(page, `Remove ${PIPE_LINE}`).click();
-    await page.getByText('Line removed.', { exact: true }).waitFor();
+    await shown(page).getByText('Line removed.', { exact: true }).waitFor();
     await page.getByText('Weight 10 kg', { exact: true }).waitFor();
     const sent = await placeAndRead(page);
     assert.deepEqual(

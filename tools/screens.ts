@@ -325,7 +325,7 @@ async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Pr
   await page.getByRole('button', { name: w.fill('Remove {site} from recent locations', { site: 'Al Qouz, Warehouse 7' }) }).scrollIntoViewIfNeeded();
   await stop('place-order-sites');
   await page.getByRole('button', { name: w.say('Clear all'), exact: true }).click();
-  await page.getByText(w.say('Cart cleared.'), { exact: true }).scrollIntoViewIfNeeded();
+  await page.locator('#root').getByText(w.say('Cart cleared.'), { exact: true }).scrollIntoViewIfNeeded();
   await stop('place-order-undo');
   await page.getByRole('button', { name: w.say('Undo'), exact: true }).click();
 }
