@@ -2,7 +2,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { prepareAnnouncements } from '../platform/announce';
 import { DialogHost } from '../platform/DialogHost';
 import { startLanguage } from '../platform/language';
 import { DirectionView } from '../presentation/DirectionView';
@@ -23,7 +22,6 @@ export default function App() {
       live = false;
     };
   }, [starting]);
-  useEffect(prepareAnnouncements, []);
   const language = useSyncExternalStore(subscribeLanguage, activeLanguage, activeLanguage);
   // The look is read alongside the language: nothing is drawn until both are known.
   return (

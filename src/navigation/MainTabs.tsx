@@ -1,7 +1,10 @@
 import { createBottomTabNavigator, type BottomTabBarButtonProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 
+import { useEffect } from 'react';
+
 import { useKeepOrderDraft } from '../ordering/useKeepOrderDraft';
+import { prepareAnnouncements } from '../platform/announce';
 import type { GlyphName } from '../presentation/glyphs';
 import { Icon } from '../presentation/Icon';
 import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
@@ -36,6 +39,8 @@ function tabOptions(name: keyof MainTabParamList): BottomTabNavigationOptions {
 }
 
 // Built while drawing, in the active look's colours.
+const RAIL_WIDTH = 232;
+
 function railButton({ hoverEffect: _hover, ...props }: BottomTabBarButtonProps) {
   return <PlatformPressable {...props} />;
 }
@@ -52,8 +57,16 @@ const screenOptions = (desktop: boolean): BottomTabNavigationOptions => ({
   tabBarStyle: { backgroundColor: ink.surface, borderTopColor: ink.border },
   sceneStyle: { backgroundColor: ink.background },
   tabBarPosition: desktop ? 'left' : 'bottom',
-  // The rail's own hover shade comes as an inline <style> element, which the page's policy refuses.
-  ...(desktop ? { tabBarButton: railButton } : {}),
+  // The rail's tab in front is filled, in the header's colours; its own hover shade comes as an inline <style>
+  // element, which the page's policy refuses.
+  ...(desktop
+    ? {
+        tabBarButton: railButton,
+        tabBarActiveTintColor: ink.onPrimary,
+        tabBarActiveBackgroundColor: ink.primary,
+        tabBarStyle: { backgroundColor: ink.surface, borderEndColor: ink.border, width: RAIL_WIDTH },
+      }
+    : {}),
   ...tabLandmarks,
 });
 
@@ -61,6 +74,8 @@ const screenOptions = (desktop: boolean): BottomTabNavigationOptions => ({
 export function MainTabs() {
   // The order draft is kept while the tabs are: from sign-in (or start) to sign-out.
   useKeepOrderDraft(customerIdOf(useAuth().user));
+  // Everything the app says aloud is said on these screens: the live region is in place before the first of it.
+  useEffect(prepareAnnouncements, []);
   return (
     <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions(useDesktopWindow())} screenLayout={tabMain} {...tabBarLandmark}>
       <Tab.Screen name="Dashboard" component={DashboardScreen} options={tabOptions('Dashboard')} />

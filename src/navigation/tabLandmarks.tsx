@@ -3,18 +3,18 @@
 import type { BottomTabBarProps, BottomTabHeaderProps } from '@react-navigation/bottom-tabs';
 import { BottomTabBar } from '@react-navigation/bottom-tabs';
 import { getHeaderTitle, Header } from '@react-navigation/elements';
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { themed } from '../presentation/activeLook';
+import { ink, themed } from '../presentation/activeLook';
 import { t } from '../shared/i18n/translate';
 import { onWeb, type HeaderOptions } from './landmarks';
 import { SkipLink } from './SkipLink';
 import { useInert } from './useInert';
 
-// The header is drawn outside its screen's navigation context: its focus is followed by the screen's events.
-function useScreenShown(navigation: BottomTabHeaderProps['navigation']): boolean {
+// Whether the tab's screen is in front, by its focus and blur events (the header is drawn outside the screen's
+// navigation context, and the navigators' own hook would weigh on the sign-in screen's load).
+function useScreenShown(navigation: Pick<BottomTabHeaderProps['navigation'], 'isFocused' | 'addListener'>): boolean {
   const [shown, setShown] = useState(() => navigation.isFocused());
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => setShown(true));
@@ -42,8 +42,10 @@ function tabBanner(props: BottomTabHeaderProps) {
   return <TabBanner {...props} />;
 }
 
-function TabMain({ children }: { children: ReactNode }) {
-  const ref = useInert(!useIsFocused());
+type TabMainProps = { children: ReactNode; navigation: Parameters<typeof useScreenShown>[0] };
+
+function TabMain({ children, navigation }: TabMainProps) {
+  const ref = useInert(!useScreenShown(navigation));
   return (
     <View ref={ref} role="main" style={styles.main}>
       {children}
@@ -52,14 +54,15 @@ function TabMain({ children }: { children: ReactNode }) {
 }
 
 /** A tab screen's content as the main landmark; out of the keyboard's reach while another tab shows. */
-export function tabMain({ children }: { children: ReactNode }) {
+export function tabMain({ children, navigation }: TabMainProps) {
   // Called by the navigator as a function: the hooks live in a component of their own.
-  return <TabMain>{children}</TabMain>;
+  return <TabMain navigation={navigation}>{children}</TabMain>;
 }
 
 function tabBarNavigation(props: BottomTabBarProps) {
   return (
-    <View role="navigation" aria-label={t('Tabs')}>
+    // The rail stands the window's height in the bar's colour.
+    <View role="navigation" aria-label={t('Tabs')} style={styles.navigation}>
       <BottomTabBar {...props} />
     </View>
   );
@@ -68,4 +71,4 @@ function tabBarNavigation(props: BottomTabBarProps) {
 export const tabLandmarks = onWeb ? { header: tabBanner } : {};
 export const tabBarLandmark = onWeb ? { tabBar: tabBarNavigation } : {};
 
-const styles = themed(() => ({ main: { flex: 1 } }));
+const styles = themed(() => ({ main: { flex: 1 }, navigation: { backgroundColor: ink.surface } }));

@@ -30,44 +30,33 @@ function focusable(node: unknown): Focusable | null {
 // The last control the keyboard was on: a busy button gives up its focus (to the page) as it disables itself,
 // so its outcome's dialog hands the focus back to it rather than to the page.
 let lastFocused: Element | null = null;
+const onFocusIn = (event: FocusEvent) => {
+  const at = event.target as Element;
+  if (!at.closest?.('[role="alertdialog"]')) lastFocused = at;
+};
 
-function useLastFocused(): void {
-  useEffect(() => {
-    if (typeof document === 'undefined' || typeof document.addEventListener !== 'function') return undefined;
-    const page = document;
-    const onFocusIn = (event: FocusEvent) => {
-      const target = event.target as Element | null;
-      if (target !== null && target.closest?.('[role="alertdialog"]') == null) lastFocused = target;
-    };
-    page.addEventListener('focusin', onFocusIn, true);
-    return () => page.removeEventListener('focusin', onFocusIn, true);
-  }, []);
-}
-
-const usable = (el: Element | null): el is HTMLElement =>
-  el !== null && el.isConnected && el.closest('[aria-hidden="true"], [inert]') === null && el.getAttribute('aria-disabled') !== 'true';
-
-// Where the focus goes back when a dialog closes: what had it (or lost it to the page) if still there, else
-// the title of the screen in front. A button disabled while its request ran is waited for a moment.
+// Back to what had the focus once it can take it again (a busy button is enabled a moment later); if that has
+// gone, to the first heading in sight, the screen's title.
 function returnFocus(previous: Element | null, triesLeft = 20): void {
-  const at = document.activeElement;
-  if (at !== null && at !== document.body) return;
-  if (usable(previous)) {
-    previous.focus();
-    if (document.activeElement === previous) return;
-  }
-  if (triesLeft > 0 && previous?.isConnected) {
-    requestAnimationFrame(() => returnFocus(previous, triesLeft - 1));
+  const page = document;
+  if (page.activeElement !== page.body) return;
+  if (previous?.isConnected && triesLeft > 0) {
+    if (!previous.closest('[aria-hidden="true"],[inert]')) (previous as HTMLElement).focus();
+    if (page.activeElement !== previous) requestAnimationFrame(() => returnFocus(previous, triesLeft - 1));
     return;
   }
-  const title = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')).find((el) => usable(el) && el.getClientRects().length > 0);
-  if (title === undefined) return;
-  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
-  title.focus({ preventScroll: true });
+  const title = [...page.querySelectorAll<HTMLElement>('[role="heading"]')].find((el) => !el.closest('[aria-hidden="true"],[inert]') && el.getClientRects().length > 0);
+  title?.setAttribute('tabindex', '-1');
+  title?.focus({ preventScroll: true });
 }
 
 export function DialogHost() {
-  useLastFocused();
+  useEffect(() => {
+    if (typeof document === 'undefined' || typeof document.addEventListener !== 'function') return undefined;
+    const page = document;
+    page.addEventListener('focusin', onFocusIn, true);
+    return () => page.removeEventListener('focusin', onFocusIn, true);
+  }, []);
   const dialog = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);
   return dialog ? (
     <PageLayer>
@@ -147,13 +136,8 @@ function Dialog({ dialog }: { dialog: QueuedDialog }) {
       view?.removeEventListener('focus', onFocus, true);
       page.removeEventListener('keydown', onKeyDown, true);
       // Unless a button's handler moved the focus on already (or the next dialog took it).
-      const at = page.activeElement;
-      const inCard = at !== null && typeof card?.contains === 'function' && card.contains(at);
-      if (inCard || at === null || at === page.body) {
-        if (inCard) (at as HTMLElement).blur?.();
-        if (typeof requestAnimationFrame === 'function' && typeof page.querySelectorAll === 'function') returnFocus(previous);
-        else if (previous && (previous as Partial<Node>).isConnected) focusable(previous)?.focus();
-      }
+      if (typeof page.querySelectorAll === 'function') returnFocus(previous);
+      else if (previous && (previous as Partial<Node>).isConnected) focusable(previous)?.focus();
     };
   }, [dialog, press]);
 

@@ -17,15 +17,29 @@ import { useMountedRef } from '../../shared/useMountedRef';
 import { CityField } from './CityField';
 import { CityPickerSheet } from './CityPickerSheet';
 import { formStyles } from './formStyles';
-import { IconField } from './IconField';
+import { IconField, type IconFieldProps } from './IconField';
 import { emptyRegistration, REGISTRATION_ORDER, registrationFaults, registrationProblem } from './registrationRules';
 import { LabelledField } from './LabelledField';
 import { useCheckedSubmit } from './useCheckedSubmit';
 import { t } from '../../shared/i18n/translate';
 import { ink, themed } from '../../presentation/activeLook';
 
+type TextField = Exclude<keyof RegistrationRecord, 'city'>;
+
 // The text fields in the order of the form's Enter chain.
-const TEXT_FIELD_ORDER = REGISTRATION_ORDER.filter((field) => field !== 'city');
+const TEXT_FIELD_ORDER = REGISTRATION_ORDER.filter((field): field is TextField => field !== 'city');
+
+// Each text field's visible label (the placeholder's words without "*" or "(Optional)"), placeholder and kind.
+type Caption = 'Full Name' | 'Email' | 'Phone Number' | 'Address' | 'Password' | 'Confirm Password';
+
+const FIELDS: Record<TextField, { label: Caption; placeholder: `${Exclude<Caption, 'Address'>} *` | 'Address (Optional)'; props: Pick<IconFieldProps, 'icon' | 'autoComplete' | 'keyboardType' | 'autoCapitalize' | 'secureTextEntry'> }> = {
+  full_name: { label: 'Full Name', placeholder: 'Full Name *', props: { icon: 'person', autoComplete: 'name' } },
+  email: { label: 'Email', placeholder: 'Email *', props: { icon: 'email', autoComplete: 'email', keyboardType: 'email-address', autoCapitalize: 'none' } },
+  phone: { label: 'Phone Number', placeholder: 'Phone Number *', props: { icon: 'phone', autoComplete: 'tel', keyboardType: 'phone-pad' } },
+  address: { label: 'Address', placeholder: 'Address (Optional)', props: { icon: 'location-on', autoComplete: 'street-address' } },
+  password: { label: 'Password', placeholder: 'Password *', props: { icon: 'lock', autoComplete: 'new-password', secureTextEntry: true } },
+  confirm_password: { label: 'Confirm Password', placeholder: 'Confirm Password *', props: { icon: 'lock', autoComplete: 'new-password', secureTextEntry: true } },
+};
 
 export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>) {
   const mountedRef = useMountedRef();
@@ -86,107 +100,36 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
         </View>
 
         <View style={formStyles.card}>
-          <LabelledField label={t('Full Name')} required>
-            <IconField
-              icon="person"
-              label={t('Full Name')}
-              placeholder={t('Full Name *')}
-              value={form.full_name}
-              onChangeText={setField('full_name')}
-              editable={editable}
-              required
-              autoComplete="name"
-              problem={submission.fault('full_name')}
-              {...chain(0)}
-            />
-          </LabelledField>
-          <LabelledField label={t('Email')} required>
-            <IconField
-              icon="email"
-              label={t('Email')}
-              placeholder={t('Email *')}
-              value={form.email}
-              onChangeText={setField('email')}
-              editable={editable}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              required
-              autoComplete="email"
-              problem={submission.fault('email')}
-              {...chain(1)}
-            />
-          </LabelledField>
-          <LabelledField label={t('Phone Number')} required>
-            <IconField
-              icon="phone"
-              label={t('Phone Number')}
-              placeholder={t('Phone Number *')}
-              value={form.phone}
-              onChangeText={setField('phone')}
-              editable={editable}
-              keyboardType="phone-pad"
-              required
-              autoComplete="tel"
-              problem={submission.fault('phone')}
-              {...chain(2)}
-            />
-          </LabelledField>
-          <LabelledField label={t('Address')}>
-            <IconField
-              icon="location-on"
-              label={t('Address')}
-              placeholder={t('Address (Optional)')}
-              value={form.address}
-              onChangeText={setField('address')}
-              editable={editable}
-              autoComplete="street-address"
-              problem={submission.fault('address')}
-              {...chain(3)}
-            />
-          </LabelledField>
-          <LabelledField label={t('City')} required>
-            <CityField
-              label={t('City')}
-              city={form.city}
-              placeholder={t('Select City *')}
-              onPress={() => setShowCityPicker(true)}
-              disabled={isSubmitting}
-              required
-              problem={submission.fault('city')}
-              pressRef={cityRef}
-            />
-          </LabelledField>
-          <LabelledField label={t('Password')} required>
-            <IconField
-              icon="lock"
-              label={t('Password')}
-              placeholder={t('Password *')}
-              value={form.password}
-              onChangeText={setField('password')}
-              editable={editable}
-              secureTextEntry
-              required
-              autoComplete="new-password"
-              problem={submission.fault('password')}
-              {...chain(4)}
-            />
-          </LabelledField>
-          <LabelledField label={t('Confirm Password')} required>
-            <IconField
-              icon="lock"
-              label={t('Confirm Password')}
-              placeholder={t('Confirm Password *')}
-              value={form.confirm_password}
-              onChangeText={setField('confirm_password')}
-              editable={editable}
-              secureTextEntry
-              required
-              autoComplete="new-password"
-              problem={submission.fault('confirm_password')}
-              {...chain(5)}
-            />
-          </LabelledField>
-
+          {REGISTRATION_ORDER.map((field) =>
+            field === 'city' ? (
+              <LabelledField key={field} label={t('City')} required>
+                <CityField
+                  label={t('City')}
+                  city={form.city}
+                  placeholder={t('Select City *')}
+                  onPress={() => setShowCityPicker(true)}
+                  disabled={isSubmitting}
+                  required
+                  problem={submission.fault('city')}
+                  pressRef={cityRef}
+                />
+              </LabelledField>
+            ) : (
+              <LabelledField key={field} label={t(FIELDS[field].label)} required={field !== 'address'}>
+                <IconField
+                  {...FIELDS[field].props}
+                  label={t(FIELDS[field].label)}
+                  placeholder={t(FIELDS[field].placeholder)}
+                  value={form[field]}
+                  onChangeText={setField(field)}
+                  editable={editable}
+                  required={field !== 'address'}
+                  problem={submission.fault(field)}
+                  {...chain(TEXT_FIELD_ORDER.indexOf(field))}
+                />
+              </LabelledField>
+            ),
+          )}
           <Button
             title={t('Register')}
             icon="check-circle"

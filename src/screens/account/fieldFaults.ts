@@ -18,8 +18,3 @@ export function commonFaults<F extends TextFieldName>(values: Readonly<Record<F,
   }
   return faults;
 }
-
-/** The first field at fault, in the form's order. */
-export function firstFault<F extends string>(faults: Faults<F>, order: readonly F[]): F | null {
-  return order.find((field) => faults[field] !== undefined) ?? null;
-}

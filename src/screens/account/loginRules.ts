@@ -1,7 +1,6 @@
 import { isRecord } from '../../service/guards';
 import { firstTooLong } from '../../shared/firstTooLong';
 import { t } from '../../shared/i18n/translate';
-import { commonFaults, type Faults } from './fieldFaults';
 
 /** Both fields are tested as typed: a user name of blanks only passes and is trimmed later. */
 export function loginProblem(username: string, password: string): string | null {
@@ -11,9 +10,10 @@ export function loginProblem(username: string, password: string): string | null 
 
 export const LOGIN_ORDER = ['username', 'password'] as const;
 
-/** Each field at fault, for marking beside the field. */
-export function loginFaults(username: string, password: string): Faults<'username' | 'password'> {
-  return commonFaults({ username, password }, LOGIN_ORDER, LOGIN_ORDER);
+/** Each empty field, for marking beside the field (a text too long is only told). */
+export function loginFaults(username: string, password: string): Partial<Record<(typeof LOGIN_ORDER)[number], string>> {
+  const required = t('Required');
+  return { ...(username === '' && { username: required }), ...(password === '' && { password: required }) };
 }
 
 /** A copy of the sign-in reply safe to log: the token's value never reaches the console. */

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { showAlert } from '../../platform/alerts';
 import { t } from '../../shared/i18n/translate';
 import { useSubmitLock } from '../../shared/useSubmitLock';
-import { firstFault, type Faults } from './fieldFaults';
+import type { Faults } from './fieldFaults';
 
 /** A form's fields for marking: each one's fault as typed now, their order, and how to reach one. */
 export type FieldCheck<F extends string> = {
@@ -24,11 +24,11 @@ export function useCheckedSubmit<F extends string = never>(check?: FieldCheck<F>
     if (lock.isRunning()) return;
     const problem = problemOf();
     if (problem !== null) {
-      const faults = check?.faults() ?? {};
+      const faults: Faults<F> = check?.faults() ?? {};
       setMarked(new Set(Object.keys(faults) as F[]));
-      const first = check === undefined ? null : firstFault(faults, check.order);
+      const first = check?.order.find((field) => faults[field] !== undefined);
       // After the dialog has handed the focus back to where it was.
-      const toField = first === null ? undefined : () => void setTimeout(() => check?.focus(first), 0);
+      const toField = first === undefined ? undefined : () => void setTimeout(() => check?.focus(first), 0);
       showAlert('Error', problem, [{ text: t('OK'), onPress: toField }]);
       return;
     }
