@@ -90,12 +90,12 @@ describe('ordering the way buyers plan, in the browser', () => {
     await addLine(page, PIPE);
     await button(page, `Increase quantity of ${PIPE_LINE}`).click();
     await button(page, `Increase quantity of ${PIPE_LINE}`).click();
-    await page.getByText('Qty: 3', { exact: true }).waitFor();
+    await shown(page).getByText('Qty: 3', { exact: true }).waitFor();
     const quantity = page.getByLabel(`Qty, ${PIPE_LINE}`, { exact: true });
     await quantity.fill('0');
     await page.getByText('Enter a whole number from 1 to 999,999', { exact: true }).waitFor();
     await quantity.fill('40');
-    await page.getByText('Qty: 40', { exact: true }).waitFor();
+    await shown(page).getByText('Qty: 40', { exact: true }).waitFor();
 
     const site = button(page, LOCATION);
     await site.waitFor();

@@ -15,14 +15,13 @@ type Props = {
   disabled?: boolean;
   iconColor?: string;
   iconSize?: number;
-  required?: boolean;
   /** What is wrong with the choice after a submit, read with the row, which is marked invalid while it shows. */
   problem?: string;
   pressRef?: Ref<View>;
 };
 
 /** The row that opens the city sheet: the chosen city, or its placeholder in grey. */
-export function CityField({ city, label, placeholder, onPress, disabled = false, iconColor = ink.link, iconSize = 22, required, problem, pressRef }: Props) {
+export function CityField({ city, label, placeholder, onPress, disabled = false, iconColor = ink.link, iconSize = 22, problem, pressRef }: Props) {
   const caption = city === '' ? placeholder : displayName(city);
   const problemId = `${useId()}-problem`;
   const invalid = problem !== undefined;
@@ -30,7 +29,6 @@ export function CityField({ city, label, placeholder, onPress, disabled = false,
     <>
     <Pressable
       ref={pressRef}
-      aria-required={required}
       aria-invalid={invalid}
       {...(invalid ? { 'aria-describedby': problemId } : {})}
       accessibilityRole="button"

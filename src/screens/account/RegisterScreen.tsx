@@ -109,7 +109,6 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
                   placeholder={t('Select City *')}
                   onPress={() => setShowCityPicker(true)}
                   disabled={isSubmitting}
-                  required
                   problem={submission.fault('city')}
                   pressRef={cityRef}
                 />
