@@ -64,7 +64,7 @@ const screenOptions = (desktop: boolean): BottomTabNavigationOptions => ({
         tabBarButton: railButton,
         tabBarActiveTintColor: ink.onPrimary,
         tabBarActiveBackgroundColor: ink.primary,
-        tabBarStyle: { backgroundColor: ink.surface, borderEndColor: ink.border, width: RAIL_WIDTH },
+        tabBarStyle: { backgroundColor: ink.surface, borderEndColor: ink.border, width: RAIL_WIDTH, minWidth: RAIL_WIDTH },
       }
     : {}),
   ...tabLandmarks,
