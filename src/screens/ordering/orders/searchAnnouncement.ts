@@ -4,5 +4,10 @@ import { t, tCount } from '../../../shared/i18n/translate';
 export function searchAnnouncement(term: string, found: number): string | null {
   if (term === '') return null;
   if (found === 0) return t('No orders match "{term}"', { term });
+  return shownAnnouncement(found);
+}
+
+/** How many orders the list shows now ("3 orders found"). */
+export function shownAnnouncement(found: number): string {
   return found === 1 ? t('1 order found') : tCount('{count} orders found', found);
 }
