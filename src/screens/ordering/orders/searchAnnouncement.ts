@@ -1,4 +1,4 @@
-import { t, tCount } from '../../../shared/i18n/translate';
+import { t, tCount, type ShownText } from '../../../shared/i18n/translate';
 
 /** What a search says once the customer stops typing, or null while there is no search. */
 export function searchAnnouncement(term: string, found: number): string | null {
@@ -8,6 +8,6 @@ export function searchAnnouncement(term: string, found: number): string | null {
 }
 
 /** How many orders the list shows now ("3 orders found"). */
-export function shownAnnouncement(found: number): string {
+export function shownAnnouncement(found: number): ShownText {
   return found === 1 ? t('1 order found') : tCount('{count} orders found', found);
 }
