@@ -25,7 +25,7 @@ import { checkedBody, type RefusalOf } from '../core/bodyCheck';
 import { parseJsonObject, type JsonObject } from '../core/http';
 
 /** `gone`: aborted when the client closes its connection before the reply, so work still waiting for a turn is dropped. */
-export type RouteInput = { ctx: AppContext; req: FastifyRequest; query: URLSearchParams; body: JsonObject; gone: AbortSignal };
+type RouteInput = { ctx: AppContext; req: FastifyRequest; query: URLSearchParams; body: JsonObject; gone: AbortSignal };
 type Answer = JsonObject | Promise<JsonObject>;
 type Handler = (input: RouteInput) => Answer;
 
@@ -94,7 +94,7 @@ export const API_ROUTES: Record<string, ApiRoute> = {
   '/pns-ratings.php': open('GET', pnsRatingsReply, ({ ctx }) => optionList(ctx, 'rating', 'rating_value')),
 };
 
-export function queryOf(req: FastifyRequest): URLSearchParams {
+function queryOf(req: FastifyRequest): URLSearchParams {
   return new URL(req.url, 'https://server.invalid').searchParams;
 }
 

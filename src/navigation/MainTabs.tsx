@@ -17,7 +17,7 @@ import { ink } from '../presentation/activeLook';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-export const TAB_GLYPHS: Readonly<Record<keyof MainTabParamList, GlyphName>> = {
+const TAB_GLYPHS: Readonly<Record<keyof MainTabParamList, GlyphName>> = {
   Dashboard: 'dashboard',
   'Place Order': 'shopping-cart',
   'My Orders': 'history',
