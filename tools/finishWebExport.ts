@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import { Colors } from '../src/presentation/Colors';
+import { SESSION_HINT_KEY } from '../src/shared/storageKeys';
 
 const ROOT = path.resolve(__dirname, '..');
 const MANIFEST_ICONS = [192, 512].map((size) => ({
@@ -63,12 +64,35 @@ function writeManifest(dir: string): void {
   fs.writeFileSync(path.join(dir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
+// The chunk of the signed-in screens (src/navigation/SignedInFlow.tsx), which the app loads as a classic script.
+const SIGNED_IN_CHUNK = /^SignedInFlow-[0-9a-f]{32}\.js$/;
+
+function signedInChunkUrl(dir: string): string {
+  const chunks = path.join(dir, '_expo', 'static', 'js', 'web');
+  const found = fs.readdirSync(chunks).filter((name) => SIGNED_IN_CHUNK.test(name));
+  if (found.length !== 1) throw new Error(`the export has ${found.length} signed-in chunks (SignedInFlow-<hash>.js), not one`);
+  return urlOf(dir, path.join(chunks, found[0]));
+}
+
+/**
+ * A returning customer's page asks for the signed-in chunk in its first bytes, beside the first chunk,
+ * when the app has left its hint that a session is stored. A preload of a classic script (the app adds
+ * the chunk's own script element later, which takes the preloaded copy); allowed by its hash in the CSP.
+ */
+function sessionPreloadScript(chunkUrl: string): string {
+  const code =
+    `try{if(localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)})){` +
+    `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=${JSON.stringify(chunkUrl)};document.head.appendChild(l)}}catch(e){}`;
+  return `<script>${code}</script>`;
+}
+
 function linkFromPage(dir: string): void {
   const page = path.join(dir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error('the exported index.html has no </head>');
   const iconFonts = filesUnder(dir).filter((file) => file.endsWith('.woff2'));
   const tags = [
+    sessionPreloadScript(signedInChunkUrl(dir)),
     `<link rel="manifest" href="/${MANIFEST_FILE}">`,
     `<meta name="theme-color" content="${Colors.primary}">`,
     `<link rel="apple-touch-icon" href="${MANIFEST_ICONS[0].url}">`,

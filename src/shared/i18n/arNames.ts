@@ -42,6 +42,7 @@ const dataNames = {
   // Units of the catalogue's sizes
   m: 'م',
   kg: 'كغ',
+  mm: 'مم',
 } as const satisfies Record<DataName, string>;
 
 export default dataNames;
