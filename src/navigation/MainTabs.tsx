@@ -21,7 +21,7 @@ import { useDesktopWindow } from '../presentation/useWideWindow';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-export const TAB_GLYPHS: Readonly<Record<keyof MainTabParamList, GlyphName>> = {
+const TAB_GLYPHS: Readonly<Record<keyof MainTabParamList, GlyphName>> = {
   Dashboard: 'dashboard',
   'Place Order': 'shopping-cart',
   'My Orders': 'history',

@@ -2,8 +2,6 @@ import { Platform } from 'react-native';
 
 import { WEB_FONT_STACK } from '../shared/fontStack';
 
-// The web's one font stack: react-native-web's own for every text, and the navigation's titles and tab labels too.
-export { WEB_FONT_STACK };
 
 type Weight = '400' | '500' | '600' | '700';
 const face = (fontWeight: Weight) => ({ fontFamily: WEB_FONT_STACK, fontWeight });

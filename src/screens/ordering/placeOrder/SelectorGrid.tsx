@@ -26,7 +26,7 @@ type SelectorGridProps = {
 };
 
 /** Below five columns of 70 each the row wraps. */
-export const MIN_COLUMN_WIDTH = 70;
+const MIN_COLUMN_WIDTH = 70;
 const COLUMN_GAP = 6;
 const ONE_ROW_WIDTH = 5 * (MIN_COLUMN_WIDTH + COLUMN_GAP);
 
