@@ -80,6 +80,26 @@ forEachEngine('account changes', (engine) => {
     assert.equal((await t.request('GET', await mintLink('new@example.test'))).status, 200);
   });
 
+  it('names the address waiting for its confirmation in the profile, the newest asked, until it is confirmed or its day passes', async () => {
+    const token = await account('waits@example.test');
+    const pendingEmail = async () => (await t.api('GET', '/profile.php', undefined, token)).profile.pending_email;
+    const { profile } = await t.api('GET', '/profile.php', undefined, token);
+    assert.equal('pending_email' in profile, false);
+    const ask = (email: string) => t.api('POST', '/update-profile.php', { ...profile, email, current_password: 'first-pw' }, token);
+    await ask('first.wish@example.test');
+    await ask('second.wish@example.test');
+    assert.equal(await pendingEmail(), 'second.wish@example.test');
+
+    await t.db.updateTable('email_changes').set({ expires_at: Date.now() - 1 }).execute();
+    assert.equal(await pendingEmail(), undefined, 'a link past its day waits for nothing');
+
+    await ask('third.wish@example.test');
+    const confirm = new URL(await confirmLink(t, 'third.wish@example.test'), 'https://x').searchParams.get('token');
+    await t.request('POST', '/confirm-email', { body: `token=${confirm}`, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    const after = (await t.api('GET', '/profile.php', undefined, token)).profile;
+    assert.deepEqual([after.email, after.pending_email], ['third.wish@example.test', undefined]);
+  });
+
   it('confirms no address that another account has taken meanwhile', async () => {
     const token = await account('mover@example.test');
     const { profile } = await t.api('GET', '/profile.php', undefined, token);

@@ -10,7 +10,7 @@ import { emailKey, newPasswordProblem, phoneProblem, storedEmail, textField } fr
 import { Refusal, type JsonObject } from '../core/http';
 import { isUniqueViolation, sameText, type Db } from '../storage/database';
 import type { CustomerRow } from './customerRow';
-import { askEmailChange } from './emailChange';
+import { askEmailChange, pendingEmailOf } from './emailChange';
 import { endEmailChanges, endResetLinks } from './endLinks';
 import { BUSY_MESSAGE } from '../core/passwordHash';
 import { admitSignIn } from './signInGuard';
@@ -214,8 +214,10 @@ export async function authenticate(ctx: AppContext, headers: IncomingHttpHeaders
   return customer;
 }
 
-export function getProfile(customer: CustomerRow): JsonObject {
-  return { success: true, profile: profileRecord(customer) };
+/** The profile; while a new address waits for its confirmation, `pending_email` names it. */
+export async function getProfile(ctx: AppContext, customer: CustomerRow): Promise<JsonObject> {
+  const pending = await pendingEmailOf(ctx.db, customer.id);
+  return { success: true, profile: { ...profileRecord(customer), ...(pending !== null ? { pending_email: pending } : {}) } };
 }
 
 export async function updateProfile(ctx: AppContext, customer: CustomerRow, body: JsonObject, address = ''): Promise<JsonObject> {

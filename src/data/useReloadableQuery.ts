@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { currentSession, isCurrentSession } from '../session/sessionCounter';
 import { useMountedRef } from '../shared/useMountedRef';
 import { useStableHandler } from '../shared/useStableHandler';
-import { classifyFailure, type NotData, type Outcome } from './outcome';
+import { classifyFailure, gotNoReply, type NotData, type Outcome } from './outcome';
 import { isStaleByChange } from './staleByChange';
 
 /** What the answer of a load is handed: whether its screen is still shown, and the session it went out in. */
@@ -18,6 +18,8 @@ export type ReloadableQuery<T, P = undefined> = {
   refreshing: boolean;
   /** The last load of this resource failed (what an earlier one loaded, if any, is still in `data`). */
   failed: boolean;
+  /** The last load failed without any reply: the screen says there is no connection. */
+  noReply: boolean;
   /** When what `data` holds was loaded (ms), or 0 before any load succeeded. */
   loadedAt: number;
   /** Sends the request again, whatever the cache holds; a load still under way is replaced. */
@@ -109,6 +111,7 @@ export function useReloadableQuery<T, P = undefined>(options: {
     loading: query.isFetching || running !== 0 || (query.status === 'pending' && !settled),
     refreshing,
     failed: query.status === 'error',
+    noReply: query.status === 'error' && gotNoReply(outcomeOfError(query.error)),
     loadedAt: query.dataUpdatedAt,
     reload,
     started: () => loads.current > 0,

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { GlyphName } from '../../presentation/glyphs';
 import { Icon } from '../../presentation/Icon';
@@ -33,11 +33,19 @@ export function IconField({
   secureTextEntry, keyboardType, autoCapitalize, autoCorrect, trailing, inputRef, ...chain
 }: IconFieldProps) {
   const focus = useFocusRing();
+  const ownRef = useRef<TextInput>(null);
+  const ref = inputRef ?? ownRef;
+  // The web's type="email" (which react-native-web makes of this keyboard, and of inputMode="email") trims
+  // what the browser hands back: the field stays text and asks for the e-mail keyboard by the attribute alone.
+  const webEmail = Platform.OS === 'web' && keyboardType === 'email-address';
+  useEffect(() => {
+    if (webEmail) (ref.current as unknown as HTMLElement | null)?.setAttribute('inputmode', 'email');
+  }, [webEmail, ref]);
   return (
     <View style={[formStyles.field, focus.focused && [focusStyles.ring, formStyles.fieldFocused], !editable && formStyles.readOnly]}>
       <Icon name={icon} size={iconSize} color={iconColor} style={formStyles.fieldGlyph} />
       <TextInput
-        ref={inputRef}
+        ref={ref}
         {...chain}
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
@@ -49,7 +57,7 @@ export function IconField({
         onChangeText={onChangeText}
         editable={editable}
         secureTextEntry={secureTextEntry}
-        keyboardType={keyboardType}
+        keyboardType={webEmail ? undefined : keyboardType}
         autoCapitalize={autoCapitalize ?? (secureTextEntry === undefined ? undefined : 'none')}
         autoCorrect={autoCorrect}
       />

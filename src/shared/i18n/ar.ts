@@ -5,6 +5,7 @@ import arAccount from './arAccount';
 import arDetails from './arDetails';
 import arNav from './arNav';
 import arOrdering from './arOrdering';
+import arReviews from './arReviews';
 
 const items: PluralForms = {
   zero: 'لا أصناف',
@@ -38,6 +39,7 @@ const arabic = {
   ...arAccount,
   ...arDetails,
   ...arOrdering,
+  ...arReviews,
   // Counts
   '{count} items': items,
   'Added {count} line from order {number}.': linesAdded,

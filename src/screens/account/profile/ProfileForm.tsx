@@ -5,6 +5,7 @@ import { EMAIL_CHANGE } from '../../../data/signedInPolicy';
 import { useUpdateProfile } from '../../../data/useProfile';
 import { Button } from '../../../presentation/Button';
 import { useFieldChain } from '../../../presentation/useFieldChain';
+import { nonEmptyText } from '../../../service/guards';
 import type { ProfileRecord } from '../../../service/types';
 import { CityField } from '../CityField';
 import { formStyles } from '../formStyles';
@@ -36,6 +37,8 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
   const setField = (field: string) => (value: string) => onChange((current) => ({ ...current, [field]: value }));
   const city = fieldText(form.city);
   const emailChanged = hasProfile && fieldText(form.email) !== loadedEmail;
+  // The service keeps the old address until the new one is confirmed; meanwhile it names the new one.
+  const pendingEmail = nonEmptyText(form.pending_email);
 
   const handleUpdateProfile = async () => {
     const problem = () =>
@@ -67,7 +70,7 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
         <LabelledField label={t('Full Name')} required>
           <IconField {...GLYPH} icon="person" label={t('Full Name')} placeholder={t('Enter your full name')} value={fieldText(form.full_name)} onChangeText={setField('full_name')} {...chain(0)} />
         </LabelledField>
-        <LabelledField label={t('Email')}>
+        <LabelledField label={t('Email')} hint={pendingEmail !== null ? t('Waiting for confirmation: {email}', { email: pendingEmail }) : undefined}>
           <IconField
             {...GLYPH}
             icon="email"

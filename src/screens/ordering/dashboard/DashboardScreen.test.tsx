@@ -11,6 +11,7 @@ import { testService, type ReplySpec } from '../../../../test/testService';
 import { queryClient } from '../../../data/queryClient';
 import { markOrdersStale } from '../../../data/staleByChange';
 
+const NO_CONNECTION = 'No connection. Check your network and try again.';
 const STATS = { total_orders: 5, pending_orders: 1, processing_orders: 2, delivered_orders: 1, cancelled_orders: 1 };
 
 function replyWith(fields: Record<string, unknown>): ReplySpec {
@@ -310,10 +311,10 @@ describe('a failed reload', () => {
     expect(currentRouteName()).toBe('Dashboard');
   });
 
-  it.each<[string, ReplySpec]>([
-    ['an error status', { status: 500, json: { success: false, message: 'Unauthorized' } }],
-    ['a dropped connection', { drop: true }],
-  ])('%s keeps the figures and says so once, in a line with "Try Again", gone at the next load', async (_case, failure) => {
+  it.each<[string, ReplySpec, boolean]>([
+    ['an error status', { status: 500, json: { success: false, message: 'Unauthorized' } }, false],
+    ['a dropped connection', { drop: true }, true],
+  ])('%s keeps the figures and says so once, in a line with "Try Again", gone at the next load', async (_case, failure, noReply) => {
     onDashboard(replyWith({ recent_orders: [{ id: 1, order_number: 'K1', status: 'pending' }] }));
     await showDashboard();
     onDashboard(failure);
@@ -321,6 +322,9 @@ describe('a failed reload', () => {
 
     const notice = await screen.findByText(/^Could not refresh\. Showing what was loaded at \d\d:\d\d\.$/);
     expect(notice).toHaveProp('accessibilityRole', 'alert');
+    // Only a load that got no reply at all says there is no connection.
+    expect(screen.queryAllByText(NO_CONNECTION, { includeHiddenElements: true })).toHaveLength(noReply ? 1 : 0);
+    expect(notice.props.accessibilityLabel.endsWith(NO_CONNECTION)).toBe(noReply);
     expect(shownAlerts()).toEqual([]);
     expectCounters(5, 1, 2, 1);
     expect(screen.getByText('#K1')).toBeOnTheScreen();

@@ -353,13 +353,15 @@ it('reloads once when it comes back into view after an order was placed', async 
   expect(sentFilters()).toEqual(['all', 'all']);
 });
 
-it.each<[string, ReplySpec]>([
-  ['a dropped connection', { drop: true }],
-  ['a refusal', { json: { success: false, message: 'Service busy' } }],
-])('a failed first load (%s) shows the error view, never "No orders found"; "Try Again" loads', async (_case, failure) => {
+it.each<[string, ReplySpec, boolean]>([
+  ['a dropped connection', { drop: true }, true],
+  ['a refusal', { json: { success: false, message: 'Service busy' } }, false],
+])('a failed first load (%s) shows the error view, never "No orders found"; "Try Again" loads', async (_case, failure, noReply) => {
   onOrders(failure);
   const user = await showHistory();
   expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
+  // Beside it, only when no reply came at all, that there is no connection.
+  expect(screen.queryAllByText('No connection. Check your network and try again.', { includeHiddenElements: true })).toHaveLength(noReply ? 1 : 0);
   expect(screen.queryByText('No orders found')).toBeNull();
   // Nothing was counted: the chips show no figure rather than a false zero.
   for (const label of CHIPS) expect(within(chip(label)).queryByText(/^\d+$/)).toBeNull();
