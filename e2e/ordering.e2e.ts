@@ -78,7 +78,7 @@ describe('ordering in the browser', () => {
 
     await chooseInSheet(page, button(page, 'Product: Select Product'), 'Select Product', 'Pipes');
     await chooseInSheet(page, button(page, 'Size: Select Size'), 'Select Size', '25mm');
-    await chooseInSheet(page, button(page, 'Length: Select'), 'Select Length', '12');
+    await chooseInSheet(page, button(page, 'Length: Select'), 'Select Length', '12 m');
     assert.equal(await button(page, 'Add to Order').isDisabled(), true, 'a pipe needs its rating');
     await chooseInSheet(page, button(page, 'PNS/SDR: Select'), 'Select PNS/SDR Rating', 'PNS 16');
     const quantity = page.getByRole('textbox', { name: 'Quantity', exact: true });
@@ -95,14 +95,14 @@ describe('ordering in the browser', () => {
 
     await chooseInSheet(page, button(page, 'Product: Pipes'), 'Select Product', 'Garbage Bags');
     await chooseInSheet(page, button(page, 'Size: Select Size'), 'Select Size', 'Medium');
-    await chooseInSheet(page, button(page, 'Weight: Select'), 'Select Weight', '10');
+    await chooseInSheet(page, button(page, 'Weight: Select'), 'Select Weight', '10 kg');
     await quantity.fill('4');
     await button(page, 'Add to Order').click();
     await page.getByText('Garbage Bags - Medium (10)', { exact: true }).waitFor();
 
     await chooseInSheet(page, button(page, 'Product: Garbage Bags'), 'Select Product', 'Hardware Bags');
     await chooseInSheet(page, button(page, 'Size: Select Size'), 'Select Size', 'Heavy Duty');
-    await chooseInSheet(page, button(page, 'Weight: Select'), 'Select Weight', '25');
+    await chooseInSheet(page, button(page, 'Weight: Select'), 'Select Weight', '25 kg');
     await button(page, 'Add to Order').click();
     await page.getByText('Hardware Bags - Heavy Duty (25)', { exact: true }).waitFor();
 
