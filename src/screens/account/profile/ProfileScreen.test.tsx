@@ -137,6 +137,16 @@ it('asks for the current password once the e-mail differs, sends it only then, a
   expect(screen.getAllByLabelText('Current Password')).toHaveLength(1);
 });
 
+it.each<[string, unknown, string | null]>([
+  ['an address waiting for its confirmation', 'new@acme.example', 'Waiting for confirmation: new@acme.example'],
+  ['none', undefined, null],
+  ['an empty one', '', null],
+])('a profile naming %s says so under the e-mail', async (_case, pending, shown) => {
+  await openProfile({ json: { success: true, profile: { ...PROFILE, pending_email: pending } } });
+  expect(screen.getByLabelText('Email').props.value).toBe(PROFILE.email);
+  expect(screen.queryByText(/^Waiting for confirmation/)?.props.children ?? null).toBe(shown);
+});
+
 it.each<[string, Record<string, string>, string]>([
   ['an empty full name', { 'Full Name': '' }, 'Please fill in all required fields'],
   ['an empty phone', { 'Phone': '' }, 'Please fill in all required fields'],
