@@ -234,6 +234,8 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await page.route('**/api/**', (route) => route.abort('connectionrefused'));
   await page.getByRole('button', { name: w.say('Refresh'), exact: true }).click();
   await page.getByText(w.pattern('Could not refresh. Showing what was loaded at {time}.')).first().waitFor(WAIT);
+  // The line (and why it failed) pushes the recent orders down: the audit reads them whole, not cut by the window's edge.
+  await page.getByRole('button', { name: w.starts('#') }).last().scrollIntoViewIfNeeded();
   await stop('offline-error-dialog');
   await page.unroute('**/api/**');
 
