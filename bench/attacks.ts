@@ -1,7 +1,8 @@
-// Two attacks of the server bench, each on its own SQLite server process: a flood of wrong sign-ins
-// against older accounts whose bcrypt hashes are checked on the thread pool, while a new visitor
-// opens its own connection; and one address holding its cap of idle sockets, re-opening each one the
-// server closes, while another address signs in. Loopback only; bounded in count and time.
+// Attacks of the server bench: a flood of wrong sign-ins against older accounts whose bcrypt hashes are
+// checked on the thread pool, while a new visitor opens its own connection; one address holding its cap
+// of idle sockets, re-opening each one the server closes, while another address signs in; twenty
+// addresses guessing one name while its owner signs in; ten addresses hoarding idle sockets while a new
+// visitor comes. Loopback only; bounded in count and time.
 import https from 'node:https';
 import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -85,7 +86,7 @@ export async function floodFigure(endpoint: Endpoint, accounts: readonly string[
 }
 
 /** Idle plain TCP sockets from one address, each re-opened as soon as the server closes it, until `stop`. */
-function holdSockets(port: number, localAddress: string): { stop: () => void; closedBeyondCap: () => number; open: () => number } {
+function holdSockets(port: number, localAddress: string, count = IDLE_SOCKETS): { stop: () => void; closedBeyondCap: () => number; open: () => number } {
   let stopped = false;
   let closed = 0;
   const sockets = new Set<net.Socket>();
@@ -101,7 +102,7 @@ function holdSockets(port: number, localAddress: string): { stop: () => void; cl
       if (!stopped) setImmediate(openOne);
     });
   };
-  for (let i = 0; i < IDLE_SOCKETS; i += 1) openOne();
+  for (let i = 0; i < count; i += 1) openOne();
   return {
     stop: () => {
       stopped = true;
@@ -140,5 +141,86 @@ export async function heldSocketsFigure(endpoint: Endpoint, email: string, passw
     };
   } finally {
     attacker.stop();
+  }
+}
+
+const GUESSING_ADDRESSES = 20;
+const GUESSING_MS = 12_000;
+const OWNER_EVERY_MS = 2_000;
+
+/**
+ * Five failures of the demo customer's name, then twenty addresses guessing it without pause (each
+ * guess sent as the last is answered) while the owner signs in with the right password from a fresh
+ * address every two seconds: the owner's longest sign-in.
+ */
+export async function ownerDuringGuessesFigure(endpoint: Endpoint, email: string, password: string, engine: string): Promise<Figure> {
+  const guess = (agent: https.Agent, n: number) => post(agent, endpoint, '/api/login.php', { username: email, password: `guess-${n}` }, {}, 30_000).catch(() => undefined);
+  const first = new https.Agent({ keepAlive: true, localAddress: '127.0.13.1' });
+  for (let n = 0; n < 5; n += 1) await guess(first, n);
+  first.destroy();
+  const started = performance.now();
+  let guesses = 0;
+  const agents = Array.from({ length: GUESSING_ADDRESSES }, (_, n) => new https.Agent({ keepAlive: true, maxSockets: 1, localAddress: `127.0.13.${10 + n}` }));
+  const attack = agents.map(async (agent) => {
+    while (performance.now() - started < GUESSING_MS) {
+      await guess(agent, guesses);
+      guesses += 1;
+    }
+  });
+  const times: number[] = [];
+  for (let n = 0; performance.now() - started < GUESSING_MS - OWNER_EVERY_MS; n += 1) {
+    await sleep(OWNER_EVERY_MS);
+    const agent = new https.Agent({ keepAlive: false, localAddress: `127.0.14.${1 + n}` });
+    const at = performance.now();
+    const reply = await post(agent, endpoint, '/api/login.php', { username: email, password }, {}, 30_000).catch(() => undefined);
+    times.push(reply?.body.success === true ? performance.now() - at : Infinity);
+    agent.destroy();
+  }
+  await Promise.all(attack);
+  agents.forEach((a) => a.destroy());
+  const longest = Math.max(...times);
+  return {
+    id: `serverOwnerDuringGuesses${engine}`,
+    name: `Owner's sign-in while 20 addresses guess the name (${engine})`,
+    value: round(longest, 1),
+    unit: 'ms',
+    comparison: null,
+    relation: { kind: 'none', value: null },
+    goal: 'under 5000 ms',
+    meetsGoal: longest < 5000,
+    notes: `5 failures, then ${GUESSING_ADDRESSES} addresses sending ${guesses} guesses over ${GUESSING_MS / 1000} s; ${times.length} sign-ins with the right password, each from a fresh address, median ${round(median(times), 1)} ms, the longest shown`,
+  };
+}
+
+const HOARDERS = 10;
+const HOARDED_EACH = 50;
+const VISITS = 60;
+
+/** Ten addresses each holding 50 idle sockets, re-opened as closed; a new visitor's requests meanwhile, each on its own connection. */
+export async function tenHoardersFigure(endpoint: Endpoint, engine: string): Promise<Figure> {
+  const hoarders = Array.from({ length: HOARDERS }, (_, n) => holdSockets(endpoint.port, `127.0.15.${1 + n}`, HOARDED_EACH));
+  try {
+    await sleep(1000);
+    const visits: number[] = [];
+    for (let n = 0; n < VISITS; n += 1) {
+      visits.push(await visit(endpoint, `127.0.16.${1 + (n % 200)}`));
+      await sleep(PROBE_EVERY_MS);
+    }
+    const p95 = percentile(visits, 95);
+    const open = hoarders.reduce((sum, h) => sum + h.open(), 0);
+    const closed = hoarders.reduce((sum, h) => sum + h.closedBeyondCap(), 0);
+    return {
+      id: `serverVisitorBesideTenHoarders${engine}`,
+      name: `New visitor p95 while ten addresses hold 50 idle sockets each (${engine})`,
+      value: round(p95, 1),
+      unit: 'ms',
+      comparison: null,
+      relation: { kind: 'none', value: null },
+      goal: 'under 500 ms',
+      meetsGoal: p95 < 500,
+      notes: `${HOARDERS} addresses re-opening each socket the server closes (${open} open at the end, ${closed} closed by the server); ${visits.length} visits, ${visits.filter((v) => v === Infinity).length} failed, median ${round(median(visits), 1)} ms, the longest ${round(Math.max(...visits), 0)} ms`,
+    };
+  } finally {
+    hoarders.forEach((h) => h.stop());
   }
 }

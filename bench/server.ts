@@ -3,7 +3,9 @@
 // acknowledged order is looked up in the database. Then the orders per second that the three
 // PostgreSQL processes and one SQLite process each sustain. Then two attacks on a SQLite process
 // (bench/attacks.ts): a new visitor's time during a flood of sign-ins against older bcrypt accounts,
-// and a sign-in while another address holds its cap of idle sockets. Loopback only; every loop is bounded in
+// and a sign-in while another address holds its cap of idle sockets; then on a SQLite and a PostgreSQL
+// process each, the owner's sign-in while twenty addresses guess its name, and a new visitor's time
+// while ten addresses hoard idle sockets. Loopback only; every loop is bounded in
 // count and time; stops every process it starts (the cluster stops when this process exits).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
@@ -16,7 +18,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/core/settings';
 import { openDatabase, type Storage } from '../server/storage/database';
 import { freePort, newPostgresDatabase } from '../server/test/testPostgres';
-import { floodFigure, heldSocketsFigure, seedOldAccounts } from './attacks';
+import { floodFigure, heldSocketsFigure, ownerDuringGuessesFigure, seedOldAccounts, tenHoardersFigure } from './attacks';
 import { median, round, table, type Figure } from './figures';
 import { benchOrder, seedLoadCustomers, type LoadCustomer } from './seed';
 import { loopbackAddress, percentile, post, type Endpoint } from './serverLoad';
@@ -278,6 +280,14 @@ async function main(): Promise<number> {
     started.push(attacked);
     const flood = await floodFigure(attacked.endpoint, oldAccounts);
     const held = await heldSocketsFigure(attacked.endpoint, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+    say('Attacks on both engines: twenty addresses guessing the demo name while its owner signs in, then ten addresses hoarding idle sockets...');
+    const attackedPg = await startProcess(['--database', await newPostgresDatabase(), '--data', fs.mkdtempSync(path.join(os.tmpdir(), 'portal-bench-attack-pg-'))], await freePort());
+    started.push(attackedPg);
+    const both: Figure[] = [];
+    for (const [engine, proc] of [['SQLite', attacked], ['PostgreSQL', attackedPg]] as const) {
+      both.push(await ownerDuringGuessesFigure(proc.endpoint, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, engine));
+      both.push(await tenHoardersFigure(proc.endpoint, engine));
+    }
 
     const signInP95 = percentile(load.signIns, 95);
     const orderP95 = percentile(load.orders, 95);
@@ -330,6 +340,7 @@ async function main(): Promise<number> {
       },
       flood,
       held,
+      ...both,
     ];
     const results = { measuredAt: new Date().toISOString(), machine: machine(), figures };
     fs.writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);

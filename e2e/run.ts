@@ -26,10 +26,10 @@ async function main(): Promise<number> {
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-e2e-'));
   const logFile = path.join(dataDir, 'server.log');
-  // The browser tests sign in far more often than a person would.
+  // The browser tests sign in far more often than a person would, and run many pages at once from one address.
   const base = resolveSettings({ port: 0, host: '127.0.0.1', dataDir });
   // Mail the admin command queues (in its own process) is written within moments.
-  const settings = { ...base, webDir: DIST, rateLimitMax: 10_000, mail: { ...base.mail, pollMs: 200 } };
+  const settings = { ...base, webDir: DIST, rateLimitMax: 10_000, maxConnectionsPerAddress: 400, mail: { ...base.mail, pollMs: 200 } };
   const server = await startServer(settings, (line) => fs.appendFileSync(logFile, `${line}\n`));
   console.log(`Browser tests against ${server.origin} (data ${dataDir})`);
 

@@ -37,7 +37,7 @@ export async function pressAlertButton(text: string): Promise<void> {
   if (!newest) throw new Error(`no alert shown to press "${text}" on`);
   const { alert } = newest;
   if (newest.answered) throw new Error(`alert "${alert.title}" was already answered; no newer alert was shown`);
-  const button = alert.buttons.length === 0 && text === 'OK' ? { text: 'OK' } : alert.buttons.find((b) => b.text === text);
+  const button: { text: string; onPress?: () => void } | undefined = alert.buttons.length === 0 && text === 'OK' ? { text: 'OK' } : alert.buttons.find((b) => b.text === text);
   if (!button) {
     const captions = alert.buttons.length === 0 ? '"OK"' : alert.buttons.map((b) => `"${b.text}"`).join(', ');
     throw new Error(`alert "${alert.title}" has no button "${text}" (it has ${captions})`);

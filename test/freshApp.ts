@@ -4,7 +4,9 @@ afterEach(() => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { queryClient } = require('../src/data/queryClient') as typeof import('../src/data/queryClient');
   const { emptyCart } = require('../src/ordering/cartStore') as typeof import('../src/ordering/cartStore');
+  const { forgetServiceName } = require('../src/session/serviceName') as typeof import('../src/session/serviceName');
   /* eslint-enable @typescript-eslint/no-require-imports */
   queryClient.clear();
   emptyCart();
+  forgetServiceName();
 });

@@ -1,6 +1,7 @@
 import { getItem, multiRemove, setItem } from '../src/platform/keyValueStore';
 import { showAlert } from '../src/platform/alerts';
 import { log, logError } from '../src/platform/log';
+import { asSent } from '../src/shared/i18n/translate';
 import { lastAlert, pressAlertButton, shownAlerts } from './alerts';
 import { captureConsole } from './consoleCapture';
 import { failStore, holdStoreReads, seedStore, storeContents } from './memoryStore';
@@ -63,8 +64,8 @@ describe('in-memory store behind the key-value store', () => {
 describe('recorded alerts', () => {
   it('records alerts in order and presses a button by caption', async () => {
     const onLogout = jest.fn();
-    showAlert('Logout', 'Are you sure?', [{ text: 'Cancel', style: 'cancel' }, { text: 'Logout', style: 'destructive', onPress: onLogout }]);
-    showAlert('Error', 'Failed');
+    showAlert('Logout', asSent('Are you sure?'), [{ text: 'Cancel', style: 'cancel' }, { text: 'Logout', style: 'destructive', onPress: onLogout }]);
+    showAlert('Error', asSent('Failed'));
     expect(shownAlerts().map((a) => a.title)).toEqual(['Logout', 'Error']);
     expect(lastAlert()).toEqual({ title: 'Error', text: 'Failed', buttons: [] });
     await pressAlertButton('OK');
@@ -73,7 +74,7 @@ describe('recorded alerts', () => {
 
   it('presses the named button of the newest alert', async () => {
     const onPress = jest.fn();
-    showAlert('Success', 'Saved', [{ text: 'Done', onPress }]);
+    showAlert('Success', asSent('Saved'), [{ text: asSent('Done'), onPress }]);
     await expect(pressAlertButton('OK')).rejects.toThrow('has no button "OK" (it has "Done")');
     await pressAlertButton('Done');
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -22,7 +22,8 @@ export type Words = {
 
 function shown(language: Language, english: string): string[] {
   if (language === 'en') return [english];
-  const value = (arabic as Record<string, unknown>)[english];
+  const { dataNames, ...texts } = arabic;
+  const value = Object.hasOwn(texts, english) ? (texts as Record<string, unknown>)[english] : (dataNames as Record<string, unknown>)[english];
   if (typeof value === 'string') return [value];
   if (typeof value === 'object' && value !== null) return Object.values(value as Record<string, string>);
   return [english];

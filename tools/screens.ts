@@ -47,6 +47,7 @@ export const SCENES = [
   'place-order-undo',
   'dashboard-long-name',
   'dashboard-load-failed',
+  'not-found',
 ] as const;
 
 export type SceneName = (typeof SCENES)[number];
@@ -261,6 +262,11 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await page.getByRole('button', { name: w.say('Login'), exact: true }).click();
   await page.getByText(w.say('Could not load your orders.'), { exact: true }).waitFor(WAIT);
   await stop('dashboard-load-failed');
+
+  // An address that names no screen, in the app's own frame and look.
+  await page.goto(new URL('/no-such-page', origin).toString());
+  await page.getByText(w.say("The page you're looking for doesn't exist."), { exact: true }).waitFor(WAIT);
+  await stop('not-found');
 }
 
 /** Search, the order's actions, order again, a lost reply pressed again, and a draft brought back. */

@@ -3,6 +3,7 @@ import { after, before, it } from 'node:test';
 
 import { hashSync as bcryptHash } from '@node-rs/bcrypt';
 
+import { mailSettled, nextMail, readOutbox } from '../test/testMail';
 import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
 import { insertCustomer, login } from './accounts';
 import { PasswordHasher } from '../core/passwordHash';
@@ -23,6 +24,7 @@ forEachEngine('accounts', (engine) => {
     t = await startTestServer({ engine });
   });
   after(() => t.close());
+  const outbox = () => readOutbox(t.settings.dataDir);
 
   it('registers an account that signs in only after approval', async () => {
     const reg = await t.api('POST', '/register.php', NEW_CUSTOMER);
@@ -50,7 +52,6 @@ forEachEngine('accounts', (engine) => {
   });
 
   const registrationRefusals: [string, Record<string, unknown>, RegExp][] = [
-    ['a taken e-mail, in other letter case', { email: 'DEMO@customer.test' }, /already exists/],
     ['a missing full name', { full_name: '' }, /required fields/],
     ['a missing city', { city: undefined }, /required fields/],
     ['an invalid e-mail', { email: 'no at sign' }, /valid email/],
@@ -71,6 +72,19 @@ forEachEngine('accounts', (engine) => {
     ['a zero-width space in the e-mail', { email: 'ann\u200b@example.test' }, /^Email cannot hold invisible formatting characters$/],
     ['a joiner in the e-mail', { email: 'ann\u200d@example.test' }, /^Email cannot hold invisible formatting characters$/],
     ['a zero-width space in the name', { full_name: 'Ann\u200bMarie' }, /^Full name cannot hold invisible formatting characters$/],
+    // An address list's syntax: the mail would go to another mailbox than the one stored.
+    ['a display name before the address', { email: 'mallory<victim@example.org>' }, /^Please enter a valid email address$/],
+    ['angle brackets inside the address', { email: 'eve@evil.test<root>.org' }, /^Please enter a valid email address$/],
+    ['a comment in the address', { email: '(boss)ann@example.org' }, /^Please enter a valid email address$/],
+    ['a quoted local part', { email: '"ann"@example.org' }, /^Please enter a valid email address$/],
+    ['a route or group colon', { email: 'x:ann@example.org' }, /^Please enter a valid email address$/],
+    ['a backslash or a square bracket', { email: 'a\\b@[127.0.0.1].org' }, /^Please enter a valid email address$/],
+    ['a semicolon after the address', { email: 'ann@example.org;x' }, /^Please enter a valid email address$/],
+    // Breaks and blanks that are not control characters, yet shape "Hello …," in a mail.
+    ['a line separator in the name', { full_name: 'Ann\u2028Call +1 555' }, /^Full name cannot hold invisible formatting characters$/],
+    ['a paragraph separator in the city', { city: 'Dubai\u2029' }, /^City cannot hold invisible formatting characters$/],
+    ['a Hangul filler in the name', { full_name: 'Ann\u3164\u3164Marie' }, /^Full name cannot hold invisible formatting characters$/],
+    ['a halfwidth Hangul filler in the address', { address: 'Road\uffa05' }, /^Address cannot hold invisible formatting characters$/],
   ];
   for (const [label, change, message] of registrationRefusals) {
     it(`refuses a registration with ${label} and stores nothing`, async () => {
@@ -81,6 +95,25 @@ forEachEngine('accounts', (engine) => {
       assert.equal(await t.count('customers'), before);
     });
   }
+
+  it('answers a registration with a taken address, in other letter case, as a new one, stores nothing and tells the owner', async () => {
+    const before = await t.count('customers');
+    const { mail, result } = await nextMail(outbox, (m) => m.to === t.settings.demoEmail && /tried to register/.test(m.subject), () =>
+      t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'DEMO@customer.test' }),
+    );
+    assert.deepEqual(result, await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'fresh@example.test' }));
+    assert.equal(await t.count('customers'), before + 1);
+    assert.match(mail.text, /already has an account, so no new one was made/);
+    assert.doesNotMatch(mail.text, /Rana/, 'nothing the sender typed but the address');
+  });
+
+  it('tells an owner of registrations with its address three times a day at most', async () => {
+    await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'often@example.test' });
+    for (let i = 0; i < 5; i += 1) assert.equal((await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'often@example.test' })).success, true);
+    await mailSettled(t.db);
+    assert.equal((await outbox()).filter((m) => m.to === 'often@example.test').length, 3);
+    assert.equal(t.logs.filter((l) => /^Registration notice not written: customer \d+ had its notices of the day$/.test(l)).length, 2);
+  });
 
   it('takes the joiners and the Arabic letter mark that Arabic typing puts in names and addresses', async () => {
     const arabic = { full_name: 'مي\u200cرا\u200d', address: 'شارع\u061c 5', city: 'دبي\u200c' };
@@ -99,8 +132,9 @@ forEachEngine('accounts', (engine) => {
     const replies = await Promise.all(pairs.flat().map((email) => t.api('POST', '/register.php', { ...NEW_CUSTOMER, email })));
     for (let n = 0; n < pairs.length; n += 1) {
       const pair = replies.slice(2 * n, 2 * n + 2);
-      assert.deepEqual(pair.map((r) => r.success).sort(), [false, true], pairs[n].join(' and '));
-      assert.match(String(pair.find((r) => !r.success)?.message), /already exists/);
+      assert.deepEqual(pair.map((r) => r.success), [true, true], pairs[n].join(' and '));
+      const stored = await t.db.selectFrom('customers').select('id').where('email_key', 'in', pairs[n].map((e) => e.normalize('NFC').toLowerCase())).execute();
+      assert.equal(stored.length, 1, pairs[n].join(' and '));
     }
   });
 
@@ -109,8 +143,9 @@ forEachEngine('accounts', (engine) => {
     const decomposed = 'zoe\u0308@example.test';
     const first = await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: decomposed });
     assert.equal(first.success, true);
-    const second = await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'ZO\u00cb@example.test' });
-    assert.match(second.message, /already exists/);
+    const before = await t.count('customers');
+    assert.equal((await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'ZO\u00cb@example.test' })).success, true);
+    assert.equal(await t.count('customers'), before);
     assert.match((await t.admin('pending')).join('\n'), new RegExp(`^${composed}\t`, 'm'));
     await t.admin('approve', composed);
     assert.ok(await t.signIn(decomposed, NEW_CUSTOMER.password));
@@ -166,7 +201,9 @@ forEachEngine('accounts', (engine) => {
     await t.api('POST', '/register.php', { ...NEW_CUSTOMER, email: 'burst@example.test' });
     await t.admin('approve', 'burst@example.test');
     // Handed to the route all in one tick (TLS handshakes would space requests out), as a burst of guesses arrives.
-    const ctx = { db: t.server.db, storage: t.server.storage, settings: t.settings, log: () => undefined, hasher: new PasswordHasher(), publicOrigin: () => t.server.origin };
+    // Room for every one of them in flight: what is counted here is the address's lock.
+    const settings = { ...t.settings, signInGuard: { ...t.settings.signInGuard, inFlight: 12 } };
+    const ctx = { db: t.server.db, storage: t.server.storage, settings, log: () => undefined, hasher: new PasswordHasher(), publicOrigin: () => t.server.origin };
     const guesses = await Promise.all(
       Array.from({ length: 12 }, (_, i) =>
         login(ctx, { username: 'burst@example.test', password: `guess-${i}` }, '127.0.0.1').catch((refusal: Error) => refusal.message),
@@ -226,7 +263,7 @@ forEachEngine('accounts', (engine) => {
     ['an empty phone', { phone: '' }, /required fields/],
     ['an invalid e-mail', { email: 'demo@' }, /valid email/],
     ['an empty e-mail', { email: '' }, /valid email/],
-    ['an e-mail of another account', { email: 'rana@example.test' }, /already exists/],
+    ['an e-mail of another account, without the current password', { email: 'rana@example.test' }, /enter your current password/],
     ['a list for a text', { city: ['Dubai'] }, /Invalid value for City/],
     ['a phone registration would refuse', { phone: 'call me maybe' }, /valid phone/],
     ['escape codes in the address', { address: '\u001b]0;owned\u0007' }, /^Address cannot hold control characters$/],

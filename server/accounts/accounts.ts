@@ -1,26 +1,34 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import { sql } from 'kysely';
+import type { InferOutput } from 'valibot';
 
+import type {
+  changePasswordReply, changePasswordRequest, loginReply, loginRequest, logoutReply, profile, profileReply, registerReply, registerRequest,
+  updateProfileReply, updateProfileRequest, userRecord as wireUser,
+} from '../../src/shared/contract/account';
 import { isValidEmail } from '../../src/shared/isValidEmail';
 import type { AppContext } from '../storage/context';
 import { emailKey, newPasswordProblem, phoneProblem, storedEmail, textField } from '../core/fields';
-import { Refusal, type JsonObject } from '../core/http';
+import { Refusal } from '../core/http';
+import { noteForSupplier, registrationNotice } from '../mail/supplierNotices';
 import { isUniqueViolation, sameText, type Db } from '../storage/database';
 import type { CustomerRow } from './customerRow';
 import { askEmailChange, pendingEmailOf } from './emailChange';
 import { endEmailChanges, endResetLinks } from './endLinks';
-import { BUSY_MESSAGE } from '../core/passwordHash';
-import { admitSignIn } from './signInGuard';
+import { BUSY_MESSAGE, ClientGone } from '../core/passwordHash';
+import { MAIL_LABEL, registrationAgainMail, type MailContent } from '../mail/messages';
+import { queueMail } from '../mail/queue';
+import { takeDailyUse, type DailyCap } from './dailyCaps';
+import { admitSignIn, type GuardSubject } from './signInGuard';
 import { newToken, tokenDigest } from './tokens';
 
 const DAY = 24 * 60 * 60 * 1000;
 // A session's last use is written at most this often, so reading pages does not write on every request.
 const TOUCH_EVERY_MS = 60 * 1000;
 
-export function userRecord(c: CustomerRow): JsonObject {
+export function userRecord(c: CustomerRow): InferOutput<typeof wireUser> {
   return {
     id: c.id,
     username: c.username,
@@ -32,7 +40,7 @@ export function userRecord(c: CustomerRow): JsonObject {
   };
 }
 
-export function profileRecord(c: CustomerRow): JsonObject {
+export function profileRecord(c: CustomerRow): InferOutput<typeof profile> {
   return { ...userRecord(c), customer_code: c.customer_code, created_at: c.created_at, status_mails: c.status_mails === 1 };
 }
 
@@ -67,13 +75,20 @@ export async function insertCustomer(db: Db, c: NewCustomer): Promise<number> {
   return id;
 }
 
-async function emailTaken(db: Db, email: string, exceptId = 0): Promise<boolean> {
-  return !!(await db.selectFrom('customers').select('id').where('email_key', '=', emailKey(email)).where('id', '<>', exceptId).executeTakeFirst());
+/** The account that has this address, if any. */
+function accountWithEmail(db: Db, email: string) {
+  return db.selectFrom('customers').select(['id', 'email', 'full_name']).where('email_key', '=', emailKey(email)).orderBy('id').executeTakeFirst();
 }
 
-const TAKEN = 'An account with this email address already exists';
+const REGISTERED = 'Registration successful! Your account is pending approval. You can sign in once the supplier has approved it.';
+// Notices to one address of registrations with it, a day at most: the form must not become a way to flood an inbox.
+const REGISTRATION_NOTICES_A_DAY = 3;
 
-export async function register(ctx: AppContext, body: JsonObject, clientAddress = ''): Promise<JsonObject> {
+/**
+ * A registration with an address that already has an account is answered as a new one would be, after
+ * the same hash, and the account's owner is told instead: the form tells no one which addresses have accounts.
+ */
+export async function register(ctx: AppContext, body: InferOutput<typeof registerRequest>, clientAddress = '', gone?: AbortSignal): Promise<InferOutput<typeof registerReply>> {
   const fullName = textField(body, 'full_name');
   const email = storedEmail(textField(body, 'email'));
   const phone = textField(body, 'phone');
@@ -88,43 +103,67 @@ export async function register(ctx: AppContext, body: JsonObject, clientAddress 
   if (password !== confirm) throw new Refusal('Passwords do not match');
   const weak = newPasswordProblem(password);
   if (weak) throw new Refusal(weak);
-  if (await emailTaken(ctx.db, email)) throw new Refusal(TAKEN);
-  const hash = await ctx.hasher.hash(password, clientAddress);
-  // Checked again after the slow hash: another registration may have taken the address meanwhile,
-  // and the unique index has the last word when another process does so at the same moment.
-  await ctx.db
+  const hash = await ctx.hasher.hash(password, clientAddress, gone);
+  // The unique index has the last word when another process takes the address at the same moment.
+  const owner = await ctx.db
     .transaction()
     .execute(async (trx) => {
-      if (await emailTaken(trx, email)) throw new Refusal(TAKEN);
+      const taken = await accountWithEmail(trx, email);
+      if (taken) return taken;
       await insertCustomer(trx, { email, full_name: fullName, phone, address, city, password_hash: hash, status: 'pending' });
+      await noteForSupplier(trx, ctx.storage.engine, ctx.settings, registrationNotice({ email, full_name: fullName, phone, city }));
+      return undefined;
     })
-    .catch((err: unknown) => {
-      throw isUniqueViolation(err) ? new Refusal(TAKEN) : err;
+    .catch(async (err: unknown) => {
+      if (isUniqueViolation(err)) return accountWithEmail(ctx.db, email);
+      throw err;
     });
-  return {
-    success: true,
-    message: 'Registration successful! Your account is pending approval. You can sign in once the supplier has approved it.',
-  };
+  ctx.mailer?.wake();
+  if (owner) await tellOwner(ctx, owner, { scope: 'registration-notice', key: String(owner.id), max: REGISTRATION_NOTICES_A_DAY }, registrationAgainMail);
+  return { success: true, message: REGISTERED };
+}
+
+/** Mails an account's owner of something asked with its address, within the cap of such notices. */
+async function tellOwner(ctx: AppContext, owner: { id: number; email: string }, cap: DailyCap, mail: (to: string) => MailContent): Promise<void> {
+  const content = mail(owner.email);
+  if (!(await takeDailyUse(ctx.db, [cap]))) {
+    ctx.log(`${MAIL_LABEL[content.kind]} not written: customer ${owner.id} had its notices of the day`);
+    return;
+  }
+  await queueMail(ctx.db, ctx.settings.mail, content);
+  ctx.mailer?.wake();
 }
 
 const WRONG = 'Invalid username or password';
 
 /**
- * Checks a password typed for a sign-in name from a client address, under the sign-in guard; the
- * account's row when it matches. The guard counts the attempt first and may refuse it or hold it back;
- * a name without an account goes through exactly the same steps against a dummy hash.
+ * Checks a password typed from a client address, under the sign-in guard of the account found (or of
+ * the name typed, when none is); the account's row when it matches. The guard counts the attempt first
+ * and may refuse it; a wrong password's reply waits the account's delay. A name without an account goes
+ * through exactly the same steps against a dummy hash. `gone`: the client has closed its connection.
  */
-async function checkPassword(ctx: AppContext, name: string, address: string, account: CustomerRow | undefined, password: string): Promise<CustomerRow | undefined> {
-  const ticket = await admitSignIn(ctx.db, ctx.settings.signInGuard, name, address);
+async function checkPassword(
+  ctx: AppContext,
+  subject: GuardSubject,
+  address: string,
+  account: CustomerRow | undefined,
+  password: string,
+  gone?: AbortSignal,
+): Promise<CustomerRow | undefined> {
+  const ticket = await admitSignIn(ctx.db, ctx.settings.signInGuard, subject, address);
   try {
-    if (ticket.delayMs > 0) await sleep(ticket.delayMs);
-    const check = await (account ? ctx.hasher.verify(account.password_hash, password, address) : ctx.hasher.verifyNoAccount(password, address)).catch(async (err: unknown) => {
-      // Refused for want of a turn, the password was never checked: that is no failure of the customer's.
-      if (err instanceof Refusal && err.message === BUSY_MESSAGE) await ticket.uncount();
-      throw err;
-    });
-    if (!check.ok || !account) return undefined;
-    await ticket.clear();
+    const check = await (account ? ctx.hasher.verify(account.password_hash, password, address, gone) : ctx.hasher.verifyNoAccount(password, address, gone)).catch(
+      async (err: unknown) => {
+        // Refused for want of a turn, or dropped for a client that has gone: the password was never checked.
+        if (err instanceof ClientGone || (err instanceof Refusal && err.message === BUSY_MESSAGE)) await ticket.uncount();
+        throw err;
+      },
+    );
+    if (!check.ok || !account) {
+      await ticket.failed();
+      return undefined;
+    }
+    await ticket.matched();
     if (check.rehash) await storeFreshHash(ctx, account, password, address);
     return account;
   } finally {
@@ -138,7 +177,7 @@ async function storeFreshHash(ctx: AppContext, row: CustomerRow, password: strin
   await ctx.db.updateTable('customers').set({ password_hash: fresh }).where('id', '=', row.id).where('password_hash', '=', row.password_hash).execute();
 }
 
-export async function login(ctx: AppContext, body: JsonObject, address: string): Promise<JsonObject> {
+export async function login(ctx: AppContext, body: InferOutput<typeof loginRequest>, address: string, gone?: AbortSignal): Promise<InferOutput<typeof loginReply>> {
   const typed = textField(body, 'username');
   const name = storedEmail(typed);
   const password = textField(body, 'password');
@@ -153,7 +192,7 @@ export async function login(ctx: AppContext, body: JsonObject, address: string):
     .orderBy('id')
     .limit(1)
     .executeTakeFirst();
-  const customer = await checkPassword(ctx, name, address, found, password);
+  const customer = await checkPassword(ctx, found ? { accountId: found.id } : { name }, address, found, password, gone);
   if (!customer) throw new Refusal(WRONG);
   // Told only to someone who knows the password, so the status of an account is no one else's to learn.
   if (customer.status !== 'approved') {
@@ -180,7 +219,7 @@ async function openSession(ctx: AppContext, customerId: number): Promise<string>
 }
 
 /** Ends the session of the request's token, whatever state it is in. */
-export async function logout(ctx: AppContext, headers: IncomingHttpHeaders): Promise<JsonObject> {
+export async function logout(ctx: AppContext, headers: IncomingHttpHeaders): Promise<InferOutput<typeof logoutReply>> {
   const token = bearerToken(headers);
   if (!token) throw new Refusal('Unauthorized: please sign in');
   await ctx.db.deleteFrom('sessions').where('token_hash', '=', tokenDigest(token)).execute();
@@ -215,12 +254,16 @@ export async function authenticate(ctx: AppContext, headers: IncomingHttpHeaders
 }
 
 /** The profile; while a new address waits for its confirmation, `pending_email` names it. */
-export async function getProfile(ctx: AppContext, customer: CustomerRow): Promise<JsonObject> {
+export async function getProfile(ctx: AppContext, customer: CustomerRow): Promise<InferOutput<typeof profileReply>> {
   const pending = await pendingEmailOf(ctx.db, customer.id);
   return { success: true, profile: { ...profileRecord(customer), ...(pending !== null ? { pending_email: pending } : {}) } };
 }
 
-export async function updateProfile(ctx: AppContext, customer: CustomerRow, body: JsonObject, address = ''): Promise<JsonObject> {
+// E-mail changes a day, per account and per address asked for: each mails both addresses.
+const EMAIL_CHANGES_A_DAY = 3;
+const EMAIL_CHANGES_CAPPED = 'Your email address cannot be changed again today. Please try again tomorrow.';
+
+export async function updateProfile(ctx: AppContext, customer: CustomerRow, body: InferOutput<typeof updateProfileRequest>, address = '', gone?: AbortSignal): Promise<InferOutput<typeof updateProfileReply>> {
   // Only these five and the status mails switch belong to the customer; any other field sent back is ignored.
   const next = {
     full_name: body.full_name === undefined ? customer.full_name : textField(body, 'full_name'),
@@ -240,10 +283,16 @@ export async function updateProfile(ctx: AppContext, customer: CustomerRow, body
   const emailChanged = email !== customer.email;
   if (emailChanged) {
     // A session alone must not move the account to another address: the password too, guarded like a sign-in.
-    if (await emailTaken(ctx.db, email, customer.id)) throw new Refusal(TAKEN);
+    // Checked before anything about the new address, and a taken one is answered as a free one, so
+    // no one learns here which addresses have accounts.
     const current = textField(body, 'current_password');
     if (!current) throw new Refusal('Please enter your current password to change your email address');
-    if (!(await checkPassword(ctx, customer.email, address, customer, current))) throw new Refusal('Current password is incorrect');
+    if (!(await checkPassword(ctx, { accountId: customer.id }, address, customer, current, gone))) throw new Refusal('Current password is incorrect');
+    const caps = [
+      { scope: 'email-change', key: String(customer.id), max: EMAIL_CHANGES_A_DAY },
+      { scope: 'email-change-to', key: emailKey(email), max: EMAIL_CHANGES_A_DAY },
+    ];
+    if (!(await takeDailyUse(ctx.db, caps))) throw new Refusal(EMAIL_CHANGES_CAPPED);
   }
   await ctx.db.updateTable('customers').set({ ...next, status_mails: statusMails }).where('id', '=', customer.id).execute();
   if (!emailChanged) return { success: true, message: 'Profile updated successfully' };
@@ -254,10 +303,11 @@ export async function updateProfile(ctx: AppContext, customer: CustomerRow, body
 export async function changePassword(
   ctx: AppContext,
   customer: CustomerRow,
-  body: JsonObject,
+  body: InferOutput<typeof changePasswordRequest>,
   currentToken: string,
   address: string,
-): Promise<JsonObject> {
+  gone?: AbortSignal,
+): Promise<InferOutput<typeof changePasswordReply>> {
   const current = textField(body, 'current_password');
   const next = textField(body, 'new_password');
   const confirm = textField(body, 'confirm_password');
@@ -267,7 +317,7 @@ export async function changePassword(
   if (weak) throw new Refusal(weak);
   if (next === current) throw new Refusal('New password must be different from the current password');
   // Guarded like a sign-in with the account's address: a session alone must not allow unlimited guesses.
-  if (!(await checkPassword(ctx, customer.email, address, customer, current))) throw new Refusal('Current password is incorrect');
+  if (!(await checkPassword(ctx, { accountId: customer.id }, address, customer, current, gone))) throw new Refusal('Current password is incorrect');
   const hash = await ctx.hasher.hash(next, address);
   await ctx.db.transaction().execute(async (trx) => {
     await trx.updateTable('customers').set({ password_hash: hash }).where('id', '=', customer.id).execute();

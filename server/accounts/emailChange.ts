@@ -1,13 +1,13 @@
 import type { AppContext } from '../storage/context';
 import { emailKey } from '../core/fields';
-import { emailChangeAskedMail, emailChangeMail, emailConfirmMail } from '../mail/messages';
+import { addressWantedMail, emailChangeAskedMail, emailChangeMail, emailConfirmMail, LINK_TOKEN_SLOT } from '../mail/messages';
 import { queueMail } from '../mail/queue';
 import { isUniqueViolation, type Db } from '../storage/database';
 import type { CustomerRow } from './customerRow';
 import { ADDRESS_TAKEN, CONFIRM_EMAIL_PATH, confirmForm, DEAD_CONFIRM_LINK, emailChanged } from './emailChangePages';
 import { endResetLinks } from './endLinks';
 import type { HtmlReply } from './resetPages';
-import { newToken, tokenDigest } from './tokens';
+import { tokenDigest, unsentDigest } from './tokens';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -20,15 +20,29 @@ async function emailTaken(db: Db, email: string, exceptId: number): Promise<bool
  * so a stolen session cannot move the account away (and then reset its password). Both hear of it.
  */
 export async function askEmailChange(ctx: AppContext, customer: CustomerRow, email: string): Promise<void> {
-  const token = newToken();
+  const owner = await ctx.db.selectFrom('customers').select(['id', 'email']).where('email_key', '=', emailKey(email)).where('id', '<>', customer.id).executeTakeFirst();
+  if (owner) return addressOfAnother(ctx, customer, email, owner.email);
   const expiresAt = Date.now() + DAY;
-  const link = `${ctx.publicOrigin()}${CONFIRM_EMAIL_PATH}?token=${token}`;
+  const link = `${ctx.publicOrigin()}${CONFIRM_EMAIL_PATH}?token=${LINK_TOKEN_SLOT}`;
   await ctx.db.transaction().execute(async (trx) => {
     // The newest request is the one that counts.
     await trx.deleteFrom('email_changes').where('customer_id', '=', customer.id).execute();
-    await trx.insertInto('email_changes').values({ token_hash: tokenDigest(token), customer_id: customer.id, new_email: email, expires_at: expiresAt }).execute();
-    // Kept with the link: a confirmation not out within its day is of no use.
-    await queueMail(trx, ctx.settings.mail, emailConfirmMail(email, customer.full_name, link), { expiresAt });
+    // Kept with the link: a confirmation not out within its day is of no use. Its token is made as it is sent.
+    const mailId = await queueMail(trx, ctx.settings.mail, emailConfirmMail(email, link), { expiresAt, linkKind: 'email-confirm' });
+    await trx.insertInto('email_changes').values({ token_hash: unsentDigest(), customer_id: customer.id, new_email: email, expires_at: expiresAt, mail_id: mailId }).execute();
+    await queueMail(trx, ctx.settings.mail, emailChangeAskedMail(customer.email, customer.full_name, email));
+  });
+  ctx.mailer?.wake();
+}
+
+/**
+ * The same steps for an address another account has, but its owner hears of it in place of a link:
+ * the customer is answered as for a free one, so the form tells no one which addresses have accounts.
+ */
+async function addressOfAnother(ctx: AppContext, customer: CustomerRow, email: string, ownerEmail: string): Promise<void> {
+  await ctx.db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('email_changes').where('customer_id', '=', customer.id).execute();
+    await queueMail(trx, ctx.settings.mail, addressWantedMail(ownerEmail));
     await queueMail(trx, ctx.settings.mail, emailChangeAskedMail(customer.email, customer.full_name, email));
   });
   ctx.mailer?.wake();
@@ -79,8 +93,10 @@ export async function confirmEmail(ctx: AppContext, fields: URLSearchParams): Pr
         .set({ email: change.new_email, email_key: emailKey(change.new_email), holds_email: 1 })
         .where('id', '=', change.customer_id)
         .execute();
-      // A link mailed to the old address must not set the password of an account that left it.
+      // A link mailed to the old address must not set the password of an account that left it; and as after a
+      // password change, no session stays open from before: whoever held one signs in again with the new address.
       await endResetLinks(trx, change.customer_id);
+      await trx.deleteFrom('sessions').where('customer_id', '=', change.customer_id).execute();
       return 'moved' as const;
     })
     .catch((err: unknown) => {

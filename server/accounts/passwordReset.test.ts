@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 
+import type { KyselyPlugin } from 'kysely';
+
+import { PasswordHasher } from '../core/passwordHash';
 import { mailSettled, nextMail, readOutbox, resetMailTo } from '../test/testMail';
 import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
+import { requestReset } from './passwordReset';
 
 const outbox = (t: TestServer) => readOutbox(t.settings.dataDir);
 
@@ -91,5 +95,20 @@ forEachEngine('password reset', (engine) => {
     await mailSettled(t.db);
     assert.equal((await outbox(t)).length - before, 3);
     assert.ok(t.logs.some((l) => /reset e-mail not written/.test(l) && !l.includes(t.settings.demoEmail)));
+  });
+
+  it('does the same work for a known address as for an unknown one', async () => {
+    const kinds: string[] = [];
+    const recorder: KyselyPlugin = { transformQuery: ({ node }) => (kinds.push(node.kind), node), transformResult: async ({ result }) => result };
+    const ctx = { db: t.db.withPlugin(recorder), storage: t.server.storage, settings: t.settings, log: () => {}, hasher: new PasswordHasher(), publicOrigin: () => t.server.origin };
+    const work = async (email: string) => {
+      kinds.length = 0;
+      await requestReset(ctx, { email });
+      return [...kinds];
+    };
+    await t.db.deleteFrom('reset_tokens').execute();
+    const unknown = await work('nobody@example.test');
+    assert.deepEqual(await work(t.settings.demoEmail), unknown);
+    assert.ok(unknown.includes('InsertQueryNode'), 'the known address wrote nothing');
   });
 });

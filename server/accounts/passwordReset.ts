@@ -1,15 +1,21 @@
-import { sql } from 'kysely';
+import { randomUUID } from 'node:crypto';
 
+import { sql } from 'kysely';
+import type { InferOutput } from 'valibot';
+
+import type { forgotPasswordReply, forgotPasswordRequest } from '../../src/shared/contract/account';
 import { isValidEmail } from '../../src/shared/isValidEmail';
 import type { AppContext } from '../storage/context';
 import { emailKey, newPasswordProblem, storedEmail, textField } from '../core/fields';
-import { Refusal, type JsonObject } from '../core/http';
-import { resetMail } from '../mail/messages';
+import { Refusal } from '../core/http';
+import { inLanguage } from '../core/replies';
+import { LINK_TOKEN_SLOT, resetMail } from '../mail/messages';
 import { queueMail } from '../mail/queue';
 import type { Db } from '../storage/database';
 import { endEmailChanges, endResetLinks } from './endLinks';
 import { DEAD_LINK, PASSWORD_CHANGED, RESET_PATH, resetForm, type HtmlReply } from './resetPages';
-import { newToken, tokenDigest } from './tokens';
+import { clearSignInGuard } from './signInGuard';
+import { tokenDigest, unsentDigest } from './tokens';
 
 const HOUR = 60 * 60 * 1000;
 // Live links per account at most: asking again and again fills no outbox and mints no further tokens.
@@ -21,7 +27,7 @@ const SAME_REPLY = {
 };
 
 /** Same reply for every address, so the form tells no one which addresses have accounts. */
-export async function requestReset(ctx: AppContext, body: JsonObject): Promise<JsonObject> {
+export async function requestReset(ctx: AppContext, body: InferOutput<typeof forgotPasswordRequest>): Promise<InferOutput<typeof forgotPasswordReply>> {
   const typed = textField(body, 'email');
   const email = storedEmail(typed);
   if (!email) throw new Refusal('Please enter your email');
@@ -34,29 +40,38 @@ export async function requestReset(ctx: AppContext, body: JsonObject): Promise<J
     .orderBy(sql`CASE WHEN email = ${typed} THEN 0 WHEN email = ${email} THEN 1 ELSE 2 END`)
     .orderBy('id')
     .executeTakeFirst();
-  if (!customer) return SAME_REPLY;
+  // Known or not, the same queries and one transaction of three rows: the reply takes as long either way.
   const { n: live } = await ctx.db
     .selectFrom('reset_tokens')
     .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('customer_id', '=', customer.id)
+    .where('customer_id', '=', customer?.id ?? 0)
     .where('used_at', 'is', null)
     .where('expires_at', '>', Date.now())
     .executeTakeFirstOrThrow();
-  if (Number(live) >= MAX_LIVE_LINKS) {
-    ctx.log(`Password reset e-mail not written: customer ${customer.id} already has ${live} unused links`);
+  if (!customer || Number(live) >= MAX_LIVE_LINKS) {
+    if (customer) ctx.log(`Password reset e-mail not written: customer ${customer.id} already has ${live} unused links`);
+    await ctx.db.transaction().execute(async (trx) => {
+      for (let row = 0; row < 3; row += 1) await noteReset(trx, email);
+    });
     return SAME_REPLY;
   }
 
-  const token = newToken();
   const expiresAt = Date.now() + HOUR;
-  const link = `${ctx.publicOrigin()}${RESET_PATH}?token=${token}`;
+  const link = `${ctx.publicOrigin()}${RESET_PATH}?token=${LINK_TOKEN_SLOT}`;
   // The link and its mail are kept together; a mail not out within the link's hour is of no use.
+  // Its token is made as the mail is sent: until then the row matches no token.
   await ctx.db.transaction().execute(async (trx) => {
-    await trx.insertInto('reset_tokens').values({ token_hash: tokenDigest(token), customer_id: customer.id, expires_at: expiresAt, used_at: null }).execute();
-    await queueMail(trx, ctx.settings.mail, resetMail(customer.email, customer.full_name, link), { expiresAt });
+    await noteReset(trx, email);
+    const mailId = await queueMail(trx, ctx.settings.mail, resetMail(customer.email, link), { expiresAt, linkKind: 'reset' });
+    await trx.insertInto('reset_tokens').values({ token_hash: unsentDigest(), customer_id: customer.id, expires_at: expiresAt, used_at: null, mail_id: mailId }).execute();
   });
   ctx.mailer?.wake();
   return SAME_REPLY;
+}
+
+/** A row that only weighs as much as the link's: pruned after a day. */
+function noteReset(db: Db, email: string) {
+  return db.insertInto('daily_uses').values({ id: randomUUID(), scope: 'reset', key: tokenDigest(emailKey(email)), used_at: Date.now() }).execute();
 }
 
 type ResetRow = { customer_id: number; expires_at: number; used_at: number | null };
@@ -83,7 +98,8 @@ export async function completeReset(ctx: AppContext, fields: URLSearchParams, ad
   const confirm = fields.get('confirm_password') ?? '';
   if (!(await usableReset(ctx.db, token))) return { status: 410, html: DEAD_LINK };
   const weak = newPasswordProblem(password);
-  if (weak) return { status: 200, html: resetForm(token, weak) };
+  // The reset page is English only.
+  if (weak) return { status: 200, html: resetForm(token, inLanguage(weak, false)) };
   if (password !== confirm) return { status: 200, html: resetForm(token, 'Passwords do not match') };
   const hash = await ctx.hasher.hash(password, address);
   const digest = tokenDigest(token);
@@ -105,6 +121,8 @@ export async function completeReset(ctx: AppContext, fields: URLSearchParams, ad
     await endEmailChanges(trx, claimed.customer_id);
     await trx.updateTable('customers').set({ password_hash: hash, failed_logins: 0, locked_until: 0 }).where('id', '=', claimed.customer_id).execute();
     await trx.deleteFrom('sessions').where('customer_id', '=', claimed.customer_id).execute();
+    // Failures counted against the account no longer hold its owner back.
+    await clearSignInGuard(trx, claimed.customer_id, address);
     return true;
   });
   if (!used) return { status: 410, html: DEAD_LINK };

@@ -50,7 +50,7 @@ forEachEngine('sessions', (engine) => {
 
   it('keeps the cap when 25 sign-ins of one customer arrive at once', async () => {
     // Sign-ins at once count as failures until each is checked: the guard is set wide enough for 25.
-    const guard = { ...t.settings.signInGuard, addressFailures: 100, freeFailures: 100 };
+    const guard = { ...t.settings.signInGuard, addressFailures: 100, freeFailures: 100, inFlight: 25 };
     const wide = await startTestServer({ engine, settings: { signInGuard: guard, hashConcurrency: 25, databasePoolSize: 25 } });
     try {
       // A few rounds: each is a fresh chance for two openings to overlap.

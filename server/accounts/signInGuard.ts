@@ -3,8 +3,10 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { sql } from 'kysely';
 
+import { addressGroup } from '../core/addressGroup';
 import { emailKey } from '../core/fields';
 import { Refusal } from '../core/http';
+import { said } from '../core/replies';
 import type { GuardSettings } from '../core/settings';
 import type { Db } from '../storage/database';
 
@@ -40,115 +42,157 @@ export function slowDownMs(failuresBefore: number, s: GuardSettings): number {
   return over < 0 ? 0 : Math.min(s.delayBaseMs * 2 ** over, s.delayMaxMs);
 }
 
+/** Told when every check's place of an account is taken; never counted, so it locks no one out. */
+const IN_FLIGHT_MESSAGE = 'Too many sign-in attempts for this account right now. Please try again in a moment.';
+
+/** What a sign-in is guarded under: the account found, whatever name or spelling found it; else the name typed. */
+export type GuardSubject = { accountId: number } | { name: string };
+
+function subjectKey(subject: GuardSubject): string {
+  return 'accountId' in subject ? guardKey('account', String(subject.accountId)) : guardKey('name', emailKey(subject.name));
+}
+
 export type SignInTicket = {
+  /** How long a wrong password's reply waits. */
   delayMs: number;
-  /** The password matched: both counts start again. */
-  clear: () => Promise<void>;
+  /** The password matched: both counts start again, and the place is free at once. */
+  matched: () => Promise<void>;
+  /** The password was wrong: waits the delay, holding the place through it (the kept place only through the check). */
+  failed: () => Promise<void>;
   /** The password was never checked: this attempt is taken off both counts. */
   uncount: () => Promise<void>;
-  /** The check is over, matched or not: the name's next sign-in may go. Always called. */
+  /** Frees the place, whatever happened; safe to call again. */
   release: () => Promise<void>;
 };
 
-// How long a turn is held beyond its delay at most, should its process die during the check.
-const TURN_MARGIN_MS = 30_000;
-// How often a sign-in waiting for its name's turn looks again.
-const TURN_POLL_MS = 25;
-// Sign-ins of this process waiting for a name, in order, per database: only the first of them asks it.
-const localTurnsOf = new WeakMap<Db, Map<string, Promise<void>>>();
+// How long a place is held beyond its delay at most, should its process die during the check.
+const PLACE_MARGIN_MS = 30_000;
 
-/** Takes the name's turn in the database, shared by every server process: a row held until released or expired. */
-async function takeTurn(db: Db, key: string, holdMs: number): Promise<() => Promise<void>> {
-  const holder = randomUUID();
-  for (;;) {
-    const now = Date.now();
-    const taken = await db
+type Place = { kept: boolean; release: () => Promise<void> };
+
+/**
+ * Takes one free place of the account's checks in the database, shared by every server process: a row
+ * held until released or expired. `clean`: the address has no failures on it, so the kept place may
+ * go to it once the others are taken.
+ */
+async function takePlace(db: Db, key: string, s: GuardSettings, clean: boolean): Promise<Place | undefined> {
+  const places = Array.from({ length: s.inFlight }, (_, i) => guardKey(key, 'place', String(i)));
+  const kept = guardKey(key, 'kept place');
+  const candidates = clean ? [...places, kept] : places;
+  const now = Date.now();
+  const held = await db.selectFrom('sign_in_turns').select('key').where('key', 'in', candidates).where('until', '>', now).execute();
+  const taken = new Set(held.map((row) => row.key));
+  for (const place of candidates) {
+    if (taken.has(place)) continue;
+    const holder = randomUUID();
+    const until = now + (place === kept ? 0 : s.delayMaxMs) + PLACE_MARGIN_MS;
+    const row = await db
       .insertInto('sign_in_turns')
-      .values({ key, holder, until: now + holdMs })
-      .onConflict((oc) => oc.column('key').doUpdateSet({ holder, until: now + holdMs }).where('sign_in_turns.until', '<=', now))
+      .values({ key: place, holder, until })
+      .onConflict((oc) => oc.column('key').doUpdateSet({ holder, until }).where('sign_in_turns.until', '<=', now))
       .returning('holder')
       .executeTakeFirst();
-    if (taken?.holder === holder) {
-      return async () => {
-        await db.deleteFrom('sign_in_turns').where('key', '=', key).where('holder', '=', holder).execute();
-      };
-    }
-    await sleep(TURN_POLL_MS);
+    if (row?.holder !== holder) continue;
+    return {
+      kept: place === kept,
+      release: async () => {
+        await db.deleteFrom('sign_in_turns').where('key', '=', place).where('holder', '=', holder).execute();
+      },
+    };
   }
+  return undefined;
 }
 
-/** Runs `work` when every earlier sign-in of this name, in this process and in others, has finished its check. */
-async function inNameTurn<T>(db: Db, key: string, holdMs: () => number, work: (release: () => Promise<void>) => Promise<T>): Promise<T> {
-  let localTurns = localTurnsOf.get(db);
-  if (!localTurns) localTurnsOf.set(db, (localTurns = new Map()));
-  const before = localTurns.get(key) ?? Promise.resolve();
-  let done!: () => void;
-  const mine = new Promise<void>((resolve) => (done = resolve));
-  const chained = before.then(() => mine);
-  localTurns.set(key, chained);
-  await before;
-  let released = false;
-  let releaseRow = async () => {};
-  const release = async () => {
-    if (released) return;
-    released = true;
-    try {
-      await releaseRow();
-    } finally {
-      if (localTurns.get(key) === chained) localTurns.delete(key);
-      done();
-    }
-  };
-  try {
-    releaseRow = await takeTurn(db, key, holdMs());
-    return await work(release);
-  } catch (err) {
-    await release();
-    throw err;
-  }
+function uncountRows(db: Db, keys: string[]) {
+  return db
+    .updateTable('sign_in_guards')
+    .set({ failures: sql<number>`CASE WHEN failures > 0 THEN failures - 1 ELSE 0 END` })
+    .where('key', 'in', keys)
+    .execute();
 }
 
 /**
- * Admits one password check for a sign-in name from a client address, counting it as a failure until
- * `clear` says it succeeded. Counted before the check, so guesses sent all at once meet the count too.
- * A name and address with too many failures is refused without a check (another address still signs
- * in); a name with many failures from anywhere is only slowed. One check of a name runs at a time,
- * across every server process, from its turn until `release`: guesses sent together each wait out
- * their delay in turn, so the delay slows the total, not each alone. A name no account has is guarded
- * exactly alike, so replies and delays never tell which accounts exist.
+ * Admits one password check for an account (or a name no account has) from a client address, counting
+ * it as a failure until `matched` says it succeeded. Counted before the check, so guesses sent all at
+ * once meet the count too. An account and address with too many failures is refused without a check
+ * (another address still signs in). An account's checks in flight are capped across every server
+ * process, a wrong one holding its place through its delay: beyond the cap an attempt is refused at
+ * once and not counted, and one more place is kept for an address without failures on it, held only
+ * through the check, so the owner from a fresh address still gets in while guesses come from many.
+ * A password is checked as soon as it has a place: a right one answers at once, a wrong one waits out
+ * the account's delay alone, never behind others. A name no account has is guarded exactly alike.
  */
-export async function admitSignIn(db: Db, s: GuardSettings, name: string, address: string): Promise<SignInTicket> {
-  const account = guardKey(emailKey(name));
-  const pair = guardKey(emailKey(name), address);
+export async function admitSignIn(db: Db, s: GuardSettings, subject: GuardSubject, address: string): Promise<SignInTicket> {
+  const key = subjectKey(subject);
+  // The two digests never coincide (one also holds the address), so the key alone names both rows.
+  const pair = guardKey(key, addressGroup(address));
   const fromHere = await countAttempt(db, 'address', pair, Date.now(), s.windowMs, s.addressFailures);
   if (fromHere.attempts > s.addressFailures) {
     const minutes = Math.max(1, Math.ceil((fromHere.since + s.windowMs - Date.now()) / 60_000));
-    throw new Refusal(`Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
+    throw new Refusal(
+      minutes === 1
+        ? said('Too many failed sign-in attempts. Please try again in {count} minute.', { count: minutes })
+        : said('Too many failed sign-in attempts. Please try again in {count} minutes.', { count: minutes }),
+    );
   }
-  return inNameTurn(db, account, () => s.delayMaxMs + TURN_MARGIN_MS, (release) => admitInTurn(db, s, pair, account, release));
-}
-
-async function admitInTurn(db: Db, s: GuardSettings, pair: string, account: string, release: () => Promise<void>): Promise<SignInTicket> {
-  const overall = await countAttempt(db, 'account', account, Date.now(), s.windowMs, NEVER_HELD);
-  // The two digests never coincide (one also holds the address), so the key alone names both rows.
-  const both = [pair, account];
+  const place = await takePlace(db, key, s, fromHere.attempts === 1);
+  if (!place) {
+    await uncountRows(db, [pair]);
+    throw new Refusal(IN_FLIGHT_MESSAGE);
+  }
+  let overall: { attempts: number };
+  try {
+    overall = await countAttempt(db, 'account', key, Date.now(), s.windowMs, NEVER_HELD);
+  } catch (err) {
+    await place.release();
+    throw err;
+  }
+  const both = [pair, key];
+  const delayMs = slowDownMs(overall.attempts - 1, s);
+  let released = false;
+  const release = async () => {
+    if (released) return;
+    released = true;
+    await place.release();
+  };
   return {
-    release,
-    delayMs: slowDownMs(overall.attempts - 1, s),
-    clear: async () => {
-      await db.deleteFrom('sign_in_guards').where('key', 'in', both).execute();
+    delayMs,
+    matched: async () => {
+      try {
+        await db.deleteFrom('sign_in_guards').where('key', 'in', both).execute();
+      } finally {
+        await release();
+      }
+    },
+    failed: async () => {
+      if (place.kept) await release();
+      try {
+        if (delayMs > 0) await sleep(delayMs);
+      } finally {
+        await release();
+      }
     },
     uncount: async () => {
-      await db
-        .updateTable('sign_in_guards')
-        .set({ failures: sql<number>`CASE WHEN failures > 0 THEN failures - 1 ELSE 0 END` })
-        .where('key', 'in', both)
-        .execute();
+      try {
+        await uncountRows(db, both);
+      } finally {
+        await release();
+      }
     },
+    release,
   };
 }
 
-/** Guard rows whose window has passed count for nothing; turns whose time is up were left by a process that died. */
+/**
+ * Starts the counts of an account again, after a password reset: its owner has shown they hold the
+ * address. Its count from the address that reset it goes too; other addresses' stay.
+ */
+export async function clearSignInGuard(db: Db, accountId: number, address: string): Promise<void> {
+  const key = subjectKey({ accountId });
+  await db.deleteFrom('sign_in_guards').where('key', 'in', [key, guardKey(key, addressGroup(address))]).execute();
+}
+
+/** Guard rows whose window has passed count for nothing; places whose time is up were left by a process that died. */
 export async function pruneSignInGuards(db: Db, s: GuardSettings, now = Date.now()): Promise<number> {
   const { numDeletedRows } = await db.deleteFrom('sign_in_guards').where('last_at', '<', now - s.windowMs).executeTakeFirst();
   const turns = await db.deleteFrom('sign_in_turns').where('until', '<=', now).executeTakeFirst();

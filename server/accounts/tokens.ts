@@ -9,3 +9,8 @@ export function newToken(): string {
 export function tokenDigest(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
+
+/** What a link's row holds until its mail is sent and its token made: no digest of any token reads so. */
+export function unsentDigest(): string {
+  return `unsent-${randomBytes(16).toString('hex')}`;
+}

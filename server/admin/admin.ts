@@ -2,21 +2,22 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DATABASE_FILE, openDatabase } from '../storage/database';
-import { publicUrl } from '../core/settings';
-import { ADMIN_COMMANDS, ADMIN_USAGE, adminMailLinks, runAdminCommand } from './adminCommands';
+import { ADMIN_COMMANDS, ADMIN_USAGE, runAdminCommand } from './adminCommands';
 
-// Takes the same --data DIR, --database URL (or DATABASE_URL) and --public-url URL (or PUBLIC_URL) as the server;
-// everything else is the command.
+// Takes the same --data DIR and --database URL (or DATABASE_URL) as the server; everything else is the command.
+// Links in its mails point to the address the server recorded: a --public-url here could only disagree with it.
 async function main(argv: string[]): Promise<number> {
   let dataDir = path.resolve(__dirname, '..', '..', '.data');
   let databaseUrl = process.env.DATABASE_URL ?? '';
-  let publicAddress = '';
   const args: string[] = [];
   for (let i = 0; i < argv.length; i += 1) {
-    if ((argv[i] === '--data' || argv[i] === '--database' || argv[i] === '--public-url') && argv[i + 1]) {
+    if (argv[i] === '--public-url') {
+      console.error('--public-url is the server\'s own setting: the mails of server:admin link to the address the running server recorded when it started.');
+      return 1;
+    }
+    if ((argv[i] === '--data' || argv[i] === '--database') && argv[i + 1]) {
       if (argv[i] === '--data') dataDir = path.resolve(argv[i + 1]);
-      else if (argv[i] === '--database') databaseUrl = argv[i + 1];
-      else publicAddress = publicUrl(argv[i + 1], '--public-url');
+      else databaseUrl = argv[i + 1];
       i += 1;
     } else {
       args.push(argv[i]);
@@ -33,7 +34,7 @@ async function main(argv: string[]): Promise<number> {
   }
   const storage = await openDatabase({ dataDir, databaseUrl });
   try {
-    const result = await runAdminCommand(storage.db, args, adminMailLinks(publicAddress));
+    const result = await runAdminCommand(storage.db, args);
     for (const line of result.lines) (result.ok ? console.log : console.error)(line);
     return result.ok ? 0 : 1;
   } finally {

@@ -1,17 +1,23 @@
+import { inLanguage, type PlainMessage, type Said } from './replies';
+
 export type JsonObject = Record<string, unknown>;
 
 /** A request that cannot be read: answered with its status and a JSON body of the usual shape. */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
-    message: string,
+    readonly said: Said | PlainMessage,
   ) {
-    super(message);
+    super(inLanguage(said, false));
   }
 }
 
 /** A refusal the customer should read: a 200 reply with success false. Thrown before anything is stored. */
-export class Refusal extends Error {}
+export class Refusal extends Error {
+  constructor(readonly said: Said | PlainMessage) {
+    super(inLanguage(said, false));
+  }
+}
 
 // The deepest body the app sends is an order (body, cart, line): far below this. Deeper ones would
 // overflow what walks them later (the submission's digest).

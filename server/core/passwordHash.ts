@@ -4,9 +4,17 @@ import { hash as argonHash, verify as argonVerify } from '@node-rs/argon2';
 import { verify as bcryptVerify } from '@node-rs/bcrypt';
 
 import { MAX_PASSWORD_BYTES } from '../../src/shared/fieldRules';
+import { addressGroup } from './addressGroup';
 import { Refusal } from './http';
 
 export const BUSY_MESSAGE = 'The server is busy. Please try again in a moment.';
+
+/** Why work waiting for a turn was dropped: its client had gone, so no one would read the reply. */
+export class ClientGone extends Refusal {
+  constructor() {
+    super('The client closed the connection before the reply.');
+  }
+}
 
 /** How many hashes may run at once, and how many more may wait for a turn before the rest are refused. */
 export type HashLimits = { concurrency: number; queue: number };
@@ -40,30 +48,34 @@ export class PasswordHasher {
 
   constructor(private readonly limits: HashLimits = DEFAULT_HASH_LIMITS) {}
 
-  /** `address`: the client the work is for, whose share of the queue it takes. */
-  hash(password: string, address = ''): Promise<string> {
-    return this.inTurn(address, () => argonHash(password));
+  /**
+   * `address`: the client the work is for, whose share of the queue it takes (an IPv6 client by its /64);
+   * `gone`: aborted once the client has closed its connection, which drops the work if it still waits.
+   */
+  hash(password: string, address = '', gone?: AbortSignal): Promise<string> {
+    return this.inTurn(address, () => argonHash(password), gone);
   }
 
-  async verify(stored: string, password: string, address = ''): Promise<PasswordCheck> {
+  async verify(stored: string, password: string, address = '', gone?: AbortSignal): Promise<PasswordCheck> {
     if (isBcrypt(stored)) {
       // bcrypt reads 72 bytes only: a longer text would match every password that starts with them.
-      const matches = await this.inTurn(address, () => bcryptVerify(password, stored).catch(() => false));
+      const matches = await this.inTurn(address, () => bcryptVerify(password, stored).catch(() => false), gone);
       const ok = matches && Buffer.byteLength(password, 'utf8') <= MAX_PASSWORD_BYTES;
       return { ok, rehash: ok };
     }
-    const ok = await this.inTurn(address, () => argonVerify(stored, password).catch(() => false));
+    const ok = await this.inTurn(address, () => argonVerify(stored, password).catch(() => false), gone);
     return { ok, rehash: false };
   }
 
   /** The same work as a real check, for a sign-in whose account does not exist; never matches. */
-  async verifyNoAccount(password: string, address = ''): Promise<PasswordCheck> {
-    await this.verify(await this.dummy, password, address);
+  async verifyNoAccount(password: string, address = '', gone?: AbortSignal): Promise<PasswordCheck> {
+    await this.verify(await this.dummy, password, address, gone);
     return { ok: false, rehash: false };
   }
 
-  private async inTurn<T>(address: string, work: () => Promise<T>): Promise<T> {
-    if (this.running >= this.limits.concurrency) await this.queue(address);
+  private async inTurn<T>(address: string, work: () => Promise<T>, gone?: AbortSignal): Promise<T> {
+    if (gone?.aborted) throw new ClientGone();
+    if (this.running >= this.limits.concurrency) await this.queue(addressGroup(address), gone);
     else this.running += 1;
     try {
       return await work();
@@ -75,12 +87,31 @@ export class PasswordHasher {
     }
   }
 
-  private queue(address: string): Promise<void> {
+  private queue(address: string, gone?: AbortSignal): Promise<void> {
     if (this.waitingCount >= this.limits.queue && !this.makeRoomFor(address)) return Promise.reject(new Refusal(BUSY_MESSAGE));
     return new Promise<void>((resolve, reject) => {
       const line = this.waiting.get(address) ?? [];
       if (!line.length) this.waiting.set(address, line);
-      line.push({ resolve, reject });
+      const leave = () => {
+        const at = line.indexOf(waiter);
+        if (at < 0) return;
+        line.splice(at, 1);
+        if (!line.length && this.waiting.get(address) === line) this.waiting.delete(address);
+        this.waitingCount -= 1;
+        reject(new ClientGone());
+      };
+      const waiter: Waiter = {
+        resolve: () => {
+          gone?.removeEventListener('abort', leave);
+          resolve();
+        },
+        reject: (err) => {
+          gone?.removeEventListener('abort', leave);
+          reject(err);
+        },
+      };
+      gone?.addEventListener('abort', leave, { once: true });
+      line.push(waiter);
       this.waitingCount += 1;
     });
   }

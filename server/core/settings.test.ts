@@ -27,7 +27,7 @@ describe('server settings', () => {
       keepAliveTimeoutMs: 5000,
       requestTimeoutMs: 30000,
       maxConnections: 500,
-      maxConnectionsPerAddress: 50,
+      maxConnectionsPerAddress: 25,
       headersTimeoutMs: 10_000,
       connectionsCheckingIntervalMs: 1000,
       rateLimitMax: 30,
@@ -36,8 +36,9 @@ describe('server settings', () => {
       hashConcurrency: 3,
       hashQueue: 400,
       orderKeyLifetimeMs: 86_400_000,
-      signInGuard: { addressFailures: 5, freeFailures: 5, delayBaseMs: 1000, delayMaxMs: 10_000, windowMs: 900_000 },
+      signInGuard: { addressFailures: 5, freeFailures: 5, delayBaseMs: 1000, delayMaxMs: 10_000, windowMs: 900_000, inFlight: 4 },
       publicUrl: '',
+      supplierEmail: '',
       mail: {
         smtpUrl: '',
         smtpCaFile: '',
@@ -47,6 +48,7 @@ describe('server settings', () => {
         maxAgeMs: 259_200_000,
         leaseMs: 120_000,
         pollMs: 5000,
+        outboxKeepMs: 86_400_000,
       },
     });
   });
@@ -88,13 +90,23 @@ describe('server settings', () => {
     const smtp = 'smtp://user:secret@mail.example.test:587';
     assert.equal(resolveSettings({}, env({ SMTP_URL: smtp })).mail.smtpUrl, smtp);
     assert.equal(resolveSettings(parseCliOptions(['--public-url', 'https://portal.example.test/']), env()).publicUrl, 'https://portal.example.test');
-    assert.equal(resolveSettings({}, env({ PUBLIC_URL: 'https://shop.example.test/app' })).publicUrl, 'https://shop.example.test/app');
+    assert.equal(resolveSettings({}, env({ PUBLIC_URL: 'https://shop.example.test:8443' })).publicUrl, 'https://shop.example.test:8443');
+  });
+
+  it('takes the supplier\'s address for notices from SUPPLIER_EMAIL, none without it', () => {
+    assert.equal(resolveSettings({}, env({ SUPPLIER_EMAIL: 'orders@supplier.example' })).supplierEmail, 'orders@supplier.example');
+    assert.equal(resolveSettings({}, env()).supplierEmail, '');
   });
 
   const refusals: [string, () => unknown, RegExp][] = [
     ['a mail server in a flag', () => parseCliOptions(['--smtp-url', 'smtp://u:p@h']), /^--smtp-url: set SMTP_URL in the environment instead/],
     ['a mail server that is no SMTP address', () => resolveSettings({}, env({ SMTP_URL: 'mail.example.test' })), /^SMTP_URL must be an smtp:\/\/\.\.\. or smtps:\/\/\.\.\. address$/],
-    ['a public address that is none', () => parseCliOptions(['--public-url', 'portal']), /^--public-url must be an https:\/\/\.\.\. address$/],
+    ['a public address that is none', () => parseCliOptions(['--public-url', 'portal']), /^--public-url must be an https:\/\/ origin without a path, such as https:\/\/orders\.example\.com \(got "portal"\)$/],
+    ['a public address over http', () => parseCliOptions(['--public-url', 'http://portal.example.test']), /^--public-url must be an https:\/\/ origin without a path/],
+    ['a public address with a path', () => resolveSettings({}, env({ PUBLIC_URL: 'https://shop.example.test/app' })), /^PUBLIC_URL must be an https:\/\/ origin without a path/],
+    ['a public address with a query', () => parseCliOptions(['--public-url', 'https://portal.example.test/?next=evil.test']), /^--public-url must be an https:\/\/ origin/],
+    ['a public address with a user', () => parseCliOptions(['--public-url', 'https://evil.test@portal.example.test']), /^--public-url must be an https:\/\/ origin/],
+    ['a supplier address that is a list', () => resolveSettings({}, env({ SUPPLIER_EMAIL: 'a@supplier.example, b@evil.test' })), /^SUPPLIER_EMAIL must be one e-mail address/],
     ['an unknown flag', () => parseCliOptions(['--prot', '1']), /^Unknown option: --prot/],
     ['a port that is no number', () => parseCliOptions(['--port', 'abc']), /^--port: not a port number: abc$/],
     ['a port out of range', () => parseCliOptions(['--port', '70000']), /^--port: not a port number/],

@@ -1,10 +1,10 @@
 import net from 'node:net';
 import path from 'node:path';
 
-import { isValidEmail } from '../../src/shared/isValidEmail';
 import { ORDER_KEY_LIFETIME_MS } from '../../src/shared/orderKeyLifetime';
 import { DEFAULT_HASH_LIMITS } from './passwordHash';
-import { newPasswordProblem } from './fields';
+import { isStorableEmail, newPasswordProblem } from './fields';
+import { inLanguage } from './replies';
 
 /** The guard's limits; all are settings with defaults. */
 export type GuardSettings = {
@@ -17,6 +17,11 @@ export type GuardSettings = {
   delayMaxMs: number;
   /** How long failures count, and how long a refused pair stays refused. */
   windowMs: number;
+  /**
+   * Checks of one account's password in flight at once, across every process, a wrong one until its
+   * delay is over; one more is kept for an address without failures on it. Beyond them, refused at once.
+   */
+  inFlight: number;
 };
 
 export type ServerSettings = {
@@ -62,6 +67,8 @@ export type ServerSettings = {
   signInGuard: GuardSettings;
   /** Where customers open the app, for links in mails; empty for the server's own origin. */
   publicUrl: string;
+  /** Where the supplier hears of each registration and order (a few an hour, then a digest); empty for nowhere. */
+  supplierEmail: string;
   mail: MailSettings;
 };
 
@@ -80,6 +87,8 @@ export type MailSettings = {
   leaseMs: number;
   /** How often the queue is looked at for mail that other processes queued or that is due again. */
   pollMs: number;
+  /** How long a mail written to the outbox folder is kept there (it holds its live link); 0 keeps every one. */
+  outboxKeepMs: number;
 };
 
 export type TrustProxy = false | number | string[];
@@ -146,16 +155,20 @@ function databaseUrl(value: string, name: string): string {
   return value;
 }
 
-/** The address customers open, without a trailing slash. */
-export function publicUrl(value: string, name: string): string {
+/**
+ * The address customers open: an https:// origin, nothing after it but a slash. Links in mails are built on
+ * it, so an http:// address or a path (which the web app and the server's pages do not live under) is refused.
+ */
+function publicUrl(value: string, name: string): string {
+  const refused = () => new Error(`${name} must be an https:// origin without a path, such as https://orders.example.com (got ${JSON.stringify(value)})`);
   let parsed: URL;
   try {
     parsed = new URL(value);
   } catch {
-    throw new Error(`${name} must be an https://... address`);
+    throw refused();
   }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') throw new Error(`${name} must be an https://... address`);
-  return value.replace(/\/+$/, '');
+  if (parsed.protocol !== 'https:' || parsed.username || parsed.password || parsed.pathname !== '/' || /[?#]/.test(value)) throw refused();
+  return parsed.origin;
 }
 
 function smtpUrl(value: string | undefined): string {
@@ -172,6 +185,14 @@ function positiveInt(name: string, fallback: number, env: NodeJS.ProcessEnv): nu
   return n;
 }
 
+function nonNegativeInt(name: string, fallback: number, env: NodeJS.ProcessEnv): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, 0 or more`);
+  return n;
+}
+
 export const DEFAULT_DEMO_EMAIL = 'demo@customer.test';
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
@@ -179,15 +200,16 @@ export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 function demoSettings(env: NodeJS.ProcessEnv): { demoEmail: string; demoPassword: string } {
   const demoEmail = env.DEMO_EMAIL || DEFAULT_DEMO_EMAIL;
   const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
-  if (!isValidEmail(demoEmail)) throw new Error(`DEMO_EMAIL must be an e-mail address, but it is ${JSON.stringify(demoEmail)}`);
+  if (!isStorableEmail(demoEmail)) throw new Error(`DEMO_EMAIL must be an e-mail address, but it is ${JSON.stringify(demoEmail)}`);
   const weak = newPasswordProblem(demoPassword);
-  if (weak) throw new Error(`DEMO_PASSWORD: ${weak}`);
+  if (weak) throw new Error(`DEMO_PASSWORD: ${inLanguage(weak, false)}`);
   return { demoEmail, demoPassword };
 }
 
 function connectionCaps(env: NodeJS.ProcessEnv): { maxConnections: number; maxConnectionsPerAddress: number } {
   const maxConnections = positiveInt('MAX_CONNECTIONS', 500, env);
-  const maxConnectionsPerAddress = positiveInt('MAX_CONNECTIONS_PER_ADDRESS', Math.min(50, Math.max(1, Math.floor(maxConnections / 2))), env);
+  // A twentieth: ten clients holding their whole share still leave half for everyone else.
+  const maxConnectionsPerAddress = positiveInt('MAX_CONNECTIONS_PER_ADDRESS', Math.max(1, Math.floor(maxConnections / 20)), env);
   if (maxConnectionsPerAddress >= maxConnections) throw new Error('MAX_CONNECTIONS_PER_ADDRESS must be below MAX_CONNECTIONS, so other addresses always find room');
   return { maxConnections, maxConnectionsPerAddress };
 }
@@ -233,10 +255,18 @@ export function resolveSettings(cli: CliOptions, env: NodeJS.ProcessEnv = proces
       delayBaseMs: positiveInt('SIGN_IN_DELAY_MS', 1000, env),
       delayMaxMs: positiveInt('SIGN_IN_DELAY_MAX_MS', 10_000, env),
       windowMs: positiveInt('SIGN_IN_WINDOW_MINUTES', 15, env) * 60_000,
+      inFlight: positiveInt('SIGN_IN_IN_FLIGHT', 4, env),
     },
     publicUrl: cli.publicUrl ?? (env.PUBLIC_URL ? publicUrl(env.PUBLIC_URL, 'PUBLIC_URL') : ''),
+    supplierEmail: supplierEmail(env.SUPPLIER_EMAIL),
     mail: mailSettings(env),
   };
+}
+
+function supplierEmail(value: string | undefined): string {
+  if (!value) return '';
+  if (!isStorableEmail(value)) throw new Error(`SUPPLIER_EMAIL must be one e-mail address, such as orders@yourcompany.example (got ${JSON.stringify(value)})`);
+  return value;
 }
 
 const DEFAULT_MAIL_FROM = 'Customer Portal <no-reply@customer-portal.test>';
@@ -251,5 +281,6 @@ export function mailSettings(env: NodeJS.ProcessEnv = process.env): MailSettings
     maxAgeMs: positiveInt('MAIL_MAX_AGE_HOURS', 72, env) * 60 * 60_000,
     leaseMs: positiveInt('MAIL_LEASE_MS', 120_000, env),
     pollMs: positiveInt('MAIL_POLL_MS', 5_000, env),
+    outboxKeepMs: nonNegativeInt('OUTBOX_KEEP_HOURS', 24, env) * 60 * 60_000,
   };
 }

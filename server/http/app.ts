@@ -4,18 +4,23 @@ import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { addressGroup } from '../core/addressGroup';
 import { PasswordHasher } from '../core/passwordHash';
 import { CONFIRM_EMAIL_PATH } from '../accounts/emailChangePages';
 import { RESET_PATH } from '../accounts/resetPages';
 import { openDatabase, type Db, type Storage } from '../storage/database';
 import { startMailer, type Mailer } from '../mail/mailer';
+import { makeLinkToken } from '../accounts/mailedLinks';
 import { startPruning } from '../jobs/prune';
+import { startSupplierDigests } from '../jobs/supplierDigests';
+import { recordPublicUrl } from '../mail/publicAddress';
 import { seedIfEmpty } from '../jobs/seed';
-import { arabicMessage, prefersArabic } from './arabicReplies';
 import { ensureCertificate } from './certificate';
+import { keepConnections } from './connections';
 import type { Logger } from '../core/logger';
 import type { AppContext } from '../storage/context';
 import { HttpError, Refusal } from '../core/http';
+import { inLanguage, isPlainMessage, prefersArabic, said, type PlainMessage, type Said } from '../core/replies';
 import { API_ROUTES, registerRoutes } from './routes';
 import type { ServerSettings, TrustProxy } from '../core/settings';
 import { notFound, registerWebApp, sendFallback } from './webApp';
@@ -52,12 +57,17 @@ function isApi(pathname: string): boolean {
   return pathname === '/api' || pathname.startsWith('/api/');
 }
 
-function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).header('Cache-Control', 'no-store').send({ success: false, message });
+/** An error reply in the request's language (English where the request is not at hand). */
+function sendError(reply: FastifyReply, status: number, message: Said | PlainMessage, req?: FastifyRequest): FastifyReply {
+  return reply.code(status).header('Cache-Control', 'no-store').send({ success: false, message: inLanguage(message, inArabic(req)) });
+}
+
+function inArabic(req: FastifyRequest | undefined): boolean {
+  return req !== undefined && prefersArabic(req.headers['accept-language']);
 }
 
 // Node answers these before Fastify sees a request: the same headers and a fixed text, never the request's own bytes.
-const CLIENT_ERRORS: Record<string, [number, string]> = {
+const CLIENT_ERRORS: Record<string, [number, PlainMessage]> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request timed out'],
   HPE_HEADER_OVERFLOW: [431, 'Request headers are too large'],
 };
@@ -109,28 +119,6 @@ function fromAnotherSite(req: FastifyRequest): boolean {
   return from === '' || from !== hostnameOf(req.host);
 }
 
-/**
- * Counts each client address's open connections as they are accepted, before any handshake, and closes
- * one beyond its share; the total cap stays above every share, so another address always gets in.
- */
-function capConnectionsPerAddress(server: http.Server, perAddress: number): void {
-  const open = new Map<string, number>();
-  server.prependListener('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = open.get(address) ?? 0;
-    if (count >= perAddress) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count + 1);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
-}
-
 function isMessageBody(payload: unknown): payload is { message: string } {
   return typeof payload === 'object' && payload !== null && typeof (payload as { message?: unknown }).message === 'string';
 }
@@ -141,7 +129,7 @@ function displayHost(host: string): string {
 }
 
 // What Fastify's own errors say about a request, in today's words.
-const READABLE: Record<number, string> = { 413: 'Request body is too large', 415: 'Unsupported content type' };
+const READABLE: Record<number, PlainMessage> = { 413: 'Request body is too large', 415: 'Unsupported content type' };
 
 async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Promise<FastifyInstance> {
   const { settings, log } = ctx;
@@ -168,8 +156,8 @@ async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Pr
     // The handlers check every field themselves; a validator must neither convert nor drop anything.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   });
-  app.server.maxConnections = settings.maxConnections;
-  capConnectionsPerAddress(app.server as unknown as http.Server, settings.maxConnectionsPerAddress);
+  // Not Node's maxConnections, which drops a newcomer before anyone can choose which connection to close.
+  keepConnections(app.server as unknown as http.Server, settings.maxConnections, settings.maxConnectionsPerAddress);
 
   // Every body arrives as bytes, whatever its declared type; each route reads its own (JSON, or the reset form).
   app.removeAllContentTypeParsers();
@@ -186,8 +174,8 @@ async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Pr
 
   // The messages in Arabic for a request that asks for it first; the log lines stay English.
   app.addHook('preSerialization', async (req, _reply, payload) => {
-    if (!prefersArabic(req.headers['accept-language']) || !isMessageBody(payload)) return payload;
-    return { ...payload, message: arabicMessage(payload.message) };
+    if (!inArabic(req) || !isMessageBody(payload) || !isPlainMessage(payload.message)) return payload;
+    return { ...payload, message: inLanguage(payload.message, true) };
   });
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -202,33 +190,35 @@ async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Pr
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const { pathname } = urlOf(req);
-    if (err instanceof Refusal) return reply.code(200).header('Cache-Control', 'no-store').send({ success: false, message: err.message });
-    if (err instanceof HttpError) return sendError(reply, err.status, err.message);
+    if (err instanceof Refusal) return reply.code(200).header('Cache-Control', 'no-store').send({ success: false, message: inLanguage(err.said, inArabic(req)) });
+    if (err instanceof HttpError) return sendError(reply, err.status, err.said, req);
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       // The web app's refusals (a dotfile, a path out of the folder) read like any missing file.
       if (!isApi(pathname) && !PAGE_PATHS.includes(pathname) && (status === 403 || status === 404)) return notFound(reply);
-      return sendError(reply, status, READABLE[status] ?? err.message);
+      return sendError(reply, status, READABLE[status] ?? 'Malformed request', req);
     }
     log(`Error while answering ${req.method} ${pathForLog(urlOf(req))}: ${err.stack ?? String(err)}`);
-    return sendError(reply, 500, 'Internal server error');
+    return sendError(reply, 500, 'Internal server error', req);
   });
 
   app.setNotFoundHandler((req, reply) => {
     const { pathname } = urlOf(req);
     if (isApi(pathname)) {
       const route = API_ROUTES[pathname.slice('/api'.length)];
-      return route ? sendError(reply, 405, `Use ${route.method} for this path`) : sendError(reply, 404, 'Unknown API path');
+      return route ? sendError(reply, 405, said('Use {method} for this path', { method: route.method }), req) : sendError(reply, 404, 'Unknown API path', req);
     }
-    if (PAGE_PATHS.includes(pathname)) return sendError(reply, 405, 'Use GET or POST for this path');
-    if (req.method !== 'GET' && req.method !== 'HEAD') return sendError(reply, 405, 'Method not allowed');
+    if (PAGE_PATHS.includes(pathname)) return sendError(reply, 405, said('Use {method} for this path', { method: 'GET or POST' }), req);
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendError(reply, 405, 'Method not allowed', req);
     return sendFallback(reply, settings.webDir, pathname);
   });
 
   await app.register(fastifyRateLimit, {
     global: false,
+    // An IPv6 client picks any address of its /64: counted as one.
+    keyGenerator: (req) => addressGroup(req.ip),
     // Answered like any refusal, so the app shows the message; the headers still tell a client when to retry.
-    errorResponseBuilder: (_req, limit) => new Refusal(`Too many requests. Please try again in ${Math.max(1, Math.ceil(limit.ttl / 1000))} seconds.`),
+    errorResponseBuilder: (_req, limit) => new Refusal(said('Too many requests. Please try again in {seconds} seconds.', { seconds: Math.max(1, Math.ceil(limit.ttl / 1000)) })),
   });
   // Before the static files, so whatever has no precompressed copy is compressed on the way out.
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
@@ -245,6 +235,7 @@ export async function startServer(settings: ServerSettings, log: Logger = (line)
   const ctx: AppContext = { db: storage.db, storage, settings, log, hasher, publicOrigin: () => settings.publicUrl || origin };
   let app: FastifyInstance | undefined;
   let stopPruning = () => {};
+  let stopDigests = () => {};
   let mailer: Mailer | undefined;
   try {
     // Under the database lock: several processes starting on one data folder make one certificate authority.
@@ -254,8 +245,11 @@ export async function startServer(settings: ServerSettings, log: Logger = (line)
     await app.listen({ port: settings.port, host: settings.host });
     const port = (app.server.address() as AddressInfo).port;
     origin = `https://${displayHost(settings.host)}:${port}`;
+    // For the admin command's mails: the address this process links to, the last process started winning.
+    await recordPublicUrl(storage.db, ctx.publicOrigin());
     stopPruning = startPruning(ctx);
-    mailer = startMailer(ctx);
+    stopDigests = startSupplierDigests(ctx);
+    mailer = startMailer(ctx, makeLinkToken);
     ctx.mailer = mailer;
     const sender = mailer;
 
@@ -264,6 +258,7 @@ export async function startServer(settings: ServerSettings, log: Logger = (line)
     const close = (): Promise<void> => {
       closing ??= (async () => {
         stopPruning();
+        stopDigests();
         await sender.stop();
         const force = setTimeout(() => running.server.closeAllConnections(), 2000);
         force.unref();
@@ -276,6 +271,7 @@ export async function startServer(settings: ServerSettings, log: Logger = (line)
     return { origin, port, caPath: tls.caPath, ca: tls.ca, db: storage.db, storage, wakeMailer: () => sender.wake(), close };
   } catch (err) {
     stopPruning();
+    stopDigests();
     await mailer?.stop();
     await app?.close();
     await storage.close();

@@ -39,8 +39,8 @@ forEachEngine('request and connection limits', (engine) => {
     assert.match((await attempt('198.18.0.9')).body.message, /^Too many requests/);
   });
 
-  it('applies the limit to registration, reset requests and password changes each on its own', async () => {
-    for (const apiPath of ['/register.php', '/forgot-password.php', '/change-password.php']) {
+  it('applies the limit to registration, reset requests, password and profile changes each on its own', async () => {
+    for (const apiPath of ['/register.php', '/forgot-password.php', '/change-password.php', '/update-profile.php']) {
       const replies = [];
       for (let i = 0; i < 4; i += 1) replies.push(await t.request('POST', `/api${apiPath}`, { body: {}, ...from('198.51.100.1') }));
       assert.doesNotMatch(replies[2].body.message, /Too many requests/, apiPath);
@@ -100,25 +100,41 @@ forEachEngine('connections per address', (engine) => {
   });
   after(() => t.close());
 
-  it('keeps room for other addresses while one holds its cap of idle sockets', async () => {
-    // Plain TCP, no handshake: what costs an attacker least.
+  it('keeps room for other addresses while ten hold their share of idle sockets', async () => {
+    // Plain TCP, no handshake: what costs an attacker least. Ten addresses' shares are four times the cap.
+    const hoarders = Array.from({ length: 10 }, (_, i) => `127.0.4.${i + 1}`);
     const sockets = await Promise.all(
-      Array.from({ length: 10 }, () => new Promise<net.Socket>((resolve) => {
-        const s = net.connect({ port: t.server.port, host: '127.0.0.1', localAddress: '127.0.0.2' }, () => resolve(s)).on('error', () => {});
-      })),
+      hoarders.flatMap((localAddress) =>
+        Array.from({ length: 4 }, () => new Promise<net.Socket>((resolve) => {
+          const s = net.connect({ port: t.server.port, host: '127.0.0.1', localAddress }, () => resolve(s)).on('error', () => {});
+        })),
+      ),
     );
-    let closedCount = 0;
-    const beyondCap = new Promise<void>((resolve) => {
-      for (const s of sockets) s.once('close', () => (closedCount += 1) === 6 && resolve());
-    });
     try {
-      const reply = await t.request('POST', '/api/login.php', { body: { username: t.settings.demoEmail, password: t.settings.demoPassword }, localAddress: '127.0.0.3' });
-      assert.equal(reply.body.success, true);
-      await beyondCap;
-      assert.equal(sockets.filter((s) => !s.destroyed).length, 4, 'the address keeps its cap');
+      for (let n = 0; n < 3; n += 1) {
+        const reply = await t.request('POST', '/api/login.php', { body: { username: t.settings.demoEmail, password: t.settings.demoPassword }, localAddress: `127.0.5.${n + 1}` });
+        assert.equal(reply.body.success, true, `sign-in ${n + 1}`);
+      }
+      await until('the server has closed what it had no room for', () => sockets.filter((s) => !s.destroyed && !s.readableEnded).length <= 10);
     } finally {
       sockets.forEach((s) => s.destroy());
     }
+  });
+
+  it('lets an address at its share open one more in place of its own oldest connection kept alive between requests', async () => {
+    // Four requests at once leave four connections kept alive by the client's agent.
+    const replies = await Promise.all(Array.from({ length: 4 }, () => t.request('GET', '/api/pipe-lengths.php', { localAddress: '127.0.0.6' })));
+    assert.deepEqual(replies.map((r) => r.status), [200, 200, 200, 200]);
+    const tcp = net.connect({ port: t.server.port, host: '127.0.0.1', localAddress: '127.0.0.6' }).on('error', () => {});
+    const socket = tls.connect({ socket: tcp, ca: t.server.ca, servername: 'localhost' }).on('error', () => {});
+    await new Promise((resolve, reject) => {
+      socket.once('secureConnect', resolve);
+      socket.once('close', () => reject(new Error('closed before its handshake')));
+    });
+    const answer = new Promise<string>((resolve) => socket.once('data', (chunk: Buffer) => resolve(chunk.toString('utf8'))));
+    socket.write('GET /api/pipe-lengths.php HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
+    assert.match(await answer, /^HTTP\/1\.1 200 /);
+    socket.destroy();
   });
 
   it('closes a connection that sends no complete request in time', { timeout: 10_000 }, async () => {

@@ -39,6 +39,7 @@ export async function runServer(argv: readonly string[]): Promise<void> {
       settings.mail.smtpUrl
         ? `  E-mails go out through ${databaseForDisplay(settings.mail.smtpUrl)}`
         : `  E-mails are written to ${path.join(settings.dataDir, 'outbox')} (set SMTP_URL to send them)`,
+      ...(settings.supplierEmail ? [`  New registrations and orders are mailed to ${settings.supplierEmail}`] : []),
       `  Certificate authority to trust on a phone: ${server.caPath}`,
       '  Press Ctrl-C to stop.',
       '',

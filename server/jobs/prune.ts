@@ -3,7 +3,9 @@ import type { AppContext } from '../storage/context';
 import { pruneIdempotencyKeys } from '../orders/idempotency';
 import { deadEmailChanges } from '../accounts/emailChange';
 import { deadResetLinks } from '../accounts/passwordReset';
+import { oldDailyUses } from '../accounts/dailyCaps';
 import { pruneSignInGuards } from '../accounts/signInGuard';
+import { pruneOutbox } from '../mail/outbox';
 import { pruneMailRecords } from '../mail/queue';
 
 /** One kind of row that outlives its use; returns how many it removed. */
@@ -17,6 +19,8 @@ export const PRUNERS: Pruner[] = [
   async (ctx, now) => pruneSignInGuards(ctx.db, ctx.settings.signInGuard, now),
   async (ctx, now) => pruneIdempotencyKeys(ctx.db, ctx.settings.orderKeyLifetimeMs, now),
   async (ctx, now) => pruneMailRecords(ctx.db, now),
+  async (ctx, now) => Number((await oldDailyUses(ctx.db, now).executeTakeFirst()).numDeletedRows),
+  async (ctx, now) => (ctx.settings.mail.outboxKeepMs > 0 ? pruneOutbox(ctx.settings.dataDir, ctx.settings.mail.outboxKeepMs, now) : 0),
 ];
 
 export async function pruneOnce(ctx: AppContext, now = Date.now()): Promise<number> {

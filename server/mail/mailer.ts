@@ -4,7 +4,7 @@ import os from 'node:os';
 import type { Logger } from '../core/logger';
 import type { ServerSettings } from '../core/settings';
 import type { Db } from '../storage/database';
-import { MAIL_LABEL, type MailKind } from './messages';
+import { LINK_TOKEN_SLOT, MAIL_LABEL, type MailKind } from './messages';
 import { claimDue, markGivenUp, markRetry, markSent, nextDue, retryDelay, type QueuedMail } from './queue';
 import { createMailTransport, isPermanent } from './transport';
 
@@ -14,13 +14,24 @@ export type Mailer = {
   stop: () => Promise<void>;
 };
 
+// A mail server's reply often names the recipient ("550 <ann@example.com> unknown"): the log and last_error never do.
+const ADDRESS_LIKE = /[^\s<>()[\]"',;:]+@[^\s<>()[\]"',;:]+/g;
+
 function reasonOf(err: unknown): string {
   const text = err instanceof Error ? err.message : String(err);
-  return text.replace(/\s+/g, ' ').slice(0, 300);
+  return text.replace(ADDRESS_LIKE, '[address]').replace(/\s+/g, ' ').slice(0, 300);
 }
 
 /** Sends queued mail one at a time until the queue has nothing due, then waits for the next due one or a wake. */
-export function startMailer(deps: { db: Db; settings: ServerSettings; log: Logger }): Mailer {
+/**
+ * Makes the token of a queued mail's link as it goes out (the accounts' links live with the accounts);
+ * none when the link has ended meanwhile.
+ */
+export type LinkMaker = (db: Db, mail: Pick<QueuedMail, 'id' | 'link_kind'>, now?: number) => Promise<string | undefined>;
+
+const withToken = (body: string, token: string) => body.split(LINK_TOKEN_SLOT).join(token);
+
+export function startMailer(deps: { db: Db; settings: ServerSettings; log: Logger }, makeLinkToken: LinkMaker): Mailer {
   const { db, settings, log } = deps;
   const { leaseMs, pollMs } = settings.mail;
   const transport = createMailTransport(settings);
@@ -46,8 +57,19 @@ export function startMailer(deps: { db: Db; settings: ServerSettings; log: Logge
       log(`${name} given up: not delivered by ${new Date(mail.expires_at).toISOString()}`);
       return;
     }
+    let { text_body: text, html_body: html } = mail;
+    if (mail.link_kind) {
+      const token = await makeLinkToken(db, mail);
+      if (!token) {
+        await markGivenUp(db, mail.id, 'its link ended before delivery');
+        log(`${name} given up: its link ended before delivery`);
+        return;
+      }
+      text = withToken(text, token);
+      html = html === null ? null : withToken(html, token);
+    }
     try {
-      const where = await transport.send({ id: mail.id, messageId: mail.message_id, to: mail.to_address, subject: mail.subject, text: mail.text_body, html: mail.html_body });
+      const where = await transport.send({ id: mail.id, messageId: mail.message_id, to: mail.to_address, subject: mail.subject, text, html });
       // The file's name, never the link: the log is shown and copied more freely than the outbox.
       log(transport.kind === 'outbox' ? `${label} written to ${where}` : `${name} delivered on attempt ${mail.attempts}: ${reasonOf(where)}`);
       await markSent(db, mail.id);

@@ -2,9 +2,30 @@
 
 const APP_NAME = 'Customer Portal';
 
-export type MailKind = 'approval' | 'refusal' | 'status' | 'reset' | 'email-confirm' | 'email-change-asked' | 'email-change';
+export type MailKind =
+  | 'approval'
+  | 'refusal'
+  | 'status'
+  | 'reset'
+  | 'email-confirm'
+  | 'email-change-asked'
+  | 'email-change'
+  | 'supplier-registration'
+  | 'supplier-order'
+  | 'supplier-digest'
+  | 'registration-again'
+  | 'address-wanted';
 
 export type MailContent = { kind: MailKind; to: string; subject: string; text: string; html: string };
+
+/** Kinds sent ahead of the rest: a customer waits for them with the form open, and a flood of others must not delay them. */
+export const URGENT_KINDS: readonly MailKind[] = ['reset', 'email-confirm'];
+
+/**
+ * Stands in a queued mail's link for its token, which is made only when the mail is sent. No typed text holds it:
+ * every text field refuses control characters.
+ */
+export const LINK_TOKEN_SLOT = '\u0001token\u0001';
 
 /** How the log names a mail of each kind. */
 export const MAIL_LABEL: Record<MailKind, string> = {
@@ -15,6 +36,11 @@ export const MAIL_LABEL: Record<MailKind, string> = {
   'email-confirm': 'E-mail confirmation',
   'email-change-asked': 'E-mail change notice',
   'email-change': 'E-mail change notice',
+  'supplier-registration': 'Supplier notice',
+  'supplier-order': 'Supplier notice',
+  'supplier-digest': 'Supplier digest',
+  'registration-again': 'Registration notice',
+  'address-wanted': 'Address notice',
 };
 
 function escapeHtml(text: string): string {
@@ -37,17 +63,20 @@ ${all.map((p) => `<p>${p.map(htmlLine).join('<br>')}</p>`).join('\n')}
 }
 
 const hello = (name: string): Paragraph => [`Hello ${name},`];
+// To an address whose owner has confirmed nothing yet (a registration's, a new address asked for, an account's
+// that may still be pending), a mail carries no text the customer typed: whoever typed it may not own the address.
+const HELLO: Paragraph = ['Hello,'];
 
-export function approvalMail(to: string, name: string, signInUrl: string): MailContent {
+export function approvalMail(to: string, signInUrl: string): MailContent {
   return compose('approval', to, 'Your account is approved', [
-    hello(name),
+    HELLO,
     [`Your ${APP_NAME} account is approved. You can now sign in with your e-mail address ${to} at:`, signInUrl],
   ]);
 }
 
-export function refusalMail(to: string, name: string, reason: string): MailContent {
+export function refusalMail(to: string, reason: string): MailContent {
   return compose('refusal', to, `Your ${APP_NAME} registration was not approved`, [
-    hello(name),
+    HELLO,
     [`We could not approve your registration for a ${APP_NAME} account.`, `Reason: ${reason}`],
     ['You may register again with the same e-mail address once this is sorted out.'],
   ]);
@@ -75,18 +104,20 @@ export function statusMail(to: string, name: string, change: StatusChange): Mail
   ]);
 }
 
-export function resetMail(to: string, name: string, link: string): MailContent {
+/** `link` ends in LINK_TOKEN_SLOT: the mailer puts the token there when it sends the mail. */
+export function resetMail(to: string, link: string): MailContent {
   return compose('reset', to, `Reset your ${APP_NAME} password`, [
-    hello(name),
+    HELLO,
     [`Someone asked to reset the password of your ${APP_NAME} account.`, 'Open this link within one hour to choose a new password (it works once):'],
     [link],
     ['If you did not ask for this, ignore this e-mail; your password stays as it is.'],
   ]);
 }
 
-export function emailConfirmMail(to: string, name: string, link: string): MailContent {
+/** `link` ends in LINK_TOKEN_SLOT, as the reset mail's. */
+export function emailConfirmMail(to: string, link: string): MailContent {
   return compose('email-confirm', to, `Confirm your new ${APP_NAME} e-mail address`, [
-    hello(name),
+    HELLO,
     [`This address was given as the new e-mail address of a ${APP_NAME} account.`, 'Open this link within one day to confirm it (it works once):'],
     [link],
     ['Until then the account keeps its old address. If you did not ask for this, ignore this e-mail.'],
@@ -109,5 +140,38 @@ export function emailChangeMail(to: string, name: string, newAddress: string): M
     hello(name),
     [`The e-mail address of your ${APP_NAME} account was changed to ${newAddress}.`, 'Password reset links sent to this address no longer work.'],
     ['If you did not make this change, contact us at once.'],
+  ]);
+}
+
+/** One thing the supplier hears of: a registration or an order, as a subject and the lines that tell it. */
+export type SupplierNotice = { kind: 'supplier-registration' | 'supplier-order'; subject: string; lines: readonly string[] };
+
+// To the supplier's own address (SUPPLIER_EMAIL): the customer's text is shown, as the admin command shows it.
+export function supplierNoticeMail(to: string, notice: SupplierNotice): MailContent {
+  return compose(notice.kind, to, notice.subject, [notice.lines, ['See it with npm run server:admin -- pending, orders or show NUMBER.']]);
+}
+
+export function supplierDigestMail(to: string, notices: readonly SupplierNotice[]): MailContent {
+  return compose('supplier-digest', to, `${APP_NAME}: ${notices.length} more registration${notices.length === 1 ? '' : 's'} and order${notices.length === 1 ? '' : 's'} this hour`, [
+    [`More happened than one mail each can tell within the hour. These are the ${notices.length} since:`],
+    ...notices.map((n) => [n.subject, ...n.lines]),
+  ]);
+}
+
+// The two below go to an address that already has an account (confirmed or not), in place of telling the sender so.
+
+export function registrationAgainMail(to: string): MailContent {
+  return compose('registration-again', to, `Someone tried to register with your ${APP_NAME} e-mail address`, [
+    HELLO,
+    [`Someone tried to register a new ${APP_NAME} account with this e-mail address. It already has an account, so no new one was made.`],
+    ['If it was you, sign in with this address, or ask for a password reset if you have forgotten your password. If not, ignore this e-mail.'],
+  ]);
+}
+
+export function addressWantedMail(to: string): MailContent {
+  return compose('address-wanted', to, `Someone asked to use your ${APP_NAME} e-mail address`, [
+    HELLO,
+    [`Someone asked to move another ${APP_NAME} account to this e-mail address. It belongs to your account, so nothing was changed.`],
+    ['You need not do anything.'],
   ]);
 }

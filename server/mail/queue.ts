@@ -5,9 +5,9 @@ import { sql } from 'kysely';
 import type { MailSettings } from '../core/settings';
 import type { Db } from '../storage/database';
 import type { MailQueueTable } from '../storage/schema';
-import type { MailContent } from './messages';
+import { URGENT_KINDS, type MailContent } from './messages';
 
-export type QueuedMail = Omit<MailQueueTable, 'id' | 'attempts' | 'lease_until'> & { id: number; attempts: number; lease_until: number };
+export type QueuedMail = Omit<MailQueueTable, 'id' | 'attempts' | 'lease_until' | 'link_kind'> & { id: number; attempts: number; lease_until: number; link_kind: string | null };
 
 /** The domain of the From address, for Message-IDs that stay the same on every attempt. */
 function messageDomain(from: string): string {
@@ -18,7 +18,12 @@ function messageDomain(from: string): string {
  * Keeps a mail in the database until it is delivered: pass the transaction of the change it tells of, so
  * both are kept or neither. Wake the mailer once that has committed.
  */
-export async function queueMail(db: Db, settings: MailSettings, mail: MailContent, options: { expiresAt?: number; now?: number } = {}): Promise<number> {
+export async function queueMail(
+  db: Db,
+  settings: MailSettings,
+  mail: MailContent,
+  options: { expiresAt?: number; now?: number; linkKind?: 'reset' | 'email-confirm' } = {},
+): Promise<number> {
   const now = options.now ?? Date.now();
   const { id } = await db
     .insertInto('mail_queue')
@@ -36,6 +41,7 @@ export async function queueMail(db: Db, settings: MailSettings, mail: MailConten
       lease_owner: null,
       done_at: null,
       last_error: null,
+      link_kind: options.linkKind ?? null,
     })
     .returning('id')
     .executeTakeFirstOrThrow();
@@ -45,6 +51,7 @@ export async function queueMail(db: Db, settings: MailSettings, mail: MailConten
 /**
  * Takes the next due mail for one attempt by a conditional update, so that of several processes one wins
  * (no SKIP LOCKED, which SQLite lacks); a lease that runs out lets another process try it again.
+ * Reset and confirmation mails go first: a flood of other mail must not hold up a customer at the form.
  */
 export async function claimDue(db: Db, owner: string, leaseMs: number, now = Date.now()): Promise<QueuedMail | undefined> {
   const due = db
@@ -53,6 +60,7 @@ export async function claimDue(db: Db, owner: string, leaseMs: number, now = Dat
     .where('state', '=', 'queued')
     .where('next_attempt_at', '<=', now)
     .where('lease_until', '<', now)
+    .orderBy(sql`CASE WHEN kind IN (${sql.join([...URGENT_KINDS])}) THEN 0 ELSE 1 END`)
     .orderBy('next_attempt_at')
     .orderBy('id')
     .limit(1);

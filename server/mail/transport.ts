@@ -16,16 +16,22 @@ export type MailTransport = {
   close: () => void;
 };
 
-/** A refusal that no retry mends (a 5xx reply: no such mailbox, or a message the server will never take). */
+/**
+ * A refusal that no retry mends (a 5xx reply: no such mailbox, or a message the server will never take).
+ * A failed STARTTLS is not one, whatever its reply: a man in the middle who strips it must not make the mail
+ * be given up silently, and the real server may well offer it on the next attempt.
+ */
 export function isPermanent(err: unknown): boolean {
-  const code = (err as { responseCode?: unknown })?.responseCode;
+  const { responseCode: code, code: kind, command } = (err ?? {}) as { responseCode?: unknown; code?: unknown; command?: unknown };
+  if (kind === 'ETLS' || command === 'STARTTLS') return false;
   return typeof code === 'number' && code >= 500 && code < 600;
 }
 
 function message(settings: ServerSettings, mail: OutgoingMail) {
   return {
     from: settings.mail.from,
-    to: mail.to,
+    // As an address, never as text: a list parser reads "eve@evil.test<root>.org" as <root>.
+    to: { name: '', address: mail.to },
     subject: mail.subject,
     text: mail.text,
     ...(mail.html ? { html: mail.html } : {}),

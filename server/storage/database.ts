@@ -26,8 +26,23 @@ const LOCK_KEY = 7_305_118_042;
 // PostgreSQL sends 64-bit integers (times in ms, counts) as text; every one of ours fits a double.
 pg.types.setTypeParser(20, (value) => Number(value));
 
+/**
+ * The data folder and the database's files for this user alone: they hold hashes, sessions' digests and
+ * mail on its way out. A folder or file made before this rule is narrowed too. SQLite gives its -wal and
+ * -shm files the database file's mode, so the file is made 0600 before SQLite opens it.
+ */
+function keepPrivate(dataDir: string): void {
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dataDir, 0o700);
+  const file = path.join(dataDir, DATABASE_FILE);
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(name)) fs.chmodSync(name, 0o600);
+  }
+}
+
 function openSqlite(dataDir: string): Storage {
-  fs.mkdirSync(dataDir, { recursive: true });
+  keepPrivate(dataDir);
   const file = new Database(path.join(dataDir, DATABASE_FILE));
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
@@ -89,6 +104,8 @@ export type StorageOptions = { dataDir: string; databaseUrl?: string; databasePo
 
 /** PostgreSQL when a database URL is given, else <data>/portal.sqlite (created when needed); migrated either way. */
 export async function openDatabase(options: StorageOptions): Promise<Storage> {
+  // On PostgreSQL the data folder still holds the certificate authority's key and the outbox.
+  if (options.databaseUrl && fs.existsSync(options.dataDir)) fs.chmodSync(options.dataDir, 0o700);
   const storage = options.databaseUrl ? openPostgres(options.databaseUrl, options.databasePoolSize ?? 10) : openSqlite(options.dataDir);
   try {
     await migrate(storage);

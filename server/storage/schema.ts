@@ -1,15 +1,24 @@
 import type { Generated } from 'kysely';
+import type { InferOutput } from 'valibot';
+
+import type { RegistrationRecord } from '../../src/shared/contract/account';
+import type { orderDetails, orderItem } from '../../src/shared/contract/orders';
+
+// The columns the wire carries take their types from the contract's declarations.
+type WireOrder = Required<InferOutput<typeof orderDetails>>;
+/** A line's fields as the order details give them back. */
+export type OrderLineColumns = Required<InferOutput<typeof orderItem>>;
 
 // Times are milliseconds since the epoch (SQLite binds no Dates); dates and created_at are ISO texts as today.
 export type CustomersTable = {
   id: Generated<number>;
   customer_code: string;
   username: string;
-  email: string;
-  full_name: string;
-  phone: string;
-  address: Generated<string>;
-  city: string;
+  email: RegistrationRecord['email'];
+  full_name: RegistrationRecord['full_name'];
+  phone: RegistrationRecord['phone'];
+  address: Generated<RegistrationRecord['address']>;
+  city: RegistrationRecord['city'];
   password_hash: string;
   status: 'pending' | 'approved';
   failed_logins: Generated<number>;
@@ -36,6 +45,8 @@ export type ResetTokensTable = {
   customer_id: number;
   expires_at: number;
   used_at: number | null;
+  /** The queued mail that will carry this link; its token_hash is a placeholder no token matches until then. */
+  mail_id: Generated<number | null>;
 };
 
 export type CategoriesTable = { id: number; name: string; slug: string; kind: 'pipe' | 'bag'; position: number };
@@ -44,13 +55,13 @@ export type OptionsTable = { kind: 'length' | 'weight' | 'rating'; value: string
 
 export type OrdersTable = {
   id: Generated<number>;
-  order_number: string | null;
+  order_number: WireOrder['order_number'];
   customer_id: number;
-  status: string;
-  order_date: string;
-  delivery_date: Generated<string>;
-  delivery_location: Generated<string>;
-  notes: Generated<string>;
+  status: WireOrder['status'];
+  order_date: WireOrder['order_date'];
+  delivery_date: Generated<WireOrder['delivery_date']>;
+  delivery_location: Generated<WireOrder['delivery_location']>;
+  notes: Generated<WireOrder['notes']>;
   // The customer as they were when the order was placed.
   customer_name: string;
   customer_phone: string;
@@ -65,23 +76,19 @@ export type OrderItemsTable = {
   order_id: number;
   position: number;
   size_id: number;
-  category: string;
-  product_name: string;
-  size_name: string;
-  length_kg: string;
-  pns_sdr: string;
-  quantity: number;
-  unit: string;
-};
+} & OrderLineColumns;
 
 /** Failed sign-ins counted per name and client address ('address') and per name alone ('account'), under digests. */
 export type SignInGuardsTable = { scope: 'address' | 'account'; key: string; failures: number; last_at: number };
 
 /** A new address asked for an account, which takes effect when the link mailed to it is opened. */
-type EmailChangesTable = { token_hash: string; customer_id: number; new_email: string; expires_at: number };
+type EmailChangesTable = { token_hash: string; customer_id: number; new_email: string; expires_at: number; mail_id: Generated<number | null> };
 
 /** The one password check of a sign-in name running now, across every server process, held until `until` at most. */
 type SignInTurnsTable = { key: string; holder: string; until: number };
+
+/** One use of something capped per day (an e-mail change, a notice to an account's owner): a digest of what it was for. */
+type DailyUsesTable = { id: string; scope: string; key: string; used_at: number };
 
 /** A customer's order submission and the reply it got, found again by its Idempotency-Key for a day. */
 export type IdempotencyKeysTable = { customer_id: number; key: string; body_digest: string; reply: string; created_at: number };
@@ -126,7 +133,15 @@ export type MailQueueTable = {
   lease_owner: string | null;
   done_at: number | null;
   last_error: string | null;
+  /** 'reset' or 'email-confirm': the body holds a slot for a link whose token is made at sending. */
+  link_kind: Generated<string | null>;
 };
+
+/** Facts a server process records for the admin command, such as the public address its links use. */
+type ServerFactsTable = { name: string; value: string; updated_at: number };
+
+/** A registration or order the supplier hears of in the next digest, the hour's own mails being used up. */
+type SupplierNoticesTable = { id: Generated<number>; summary: string; created_at: number };
 
 export type Schema = {
   customers: CustomersTable;
@@ -139,9 +154,12 @@ export type Schema = {
   order_items: OrderItemsTable;
   sign_in_guards: SignInGuardsTable;
   sign_in_turns: SignInTurnsTable;
+  daily_uses: DailyUsesTable;
   email_changes: EmailChangesTable;
   idempotency_keys: IdempotencyKeysTable;
   order_status_history: OrderStatusHistoryTable;
   refused_registrations: RefusedRegistrationsTable;
   mail_queue: MailQueueTable;
+  server_facts: ServerFactsTable;
+  supplier_notices: SupplierNoticesTable;
 };

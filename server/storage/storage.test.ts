@@ -49,6 +49,26 @@ describe('a data folder of the first schema version', () => {
   });
 });
 
+describe('the data folder', () => {
+  it('is readable by the server\'s user alone, with the database and its WAL, also when an older start left them open', async () => {
+    const dataDir = tempDir();
+    fs.chmodSync(dataDir, 0o755);
+    // An empty file is an empty database to SQLite, as a first start left it.
+    fs.writeFileSync(path.join(dataDir, 'portal.sqlite'), '', { mode: 0o644 });
+    fs.chmodSync(path.join(dataDir, 'portal.sqlite'), 0o644);
+    const t = await startTestServer({ dataDir });
+    try {
+      await t.api('POST', '/forgot-password.php', { email: t.settings.demoEmail });
+      await t.signIn();
+      const mode = (name: string) => (fs.statSync(path.join(dataDir, name)).mode & 0o777).toString(8);
+      assert.equal(mode('.'), '700');
+      assert.deepEqual(['portal.sqlite', 'portal.sqlite-wal', 'portal.sqlite-shm'].map(mode), ['600', '600', '600']);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
 forEachEngine('older accounts whose addresses read the same', (engine) => {
   it('keep their rows through the unique key on addresses, which holds for every newer row', async () => {
     const dataDir = tempDir();

@@ -75,6 +75,8 @@ export type TestSmtp = {
   caFile: string;
   port: number;
   received: ReadMail[];
+  /** Each RCPT TO address as the server read it, refused or not. */
+  recipients: string[];
   /** Each MAIL FROM seen, refused or not. */
   attempts: () => number;
   /** Whether every mail arrived over STARTTLS, after a sign-in. */
@@ -98,12 +100,15 @@ async function downListener(): Promise<net.Server> {
 
 /**
  * A real SMTP server on loopback with STARTTLS and a sign-in. `refuseFirst` answers the first attempts with a
- * temporary refusal (451); `down` leaves it unlistening until `listen()`, as a mail server that is off.
+ * temporary refusal (451); `down` leaves it unlistening until `listen()`, as a mail server that is off;
+ * `noStartTls` offers no STARTTLS (as when a man in the middle strips it) and takes a sign-in in the clear;
+ * `unknownRecipients` refuses every recipient with a 550 that names the address, as many servers do.
  */
-export async function startTestSmtp(options: { refuseFirst?: number; down?: boolean } = {}): Promise<TestSmtp> {
+export async function startTestSmtp(options: { refuseFirst?: number; down?: boolean; noStartTls?: boolean; unknownRecipients?: boolean } = {}): Promise<TestSmtp> {
   const dir = tempDir('portal-smtp-');
   const tls = await ensureCertificate(dir, '127.0.0.1');
   const received: ReadMail[] = [];
+  const recipients: string[] = [];
   let attempts = 0;
   let secure = true;
   const server = new SMTPServer({
@@ -111,6 +116,12 @@ export async function startTestSmtp(options: { refuseFirst?: number; down?: bool
     cert: tls.cert,
     logger: false,
     authMethods: ['PLAIN', 'LOGIN'],
+    ...(options.noStartTls ? { disabledCommands: ['STARTTLS'], hideSTARTTLS: true, allowInsecureAuth: true } : {}),
+    onRcptTo(address, _session, callback) {
+      recipients.push(address.address);
+      if (options.unknownRecipients) callback(Object.assign(new Error(`Mailbox <${address.address}> does not exist`), { responseCode: 550 }));
+      else callback();
+    },
     onAuth(auth, _session, callback) {
       if (auth.username === SMTP_USER && auth.password === SMTP_PASSWORD) callback(null, { user: SMTP_USER });
       else callback(new Error('Invalid username or password'));
@@ -158,6 +169,7 @@ export async function startTestSmtp(options: { refuseFirst?: number; down?: bool
     caFile: tls.caPath,
     port,
     received,
+    recipients,
     attempts: () => attempts,
     allSecure: () => secure,
     listen,

@@ -67,6 +67,12 @@ export function postgresSkip(): string | false {
   return 'PostgreSQL is not installed';
 }
 
+/** The data folder of this process's cluster (its heap under base/, its WAL under pg_wal/), for tests that read the files. */
+export async function postgresDataDir(): Promise<string> {
+  if (!cluster) throw new Error('no PostgreSQL cluster was started in this process');
+  return path.join((await cluster).dir, 'db');
+}
+
 let databases = 0;
 
 /** A new empty database on this process's cluster (started on first use); its postgres:// address. */

@@ -65,6 +65,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     webDir: options.webDir ?? path.join(dataDir, 'no-web-app'),
     // Tests sign in far more often than a person would; the limit's own test sets it low.
     rateLimitMax: 10_000,
+    // Tests send dozens of requests at once from one loopback address; the share's own tests set it low.
+    maxConnectionsPerAddress: 400,
     databaseUrl: engine === 'postgres' ? await newPostgresDatabase() : '',
     ...options.settings,
     // A failed attempt is soon tried again; admin() wakes the mailer as the poll would.
@@ -73,8 +75,6 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const logs: string[] = [];
   let server = await startServer(settings, (line) => logs.push(line));
 
-  // As the admin command run beside this server would: its mail settings, its address for links.
-  const mailLinks = () => ({ mail: settings.mail, publicUrl: settings.publicUrl || server.origin });
 
   const request: TestServer['request'] = (method, urlPath, opts = {}) =>
     new Promise((resolve, reject) => {
@@ -139,12 +139,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     async addCustomer(email, password) {
       const reply = await api('POST', '/register.php', { full_name: 'Test Customer', email, phone: '0501234567', city: 'Dubai', password, confirm_password: password });
       if (reply.success !== true) throw new Error(`registration refused: ${reply.message}`);
-      await runAdminCommand(server.db, ['approve', email], mailLinks());
+      await runAdminCommand(server.db, ['approve', email], settings.mail);
       server.wakeMailer();
       return signIn(email, password);
     },
     admin: async (...args) => {
-      const { lines } = await runAdminCommand(server.db, args, mailLinks());
+      const { lines } = await runAdminCommand(server.db, args, settings.mail);
       server.wakeMailer();
       return lines;
     },

@@ -1,9 +1,10 @@
-// What each outcome of a request does: one entry per load and per change (the signed-in flow's in signedInPolicy.ts), with its log lines, its
+// What each outcome of a request does: one entry per load and per change (the sign-in screens' in signInChanges.ts and accountRequests.ts, the signed-in flow's in signedInPolicy.ts), with its log lines, its
 // alert title and text (and the fallback when the reply brings no message), what "Unauthorized" does
 // (sign out, "Session Expired", or a refusal like any other), and whether it is told only while the
 // screen is shown. `answer` applies an entry; nothing else answers a request.
 import { showAlert, type AlertButton } from '../platform/alerts';
 import { log } from '../platform/log';
+import { asSent, type AlertText, type MessageKey } from '../shared/i18n/translate';
 import { isCurrentSession } from '../session/sessionCounter';
 import type { Outcome } from './outcome';
 
@@ -14,7 +15,7 @@ export type Policy = {
   asking?: string;
   replyLine?: string;
   /** The alert of a change that went through, its text naming the change's subject (an order number) where it has one; the reply's own message replaces the text when `ownMessage`. */
-  done?: { title: string; text: string | ((subject: string) => string); ownMessage?: boolean };
+  done?: { title: MessageKey; text: MessageKey | ((subject: string) => AlertText); ownMessage?: boolean };
   /** Written with the reply's `message` as sent, before a refusal (or "Unauthorized") is answered. */
   refusedLine?: string;
   /** Written with an error of this text before a reply that succeeded without the data is answered. */
@@ -22,50 +23,24 @@ export type Policy = {
   /** A failed request is told on the screen itself (its failed first load's view, its "Could not refresh" line), never in a dialog. */
   onScreen?: true;
   /** The alert's text for a refusal that brings no message of its own. */
-  refused: string;
+  refused: MessageKey;
   /** "Unauthorized": sign out (after the line, if any), "Session Expired" with this text, or (by default) a refusal like any other. */
-  unauthorized?: { signOut: string | null } | { sessionExpired: string };
+  unauthorized?: { signOut: string | null } | { sessionExpired: MessageKey };
   /** Told as "Session Expired" when no token is stored to send the change with. */
-  noToken?: string;
+  noToken?: MessageKey;
   failed: {
     line: string;
-    text: string;
+    text: MessageKey;
     /** Only a failed request is told; any other error is only written. */
     requestOnly?: boolean;
     /** Told instead: the service's error message ('body') or the failure's own ('failure'), when there is one. */
     ownText?: 'body' | 'failure';
     /** Told instead when the service answered with an error status. */
-    errorStatus?: string;
+    errorStatus?: MessageKey;
     /** A failure whose message mentions "token" shows "Session Expired" with this text. */
-    token?: string;
+    token?: MessageKey;
   };
 };
-
-export const SIGN_IN_CHANGES = {
-  login: {
-    when: 'shown',
-    asking: '1. Sending login request with:',
-    replyLine: '2. Response from server:',
-    refusedLine: '3. Login failed:',
-    refused: 'Invalid username or password',
-    failed: { line: 'Error in login:', text: 'Login failed. Please check your connection and try again.' },
-  },
-  register: {
-    asking: '📝 Register attempt:',
-    replyLine: '📥 Register response:',
-    done: { title: 'Success', text: 'Registration successful! Your account is pending approval.', ownMessage: true },
-    refused: 'Registration failed',
-    failed: { line: '❌ Register error:', text: 'Network error. Please try again.', ownText: 'body' },
-  },
-  resetRequest: {
-    asking: '🔐 Forgot password request for:',
-    replyLine: '📥 Forgot password response:',
-    done: { title: 'Check Your Email', text: 'If your email is registered, you will receive a password reset link.', ownMessage: true },
-    refused: 'Something went wrong. Please try again.',
-    failed: { line: '❌ Forgot password error:', text: 'Network error. Please check your connection and try again.', ownText: 'body' },
-  },
-} as const satisfies Record<string, Policy>;
-
 
 export type AnswerContext = {
   /** Whether the screen that asked is still shown (a screen whose answers never wait for it may leave it out). */
@@ -90,7 +65,7 @@ export function withReplyLine<T>(request: Promise<T>, line: string, shown: (repl
 }
 
 /** "Session Expired" with its text; its "OK" does nothing once the screen has gone. */
-export function sessionExpired(text: string, context: Pick<AnswerContext, 'stillShown' | 'onSessionExpired'>): void {
+export function sessionExpired(text: MessageKey, context: Pick<AnswerContext, 'stillShown' | 'onSessionExpired'>): void {
   showAlert('Session Expired', text, [{ text: 'OK', onPress: () => context.stillShown?.() !== false && context.onSessionExpired?.() }]);
 }
 
@@ -101,7 +76,7 @@ export async function answer(outcome: Outcome<unknown>, policy: Policy, context:
   if (outcome.kind === 'data') {
     const done = policy.done;
     if (done && told()) {
-      const own = done.ownMessage ? outcome.message : null;
+      const own = done.ownMessage && outcome.message !== undefined && outcome.message !== null ? asSent(outcome.message) : null;
       const text = own ?? (typeof done.text === 'string' ? done.text : done.text(context.subject ?? ''));
       showAlert(done.title, text, context.doneButtons);
     }
@@ -115,7 +90,8 @@ export async function answer(outcome: Outcome<unknown>, policy: Policy, context:
       sessionExpired(failed.token, context);
       return;
     }
-    const own = failed.ownText === 'body' ? outcome.bodyMessage : failed.ownText === 'failure' ? outcome.message || null : null;
+    const said = failed.ownText === 'body' ? outcome.bodyMessage : failed.ownText === 'failure' ? outcome.message || null : null;
+    const own = said ? asSent(said) : null;
     const errorStatus = outcome.failure?.kind === 'error-status' ? failed.errorStatus : undefined;
     showAlert('Error', errorStatus ?? own ?? failed.text);
     return;
@@ -128,7 +104,7 @@ export async function answer(outcome: Outcome<unknown>, policy: Policy, context:
   if (!told()) return;
   const { unauthorized } = policy;
   if (outcome.kind === 'refused' || unauthorized === undefined) {
-    showAlert('Error', outcome.message ?? policy.refused);
+    showAlert('Error', outcome.message ? asSent(outcome.message) : policy.refused);
   } else if ('sessionExpired' in unauthorized) {
     sessionExpired(unauthorized.sessionExpired, context);
   } else if (context.signOut && context.session !== undefined && isCurrentSession(context.session)) {

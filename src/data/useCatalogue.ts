@@ -1,16 +1,11 @@
-import { CancelledError, useQueryClient } from '@tanstack/react-query';
-
 import { log } from '../platform/log';
 import { getBagWeights, getPipeLengths, getPnsRatings, getProductsByCategory, isBuiltInReply } from '../service/signedInOperations';
-import { currentSession } from '../session/sessionCounter';
-import { useMountedRef } from '../shared/useMountedRef';
-import { useOnFirstShow } from '../shared/useOnFirstShow';
 import { applyCatalogue, EMPTY_CATALOGUE, type CatalogueLists } from './catalogue';
+import { defineLoad, useLoad, useLoadNow } from './loads';
 import { classifyFailure, type Outcome } from './outcome';
-import { answer, type AnswerContext } from './policy';
-import { LOADS } from './signedInPolicy';
+import { answer } from './policy';
 import { queryKeys } from './queryKeys';
-import { outcomeOfError, queryFunction, useReloadableQuery, type LoadContext } from './useReloadableQuery';
+import { LOADS } from './signedInPolicy';
 
 /** The lists, and what stopped them part way (an unreadable reply): what was read before it stays. */
 type CatalogueLoad = { lists: CatalogueLists; failure?: unknown };
@@ -30,43 +25,24 @@ async function fetchCatalogue(): Promise<Outcome<CatalogueLoad>> {
   }
 }
 
-const catalogueQuery = { queryKey: queryKeys.catalogue, queryFn: queryFunction(fetchCatalogue) };
-
-/** A load that stopped part way is told like one that failed. */
-function answerCatalogue(outcome: Outcome<CatalogueLoad>, context: AnswerContext): Promise<void> {
-  if (outcome.kind !== 'data') return answer(outcome, LOADS.catalogue, context);
-  if (outcome.data.failure === undefined) return Promise.resolve();
-  return answer(classifyFailure(outcome.data.failure), LOADS.catalogue, context);
-}
+const catalogueLoad = defineLoad<CatalogueLoad>({
+  policy: LOADS.catalogue,
+  key: () => queryKeys.catalogue,
+  fetch: fetchCatalogue,
+  // A load that stopped part way is told like one that failed.
+  settle: async ({ failure }, context) => {
+    if (failure !== undefined) await answer(classifyFailure(failure), LOADS.catalogue, context);
+  },
+});
 
 /** Loads the catalogue once, when the order form first shows; there is no reload. */
 export function useCatalogue(): { isLoading: boolean; lists: CatalogueLists } {
-  const catalogue = useReloadableQuery<CatalogueLoad>({
-    param: undefined,
-    key: () => queryKeys.catalogue,
-    fetch: fetchCatalogue,
-    answer: (outcome, context: LoadContext) => answerCatalogue(outcome, context),
-  });
-  useOnFirstShow(() => void catalogue.reload(false));
+  const catalogue = useLoad(catalogueLoad, undefined);
   return { isLoading: catalogue.loading, lists: catalogue.data?.lists ?? EMPTY_CATALOGUE };
 }
 
 /** The catalogue the order form has, or loaded now when it has none yet (another screen needs it). */
 export function useCatalogueNow(): () => Promise<CatalogueLists> {
-  const client = useQueryClient();
-  const mounted = useMountedRef();
-  return async () => {
-    const held = client.getQueryData<CatalogueLoad>(queryKeys.catalogue);
-    if (held !== undefined) return held.lists;
-    const context = { stillShown: () => mounted.current, session: currentSession() };
-    try {
-      const loaded = await client.fetchQuery(catalogueQuery);
-      await answerCatalogue({ kind: 'data', data: loaded, message: null }, context);
-      return loaded.lists;
-    } catch (error) {
-      // A load cancelled with the session it went out in has nothing to tell.
-      if (!(error instanceof CancelledError)) await answerCatalogue(outcomeOfError(error), context);
-      throw error;
-    }
-  };
+  const loadNow = useLoadNow(catalogueLoad);
+  return async () => (await loadNow(undefined)).lists;
 }

@@ -1,36 +1,24 @@
-import { log } from '../platform/log';
 import { getOrderDetails } from '../service/signedInOperations';
-import { isRecord } from '../service/guards';
-import type { JsonObject, OrderDetails } from '../service/types';
-import { outcomeOf, type Outcome } from './outcome';
-import { answer, withReplyLine } from './policy';
-import { LOADS } from './signedInPolicy';
+import type { OrderDetails } from '../service/types';
+import { readOrderDetails } from '../shared/contract/readers';
+import { defineLoad, useLoad } from './loads';
 import { queryKeys } from './queryKeys';
-import { useReloadableQuery } from './useReloadableQuery';
+import { LOADS } from './signedInPolicy';
 
-const readOrder = (reply: JsonObject): OrderDetails | null => (isRecord(reply.order) ? (reply.order as OrderDetails) : null);
-
-function fetchOrderDetails(id: string | number): Promise<Outcome<OrderDetails>> {
-  const policy = LOADS.orderDetails;
-  log(policy.asking, id);
-  return outcomeOf(
-    withReplyLine(getOrderDetails(id), policy.replyLine, (r) => JSON.stringify(r, null, 2)),
-    readOrder,
-  );
-}
+const orderDetailsLoad = defineLoad<OrderDetails, string | number>({
+  policy: LOADS.orderDetails,
+  key: queryKeys.orderDetails,
+  request: getOrderDetails,
+  read: readOrderDetails,
+  shown: (id) => [id],
+  replyShown: (reply) => JSON.stringify(reply, null, 2),
+});
 
 /**
- * One order, loaded once per opening of its screen. A failure is told even when the screen has
- * gone meanwhile (the customer asked for it); `onFailed` lets the screen decide whether to close.
+ * One order, loaded once per opening of its screen (none without an id). A failure is told even when
+ * the screen has gone meanwhile (the customer asked for it); `onFailed` lets the screen decide whether to close.
  */
-export function useOrderDetails(orderId: string | number, onFailed: () => void) {
-  return useReloadableQuery<OrderDetails, string | number>({
-    param: orderId,
-    key: queryKeys.orderDetails,
-    fetch: fetchOrderDetails,
-    answer: async (outcome, context) => {
-      await answer(outcome, LOADS.orderDetails, context);
-      if (outcome.kind !== 'data') onFailed();
-    },
-  });
+export function useOrderDetails(orderId: string | number | undefined | null, onFailed: () => void) {
+  const wanted = orderId !== undefined && orderId !== null && orderId !== '';
+  return useLoad(orderDetailsLoad, wanted ? orderId : '', { wanted, onFailed });
 }

@@ -7,8 +7,10 @@ import { cartState, clearCart, putBackRows, removeCartLine, subscribeCart, type 
 
 const CART_CLEARED = 'Cart cleared.';
 const LINE_REMOVED = 'Line removed.';
+/** What the notice says, as a key of the language table. */
+export type UndoNoticeText = typeof CART_CLEARED | typeof LINE_REMOVED;
 
-type Undo = { notice: string; rows: readonly CartRow[]; submission: Submission | null; after: readonly CartRow[] };
+type Undo = { notice: UndoNoticeText; rows: readonly CartRow[]; submission: Submission | null; after: readonly CartRow[] };
 
 let undo: Undo | null = null;
 const listeners = new Set<() => void>();
@@ -19,7 +21,7 @@ function setUndo(next: Undo | null): void {
   for (const listener of listeners) listener();
 }
 
-function undoably(notice: string, change: () => void): void {
+function undoably(notice: UndoNoticeText, change: () => void): void {
   const before = cartState();
   change();
   const after = cartState().rows;
@@ -46,7 +48,7 @@ export function dropCartUndo(): void {
 }
 
 /** The notice to show with "Undo", or null. */
-export function useCartUndoNotice(): string | null {
+export function useCartUndoNotice(): UndoNoticeText | null {
   return useSyncExternalStore(
     (listener) => {
       listeners.add(listener);

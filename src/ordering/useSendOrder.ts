@@ -1,31 +1,27 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-
-import { outcomeOf } from '../data/outcome';
-import { withReplyLine } from '../data/policy';
+import { defineChange } from '../data/changes';
+import { useChange } from '../data/loads';
+import { queryKeys } from '../data/queryKeys';
 import { CHANGES } from '../data/signedInPolicy';
-import { markOrdersStale } from '../data/staleByChange';
+import { announce } from '../platform/announce';
 import { placeOrder } from '../service/signedInOperations';
-import { nonEmptyText } from '../service/guards';
-import type { JsonObject, OrderRequest } from '../service/types';
+import type { OrderRequest } from '../service/types';
+import { readPlacedNumber } from '../shared/contract/readers';
 
-/** The order number the service gave the placed order, as the success alert names it. */
-function placedNumber(reply: JsonObject): string {
-  const value = reply.order_number;
-  if (typeof value === 'number') return String(value);
-  return nonEmptyText(value) ?? '-';
-}
+/** The key is taken as the order goes out, once the customer has been asked whatever needed asking. */
+type SentOrder = { body: OrderRequest; idempotencyKey: () => string };
 
-/** Sends an order; one the service took marks the order queries and the dashboard stale. */
+/** An order the service took makes the order queries and the dashboard stale. */
+const placeOrderChange = defineChange(CHANGES.placeOrder, ({ body, idempotencyKey }: SentOrder) => placeOrder(body, { idempotencyKey: idempotencyKey() }), {
+  read: readPlacedNumber,
+  shown: ({ body }) => [JSON.stringify(body, null, 2)],
+  invalidates: [queryKeys.orders, queryKeys.dashboard],
+  // Said as well as shown: the dialog's words in one line.
+  afterAnswer: (outcome) => {
+    if (outcome.kind === 'data') announce(CHANGES.placeOrder.done.text(outcome.data).replace('\n', ' '));
+  },
+});
+
+/** Sends an order once a token is stored, and answers as its policy says; the success alert names the placed number. */
 export function useSendOrder() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ body, idempotencyKey }: { body: OrderRequest; idempotencyKey: string }) =>
-      outcomeOf(
-        withReplyLine(placeOrder(body, { idempotencyKey }), CHANGES.placeOrder.replyLine),
-        placedNumber,
-      ),
-    onSuccess: (outcome) => {
-      if (outcome.kind === 'data') markOrdersStale(client);
-    },
-  });
+  return useChange(placeOrderChange);
 }

@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { asSent } from '../shared/i18n/translate';
 import { showAlert } from './alerts.web';
 import { DialogHost } from './DialogHost.web';
 import { clearDialogs, currentDialog } from './dialogQueue';
@@ -27,9 +28,9 @@ describe('web dialog host', () => {
   it('shows the title, text and buttons in order, as an alert dialog named by its title', async () => {
     setup();
     await act(async () =>
-      showAlert('Confirm Order', 'Place this order?', [
+      showAlert('Confirm Order', asSent('Place this order?'), [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', style: 'destructive' },
+        { text: asSent('Delete'), style: 'destructive' },
         { text: 'Place Order' },
       ]),
     );
@@ -46,7 +47,7 @@ describe('web dialog host', () => {
     const { user } = setup();
     const order: string[] = [];
     await act(async () =>
-      showAlert('Logout', 'Are you sure?', [
+      showAlert('Logout', asSent('Are you sure?'), [
         { text: 'Cancel', style: 'cancel', onPress: () => order.push('cancel') },
         { text: 'Logout', style: 'destructive', onPress: () => order.push(currentDialog() ? 'open' : 'closed') },
       ]),
@@ -69,8 +70,8 @@ describe('web dialog host', () => {
     const { user } = setup();
     const pressed: string[] = [];
     await act(async () => {
-      showAlert('First', undefined, [{ text: 'Next', onPress: () => pressed.push('first') }]);
-      showAlert('Second', 'Two');
+      showAlert(asSent('First'), undefined, [{ text: asSent('Next'), onPress: () => pressed.push('first') }]);
+      showAlert(asSent('Second'), asSent('Two'));
     });
     expect(screen.getByRole('alertdialog', { name: 'First' })).toBeOnTheScreen();
     expect(screen.queryByText('Second')).toBeNull();
@@ -84,7 +85,7 @@ describe('web dialog host', () => {
   it('shows a dialog that a button opens after its own closes', async () => {
     const { user } = setup();
     await act(async () =>
-      showAlert('Success', 'Order placed', [{ text: 'View Orders', onPress: () => showAlert('Next step') }]),
+      showAlert('Success', asSent('Order placed'), [{ text: 'View Orders', onPress: () => showAlert(asSent('Next step')) }]),
     );
     await user.press(screen.getByRole('button', { name: 'View Orders' }));
     expect(screen.getByRole('alertdialog', { name: 'Next step' })).toBeOnTheScreen();
@@ -112,7 +113,7 @@ describe('web dialog host', () => {
       const onCancel = jest.fn();
       const onLogout = jest.fn();
       await act(async () =>
-        showAlert('Logout', 'Are you sure?', [
+        showAlert('Logout', asSent('Are you sure?'), [
           { text: 'Logout', style: 'destructive', onPress: onLogout },
           { text: 'Cancel', style: 'cancel', onPress: onCancel },
         ]),
@@ -126,7 +127,7 @@ describe('web dialog host', () => {
     it('ignores Escape when no button cancels', async () => {
       setup();
       const onPress = jest.fn();
-      await act(async () => showAlert('Success', 'Saved', [{ text: 'OK', onPress }]));
+      await act(async () => showAlert('Success', asSent('Saved'), [{ text: 'OK', onPress }]));
       pressKey('Escape');
       expect(dialog()).not.toBeNull();
       expect(onPress).not.toHaveBeenCalled();

@@ -174,7 +174,7 @@ const styles = themed(() => ({
     padding: 20,
   },
   title: { fontSize: 18, fontWeight: '700', color: ink.text },
-  text: { fontSize: 15, color: ink.textLight, marginTop: 8, lineHeight: 21 },
+  text: { fontSize: 15, color: ink.textMuted, marginTop: 8, lineHeight: 21 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8, minWidth: 72, alignItems: 'center' },
   actionButton: { backgroundColor: ink.primary },

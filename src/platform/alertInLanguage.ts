@@ -1,14 +1,14 @@
-import { displayName } from '../shared/i18n/translate';
+import { alertText, type AlertText } from '../shared/i18n/translate';
 import type { AlertButton } from './alertTypes';
 
 /**
- * An alert in the chosen language: a text the app holds in English (a load's or a change's alert, a
- * button) is looked up here, whichever layer sent it; the service's own messages come as they were sent.
+ * An alert in the chosen language: a key the app holds in English (a load's or a change's alert, a
+ * button) is looked up here, whichever layer sent it; a shown text (t's, or the service's own message) comes as it is.
  */
-export function alertInLanguage(title: string, text: string | undefined, buttons: AlertButton[] | undefined) {
+export function alertInLanguage(title: AlertText, text: AlertText | undefined, buttons: AlertButton[] | undefined) {
   return {
-    title: displayName(title),
-    text: text === undefined ? undefined : displayName(text),
-    buttons: buttons?.map((button) => ({ ...button, text: displayName(button.text) })),
+    title: alertText(title),
+    text: text === undefined ? undefined : alertText(text),
+    buttons: buttons?.map((button) => ({ ...button, text: alertText(button.text) })),
   };
 }

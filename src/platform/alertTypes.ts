@@ -1,5 +1,7 @@
+import type { AlertText } from '../shared/i18n/translate';
+
 export type AlertButton = {
-  text: string;
+  text: AlertText;
   style?: 'cancel' | 'destructive' | 'default';
   onPress?: () => void;
 };

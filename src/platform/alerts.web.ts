@@ -1,3 +1,4 @@
+import type { AlertText } from '../shared/i18n/translate';
 import type { AlertButton } from './alertTypes';
 import { enqueueDialog } from './dialogQueue';
 import { alertInLanguage } from './alertInLanguage';
@@ -5,7 +6,7 @@ import { alertInLanguage } from './alertInLanguage';
 export type { AlertButton } from './alertTypes';
 
 // react-native-web's Alert does nothing: the dialog host mounted at the app's root shows these.
-export function showAlert(title: string, text?: string, buttons?: AlertButton[]): void {
+export function showAlert(title: AlertText, text?: AlertText, buttons?: AlertButton[]): void {
   const shown = alertInLanguage(title, text, buttons);
   enqueueDialog(shown.title, shown.text, shown.buttons);
 }

@@ -67,7 +67,7 @@ export function BottomSheet({ visible, title, accessibilityLabel, onClose, child
                 hitSlop={10}
                 style={({ pressed }) => [styles.close, pressed ? styles.closePressed : null]}
               >
-                <Icon name="close" size={22} color={ink.textLight} />
+                <Icon name="close" size={22} color={ink.textMuted} />
               </Pressable>
             </View>
           ) : null}
@@ -153,16 +153,16 @@ const styles = themed(() => ({
   },
   title: { flex: 1, fontSize: 18, fontWeight: '700', color: ink.text },
   close: { padding: 6, borderRadius: 18, marginStart: 12 },
-  closePressed: { backgroundColor: ink.grayLight },
+  closePressed: { backgroundColor: ink.surfaceInset },
   list: { flexShrink: 1 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: ink.border, marginStart: 20 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 16, paddingHorizontal: 20 },
   rowChosen: { backgroundColor: ink.chosenRow },
-  rowPressed: { backgroundColor: ink.grayLight },
+  rowPressed: { backgroundColor: ink.surfaceInset },
   rowText: { flex: 1, fontSize: 16, color: ink.text },
   withUnit: { flex: 1, flexDirection: 'row', alignItems: 'baseline', gap: 4 },
   valueText: { fontSize: 16, color: ink.text },
-  unitText: { fontSize: 16, color: ink.textLight },
-  rowTextChosen: { color: ink.primaryDark, fontWeight: '600' },
-  empty: { padding: 28, textAlign: 'center', fontSize: 15, color: ink.textLight },
+  unitText: { fontSize: 16, color: ink.textMuted },
+  rowTextChosen: { color: ink.accent, fontWeight: '600' },
+  empty: { padding: 28, textAlign: 'center', fontSize: 15, color: ink.textMuted },
 }));

@@ -79,7 +79,7 @@ const styles = themed(() => ({
     justifyContent: 'center',
   },
   filled: {
-    shadowColor: ink.black,
+    shadowColor: ink.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -9,7 +9,7 @@ import { ink, themed } from './activeLook';
 export function ErrorView({ text, detail, onRetry }: { text: string; /** A line below the text: why it failed. */ detail?: string; onRetry: () => void }) {
   return (
     <View style={styles.box}>
-      <Icon name="error-outline" size={56} color={ink.gray} />
+      <Icon name="error-outline" size={56} color={ink.glyphMuted} />
       <Text style={[styles.text, detail !== undefined && styles.textWithDetail]} accessibilityRole="alert" accessibilityLabel={detail !== undefined ? `${text} ${detail}` : undefined}>
         {text}
       </Text>
@@ -24,6 +24,6 @@ const styles = themed(() => ({
   box: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 40 },
   text: { fontSize: 17, fontWeight: '600', color: ink.text, marginTop: 12, marginBottom: 20, textAlign: 'center' },
   textWithDetail: { marginBottom: 6 },
-  detail: { fontSize: 14, color: ink.textLight, marginBottom: 20, textAlign: 'center' },
+  detail: { fontSize: 14, color: ink.textMuted, marginBottom: 20, textAlign: 'center' },
   button: { alignSelf: 'stretch' },
 }));

@@ -19,5 +19,5 @@ export function LoadingView({ text }: { text: string }) {
 
 const styles = themed(() => ({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: ink.background },
-  text: { marginTop: 14, fontSize: 16, fontWeight: '500', color: ink.textLight },
+  text: { marginTop: 14, fontSize: 16, fontWeight: '500', color: ink.textMuted },
 }));

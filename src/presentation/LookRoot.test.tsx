@@ -6,7 +6,7 @@ import { AccessibilityInfo, Platform, useColorScheme } from 'react-native';
 import { renderApp } from '../../test/renderApp';
 import { activeLookName, setActiveLook } from './activeLook';
 import { Colors } from './Colors';
-import { LOOKS } from './looks';
+import { LOOKS, type Roles } from './looks';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
 const colorScheme = useColorScheme as jest.MockedFunction<typeof useColorScheme>;
@@ -43,8 +43,26 @@ it.each([
   expect(screen.getByText('Customer Portal')).toHaveStyle({ color: LOOKS[look].text });
 });
 
-it('the brand look is the palette as it always was', () => {
-  for (const [name, value] of Object.entries(Colors)) expect([name, LOOKS.brand[name as keyof typeof Colors]]).toEqual([name, value]);
-  expect(Object.keys(Colors)).toHaveLength(25);
+// Each role of the brand look and the palette's colour it always drew in.
+it.each<[keyof Roles, keyof typeof Colors]>([
+  ['primary', 'primary'],
+  ['accent', 'primaryDark'],
+  ['background', 'background'],
+  ['surface', 'white'],
+  ['surfaceInset', 'grayLight'],
+  ['border', 'border'],
+  ['text', 'text'],
+  ['textMuted', 'textLight'],
+  ['glyphMuted', 'gray'],
+  ['shadow', 'black'],
+  ['onAccent', 'white'],
+  ['onPrimary', 'white'],
+  ['pending', 'pending'],
+  ['cancelledBg', 'cancelledBg'],
+])('the brand look draws %s in the palette\'s %s', (role, colour) => {
+  expect(LOOKS.brand[role]).toBe(Colors[colour]);
+});
+
+it('every look gives every role a colour', () => {
   for (const look of Object.values(LOOKS)) expect(Object.keys(look).sort()).toEqual(Object.keys(LOOKS.brand).sort());
 });

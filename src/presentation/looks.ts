@@ -2,12 +2,49 @@ import { Colors } from './Colors';
 
 /**
  * What each colour of the app is for, by name; every look gives each role its own colour. The brand
- * look is the palette as it always was (its first 25 names are `Colors` itself); the more-contrast and
- * dark looks meet 4.5:1 for text and 3:1 for glyphs and control edges wherever they are drawn.
+ * look is the palette as it always was (`Colors`); the more-contrast and dark looks meet 4.5:1 for
+ * text and 3:1 for glyphs and control edges wherever they are drawn.
  */
-export type Roles = Record<keyof typeof Colors, string> & {
+export type Roles = {
+  /** The brand fill: headers, main buttons, step badges, the chosen chip. */
+  primary: string;
+  /** The brand colour where it marks what is chosen or current: the chosen day and row, the timeline's step, a switch that is on. */
+  accent: string;
+  /** The caption of a dialog's quiet button. */
+  secondary: string;
+  danger: string;
+  /** The glyph and edge of a note that informs. */
+  info: string;
+  /** The page behind the cards. */
+  background: string;
   /** Cards, bands, sheets and fields. */
   surface: string;
+  /** Set into a surface: fields, table cells, totals, the calendar, a pressed row. */
+  surfaceInset: string;
+  /** Edges of cards, fields and dividers. */
+  border: string;
+  text: string;
+  /** Secondary text: captions, dates, hints, labels. */
+  textMuted: string;
+  /** Glyphs that only point (a field's arrow, the password's eye), a switch that is off, a timeline step to come. */
+  glyphMuted: string;
+  /** Under raised cards and buttons. */
+  shadow: string;
+  /** Text on `accent`: the chosen day. */
+  onAccent: string;
+  /** A switch's knob. */
+  switchThumb: string;
+  /** Text on the dark notice that offers Undo. */
+  onToast: string;
+  /** The four statuses' text on their own pills. */
+  pending: string;
+  pendingBg: string;
+  processing: string;
+  processingBg: string;
+  delivered: string;
+  deliveredBg: string;
+  cancelled: string;
+  cancelledBg: string;
   /** Text and glyphs drawn on `primary`: headers, main buttons, step badges, the chosen chip. */
   onPrimary: string;
   /** The brand colour as text or glyph on a surface: links, figures, "View Details", section glyphs. */
@@ -44,8 +81,30 @@ export type Roles = Record<keyof typeof Colors, string> & {
 export type LookName = 'brand' | 'more-contrast' | 'dark';
 
 const brand: Roles = {
-  ...Colors,
+  primary: Colors.primary,
+  accent: Colors.primaryDark,
+  secondary: Colors.secondary,
+  danger: Colors.danger,
+  info: Colors.info,
+  background: Colors.background,
   surface: Colors.white,
+  surfaceInset: Colors.grayLight,
+  border: Colors.border,
+  text: Colors.text,
+  textMuted: Colors.textLight,
+  glyphMuted: Colors.gray,
+  shadow: Colors.black,
+  onAccent: Colors.white,
+  switchThumb: Colors.white,
+  onToast: Colors.white,
+  pending: Colors.pending,
+  pendingBg: Colors.pendingBg,
+  processing: Colors.processing,
+  processingBg: Colors.processingBg,
+  delivered: Colors.delivered,
+  deliveredBg: Colors.deliveredBg,
+  cancelled: Colors.cancelled,
+  cancelledBg: Colors.cancelledBg,
   onPrimary: Colors.white,
   link: Colors.primary,
   placeholder: '#999',
@@ -70,18 +129,14 @@ const brand: Roles = {
 const moreContrast: Roles = {
   ...brand,
   primary: '#2e6b12',
-  primaryDark: '#1d4a08',
-  primaryLight: '#3f7f1e',
+  accent: '#1d4a08',
   secondary: '#1f2d3a',
   danger: '#b02a37',
-  warning: '#7a5900',
-  success: '#1e7b34',
   info: '#0b6373',
-  gray: '#5a636b',
-  grayDark: '#23282d',
+  glyphMuted: '#5a636b',
   border: '#767676',
   text: '#1f2d3a',
-  textLight: '#4d4d4d',
+  textMuted: '#4d4d4d',
   link: '#2e6b12',
   placeholder: '#5f5f5f',
   fieldGlyph: '#5f5f5f',
@@ -99,21 +154,20 @@ const moreContrast: Roles = {
 // A dark page: light inks on near-black surfaces; the brand green stays as the fill, with dark text on it.
 const dark: Roles = {
   primary: '#7dc244',
-  primaryDark: '#a6dc79',
-  primaryLight: '#98d45c',
+  accent: '#a6dc79',
   secondary: '#c9d3dc',
   danger: '#ff7b86',
-  warning: '#ffd25e',
-  success: '#6fdc8c',
   info: '#5fd0e3',
-  white: '#ffffff',
-  black: '#000000',
-  gray: '#a7b0b8',
-  grayLight: '#262a2e',
-  grayDark: '#e3e6e8',
+  shadow: '#000000',
+  // The accent is light here: dark text on it, as on the primary fill.
+  onAccent: '#0d1f02',
+  switchThumb: '#ffffff',
+  onToast: '#ffffff',
+  glyphMuted: '#a7b0b8',
+  surfaceInset: '#262a2e',
   border: '#4a5056',
   text: '#e8ecef',
-  textLight: '#b9c0c6',
+  textMuted: '#b9c0c6',
   background: '#121416',
   pending: '#ffd666',
   pendingBg: '#3d3000',

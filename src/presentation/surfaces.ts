@@ -3,7 +3,7 @@ import { ink } from './activeLook';
 
 /** The soft lift every white card and band of the signed-in screens shares. */
 export const raisedShadow: ViewStyle = {
-  shadowColor: ink.black,
+  shadowColor: ink.shadow,
   shadowOpacity: 0.06,
   shadowRadius: 8,
   shadowOffset: { width: 0, height: 2 },

@@ -1,11 +1,11 @@
 import { TEXT_FIELDS, tooLongProblem, type TextFieldName } from './fieldRules';
-import { t } from './i18n/translate';
+import { t, type ShownText } from './i18n/translate';
 
 /**
  * The message for the first of these fields, in the order given, whose text is longer than the
  * service keeps; null when all fit. Values that are no text (absent, a number) count as fitting.
  */
-export function firstTooLong(values: Partial<Record<TextFieldName, unknown>>, fields: readonly TextFieldName[]): string | null {
+export function firstTooLong(values: Partial<Record<TextFieldName, unknown>>, fields: readonly TextFieldName[]): ShownText | null {
   for (const field of fields) {
     const value = values[field];
     const problem = typeof value === 'string' ? tooLongProblem(field, value) : null;

@@ -30,7 +30,7 @@ export function CityField({ city, label, placeholder, onPress, disabled = false,
     >
       <Icon name="location-city" size={iconSize} color={iconColor} style={formStyles.fieldGlyph} />
       <Text style={[styles.caption, city === '' && styles.placeholder]}>{caption}</Text>
-      <Icon name="arrow-drop-down" size={24} color={ink.gray} />
+      <Icon name="arrow-drop-down" size={24} color={ink.glyphMuted} />
     </Pressable>
   );
 }

@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { outcomeOf } from '../../data/outcome';
-import { answer, SIGN_IN_CHANGES, withReplyLine } from '../../data/policy';
-import { log } from '../../platform/log';
+import { useSignInChange } from '../../data/changes';
+import { resetRequestChange } from '../../data/accountRequests';
 import { Button } from '../../presentation/Button';
 import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
 import { useFieldChain } from '../../presentation/useFieldChain';
-import { forgotPassword } from '../../service/ApiService';
 import type { AuthStackScreenProps } from '../../shared/routes';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { formStyles } from './formStyles';
@@ -23,6 +21,7 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
   const [email, setEmail] = useState('');
   const submission = useCheckedSubmit();
   const isSubmitting = submission.busy;
+  const send = useSignInChange(resetRequestChange);
 
   // A dialog that outlives the screen still shows, but its t('OK') then leaves navigation alone.
   const backToLogin = () => {
@@ -31,12 +30,7 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
 
   const handleSubmit = async () => {
     await submission.submit(() => resetRequestProblem(email), async () => {
-      const policy = SIGN_IN_CHANGES.resetRequest;
-      log(policy.asking, email);
-      const outcome = await outcomeOf(
-        withReplyLine(forgotPassword(email), policy.replyLine),
-      );
-      await answer(outcome, policy, { doneButtons: [{ text: t('OK'), onPress: backToLogin }] });
+      await send(email, { doneButtons: [{ text: t('OK'), onPress: backToLogin }] });
     });
   };
 
@@ -93,7 +87,7 @@ const styles = themed(() => ({
   content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: { alignItems: 'center', paddingVertical: 32 },
   title: { fontSize: 24, fontWeight: '700', color: ink.text, marginTop: 12, marginBottom: 8 },
-  text: { fontSize: 15, color: ink.textLight, textAlign: 'center', lineHeight: 22, marginBottom: 24 },
+  text: { fontSize: 15, color: ink.textMuted, textAlign: 'center', lineHeight: 22, marginBottom: 24 },
   fullWidth: { alignSelf: 'stretch' },
   button: { marginTop: 4 },
   link: { marginTop: 12 },

@@ -22,5 +22,5 @@ const styles = themed(() => ({
   row: { marginBottom: 4 },
   label: { fontSize: 14, fontWeight: '600', color: ink.text, marginBottom: 6 },
   required: { color: ink.danger },
-  hint: { fontSize: 12, color: ink.textLight, marginTop: -8, marginBottom: 12 },
+  hint: { fontSize: 12, color: ink.textMuted, marginTop: -8, marginBottom: 12 },
 }));

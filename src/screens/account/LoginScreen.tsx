@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { outcomeOf } from '../../data/outcome';
-import { answer, SIGN_IN_CHANGES, withReplyLine } from '../../data/policy';
+import { useSignInChange } from '../../data/changes';
+import { loginChange } from '../../data/signInChanges';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
@@ -10,14 +10,12 @@ import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
 import { pictureForDensity } from '../../presentation/pictureForDensity';
 import { useFieldChain } from '../../presentation/useFieldChain';
-import { login as requestLogin } from '../../service/ApiService';
 import { useAuth } from '../../session/AuthContext';
 import type { AuthStackScreenProps } from '../../shared/routes';
 import { useMountedRef } from '../../shared/useMountedRef';
-import { trimWhitespace } from '../../shared/whitespace';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
-import { loginProblem, withoutToken } from './loginRules';
+import { loginProblem } from './loginRules';
 import { useCheckedSubmit } from './useCheckedSubmit';
 import { t } from '../../shared/i18n/translate';
 import { ink, themed } from '../../presentation/activeLook';
@@ -32,16 +30,12 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
   const submission = useCheckedSubmit();
   const isSubmitting = submission.busy;
+  const sendLogin = useSignInChange(loginChange);
 
   const handleLogin = async () => {
     await submission.submit(() => loginProblem(username, password), async () => {
-      const policy = SIGN_IN_CHANGES.login;
-      log(policy.asking, username);
-      const outcome = await outcomeOf(withReplyLine(requestLogin(trimWhitespace(username), password), policy.replyLine, withoutToken));
-      if (outcome.kind !== 'data') {
-        await answer(outcome, policy, { stillShown: () => mountedRef.current });
-        return;
-      }
+      const outcome = await sendLogin({ username, password });
+      if (outcome?.kind !== 'data') return;
       log('3. Login successful, saving token:');
       // On success the sign-in flow, this screen included, is replaced by the tabs.
       const saved = await login(outcome.data.user, outcome.data.token);
@@ -94,7 +88,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
                 hitSlop={8}
                 style={styles.toggle}
               >
-                <Icon name={isPasswordVisible ? 'visibility' : 'visibility-off'} size={20} color={ink.gray} />
+                <Icon name={isPasswordVisible ? 'visibility' : 'visibility-off'} size={20} color={ink.glyphMuted} />
               </Pressable>
             }
           />
@@ -134,12 +128,12 @@ const styles = themed(() => ({
   header: { alignItems: 'center', marginBottom: 24 },
   logo: { width: 330, height: 60, maxWidth: '100%' },
   title: { fontSize: 26, fontWeight: '700', color: ink.text, marginTop: 18 },
-  subtitle: { fontSize: 15, color: ink.textLight, marginTop: 4 },
+  subtitle: { fontSize: 15, color: ink.textMuted, marginTop: 4 },
   toggle: { padding: 4, marginStart: 6 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 4, marginBottom: 16 },
   registerButton: { marginTop: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: ink.border, marginVertical: 20 },
   benefitsTitle: { fontSize: 16, fontWeight: '700', color: ink.text, marginBottom: 10 },
   benefit: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  benefitText: { marginStart: 10, fontSize: 15, color: ink.textLight },
+  benefitText: { marginStart: 10, fontSize: 15, color: ink.textMuted },
 }));

@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { outcomeOf } from '../../data/outcome';
-import { answer, SIGN_IN_CHANGES, withReplyLine } from '../../data/policy';
-import { log } from '../../platform/log';
+import { useSignInChange } from '../../data/changes';
+import { registerChange } from '../../data/accountRequests';
 import { Button } from '../../presentation/Button';
 import { Screen } from '../../presentation/Screen';
 import { Icon } from '../../presentation/Icon';
 import { useFieldChain } from '../../presentation/useFieldChain';
-import { register } from '../../service/ApiService';
 import type { RegistrationRecord } from '../../service/types';
 import type { AuthStackScreenProps } from '../../shared/routes';
 import { useMountedRef } from '../../shared/useMountedRef';
@@ -27,6 +25,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
   const [showCityPicker, setShowCityPicker] = useState(false);
   const submission = useCheckedSubmit();
   const isSubmitting = submission.busy;
+  const send = useSignInChange(registerChange);
 
   const setField = (field: keyof RegistrationRecord) => (value: string) =>
     setRegistrationForm((form) => ({ ...form, [field]: value }));
@@ -44,12 +43,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
 
   const handleRegister = async () => {
     await submission.submit(() => registrationProblem(registrationForm), async () => {
-      const policy = SIGN_IN_CHANGES.register;
-      log(policy.asking, registrationForm.email);
-      const outcome = await outcomeOf(
-        withReplyLine(register(registrationForm), policy.replyLine),
-      );
-      await answer(outcome, policy, { doneButtons: [{ text: t('OK'), onPress: backToLogin }] });
+      await send(registrationForm, { doneButtons: [{ text: t('OK'), onPress: backToLogin }] });
     });
   };
 
@@ -142,7 +136,7 @@ const styles = themed(() => ({
   content: { flexGrow: 1, padding: 20, paddingBottom: 40 },
   header: { alignItems: 'center', marginVertical: 20 },
   title: { fontSize: 26, fontWeight: '700', color: ink.text, marginTop: 10 },
-  subtitle: { fontSize: 15, color: ink.textLight, marginTop: 4 },
+  subtitle: { fontSize: 15, color: ink.textMuted, marginTop: 4 },
   registerButton: { marginTop: 6 },
   linkGlyph: { marginEnd: 6 },
 }));

@@ -1,5 +1,6 @@
 import type { RegistrationRecord } from '../../service/types';
-import { loginProblem, withoutToken } from './loginRules';
+import { withoutToken } from '../../data/signInChanges';
+import { loginProblem } from './loginRules';
 import { fieldText, passwordChangeProblem, profileProblem, storedUserName } from './profileRules';
 import { registrationProblem } from './registrationRules';
 import { classifyFailure, classifyReply } from '../../data/outcome';

@@ -15,7 +15,7 @@ export const formStyles = themed(() => ({
     borderWidth: 1,
     borderColor: ink.border,
     borderRadius: 10,
-    backgroundColor: ink.grayLight,
+    backgroundColor: ink.surfaceInset,
     paddingHorizontal: 12,
     minHeight: 50,
     marginBottom: 14,

@@ -2,7 +2,7 @@ import type { PasswordChange, ProfileRecord } from '../../service/types';
 import { isValidEmail } from '../../shared/isValidEmail';
 import { MIN_PASSWORD_LENGTH } from '../../shared/fieldRules';
 import { firstTooLong } from '../../shared/firstTooLong';
-import { t } from '../../shared/i18n/translate';
+import { t, type ShownText } from '../../shared/i18n/translate';
 
 /** Shown before any profile has loaded. */
 export function emptyProfile(): ProfileRecord {
@@ -27,7 +27,7 @@ export function storedUserName(profile: ProfileRecord): string {
 }
 
 /** Full name, phone and city are required; an e-mail address may be empty but not malformed. */
-export function profileProblem(form: ProfileRecord): string | null {
+export function profileProblem(form: ProfileRecord): ShownText | null {
   if (fieldText(form.full_name) === '' || fieldText(form.phone) === '' || fieldText(form.city) === '') {
     return t('Please fill in all required fields');
   }
@@ -38,7 +38,7 @@ export function profileProblem(form: ProfileRecord): string | null {
   return null;
 }
 
-export function passwordChangeProblem(form: PasswordChange): string | null {
+export function passwordChangeProblem(form: PasswordChange): ShownText | null {
   const { current_password, new_password, confirm_password } = form;
   if (current_password === '' || new_password === '' || confirm_password === '') {
     return t('Please fill in all password fields');

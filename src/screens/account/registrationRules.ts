@@ -2,7 +2,7 @@ import type { RegistrationRecord } from '../../service/types';
 import { MIN_PASSWORD_LENGTH, MIN_PHONE_DIGITS, phoneDigitCount } from '../../shared/fieldRules';
 import { firstTooLong } from '../../shared/firstTooLong';
 import { isValidEmail } from '../../shared/isValidEmail';
-import { t } from '../../shared/i18n/translate';
+import { t, type ShownText } from '../../shared/i18n/translate';
 
 /** Field order is the order of the request body. */
 export function emptyRegistration(): RegistrationRecord {
@@ -10,7 +10,7 @@ export function emptyRegistration(): RegistrationRecord {
 }
 
 /** The first rule the form breaks, in the order the customer is told, or null. Nothing is trimmed. */
-export function registrationProblem(form: RegistrationRecord): string | null {
+export function registrationProblem(form: RegistrationRecord): ShownText | null {
   const { full_name, email, phone, city, password, confirm_password } = form;
   if (full_name === '' || email === '' || phone === '' || city === '' || password === '') {
     return t('Please fill in all required fields');

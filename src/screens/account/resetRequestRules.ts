@@ -1,9 +1,9 @@
 import { firstTooLong } from '../../shared/firstTooLong';
 import { isValidEmail } from '../../shared/isValidEmail';
-import { t } from '../../shared/i18n/translate';
+import { t, type ShownText } from '../../shared/i18n/translate';
 
 /** Empty is told apart from invalid; the address is tested as typed, never trimmed. */
-export function resetRequestProblem(email: string): string | null {
+export function resetRequestProblem(email: string): ShownText | null {
   if (email === '') return t('Please enter your email');
   const tooLong = firstTooLong({ email }, ['email']);
   if (tooLong !== null) return tooLong;

@@ -1,4 +1,5 @@
 import { showAlert } from '../../platform/alerts';
+import type { ShownText } from '../../shared/i18n/translate';
 import { useSubmitLock } from '../../shared/useSubmitLock';
 
 /**
@@ -7,7 +8,7 @@ import { useSubmitLock } from '../../shared/useSubmitLock';
  */
 export function useCheckedSubmit() {
   const lock = useSubmitLock();
-  const submit = async (problemOf: () => string | null, send: () => Promise<void>) => {
+  const submit = async (problemOf: () => ShownText | null, send: () => Promise<void>) => {
     if (lock.isRunning()) return;
     const problem = problemOf();
     if (problem !== null) {

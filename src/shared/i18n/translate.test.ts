@@ -13,8 +13,10 @@ const names = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]
 
 afterEach(() => activateLanguage('en'));
 
+const { dataNames, ...texts } = arabic;
+
 describe('the Arabic table', () => {
-  it.each(Object.entries(arabic))('%j has Arabic with the same values to fill', (english, value) => {
+  it.each(Object.entries(texts))('%j has Arabic with the same values to fill', (english, value) => {
     if (typeof value === 'string') {
       expect(names(value)).toEqual(names(english));
       return;
@@ -27,9 +29,11 @@ describe('the Arabic table', () => {
     expect(withoutCount).toEqual(expect.arrayContaining(names(value.zero)));
   });
 
-  it('names every city, status, field and catalogue category the app shows by its data', () => {
-    const shown = [...Cities, 'PENDING', 'PROCESSING', 'DELIVERED', 'CANCELLED', 'UNKNOWN', 'Pipes', 'Garbage Bags', ...Object.values(TEXT_FIELDS).map((f) => f.label)];
-    expect(shown.filter((text) => typeof (arabic as Record<string, unknown>)[text] !== 'string')).toEqual([]);
+  it('names every city, status and catalogue category the app shows by its data, and every field', () => {
+    const names = [...Cities, 'PENDING', 'PROCESSING', 'DELIVERED', 'CANCELLED', 'UNKNOWN', 'Pipes', 'Garbage Bags'];
+    expect(names.filter((name) => !Object.hasOwn(dataNames, name))).toEqual([]);
+    const labels = Object.values(TEXT_FIELDS).map((f) => f.label);
+    expect(labels.filter((label) => typeof (texts as Record<string, unknown>)[label] !== 'string')).toEqual([]);
   });
 });
 
@@ -66,6 +70,10 @@ describe('t in Arabic', () => {
 
   it('shows cities, categories and statuses by their Arabic names, anything else as it came', () => {
     expect([displayName('Dubai'), displayName('Garbage Bags'), statusCaption('delivered'), displayName('Jumbo')]).toEqual(['دبي', 'أكياس القمامة', 'تم التسليم', 'Jumbo']);
+  });
+
+  it('looks up only the names that come as data, never another text of the table', () => {
+    expect([displayName('OK'), displayName('toString'), displayName('Dubai ')]).toEqual(['OK', 'toString', 'Dubai ']);
   });
 
   it('writes dates with the Arabic months and Latin digits', () => {

@@ -10,9 +10,14 @@ export type MessageKey = Keys<string>;
 /** English texts with "{count}" whose Arabic takes a plural form. */
 export type CountKey = Keys<PluralForms>;
 
+declare const shown: unique symbol;
+/** A text ready to show: made by t, tCount or displayName, or a service's message as it came (`asSent`). */
+export type ShownText = string & { readonly [shown]: true };
+
 type ParamNames<S extends string> = S extends `${string}{${infer Name}}${infer Rest}` ? Name | ParamNames<Rest> : never;
 type Value = string | number;
 type ParamList<Names extends string> = [Names] extends [never] ? [] : [params: Record<Names, Value>];
+/** The values a text's "{name}" places take, as t's last argument. */
 type Params<K extends string> = ParamList<ParamNames<K>>;
 
 // First strong isolate … pop directional isolate: an order number, an e-mail or a figure inside
@@ -20,9 +25,14 @@ type Params<K extends string> = ParamList<ParamNames<K>>;
 const FSI = '\u2068';
 const PDI = '\u2069';
 
+/** The text kept whole in its own direction, inside Arabic. */
+function isolated(text: string): string {
+  return `${FSI}${text}${PDI}`;
+}
+
 /** In Arabic, the text kept whole in its own direction; in English, the text unchanged. */
 export function isolate(text: string): string {
-  return activeArabicTable() ? `${FSI}${text}${PDI}` : text;
+  return activeArabicTable() ? isolated(text) : text;
 }
 
 function fill(text: string, params: Record<string, Value> | undefined, wrap: (text: string) => string): string {
@@ -30,25 +40,50 @@ function fill(text: string, params: Record<string, Value> | undefined, wrap: (te
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in params ? wrap(String(params[name])) : whole));
 }
 
-/** The text in the chosen language: t('No orders match "{term}"', { term }). */
-export function t<K extends string>(key: K extends MessageKey ? K : MessageKey, ...[params]: Params<K>): string {
-  const table = activeArabicTable();
+/** A text in the given table's language (English when null), its values isolated in Arabic: for a caller that serves both at once. */
+export function textIn(table: ArabicTable | null, key: MessageKey, params?: Record<string, Value>): string {
   if (!table) return fill(key, params, String);
-  const arabic = table[key];
-  return fill(typeof arabic === 'string' ? arabic : key, params, isolate);
+  const arabic: unknown = table[key];
+  return fill(typeof arabic === 'string' ? arabic : key, params, isolated);
+}
+
+/** A count in the given table's language: English as written, Arabic in its plural form. */
+export function countIn(table: ArabicTable | null, key: CountKey, count: number, params?: Record<string, Value>): string {
+  const all = { ...params, count };
+  if (!table) return fill(key, all, String);
+  const forms: PluralForms = table[key];
+  return fill(forms[arabicPluralCategory(count)], all, isolated);
+}
+
+/** The text in the chosen language: t('No orders match "{term}"', { term }). */
+export function t<K extends string>(key: K extends MessageKey ? K : MessageKey, ...[params]: Params<K>): ShownText {
+  return textIn(activeArabicTable(), key, params) as ShownText;
 }
 
 /** A count: English as written ("1 items"), Arabic in its plural form ("صنف واحد", "صنفان", "3 أصناف"). */
-export function tCount<K extends CountKey>(key: K, count: number, ...[params]: ParamList<Exclude<ParamNames<K>, 'count'>>): string {
-  const all = { ...(params as Record<string, Value> | undefined), count };
-  const table = activeArabicTable();
-  if (!table) return fill(key, all, String);
-  const forms = table[key] as PluralForms;
-  return fill(forms[arabicPluralCategory(count)], all, isolate);
+export function tCount<K extends CountKey>(key: K, count: number, ...[params]: ParamList<Exclude<ParamNames<K>, 'count'>>): ShownText {
+  return countIn(activeArabicTable(), key, count, params as Record<string, Value> | undefined) as ShownText;
 }
 
-/** A name that comes as data (a city, a category, a status): its Arabic where the table has one, else as it came. */
-export function displayName(text: string): string {
-  const arabic = activeArabicTable()?.[text as keyof ArabicTable];
-  return typeof arabic === 'string' ? arabic : text;
+/** A text that is shown as it came: a service's own message (already in the chosen language), a name typed by the customer. */
+export function asSent(text: string): ShownText {
+  return text as ShownText;
+}
+
+/** An alert's or a button's text: a key, to be shown in the chosen language, or a text already shown. */
+export type AlertText = MessageKey | ShownText;
+
+/** An alert's or a button's text in the chosen language. */
+export function alertText(text: AlertText): ShownText {
+  const arabic: unknown = activeArabicTable()?.[text as MessageKey];
+  return (typeof arabic === 'string' ? arabic : text) as ShownText;
+}
+
+/**
+ * A name that comes as data (a city, a category, a status, a unit, a bag size; see dataNames.ts): its
+ * Arabic while Arabic is shown, else as it came. Nothing but those names is looked up.
+ */
+export function displayName(name: string): ShownText {
+  const names: Readonly<Record<string, string>> | undefined = activeArabicTable()?.dataNames;
+  return (names !== undefined && Object.hasOwn(names, name) ? names[name] : name) as ShownText;
 }

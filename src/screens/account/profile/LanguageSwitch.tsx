@@ -63,7 +63,7 @@ const styles = themed(() => ({
   card: { backgroundColor: ink.surface, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, borderColor: ink.border },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14, paddingHorizontal: 16, minHeight: 48 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: ink.border },
-  pressed: { backgroundColor: ink.grayLight },
+  pressed: { backgroundColor: ink.surfaceInset },
   name: { fontSize: 16, color: ink.text },
   chosenName: { fontWeight: '700', color: ink.link },
 }));

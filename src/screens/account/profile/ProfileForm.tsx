@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { EMAIL_CHANGE } from '../../../data/signedInPolicy';
-import { useUpdateProfile } from '../../../data/useProfile';
+import { EMAIL_CHANGE, useUpdateProfile } from '../../../data/useProfile';
 import { Button } from '../../../presentation/Button';
 import { useFieldChain } from '../../../presentation/useFieldChain';
 import { nonEmptyText } from '../../../service/guards';
@@ -42,7 +41,7 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
 
   const handleUpdateProfile = async () => {
     const problem = () =>
-      profileProblem(form) ?? (emailChanged && currentPassword === '' ? 'Please enter your current password to change your email address' : null);
+      profileProblem(form) ?? (emailChanged && currentPassword === '' ? t('Please enter your current password to change your email address') : null);
     // The password goes only with a new address; the service keeps the old one until the new one is confirmed.
     const record = emailChanged ? { ...form, current_password: currentPassword } : form;
     const saved = () => {

@@ -17,9 +17,9 @@ export function StatusMailsSwitch({ value, onChange }: { value: boolean; onChang
         accessibilityLabel={label}
         {...nativeSwitchRole(value)}
         // The darker green: the brand green is too light against white to show the switch is on.
-        trackColor={{ true: ink.primaryDark, false: ink.gray }}
-        thumbColor={ink.white}
-        {...{ activeThumbColor: ink.white }}
+        trackColor={{ true: ink.accent, false: ink.glyphMuted }}
+        thumbColor={ink.switchThumb}
+        {...{ activeThumbColor: ink.switchThumb }}
       />
     </View>
   );

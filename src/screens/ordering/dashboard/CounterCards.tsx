@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
-import type { OrderCounters } from '../../../data/dashboardFigures';
+import type { OrderCounters } from '../../../shared/contract/readers';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
 import { useWideWindow } from '../../../presentation/useWideWindow';
@@ -42,5 +42,5 @@ const styles = themed(() => ({
   alignedCard: { width: undefined, flexGrow: 1, flexBasis: '40%' },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   number: { fontSize: 26, fontWeight: '700', color: ink.link },
-  label: { marginTop: 8, fontSize: 12, color: ink.textLight, letterSpacing: 0.5 },
+  label: { marginTop: 8, fontSize: 12, color: ink.textMuted, letterSpacing: 0.5 },
 }));

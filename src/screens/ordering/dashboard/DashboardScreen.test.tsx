@@ -9,7 +9,8 @@ import { failStore, storeContents } from '../../../../test/memoryStore';
 import { currentRouteName, openTab, renderApp, TEST_USER } from '../../../../test/renderApp';
 import { testService, type ReplySpec } from '../../../../test/testService';
 import { queryClient } from '../../../data/queryClient';
-import { markOrdersStale } from '../../../data/staleByChange';
+import { markChanged } from '../../../data/loads';
+import { queryKeys } from '../../../data/queryKeys';
 
 const NO_CONNECTION = 'No connection. Check your network and try again.';
 const STATS = { total_orders: 5, pending_orders: 1, processing_orders: 2, delivered_orders: 1, cancelled_orders: 1 };
@@ -107,7 +108,7 @@ describe('reloading', () => {
     expect(dashboardRequests()).toHaveLength(1);
 
     await openTab('My Orders');
-    await markOrdersStale(queryClient);
+    await markChanged(queryClient, [queryKeys.orders, queryKeys.dashboard]);
     onDashboard(replyWith({ stats: { ...STATS, total_orders: 6, pending_orders: 2 } }));
     await openTab('Dashboard');
     await waitFor(() => expectCounters(6, 2, 2, 1));

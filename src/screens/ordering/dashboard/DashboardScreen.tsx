@@ -2,14 +2,15 @@ import { useCallback, useLayoutEffect, useMemo } from 'react';
 
 import { NO_COUNTERS } from '../../../data/dashboardFigures';
 import { useDashboard } from '../../../data/useDashboard';
-import { useServiceCustomerName } from '../../../data/serviceCustomerName';
-import { useLoadOnFocus } from '../../../data/useLoadOnFocus';
+import { useReloadOnFocus } from '../../../data/useReloadOnFocus';
 import { formatClock } from '../../../platform/dates';
 import { Screen } from '../../../presentation/Screen';
 import { useScreenReload } from '../../../presentation/useScreenReload';
 import type { OrderEntry } from '../../../service/types';
 import { useOwnSignOut } from '../../../ordering/useOwnSignOut';
+import { useServiceCustomerName } from '../../../session/serviceName';
 import { confirmLogout } from '../../../session/signOut';
+import { useOnFirstShow } from '../../../shared/useOnFirstShow';
 import { useStableHandler } from '../../../shared/useStableHandler';
 import type { MainTabScreenProps, OrderId } from '../../../shared/routes';
 import { CounterCards } from './CounterCards';
@@ -30,11 +31,9 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
   const serviceName = useServiceCustomerName();
   const { storedName, read: readStoredName } = useStoredGreetingName();
 
-  // First show: the figures and, side by side, the stored name. Later focus: reload only after a placed order.
-  useLoadOnFocus(dashboard, (first) => {
-    void dashboard.reload(!first);
-    if (first) void readStoredName();
-  });
+  // First show: the figures load and, side by side, the stored name is read. Later focus: reload only after a placed order.
+  useOnFirstShow(() => void readStoredName());
+  useReloadOnFocus(dashboard, () => void dashboard.reload(true));
 
   const handleLogout = useStableHandler(() => confirmLogout('✅ Logging out from dashboard...', signOut));
   const reload = useStableHandler((byPull: boolean) => void dashboard.reload(byPull));

@@ -55,5 +55,5 @@ const styles = themed(() => ({
   pressed: { opacity: 0.7 },
   glyph: { width: 52, height: 52, borderRadius: 26, backgroundColor: ink.accentWash, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
   cardTitle: { fontSize: 15, fontWeight: '700', color: ink.text },
-  description: { fontSize: 12, color: ink.textLight, marginTop: 4, textAlign: 'center' },
+  description: { fontSize: 12, color: ink.textMuted, marginTop: 4, textAlign: 'center' },
 }));

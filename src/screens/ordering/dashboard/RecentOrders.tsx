@@ -7,7 +7,7 @@ import { WholeText } from '../../../presentation/WholeText';
 import type { OrderId } from '../../../shared/routes';
 import type { OrderEntry } from '../../../service/types';
 import { sectionStyles } from './QuickActions';
-import { recentOrderRow } from './recentOrderRow';
+import { recentOrderRow } from '../../../ordering/recentOrderRow';
 import { t } from '../../../shared/i18n/translate';
 import { spokenStatus } from '../../../shared/spokenStatus';
 import { ink, themed } from '../../../presentation/activeLook';
@@ -69,9 +69,9 @@ const styles = themed(() => ({
   lead: { flexShrink: 1, paddingEnd: 12 },
   leadWide: { flexDirection: 'row', alignItems: 'baseline', columnGap: 16 },
   number: { fontSize: 16, fontWeight: '700', color: ink.text },
-  date: { fontSize: 13, color: ink.textLight, marginTop: 3 },
+  date: { fontSize: 13, color: ink.textMuted, marginTop: 3 },
   dateWide: { marginTop: 0 },
   empty: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16 },
-  emptyText: { fontSize: 16, color: ink.textLight, marginTop: 8, marginBottom: 16 },
+  emptyText: { fontSize: 16, color: ink.textMuted, marginTop: 8, marginBottom: 16 },
   emptyButton: { alignSelf: 'stretch' },
 }));

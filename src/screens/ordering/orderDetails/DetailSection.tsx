@@ -41,6 +41,6 @@ const styles = themed(() => ({
   card: { ...raisedCard, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   rowGlyph: { marginTop: 1 },
-  label: { width: 112, marginStart: 8, fontSize: 14, fontWeight: '600', color: ink.textLight },
+  label: { width: 112, marginStart: 8, fontSize: 14, fontWeight: '600', color: ink.textMuted },
   value: { flex: 1, fontSize: 14, color: ink.text },
 }));

@@ -4,7 +4,7 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useOneLine } from '../../../presentation/useOneLine';
 import type { OrderItem } from '../../../service/types';
 import { DetailSection } from './DetailSection';
-import { itemView, type ItemView } from './orderView';
+import { itemView, type ItemView } from '../../../ordering/orderView';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
 
@@ -85,15 +85,15 @@ function ItemBlock({ item }: { item: OrderItem }) {
 }
 
 const styles = themed(() => ({
-  none: { fontSize: 14, color: ink.textLight, textAlign: 'center', paddingVertical: 8 },
+  none: { fontSize: 14, color: ink.textMuted, textAlign: 'center', paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: ink.border, marginVertical: 12 },
   category: { fontSize: 13, fontWeight: '700', color: ink.link, letterSpacing: 0.5, marginBottom: 8 },
   scroller: { flexGrow: 1 },
   rows: { flexGrow: 1, minWidth: 288 },
   row: { flexDirection: 'row', gap: 6 },
-  cell: { flexBasis: 0, minWidth: 0, backgroundColor: ink.grayLight, paddingHorizontal: 6 },
+  cell: { flexBasis: 0, minWidth: 0, backgroundColor: ink.surfaceInset, paddingHorizontal: 6 },
   headCell: { paddingTop: 8, borderTopStartRadius: 8, borderTopEndRadius: 8 },
   valueCell: { paddingTop: 3, paddingBottom: 8, borderBottomStartRadius: 8, borderBottomEndRadius: 8 },
-  boxLabel: { fontSize: 10, color: ink.textLight, letterSpacing: 0.4 },
+  boxLabel: { fontSize: 10, color: ink.textMuted, letterSpacing: 0.4 },
   boxValue: { fontSize: 14, fontWeight: '600', color: ink.text },
 }));

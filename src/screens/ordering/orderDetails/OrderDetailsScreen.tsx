@@ -16,17 +16,18 @@ import { useOnFirstShow } from '../../../shared/useOnFirstShow';
 import { DetailSection, InfoRow } from './DetailSection';
 import { ItemsSection } from './ItemsSection';
 import { OrderActions } from './OrderActions';
-import { formatDate } from './orderFormats';
+import { formatDate } from '../../../ordering/orderFormats';
 import { OrderNotFound } from './OrderNotFound';
 import { OrderTimeline } from './OrderTimeline';
-import { customerRows, itemsOf, timelineOf } from './orderView';
+import { customerRows, itemsOf, timelineOf } from '../../../ordering/orderView';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
 
 export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'OrderDetails'>) {
   const mounted = useMountedRef();
   const orderId = route.params?.orderId;
-  const details = useOrderDetails(orderId ?? '', () => closeThisScreen());
+  // One load per opening: the order shown never changes while the screen is open.
+  const details = useOrderDetails(orderId, () => closeThisScreen());
 
   // On the web through a blank step that keeps these details one Back away in the browser's history.
   function openForm() {
@@ -50,10 +51,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
       // Nothing to load: the loading view stays until the screen has gone.
       showAlert(t('Error'), t('Order ID not found'));
       closeThisScreen();
-      return;
     }
-    // One load per opening: the order shown never changes while the screen is open.
-    void details.reload(false);
   });
 
   // One load per opening: a loading view, no pull.
@@ -126,6 +124,6 @@ const styles = themed(() => ({
   },
   bandRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flexShrink: 1, fontSize: 22, fontWeight: '700', color: ink.text },
-  placed: { marginTop: 8, fontSize: 14, color: ink.textLight },
+  placed: { marginTop: 8, fontSize: 14, color: ink.textMuted },
   back: { marginHorizontal: 16, marginTop: 24 },
 }));

@@ -19,6 +19,6 @@ export function OrderNotFound({ onGoBack }: { onGoBack: () => void }) {
 const styles = themed(() => ({
   view: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: ink.background },
   title: { fontSize: 20, fontWeight: '700', color: ink.text, marginTop: 12 },
-  text: { fontSize: 15, color: ink.textLight, marginTop: 6, marginBottom: 24, textAlign: 'center' },
+  text: { fontSize: 15, color: ink.textMuted, marginTop: 6, marginBottom: 24, textAlign: 'center' },
   button: { paddingHorizontal: 32 },
 }));

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { ink, themed } from '../../../presentation/activeLook';
 import { displayName, t } from '../../../shared/i18n/translate';
 import { DetailSection } from './DetailSection';
-import type { TimelineStep } from './orderView';
+import type { TimelineStep } from '../../../ordering/orderView';
 
 /** Each status the order has had, oldest first, with its local date and time; the last one is current. */
 export function OrderTimeline({ steps }: { steps: readonly TimelineStep[] }) {
@@ -33,13 +33,13 @@ const DOT = 12;
 const styles = themed(() => ({
   step: { flexDirection: 'row', alignItems: 'stretch' },
   rail: { width: DOT + 8, alignItems: 'center' },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginTop: 4, borderWidth: 2, borderColor: ink.gray, backgroundColor: ink.surface },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginTop: 4, borderWidth: 2, borderColor: ink.glyphMuted, backgroundColor: ink.surface },
   // The darker green: the brand green is too light on white to mark anything.
-  dotCurrent: { borderColor: ink.primaryDark, backgroundColor: ink.primaryDark },
+  dotCurrent: { borderColor: ink.accent, backgroundColor: ink.accent },
   line: { flex: 1, width: 2, backgroundColor: ink.border, marginVertical: 2 },
   body: { flex: 1, paddingStart: 8, paddingBottom: 14 },
   status: { fontSize: 15, fontWeight: '600', color: ink.text },
   statusCurrent: { fontWeight: '700' },
-  when: { marginTop: 2, fontSize: 13, color: ink.textLight },
+  when: { marginTop: 2, fontSize: 13, color: ink.textMuted },
   currentTag: { marginTop: 4, alignSelf: 'flex-start', fontSize: 12, fontWeight: '700', color: ink.delivered },
 }));

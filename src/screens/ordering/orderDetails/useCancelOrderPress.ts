@@ -1,20 +1,12 @@
-import { answer } from '../../../data/policy';
-import { CHANGES } from '../../../data/signedInPolicy';
-import { useSendCancel } from '../../../data/useSendCancel';
 import { shownOrderNumber } from '../../../ordering/orderNumber';
+import { useSendCancel } from '../../../ordering/useSendCancel';
 import { showAlert } from '../../../platform/alerts';
 import type { OrderDetails } from '../../../service/types';
-import { useAuth } from '../../../session/AuthContext';
-import { currentSession } from '../../../session/sessionCounter';
-import { signOutOrAlert } from '../../../session/signOut';
-import { useMountedRef } from '../../../shared/useMountedRef';
 import { useSubmitLock } from '../../../shared/useSubmitLock';
 import { t } from '../../../shared/i18n/translate';
 
 /** "Cancel Order": asked first, then sent; the new status shows through the query cache. */
 export function useCancelOrderPress(order: OrderDetails) {
-  const { logout } = useAuth();
-  const mounted = useMountedRef();
   const lock = useSubmitLock();
   const sendCancel = useSendCancel();
   const number = shownOrderNumber(order);
@@ -23,9 +15,7 @@ export function useCancelOrderPress(order: OrderDetails) {
     void lock.run(async () => {
       const id = order.id;
       if (id === undefined) return;
-      const session = currentSession();
-      const outcome = await sendCancel.mutateAsync(id);
-      await answer(outcome, CHANGES.cancelOrder, { stillShown: () => mounted.current, session, signOut: () => signOutOrAlert(logout, () => mounted.current), subject: number });
+      await sendCancel(id, { subject: number });
     });
 
   const press = () => {

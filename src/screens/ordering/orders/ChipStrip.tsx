@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { Icon } from '../../../presentation/Icon';
 import type { OrderStatusFilter } from '../../../service/types';
-import type { StatusCounts } from './orderList';
+import type { StatusCounts } from '../../../ordering/orderList';
 import { STATUS_CHIPS } from './statusChips';
 import { t } from '../../../shared/i18n/translate';
 import { toggleState } from '../../../presentation/toggleState';
@@ -67,13 +67,13 @@ const styles = themed(() => ({
     paddingHorizontal: 2,
     borderRadius: 14,
     borderWidth: 1.5,
-    backgroundColor: ink.grayLight,
+    backgroundColor: ink.surfaceInset,
     alignItems: 'center',
     justifyContent: 'center',
   },
   activeChip: { backgroundColor: ink.primary },
   count: { fontSize: 18, fontWeight: '700', color: ink.text, marginTop: 4 },
-  label: { fontSize: 11, color: ink.textLight, marginTop: 1 },
+  label: { fontSize: 11, color: ink.textMuted, marginTop: 1 },
   narrowStrip: { gap: 4, paddingHorizontal: 4 },
   narrowLabel: { fontSize: 10 },
   activeText: { color: ink.onPrimary },

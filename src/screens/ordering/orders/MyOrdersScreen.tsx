@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { useLoadOnFocus } from '../../../data/useLoadOnFocus';
+import { useReloadOnFocus } from '../../../data/useReloadOnFocus';
 import { useOrders } from '../../../data/useOrders';
 import { formatClock } from '../../../platform/dates';
 import { Screen } from '../../../presentation/Screen';
@@ -11,10 +11,10 @@ import { useStableHandler } from '../../../shared/useStableHandler';
 import type { MainTabScreenProps, OrderId } from '../../../shared/routes';
 import { ChipStrip } from './ChipStrip';
 import { OrderCard } from './OrderCard';
-import { statusCounts as countStatuses, visibleOrders as filterOrders } from './orderList';
+import { statusCounts as countStatuses, visibleOrders as filterOrders } from '../../../ordering/orderList';
 import { OrdersEmpty } from './OrdersEmpty';
 import { ORDERS_LOAD_FAILED } from '../ordersLoadFailed';
-import { searchOrders } from './orderSearch';
+import { searchOrders } from '../../../ordering/orderSearch';
 import { OrderSearchField } from './OrderSearchField';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
@@ -28,7 +28,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
   const history = useOrders();
   const { loading: isLoading, refreshing: isRefreshing, status: statusFilter } = history;
 
-  useLoadOnFocus(history, (first) => void (first ? history.reload(false, 'all') : history.reloadChanged(true)));
+  useReloadOnFocus(history, () => void history.reloadChanged(true));
 
   const reload = useStableHandler((byPull: boolean) => void history.reload(byPull));
   const chooseFilter = useStableHandler(history.choose);

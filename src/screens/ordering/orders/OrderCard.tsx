@@ -11,7 +11,7 @@ import { statusCaption } from '../../../shared/shownText';
 import { spokenStatus } from '../../../shared/spokenStatus';
 import { StatusBadge } from '../../../presentation/StatusBadge';
 import { WholeText } from '../../../presentation/WholeText';
-import { itemCountText, shortDayText } from './orderList';
+import { itemCountText, shortDayText } from '../../../ordering/orderList';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
 import { WordGap } from '../../../presentation/WordGap';
@@ -71,7 +71,7 @@ const styles = themed(() => ({
   numberRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   number: { fontSize: 16, fontWeight: '700', color: ink.text, flexShrink: 1 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  detailText: { fontSize: 14, color: ink.textLight },
+  detailText: { fontSize: 14, color: ink.textMuted },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

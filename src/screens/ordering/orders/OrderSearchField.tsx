@@ -16,7 +16,7 @@ export const OrderSearchField = memo(function OrderSearchField({ value, onChange
   return (
     // The whole field shows the focus, not the bare input inside it.
     <View style={[styles.field, focused && focusStyles.ring, focused && styles.focused]}>
-      <Icon name="search" size={20} color={ink.textLight} />
+      <Icon name="search" size={20} color={ink.textMuted} />
       <TextInput
         accessibilityLabel={t(PLACEHOLDER)}
         placeholder={t(PLACEHOLDER)}
@@ -32,7 +32,7 @@ export const OrderSearchField = memo(function OrderSearchField({ value, onChange
       />
       {value !== '' ? (
         <Pressable accessibilityRole="button" accessibilityLabel={t('Clear search')} onPress={() => onChange('')} hitSlop={8}>
-          <Icon name="close" size={20} color={ink.textLight} />
+          <Icon name="close" size={20} color={ink.textMuted} />
         </Pressable>
       ) : null}
     </View>

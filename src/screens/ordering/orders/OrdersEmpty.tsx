@@ -3,8 +3,8 @@ import { Text, View } from 'react-native';
 import { Button } from '../../../presentation/Button';
 import { Icon } from '../../../presentation/Icon';
 import type { OrderStatusFilter } from '../../../service/types';
-import { emptyOrdersText } from './orderList';
-import { searchTerm } from './orderSearch';
+import { emptyOrdersText } from '../../../ordering/orderList';
+import { searchTerm } from '../../../ordering/orderSearch';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
 
@@ -25,6 +25,6 @@ export function OrdersEmpty({ filter, search, onPlaceOrder }: Props) {
 const styles = themed(() => ({
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 56 },
   title: { fontSize: 20, fontWeight: '700', color: ink.text, marginTop: 12 },
-  text: { fontSize: 15, color: ink.textLight, marginTop: 6, marginBottom: 24, textAlign: 'center' },
+  text: { fontSize: 15, color: ink.textMuted, marginTop: 6, marginBottom: 24, textAlign: 'center' },
   button: { paddingHorizontal: 24 },
 }));

@@ -6,9 +6,9 @@ import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 import { showAlert } from '../../../platform/alerts';
 import { MAX_QUANTITY } from '../../../shared/fieldRules';
 import type { CartLine } from '../../../ordering/cartStore';
-import { describeLine, measureOf } from './cartLine';
+import { describeLine, measureOf } from '../../../ordering/orderLine';
 import { formStyles } from './formStyles';
-import { isAcceptedQuantity, QUANTITY_MAX_TEXT, readQuantity } from './quantity';
+import { isAcceptedQuantity, QUANTITY_MAX_TEXT, readQuantity } from '../../../ordering/quantity';
 import { StepButton } from './QuantityStepper';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
@@ -100,7 +100,7 @@ const styles = themed(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: ink.grayLight,
+    backgroundColor: ink.surfaceInset,
     borderStartWidth: 4,
     borderStartColor: ink.link,
     borderRadius: 8,
@@ -111,7 +111,7 @@ const styles = themed(() => ({
   },
   texts: { flex: 1 },
   title: { fontSize: 14, fontWeight: '600', color: ink.text },
-  quantity: { fontSize: 13, color: ink.textLight, marginTop: 2 },
+  quantity: { fontSize: 13, color: ink.textMuted, marginTop: 2 },
   quantityRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10, marginVertical: 2 },
   remove: { padding: 6 },
   stepper: { minHeight: 36, paddingHorizontal: 0, width: 132 },

@@ -21,7 +21,7 @@ export function CartNote({ note, onDismiss }: Props) {
       <Icon name="info" size={20} color={ink.info} />
       <Text style={styles.text}>{note}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel={t('Dismiss note')} onPress={onDismiss} hitSlop={8} style={styles.dismiss}>
-        <Icon name="close" size={18} color={ink.textLight} />
+        <Icon name="close" size={18} color={ink.textMuted} />
       </Pressable>
     </View>
   );

@@ -6,7 +6,7 @@ import { moveFocus } from '../../../platform/moveFocus';
 import { Icon } from '../../../presentation/Icon';
 import { CartItem } from './CartItem';
 import type { CartRow } from '../../../ordering/cartStore';
-import { totalQuantity } from './cartLine';
+import { totalQuantity } from '../../../ordering/orderLine';
 import { formStyles } from './formStyles';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
@@ -83,11 +83,11 @@ export function CartSummary({ rows, onRemove, onQuantity, onClearAll, focusWhenE
 
 const styles = themed(() => ({
   area: { marginTop: 18 },
-  empty: { alignItems: 'center', paddingVertical: 22, backgroundColor: ink.grayLight, borderRadius: 10 },
-  emptyText: { marginTop: 6, color: ink.textLight, fontSize: 14 },
+  empty: { alignItems: 'center', paddingVertical: 22, backgroundColor: ink.surfaceInset, borderRadius: 10 },
+  emptyText: { marginTop: 6, color: ink.textMuted, fontSize: 14 },
   clear: { alignSelf: 'flex-end', paddingVertical: 4, paddingHorizontal: 2, marginBottom: 8 },
   clearText: { color: ink.danger, fontWeight: '600', fontSize: 14 },
-  totals: { backgroundColor: ink.grayLight, borderRadius: 10, padding: 12 },
+  totals: { backgroundColor: ink.surfaceInset, borderRadius: 10, padding: 12 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   totalLabel: { color: ink.text, fontSize: 14 },
   totalValue: { color: ink.link, fontWeight: '700', fontSize: 15 },

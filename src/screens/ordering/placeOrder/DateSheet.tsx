@@ -34,6 +34,6 @@ export function DateSheet({ visible, chosen, onChoose, onClose }: DateSheetProps
 
 const styles = themed(() => ({
   body: { padding: 20, paddingBottom: 32 },
-  option: { paddingVertical: 14, borderRadius: 10, backgroundColor: ink.grayLight, marginBottom: 10, alignItems: 'center' },
+  option: { paddingVertical: 14, borderRadius: 10, backgroundColor: ink.surfaceInset, marginBottom: 10, alignItems: 'center' },
   optionText: { fontSize: 16, fontWeight: '600' },
 }));

@@ -151,25 +151,25 @@ function MonthArrow({ glyph, label, enabled, onPress }: { glyph: GlyphName; labe
       hitSlop={6}
       style={styles.arrow}
     >
-      <Icon name={glyph} size={26} color={enabled ? ink.primaryDark : ink.border} />
+      <Icon name={glyph} size={26} color={enabled ? ink.accent : ink.border} />
     </Pressable>
   );
 }
 
 const styles = themed(() => ({
-  calendar: { marginBottom: 10, borderRadius: 10, backgroundColor: ink.grayLight, padding: 8 },
+  calendar: { marginBottom: 10, borderRadius: 10, backgroundColor: ink.surfaceInset, padding: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
   title: { fontSize: 16, fontWeight: '700', color: ink.text },
   arrow: { padding: 6, borderRadius: 18 },
   week: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
-  weekday: { fontSize: 12, fontWeight: '600', color: ink.textLight, paddingVertical: 4 },
+  weekday: { fontSize: 12, fontWeight: '600', color: ink.textMuted, paddingVertical: 4 },
   // At most 40 across, less on a narrow phone: seven days always fit the sheet.
   day: { width: '100%', maxWidth: 40, aspectRatio: 1, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  today: { borderWidth: 1, borderColor: ink.primaryDark },
-  chosen: { backgroundColor: ink.primaryDark },
+  today: { borderWidth: 1, borderColor: ink.accent },
+  chosen: { backgroundColor: ink.accent },
   pressed: { opacity: 0.6 },
   dayText: { fontSize: 15, color: ink.text },
   disabledText: { color: ink.placeholder },
-  chosenText: { color: ink.white, fontWeight: '700' },
+  chosenText: { color: ink.onAccent, fontWeight: '700' },
 }));

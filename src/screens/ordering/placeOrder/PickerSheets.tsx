@@ -1,6 +1,6 @@
 import { BottomSheet, SheetList } from '../../../presentation/BottomSheet';
 import type { CatalogueLists, CategoryOption, SizeOption } from '../../../data/catalogue';
-import type { Selection } from './orderSelection';
+import type { Selection } from '../../../ordering/orderSelection';
 import type { SheetName } from './SelectorGrid';
 import { displayName, t } from '../../../shared/i18n/translate';
 
@@ -46,10 +46,10 @@ export function PickerSheets({ open, lists, filteredSizes, selection, onClose, o
       </BottomSheet>
       {/* The wire's length_meters and weight_kg: a length in metres, a weight in kilograms. */}
       <BottomSheet visible={open === 'length'} title={t('Select Length')} onClose={onClose}>
-        <SheetList items={lists.pipeLengths} keyOf={byPosition} labelOf={asText} isChosen={(v) => v === selection.length} onChoose={onLength} emptyText={t('No lengths available')} unit={t('m')} />
+        <SheetList items={lists.pipeLengths} keyOf={byPosition} labelOf={asText} isChosen={(v) => v === selection.length} onChoose={onLength} emptyText={t('No lengths available')} unit={displayName('m')} />
       </BottomSheet>
       <BottomSheet visible={open === 'weight'} title={t('Select Weight')} onClose={onClose}>
-        <SheetList items={lists.bagWeights} keyOf={byPosition} labelOf={asText} isChosen={(v) => v === selection.weight} onChoose={onWeight} emptyText={t('No weights available')} unit={t('kg')} />
+        <SheetList items={lists.bagWeights} keyOf={byPosition} labelOf={asText} isChosen={(v) => v === selection.weight} onChoose={onWeight} emptyText={t('No weights available')} unit={displayName('kg')} />
       </BottomSheet>
       <BottomSheet visible={open === 'rating'} title={t('Select PNS/SDR Rating')} onClose={onClose}>
         <SheetList items={lists.pnsRatings} keyOf={byPosition} labelOf={asText} isChosen={(v) => v === selection.rating} onChoose={onRating} emptyText={t('No ratings available')} />

@@ -7,7 +7,7 @@ import { multiRemove } from '../../../platform/keyValueStore';
 import { currentRouteName } from '../../../../test/renderApp';
 import type { ReplySpec } from '../../../../test/testService';
 import { testService } from '../../../../test/testService';
-import { isStaleByChange } from '../../../data/staleByChange';
+import { queryClient } from '../../../data/queryClient';
 import { queryKeys } from '../../../data/queryKeys';
 import {
   addLine, BAG, choose, openOrderForm, openSheet, orderRequests, PIPE, placeOrderButton, serveCatalogue, type CatalogueName,
@@ -239,7 +239,7 @@ describe('placing the order', () => {
     expect(screen.getByLabelText('Notes (Optional)').props.value).toBe('Gate 4 urgent');
     expect(screen.getByRole('button', { name: 'Product: Pipes' })).toBeTruthy();
     // The dashboard behind the tab has loaded: a placed order marks it (and every order query) stale.
-    expect(isStaleByChange(queryKeys.dashboard)).toBe(true);
+    expect(queryClient.getQueryState(queryKeys.dashboard)?.isInvalidated).toBe(true);
     expect(output()).toContain('📤 Placing order with data:');
 
     await pressAlertButton('View Orders');

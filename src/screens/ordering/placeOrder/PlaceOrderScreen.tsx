@@ -127,5 +127,5 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
 
 const styles = themed(() => ({
   content: { padding: 14, paddingBottom: 32 },
-  builtIn: { fontSize: 13, color: ink.textLight, marginBottom: 12 },
+  builtIn: { fontSize: 13, color: ink.textMuted, marginBottom: 12 },
 }));

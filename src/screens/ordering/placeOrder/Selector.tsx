@@ -34,7 +34,7 @@ export function Selector({ label, value, placeholder, enabled, onPress, ref }: S
       <Text numberOfLines={lines} ellipsizeMode="tail" style={[styles.text, value === null && styles.placeholder]}>
         {text}
       </Text>
-      <Icon name="arrow-drop-down" size={20} color={ink.textLight} />
+      <Icon name="arrow-drop-down" size={20} color={ink.textMuted} />
     </Pressable>
   );
 }

@@ -24,7 +24,7 @@ export function SiteSuggestions({ sites, current, onChoose, onForget }: Props) {
                 onPress={() => onChoose(site)}
                 style={styles.choose}
               >
-                <Icon name="location-on" size={16} color={ink.primaryDark} />
+                <Icon name="location-on" size={16} color={ink.accent} />
                 <Text style={styles.chipText} numberOfLines={1}>
                   {site}
                 </Text>
@@ -36,7 +36,7 @@ export function SiteSuggestions({ sites, current, onChoose, onForget }: Props) {
                 hitSlop={6}
                 style={styles.forget}
               >
-                <Icon name="close" size={16} color={ink.textLight} />
+                <Icon name="close" size={16} color={ink.textMuted} />
               </Pressable>
             </View>
           );
@@ -48,7 +48,7 @@ export function SiteSuggestions({ sites, current, onChoose, onForget }: Props) {
 
 const styles = themed(() => ({
   area: { marginTop: -4, marginBottom: 12 },
-  caption: { fontSize: 12, fontWeight: '600', color: ink.textLight, marginBottom: 6 },
+  caption: { fontSize: 12, fontWeight: '600', color: ink.textMuted, marginBottom: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',
@@ -57,9 +57,9 @@ const styles = themed(() => ({
     borderWidth: 1,
     borderColor: ink.border,
     borderRadius: 18,
-    backgroundColor: ink.grayLight,
+    backgroundColor: ink.surfaceInset,
   },
-  chipChosen: { borderColor: ink.primaryDark, backgroundColor: ink.chosenRow },
+  chipChosen: { borderColor: ink.accent, backgroundColor: ink.chosenRow },
   choose: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, paddingVertical: 7, paddingStart: 10, paddingEnd: 4, gap: 4 },
   chipText: { fontSize: 14, color: ink.text, flexShrink: 1 },
   forget: { paddingVertical: 7, paddingEnd: 10, paddingStart: 4 },

@@ -1,16 +1,17 @@
 import { Pressable, Text, View } from 'react-native';
 
+import type { UndoNoticeText } from '../../../ordering/cartUndo';
 import { ink, themed } from '../../../presentation/activeLook';
-import { displayName, t } from '../../../shared/i18n/translate';
+import { t } from '../../../shared/i18n/translate';
 
-type Props = { notice: string | null; onUndo: () => void };
+type Props = { notice: UndoNoticeText | null; onUndo: () => void };
 
 /** "Cart cleared." or "Line removed." with its Undo, for as long as the step can be taken back. */
 export function UndoNotice({ notice, onUndo }: Props) {
   if (notice === null) return null;
   return (
     <View style={styles.notice} accessibilityLiveRegion="polite" aria-live="polite">
-      <Text style={styles.text}>{displayName(notice)}</Text>
+      <Text style={styles.text}>{t(notice)}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel={t('Undo')} onPress={onUndo} hitSlop={8} style={styles.undo}>
         <Text style={styles.undoText}>{t('Undo')}</Text>
       </Pressable>
@@ -30,7 +31,7 @@ const styles = themed(() => ({
     paddingEnd: 6,
     marginTop: 16,
   },
-  text: { flex: 1, color: ink.white, fontSize: 14 },
+  text: { flex: 1, color: ink.onToast, fontSize: 14 },
   undo: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 6 },
   undoText: { color: '#b9e08f', fontWeight: '700', fontSize: 15 },
 }));

@@ -7,7 +7,7 @@ export const formStyles = themed(() => ({
     borderRadius: 14,
     padding: 14,
     marginBottom: 16,
-    shadowColor: ink.black,
+    shadowColor: ink.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },

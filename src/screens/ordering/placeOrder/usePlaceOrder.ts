@@ -1,21 +1,13 @@
 import { useRef, useState } from 'react';
 
-import { classifyFailure } from '../../../data/outcome';
-import { answer, sessionExpired } from '../../../data/policy';
-import { CHANGES } from '../../../data/signedInPolicy';
 import { showAlert } from '../../../platform/alerts';
-import { announce } from '../../../platform/announce';
-import { log } from '../../../platform/log';
-import { currentSession } from '../../../session/sessionCounter';
 import { useSendOrder } from '../../../ordering/useSendOrder';
-import { hasStoredToken } from '../../../session/storedRecords';
-import { firstTooLong } from '../../../shared/firstTooLong';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import type { CartRow, DeliveryFields } from '../../../ordering/cartStore';
-import { buildOrderRequest } from '../../../ordering/orderRequest';
+import { buildOrderRequest, tooLongDeliveryField } from '../../../ordering/orderLine';
 import { dropSubmissionKey, outlivedKeyMadeAt, submissionKeyFor } from '../../../ordering/submissionKey';
 import { formatDayMonthYearShort } from '../../../platform/dates';
-import { t } from '../../../shared/i18n/translate';
+import { t, type ShownText } from '../../../shared/i18n/translate';
 
 /** What was on the form when "Place Order" was pressed. */
 export type OrderSnapshot = { rows: readonly CartRow[]; fields: DeliveryFields };
@@ -32,7 +24,7 @@ type Attempt = { confirmed: boolean };
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "This order may already have been placed on 25 Dec 2026 at 14:05. …": the key's time, on the phone's clock. */
-function mayBePlacedText(madeAt: number): string {
+function mayBePlacedText(madeAt: number): ShownText {
   const made = new Date(madeAt);
   return t('This order may already have been placed on {date} at {time}. Check My Orders before placing it again.', {
     date: formatDayMonthYearShort(made.toISOString()) ?? '',
@@ -57,18 +49,13 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
     if (attempt.current !== own || own.confirmed) return;
     own.confirmed = true;
     setIsSubmitting(true);
-    const policy = CHANGES.placeOrder;
-    const context = { stillShown: () => mounted.current, session: currentSession(), onSessionExpired: () => actions.onSessionExpired() };
     try {
-      if (!(await hasStoredToken())) {
-        sessionExpired(policy.noToken, context);
-        return;
-      }
       const body = buildOrderRequest(snapshot.rows, snapshot.fields);
       // The service forgets a key after a day: the same body sent again with it now could be a second order.
-      const madeAt = outlivedKeyMadeAt(body);
-      if (madeAt !== null) {
-        if (!mounted.current) return;
+      const askFirst = () => {
+        const madeAt = outlivedKeyMadeAt(body);
+        if (madeAt === null) return true;
+        if (!mounted.current) return false;
         showAlert('Order Already Sent?', mayBePlacedText(madeAt), [
           { text: 'Check My Orders', onPress: ifMounted(() => actions.onViewOrders()) },
           {
@@ -81,21 +68,18 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
             }),
           },
         ]);
-        return;
-      }
-      log(policy.asking, JSON.stringify(body, null, 2));
-      const outcome = await sendOrder.mutateAsync({ body, idempotencyKey: submissionKeyFor(body) });
-      await answer(outcome, policy, {
-        ...context,
-        subject: outcome.kind === 'data' ? outcome.data : undefined,
-        doneButtons: [{ text: t('View Orders'), onPress: ifMounted(() => actions.onViewOrders()) }],
-      });
-      // Said as well as shown: the dialog's words in one line.
-      if (outcome.kind === 'data') announce(policy.done.text(outcome.data).replace('\n', ' '));
-      if (outcome.kind === 'data' && mounted.current) actions.onPlaced(snapshot);
-    } catch (error) {
-      // The store could not say whether a token is held.
-      await answer(classifyFailure(error), policy, context);
+        return false;
+      };
+      const outcome = await sendOrder(
+        { body, idempotencyKey: () => submissionKeyFor(body) },
+        {
+          proceed: askFirst,
+          subject: (number) => number,
+          doneButtons: [{ text: t('View Orders'), onPress: ifMounted(() => actions.onViewOrders()) }],
+          onSessionExpired: () => actions.onSessionExpired(),
+        },
+      );
+      if (outcome?.kind === 'data' && mounted.current) actions.onPlaced(snapshot);
     } finally {
       attempt.current = null;
       if (mounted.current) setIsSubmitting(false);
@@ -105,7 +89,7 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
   const handlePlaceOrder = (snapshot: OrderSnapshot) => {
     if (attempt.current || snapshot.rows.length === 0) return;
     // Told before the confirmation, while the typed text is still on the form.
-    const tooLong = firstTooLong({ delivery_location: snapshot.fields.location, notes: snapshot.fields.notes }, ['delivery_location', 'notes']);
+    const tooLong = tooLongDeliveryField(snapshot.fields);
     if (tooLong !== null) {
       showAlert(t('Error'), tooLong);
       return;

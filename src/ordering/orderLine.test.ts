@@ -1,0 +1,64 @@
+import { withoutSent, type CartLine, type CartRow } from './cartStore';
+import { buildCartLine, buildOrderRequest, describeLine, totalQuantity } from './orderLine';
+import { INITIAL_SELECTION, type Selection } from './orderSelection';
+
+const pipeSelection: Selection = {
+  ...INITIAL_SELECTION,
+  product: { id: 'Pipes', name: 'Pipes', originalName: 'Pipes' },
+  size: { id: 1, name: '20mm', unit: 'meters', productCategory: 'Pipes' },
+  sizeId: '1',
+  length: '6',
+  weight: '10',
+  rating: 'PNS 10',
+  quantityText: '3 bags',
+};
+const bagSelection: Selection = {
+  ...pipeSelection,
+  product: { id: 'Garbage Bags', name: 'Garbage Bags', originalName: 'Garbage Bags' },
+  size: { id: 'S', name: 'Small', unit: '', productCategory: 'Garbage Bags' },
+  sizeId: 'S',
+  quantityText: '2',
+};
+
+const pipe: CartLine = { id: 1, product_name: 'Pipes', size_name: '20mm', length_kg: '6', pns_sdr: 'PNS 10', quantity: 3, category: 'Pipes', unit: 'meters' };
+const bag: CartLine = { id: 'S', product_name: 'Garbage Bags', size_name: 'Small', length_kg: '10', pns_sdr: '', quantity: 2, category: 'Garbage Bags', unit: '' };
+
+it.each<[string, Selection, CartLine | null]>([
+  ['pipe: length and rating', pipeSelection, pipe],
+  ['bag: weight, no rating', bagSelection, bag],
+  ['incomplete: nothing', { ...pipeSelection, rating: '' }, null],
+])('buildCartLine %s', (_name, selection, expected) => {
+  expect(buildCartLine(selection)).toEqual(expected);
+});
+
+it('the order request sends the seven fields in order, without category or any other field, and the fields as typed', () => {
+  const rows: CartRow[] = [{ key: 1, line: { ...pipe, extra: 'x' } as CartLine }, { key: 2, line: bag }];
+  const body = buildOrderRequest(rows, { location: '  Deira ', date: '', notes: '' });
+  expect(JSON.stringify(body)).toBe(
+    JSON.stringify({
+      cart: [
+        { id: 1, product_name: 'Pipes', size_name: '20mm', length_kg: '6', pns_sdr: 'PNS 10', quantity: 3, unit: 'meters' },
+        { id: 'S', product_name: 'Garbage Bags', size_name: 'Small', length_kg: '10', pns_sdr: '', quantity: 2, unit: '' },
+      ],
+      delivery_location: '  Deira ',
+      delivery_date: '',
+      notes: '',
+    }),
+  );
+});
+
+it.each<[Partial<CartLine>, string]>([
+  [{}, 'Pipes - 20mm (6, PNS 10)'],
+  [{ pns_sdr: '' }, 'Pipes - 20mm (6)'],
+  [{ length_kg: '' }, 'Pipes - 20mm (PNS 10)'],
+  [{ length_kg: '', pns_sdr: '' }, 'Pipes - 20mm'],
+])('describeLine %j', (over, expected) => {
+  expect(describeLine({ ...pipe, ...over })).toBe(expected);
+});
+
+it('totals and removal of sent lines go by key, not by content', () => {
+  const rows: CartRow[] = [2, 5, 10].map((quantity, i) => ({ key: i + 1, line: { ...pipe, quantity } }));
+  expect(totalQuantity(rows)).toBe(17);
+  const equalLineAddedLater: CartRow = { key: 4, line: rows[0].line };
+  expect(withoutSent([...rows, equalLineAddedLater], new Set([1, 2, 3]))).toEqual([equalLineAddedLater]);
+});

@@ -1,0 +1,14 @@
+import type { OrderEntry } from '../service/types';
+import { orderNumberOf } from './orderNumber';
+
+/** What the search compares: the typed text without white space around it or a leading "#", lower-cased. */
+export function searchTerm(typed: string): string {
+  return typed.trim().replace(/^#/, '').toLowerCase();
+}
+
+/** The entries whose number (as the card shows it) holds the term anywhere, whatever the case. */
+export function searchOrders(orders: readonly OrderEntry[], typed: string): readonly OrderEntry[] {
+  const term = searchTerm(typed);
+  if (term === '') return orders;
+  return orders.filter((entry) => orderNumberOf(entry).toLowerCase().includes(term));
+}
