@@ -51,8 +51,9 @@ describe('ordering in the browser', () => {
       status,
       `Placed on ${TODAY_LONG}`,
       customer.fullName,
-      // The order's address is where it goes: the delivery location typed, without the profile's city.
-      `Address:\n${LOCATION}\n`,
+      // Where it goes, as typed, under the delivery; the customer's address is the profile's.
+      `Address:\nPlot 4, Industrial Area 2, ${customer.city}\n`,
+      `Delivery Location:\n${LOCATION}\n`,
       'Order Items (2)',
       TODAY_LONG,
       NOTES,

@@ -260,7 +260,7 @@ it.each<[string, ReplySpec, boolean, string | null]>([
   await openProfile(reply);
   if (signedOut) {
     await waitFor(() => expect(currentRouteName()).toBe('Login'));
-    expect(shownAlerts()).toEqual([]);
+    expect(shownAlerts()).toEqual([{ title: 'Session Expired', text: 'Your session has expired. Please login again.', buttons: [] }]);
     expect(storeContents()).toEqual({});
   } else {
     expect(lastAlert()).toMatchObject({ title: 'Error', text: alertText });
@@ -272,14 +272,14 @@ it.each<[string, ReplySpec, boolean, string | null]>([
 it.each([
   ['an update', 'POST', '/update-profile.php', 'Update Profile'],
   ['a password change', 'POST', '/change-password.php', 'Change Password'],
-])('an unauthorised reply to %s signs out without an alert', async (_case, method, path, button) => {
+])('an unauthorised reply to %s signs out and says the session expired', async (_case, method, path, button) => {
   testService().on(method, path, { json: { success: false, message: 'Unauthorized' } });
   const user = await openProfile();
   await typePasswords(user, OLD_PASSWORD, NEW_PASSWORD, NEW_PASSWORD);
   await user.press(screen.getByRole('button', { name: button }));
 
   await waitFor(() => expect(currentRouteName()).toBe('Login'));
-  expect(shownAlerts()).toEqual([]);
+  expect(shownAlerts()).toEqual([{ title: 'Session Expired', text: 'Your session has expired. Please login again.', buttons: [] }]);
   expect(storeContents().userToken).toBeUndefined();
 });
 
