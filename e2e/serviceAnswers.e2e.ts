@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { addLine, answerDialog, approvedCustomer, assertNothingLeaked, confirmOrder, dialog, field, type Customer } from './flows';
+import { addLine, answerDialog, approvedCustomer, assertNothingLeaked, confirmOrder, field, type Customer } from './flows';
 import { admin, baseUrl, openPage, useBrowser } from './harness';
 import type { OpenedPage } from '../tools/setUpPage';
 import { button, openTab, signIn, tabInFront } from '../tools/steps';
@@ -71,8 +71,10 @@ describe('the service\'s answers in the browser', () => {
 
     await page.route('**/api/orders.php*', (route) => route.fulfill({ contentType: 'application/json', body: REFUSAL }));
     await button(page, 'Refresh').click();
-    await page.getByText(COULD_NOT_REFRESH).waitFor();
-    assert.equal(await page.getByText(COULD_NOT_REFRESH).count(), 1, 'one line');
+    // The dashboard's line stays on its tab, hidden from the reader behind this one.
+    const line = page.getByRole('alert', { name: COULD_NOT_REFRESH });
+    await line.waitFor();
+    assert.equal(await line.count(), 1, 'one line');
     assert.equal(await page.getByRole('alertdialog').count(), 0);
     await page.getByText("You haven't placed any orders yet").waitFor();
     await page.unroute('**/api/orders.php*');
@@ -80,6 +82,7 @@ describe('the service\'s answers in the browser', () => {
 
   it('shows the delivery location typed under the delivery, and after a granted cancel the details as the service has them', async () => {
     const { page } = opened;
+    await page.unrouteAll();
     await openTab(page, 'Place Order');
     await addLine(page, BAG);
     await field(page, 'Delivery Location (Optional) e.g., Al Qouz, Musaffa, Deira').fill(LOCATION);
@@ -123,24 +126,43 @@ describe('the service\'s answers in the browser', () => {
   it('a session ended on another device (its password changed) says "Session Expired" once, then shows the sign-in screen', async () => {
     const { page } = opened;
     const api = (path: string) => new URL(`/api/${path}`, baseUrl()).toString();
-    const login = await page.request.post(api('login.php'), { data: { username: customer.email, password: customer.password } });
-    const { token } = (await login.json()) as { token: string };
-    const changed = await page.request.post(api('change-password.php'), {
-      headers: { Authorization: `Bearer ${token}` },
-      data: { current_password: customer.password, new_password: `${customer.password}-2`, confirm_password: `${customer.password}-2` },
-    });
-    assert.equal(((await changed.json()) as { success?: unknown }).success, true);
+    let password = customer.password;
+    /** What another device does: signs in and changes the password, which ends every other session. */
+    async function changePasswordElsewhere(): Promise<void> {
+      const login = await page.request.post(api('login.php'), { data: { username: customer.email, password } });
+      const { token } = (await login.json()) as { token: string };
+      const next = `${password}-2`;
+      const changed = await page.request.post(api('change-password.php'), {
+        headers: { Authorization: `Bearer ${token}` },
+        data: { current_password: password, new_password: next, confirm_password: next },
+      });
+      assert.equal(((await changed.json()) as { success?: unknown }).success, true);
+      password = next;
+      opened.secrets.add(next);
+    }
+    async function toldOnceThenSignIn(): Promise<void> {
+      await answerDialog(page, 'Session Expired', SESSION_ENDED);
+      await page.getByPlaceholder('Username or Email', { exact: true }).waitFor();
+      assert.equal(await page.getByRole('tab').count(), 0, 'the signed-in screens have gone');
+      // Loads of the ended session still answering say nothing more.
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+    }
 
-    // The details still shown from before ask again through Back to Orders and a Refresh.
+    // The order details: their load answers "Unauthorized".
     await button(page, 'Back to Orders').click();
     await tabInFront(page, 'My Orders');
+    await changePasswordElsewhere();
+    await page.getByRole('button', { name: /^#ORD-.*View Details/ }).filter({ visible: true }).first().click();
+    await toldOnceThenSignIn();
+
+    // The history's reload.
+    await signIn(opened, { ...customer, password });
+    await openTab(page, 'My Orders');
+    await page.getByRole('button', { name: /^#ORD-.*View Details/ }).filter({ visible: true }).first().waitFor();
+    await changePasswordElsewhere();
     await button(page, 'Refresh').click();
-    await answerDialog(page, 'Session Expired', SESSION_ENDED);
-    assert.equal(await page.getByText('My Orders').count(), 0, 'the signed-in screens have gone');
-    await page.getByPlaceholder('Username or Email', { exact: true }).waitFor();
-    // Loads of the ended session still answering say nothing more.
-    await page.waitForTimeout(500);
-    assert.equal(await dialog(page, 'Session Expired').count(), 0);
-    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    await toldOnceThenSignIn();
+    await assertNothingLeaked(opened);
   });
 });
