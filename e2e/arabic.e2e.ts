@@ -146,7 +146,7 @@ describe('the web app in Arabic', () => {
       await page.getByRole('button', { name: a.starts(`${a.say('Size')}:`) }).click();
       await page.getByRole('button', { name: '32mm', exact: true }).click();
       await page.getByRole('button', { name: a.starts(`${a.say('Length')}:`) }).click();
-      await page.getByRole('button', { name: '12', exact: true }).click();
+      await page.getByRole('button', { name: `12 ${a.say('m')}`, exact: true }).click();
       await page.getByRole('button', { name: a.starts('PNS/SDR:') }).click();
       await page.getByRole('button', { name: 'PNS 16', exact: true }).click();
       await page.getByRole('button', { name: a.say('Add to Order') }).click();

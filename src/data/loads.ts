@@ -15,7 +15,7 @@ import { signOutOrAlert } from '../session/signOut';
 import { hasStoredToken } from '../session/storedRecords';
 import { useMountedRef } from '../shared/useMountedRef';
 import { useStableHandler } from '../shared/useStableHandler';
-import { classifyFailure, outcomeOf, type NotData, type Outcome, type ReadReply } from './outcome';
+import { classifyFailure, gotNoReply, outcomeOf, type NotData, type Outcome, type ReadReply } from './outcome';
 import { answer, sessionExpired, withReplyLine, type Policy } from './policy';
 import { runChange, type ChangeDeclaration, type ChangeOptions } from './changes';
 
@@ -128,6 +128,8 @@ export type Load<T> = {
   refreshing: boolean;
   /** The last load failed (what an earlier one loaded, if any, is still in `data`). */
   failed: boolean;
+  /** The last load failed without any reply: the screen says there is no connection. */
+  noReply: boolean;
   /** When what `data` holds was loaded (ms), or 0 before any load succeeded. */
   loadedAt: number;
   /** Sends the request again whatever the cache holds; a load under way is replaced. */
@@ -177,6 +179,7 @@ export function useLoad<T, P = undefined>(
     loading: query.isFetching || (query.isPending && isCurrentSession(session)),
     refreshing: pull.on && query.isFetching,
     failed: query.isError,
+    noReply: query.error instanceof NotLoaded && gotNoReply(query.error.outcome),
     loadedAt: query.dataUpdatedAt,
     reload,
     isChanged: () => changedSinceLoad.has(hashKey(queryKey)),

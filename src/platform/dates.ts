@@ -75,13 +75,14 @@ const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /**
  * @internal
- * The short date of the device's locale when it is in the chosen language ("3/5/2024", "05/03/2024"),
- * else of the chosen language's; always in Latin digits, as the order papers are.
+ * The short date of the device's own locale ("3/5/2024", "05/03/2024", "5.3.2024"), unless the device
+ * speaks the app's other language: then the chosen language's. Always in Latin digits, as the order papers are.
  */
 export function shortDateLocale(deviceLocale: string = Intl.DateTimeFormat().resolvedOptions().locale): string {
   const base = deviceLocale.split('-u-')[0];
   const language = activeLanguage();
-  const chosen = base.toLowerCase().split('-')[0] === language ? base : language === 'ar' ? 'ar-AE' : 'en-US';
+  const other = language === 'ar' ? 'en' : 'ar';
+  const chosen = base.toLowerCase().split('-')[0] === other ? (language === 'ar' ? 'ar-AE' : 'en-US') : base;
   return `${chosen}-u-nu-latn`;
 }
 
