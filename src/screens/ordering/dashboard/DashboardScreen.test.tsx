@@ -9,6 +9,7 @@ import { failStore, storeContents } from '../../../../test/memoryStore';
 import { currentRouteName, openTab, renderApp, TEST_USER } from '../../../../test/renderApp';
 import { testService, type ReplySpec } from '../../../../test/testService';
 import { queryClient } from '../../../data/queryClient';
+import * as storedRecords from '../../../session/storedRecords';
 import { markChanged } from '../../../data/loads';
 import { queryKeys } from '../../../data/queryKeys';
 
@@ -158,15 +159,11 @@ describe('the greeting', () => {
   });
 
   it('keeps the service name when the stored record is read after the reply', async () => {
-    // The second read of the record is the greeting's (the first is the session store's at start).
     const store = held();
-    const read = SecureStore.getItemAsync;
-    let recordReads = 0;
-    jest.spyOn(SecureStore, 'getItemAsync').mockImplementation(async (key: string) => {
-      // Read now, answered late: the record as it was before the reply rewrote it.
-      const value = await read(key);
-      if (key === 'userData' && ++recordReads === 2) await store.until;
-      return value;
+    // The greeting's read answered late, with the record as it was before the reply rewrote it.
+    jest.spyOn(storedRecords, 'readStoredUserRecord').mockImplementation(async () => {
+      await store.until;
+      return JSON.stringify({ name: 'Stored Name' });
     });
     onDashboard(replyWith({ customer: { full_name: 'Service Name' } }));
     await renderApp({ signedIn: { user: { name: 'Stored Name' } } });
