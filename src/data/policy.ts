@@ -54,6 +54,8 @@ export type AnswerContext = {
   /** What the success alert names (an order number), and its buttons. */
   subject?: string;
   doneButtons?: AlertButton[];
+  /** Buttons after "OK" of a failure that got no reply at all (no connection, a time-out). */
+  unreachedButtons?: AlertButton[];
 };
 
 /** The request, its reply written with the entry's line (as `shown` gives it) when it comes. */
@@ -93,7 +95,9 @@ export async function answer(outcome: Outcome<unknown>, policy: Policy, context:
     const said = failed.ownText === 'body' ? outcome.bodyMessage : failed.ownText === 'failure' ? outcome.message || null : null;
     const own = said ? asSent(said) : null;
     const errorStatus = outcome.failure?.kind === 'error-status' ? failed.errorStatus : undefined;
-    showAlert('Error', errorStatus ?? own ?? failed.text);
+    const unreached = outcome.failure?.kind === 'no-reply' || outcome.failure?.kind === 'timeout';
+    const buttons = unreached && context.unreachedButtons ? [{ text: 'OK' } satisfies AlertButton, ...context.unreachedButtons] : undefined;
+    showAlert('Error', errorStatus ?? own ?? failed.text, buttons);
     return;
   }
   if (outcome.kind === 'refused' && outcome.unreadable && policy.unreadableLine) {

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
 import { useKeepOrderDraft } from '../ordering/useKeepOrderDraft';
+import { useSendWhenOnline } from '../ordering/useSendWhenOnline';
 import type { GlyphName } from '../presentation/glyphs';
 import { Icon } from '../presentation/Icon';
 import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
@@ -51,7 +52,10 @@ const screenOptions = (): BottomTabNavigationOptions => ({
 // Every tab screen is mounted the first time its tab shows and then kept until sign-out.
 export function MainTabs() {
   // The order draft is kept while the tabs are: from sign-in (or start) to sign-out.
-  useKeepOrderDraft(customerIdOf(useAuth().user));
+  const customer = customerIdOf(useAuth().user);
+  useKeepOrderDraft(customer);
+  // Orders confirmed with no connection are sent by themselves while the tabs are.
+  useSendWhenOnline(customer);
   return (
     <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions()} screenLayout={MainLandmark} {...tabBarLandmark}>
       <Tab.Screen name="Dashboard" component={DashboardScreen} options={tabOptions('Dashboard')} />

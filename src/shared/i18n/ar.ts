@@ -4,6 +4,7 @@
 import account from './arAccount';
 import dataNames from './arNames';
 import ordering from './arOrdering';
+import outbox from './arOutbox';
 
 const arabic = {
   // Navigation and headers
@@ -91,6 +92,7 @@ const arabic = {
 
   ...account,
   ...ordering,
+  ...outbox,
   // Names that come as data, looked up only by displayName.
   dataNames,
 };
