@@ -9,6 +9,7 @@ import { randomKey } from '../platform/randomKey';
 import { onServiceMayAnswer } from '../platform/serviceMayAnswer';
 import { ORDER_KEY_LIFETIME_MS } from '../shared/orderKeyLifetime';
 import { asSent, t } from '../shared/i18n/translate';
+import { useStableHandler } from '../shared/useStableHandler';
 import { cartState, restoreCart, type CartRow } from './cartStore';
 import type { CustomerId } from './draftKey';
 import { changeOutbox, loadOutbox, removeWaiting, sendWaiting, useWaitingOrders, type SendResult, type WaitingOrder } from './outbox';
@@ -106,28 +107,27 @@ export function useSendWhenOnline(customer: CustomerId | null): void {
     return true;
   };
 
-  const round = useRef<() => void>(() => undefined);
-  round.current = () => {
+  const round = useStableHandler(() => {
     if (customer === null || running.current) return;
     running.current = true;
     void sendWaiting(customer, sendOne(customer, {}), outlived(customer)).finally(() => {
       running.current = false;
     });
-  };
+  });
 
   useEffect(() => {
     if (customer === null) return;
     void loadOutbox(customer).then((entries) => {
-      if (entries.length > 0) round.current();
+      if (entries.length > 0) round();
     });
-    return onServiceMayAnswer(() => round.current());
-  }, [customer]);
+    return onServiceMayAnswer(() => round());
+  }, [customer, round]);
 
   useEffect(() => {
     if (customer === null || !anyWaiting) return;
-    const timer = setInterval(() => round.current(), RETRY_MS);
+    const timer = setInterval(() => round(), RETRY_MS);
     return () => clearInterval(timer);
-  }, [customer, anyWaiting]);
+  }, [customer, anyWaiting, round]);
 
   const sender: Sender = {
     sendNow: async (order) => {

@@ -112,7 +112,7 @@ export function WaitingOrdersLine({ onOpen }: { onOpen: () => void }) {
 }
 
 const styles = themed(() => ({
-  card: { ...raisedCard, padding: 16, marginHorizontal: 16, marginTop: 12, borderLeftWidth: 4, borderLeftColor: ink.link },
+  card: { ...raisedCard, padding: 16, marginHorizontal: 16, marginTop: 12, borderStartWidth: 4, borderStartColor: ink.link },
   pressed: { opacity: 0.7 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
   title: { fontSize: 16, fontWeight: '700', color: ink.text, flexShrink: 1 },
