@@ -96,6 +96,20 @@ const NONE: OutboxState = { customer: null, entries: [] };
 let state: OutboxState = NONE;
 const listeners = new Set<() => void>();
 
+// Other tabs of the web app hear of each write and read the list again: a card sent by one goes in all.
+type Channel = { postMessage: (message: unknown) => void; onmessage: ((event: { data: unknown }) => void) | null };
+const OtherTabs = (globalThis as { BroadcastChannel?: new (name: string) => Channel }).BroadcastChannel;
+const otherTabs = OtherTabs ? new OtherTabs('outbox') : null;
+if (otherTabs)
+  otherTabs.onmessage = () => {
+    if (state.customer !== null) void loadOutbox(state.customer);
+  };
+
+function written(customer: CustomerId, entries: readonly WaitingOrder[]): void {
+  show(customer, entries);
+  otherTabs?.postMessage('changed');
+}
+
 function show(customer: CustomerId, entries: readonly WaitingOrder[]): void {
   // What was read for a customer who has signed out meanwhile stays out of sight.
   if (state.customer !== customer) return;
@@ -117,7 +131,7 @@ export function changeOutbox(customer: CustomerId, change: (entries: WaitingOrde
   return underLock(customer, async () => {
     const next = change(await readAll(customer));
     await saveStoredOutbox(outboxKey(customer), encodeOutbox(next));
-    show(customer, next);
+    written(customer, next);
   });
 }
 
@@ -161,7 +175,7 @@ export function sendWaiting(customer: CustomerId, send: (order: WaitingOrder) =>
       if (result === 'sent' || result === 'taken') {
         entries = (await readAll(customer)).filter((entry) => entry.key !== order.key);
         await saveStoredOutbox(outboxKey(customer), encodeOutbox(entries));
-        show(customer, entries);
+        written(customer, entries);
       }
     }
   }).catch((error: unknown) => log('❌ Error sending waiting orders:', error));
