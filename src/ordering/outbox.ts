@@ -35,8 +35,8 @@ function readFields(value: unknown): DeliveryFields | null {
   return { location, date, notes: notes ?? '' };
 }
 
-/** One stored entry, or null when it is damaged or from a newer version. @internal */
-export function readEntry(value: unknown): WaitingOrder | null {
+/** One stored entry, or null when it is damaged or from a newer version. */
+function readEntry(value: unknown): WaitingOrder | null {
   if (typeof value !== 'object' || value === null) return null;
   const entry = value as Record<string, unknown>;
   if (entry.v !== undefined && entry.v !== VERSION) return null;
@@ -181,7 +181,7 @@ export function sendWaiting(customer: CustomerId, send: (order: WaitingOrder) =>
   }).catch((error: unknown) => log('❌ Error sending waiting orders:', error));
 }
 
-export function waitingOrders(): readonly WaitingOrder[] {
+function waitingOrders(): readonly WaitingOrder[] {
   return state.entries;
 }
 

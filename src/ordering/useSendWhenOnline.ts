@@ -22,7 +22,7 @@ const RETRY_MS = 30_000;
 const rowsOf = (order: WaitingOrder): CartRow[] => order.lines.map((line, key) => ({ key, line }));
 
 /** The order as it goes on the wire, through the order line module. */
-export function waitingBody(order: WaitingOrder) {
+function waitingBody(order: WaitingOrder) {
   return buildOrderRequest(rowsOf(order), order.fields);
 }
 
