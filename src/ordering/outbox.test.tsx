@@ -3,10 +3,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { shownAlerts } from '../../test/alerts';
+import { lastAlert, pressAlertButton, shownAlerts } from '../../test/alerts';
 import { seedStore, storeContents } from '../../test/memoryStore';
-import { orderRequests } from '../../test/placeOrderTestKit';
-import { openTab, renderApp, TEST_USER } from '../../test/renderApp';
+import { addLine, openOrderForm, orderRequests, PIPE, placeOrderButton, serveCatalogue } from '../../test/placeOrderTestKit';
+import { currentRouteName, openTab, renderApp, TEST_USER } from '../../test/renderApp';
 import { testService } from '../../test/testService';
 import { cartState } from './cartStore';
 import { outboxKey } from './draftKey';
@@ -94,4 +94,26 @@ it.each([
   ['an older entry without notes or a version', JSON.stringify([{ ...ENTRY, v: undefined, fields: { location: 'A', date: '' } }]), [ENTRY.key]],
 ])('reads %s without a crash', (_case, text, keys) => {
   expect(decodeOutbox(text).map((entry) => entry.key)).toEqual(keys);
+});
+
+it.each([
+  ['no reply', { drop: true }, true],
+  ['an error status', { status: 500, json: { success: false, message: 'Internal server error' } }, false],
+])('a placed order with %s offers "Send When Online" after "OK": %p', async (_case, reply, offered) => {
+  serveCatalogue();
+  serve(reply);
+  const user = await openOrderForm();
+  await addLine(user, PIPE);
+  await user.press(placeOrderButton());
+  await pressAlertButton('Place Order');
+  await waitFor(() => expect(lastAlert().title).toBe('Error'));
+  expect(lastAlert().buttons.map((button) => button.text)).toEqual(offered ? ['OK', 'Send When Online'] : []);
+  if (!offered) return;
+  const key = orderRequests()[0]?.headers['idempotency-key'];
+  await pressAlertButton('Send When Online');
+  await waitFor(() => expect(currentRouteName()).toBe('My Orders'));
+  expect(await screen.findByText('Waiting to send')).toBeOnTheScreen();
+  expect(cartState().rows).toEqual([]);
+  const stored = decodeOutbox(storeContents()[outboxKey(7)] ?? null);
+  expect(stored.map((entry) => [entry.key, entry.lines.length])).toEqual([[key, 1]]);
 });
