@@ -117,3 +117,33 @@ it.each([
   const stored = decodeOutbox(storeContents()[outboxKey(7)] ?? null);
   expect(stored.map((entry) => [entry.key, entry.lines.length])).toEqual([[key, 1]]);
 });
+
+it('a key older than a day asks first; "Place Anyway" sends it with a new key', async () => {
+  serve({ json: { success: true, order_number: 'ORD-9' } });
+  const twoDaysAgo = Date.now() - 2 * 24 * 60 * 60 * 1000;
+  seedStore({ [outboxKey(7)]: JSON.stringify([{ ...ENTRY, madeAt: twoDaysAgo, confirmedAt: twoDaysAgo }]) });
+  await renderApp({ signedIn: {} });
+  await waitFor(() => expect(lastAlert().title).toBe('Order Already Sent?'));
+  expect(orderRequests()).toHaveLength(0);
+  await pressAlertButton('Place Anyway');
+  await waitFor(() => expect(orderRequests()).toHaveLength(1));
+  expect(orderRequests()[0]?.headers['idempotency-key']).not.toBe(ENTRY.key);
+  await waitFor(() => expect(storeContents()[outboxKey(7)]).toBeUndefined());
+});
+
+it('the sheet\'s "Back to Cart" asks first when the cart holds lines, then puts the order lines in with them, its key kept', async () => {
+  serveCatalogue();
+  serve({ drop: true });
+  seedStore({ [outboxKey(7)]: JSON.stringify([ENTRY]) });
+  const user = await openOrderForm();
+  await addLine(user, { product: 'Garbage Bags', size: 'Jumbo', weight: '15', quantity: '5' });
+  await openTab('My Orders');
+  await user.press(await screen.findByRole('button', { name: /^Waiting to send/ }));
+  await user.press(screen.getByRole('button', { name: 'Back to Cart' }));
+  expect(lastAlert().title).toBe('Back to Cart');
+  await pressAlertButton('Add to Cart');
+  await waitFor(() => expect(cartState().rows.map((row) => row.line.product_name)).toEqual(['Pipes', 'Garbage Bags']));
+  expect(cartState().submission?.key).toBe(ENTRY.key);
+  await waitFor(() => expect(currentRouteName()).toBe('Place Order'));
+  expect(storeContents()[outboxKey(7)]).toBeUndefined();
+});
