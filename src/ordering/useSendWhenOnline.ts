@@ -7,6 +7,7 @@ import { showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
 import { randomKey } from '../platform/randomKey';
 import { onServiceMayAnswer } from '../platform/serviceMayAnswer';
+import { onSessionChange } from '../session/sessionCounter';
 import { ORDER_KEY_LIFETIME_MS } from '../shared/orderKeyLifetime';
 import { asSent, t } from '../shared/i18n/translate';
 import { useStableHandler } from '../shared/useStableHandler';
@@ -49,6 +50,7 @@ export function backToCart(customer: CustomerId, order: WaitingOrder, done: () =
 
 // Orders not sent by themselves again in this run: refused (waiting for the customer's choice) or with a key asked about.
 const held = new Set<string>();
+onSessionChange(() => held.clear());
 
 type Sender = { sendNow: (order: WaitingOrder) => Promise<void> };
 let active: Sender | null = null;
