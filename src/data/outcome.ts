@@ -89,3 +89,8 @@ export function isNoAnswer(outcome: Outcome<unknown>): boolean {
   const status = failure.status ?? 0;
   return status >= 500 || status === 429;
 }
+
+/** A failure with no reply at all (no connection, a time-out): an order may wait for the network. */
+export function isUnreached(outcome: Outcome<unknown>): boolean {
+  return outcome.kind === 'failed' && (outcome.failure?.kind === 'no-reply' || outcome.failure?.kind === 'timeout');
+}

@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 
-import { defineChange } from '../data/changes';
+import { defineChange, type ChangeOptions } from '../data/changes';
 import { markChanged, useChange } from '../data/loads';
-import { isNoAnswer } from '../data/outcome';
+import { isNoAnswer, isUnreached, type Outcome } from '../data/outcome';
 import { queryKeys } from '../data/queryKeys';
 import { CHANGES } from '../data/signedInPolicy';
 import { announce } from '../platform/announce';
@@ -26,9 +26,17 @@ const placeOrderChange = defineChange(CHANGES.placeOrder, ({ body, idempotencyKe
   },
 });
 
-/** Sends an order once a token is stored, and answers as its policy says; the success alert names the placed number. */
-export function useSendOrder() {
-  return useChange(placeOrderChange);
+/**
+ * Sends an order once a token is stored, and answers as its policy says; the success alert names the
+ * placed number. A failure with no reply at all (no connection, a time-out) offers `sendWhenOnline` after "OK".
+ */
+export function useSendOrder(): (value: SentOrder, options: ChangeOptions<string> & { sendWhenOnline: () => void }) => Promise<Outcome<string> | null> {
+  const send = useChange(placeOrderChange);
+  return (value, { sendWhenOnline, ...options }) =>
+    send(value, {
+      ...options,
+      failedButtons: (outcome) => (isUnreached(outcome) ? [{ text: t('OK') }, { text: t('Send When Online'), onPress: sendWhenOnline }] : undefined),
+    });
 }
 
 /** What a waiting order's send came to: placed, no answer (it waits), refused with the service's message, or the session ended. */

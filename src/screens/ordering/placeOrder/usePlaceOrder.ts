@@ -65,15 +65,10 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
           proceed: askFirst,
           subject: (number) => number,
           doneButtons: [{ text: t('View Orders'), onPress: ifMounted(() => actions.onViewOrders()) }],
-          unreachedButtons: [
-            {
-              text: t('Send When Online'),
-              onPress: () => {
-                const held = cartState().submission;
-                if (held !== null && held.body === JSON.stringify(body)) actions.onSendWhenOnline(snapshot, held.key, held.madeAt);
-              },
-            },
-          ],
+          sendWhenOnline: () => {
+            const held = cartState().submission;
+            if (held !== null && held.body === JSON.stringify(body)) actions.onSendWhenOnline(snapshot, held.key, held.madeAt);
+          },
           onSessionExpired: () => actions.onSessionExpired(),
         },
       );
