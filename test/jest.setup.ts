@@ -6,3 +6,4 @@ import './serviceSetup';
 import './freshApp';
 import './randomBytes';
 import './defaultTextSize';
+import './networkModule';

@@ -58,6 +58,7 @@ export type ChangeOptions<T> = {
   /** What the success alert names, from the change's data or as given. */
   subject?: string | ((data: T) => string);
   doneButtons?: AlertButton[];
+  failedButtons?: AnswerContext['failedButtons'];
   onSessionExpired?: () => void;
   /** Asked after the signed-in flow's token check, before sending: false sends nothing (the screen has asked the customer first). */
   proceed?: () => boolean;
@@ -79,6 +80,7 @@ export async function runChange<V, T>(
     signOut: signedIn?.signOut,
     onSessionExpired: options.onSessionExpired,
     doneButtons: options.doneButtons,
+    failedButtons: options.failedButtons,
   };
   if (signedIn && !(await signedIn.ready(context))) return null;
   if (options.proceed && !options.proceed()) return null;

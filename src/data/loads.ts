@@ -79,7 +79,7 @@ onSessionChange(() => changedSinceLoad.clear());
 const headStarted = new Set<string>();
 onSessionChange(() => headStarted.clear());
 
-/** After a change that went through: the queries under `keys` are stale and reload at their next focus. @internal */
+/** After a change that went through: the queries under `keys` are stale and reload at their next focus. */
 export function markChanged(client: QueryClient, keys: readonly QueryKey[]): Promise<void> {
   for (const queryKey of keys) {
     for (const query of client.getQueryCache().findAll({ queryKey })) changedSinceLoad.add(query.queryHash);

@@ -84,3 +84,18 @@ export async function outcomeOf<T>(request: Promise<unknown>, read?: ReadReply<T
   }
   return read ? classifyReply(reply, read) : (classifyReply(reply) as Outcome<T>);
 }
+
+/** No answer from the service at all: no connection, a time-out, a 5xx or 429 status. Sent again later, the same key places it once. */
+export function isNoAnswer(outcome: Outcome<unknown>): boolean {
+  if (outcome.kind !== 'failed') return false;
+  const { failure } = outcome;
+  if (failure === null) return true;
+  if (failure.kind !== 'error-status') return true;
+  const status = failure.status ?? 0;
+  return status >= 500 || status === 429;
+}
+
+/** A failure with no reply at all (no connection, a time-out): an order may wait for the network. */
+export function isUnreached(outcome: Outcome<unknown>): boolean {
+  return outcome.kind === 'failed' && (outcome.failure?.kind === 'no-reply' || outcome.failure?.kind === 'timeout');
+}

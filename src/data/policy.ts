@@ -6,7 +6,7 @@ import { showAlert, type AlertButton } from '../platform/alerts';
 import { log } from '../platform/log';
 import { asSent, type AlertText, type MessageKey } from '../shared/i18n/translate';
 import { isCurrentSession } from '../session/sessionCounter';
-import type { Outcome } from './outcome';
+import type { Failure, Outcome } from './outcome';
 
 export type Policy = {
   /** 'shown': told only while the screen is shown; by default even after it has gone (the customer asked for it). */
@@ -54,6 +54,8 @@ export type AnswerContext = {
   /** What the success alert names (an order number), and its buttons. */
   subject?: string;
   doneButtons?: AlertButton[];
+  /** The buttons of a failed request's alert, where the change gives them. */
+  failedButtons?: (outcome: Failure) => AlertButton[] | undefined;
 };
 
 /** The request, its reply written with the entry's line (as `shown` gives it) when it comes. */
@@ -96,7 +98,7 @@ export async function answer(outcome: Outcome<unknown>, policy: Policy, context:
     const said = failed.ownText === 'body' ? outcome.bodyMessage : failed.ownText === 'failure' ? outcome.message || null : null;
     const own = said ? asSent(said) : null;
     const errorStatus = outcome.failure?.kind === 'error-status' ? failed.errorStatus : undefined;
-    showAlert('Error', errorStatus ?? own ?? failed.text);
+    showAlert('Error', errorStatus ?? own ?? failed.text, context.failedButtons?.(outcome));
     return;
   }
   if (outcome.kind === 'refused' && outcome.unreadable && policy.unreadableLine) {

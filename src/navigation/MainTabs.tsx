@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 
 import { useKeepOrderDraft } from '../ordering/useKeepOrderDraft';
 import { prepareAnnouncements } from '../platform/announce';
+import { useSendWhenOnline } from '../ordering/useSendWhenOnline';
 import type { GlyphName } from '../presentation/glyphs';
 import { Icon } from '../presentation/Icon';
 import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
@@ -73,9 +74,12 @@ const screenOptions = (desktop: boolean): BottomTabNavigationOptions => ({
 // Every tab screen is mounted the first time its tab shows and then kept until sign-out.
 export function MainTabs() {
   // The order draft is kept while the tabs are: from sign-in (or start) to sign-out.
-  useKeepOrderDraft(customerIdOf(useAuth().user));
+  const customer = customerIdOf(useAuth().user);
+  useKeepOrderDraft(customer);
   // Everything the app says aloud is said on these screens: the live region is in place before the first of it.
   useEffect(prepareAnnouncements, []);
+  // Orders confirmed with no connection are sent by themselves while the tabs are.
+  useSendWhenOnline(customer);
   return (
     <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions(useDesktopWindow())} screenLayout={tabMain} {...tabBarLandmark}>
       <Tab.Screen name="Dashboard" component={DashboardScreen} options={tabOptions('Dashboard')} />

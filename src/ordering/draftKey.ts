@@ -33,3 +33,8 @@ export function draftKey(userId: CustomerId): string {
 export function deliverySitesKey(userId: CustomerId): string {
   return `deliverySites.${digestOf(String(userId))}`;
 }
+
+/** The key of a customer's orders waiting to be sent: apart from the draft, so no sign-out deletes them. */
+export function outboxKey(userId: CustomerId): string {
+  return `outbox.${digestOf(String(userId))}`;
+}

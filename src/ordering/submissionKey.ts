@@ -1,4 +1,6 @@
+import { formatDayMonthYearShort } from '../platform/dates';
 import { randomKey } from '../platform/randomKey';
+import { t, type ShownText } from '../shared/i18n/translate';
 import type { OrderRequest } from '../service/types';
 import { ORDER_KEY_LIFETIME_MS } from '../shared/orderKeyLifetime';
 import { cartState, setSubmission } from './cartStore';
@@ -29,4 +31,15 @@ export function outlivedKeyMadeAt(body: OrderRequest, now: number = Date.now()):
 /** Forgets the held key: the next send of the body makes a new one. */
 export function dropSubmissionKey(): void {
   setSubmission(null);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "This order may already have been placed on 25 Dec 2026 at 14:05. …": the key's time, on the phone's clock. */
+export function mayBePlacedText(madeAt: number): ShownText {
+  const made = new Date(madeAt);
+  return t('This order may already have been placed on {date} at {time}. Check My Orders before placing it again.', {
+    date: formatDayMonthYearShort(made.toISOString()) ?? '',
+    time: `${pad(made.getHours())}:${pad(made.getMinutes())}`,
+  });
 }

@@ -5,6 +5,7 @@ import accessibility from './arAccessibility';
 import account from './arAccount';
 import dataNames from './arNames';
 import ordering from './arOrdering';
+import outbox from './arOutbox';
 import reviews from './arReviews';
 import type { PluralForms } from './arabicPlural';
 
@@ -106,6 +107,7 @@ const arabic = {
   ...account,
   ...ordering,
   ...reviews,
+  ...outbox,
   // Last: its chip names replace the ordering table's.
   ...accessibility,
   // Names that come as data, looked up only by displayName.

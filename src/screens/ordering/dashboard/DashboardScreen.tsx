@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { View } from 'react-native';
 
 import { NO_COUNTERS } from '../../../data/dashboardFigures';
 import { useDashboard } from '../../../data/useDashboard';
@@ -20,6 +21,7 @@ import { QuickActions } from './QuickActions';
 import { RecentOrders } from './RecentOrders';
 import { useStoredGreetingName } from './useStoredGreetingName';
 import { ORDERS_LOAD_FAILED } from '../ordersLoadFailed';
+import { WaitingOrdersLine } from '../orders/WaitingOrders';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
 
@@ -69,8 +71,11 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
   const openPlaceOrder = useCallback(() => navigation.navigate('Place Order'), [navigation]);
   const openHistory = useCallback(() => navigation.navigate('My Orders'), [navigation]);
 
+  // Waiting orders are told above whatever the screen shows, its loading and error views included.
   return (
-    <Screen reload={frame} measure="list" contentContainerStyle={styles.content} showsVerticalScrollIndicator>
+    <View style={styles.whole}>
+      <WaitingOrdersLine onOpen={openHistory} />
+      <Screen reload={frame} measure="list" contentContainerStyle={styles.content} showsVerticalScrollIndicator>
       {({ failedView, refreshNotice }) => (
         <>
           {/* Once the service has named the customer (a reply, a saved profile), the stored record's name no longer shows. */}
@@ -81,10 +86,12 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
           {failedView ? null : <RecentOrders orders={dashboard.data?.recentOrders ?? NO_ORDERS} onOpen={openDetails} onPlaceOrder={openPlaceOrder} />}
         </>
       )}
-    </Screen>
+      </Screen>
+    </View>
   );
 }
 
 const styles = themed(() => ({
+  whole: { flex: 1, backgroundColor: ink.background },
   content: { paddingBottom: 32 },
 }));

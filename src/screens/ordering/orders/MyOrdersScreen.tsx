@@ -22,6 +22,9 @@ import { ink, themed } from '../../../presentation/activeLook';
 import { useAnnouncedSearch } from './useAnnouncedSearch';
 import { announce } from '../../../platform/announce';
 import { shownAnnouncement } from './searchAnnouncement';
+import { WaitingOrders } from './WaitingOrders';
+import { useAuth } from '../../../session/AuthContext';
+import { customerIdOf } from '../../../ordering/draftKey';
 
 function keyOfOrder(entry: OrderEntry, index: number): string {
   return `${String(entry.id)}-${index}`;
@@ -29,6 +32,7 @@ function keyOfOrder(entry: OrderEntry, index: number): string {
 
 export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) {
   const history = useOrders();
+  const customer = customerIdOf(useAuth().user);
   const { loading: isLoading, refreshing: isRefreshing, status: statusFilter } = history;
 
   useReloadOnFocus(history, () => void history.reloadChanged(true));
@@ -84,6 +88,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
       loadingCovers="content"
       top={
         <View style={styles.top}>
+          <WaitingOrders customer={customer} onBackToCart={openPlaceOrder} />
           <OrderSearchField value={search} onChange={setSearch} />
           <ChipStrip active={statusFilter} counts={loadFailed ? null : counts} onChoose={chooseFilter} />
         </View>

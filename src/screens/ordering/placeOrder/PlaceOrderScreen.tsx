@@ -14,6 +14,7 @@ import { setCartNote } from '../../../ordering/cartStore';
 import { customerIdOf } from '../../../ordering/draftKey';
 import { dropCartUndo, undoCartChange, useCartUndoNotice } from '../../../ordering/cartUndo';
 import { forgetSite, useDeliverySites } from '../../../ordering/deliverySites';
+import { addWaiting } from '../../../ordering/outbox';
 import { CartNote } from './CartNote';
 import { CartSummary } from './CartSummary';
 import { getFilteredSizes } from '../../../data/catalogue';
@@ -62,6 +63,13 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
     onViewOrders: () => navigation.navigate('My Orders'),
     // Signing out brings up the sign-in flow by itself.
     onSessionExpired: () => void logout(),
+    onSendWhenOnline: (sent, key, madeAt) => {
+      const customer = customerIdOf(user);
+      if (customer === null) return;
+      void addWaiting(customer, { key, lines: sent.rows.map((row) => row.line), fields: sent.fields, madeAt, confirmedAt: Date.now() });
+      form.onPlaced(sent);
+      navigation.navigate('My Orders');
+    },
   });
 
   // The catalogue loads once, when the form first shows: a loading view, no pull.

@@ -3,11 +3,10 @@ import { useRef, useState } from 'react';
 import { showAlert } from '../../../platform/alerts';
 import { useSendOrder } from '../../../ordering/useSendOrder';
 import { useMountedRef } from '../../../shared/useMountedRef';
-import type { CartRow, DeliveryFields } from '../../../ordering/cartStore';
+import { cartState, type CartRow, type DeliveryFields } from '../../../ordering/cartStore';
 import { buildOrderRequest, tooLongDeliveryField } from '../../../ordering/orderLine';
-import { dropSubmissionKey, outlivedKeyMadeAt, submissionKeyFor } from '../../../ordering/submissionKey';
-import { formatDayMonthYearShort } from '../../../platform/dates';
-import { t, type ShownText } from '../../../shared/i18n/translate';
+import { dropSubmissionKey, mayBePlacedText, outlivedKeyMadeAt, submissionKeyFor } from '../../../ordering/submissionKey';
+import { t } from '../../../shared/i18n/translate';
 
 /** What was on the form when "Place Order" was pressed. */
 export type OrderSnapshot = { rows: readonly CartRow[]; fields: DeliveryFields };
@@ -17,21 +16,11 @@ export type PlaceOrderActions = {
   onPlaced: (sent: OrderSnapshot) => void;
   onViewOrders: () => void;
   onSessionExpired: () => void;
+  /** "Send When Online": the order goes into the outbox under its key; the form empties as after a placed order. */
+  onSendWhenOnline: (sent: OrderSnapshot, key: string, madeAt: number) => void;
 };
 
 type Attempt = { confirmed: boolean };
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "This order may already have been placed on 25 Dec 2026 at 14:05. …": the key's time, on the phone's clock. */
-function mayBePlacedText(madeAt: number): ShownText {
-  const made = new Date(madeAt);
-  return t('This order may already have been placed on {date} at {time}. Check My Orders before placing it again.', {
-    date: formatDayMonthYearShort(made.toISOString()) ?? '',
-    time: `${pad(made.getHours())}:${pad(made.getMinutes())}`,
-  });
-}
-
 
 export function usePlaceOrder(actions: PlaceOrderActions) {
   const mounted = useMountedRef();
@@ -76,6 +65,10 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
           proceed: askFirst,
           subject: (number) => number,
           doneButtons: [{ text: t('View Orders'), onPress: ifMounted(() => actions.onViewOrders()) }],
+          sendWhenOnline: () => {
+            const held = cartState().submission;
+            if (held !== null && held.body === JSON.stringify(body)) actions.onSendWhenOnline(snapshot, held.key, held.madeAt);
+          },
           onSessionExpired: () => actions.onSessionExpired(),
         },
       );
