@@ -18,6 +18,8 @@ export { OpeningOrderForm as SignedInOpeningOrderForm } from './OpeningOrderForm
 // chunk that the first page loads.
 export { RegisterScreen } from '../screens/account/RegisterScreen';
 export { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
+// And the sign-in screen's request with its answers, which the screen needs only once a key is pressed.
+export { signIn } from '../data/signInChanges';
 
 // One client for both screens: the cache, not the provider, holds the data they share.
 function WithServerData({ children }: { children: ReactNode }) {
