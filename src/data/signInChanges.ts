@@ -1,10 +1,11 @@
-// The sign-in screen's change, with its policy entry: the first web chunk carries it, so the
-// registration's and the reset request's are in accountRequests.ts, the signed-in flow's in signedInPolicy.ts.
+// The sign-in screen's change, with its policy entry. It rides in the signed-in chunk, which the sign-in
+// screen starts fetching at the first keystroke: the first web chunk carries neither it nor its answers.
+// The registration's and the reset request's are in accountRequests.ts, the signed-in flow's in signedInPolicy.ts.
 import { login } from '../service/ApiService';
 import { isRecord } from '../service/guards';
 import type { LoginReply } from '../service/types';
 import { trimWhitespace } from '../shared/whitespace';
-import { defineChange } from './changes';
+import { defineChange, runChange } from './changes';
 import type { Policy } from './policy';
 
 const LOGIN = {
@@ -23,8 +24,13 @@ export function withoutToken(reply: unknown): unknown {
 }
 
 /** The user name goes out trimmed; the line before the request shows it as typed. */
-export const loginChange = defineChange(
+const loginChange = defineChange(
   LOGIN,
   ({ username, password }: { username: string; password: string }) => login(trimWhitespace(username), password),
   { shown: ({ username }) => [username], replyShown: withoutToken, read: (reply): LoginReply => reply },
 );
+
+/** Sends the sign-in and answers it while `stillShown` says the screen is. */
+export function signIn(value: { username: string; password: string }, stillShown: () => boolean) {
+  return runChange(loginChange, value, { stillShown }, loginChange.send);
+}

@@ -35,7 +35,7 @@ export default function App() {
           <DirectionView style={ROOT}>
             {/* A returning customer's screens are fetched while the rest of the session is read. */}
             {/* A new language (the web changes it in place) draws every screen again in it; the session stays. */}
-            <AuthProvider onStoredToken={signedInFlow.preload}>
+            <AuthProvider onStoredToken={signedInFlow.preload} endServiceSession={endServiceSession}>
               <AppNavigator key={language} />
             </AuthProvider>
             <DialogHost key={language} />
@@ -45,5 +45,8 @@ export default function App() {
     </LookRoot>
   );
 }
+
+// Signing out happens in the signed-in flow, so its chunk (with the request code) is there already.
+const endServiceSession = (token: string) => signedInFlow.load().then((flow) => flow.endServiceSession(token), () => undefined);
 
 const ROOT = { flex: 1 };

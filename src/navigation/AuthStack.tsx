@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { greenHeader } from './headerOptions';
 import { MainLandmark } from './landmarks';
-import type { AuthStackParamList } from '../shared/routes';
+import type { AuthStackParamList, AuthStackScreenProps } from '../shared/routes';
 import { t } from '../shared/i18n/translate';
 import { signedInFlow } from './signedInChunk';
 
@@ -14,10 +14,15 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 const RegisterScreen = signedInFlow.screen((m) => m.RegisterScreen);
 const ForgotPasswordScreen = signedInFlow.screen((m) => m.ForgotPasswordScreen);
 
+// The sign-in screen is drawn at once; its request and answers come with the same chunk.
+function Login(props: AuthStackScreenProps<'Login'>) {
+  return <LoginScreen {...props} signInCode={signedInFlow} />;
+}
+
 export function AuthStack() {
   return (
     <Stack.Navigator initialRouteName="Login" screenLayout={MainLandmark}>
-      <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false, title: t('Login') }} />
+      <Stack.Screen name="Login" component={Login} options={{ headerShown: false, title: t('Login') }} />
       <Stack.Screen name="Register" component={RegisterScreen} options={greenHeader(t('Create Account'))} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={greenHeader(t('Reset Password'))} />
     </Stack.Navigator>

@@ -19,6 +19,10 @@ export { OpeningOrderForm as SignedInOpeningOrderForm } from './OpeningOrderForm
 // chunk that the first page loads.
 export { RegisterScreen } from '../screens/account/RegisterScreen';
 export { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
+// And the sign-in screen's request with its answers, which the screen needs only once a key is pressed.
+export { signIn } from '../data/signInChanges';
+// The service's sign-out too, with the request code under it: signing out happens only in here.
+export { endServiceSession } from '../service/ApiService';
 
 // One client for both screens: the cache, not the provider, holds the data they share.
 function WithServerData({ children }: { children: ReactNode }) {

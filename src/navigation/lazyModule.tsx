@@ -61,6 +61,8 @@ export function lazyModule<M>(load: () => Promise<M>) {
     return pending;
   };
   return {
+    /** The module, once loaded (at once when it is already there). */
+    load: loadOnce,
     /** Starts the load ahead of the first screen; a failure here is met again, with its retry, when it is shown. */
     preload(): void {
       loadOnce().catch(() => undefined);

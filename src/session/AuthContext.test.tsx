@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 
 import { earlierStoreContents, failStore, holdStoreReads, seedEarlierStore, seedStore, storeContents } from '../../test/memoryStore';
 import { testService, type ReplySpec } from '../../test/testService';
+import * as api from '../service/ApiService';
 import { AuthProvider, useAuth, type AuthState } from './AuthContext';
 import { currentSession } from './sessionCounter';
 
@@ -20,9 +21,12 @@ function Probe() {
   return null;
 }
 
+// Through the module, as the app's chunk hands it over: the test setup wraps it to await each sign-out.
+const endServiceSession = (token: string) => api.endServiceSession(token);
+
 async function startProvider() {
   render(
-    <AuthProvider>
+    <AuthProvider endServiceSession={endServiceSession}>
       <Probe />
     </AuthProvider>,
   );

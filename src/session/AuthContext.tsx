@@ -3,7 +3,6 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { getItem, multiRemove, setItem } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { setSessionHint } from '../platform/sessionHint';
-import { endServiceSession } from '../service/ApiService';
 import { SESSION_KEYS, TOKEN_KEY, USER_DATA_KEY } from '../shared/storageKeys';
 import { advanceSession } from './sessionCounter';
 
@@ -71,10 +70,15 @@ type AuthProviderProps = {
   children: ReactNode;
   /** Runs when the start finds a stored token: a returning customer's screens may be fetched meanwhile. */
   onStoredToken?: () => void;
+  /**
+   * Ends a session on the service (never fails). Handed in, so the request code rides in the signed-in
+   * chunk on the web: a sign-out happens only where it is loaded.
+   */
+  endServiceSession?: (token: string) => Promise<void>;
 };
 
 // Every line of the session store goes to the ordinary log level, failures included.
-export function AuthProvider({ children, onStoredToken }: AuthProviderProps) {
+export function AuthProvider({ children, onStoredToken, endServiceSession }: AuthProviderProps) {
   const [session, setSession] = useState<SessionFields>(STARTING);
 
   const loadUser = useCallback(async () => {
@@ -117,9 +121,9 @@ export function AuthProvider({ children, onStoredToken }: AuthProviderProps) {
     setSessionHint(false);
     setSession((s) => ({ ...s, user: null }));
     // In the background: the customer is signed out here whatever the service answers.
-    if (isPresent(token)) void endServiceSession(token);
+    if (isPresent(token)) void endServiceSession?.(token);
     return true;
-  }, []);
+  }, [endServiceSession]);
 
   useEffect(() => {
     // The first read: the state already starts as loading, so only its end is set.

@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSignInChange } from '../../data/changes';
-import { loginChange } from '../../data/signInChanges';
 import { showAlert } from '../../platform/alerts';
-import { log } from '../../platform/log';
+import { log, logError } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Screen } from '../../presentation/Screen';
 import { TextLink } from '../../presentation/TextLink';
@@ -21,10 +19,14 @@ import { LOGIN_ORDER, loginFaults, loginProblem } from './loginRules';
 import { useCheckedSubmit } from './useCheckedSubmit';
 import { t } from '../../shared/i18n/translate';
 import { ink, themed } from '../../presentation/activeLook';
+import type { signIn } from '../../data/signInChanges';
 
 const BENEFITS = ['Place orders online', 'Track order status', 'View order history', '24/7 account access'] as const;
 
-export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
+/** Where the sign-in's request and its answers come from: a chunk fetched apart on the web. */
+type SignInCode = { preload: () => void; load: () => Promise<{ signIn: typeof signIn }> };
+
+export function LoginScreen({ navigation, signInCode }: AuthStackScreenProps<'Login'> & { signInCode: SignInCode }) {
   const { login } = useAuth();
   const mountedRef = useMountedRef();
   const [username, setUsername] = useState('');
@@ -36,11 +38,24 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
     focus: (field) => chain(LOGIN_ORDER.indexOf(field)).inputRef.current?.focus(),
   });
   const isSubmitting = submission.busy;
-  const sendLogin = useSignInChange(loginChange);
+  // The request and its answers are fetched from the first keystroke, so the first show does without
+  // them and a sign-in rarely waits for them.
+  const typed = (set: (text: string) => void) => (text: string) => {
+    signInCode.preload();
+    set(text);
+  };
 
   const handleLogin = async () => {
     await submission.submit(() => loginProblem(username, password), async () => {
-      const outcome = await sendLogin({ username, password });
+      let flow;
+      try {
+        flow = await signInCode.load();
+      } catch (error) {
+        logError('Error in login:', error);
+        if (mountedRef.current) showAlert('Error', 'Login failed. Please check your connection and try again.');
+        return;
+      }
+      const outcome = await flow.signIn({ username, password }, () => mountedRef.current);
       if (outcome?.kind !== 'data') return;
       log('3. Login successful, saving token:');
       // On success the sign-in flow, this screen included, is replaced by the tabs.
@@ -77,7 +92,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
               label={t('Username or Email')}
               placeholder={t('Username or Email')}
               value={username}
-              onChangeText={setUsername}
+              onChangeText={typed(setUsername)}
               autoCapitalize="none"
               required
               autoComplete="username"
@@ -91,7 +106,7 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
               label={t('Password')}
               placeholder={t('Password')}
               value={password}
-              onChangeText={setPassword}
+              onChangeText={typed(setPassword)}
               secureTextEntry={!isPasswordVisible}
               required
               autoComplete="current-password"
