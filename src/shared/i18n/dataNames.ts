@@ -19,8 +19,8 @@ type StatusName =
   | 'Cancelled'
   | 'Unknown';
 
-/** A size's unit as the app writes it after a length or a weight. */
-type Unit = 'm' | 'kg';
+/** A unit as the app writes it after a length, a weight or a pipe's diameter. */
+type Unit = 'm' | 'kg' | 'mm';
 
 /** The catalogue's bag sizes. */
 type BagSize = 'Small' | 'Medium' | 'Large' | 'Extra Large' | 'Jumbo' | 'Heavy Duty';

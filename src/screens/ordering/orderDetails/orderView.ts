@@ -4,7 +4,7 @@ import { formatDayMonthYearTime } from '../../../platform/dates';
 import { shownText } from '../../../shared/shownText';
 import { withUnit } from '../measureText';
 import { formatCategory } from './orderFormats';
-import { displayName, isolate, t } from '../../../shared/i18n/translate';
+import { displayName, isolate, sizeName, t } from '../../../shared/i18n/translate';
 
 export type CustomerRows = { name: string; phone: string | null; address: string | null };
 
@@ -36,11 +36,17 @@ function lengthWeightOf(item: OrderItem): string {
   return value === null ? '-' : withUnit(value, item.unit);
 }
 
+function sizeOrName(item: OrderItem): string {
+  const size = shownText(item.size_name);
+  if (size !== null) return sizeName(size);
+  return shownText(item.product_name) ?? t('N/A');
+}
+
 export function itemView(item: OrderItem): ItemView {
   return {
     // Shown in capitals by the Unicode default mapping, whatever the device's language.
     category: displayName(formatCategory(shownText(item.category) ?? 'General')).toUpperCase(),
-    size: shownText(item.size_name) ?? shownText(item.product_name) ?? t('N/A'),
+    size: sizeOrName(item),
     // A reply without a unit (the service's items carry none) shows the value alone.
     lengthWeight: lengthWeightOf(item),
     rating: shownText(item.pns_sdr) ?? '-',

@@ -2,7 +2,7 @@ import { BottomSheet, SheetList } from '../../../presentation/BottomSheet';
 import type { CatalogueLists, CategoryOption, SizeOption } from '../../../data/catalogue';
 import type { Selection } from './orderSelection';
 import type { SheetName } from './SelectorGrid';
-import { displayName, t } from '../../../shared/i18n/translate';
+import { displayName, sizeName, t } from '../../../shared/i18n/translate';
 
 type PickerSheetsProps = {
   open: SheetName | null;
@@ -38,7 +38,7 @@ export function PickerSheets({ open, lists, filteredSizes, selection, onClose, o
         <SheetList
           items={filteredSizes}
           keyOf={(size) => String(size.id)}
-          labelOf={(size) => size.name}
+          labelOf={(size) => sizeName(size.name)}
           isChosen={(size) => String(size.id) === selection.sizeId}
           onChoose={onSize}
           emptyText={t('No sizes for this product')}

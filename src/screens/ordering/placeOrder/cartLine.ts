@@ -3,7 +3,7 @@ import { canAddToCart, type Selection } from './orderSelection';
 import { withUnit } from '../measureText';
 import { productKind } from './productKind';
 import { readQuantity } from './quantity';
-import { displayName, isolate, t } from '../../../shared/i18n/translate';
+import { displayName, isolate, sizeName, t } from '../../../shared/i18n/translate';
 
 /** The line the selection forms, or null while it forms none. */
 export function buildCartLine(selection: Selection): CartLine | null {
@@ -23,10 +23,11 @@ export function buildCartLine(selection: Selection): CartLine | null {
   };
 }
 
-/** "Pipes - 20mm (6, PNS 10)", "Garbage Bags - Small (5)". */
+/** "Pipes - 20mm (6, PNS 10)", "Garbage Bags - Small (5)"; in Arabic "أنابيب - 20 مم (6، PNS 10)". */
 export function describeLine(line: CartLine): string {
   const details = [line.length_kg, line.pns_sdr].filter((part) => part !== '');
-  const size = details.length > 0 ? `${line.size_name} (${details.join(', ')})` : line.size_name;
+  const name = sizeName(line.size_name);
+  const size = details.length > 0 ? `${name} (${details.join(t(', '))})` : name;
   // The size and its figures stay in their own order after an Arabic product name.
   return `${displayName(line.product_name)} - ${isolate(size)}`;
 }

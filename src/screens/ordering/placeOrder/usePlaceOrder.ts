@@ -7,7 +7,7 @@ import { useMountedRef } from '../../../shared/useMountedRef';
 import type { CartRow, DeliveryFields } from '../../../ordering/cartStore';
 import { buildOrderRequest } from '../../../ordering/orderRequest';
 import { dropSubmissionKey, outlivedKeyMadeAt, submissionKeyFor } from '../../../ordering/submissionKey';
-import { formatDayMonthYearShort } from '../../../platform/dates';
+import { formatClock, formatDayMonthYearShort } from '../../../platform/dates';
 import { t, type ShownText } from '../../../shared/i18n/translate';
 
 /** What was on the form when "Place Order" was pressed. */
@@ -22,14 +22,12 @@ export type PlaceOrderActions = {
 
 type Attempt = { confirmed: boolean };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "This order may already have been placed on 25 Dec 2026 at 14:05. …": the key's time, on the phone's clock. */
 function mayBePlacedText(madeAt: number): ShownText {
   const made = new Date(madeAt);
   return t('This order may already have been placed on {date} at {time}. Check My Orders before placing it again.', {
     date: formatDayMonthYearShort(made.toISOString()) ?? '',
-    time: `${pad(made.getHours())}:${pad(made.getMinutes())}`,
+    time: formatClock(made),
   });
 }
 
