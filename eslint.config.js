@@ -111,4 +111,33 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', ...SIDED_STYLES],
     },
   },
+  {
+    // The contract's declarations run on the server; the app takes them as types only. Metro's tree
+    // shaking keeps every export of valibot (each refers to itself): about 16 KB gzipped on a chunk.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/shared/contract/{account,catalogue,common,orders}.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['valibot', '**/contract/account', '**/contract/catalogue', '**/contract/common', '**/contract/orders'],
+              allowTypeImports: true,
+              message: 'The app imports the contract\'s declarations as types only; its readers are in contract/readers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/shared/contract/{readers,record}.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['valibot', './account', './catalogue', './common', './orders'], allowTypeImports: true, message: 'The app\'s readers take the declarations as types only.' }] },
+      ],
+    },
+  },
 ]);

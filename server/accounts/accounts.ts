@@ -2,11 +2,16 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { sql } from 'kysely';
+import type { InferOutput } from 'valibot';
 
+import type {
+  changePasswordReply, changePasswordRequest, loginReply, loginRequest, logoutReply, profile, profileReply, registerReply, registerRequest,
+  updateProfileReply, updateProfileRequest, userRecord as wireUser,
+} from '../../src/shared/contract/account';
 import { isValidEmail } from '../../src/shared/isValidEmail';
 import type { AppContext } from '../storage/context';
 import { emailKey, newPasswordProblem, phoneProblem, storedEmail, textField } from '../core/fields';
-import { Refusal, type JsonObject } from '../core/http';
+import { Refusal } from '../core/http';
 import { noteForSupplier, registrationNotice } from '../mail/supplierNotices';
 import { isUniqueViolation, sameText, type Db } from '../storage/database';
 import type { CustomerRow } from './customerRow';
@@ -23,7 +28,7 @@ const DAY = 24 * 60 * 60 * 1000;
 // A session's last use is written at most this often, so reading pages does not write on every request.
 const TOUCH_EVERY_MS = 60 * 1000;
 
-export function userRecord(c: CustomerRow): JsonObject {
+export function userRecord(c: CustomerRow): InferOutput<typeof wireUser> {
   return {
     id: c.id,
     username: c.username,
@@ -35,7 +40,7 @@ export function userRecord(c: CustomerRow): JsonObject {
   };
 }
 
-export function profileRecord(c: CustomerRow): JsonObject {
+export function profileRecord(c: CustomerRow): InferOutput<typeof profile> {
   return { ...userRecord(c), customer_code: c.customer_code, created_at: c.created_at, status_mails: c.status_mails === 1 };
 }
 
@@ -83,7 +88,7 @@ const REGISTRATION_NOTICES_A_DAY = 3;
  * A registration with an address that already has an account is answered as a new one would be, after
  * the same hash, and the account's owner is told instead: the form tells no one which addresses have accounts.
  */
-export async function register(ctx: AppContext, body: JsonObject, clientAddress = '', gone?: AbortSignal): Promise<JsonObject> {
+export async function register(ctx: AppContext, body: InferOutput<typeof registerRequest>, clientAddress = '', gone?: AbortSignal): Promise<InferOutput<typeof registerReply>> {
   const fullName = textField(body, 'full_name');
   const email = storedEmail(textField(body, 'email'));
   const phone = textField(body, 'phone');
@@ -172,7 +177,7 @@ async function storeFreshHash(ctx: AppContext, row: CustomerRow, password: strin
   await ctx.db.updateTable('customers').set({ password_hash: fresh }).where('id', '=', row.id).where('password_hash', '=', row.password_hash).execute();
 }
 
-export async function login(ctx: AppContext, body: JsonObject, address: string, gone?: AbortSignal): Promise<JsonObject> {
+export async function login(ctx: AppContext, body: InferOutput<typeof loginRequest>, address: string, gone?: AbortSignal): Promise<InferOutput<typeof loginReply>> {
   const typed = textField(body, 'username');
   const name = storedEmail(typed);
   const password = textField(body, 'password');
@@ -214,7 +219,7 @@ async function openSession(ctx: AppContext, customerId: number): Promise<string>
 }
 
 /** Ends the session of the request's token, whatever state it is in. */
-export async function logout(ctx: AppContext, headers: IncomingHttpHeaders): Promise<JsonObject> {
+export async function logout(ctx: AppContext, headers: IncomingHttpHeaders): Promise<InferOutput<typeof logoutReply>> {
   const token = bearerToken(headers);
   if (!token) throw new Refusal('Unauthorized: please sign in');
   await ctx.db.deleteFrom('sessions').where('token_hash', '=', tokenDigest(token)).execute();
@@ -248,7 +253,7 @@ export async function authenticate(ctx: AppContext, headers: IncomingHttpHeaders
   return customer;
 }
 
-export function getProfile(customer: CustomerRow): JsonObject {
+export function getProfile(customer: CustomerRow): InferOutput<typeof profileReply> {
   return { success: true, profile: profileRecord(customer) };
 }
 
@@ -256,7 +261,7 @@ export function getProfile(customer: CustomerRow): JsonObject {
 const EMAIL_CHANGES_A_DAY = 3;
 const EMAIL_CHANGES_CAPPED = 'Your email address cannot be changed again today. Please try again tomorrow.';
 
-export async function updateProfile(ctx: AppContext, customer: CustomerRow, body: JsonObject, address = '', gone?: AbortSignal): Promise<JsonObject> {
+export async function updateProfile(ctx: AppContext, customer: CustomerRow, body: InferOutput<typeof updateProfileRequest>, address = '', gone?: AbortSignal): Promise<InferOutput<typeof updateProfileReply>> {
   // Only these five and the status mails switch belong to the customer; any other field sent back is ignored.
   const next = {
     full_name: body.full_name === undefined ? customer.full_name : textField(body, 'full_name'),
@@ -296,11 +301,11 @@ export async function updateProfile(ctx: AppContext, customer: CustomerRow, body
 export async function changePassword(
   ctx: AppContext,
   customer: CustomerRow,
-  body: JsonObject,
+  body: InferOutput<typeof changePasswordRequest>,
   currentToken: string,
   address: string,
   gone?: AbortSignal,
-): Promise<JsonObject> {
+): Promise<InferOutput<typeof changePasswordReply>> {
   const current = textField(body, 'current_password');
   const next = textField(body, 'new_password');
   const confirm = textField(body, 'confirm_password');

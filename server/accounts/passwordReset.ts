@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
 import { sql } from 'kysely';
+import type { InferOutput } from 'valibot';
 
+import type { forgotPasswordReply, forgotPasswordRequest } from '../../src/shared/contract/account';
 import { isValidEmail } from '../../src/shared/isValidEmail';
 import type { AppContext } from '../storage/context';
 import { emailKey, newPasswordProblem, storedEmail, textField } from '../core/fields';
-import { Refusal, type JsonObject } from '../core/http';
+import { Refusal } from '../core/http';
 import { inLanguage } from '../core/replies';
 import { LINK_TOKEN_SLOT, resetMail } from '../mail/messages';
 import { queueMail } from '../mail/queue';
@@ -25,7 +27,7 @@ const SAME_REPLY = {
 };
 
 /** Same reply for every address, so the form tells no one which addresses have accounts. */
-export async function requestReset(ctx: AppContext, body: JsonObject): Promise<JsonObject> {
+export async function requestReset(ctx: AppContext, body: InferOutput<typeof forgotPasswordRequest>): Promise<InferOutput<typeof forgotPasswordReply>> {
   const typed = textField(body, 'email');
   const email = storedEmail(typed);
   if (!email) throw new Refusal('Please enter your email');

@@ -1,9 +1,10 @@
 import { shapingProblem, isCalendarDate, visible } from '../core/fields';
+import { lineText } from '../core/lineText';
 import { mailSettings, type MailSettings } from '../core/settings';
 import { approvalMail, refusalMail } from '../mail/messages';
 import { recordedPublicUrl } from '../mail/publicAddress';
 import { queueMail } from '../mail/queue';
-import { ORDER_STATUSES, type OrderStatus } from '../orders/orders';
+import { deliveryPlace, ORDER_STATUSES, type OrderStatus } from '../orders/orders';
 import { queueStatusMail, recordStatus, type MailLinks } from '../orders/statusHistory';
 import { sameText, type Db } from '../storage/database';
 
@@ -158,7 +159,8 @@ async function showOrder(db: Db, number: string): Promise<AdminResult> {
   const order = await db
     .selectFrom('orders as o')
     .innerJoin('customers as c', 'c.id', 'o.customer_id')
-    .select(['o.id', 'o.order_number', 'o.status', 'o.order_date', 'o.delivery_date', 'o.delivery_location', 'o.notes', 'o.customer_name', 'o.customer_phone', 'o.customer_address', 'o.customer_city', 'c.email', 'c.customer_code'])
+    .selectAll('o')
+    .select(['c.email', 'c.customer_code'])
     .where('o.order_number', '=', number)
     .executeTakeFirst();
   if (!order) return { ok: false, lines: [`No order has the number ${visible(number)}.`] };
@@ -175,10 +177,10 @@ async function showOrder(db: Db, number: string): Promise<AdminResult> {
       `Customer: ${v(order.customer_name)} <${v(order.email)}> ${v(order.customer_code)}, phone ${v(order.customer_phone)}`,
       `Customer address: ${[order.customer_address, order.customer_city].filter(Boolean).map(v).join(', ')}`,
       `Delivery date: ${order.delivery_date ? v(order.delivery_date) : 'not set'}`,
-      `Delivery location: ${order.delivery_location ? v(order.delivery_location) : 'not given'}`,
+      `Delivery location: ${deliveryPlace(order) ? v(deliveryPlace(order)) : 'not given'}`,
       ...notes,
       `Lines (${items.length}):`,
-      ...items.map((i, n) => `  ${n + 1}. ${[i.product_name, i.size_name, i.length_kg, i.pns_sdr].filter(Boolean).map(v).join(' ')}: ${i.quantity} ${v(i.unit)}`),
+      ...items.map((i, n) => `  ${n + 1}. ${lineText(i)}`),
       'History:',
       ...history.map((h) => `  ${new Date(Number(h.changed_at)).toISOString()}\t${v(h.status)}\tby the ${h.changed_by}`),
     ],

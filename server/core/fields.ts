@@ -57,7 +57,6 @@ const FIELD_FORMAT: Partial<Record<TextFieldName, FormatRule>> = {
   full_name: 'arabicTyping',
   address: 'arabicTyping',
   city: 'arabicTyping',
-  delivery_location: 'arabicTyping',
   // Never shown anywhere, so nothing in them can mislead; a password set before this rule still signs in.
   password: 'none',
   current_password: 'none',
@@ -65,10 +64,13 @@ const FIELD_FORMAT: Partial<Record<TextFieldName, FormatRule>> = {
   confirm_password: 'none',
 };
 
-/** One of the customer's text fields, by its name on the wire; only the notes may span lines. */
-export function textField(body: JsonObject, name: TextFieldName): string {
+/**
+ * One of the customer's text fields, by its name on the wire; only the notes may span lines. A field
+ * whose rule is not listed here (the order's place names) gives its own `format`.
+ */
+export function textField(body: JsonObject, name: TextFieldName, format: FormatRule | undefined = FIELD_FORMAT[name]): string {
   const { label, max } = TEXT_FIELDS[name];
-  const text = readText(body[name], label, name === 'notes', FIELD_FORMAT[name]);
+  const text = readText(body[name], label, name === 'notes', format);
   if (name === 'email' && text.trim() !== '' && ADDRESS_SPECIALS.test(text.trim())) throw new Refusal(said('Please enter a valid email address'));
   if (tooLongProblem(name, text)) throw new Refusal(said('{label} is too long (at most {max} characters)', { label: said(label), max }));
   return text;

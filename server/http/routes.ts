@@ -1,4 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { GenericSchema, InferOutput } from 'valibot';
+
+import {
+  changePasswordReply, changePasswordRequest, forgotPasswordReply, forgotPasswordRequest, loginReply, loginRequest, logoutReply, logoutRequest, profileReply,
+  registerReply, registerRequest, updateProfileReply, updateProfileRequest,
+} from '../../src/shared/contract/account';
+import { bagWeightsReply, pipeLengthsReply, pnsRatingsReply, productsReply } from '../../src/shared/contract/catalogue';
+import {
+  cancelOrderReply, cancelOrderRequest, dashboardReply, orderDetailsReply, ordersReply, placeOrderReply, placeOrderRequest,
+} from '../../src/shared/contract/orders';
 
 import { authenticate, bearerToken, changePassword, getProfile, login, logout, register, updateProfile } from '../accounts/accounts';
 import type { CustomerRow } from '../accounts/customerRow';
@@ -6,46 +16,82 @@ import { confirmEmail, confirmEmailPage } from '../accounts/emailChange';
 import { CONFIRM_EMAIL_PATH } from '../accounts/emailChangePages';
 import { completeReset, requestReset, resetPage } from '../accounts/passwordReset';
 import { RESET_PATH, type HtmlReply } from '../accounts/resetPages';
-import { cancelOrder } from '../orders/cancelOrder';
+import { cancelOrder, NOT_CANCELLABLE } from '../orders/cancelOrder';
 import { optionList, productsByCategory } from '../orders/catalogue';
 import { submissionOf } from '../orders/idempotency';
-import { dashboardStats, listOrders, orderDetails, placeOrder } from '../orders/orders';
+import { dashboardStats, listOrders, orderDetails, orderRefusal, placeOrder } from '../orders/orders';
 import type { AppContext } from '../storage/context';
+import { checkedBody, type RefusalOf } from '../core/bodyCheck';
 import { parseJsonObject, type JsonObject } from '../core/http';
 
 /** `gone`: aborted when the client closes its connection before the reply, so work still waiting for a turn is dropped. */
 export type RouteInput = { ctx: AppContext; req: FastifyRequest; query: URLSearchParams; body: JsonObject; gone: AbortSignal };
-type Handler = (input: RouteInput) => JsonObject | Promise<JsonObject>;
-type SignedInHandler = (input: RouteInput, customer: CustomerRow) => JsonObject | Promise<JsonObject>;
+type Answer = JsonObject | Promise<JsonObject>;
+type Handler = (input: RouteInput) => Answer;
 
-/** `limited`: a per-address request limit applies (the routes that guess at or mint credentials, or send mail). */
-export type ApiRoute = { method: 'GET' | 'POST'; handle: Handler; limited?: boolean };
+/**
+ * `reply`: the operation's reply as the contract declares it, which the handler's answer must match.
+ * `limited`: a per-address request limit applies (the routes that guess at or mint credentials, or send mail).
+ */
+export type ApiRoute = { method: 'GET' | 'POST'; reply: ReplySchema; handle: Handler; limited?: boolean };
 
-const open = (method: 'GET' | 'POST', handle: Handler, limited = false): ApiRoute => ({ method, handle, limited });
-const signedIn = (method: 'GET' | 'POST', handle: SignedInHandler, limited = false): ApiRoute => ({
+type Out<S extends GenericSchema> = InferOutput<S>;
+/** A reply's declaration: an object of the contract. */
+type ReplySchema = GenericSchema<unknown, JsonObject>;
+
+const open = <R extends ReplySchema>(method: 'GET' | 'POST', reply: R, handle: (input: RouteInput) => Out<R> | Promise<Out<R>>, limited = false): ApiRoute => ({
   method,
+  reply,
+  handle,
+  limited,
+});
+const signedIn = <R extends ReplySchema>(
+  method: 'GET' | 'POST',
+  reply: R,
+  handle: (input: RouteInput, customer: CustomerRow) => Out<R> | Promise<Out<R>>,
+  limited = false,
+): ApiRoute => ({
+  method,
+  reply,
   limited,
   handle: async (input) => handle(input, await authenticate(input.ctx, input.req.headers)),
 });
 
+/** The handler gets the body as the operation's declaration reads it; a body that fails it is refused first (after the sign-in check). */
+const checked =
+  <S extends GenericSchema, A extends unknown[], T>(request: S, handle: (input: RouteInput, body: Out<S>, ...rest: A) => T, refusalOf?: RefusalOf) =>
+  (input: RouteInput, ...rest: A): T =>
+    handle(input, checkedBody(request, input.body, refusalOf), ...rest);
+
+const cancelRefusal: RefusalOf = () => NOT_CANCELLABLE;
+
 /** Every path under /api. Catalogue routes answer without a token; account and order routes need one. */
 export const API_ROUTES: Record<string, ApiRoute> = {
-  '/login.php': open('POST', ({ ctx, body, req, gone }) => login(ctx, body, req.ip, gone), true),
-  '/logout.php': open('POST', ({ ctx, req }) => logout(ctx, req.headers)),
-  '/register.php': open('POST', ({ ctx, body, req, gone }) => register(ctx, body, req.ip, gone), true),
-  '/forgot-password.php': open('POST', ({ ctx, body }) => requestReset(ctx, body), true),
-  '/dashboard-stats.php': signedIn('GET', ({ ctx }, c) => dashboardStats(ctx, c)),
-  '/orders.php': signedIn('GET', ({ ctx, query }, c) => listOrders(ctx, c, query.get('status'))),
-  '/order-details.php': signedIn('GET', ({ ctx, query }, c) => orderDetails(ctx, c, query.get('id'))),
-  '/place-order.php': signedIn('POST', ({ ctx, body, req }, c) => placeOrder(ctx, c, body, submissionOf(req.headers['idempotency-key'], body))),
-  '/cancel-order.php': signedIn('POST', ({ ctx, body }, c) => cancelOrder(ctx, c, body)),
-  '/profile.php': signedIn('GET', (_input, c) => getProfile(c)),
-  '/update-profile.php': signedIn('POST', ({ ctx, body, req, gone }, c) => updateProfile(ctx, c, body, req.ip, gone), true),
-  '/change-password.php': signedIn('POST', ({ ctx, body, req, gone }, c) => changePassword(ctx, c, body, bearerToken(req.headers), req.ip, gone), true),
-  '/products-by-category.php': open('GET', ({ ctx }) => productsByCategory(ctx)),
-  '/pipe-lengths.php': open('GET', ({ ctx }) => optionList(ctx, 'length', 'length_meters')),
-  '/bag-weights.php': open('GET', ({ ctx }) => optionList(ctx, 'weight', 'weight_kg')),
-  '/pns-ratings.php': open('GET', ({ ctx }) => optionList(ctx, 'rating', 'rating_value')),
+  '/login.php': open('POST', loginReply, checked(loginRequest, ({ ctx, req, gone }, body) => login(ctx, body, req.ip, gone)), true),
+  '/logout.php': open('POST', logoutReply, checked(logoutRequest, ({ ctx, req }) => logout(ctx, req.headers))),
+  '/register.php': open('POST', registerReply, checked(registerRequest, ({ ctx, req, gone }, body) => register(ctx, body, req.ip, gone)), true),
+  '/forgot-password.php': open('POST', forgotPasswordReply, checked(forgotPasswordRequest, ({ ctx }, body) => requestReset(ctx, body)), true),
+  '/dashboard-stats.php': signedIn('GET', dashboardReply, ({ ctx }, c) => dashboardStats(ctx, c)),
+  '/orders.php': signedIn('GET', ordersReply, ({ ctx, query }, c) => listOrders(ctx, c, query.get('status'))),
+  '/order-details.php': signedIn('GET', orderDetailsReply, ({ ctx, query }, c) => orderDetails(ctx, c, query.get('id'))),
+  '/place-order.php': signedIn(
+    'POST',
+    placeOrderReply,
+    checked(placeOrderRequest, ({ ctx, body: sent, req }, body, c: CustomerRow) => placeOrder(ctx, c, body, submissionOf(req.headers['idempotency-key'], sent)), orderRefusal),
+  ),
+  '/cancel-order.php': signedIn('POST', cancelOrderReply, checked(cancelOrderRequest, ({ ctx }, body, c: CustomerRow) => cancelOrder(ctx, c, body), cancelRefusal)),
+  '/profile.php': signedIn('GET', profileReply, (_input, c) => getProfile(c)),
+  '/update-profile.php': signedIn('POST', updateProfileReply, checked(updateProfileRequest, ({ ctx, req, gone }, body, c: CustomerRow) => updateProfile(ctx, c, body, req.ip, gone)), true),
+  '/change-password.php': signedIn(
+    'POST',
+    changePasswordReply,
+    checked(changePasswordRequest, ({ ctx, req, gone }, body, c: CustomerRow) => changePassword(ctx, c, body, bearerToken(req.headers), req.ip, gone)),
+    true,
+  ),
+  '/products-by-category.php': open('GET', productsReply, ({ ctx }) => productsByCategory(ctx)),
+  '/pipe-lengths.php': open('GET', pipeLengthsReply, ({ ctx }) => optionList(ctx, 'length', 'length_meters')),
+  '/bag-weights.php': open('GET', bagWeightsReply, ({ ctx }) => optionList(ctx, 'weight', 'weight_kg')),
+  '/pns-ratings.php': open('GET', pnsRatingsReply, ({ ctx }) => optionList(ctx, 'rating', 'rating_value')),
 };
 
 export function queryOf(req: FastifyRequest): URLSearchParams {

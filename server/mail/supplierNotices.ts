@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import { visible } from '../core/fields';
+import { lineText, type LineForText } from '../core/lineText';
 import type { MailSettings } from '../core/settings';
 import type { Db, Engine, Storage } from '../storage/database';
 import { supplierDigestMail, supplierNoticeMail, type SupplierNotice } from './messages';
@@ -63,16 +64,14 @@ export function registrationNotice(c: { email: string; full_name: string; phone:
   };
 }
 
-type NoticeLine = { product_name: string; size_name: string; length_kg: string; pns_sdr: string; quantity: number; unit: string };
-
 /** The notice of a new order: its number, who placed it and its lines. */
-export function orderNotice(order: { number: string; email: string; deliveryDate: string }, lines: readonly NoticeLine[]): SupplierNotice {
+export function orderNotice(order: { number: string; email: string; deliveryDate: string }, lines: readonly LineForText[]): SupplierNotice {
   return {
     kind: 'supplier-order',
     subject: `New order ${order.number}`,
     lines: [
       `Order ${order.number} from ${visible(order.email)}${order.deliveryDate ? `, delivery ${order.deliveryDate}` : ''}:`,
-      ...lines.map((l) => `- ${[l.product_name, l.size_name, l.length_kg, l.pns_sdr].filter(Boolean).map(visible).join(' ')}: ${l.quantity} ${visible(l.unit)}`),
+      ...lines.map((l) => `- ${lineText(l)}`),
     ],
   };
 }

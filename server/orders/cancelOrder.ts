@@ -1,6 +1,9 @@
+import type { InferOutput } from 'valibot';
+
+import type { cancelOrderReply, cancelOrderRequest } from '../../src/shared/contract/orders';
 import type { CustomerRow } from '../accounts/customerRow';
 import type { AppContext } from '../storage/context';
-import { Refusal, type JsonObject } from '../core/http';
+import { Refusal } from '../core/http';
 import { isRowId } from './rowId';
 import { queueStatusMail, recordStatus } from './statusHistory';
 
@@ -16,7 +19,7 @@ function orderId(value: unknown): number | undefined {
  * once, or a cancel meeting the supplier's status change, change it once. Someone else's order, a
  * missing one and one past pending all read alike.
  */
-export async function cancelOrder(ctx: AppContext, customer: CustomerRow, body: JsonObject): Promise<JsonObject> {
+export async function cancelOrder(ctx: AppContext, customer: CustomerRow, body: InferOutput<typeof cancelOrderRequest>): Promise<InferOutput<typeof cancelOrderReply>> {
   const id = orderId(body.order_id);
   if (id === undefined) throw new Refusal(NOT_CANCELLABLE);
   const now = Date.now();

@@ -1,8 +1,16 @@
+import type { Selectable } from 'kysely';
+import type { InferOutput } from 'valibot';
+
+import type {
+  dashboardReply, orderDetailsReply, orderEntry, ordersReply, placeOrderReply, placeOrderRequest,
+} from '../../src/shared/contract/orders';
 import { MAX_QUANTITY } from '../../src/shared/fieldRules';
 import type { CustomerRow } from '../accounts/customerRow';
 import type { AppContext } from '../storage/context';
+import type { OrderLineColumns, OrdersTable } from '../storage/schema';
 import { deliveryDateProblem, readText, textField } from '../core/fields';
-import { Refusal, type JsonObject } from '../core/http';
+import { fieldRefusal, type RefusalOf } from '../core/bodyCheck';
+import { Refusal } from '../core/http';
 import { said } from '../core/replies';
 import { noteForSupplier, orderNotice } from '../mail/supplierNotices';
 import { findSizes, optionValues, type SizeRow } from './catalogue';
@@ -24,7 +32,32 @@ type OrderRow = {
   delivery_location: string;
   notes: string;
 };
-type ItemRow = { category: string; product_name: string; size_name: string; length_kg: string; pns_sdr: string; quantity: number; unit: string };
+type ItemRow = OrderLineColumns;
+type OrderBody = InferOutput<typeof placeOrderRequest>;
+type CartEntry = OrderBody['cart'][number];
+type OrderEntry = InferOutput<typeof orderEntry>;
+
+const quantityRefusal = (n: number) => said('Item {n}: quantity must be a whole number from 1 to {max}', { n, max: MAX_QUANTITY.toLocaleString('en-US') });
+const LINE_LABELS = {
+  product_name: 'Item {n}: product',
+  size_name: 'Item {n}: size',
+  unit: 'Item {n}: unit',
+  length_kg: 'Item {n}: length or weight',
+  pns_sdr: 'Item {n}: PNS/SDR rating',
+} as const;
+
+/** An order body's refusals, as its readers below give them: a line's by its number and first fault. */
+export const orderRefusal: RefusalOf = (path, values) => {
+  const [key, index, field] = path;
+  if (key === 'delivery_date') return said('Invalid value for {label}: expected text', { label: said('Delivery date') });
+  if (key !== 'cart') return fieldRefusal(path, values);
+  if (index === undefined) return 'Invalid value for cart: expected a list of items';
+  const n = Number(index) + 1;
+  if (field === undefined || Array.isArray(values[1])) return said('Item {n}: not a valid cart entry', { n });
+  if (field === 'id') return said('Item {n}: unknown product size', { n });
+  if (field === 'quantity') return quantityRefusal(n);
+  return said('Invalid value for {label}: expected text', { label: said(LINE_LABELS[field as keyof typeof LINE_LABELS], { n }) });
+};
 
 type CheckedLine = { sizeId: number; category: string; product: string; size: string; lengthKg: string; pnsSdr: string; quantity: number; unit: string };
 
@@ -36,12 +69,10 @@ function sizeId(value: unknown): number | undefined {
 /** Checks one cart entry against the catalogue; the message names the line and its first fault. */
 function checkLine(
   sizes: Map<number, SizeRow>,
-  entry: unknown,
+  e: CartEntry,
   n: number,
   options: Record<'length' | 'weight' | 'rating', string[]>,
 ): CheckedLine {
-  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new Refusal(said('Item {n}: not a valid cart entry', { n }));
-  const e = entry as JsonObject;
   const id = sizeId(e.id);
   const size = id === undefined ? undefined : sizes.get(id);
   if (!size) throw new Refusal(said('Item {n}: unknown product size', { n }));
@@ -61,35 +92,32 @@ function checkLine(
     if (pnsSdr !== '') throw new Refusal(said('Item {n}: a PNS/SDR rating applies to pipes only', { n }));
   }
   const q = e.quantity;
-  if (typeof q !== 'number' || !Number.isInteger(q) || q < 1 || q > MAX_QUANTITY) {
-    throw new Refusal(said('Item {n}: quantity must be a whole number from 1 to {max}', { n, max: MAX_QUANTITY.toLocaleString('en-US') }));
-  }
+  if (!Number.isInteger(q) || q < 1 || q > MAX_QUANTITY) throw new Refusal(quantityRefusal(n));
   return { sizeId: size.id, category: size.slug, product: size.category, size: size.name, lengthKg, pnsSdr, quantity: q, unit: size.unit };
 }
 
-function isEntry(entry: unknown): entry is JsonObject {
-  return typeof entry === 'object' && entry !== null && !Array.isArray(entry);
-}
-
-/** Places an order; with a submission key, a repeat of the same submission gets the first reply instead. */
-export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: JsonObject, submission?: Submission): Promise<JsonObject> {
+/**
+ * Places an order from a body checked against its declaration (`orderRefusal` names its faults); with a
+ * submission key, a repeat of the same submission gets the first reply instead.
+ */
+export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: OrderBody, submission?: Submission): Promise<InferOutput<typeof placeOrderReply>> {
   const cart = body.cart;
-  if (!Array.isArray(cart)) throw new Refusal('Invalid value for cart: expected a list of items');
   if (cart.length === 0) throw new Refusal('Your cart is empty. Add at least one item.');
   if (cart.length > MAX_LINES) throw new Refusal(said('An order can hold at most {max} lines', { max: MAX_LINES }));
-  const location = textField(body, 'delivery_location');
+  // A place name may hold the joiners and the letter mark that Arabic typing produces.
+  const location = textField(body, 'delivery_location', 'arabicTyping');
   const deliveryDate = readText(body.delivery_date, 'Delivery date');
   const notes = textField(body, 'notes');
   const badDate = deliveryDate === '' ? null : deliveryDateProblem(deliveryDate);
   if (badDate) throw new Refusal(badDate);
   const options = { length: await optionValues(ctx, 'length'), weight: await optionValues(ctx, 'weight'), rating: await optionValues(ctx, 'rating') };
-  const sizes = await findSizes(ctx, cart.flatMap((entry) => (isEntry(entry) ? [sizeId(entry.id)].filter((id) => id !== undefined) : [])));
+  const sizes = await findSizes(ctx, cart.flatMap((entry) => [sizeId(entry.id)].filter((id) => id !== undefined)));
   const lines = cart.map((entry, i) => checkLine(sizes, entry, i + 1, options));
 
   const placed = new Date();
   const reply = await ctx.db.transaction().execute(async (trx) => {
     const earlier = submission && (await earlierReply(trx, customer.id, submission, ctx.settings.orderKeyLifetimeMs));
-    if (earlier) return earlier;
+    if (earlier) return earlier as InferOutput<typeof placeOrderReply>;
     // The row id comes from the database's own counter, so numbers stay unique across server processes.
     const { id } = await trx
       .insertInto('orders')
@@ -145,7 +173,7 @@ function itemsOf(ctx: AppContext, orderId: number): Promise<ItemRow[]> {
 }
 
 /** Each order with its lines, fetched in one query however long the list. */
-async function entries(ctx: AppContext, rows: readonly OrderRow[]): Promise<JsonObject[]> {
+async function entries(ctx: AppContext, rows: readonly OrderRow[]): Promise<OrderEntry[]> {
   if (rows.length === 0) return [];
   const items = await ctx.db
     .selectFrom('order_items')
@@ -161,7 +189,7 @@ async function entries(ctx: AppContext, rows: readonly OrderRow[]): Promise<Json
   return rows.map((o) => entry(o, items.filter((i) => i.order_id === o.id).map(({ order_id: _order, ...item }) => item)));
 }
 
-function entry(o: OrderRow, items: ItemRow[]): JsonObject {
+function entry(o: OrderRow, items: ItemRow[]): OrderEntry {
   return {
     id: o.id,
     order_number: o.order_number,
@@ -173,12 +201,17 @@ function entry(o: OrderRow, items: ItemRow[]): JsonObject {
   };
 }
 
+/** Where the order goes, as the customer typed it; empty when not given. */
+export function deliveryPlace(order: Pick<Selectable<OrdersTable>, 'delivery_location'>): string {
+  return order.delivery_location;
+}
+
 const ORDER_COLUMNS = ['id', 'order_number', 'status', 'order_date', 'delivery_date', 'delivery_location', 'notes'] as const;
 
 // The history shows each order's number of lines, never the lines (the details screen asks for those),
 // so a list of thousands travels without them: item_count is always given, the lines are optional.
 // The list goes once, as `orders`: `data`, the same list under another name, is read only without it.
-export async function listOrders(ctx: AppContext, customer: CustomerRow, status: string | null): Promise<JsonObject> {
+export async function listOrders(ctx: AppContext, customer: CustomerRow, status: string | null): Promise<InferOutput<typeof ordersReply>> {
   const filter = status ?? 'all';
   if (filter !== 'all' && !(ORDER_STATUSES as readonly string[]).includes(filter)) throw new Refusal('Unknown order status filter');
   let query = ctx.db
@@ -191,7 +224,7 @@ export async function listOrders(ctx: AppContext, customer: CustomerRow, status:
   return { success: true, orders: rows.map((o) => ({ ...o, item_count: Number(o.item_count) })) };
 }
 
-export async function orderDetails(ctx: AppContext, customer: CustomerRow, idText: string | null): Promise<JsonObject> {
+export async function orderDetails(ctx: AppContext, customer: CustomerRow, idText: string | null): Promise<InferOutput<typeof orderDetailsReply>> {
   const id = idText !== null && /^\d{1,12}$/.test(idText) ? Number(idText) : NaN;
   // Someone else's order reads exactly like a missing one.
   const o =
@@ -227,7 +260,7 @@ export async function orderDetails(ctx: AppContext, customer: CustomerRow, idTex
   };
 }
 
-export async function dashboardStats(ctx: AppContext, customer: CustomerRow): Promise<JsonObject> {
+export async function dashboardStats(ctx: AppContext, customer: CustomerRow): Promise<InferOutput<typeof dashboardReply>> {
   const grouped = await ctx.db
     .selectFrom('orders')
     .select(['status', (eb) => eb.fn.countAll<number>().as('n')])

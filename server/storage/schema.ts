@@ -1,15 +1,24 @@
 import type { Generated } from 'kysely';
+import type { InferOutput } from 'valibot';
+
+import type { RegistrationRecord } from '../../src/shared/contract/account';
+import type { orderDetails, orderItem } from '../../src/shared/contract/orders';
+
+// The columns the wire carries take their types from the contract's declarations.
+type WireOrder = Required<InferOutput<typeof orderDetails>>;
+/** A line's fields as the order details give them back. */
+export type OrderLineColumns = Required<InferOutput<typeof orderItem>>;
 
 // Times are milliseconds since the epoch (SQLite binds no Dates); dates and created_at are ISO texts as today.
 export type CustomersTable = {
   id: Generated<number>;
   customer_code: string;
   username: string;
-  email: string;
-  full_name: string;
-  phone: string;
-  address: Generated<string>;
-  city: string;
+  email: RegistrationRecord['email'];
+  full_name: RegistrationRecord['full_name'];
+  phone: RegistrationRecord['phone'];
+  address: Generated<RegistrationRecord['address']>;
+  city: RegistrationRecord['city'];
   password_hash: string;
   status: 'pending' | 'approved';
   failed_logins: Generated<number>;
@@ -46,13 +55,13 @@ export type OptionsTable = { kind: 'length' | 'weight' | 'rating'; value: string
 
 export type OrdersTable = {
   id: Generated<number>;
-  order_number: string | null;
+  order_number: WireOrder['order_number'];
   customer_id: number;
-  status: string;
-  order_date: string;
-  delivery_date: Generated<string>;
-  delivery_location: Generated<string>;
-  notes: Generated<string>;
+  status: WireOrder['status'];
+  order_date: WireOrder['order_date'];
+  delivery_date: Generated<WireOrder['delivery_date']>;
+  delivery_location: Generated<WireOrder['delivery_location']>;
+  notes: Generated<WireOrder['notes']>;
   // The customer as they were when the order was placed.
   customer_name: string;
   customer_phone: string;
@@ -67,14 +76,7 @@ export type OrderItemsTable = {
   order_id: number;
   position: number;
   size_id: number;
-  category: string;
-  product_name: string;
-  size_name: string;
-  length_kg: string;
-  pns_sdr: string;
-  quantity: number;
-  unit: string;
-};
+} & OrderLineColumns;
 
 /** Failed sign-ins counted per name and client address ('address') and per name alone ('account'), under digests. */
 export type SignInGuardsTable = { scope: 'address' | 'account'; key: string; failures: number; last_at: number };

@@ -1,28 +1,13 @@
 import { log } from '../platform/log';
 import { getDashboardStats } from '../service/signedInOperations';
-import type { JsonObject, OrderEntry } from '../service/types';
 import { rememberServiceName } from '../session/serviceName';
 import { rememberCustomerName } from '../session/storedRecords';
-import { readCounters, readRecentOrders, serviceCustomerName, type OrderCounters } from './dashboardFigures';
+import { readDashboard, type DashboardFigures } from '../shared/contract/readers';
 import { defineLoad, useLoad } from './loads';
 import { queryKeys } from './queryKeys';
 import { LOADS } from './signedInPolicy';
 
-type DashboardData = {
-  counters: OrderCounters;
-  recentOrders: OrderEntry[];
-  /** The name the service gives the customer, or null when the reply names none. */
-  customerName: string | null;
-};
-
-/** The figures of a reply; a reply without a `stats` object cannot be shown. */
-function readDashboard(reply: JsonObject): DashboardData | null {
-  const counters = readCounters(reply.stats);
-  if (counters === null) return null;
-  return { counters, recentOrders: readRecentOrders(reply.recent_orders), customerName: serviceCustomerName(reply.customer) };
-}
-
-const dashboardLoad = defineLoad<DashboardData>({
+const dashboardLoad = defineLoad<DashboardFigures>({
   policy: LOADS.dashboard,
   key: () => queryKeys.dashboard,
   request: getDashboardStats,

@@ -1,17 +1,15 @@
 import { getOrderDetails } from '../service/signedInOperations';
-import { isRecord } from '../service/guards';
-import type { JsonObject, OrderDetails } from '../service/types';
+import type { OrderDetails } from '../service/types';
+import { readOrderDetails } from '../shared/contract/readers';
 import { defineLoad, useLoad } from './loads';
 import { queryKeys } from './queryKeys';
 import { LOADS } from './signedInPolicy';
-
-const readOrder = (reply: JsonObject): OrderDetails | null => (isRecord(reply.order) ? (reply.order as OrderDetails) : null);
 
 const orderDetailsLoad = defineLoad<OrderDetails, string | number>({
   policy: LOADS.orderDetails,
   key: queryKeys.orderDetails,
   request: getOrderDetails,
-  read: readOrder,
+  read: readOrderDetails,
   shown: (id) => [id],
   replyShown: (reply) => JSON.stringify(reply, null, 2),
 });

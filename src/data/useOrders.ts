@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { log } from '../platform/log';
 import { getOrders } from '../service/signedInOperations';
 import type { JsonObject, OrderEntry, OrderStatusFilter } from '../service/types';
+import { ordersOfReply } from '../shared/contract/readers';
 import { defineLoad, useCancelLoads, useLoad } from './loads';
-import { ordersOfReply } from './ordersOfReply';
 import { queryKeys } from './queryKeys';
 import { LOADS } from './signedInPolicy';
 

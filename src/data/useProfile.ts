@@ -1,10 +1,11 @@
 import { log } from '../platform/log';
 import { changePassword, getProfile, updateProfile } from '../service/signedInOperations';
-import { isRecord, nonEmptyText } from '../service/guards';
-import type { JsonObject, PasswordChange, ProfileRecord } from '../service/types';
+import { nonEmptyText } from '../service/guards';
+import type { PasswordChange, ProfileRecord } from '../service/types';
 import { currentSession, isCurrentSession } from '../session/sessionCounter';
 import { rememberServiceName } from '../session/serviceName';
 import { rememberCustomerName, saveProfileRecord } from '../session/storedRecords';
+import { readProfile } from '../shared/contract/readers';
 import { defineChange, type ChangeDeclaration } from './changes';
 import { defineLoad, useChange, useLoad } from './loads';
 import { classifyFailure } from './outcome';
@@ -17,8 +18,6 @@ export { EMAIL_CHANGE } from './signedInPolicy';
 
 /** The name kept beside the user record for a profile. */
 export type StoredNameOf = (profile: ProfileRecord) => string;
-
-const readProfile = (reply: JsonObject): ProfileRecord | null => (isRecord(reply.profile) ? reply.profile : null);
 
 function profileLoad(storedNameOf: StoredNameOf) {
   return defineLoad<ProfileRecord>({

@@ -76,7 +76,9 @@ it('draws every signed-in screen in Arabic, sets right to left and asks for Arab
   expect(await screen.findByText('بيانات العميل')).toBeOnTheScreen();
   expect(screen.getByText(`${FSI}Street 1، دبي${PDI}`)).toBeOnTheScreen();
   expect(screen.getByText(`${FSI}${FSI}+971 50 123 4567${PDI}${PDI}`)).toBeOnTheScreen();
-  expect(screen.getByText(`${FSI}06 مارس 2024${PDI}`)).toBeOnTheScreen();
+  expect(screen.getByText(`${FSI}6 مارس 2024${PDI}`)).toBeOnTheScreen();
+  // The size and its unit in Arabic; the wire's "63mm" stays in the reply.
+  expect(screen.getByText('63 مم')).toBeOnTheScreen();
   await act(async () => navigationRef.goBack());
 
   await openArabicTab('الملف الشخصي', 'Profile');
@@ -95,7 +97,7 @@ it('draws the sign-in screens in Arabic when the phone speaks Arabic and nothing
   expect(await screen.findByText('بوابة العملاء')).toBeOnTheScreen();
   expect(forceRTL).toHaveBeenCalledWith(true);
   await user.press(screen.getByRole('button', { name: 'عميل جديد؟ سجّل من هنا' }));
-  expect(await screen.findByText('سجّل كعميل جديد')).toBeOnTheScreen();
+  expect(await screen.findByText('أنشئ حساب عميل جديد')).toBeOnTheScreen();
   await act(async () => navigationRef.goBack());
   await user.press(await screen.findByRole('link', { name: 'نسيت كلمة المرور؟' }));
   expect(await screen.findByText('إرسال رابط إعادة التعيين')).toBeOnTheScreen();

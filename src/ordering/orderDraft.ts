@@ -3,6 +3,7 @@
 import { formatChosenDay, localCalendarDate } from '../platform/dates';
 import { isRecord } from '../service/guards';
 import { NO_FIELDS, type CartLine, type CartState, type DeliveryFields, type Submission } from './cartStore';
+import { isStoredLine } from './orderLine';
 import { t } from '../shared/i18n/translate';
 
 const VERSION = 1;
@@ -15,15 +16,6 @@ export function encodeDraft(state: Pick<CartState, 'rows' | 'fields' | 'submissi
   const empty = rows.length === 0 && fields.location === '' && fields.date === '' && fields.notes === '' && submission === null;
   if (empty) return null;
   return JSON.stringify({ version: VERSION, lines: rows.map((row) => row.line), fields, submission });
-}
-
-const TEXT_FIELDS = ['product_name', 'size_name', 'length_kg', 'pns_sdr', 'unit', 'category'] as const;
-
-function isCartLine(value: unknown): value is CartLine {
-  if (!isRecord(value)) return false;
-  if (typeof value.id !== 'string' && typeof value.id !== 'number') return false;
-  if (typeof value.quantity !== 'number' || !Number.isSafeInteger(value.quantity) || value.quantity < 1) return false;
-  return TEXT_FIELDS.every((field) => typeof value[field] === 'string');
 }
 
 function isFields(value: unknown): value is DeliveryFields {
@@ -42,7 +34,7 @@ export function decodeDraft(text: string, readAt: number = Date.now()): SavedDra
   const value: unknown = JSON.parse(text);
   if (!isRecord(value) || value.version !== VERSION) throw new Error('not a draft of this version');
   const { lines, fields, submission } = value;
-  if (!Array.isArray(lines) || !lines.every(isCartLine)) throw new Error('draft lines unreadable');
+  if (!Array.isArray(lines) || !lines.every(isStoredLine)) throw new Error('draft lines unreadable');
   if (!isFields(fields)) throw new Error('draft fields unreadable');
   if (submission !== null && !isSubmission(submission)) throw new Error('draft submission unreadable');
   return {

@@ -3,18 +3,15 @@ import { useChange } from '../data/loads';
 import { queryKeys } from '../data/queryKeys';
 import { CHANGES } from '../data/signedInPolicy';
 import { cancelOrder } from '../service/signedInOperations';
-import type { JsonObject, OrderDetails, OrderEntry } from '../service/types';
-
-const CANCELLED = 'cancelled';
-
-const statusOf = (reply: JsonObject): string => (typeof reply.status === 'string' && reply.status !== '' ? reply.status : CANCELLED);
+import type { OrderDetails, OrderEntry } from '../service/types';
+import { readCancelledStatus } from '../shared/contract/readers';
 
 /**
  * Cancels an order; one the service cancelled shows as cancelled at once wherever it is held, and the
  * order queries and the dashboard are stale so that their next showing reloads them.
  */
 const cancelOrderChange = defineChange(CHANGES.cancelOrder, (id: string | number) => cancelOrder(id), {
-  read: statusOf,
+  read: readCancelledStatus,
   invalidates: [queryKeys.orders, queryKeys.dashboard],
   onDone: (client, status, id) => {
     client.setQueryData<OrderDetails>(queryKeys.orderDetails(id), (order) => (order ? { ...order, status } : order));

@@ -4,22 +4,15 @@ import { queryKeys } from '../data/queryKeys';
 import { CHANGES } from '../data/signedInPolicy';
 import { announce } from '../platform/announce';
 import { placeOrder } from '../service/signedInOperations';
-import { nonEmptyText } from '../service/guards';
-import type { JsonObject, OrderRequest } from '../service/types';
-
-/** The order number the service gave the placed order, as the success alert names it. */
-function placedNumber(reply: JsonObject): string {
-  const value = reply.order_number;
-  if (typeof value === 'number') return String(value);
-  return nonEmptyText(value) ?? '-';
-}
+import type { OrderRequest } from '../service/types';
+import { readPlacedNumber } from '../shared/contract/readers';
 
 /** The key is taken as the order goes out, once the customer has been asked whatever needed asking. */
 type SentOrder = { body: OrderRequest; idempotencyKey: () => string };
 
 /** An order the service took makes the order queries and the dashboard stale. */
 const placeOrderChange = defineChange(CHANGES.placeOrder, ({ body, idempotencyKey }: SentOrder) => placeOrder(body, { idempotencyKey: idempotencyKey() }), {
-  read: placedNumber,
+  read: readPlacedNumber,
   shown: ({ body }) => [JSON.stringify(body, null, 2)],
   invalidates: [queryKeys.orders, queryKeys.dashboard],
   // Said as well as shown: the dialog's words in one line.

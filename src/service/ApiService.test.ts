@@ -3,8 +3,7 @@ import { failStore, seedStore } from '../../test/memoryStore';
 import { testService, type ReplySpec } from '../../test/testService';
 import * as signInOperations from './ApiService';
 import * as signedInOperations from './signedInOperations';
-import { toCartEntry } from './signedInOperations';
-import type { CartLineInput, RequestFailure } from './types';
+import type { RequestFailure } from './types';
 
 // Every operation, as the screens reach them: the sign-in screens' and the signed-in flow's.
 const ApiService = { ...signInOperations, ...signedInOperations };
@@ -24,23 +23,12 @@ const registration = {
   confirm_password: 'pw-one-two',
 };
 
-const pipeLine: CartLineInput = {
-  id: 3,
-  product_name: 'Pipes',
-  size_name: '32mm',
-  length_kg: '6',
-  pns_sdr: 'PNS 10',
-  quantity: 4,
-  category: 'pipes',
-  unit: 'meters',
-};
-const bagLine: CartLineInput = { ...pipeLine, id: '7', product_name: 'Garbage Bags', size_name: 'Medium', length_kg: '10', pns_sdr: '', quantity: 1, category: 'garbage-bags', unit: 'kg' };
-
-const order = { cart: [pipeLine, bagLine], delivery_location: 'Yard 2', delivery_date: '2026-12-30', notes: '' };
+// The body as the order's line module builds it: placeOrder sends it as it is.
 const sentCart = [
   { id: 3, product_name: 'Pipes', size_name: '32mm', length_kg: '6', pns_sdr: 'PNS 10', quantity: 4, unit: 'meters' },
   { id: '7', product_name: 'Garbage Bags', size_name: 'Medium', length_kg: '10', pns_sdr: '', quantity: 1, unit: 'kg' },
 ];
+const order = { cart: sentCart, delivery_location: 'Yard 2', delivery_date: '2026-12-30', notes: '' };
 
 const profile = { id: 12, full_name: 'Ann Lee', email: 'ann@example.com', phone: '0700', address: 'Road 1', city: 'Nairobi', company: 'Lee Ltd', created_at: '2025-01-02' };
 
@@ -79,12 +67,6 @@ describe('requests and replies', () => {
     expect(request).toMatchObject({ method, path: `/api${path}`, query });
     expect(request.headers.authorization).toBe('Bearer tok-1');
     expect(request.rawBody).toBe(body === undefined ? '' : JSON.stringify(body));
-  });
-
-  it('maps a cart line to exactly the seven wire fields, in order', () => {
-    expect(Object.keys(toCartEntry({ ...pipeLine, extra: 'x' } as CartLineInput))).toEqual([
-      'id', 'product_name', 'size_name', 'length_kg', 'pns_sdr', 'quantity', 'unit',
-    ]);
   });
 });
 
@@ -125,7 +107,6 @@ describe('log lines', () => {
     const lines = output().split('\n');
     expect(lines.slice(0, 2)).toEqual(['========== PLACE ORDER ==========', `📤 Order data: ${sent.split('\n')[0]}`]);
     expect(output()).toContain(`📤 Order data: ${sent}\n========== API REQUEST ==========`);
-    expect(output()).not.toContain('category');
     expect(output()).toMatch(/📥 Order response: \{ success: true, order_number: 'ORD-9' \}\n===============================$/);
   });
 });

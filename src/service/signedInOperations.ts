@@ -6,20 +6,12 @@ import { attempt, fieldsOf, get, post } from './ApiService';
 import { pathWithQuery } from './apiClient';
 import { builtInBagWeights, builtInPipeLengths, builtInPnsRatings, builtInProducts } from './builtInCatalogue';
 import type {
-  CartEntry, CartLineInput, DashboardReply, JsonObject, LengthsReply, OrderDetailsReply, OrderRequest, OrdersReply,
+  CancelOrderReply, DashboardReply, JsonObject, LengthsReply, OrderDetailsReply, OrderRequest, OrdersReply,
   OrderStatusFilter, PasswordChange, PlaceOrderReply, ProductsReply, ProfileRecord, ProfileReply, RatingsReply,
   ServiceResponse, WeightsReply,
 } from './types';
 
 const PASSWORD_CHANGE_FIELDS = ['current_password', 'new_password', 'confirm_password'] as const;
-
-/** The wire form of a cart line: exactly these seven fields, in this order; `category` stays home. */
-const CART_ENTRY_FIELDS = ['id', 'product_name', 'size_name', 'length_kg', 'pns_sdr', 'quantity', 'unit'] as const;
-
-/** @internal tested on its own */
-export function toCartEntry(line: CartLineInput): CartEntry {
-  return fieldsOf(line, CART_ENTRY_FIELDS);
-}
 
 const builtInReplies = new WeakSet<object>();
 
@@ -52,19 +44,11 @@ export function getOrderDetails(id: string | number): Promise<OrderDetailsReply>
   return attempt('❌ Error fetching order details:', 'failure', () => get(pathWithQuery('/order-details.php', { id })));
 }
 
-/** The order as sent: each cart line through `toCartEntry`, then the delivery fields. */
-export function orderBody(order: OrderRequest): OrderRequest {
-  return {
-    cart: order.cart.map(toCartEntry),
-    delivery_location: order.delivery_location,
-    delivery_date: order.delivery_date,
-    notes: order.notes,
-  };
-}
-
-/** `idempotencyKey` names this submission: the service places one order for the key, however often it is sent. */
-export async function placeOrder(order: OrderRequest, options: { idempotencyKey?: string } = {}): Promise<PlaceOrderReply> {
-  const body = orderBody(order);
+/**
+ * Sends the order body as built by the order's line module, unchanged. `idempotencyKey` names this
+ * submission: the service places one order for the key, however often it is sent.
+ */
+export async function placeOrder(body: OrderRequest, options: { idempotencyKey?: string } = {}): Promise<PlaceOrderReply> {
   log('========== PLACE ORDER ==========');
   log('📤 Order data:', JSON.stringify(body, null, 2));
   const headers = options.idempotencyKey === undefined ? undefined : { 'Idempotency-Key': options.idempotencyKey };
@@ -75,7 +59,7 @@ export async function placeOrder(order: OrderRequest, options: { idempotencyKey?
 }
 
 /** Asks the service to cancel one of the customer's pending orders. */
-export function cancelOrder(id: string | number): Promise<ServiceResponse> {
+export function cancelOrder(id: string | number): Promise<CancelOrderReply> {
   log('📤 Cancelling order:', id);
   return attempt('❌ Error cancelling order:', 'detail', () => post('/cancel-order.php', { order_id: id }));
 }

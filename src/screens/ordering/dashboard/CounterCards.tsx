@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
-import type { OrderCounters } from '../../../data/dashboardFigures';
+import type { OrderCounters } from '../../../shared/contract/readers';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
 import { useWideWindow } from '../../../presentation/useWideWindow';

@@ -7,7 +7,7 @@ import { WholeText } from '../../../presentation/WholeText';
 import type { OrderId } from '../../../shared/routes';
 import type { OrderEntry } from '../../../service/types';
 import { sectionStyles } from './QuickActions';
-import { recentOrderRow } from './recentOrderRow';
+import { recentOrderRow } from '../../../ordering/recentOrderRow';
 import { t } from '../../../shared/i18n/translate';
 import { spokenStatus } from '../../../shared/spokenStatus';
 import { ink, themed } from '../../../presentation/activeLook';

@@ -5,7 +5,7 @@ import { latinNameProps } from '../../../presentation/latinName';
 import { useOneLine } from '../../../presentation/useOneLine';
 import type { OrderItem } from '../../../service/types';
 import { DetailSection } from './DetailSection';
-import { itemView, type ItemView } from './orderView';
+import { itemView, type ItemView } from '../../../ordering/orderView';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
 

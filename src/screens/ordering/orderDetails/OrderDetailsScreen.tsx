@@ -16,10 +16,10 @@ import { useOnFirstShow } from '../../../shared/useOnFirstShow';
 import { DetailSection, InfoRow } from './DetailSection';
 import { ItemsSection } from './ItemsSection';
 import { OrderActions } from './OrderActions';
-import { formatDate } from './orderFormats';
+import { formatDate } from '../../../ordering/orderFormats';
 import { OrderNotFound } from './OrderNotFound';
 import { OrderTimeline } from './OrderTimeline';
-import { customerRows, itemsOf, timelineOf } from './orderView';
+import { customerRows, itemsOf, timelineOf } from '../../../ordering/orderView';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
 

@@ -5,8 +5,8 @@ import { log } from '../../../platform/log';
 import type { OrderDetails } from '../../../service/types';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import { useSubmitLock } from '../../../shared/useSubmitLock';
-import { orderAgain } from './orderAgain';
-import { itemsOf } from './orderView';
+import { orderAgain } from '../../../ordering/orderAgain';
+import { itemsOf } from '../../../ordering/orderView';
 
 /** "Order Again": the order's lines the catalogue still offers go into the cart, then the form opens. */
 export function useOrderAgain(order: OrderDetails, openForm: () => void) {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { Icon } from '../../../presentation/Icon';
 import type { OrderStatusFilter } from '../../../service/types';
-import type { StatusCounts } from './orderList';
+import type { StatusCounts } from '../../../ordering/orderList';
 import { STATUS_CHIPS } from './statusChips';
 import { t } from '../../../shared/i18n/translate';
 import { toggleState } from '../../../presentation/toggleState';

@@ -11,7 +11,7 @@ import { statusCaption } from '../../../shared/shownText';
 import { spokenStatus } from '../../../shared/spokenStatus';
 import { StatusBadge } from '../../../presentation/StatusBadge';
 import { WholeText } from '../../../presentation/WholeText';
-import { itemCountText, shortDayText } from './orderList';
+import { itemCountText, shortDayText } from '../../../ordering/orderList';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
 import { wordEnd } from '../../../presentation/wordEnd';

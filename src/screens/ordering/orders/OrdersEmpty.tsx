@@ -3,8 +3,8 @@ import { Text, View } from 'react-native';
 import { Button } from '../../../presentation/Button';
 import { Icon } from '../../../presentation/Icon';
 import type { OrderStatusFilter } from '../../../service/types';
-import { emptyOrdersText } from './orderList';
-import { searchTerm } from './orderSearch';
+import { emptyOrdersText } from '../../../ordering/orderList';
+import { searchTerm } from '../../../ordering/orderSearch';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
 

@@ -6,7 +6,7 @@ import { moveFocus } from '../../../platform/moveFocus';
 import { Icon } from '../../../presentation/Icon';
 import { CartItem } from './CartItem';
 import type { CartRow } from '../../../ordering/cartStore';
-import { totalQuantity } from './cartLine';
+import { totalQuantity } from '../../../ordering/orderLine';
 import { formStyles } from './formStyles';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';

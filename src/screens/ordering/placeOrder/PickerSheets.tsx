@@ -1,6 +1,6 @@
 import { BottomSheet, SheetList } from '../../../presentation/BottomSheet';
 import type { CatalogueLists, CategoryOption, SizeOption } from '../../../data/catalogue';
-import type { Selection } from './orderSelection';
+import type { Selection } from '../../../ordering/orderSelection';
 import type { SheetName } from './SelectorGrid';
 import { displayName, sizeName, t } from '../../../shared/i18n/translate';
 

@@ -5,7 +5,7 @@ import { Icon } from '../../../presentation/Icon';
 import { useFieldChain } from '../../../presentation/useFieldChain';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 import { formStyles } from './formStyles';
-import { decreaseQuantity, increaseQuantity } from './quantity';
+import { decreaseQuantity, increaseQuantity } from '../../../ordering/quantity';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
 

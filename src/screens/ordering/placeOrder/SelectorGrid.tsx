@@ -2,8 +2,8 @@ import { useState, type ReactNode, type Ref } from 'react';
 import { Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SizeOption } from '../../../data/catalogue';
-import type { Selection } from './orderSelection';
-import { productKind } from './productKind';
+import type { Selection } from '../../../ordering/orderSelection';
+import { productKind } from '../../../ordering/productKind';
 import { QuantityStepper } from './QuantityStepper';
 import { useOneLine } from '../../../presentation/useOneLine';
 import { InertBox, Selector } from './Selector';

@@ -7,8 +7,8 @@ import { rememberSite } from '../../../ordering/deliverySites';
 
 import { log } from '../../../platform/log';
 import { announce } from '../../../platform/announce';
-import { buildCartLine, describeLine } from './cartLine';
-import * as rules from './orderSelection';
+import { buildCartLine, describeLine } from '../../../ordering/orderLine';
+import * as rules from '../../../ordering/orderSelection';
 import type { CategoryOption, SizeOption } from '../../../data/catalogue';
 import type { OrderSnapshot } from './usePlaceOrder';
 

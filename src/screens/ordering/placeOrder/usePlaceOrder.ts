@@ -2,10 +2,9 @@ import { useRef, useState } from 'react';
 
 import { showAlert } from '../../../platform/alerts';
 import { useSendOrder } from '../../../ordering/useSendOrder';
-import { firstTooLong } from '../../../shared/firstTooLong';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import type { CartRow, DeliveryFields } from '../../../ordering/cartStore';
-import { buildOrderRequest } from '../../../ordering/orderRequest';
+import { buildOrderRequest, tooLongDeliveryField } from '../../../ordering/orderLine';
 import { dropSubmissionKey, outlivedKeyMadeAt, submissionKeyFor } from '../../../ordering/submissionKey';
 import { formatClock, formatDayMonthYearShort } from '../../../platform/dates';
 import { t, type ShownText } from '../../../shared/i18n/translate';
@@ -88,7 +87,7 @@ export function usePlaceOrder(actions: PlaceOrderActions) {
   const handlePlaceOrder = (snapshot: OrderSnapshot) => {
     if (attempt.current || snapshot.rows.length === 0) return;
     // Told before the confirmation, while the typed text is still on the form.
-    const tooLong = firstTooLong({ delivery_location: snapshot.fields.location, notes: snapshot.fields.notes }, ['delivery_location', 'notes']);
+    const tooLong = tooLongDeliveryField(snapshot.fields);
     if (tooLong !== null) {
       showAlert(t('Error'), tooLong);
       return;

@@ -1,4 +1,4 @@
-import type { OrderEntry } from '../../../service/types';
+import type { OrderEntry } from '../service/types';
 import { searchOrders } from './orderSearch';
 
 const ORDERS: OrderEntry[] = [{ id: 1, order_number: 'ORD-2024-0012' }, { id: 2, order_number: 'ord-2024-0120' }, { id: 345 }, { id: 4, order_number: 'X-9' }];

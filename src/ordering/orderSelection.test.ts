@@ -1,4 +1,4 @@
-import type { CategoryOption, SizeOption } from '../../../data/catalogue';
+import type { CategoryOption, SizeOption } from '../data/catalogue';
 import { afterLineAdded, canAddToCart, INITIAL_SELECTION, selectProduct, selectSize, type Selection } from './orderSelection';
 
 const category = (name: string): CategoryOption => ({ id: name, name, originalName: name });

@@ -1,10 +1,11 @@
-import { asList, isRecord } from '../../../service/guards';
-import type { OrderDetails, OrderItem } from '../../../service/types';
-import { formatDayMonthYearTime } from '../../../platform/dates';
-import { shownText } from '../../../shared/shownText';
-import { withUnit } from '../measureText';
+import { asList, isRecord } from '../service/guards';
+import type { OrderDetails, OrderItem } from '../service/types';
+import { formatDayMonthYearTime } from '../platform/dates';
+import { shownText } from '../shared/shownText';
+import { withUnit } from './measureText';
+import { itemTexts } from './orderLine';
 import { formatCategory } from './orderFormats';
-import { displayName, isolate, sizeName, t } from '../../../shared/i18n/translate';
+import { displayName, isolate, sizeName, t } from '../shared/i18n/translate';
 
 export type CustomerRows = { name: string; phone: string | null; address: string | null };
 
@@ -32,7 +33,7 @@ export function itemsOf(order: OrderDetails): OrderItem[] {
 }
 
 function lengthWeightOf(item: OrderItem): string {
-  const value = shownText(item.length_kg);
+  const value = itemTexts(item).measure;
   return value === null ? '-' : withUnit(value, item.unit);
 }
 
@@ -49,7 +50,7 @@ export function itemView(item: OrderItem): ItemView {
     size: sizeOrName(item),
     // A reply without a unit (the service's items carry none) shows the value alone.
     lengthWeight: lengthWeightOf(item),
-    rating: shownText(item.pns_sdr) ?? '-',
+    rating: itemTexts(item).rating ?? '-',
     quantity: shownText(item.quantity) ?? '0',
   };
 }

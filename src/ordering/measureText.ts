@@ -1,5 +1,5 @@
 // The catalogue's unit of a size ("meters", "kg") measures the length or the weight of a line, never its quantity.
-import { displayName } from '../../shared/i18n/translate';
+import { displayName } from '../shared/i18n/translate';
 const SYMBOLS: Record<string, string> = { meters: 'm', meter: 'm', metres: 'm', metre: 'm', m: 'm', kg: 'kg', kilograms: 'kg', kilogram: 'kg' };
 
 /** "m" for "meters", "kg" for "kg"; a unit the app does not know is shown as the catalogue gives it. */

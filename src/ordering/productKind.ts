@@ -1,4 +1,4 @@
-import type { CategoryOption } from '../../../data/catalogue';
+import type { CategoryOption } from '../data/catalogue';
 
 /** 'none' while no product is chosen; it draws as 'other'. */
 export type ProductKind = 'pipe' | 'bag' | 'other' | 'none';

@@ -1,8 +1,7 @@
-import { withoutSent, type CartLine, type CartRow } from '../../../ordering/cartStore';
-import { buildOrderRequest } from '../../../ordering/orderRequest';
-import { activateLanguage } from '../../../shared/i18n/activeLanguage';
-import arabic from '../../../shared/i18n/ar';
-import { buildCartLine, describeLine, measureOf, totalQuantity } from './cartLine';
+import { withoutSent, type CartLine, type CartRow } from './cartStore';
+import { activateLanguage } from '../shared/i18n/activeLanguage';
+import arabic from '../shared/i18n/ar';
+import { buildCartLine, buildOrderRequest, describeLine, measureOf, totalQuantity } from './orderLine';
 import { INITIAL_SELECTION, type Selection } from './orderSelection';
 
 const pipeSelection: Selection = {
@@ -34,8 +33,8 @@ it.each<[string, Selection, CartLine | null]>([
   expect(buildCartLine(selection)).toEqual(expected);
 });
 
-it('the order request sends the seven fields in order, without category, and the fields as typed', () => {
-  const rows: CartRow[] = [{ key: 1, line: pipe }, { key: 2, line: bag }];
+it('the order request sends the seven fields in order, without category or any other field, and the fields as typed', () => {
+  const rows: CartRow[] = [{ key: 1, line: { ...pipe, extra: 'x' } as CartLine }, { key: 2, line: bag }];
   const body = buildOrderRequest(rows, { location: '  Deira ', date: '', notes: '' });
   expect(JSON.stringify(body)).toBe(
     JSON.stringify({

@@ -1,5 +1,5 @@
-import { EMPTY_CATALOGUE, type CatalogueLists } from '../../../data/catalogue';
-import type { OrderItem } from '../../../service/types';
+import { EMPTY_CATALOGUE, type CatalogueLists } from '../data/catalogue';
+import type { OrderItem } from '../service/types';
 import { lineOfItem, orderAgain } from './orderAgain';
 
 const LISTS: CatalogueLists = {

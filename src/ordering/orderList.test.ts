@@ -1,5 +1,4 @@
-import type { OrderEntry } from '../../../service/types';
-import { ordersOfReply } from '../../../data/ordersOfReply';
+import type { OrderEntry } from '../service/types';
 import { emptyOrdersText, itemCountText, shortDayText, statusCounts, visibleOrders } from './orderList';
 
 const MIXED: OrderEntry[] = [
@@ -24,16 +23,6 @@ it.each([
   ['cancelled', [5]],
 ] as const)('the %s chip shows %j', (filter, ids) => {
   expect(visibleOrders(MIXED, filter).map((entry) => entry.id)).toEqual(ids);
-});
-
-it.each([
-  ['orders over data', { orders: [{ id: 1 }], data: [{ id: 2 }] }, [{ id: 1 }]],
-  ['data when orders is no list', { orders: { id: 1 }, data: [{ id: 2 }] }, [{ id: 2 }]],
-  ['an empty orders list', { orders: [], data: [{ id: 2 }] }, []],
-  ['neither a list', { orders: 'none', data: null }, null],
-  ['nothing', {}, null],
-])('reply list: %s', (_case, reply, list) => {
-  expect(ordersOfReply(reply)).toEqual(list);
 });
 
 it.each<[OrderEntry, string]>([

@@ -1,5 +1,5 @@
-import type { OrderEntry } from '../../../service/types';
-import { orderNumberOf } from '../../../ordering/orderNumber';
+import type { OrderEntry } from '../service/types';
+import { orderNumberOf } from './orderNumber';
 
 /** What the search compares: the typed text without white space around it or a leading "#", lower-cased. */
 export function searchTerm(typed: string): string {

@@ -1,5 +1,5 @@
-import { MAX_QUANTITY } from '../../../shared/fieldRules';
-import { WHITESPACE_CLASS } from '../../../shared/whitespace';
+import { MAX_QUANTITY } from '../shared/fieldRules';
+import { WHITESPACE_CLASS } from '../shared/whitespace';
 
 const LEADING_NUMBER = new RegExp(`^${WHITESPACE_CLASS}*([+-]?)([0-9]+)`);
 

@@ -1,8 +1,8 @@
-import { formatShortDate } from '../../../platform/dates';
-import type { OrderEntry } from '../../../service/types';
-import { dashboardOrderNumber } from '../../../ordering/orderNumber';
-import { shownText, statusCaption } from '../../../shared/shownText';
-import { t } from '../../../shared/i18n/translate';
+import { formatShortDate } from '../platform/dates';
+import type { OrderEntry } from '../service/types';
+import { dashboardOrderNumber } from './orderNumber';
+import { shownText, statusCaption } from '../shared/shownText';
+import { t } from '../shared/i18n/translate';
 
 export type RecentOrderRowView = {
   number: string;

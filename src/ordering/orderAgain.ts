@@ -1,14 +1,14 @@
 // Order again: an order's items as cart lines of today's catalogue. An item carries names but no
 // size id or unit, so each is looked up by category and size name, and its length, weight and rating
 // must still be on the catalogue's lists.
-import type { CatalogueLists, CategoryOption, SizeOption } from '../../../data/catalogue';
-import type { CartLine } from '../../../ordering/cartStore';
-import type { OrderItem } from '../../../service/types';
-import { MAX_QUANTITY } from '../../../shared/fieldRules';
-import { countOf, shownText } from '../../../shared/shownText';
-import { describeLine } from '../placeOrder/cartLine';
-import { productKind } from '../placeOrder/productKind';
-import { t, tCount } from '../../../shared/i18n/translate';
+import type { CatalogueLists, CategoryOption, SizeOption } from '../data/catalogue';
+import type { CartLine } from './cartStore';
+import type { OrderItem } from '../service/types';
+import { MAX_QUANTITY } from '../shared/fieldRules';
+import { countOf, shownText } from '../shared/shownText';
+import { describeLine, itemTexts, makeLine } from './orderLine';
+import { productKind } from './productKind';
+import { t, tCount } from '../shared/i18n/translate';
 
 /** "Garbage Bags", "garbage-bags" and "garbage bags" name one category. */
 function categoryName(text: string): string {
@@ -24,14 +24,14 @@ function findSize(item: OrderItem, product: CategoryOption, sizes: readonly Size
   return sizes.find((size) => size.productCategory === product.originalName && size.name === item.size_name);
 }
 
-function offeredChoices(product: CategoryOption, lengthKg: string, rating: string, lists: CatalogueLists): boolean {
+function offeredChoices(product: CategoryOption, measure: string, rating: string, lists: CatalogueLists): boolean {
   switch (productKind(product)) {
     case 'pipe':
-      return lists.pipeLengths.includes(lengthKg) && lists.pnsRatings.includes(rating);
+      return lists.pipeLengths.includes(measure) && lists.pnsRatings.includes(rating);
     case 'bag':
-      return lists.bagWeights.includes(lengthKg) && rating === '';
+      return lists.bagWeights.includes(measure) && rating === '';
     default:
-      return lengthKg === '' && rating === '';
+      return measure === '' && rating === '';
   }
 }
 
@@ -43,33 +43,19 @@ export function lineOfItem(item: OrderItem, lists: CatalogueLists): CartLine | n
   if (!product) return null;
   const size = findSize(item, product, lists.sizeOptions);
   if (!size) return null;
-  const lengthKg = shownText(item.length_kg) ?? '';
-  const rating = shownText(item.pns_sdr) ?? '';
-  if (!offeredChoices(product, lengthKg, rating, lists)) return null;
-  return {
-    id: size.id,
-    product_name: product.name,
-    size_name: size.name,
-    length_kg: lengthKg,
-    pns_sdr: rating,
-    quantity,
-    category: product.originalName,
-    unit: size.unit,
-  };
+  const texts = itemTexts(item);
+  const measure = texts.measure ?? '';
+  const rating = texts.rating ?? '';
+  if (!offeredChoices(product, measure, rating, lists)) return null;
+  return makeLine({ id: size.id, product: product.name, size: size.name, measure, rating, quantity, category: product.originalName, unit: size.unit });
 }
 
 /** How the customer reads an item that could not be taken: as its cart line would read. */
 function itemText(item: OrderItem): string {
-  return describeLine({
-    id: '',
-    product_name: shownText(item.product_name) ?? shownText(item.category) ?? t('Item'),
-    size_name: shownText(item.size_name) ?? '',
-    length_kg: shownText(item.length_kg) ?? '',
-    pns_sdr: shownText(item.pns_sdr) ?? '',
-    quantity: 0,
-    category: '',
-    unit: '',
-  });
+  const texts = itemTexts(item);
+  return describeLine(
+    makeLine({ id: '', product: texts.product ?? shownText(item.category) ?? t('Item'), size: texts.size ?? '', measure: texts.measure ?? '', rating: texts.rating ?? '', quantity: 0, category: '', unit: '' }),
+  );
 }
 
 export type OrderAgain = { lines: CartLine[]; note: string };

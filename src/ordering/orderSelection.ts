@@ -1,4 +1,4 @@
-import type { CategoryOption, SizeOption } from '../../../data/catalogue';
+import type { CategoryOption, SizeOption } from '../data/catalogue';
 import { productKind } from './productKind';
 import { isAcceptedQuantity, readQuantity } from './quantity';
 
