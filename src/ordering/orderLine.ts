@@ -4,7 +4,8 @@
 import { isRecord } from '../service/guards';
 import type { CartEntry, OrderItem, OrderRequest } from '../service/types';
 import { firstTooLong } from '../shared/firstTooLong';
-import { displayName, isolate, sizeName, t, type ShownText } from '../shared/i18n/translate';
+import { displayName, isolate, t, type ShownText } from '../shared/i18n/translate';
+import { sizeName } from '../shared/i18n/sizeNames';
 import { shownText } from '../shared/shownText';
 import type { CartLine, CartRow, DeliveryFields } from './cartStore';
 import { withUnit } from './measureText';

@@ -5,7 +5,8 @@ import { shownText } from '../shared/shownText';
 import { withUnit } from './measureText';
 import { itemTexts } from './orderLine';
 import { formatCategory } from './orderFormats';
-import { displayName, isolate, sizeName, t } from '../shared/i18n/translate';
+import { displayName, isolate, t } from '../shared/i18n/translate';
+import { sizeName } from '../shared/i18n/sizeNames';
 
 export type CustomerRows = { name: string; phone: string | null; address: string | null };
 

@@ -4,7 +4,8 @@ import { TEXT_FIELDS } from '../fieldRules';
 import { statusCaption } from '../shownText';
 import { activateLanguage, requestLanguage } from './activeLanguage';
 import arabic from './ar';
-import { displayName, isolate, sizeName, t, tCount } from './translate';
+import { sizeName } from './sizeNames';
+import { displayName, isolate, t, tCount } from './translate';
 
 const FSI = '\u2068';
 const PDI = '\u2069';

@@ -3,7 +3,6 @@
 import { activeArabicTable } from './activeLanguage';
 import { arabicPluralCategory, type PluralForms } from './arabicPlural';
 import type { ArabicTable } from './arabicTable';
-import { sizeNameIn } from './sizeNames';
 
 type Keys<Value> = { [K in keyof ArabicTable]: ArabicTable[K] extends Value ? K : never }[keyof ArabicTable] & string;
 /** Every English text the app shows. */
@@ -78,11 +77,6 @@ export type AlertText = MessageKey | ShownText;
 export function alertText(text: AlertText): ShownText {
   const arabic: unknown = activeArabicTable()?.[text as MessageKey];
   return (typeof arabic === 'string' ? arabic : text) as ShownText;
-}
-
-/** A product's size as shown ("110 مم", "كبير" in Arabic); display only: the service gets and sends the English name. */
-export function sizeName(name: string): ShownText {
-  return sizeNameIn(activeArabicTable(), name) as ShownText;
 }
 
 /**

@@ -2,7 +2,8 @@ import { BottomSheet, SheetList } from '../../../presentation/BottomSheet';
 import type { CatalogueLists, CategoryOption, SizeOption } from '../../../data/catalogue';
 import type { Selection } from '../../../ordering/orderSelection';
 import type { SheetName } from './SelectorGrid';
-import { displayName, sizeName, t } from '../../../shared/i18n/translate';
+import { displayName, t } from '../../../shared/i18n/translate';
+import { sizeName } from '../../../shared/i18n/sizeNames';
 
 type PickerSheetsProps = {
   open: SheetName | null;

@@ -7,7 +7,8 @@ import { productKind } from '../../../ordering/productKind';
 import { QuantityStepper } from './QuantityStepper';
 import { useOneLine } from '../../../presentation/useOneLine';
 import { InertBox, Selector } from './Selector';
-import { displayName, sizeName, t } from '../../../shared/i18n/translate';
+import { displayName, t } from '../../../shared/i18n/translate';
+import { sizeName } from '../../../shared/i18n/sizeNames';
 import { ink, themed } from '../../../presentation/activeLook';
 
 export type SheetName = 'product' | 'size' | 'length' | 'weight' | 'rating';
