@@ -1,5 +1,5 @@
 // What the web export gets before it is served: the web app manifest and its icons, the page's links
-// to them and to the icon font, the service worker, and brotli and gzip copies of every text file.
+// to them and to the icon font, its right-to-left rules, the service worker, and brotli and gzip copies of every text file.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import { Colors } from '../src/presentation/Colors';
+import { WEB_FONT_STACK } from '../src/shared/fontStack';
 
 const ROOT = path.resolve(__dirname, '..');
 const MANIFEST_ICONS = [192, 512].map((size) => ({
@@ -63,12 +64,24 @@ function writeManifest(dir: string): void {
   fs.writeFileSync(path.join(dir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
+// Under a right-to-left view: react-native-web gives each text and field dir="auto", which sets a text that
+// starts with a Latin word (a server's message, a customer's name, "PNS 10") and every empty field left to
+// right; in Arabic they run right to left, at the start of the line. What is typed into an e-mail, phone or
+// password field runs left to right. Every text takes the stack that names an Arabic face, the glyphs aside.
+// In the page, not the script: the first chunk has no bytes to spare, and the page's policy hashes its styles.
+const RIGHT_TO_LEFT_RULES = [
+  '[dir=rtl] [dir=auto]:not(input,textarea),[dir=rtl] [lang=en],[dir=rtl] :is(input,textarea):placeholder-shown{direction:rtl!important}',
+  '[dir=rtl] input:is([type=email],[type=tel],[type=password]):not(:placeholder-shown){direction:ltr!important}',
+  `[dir=rtl] :not([data-glyph]){font-family:${WEB_FONT_STACK}!important}`,
+].join('');
+
 function linkFromPage(dir: string): void {
   const page = path.join(dir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error('the exported index.html has no </head>');
   const iconFonts = filesUnder(dir).filter((file) => file.endsWith('.woff2'));
   const tags = [
+    `<style>${RIGHT_TO_LEFT_RULES}</style>`,
     `<link rel="manifest" href="/${MANIFEST_FILE}">`,
     `<meta name="theme-color" content="${Colors.primary}">`,
     `<link rel="apple-touch-icon" href="${MANIFEST_ICONS[0].url}">`,
