@@ -17,6 +17,7 @@ const config: KnipConfig = {
     'bench/probes.browser.js',
     // Run by hand, as the README says.
     'bench/modules.ts',
+    'bench/traceStart.ts',
     'scripts/render-assets.ts',
     'scripts/subset-icon-font.ts',
   ],

@@ -16,6 +16,7 @@ export const SIGN_IN_COMPLETE: Target = { text: 'Customer Portal', complete: { f
 export const BLANK_COMPLETE: Target = { text: BLANK_FIRST_TEXT, complete: { fonts: 0, images: 0 } };
 
 const SLOW_LINK: LinkConditions = { downKbps: 1600, upKbps: 750, latencyMs: 150 };
+// Visits of each side per figure, unless told otherwise.
 const VISITS = 3;
 const WORKER_WAIT_MS = 10_000;
 const WORKER_ACTIVE_MS = 60_000;
@@ -50,10 +51,10 @@ async function firstVisit(browser: Browser, side: Side, link?: LinkConditions): 
 }
 
 /** Runs of both sides, alternating which goes first. */
-async function visitBoth(browser: Browser, app: Side, blank: Side, link: LinkConditions | undefined, say: (line: string) => void, label: string) {
+async function visitBoth(browser: Browser, app: Side, blank: Side, link: LinkConditions | undefined, say: (line: string) => void, label: string, visits: number) {
   const apps: Visit[] = [];
   const blanks: Visit[] = [];
-  for (let run = 0; run < VISITS; run += 1) {
+  for (let run = 0; run < visits; run += 1) {
     if (run % 2 === 0) {
       apps.push(await firstVisit(browser, app, link));
       blanks.push(await firstVisit(browser, blank, link));
@@ -75,8 +76,8 @@ function fetchedJsGzip(visit: Visit, side: Side): { gzipBytes: number; files: st
 }
 
 /** Bytes on the wire and the JavaScript fetched until the complete sign-in screen, at full speed. */
-export async function measureFirstVisit(browser: Browser, app: Side, blank: Side, say: (line: string) => void): Promise<Figure[]> {
-  const { apps, blanks } = await visitBoth(browser, app, blank, undefined, say, 'first visit');
+export async function measureFirstVisit(browser: Browser, app: Side, blank: Side, say: (line: string) => void, visits = VISITS): Promise<Figure[]> {
+  const { apps, blanks } = await visitBoth(browser, app, blank, undefined, say, 'first visit', visits);
   const middle = apps.find((v) => v.wire.bytes === median(apps.map((a) => a.wire.bytes))) ?? apps[0];
   const wire: Figure = {
     ...ratioFigure(
@@ -89,7 +90,7 @@ export async function measureFirstVisit(browser: Browser, app: Side, blank: Side
     ),
     notes:
       `encoded bytes (headers and bodies) from Chromium's network events until the frame with the text, every icon face and every picture drawn; ` +
-      `HTTP cache off, service workers blocked; median of ${VISITS}; app: ${byTypeText(middle.wire)}; blank: ${byTypeText(blanks[0].wire)}`,
+      `HTTP cache off, service workers blocked; median of ${visits}; app: ${byTypeText(middle.wire)}; blank: ${byTypeText(blanks[0].wire)}`,
   };
 
   const appJs = apps.map((v) => fetchedJsGzip(v, app));
@@ -113,8 +114,8 @@ export async function measureFirstVisit(browser: Browser, app: Side, blank: Side
 }
 
 /** Navigation to the complete sign-in screen over the emulated slow link. */
-export async function measureSlowLink(browser: Browser, app: Side, blank: Side, say: (line: string) => void): Promise<Figure> {
-  const { apps, blanks } = await visitBoth(browser, app, blank, SLOW_LINK, say, 'slow link');
+export async function measureSlowLink(browser: Browser, app: Side, blank: Side, say: (line: string) => void, visits = VISITS): Promise<Figure> {
+  const { apps, blanks } = await visitBoth(browser, app, blank, SLOW_LINK, say, 'slow link', visits);
   return {
     ...ratioFigure(
       'slowLinkComplete',
@@ -126,7 +127,7 @@ export async function measureSlowLink(browser: Browser, app: Side, blank: Side, 
     ),
     notes:
       `Chromium's network emulation: ${SLOW_LINK.downKbps / 1000} Mbit/s down, ${SLOW_LINK.upKbps} kbit/s up, ${SLOW_LINK.latencyMs} ms latency; ` +
-      `HTTP cache off, service workers blocked; median of ${VISITS}`,
+      `HTTP cache off, service workers blocked; median of ${visits}`,
   };
 }
 

@@ -3,14 +3,20 @@
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { forPage, orderCardName, type PageName } from '../tools/controls';
+
 /** With complete: also every font face loaded (at least fonts of them) and every picture decoded (at least images). */
-export type Target = ({ text: string } | { selector: string }) & { complete?: { fonts: number; images: number } };
+export type Target = ({ text: string } | { name: PageName }) & { complete?: { fonts: number; images: number } };
+
+/** The controls the page script looks for, by the names the browser tests use. */
+const CONTROLS = { card: forPage(orderCardName()) };
 
 const PROBES = path.join(__dirname, 'probes.browser.js');
 
 /** Adds the probes to every page the context opens from now on. */
-export function addProbes(context: BrowserContext): Promise<void> {
-  return context.addInitScript({ path: PROBES }).then(() => undefined);
+export async function addProbes(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ path: PROBES });
+  await context.addInitScript({ content: `window.__bench.controls = ${JSON.stringify(CONTROLS)};` });
 }
 
 /** From the next page opened in the context: the first frame in which target is visible. */
@@ -45,9 +51,9 @@ export async function pressToNewCardMs(page: Page, timeoutMs = 60_000): Promise<
 
 export type ScrollResult = { longestFrameMs: number; longestLoafMs: number; frames: number; scrolledPx: number; reachedEnd: boolean };
 
-/** Scrolls the order list to the card of lastNumber ("#ORD-...") at its end, stepPx per frame. */
+/** Scrolls the order list to the card of lastNumber ("ORD-...") at its end, stepPx per frame. */
 export function scrollListToEnd(page: Page, lastNumber: string, stepPx: number, timeoutMs: number): Promise<ScrollResult> {
-  return call(page, `window.__bench.scrollToEnd(${args(lastNumber, stepPx, timeoutMs)})`);
+  return call(page, `window.__bench.scrollToEnd(${args(forPage(orderCardName(lastNumber)), stepPx, timeoutMs)})`);
 }
 
 export function scrollListToTop(page: Page): Promise<void> {

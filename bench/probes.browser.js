@@ -1,8 +1,28 @@
 // Runs inside the benchmark pages, added before any page script. Plain browser JavaScript, handed to
 // Chromium as it is (functions compiled for Node would carry helpers the page does not have).
 // Times are the page's performance.now(): a start counts from the navigation, a press from its pointerdown.
+// The controls come by their accessible names, handed over as { source, flags } by the Node side
+// (tools/controls.ts), so the bench finds them exactly as the browser tests do.
 (() => {
-  const CARD = '[aria-label^="Order #"][aria-label$=", View Details"]';
+  const compiled = new Map();
+  function named(name) {
+    const key = `${name.flags}/${name.source}`;
+    if (!compiled.has(key)) compiled.set(key, new RegExp(name.source, name.flags));
+    return compiled.get(key);
+  }
+
+  function allNamed(name) {
+    const re = named(name);
+    return [...document.querySelectorAll('[aria-label]')].filter((el) => re.test(el.getAttribute('aria-label')));
+  }
+
+  function firstNamed(name) {
+    const re = named(name);
+    for (const el of document.querySelectorAll('[aria-label]')) if (re.test(el.getAttribute('aria-label'))) return el;
+    return null;
+  }
+
+  const cards = () => allNamed(bench.controls.card);
 
   function visible(el) {
     if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
@@ -11,7 +31,7 @@
   }
 
   function find(target) {
-    if (target.selector) return document.querySelector(target.selector);
+    if (target.name) return firstNamed(target.name);
     const xpath = `//*[text()=${JSON.stringify(target.text)}]`;
     return document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
   }
@@ -27,12 +47,14 @@
   }
 
   function listOfCards() {
-    let box = document.querySelector(CARD);
+    let box = firstNamed(bench.controls.card);
     while (box && !(box.scrollHeight > box.clientHeight && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
     return box;
   }
 
   const bench = {
+    /** Set by the Node side before any page script runs: { card } */
+    controls: undefined,
     shown: undefined,
     press: undefined,
 
@@ -50,11 +72,11 @@
      * the press: the list gives way to the loading view and is then drawn anew.
      */
     armPress() {
-      const old = new WeakSet(document.querySelectorAll(CARD));
+      const old = new WeakSet(cards());
       const state = {};
       bench.press = state;
       const frame = () => {
-        const fresh = [...document.querySelectorAll(CARD)].some((el) => !old.has(el) && visible(el));
+        const fresh = cards().some((el) => !old.has(el) && visible(el));
         if (fresh) state.ms = performance.now() - state.down;
         else requestAnimationFrame(frame);
       };
@@ -74,10 +96,10 @@
     },
 
     /**
-     * Scrolls the list of order cards to its end, step px per frame, and reports the longest gap
+     * Scrolls the list of order cards to its end (lastCard drawn), step px per frame, and reports the longest gap
      * between animation frames and the longest long-animation-frame entry on the way.
      */
-    scrollToEnd(lastNumber, step, timeout) {
+    scrollToEnd(lastCard, step, timeout) {
       return new Promise((resolve, reject) => {
         const list = listOfCards();
         if (!list) {
@@ -94,7 +116,6 @@
         } catch {
           observer = undefined;
         }
-        const lastCard = `${CARD}[aria-label^=${JSON.stringify(`Order ${lastNumber},`)}]`;
         let started = 0;
         let previous = 0;
         let longest = 0;
@@ -110,7 +131,7 @@
           previous = now;
           const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
           // The end counts once the last order is drawn and the list has stayed at its bottom a few frames.
-          atEndFrames = atEnd && document.querySelector(lastCard) ? atEndFrames + 1 : 0;
+          atEndFrames = atEnd && firstNamed(lastCard) ? atEndFrames + 1 : 0;
           if (atEndFrames >= 10) finish(true);
           else if (now - started > timeout) finish(false);
           else {

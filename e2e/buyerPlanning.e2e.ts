@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { addDays, addMonths, fullDayName, weekEnd, weekStart } from '../src/platform/calendarDays';
 import { localCalendarDate } from '../src/platform/dates';
+import { orderCardName } from '../tools/controls';
 import type { OpenedPage } from '../tools/setUpPage';
 import { button, openTab, tabInFront } from '../tools/steps';
 import { until } from '../tools/until';
@@ -134,7 +135,7 @@ describe('ordering the way buyers plan, in the browser', () => {
       sent.cart.map((entry) => entry.unit),
       ['kg'],
     );
-    await page.getByRole('button', { name: /^#ORD-.*View Details, status / }).first().click();
+    await page.getByRole('button', { name: orderCardName() }).first().click();
     await page.getByText('10 kg', { exact: true }).waitFor();
     await assertNothingLeaked(opened, [LOCATION]);
   });

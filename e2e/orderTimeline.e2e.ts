@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { addLine, assertNothingLeaked, confirmOrder, newCustomer, signedInPage } from './flows';
 import { admin, useBrowser, waitForOutboxMail } from './harness';
+import { orderCardName } from '../tools/controls';
 import type { OpenedPage } from '../tools/setUpPage';
 import { button, openTab, tabInFront } from '../tools/steps';
 
@@ -32,7 +33,7 @@ describe('an order followed in the browser', () => {
     assert.equal((await admin('set-status', number, 'processing')).trim(), `Order ${number} is now processing (was pending).`);
     assert.equal((await admin('set-status', number, 'delivered')).trim(), `Order ${number} is now delivered (was processing).`);
     await button(page, 'Refresh').click();
-    const card = page.getByRole('button', { name: new RegExp(`^#${number}, .*View Details, status `) });
+    const card = page.getByRole('button', { name: orderCardName(number) });
     await card.filter({ hasText: 'DELIVERED' }).waitFor();
     await card.click();
     await page.getByRole('heading', { name: 'Order Timeline', exact: true }).waitFor();

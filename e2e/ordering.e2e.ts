@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { answerDialog, assertNothingLeaked, chooseInSheet, dialog, field, newCustomer, signedInPage } from './flows';
+import { orderCardName, statusChipName, type ChipLabel } from '../tools/controls';
 import { button, openTab, tabInFront } from '../tools/steps';
 import { admin, useBrowser } from './harness';
 import type { OpenedPage } from '../tools/setUpPage';
@@ -31,8 +32,8 @@ describe('ordering in the browser', () => {
   });
 
   // Cards, rows and chips are named by all they show, then what it means: "#…, PENDING, …, status Pending", "1 Pending orders".
-  const orderCard = () => opened.page.getByRole('button', { name: new RegExp(`^#${orderNumber}, .*View Details, status `) });
-  const chip = (label: string) => opened.page.getByRole('button', { name: new RegExp(`^\\d+ ${label} orders$`) });
+  const orderCard = () => opened.page.getByRole('button', { name: orderCardName(orderNumber) });
+  const chip = (label: ChipLabel) => opened.page.getByRole('button', { name: statusChipName(label) });
   const placeOrderRequests = () => opened.requestUrls.filter((url) => new URL(url).pathname === '/api/place-order.php').length;
 
   /** The open order details screen: the innermost block holding its title and its last button. */

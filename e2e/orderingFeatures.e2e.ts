@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { addLine, announced, answerDialog, assertNothingLeaked, confirmOrder, dialog, field, newCustomer, shown, signedInPage } from './flows';
+import { orderCardName } from '../tools/controls';
 import { button, openTab, tabInFront } from '../tools/steps';
 import { until } from '../tools/until';
 import { admin, useBrowser } from './harness';
@@ -27,8 +28,8 @@ describe('ordering as buyers expect it, in the browser', () => {
     await opened?.close();
   });
 
-  const cards = () => opened.page.getByRole('button', { name: /^#ORD-.*View Details, status / });
-  const card = (number: string) => opened.page.getByRole('button', { name: new RegExp(`^#${number}, .*View Details, status `) });
+  const cards = () => opened.page.getByRole('button', { name: orderCardName() });
+  const card = (number: string) => opened.page.getByRole('button', { name: orderCardName(number) });
   const orderRequests = () => opened.requestUrls.filter((url) => new URL(url).pathname === '/api/place-order.php').length;
 
   async function openDetails(number: string): Promise<void> {

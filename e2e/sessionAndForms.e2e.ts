@@ -6,6 +6,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/core/settings';
 import { answerDialog, approvedCustomer, assertNothingLeaked, field, sealedKeys } from './flows';
+import { orderCardName } from '../tools/controls';
 import { button, openTab, signIn, typeSecret } from '../tools/steps';
 import { baseUrl, openPage, readBrowserStorage, useBrowser } from './harness';
 import type { OpenedPage } from '../tools/setUpPage';
@@ -50,7 +51,7 @@ describe('a new customer in the browser', () => {
       assert.equal(await page.getByRole('alertdialog').count(), 0, 'the error view alone tells the failure');
       assert.equal(await page.getByText('No orders found').count(), 0);
       await button(page, 'Try Again').click();
-      await page.getByRole('button', { name: /^#.*View Details, status / }).first().waitFor();
+      await page.getByRole('button', { name: orderCardName() }).first().waitFor();
     });
   });
 

@@ -53,6 +53,39 @@ describe('a first visit', () => {
   });
 });
 
+describe('a returning customer', () => {
+  const browser = useBrowser();
+
+  it('has the signed-in chunk asked for by the page itself, once, while a session is stored, and not after signing out', async () => {
+    const opened = await setUpPage(await newPhoneContext(browser()), new URL(baseUrl()).origin);
+    const { page } = opened;
+    const chunkRequests = () => opened.requestUrls.filter((url) => /\/SignedInFlow-[0-9a-f]{32}\.js$/.test(url)).length;
+    const preloads = () => page.locator('link[rel="preload"][as="script"][href*="/SignedInFlow-"]').count();
+    try {
+      await page.goto(opened.origin, { waitUntil: 'load' });
+      await signIn(opened, { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, fullName: DEMO_FULL_NAME });
+      assert.equal(await page.evaluate(() => localStorage.getItem('sessionStored')), '1');
+
+      opened.requestUrls.length = 0;
+      await page.reload({ waitUntil: 'load' });
+      await page.getByRole('heading', { name: DEMO_FULL_NAME, exact: true }).waitFor();
+      assert.equal(await preloads(), 1);
+      assert.equal(chunkRequests(), 1, 'the preloaded copy serves the app\'s own script element');
+
+      await button(page, 'Logout').click();
+      await answerDialog(page, 'Logout', 'Are you sure you want to logout?', 'Logout');
+      await button(page, 'Login').waitFor();
+      assert.equal(await page.evaluate(() => localStorage.getItem('sessionStored')), null);
+      opened.requestUrls.length = 0;
+      await page.reload({ waitUntil: 'load' });
+      await button(page, 'Login').waitFor();
+      assert.deepEqual([await preloads(), chunkRequests()], [0, 0]);
+    } finally {
+      await opened.close();
+    }
+  });
+});
+
 // Chromium registers no worker where certificate errors are merely ignored: this browser trusts the
 // key of this file's own server instead, which can then stop as a lost connection would.
 type InstalledApp = { server: RunningServer; opened: OpenedPage; dataDir: string };

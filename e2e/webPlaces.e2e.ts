@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { orderCardName } from '../tools/controls';
 import type { OpenedPage } from '../tools/setUpPage';
 import { button, openTab, tabInFront } from '../tools/steps';
 import { addLine, answerDialog, confirmOrder, newCustomer, signedInPage } from './flows';
@@ -29,7 +30,7 @@ describe('web places', () => {
   it('Back after "Order Again" opens that order\'s details again', async () => {
     const { page } = opened;
     await openTab(page, 'My Orders');
-    await page.getByRole('button', { name: new RegExp(`^#${placed}, .*View Details, status `) }).click();
+    await page.getByRole('button', { name: orderCardName(placed) }).click();
     await details(placed).waitFor();
     await button(page, 'Order Again').click();
     await tabInFront(page, 'Place Order');

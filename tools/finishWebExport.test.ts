@@ -4,14 +4,26 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import vm from 'node:vm';
 import zlib from 'node:zlib';
 
 import { Colors } from '../src/presentation/Colors';
+import { SESSION_HINT_KEY } from '../src/shared/storageKeys';
 import { finishWebExport, SERVER_PATHS } from './finishWebExport';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
 const FONT = `/assets/assets/fonts/MaterialIcons-subset.${HASH}.woff2`;
+const SIGNED_IN = `/_expo/static/js/web/SignedInFlow-${HASH}.js`;
+
+/** Runs the page's inline scripts against a stored hint (or none): the links they add to the head. */
+function linksAdded(html: string, hint: string | null): Record<string, string>[] {
+  const added: Record<string, string>[] = [];
+  const document = { createElement: () => ({}), head: { appendChild: (el: Record<string, string>) => added.push({ ...el }) } };
+  const localStorage = { getItem: (key: string) => (key === SESSION_HINT_KEY ? hint : null) };
+  for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) vm.runInNewContext(code, { document, localStorage });
+  return added;
+}
 
 describe('finishing the web export', () => {
   let dir: string;
@@ -22,6 +34,7 @@ describe('finishing the web export', () => {
     const files: Record<string, string | Buffer> = {
       '/index.html': `<!DOCTYPE html><html><head><title>Customer Portal</title></head><body><script src="${SCRIPT}" defer></script></body></html>`,
       [SCRIPT]: 'console.log("the app");\n'.repeat(500),
+      [SIGNED_IN]: 'console.log("the signed-in screens");\n'.repeat(500),
       [`${SCRIPT}.map`]: '{"version":3}'.repeat(100),
       [FONT]: fs.readFileSync(path.join(__dirname, '..', 'assets', 'fonts', 'MaterialIcons-subset.woff2')),
       '/metadata.json': '{}',
@@ -41,6 +54,18 @@ describe('finishing the web export', () => {
     assert.ok(html.includes(`<link rel="preload" href="${FONT}" as="font" type="font/woff2" crossorigin>`), html);
   });
 
+  const hints: [string | null, Record<string, string>[]][] = [
+    ['1', [{ rel: 'preload', as: 'script', href: SIGNED_IN }]],
+    [null, []],
+    ['', []],
+  ];
+  for (const [hint, links] of hints) {
+    const title = hint === '1' ? "asks for the signed-in chunk in the page's first bytes when a session is stored" : `asks for no chunk ahead with the hint ${String(hint)}`;
+    it(title, () => {
+      assert.deepEqual(linksAdded(read('/index.html').toString('utf8'), hint), links);
+    });
+  }
+
   it('writes a manifest with the app’s name and colours and both icons', () => {
     const manifest = JSON.parse(read('/manifest.webmanifest').toString('utf8'));
     assert.equal(manifest.name, 'Customer Portal');
@@ -53,7 +78,7 @@ describe('finishing the web export', () => {
   it('precaches the page, the script and the font, never the compressed copies or the manifest icons', () => {
     const worker = read('/sw.js').toString('utf8');
     const precached = [...worker.matchAll(/\burl:"([^"]+)"/g)].map((match) => `/${match[1]}`).sort();
-    assert.deepEqual(precached, [FONT, SCRIPT, '/index.html', '/manifest.webmanifest'].sort());
+    assert.deepEqual(precached, [FONT, SCRIPT, SIGNED_IN, '/index.html', '/manifest.webmanifest'].sort());
     assert.doesNotMatch(worker, /skipWaiting\(\)[,;]/, 'a new worker waits for the pages of the old one to close');
   });
 

@@ -8,6 +8,7 @@ import { generateSW } from 'workbox-build';
 
 import { Colors } from '../src/presentation/Colors';
 import { WEB_FONT_STACK } from '../src/shared/fontStack';
+import { SESSION_HINT_KEY } from '../src/shared/storageKeys';
 
 const ROOT = path.resolve(__dirname, '..');
 const MANIFEST_ICONS = [192, 512].map((size) => ({
@@ -75,6 +76,28 @@ const RIGHT_TO_LEFT_RULES = [
   `[dir=rtl] :not([data-glyph]){font-family:${WEB_FONT_STACK}!important}`,
 ].join('');
 
+// The chunk of the signed-in screens (src/navigation/SignedInFlow.tsx), which the app loads as a classic script.
+const SIGNED_IN_CHUNK = /^SignedInFlow-[0-9a-f]{32}\.js$/;
+
+function signedInChunkUrl(dir: string): string {
+  const chunks = path.join(dir, '_expo', 'static', 'js', 'web');
+  const found = fs.readdirSync(chunks).filter((name) => SIGNED_IN_CHUNK.test(name));
+  if (found.length !== 1) throw new Error(`the export has ${found.length} signed-in chunks (SignedInFlow-<hash>.js), not one`);
+  return urlOf(dir, path.join(chunks, found[0]));
+}
+
+/**
+ * A returning customer's page asks for the signed-in chunk in its first bytes, beside the first chunk,
+ * when the app has left its hint that a session is stored. A preload of a classic script (the app adds
+ * the chunk's own script element later, which takes the preloaded copy); allowed by its hash in the CSP.
+ */
+function sessionPreloadScript(chunkUrl: string): string {
+  const code =
+    `try{if(localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)})){` +
+    `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=${JSON.stringify(chunkUrl)};document.head.appendChild(l)}}catch(e){}`;
+  return `<script>${code}</script>`;
+}
+
 function linkFromPage(dir: string): void {
   const page = path.join(dir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
@@ -82,6 +105,7 @@ function linkFromPage(dir: string): void {
   const iconFonts = filesUnder(dir).filter((file) => file.endsWith('.woff2'));
   const tags = [
     `<style>${RIGHT_TO_LEFT_RULES}</style>`,
+    sessionPreloadScript(signedInChunkUrl(dir)),
     `<link rel="manifest" href="/${MANIFEST_FILE}">`,
     `<meta name="theme-color" content="${Colors.primary}">`,
     `<link rel="apple-touch-icon" href="${MANIFEST_ICONS[0].url}">`,

@@ -1,7 +1,7 @@
 // The app's words as the browser shows them in one language: the walk, the flows and the screenshots
 // find their controls by these, so one walk serves English and Arabic alike.
 import arabic from '../src/shared/i18n/ar';
-import { sizeNameIn } from '../src/shared/i18n/sizeNames';
+import { nameIn } from '../src/shared/i18n/translate';
 
 type Language = 'en' | 'ar';
 
@@ -28,7 +28,7 @@ function shown(language: Language, english: string): string[] {
   if (typeof value === 'string') return [value];
   if (typeof value === 'object' && value !== null) return Object.values(value as Record<string, string>);
   // A pipe's size ("32mm") as the app shows it.
-  return [sizeNameIn(arabic, english)];
+  return [nameIn(arabic, english)];
 }
 
 function wordsOf(language: Language): Words {

@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
+import { orderCardName } from './controls';
 import { ENGLISH, type Words } from './language';
 import { savedDrafts } from './savedDrafts';
 import { PHONE_VIEWPORT } from './setUpPage';
@@ -83,12 +84,6 @@ const sheetTitle = (page: Page, title: string): Locator => page.getByRole('headi
 
 const ISOLATION = '[\u2068\u2069]*';
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-// An order's card in My Orders: its name starts with the order's number, then "View Details", then its status in words.
-const orderCard = (w: Words): RegExp => {
-  const [beforeStatus] = w.say(', status {status}').split('{status}');
-  return new RegExp(`^${ISOLATION}#.*${escape(w.say('View Details'))}${ISOLATION}${escape(beforeStatus)}`);
-};
 
 // A cart line's remove control, "Remove Pipes - 63mm (4, SDR 11)"; not a recent location's.
 const removeLine = (w: Words): RegExp => {
@@ -208,14 +203,14 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await stop('place-order-success-dialog');
   await pressDialogButton(page, w.say('View Orders'));
 
-  await page.getByRole('button', { name: orderCard(w) }).first().waitFor(WAIT);
+  await page.getByRole('button', { name: orderCardName(undefined, w) }).first().waitFor(WAIT);
   await stop('my-orders');
   // A narrow phone: all five chips fit, and the order numbers stay whole.
   const size = page.viewportSize() ?? PHONE_VIEWPORT;
   await page.setViewportSize({ width: 360, height: 780 });
   await stop('my-orders-360');
   await page.setViewportSize(size);
-  await page.getByRole('button', { name: orderCard(w) }).first().click();
+  await page.getByRole('button', { name: orderCardName(undefined, w) }).first().click();
   await page.getByRole('button', { name: w.say('Back to Orders') }).waitFor(WAIT);
   await stop('order-details');
   await page.getByRole('button', { name: w.say('Back to Orders') }).click();
@@ -269,7 +264,7 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
 
 /** Search, the order's actions, order again, a lost reply pressed again, and a draft brought back. */
 async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Promise<void>, w: Words): Promise<void> {
-  const cards = page.getByRole('button', { name: orderCard(w) });
+  const cards = page.getByRole('button', { name: orderCardName(undefined, w) });
   await openTab(page, 'My Orders', w);
   await cards.first().waitFor(WAIT);
   const newest = /#([^\s,\u2068\u2069]+)/.exec((await cards.first().getAttribute('aria-label')) ?? '')?.[1] ?? '';

@@ -8,10 +8,12 @@ import type {
   changePasswordReply, changePasswordRequest, loginReply, loginRequest, logoutReply, profile, profileReply, registerReply, registerRequest,
   updateProfileReply, updateProfileRequest, userRecord as wireUser,
 } from '../../src/shared/contract/account';
+import type { Language } from '../../src/shared/i18n/activeLanguage';
 import { isValidEmail } from '../../src/shared/isValidEmail';
 import type { AppContext } from '../storage/context';
 import { emailKey, newPasswordProblem, phoneProblem, storedEmail, textField } from '../core/fields';
 import { Refusal } from '../core/http';
+import { requestLanguage } from '../core/replies';
 import { noteForSupplier, registrationNotice } from '../mail/supplierNotices';
 import { isUniqueViolation, sameText, type Db } from '../storage/database';
 import type { CustomerRow } from './customerRow';
@@ -55,6 +57,7 @@ async function freeUsername(db: Db, email: string): Promise<string> {
 
 export type NewCustomer = Pick<CustomerRow, 'email' | 'full_name' | 'phone' | 'address' | 'city' | 'password_hash' | 'status'> & {
   username?: string;
+  language?: Language | null;
 };
 
 /** Inserts a customer through `db` (a transaction's, or the context's); the caller has checked the fields. Returns the new id. */
@@ -77,7 +80,7 @@ export async function insertCustomer(db: Db, c: NewCustomer): Promise<number> {
 
 /** The account that has this address, if any. */
 function accountWithEmail(db: Db, email: string) {
-  return db.selectFrom('customers').select(['id', 'email', 'full_name']).where('email_key', '=', emailKey(email)).orderBy('id').executeTakeFirst();
+  return db.selectFrom('customers').select(['id', 'email', 'full_name', 'language']).where('email_key', '=', emailKey(email)).orderBy('id').executeTakeFirst();
 }
 
 const REGISTERED = 'Registration successful! Your account is pending approval. You can sign in once the supplier has approved it.';
@@ -88,7 +91,14 @@ const REGISTRATION_NOTICES_A_DAY = 3;
  * A registration with an address that already has an account is answered as a new one would be, after
  * the same hash, and the account's owner is told instead: the form tells no one which addresses have accounts.
  */
-export async function register(ctx: AppContext, body: InferOutput<typeof registerRequest>, clientAddress = '', gone?: AbortSignal): Promise<InferOutput<typeof registerReply>> {
+/** `language`: the one the request asks for, which the account's mails are written in until its own requests say otherwise. */
+export async function register(
+  ctx: AppContext,
+  body: InferOutput<typeof registerRequest>,
+  clientAddress = '',
+  gone?: AbortSignal,
+  language: Language | null = null,
+): Promise<InferOutput<typeof registerReply>> {
   const fullName = textField(body, 'full_name');
   const email = storedEmail(textField(body, 'email'));
   const phone = textField(body, 'phone');
@@ -110,7 +120,7 @@ export async function register(ctx: AppContext, body: InferOutput<typeof registe
     .execute(async (trx) => {
       const taken = await accountWithEmail(trx, email);
       if (taken) return taken;
-      await insertCustomer(trx, { email, full_name: fullName, phone, address, city, password_hash: hash, status: 'pending' });
+      await insertCustomer(trx, { email, full_name: fullName, phone, address, city, password_hash: hash, status: 'pending', language });
       await noteForSupplier(trx, ctx.storage.engine, ctx.settings, registrationNotice({ email, full_name: fullName, phone, city }));
       return undefined;
     })
@@ -119,7 +129,11 @@ export async function register(ctx: AppContext, body: InferOutput<typeof registe
       throw err;
     });
   ctx.mailer?.wake();
-  if (owner) await tellOwner(ctx, owner, { scope: 'registration-notice', key: String(owner.id), max: REGISTRATION_NOTICES_A_DAY }, registrationAgainMail);
+  if (owner) {
+    // Whoever registers with the address is most likely its owner: their language when the account has none yet.
+    const cap = { scope: 'registration-notice', key: String(owner.id), max: REGISTRATION_NOTICES_A_DAY };
+    await tellOwner(ctx, owner, cap, (to) => registrationAgainMail(to, owner.language ?? language ?? 'en'));
+  }
   return { success: true, message: REGISTERED };
 }
 
@@ -250,6 +264,12 @@ export async function authenticate(ctx: AppContext, headers: IncomingHttpHeaders
   if (!row) throw new Refusal('Unauthorized: your session has expired. Please sign in again.');
   const { last_used_at: lastUsed, ...customer } = row;
   if (now - lastUsed > TOUCH_EVERY_MS) await ctx.db.updateTable('sessions').set({ last_used_at: now }).where('token_hash', '=', digest).execute();
+  // The app sends its chosen language with every request: the customer's mails follow it, written only when it changes.
+  const asked = requestLanguage(headers['accept-language']);
+  if (asked && asked !== customer.language) {
+    await ctx.db.updateTable('customers').set({ language: asked }).where('id', '=', customer.id).execute();
+    return { ...customer, language: asked };
+  }
   return customer;
 }
 

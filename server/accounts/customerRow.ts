@@ -16,4 +16,5 @@ export type CustomerRow = {
   email_key: string;
   status_mails: number;
   holds_email: number;
+  language: 'en' | 'ar' | null;
 };

@@ -1,10 +1,11 @@
+import type { Language } from '../../src/shared/i18n/activeLanguage';
 import type { AppContext } from '../storage/context';
 import { emailKey } from '../core/fields';
 import { addressWantedMail, emailChangeAskedMail, emailChangeMail, emailConfirmMail, LINK_TOKEN_SLOT } from '../mail/messages';
 import { queueMail } from '../mail/queue';
 import { isUniqueViolation, type Db } from '../storage/database';
 import type { CustomerRow } from './customerRow';
-import { ADDRESS_TAKEN, CONFIRM_EMAIL_PATH, confirmForm, DEAD_CONFIRM_LINK, emailChanged } from './emailChangePages';
+import { addressTaken, CONFIRM_EMAIL_PATH, confirmForm, deadConfirmLink, emailChanged } from './emailChangePages';
 import { endResetLinks } from './endLinks';
 import type { HtmlReply } from './resetPages';
 import { tokenDigest, unsentDigest } from './tokens';
@@ -20,17 +21,18 @@ async function emailTaken(db: Db, email: string, exceptId: number): Promise<bool
  * so a stolen session cannot move the account away (and then reset its password). Both hear of it.
  */
 export async function askEmailChange(ctx: AppContext, customer: CustomerRow, email: string): Promise<void> {
-  const owner = await ctx.db.selectFrom('customers').select(['id', 'email']).where('email_key', '=', emailKey(email)).where('id', '<>', customer.id).executeTakeFirst();
-  if (owner) return addressOfAnother(ctx, customer, email, owner.email);
+  const owner = await ctx.db.selectFrom('customers').select(['id', 'email', 'language']).where('email_key', '=', emailKey(email)).where('id', '<>', customer.id).executeTakeFirst();
+  if (owner) return addressOfAnother(ctx, customer, email, owner);
   const expiresAt = Date.now() + DAY;
   const link = `${ctx.publicOrigin()}${CONFIRM_EMAIL_PATH}?token=${LINK_TOKEN_SLOT}`;
+  const language = customer.language ?? 'en';
   await ctx.db.transaction().execute(async (trx) => {
     // The newest request is the one that counts.
     await trx.deleteFrom('email_changes').where('customer_id', '=', customer.id).execute();
     // Kept with the link: a confirmation not out within its day is of no use. Its token is made as it is sent.
-    const mailId = await queueMail(trx, ctx.settings.mail, emailConfirmMail(email, link), { expiresAt, linkKind: 'email-confirm' });
+    const mailId = await queueMail(trx, ctx.settings.mail, emailConfirmMail(email, link, language), { expiresAt, linkKind: 'email-confirm' });
     await trx.insertInto('email_changes').values({ token_hash: unsentDigest(), customer_id: customer.id, new_email: email, expires_at: expiresAt, mail_id: mailId }).execute();
-    await queueMail(trx, ctx.settings.mail, emailChangeAskedMail(customer.email, customer.full_name, email));
+    await queueMail(trx, ctx.settings.mail, emailChangeAskedMail(customer.email, customer.full_name, email, language));
   });
   ctx.mailer?.wake();
 }
@@ -39,11 +41,11 @@ export async function askEmailChange(ctx: AppContext, customer: CustomerRow, ema
  * The same steps for an address another account has, but its owner hears of it in place of a link:
  * the customer is answered as for a free one, so the form tells no one which addresses have accounts.
  */
-async function addressOfAnother(ctx: AppContext, customer: CustomerRow, email: string, ownerEmail: string): Promise<void> {
+async function addressOfAnother(ctx: AppContext, customer: CustomerRow, email: string, owner: Pick<CustomerRow, 'email' | 'language'>): Promise<void> {
   await ctx.db.transaction().execute(async (trx) => {
     await trx.deleteFrom('email_changes').where('customer_id', '=', customer.id).execute();
-    await queueMail(trx, ctx.settings.mail, addressWantedMail(ownerEmail));
-    await queueMail(trx, ctx.settings.mail, emailChangeAskedMail(customer.email, customer.full_name, email));
+    await queueMail(trx, ctx.settings.mail, addressWantedMail(owner.email, owner.language ?? 'en'));
+    await queueMail(trx, ctx.settings.mail, emailChangeAskedMail(customer.email, customer.full_name, email, customer.language ?? 'en'));
   });
   ctx.mailer?.wake();
 }
@@ -53,22 +55,23 @@ async function pendingChange(db: Db, token: string) {
   return db
     .selectFrom('email_changes as e')
     .innerJoin('customers as c', 'c.id', 'e.customer_id')
-    .select(['e.customer_id', 'e.new_email', 'c.email', 'c.full_name'])
+    .select(['e.customer_id', 'e.new_email', 'c.email', 'c.full_name', 'c.language'])
     .where('e.token_hash', '=', tokenDigest(token))
     .where('e.expires_at', '>', Date.now())
     .executeTakeFirst();
 }
 
-export async function confirmEmailPage(ctx: AppContext, token: string): Promise<HtmlReply> {
+/** The page in the browser's language. */
+export async function confirmEmailPage(ctx: AppContext, token: string, language: Language = 'en'): Promise<HtmlReply> {
   const change = await pendingChange(ctx.db, token);
-  return change ? { status: 200, html: confirmForm(token, change.new_email) } : { status: 410, html: DEAD_CONFIRM_LINK };
+  return change ? { status: 200, html: confirmForm(token, change.new_email, language) } : { status: 410, html: deadConfirmLink(language) };
 }
 
 /** The confirmation's POST: the new address takes effect, the old one's reset links end, and it hears of the change. */
-export async function confirmEmail(ctx: AppContext, fields: URLSearchParams): Promise<HtmlReply> {
+export async function confirmEmail(ctx: AppContext, fields: URLSearchParams, language: Language = 'en'): Promise<HtmlReply> {
   const token = fields.get('token') ?? '';
   const change = await pendingChange(ctx.db, token);
-  if (!change) return { status: 410, html: DEAD_CONFIRM_LINK };
+  if (!change) return { status: 410, html: deadConfirmLink(language) };
   const moved = await ctx.db
     .transaction()
     .execute(async (trx) => {
@@ -91,11 +94,11 @@ export async function confirmEmail(ctx: AppContext, fields: URLSearchParams): Pr
       if (isUniqueViolation(err)) return 'taken' as const;
       throw err;
     });
-  if (moved === 'dead') return { status: 410, html: DEAD_CONFIRM_LINK };
-  if (moved === 'taken') return { status: 200, html: ADDRESS_TAKEN };
-  await queueMail(ctx.db, ctx.settings.mail, emailChangeMail(change.email, change.full_name, change.new_email));
+  if (moved === 'dead') return { status: 410, html: deadConfirmLink(language) };
+  if (moved === 'taken') return { status: 200, html: addressTaken(language) };
+  await queueMail(ctx.db, ctx.settings.mail, emailChangeMail(change.email, change.full_name, change.new_email, change.language ?? 'en'));
   ctx.mailer?.wake();
-  return { status: 200, html: emailChanged(change.new_email) };
+  return { status: 200, html: emailChanged(change.new_email, language) };
 }
 
 /** Confirmation links whose day has passed. */

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
 import type { InferOutput } from 'valibot';
 
+import type { Language } from '../../src/shared/i18n/activeLanguage';
 import type { forgotPasswordReply, forgotPasswordRequest } from '../../src/shared/contract/account';
 import { isValidEmail } from '../../src/shared/isValidEmail';
 import type { AppContext } from '../storage/context';
@@ -13,7 +14,7 @@ import { LINK_TOKEN_SLOT, resetMail } from '../mail/messages';
 import { queueMail } from '../mail/queue';
 import type { Db } from '../storage/database';
 import { endEmailChanges, endResetLinks } from './endLinks';
-import { DEAD_LINK, PASSWORD_CHANGED, RESET_PATH, resetForm, type HtmlReply } from './resetPages';
+import { deadLink, passwordChanged, RESET_PATH, resetForm, type HtmlReply } from './resetPages';
 import { clearSignInGuard } from './signInGuard';
 import { tokenDigest, unsentDigest } from './tokens';
 
@@ -26,8 +27,15 @@ const SAME_REPLY = {
   message: 'If your email is registered, you will receive a password reset link.',
 };
 
-/** Same reply for every address, so the form tells no one which addresses have accounts. */
-export async function requestReset(ctx: AppContext, body: InferOutput<typeof forgotPasswordRequest>): Promise<InferOutput<typeof forgotPasswordReply>> {
+/**
+ * Same reply for every address, so the form tells no one which addresses have accounts. The mail is in the
+ * account's language, or the request's (`asked`) for an account that has none yet.
+ */
+export async function requestReset(
+  ctx: AppContext,
+  body: InferOutput<typeof forgotPasswordRequest>,
+  asked: Language | null = null,
+): Promise<InferOutput<typeof forgotPasswordReply>> {
   const typed = textField(body, 'email');
   const email = storedEmail(typed);
   if (!email) throw new Refusal('Please enter your email');
@@ -62,7 +70,7 @@ export async function requestReset(ctx: AppContext, body: InferOutput<typeof for
   // Its token is made as the mail is sent: until then the row matches no token.
   await ctx.db.transaction().execute(async (trx) => {
     await noteReset(trx, email);
-    const mailId = await queueMail(trx, ctx.settings.mail, resetMail(customer.email, link), { expiresAt, linkKind: 'reset' });
+    const mailId = await queueMail(trx, ctx.settings.mail, resetMail(customer.email, link, customer.language ?? asked ?? 'en'), { expiresAt, linkKind: 'reset' });
     await trx.insertInto('reset_tokens').values({ token_hash: unsentDigest(), customer_id: customer.id, expires_at: expiresAt, used_at: null, mail_id: mailId }).execute();
   });
   ctx.mailer?.wake();
@@ -87,20 +95,21 @@ export function deadResetLinks(db: Db, now = Date.now()) {
   return db.deleteFrom('reset_tokens').where((eb) => eb.or([eb('used_at', 'is not', null), eb('expires_at', '<=', now)]));
 }
 
-export async function resetPage(ctx: AppContext, token: string): Promise<HtmlReply> {
-  return (await usableReset(ctx.db, token)) ? { status: 200, html: resetForm(token) } : { status: 410, html: DEAD_LINK };
+/** The page in the browser's language. */
+export async function resetPage(ctx: AppContext, token: string, language: Language = 'en'): Promise<HtmlReply> {
+  return (await usableReset(ctx.db, token)) ? { status: 200, html: resetForm(token, language) } : { status: 410, html: deadLink(language) };
 }
 
 /** The form's POST: the token travels in the body, never in a reply. */
-export async function completeReset(ctx: AppContext, fields: URLSearchParams, address = ''): Promise<HtmlReply> {
+export async function completeReset(ctx: AppContext, fields: URLSearchParams, address = '', language: Language = 'en'): Promise<HtmlReply> {
   const token = fields.get('token') ?? '';
   const password = fields.get('password') ?? '';
   const confirm = fields.get('confirm_password') ?? '';
-  if (!(await usableReset(ctx.db, token))) return { status: 410, html: DEAD_LINK };
+  const dead = { status: 410, html: deadLink(language) };
+  if (!(await usableReset(ctx.db, token))) return dead;
   const weak = newPasswordProblem(password);
-  // The reset page is English only.
-  if (weak) return { status: 200, html: resetForm(token, inLanguage(weak, false)) };
-  if (password !== confirm) return { status: 200, html: resetForm(token, 'Passwords do not match') };
+  if (weak) return { status: 200, html: resetForm(token, language, inLanguage(weak, language === 'ar')) };
+  if (password !== confirm) return { status: 200, html: resetForm(token, language, inLanguage('Passwords do not match', language === 'ar')) };
   const hash = await ctx.hasher.hash(password, address);
   const digest = tokenDigest(token);
   const used = await ctx.db.transaction().execute(async (trx) => {
@@ -125,6 +134,6 @@ export async function completeReset(ctx: AppContext, fields: URLSearchParams, ad
     await clearSignInGuard(trx, claimed.customer_id, address);
     return true;
   });
-  if (!used) return { status: 410, html: DEAD_LINK };
-  return { status: 200, html: PASSWORD_CHANGED };
+  if (!used) return dead;
+  return { status: 200, html: passwordChanged(language) };
 }

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { MIN_PASSWORD_LENGTH } from '../../src/shared/fieldRules';
 import { WEB_FONT_STACK } from '../../src/shared/fontStack';
+import type { Language } from '../../src/shared/i18n/activeLanguage';
+import { textInLanguage, type MailText } from '../core/replies';
 
 export const RESET_PATH = '/reset-password';
 
@@ -38,32 +40,44 @@ button:focus-visible{outline:3px solid #2c3e50;outline-offset:2px}
 .back{display:inline-block;margin-top:20px;color:${DARK_GREEN};font-weight:600}
 .back:focus-visible{outline:3px solid ${DARK_GREEN};outline-offset:2px}`;
 
-/** A page of the server's own (reset and confirmation links), in the app's look. */
-export function page(title: string, inner: string): string {
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>${STYLE}</style></head>
-<body><header>${LOGO}<span class="name">Customer Portal</span></header>
-<main><div class="card"><h1>${escapeHtml(title)}</h1>${inner}</div>
-<a class="back" href="/">Back to Customer Portal</a></main></body></html>`;
+/** A page's text in its language, escaped for HTML; a value filled in keeps its own direction inside Arabic. */
+export function pageText(language: Language, key: MailText, params?: Record<string, string | number>): string {
+  return escapeHtml(textInLanguage(language, key, params));
 }
 
-export function resetForm(token: string, error = ''): string {
+/** A page of the server's own (reset and confirmation links), in the app's look and the browser's language. */
+export function page(language: Language, title: MailText, inner: string): string {
+  const say = (key: MailText) => pageText(language, key);
+  return `<!doctype html>
+<html lang="${language}" dir="${language === 'ar' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${say(title)}</title>
+<style>${STYLE}</style></head>
+<body><header>${LOGO}<span class="name">${say('Customer Portal')}</span></header>
+<main><div class="card"><h1>${say(title)}</h1>${inner}</div>
+<a class="back" href="/">${say('Back to Customer Portal')}</a></main></body></html>`;
+}
+
+export function resetForm(token: string, language: Language = 'en', error = ''): string {
+  const say = (key: MailText) => pageText(language, key);
   return page(
+    language,
     'Set a new password',
     `${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 <form method="post" action="${RESET_PATH}">
 <input type="hidden" name="token" value="${escapeHtml(token)}">
-<label for="password">New password (at least ${MIN_PASSWORD_LENGTH} characters)</label>
-<input id="password" name="password" type="password" autocomplete="new-password" required minlength="${MIN_PASSWORD_LENGTH}">
-<label for="confirm">Confirm new password</label>
-<input id="confirm" name="confirm_password" type="password" autocomplete="new-password" required minlength="${MIN_PASSWORD_LENGTH}">
-<button type="submit">Set password</button>
+<label for="password">${pageText(language, 'New password (at least {min} characters)', { min: MIN_PASSWORD_LENGTH })}</label>
+<input id="password" name="password" type="password" autocomplete="new-password" dir="ltr" required minlength="${MIN_PASSWORD_LENGTH}">
+<label for="confirm">${say('Confirm new password')}</label>
+<input id="confirm" name="confirm_password" type="password" autocomplete="new-password" dir="ltr" required minlength="${MIN_PASSWORD_LENGTH}">
+<button type="submit">${say('Set password')}</button>
 </form>`,
   );
 }
 
-export const DEAD_LINK = page('Link no longer valid', '<p>This reset link has expired or has already been used. Ask for a new one in the app.</p>');
+export function deadLink(language: Language): string {
+  return page(language, 'Link no longer valid', `<p>${pageText(language, 'This reset link has expired or has already been used. Ask for a new one in the app.')}</p>`);
+}
 
-export const PASSWORD_CHANGED = page('Password changed', '<p>Your password has been changed. You can now sign in in the app with the new password.</p>');
+export function passwordChanged(language: Language): string {
+  return page(language, 'Password changed', `<p>${pageText(language, 'Your password has been changed. You can now sign in in the app with the new password.')}</p>`);
+}

@@ -3,7 +3,12 @@ import assert from 'node:assert/strict';
 import https from 'node:https';
 import { after, before, it } from 'node:test';
 
+import { hashSync as bcryptHash } from '@node-rs/bcrypt';
+
+import { holdPasswordWork } from '../core/passwordHash';
 import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
+import { waitUntil } from '../test/testMail';
+import { insertCustomer } from './accounts';
 
 const FLOOD = 300;
 
@@ -13,18 +18,14 @@ function clientAddress(n: number): string {
   return `127.0.${Math.floor(k / 256)}.${k % 256}`;
 }
 
-forEachEngine('a flood of sign-ins', (engine) => {
-  let t: TestServer;
-  before(async () => {
-    t = await startTestServer({ engine });
-  });
-  after(() => t.close());
+type SignIn = { username: string; password: string };
 
-  it('leaves other routes answering while unknown-account sign-ins are still pending', async () => {
-    let finished = 0;
-    const connected: Promise<void>[] = [];
-    const flood = Array.from({ length: FLOOD }, (_, n) => {
-      return new Promise<number>((resolve, reject) => {
+/** Sends every sign-in at once, each from its own address; once every one is sent, their replies to come. */
+async function flood(t: TestServer, signIns: SignIn[]): Promise<{ replies: Promise<{ status: number; success: unknown }[]> }> {
+  const sent: Promise<void>[] = [];
+  const replies = signIns.map(
+    (body, n) =>
+      new Promise<{ status: number; success: unknown }>((resolve, reject) => {
         const req = https.request(
           {
             host: '127.0.0.1',
@@ -38,23 +39,60 @@ forEachEngine('a flood of sign-ins', (engine) => {
             headers: { 'Content-Type': 'application/json' },
           },
           (res) => {
-            res.resume();
-            res.on('end', () => {
-              finished += 1;
-              resolve(res.statusCode ?? 0);
-            });
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, success: JSON.parse(Buffer.concat(chunks).toString('utf8')).success }));
           },
         );
-        connected.push(new Promise((sent) => req.on('finish', () => sent())));
+        sent.push(new Promise((done) => req.on('finish', () => done())));
         req.on('error', reject);
-        req.end(JSON.stringify({ username: `nobody${n}@example.test`, password: `guess-${n}` }));
+        req.end(JSON.stringify(body));
+      }),
+  );
+  await Promise.all(sent);
+  return { replies: Promise.all(replies) };
+}
+
+forEachEngine('a flood of sign-ins', (engine) => {
+  let t: TestServer;
+  const oldAccounts: SignIn[] = Array.from({ length: FLOOD }, (_, n) => ({ username: `old${n}@example.test`, password: `old-pass-${n}` }));
+  before(async () => {
+    t = await startTestServer({ engine });
+    for (const [n, { username, password }] of oldAccounts.entries()) {
+      await insertCustomer(t.db, {
+        username: `old${n}`,
+        email: username,
+        full_name: 'Old Account',
+        phone: '0501112222',
+        address: '',
+        city: 'Dubai',
+        password_hash: bcryptHash(password, 4),
+        status: 'approved',
       });
-    });
-    await Promise.all(connected);
-    const reply = await t.api('GET', '/pipe-lengths.php');
-    const finishedThen = finished;
-    assert.equal(reply.success, true);
-    assert.ok(finishedThen < FLOOD, `all ${FLOOD} sign-ins had finished before the other route answered`);
-    assert.deepEqual(new Set(await Promise.all(flood)), new Set([200]));
+    }
   });
+  after(() => t.close());
+
+  const floods: [string, () => SignIn[], boolean][] = [
+    ['unknown accounts (checked against the dummy Argon2id hash)', () => Array.from({ length: FLOOD }, (_, n) => ({ username: `nobody${n}@example.test`, password: `guess-${n}` })), false],
+    ['older accounts with bcrypt hashes', () => oldAccounts, true],
+  ];
+
+  for (const [label, signIns, succeed] of floods) {
+    it(`answers other routes while sign-ins of ${label} are pending`, async () => {
+      // The checks wait at the gate, in the hasher's turns and its queue, until the other route has answered.
+      const gate = holdPasswordWork();
+      try {
+        const { replies } = await flood(t, signIns());
+        await waitUntil(`all ${FLOOD} password checks are pending`, () => gate.pending() === FLOOD, 60_000);
+        const reply = await t.api('GET', '/pipe-lengths.php');
+        assert.equal(reply.success, true);
+        assert.equal(gate.pending(), FLOOD);
+        gate.open();
+        assert.deepEqual(new Set((await replies).map((r) => `${r.status} ${String(r.success)}`)), new Set([`200 ${succeed}`]));
+      } finally {
+        gate.open();
+      }
+    });
+  }
 });

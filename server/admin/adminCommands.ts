@@ -55,11 +55,11 @@ async function pendingLines(db: Db, all: boolean): Promise<string[]> {
 
 async function approve(db: Db, links: MailLinks, email: string): Promise<AdminResult> {
   return db.transaction().execute(async (trx) => {
-    const row = await trx.selectFrom('customers').select(['id', 'status', 'email', 'full_name']).where(sameText('email', email)).executeTakeFirst();
+    const row = await trx.selectFrom('customers').select(['id', 'status', 'email', 'full_name', 'language']).where(sameText('email', email)).executeTakeFirst();
     if (!row) return { ok: false, lines: [`No account has the email address ${email}.`] };
     if (row.status === 'approved') return { ok: true, lines: [`${email} was already approved.`] };
     await trx.updateTable('customers').set({ status: 'approved' }).where('id', '=', row.id).execute();
-    await queueMail(trx, links.mail, approvalMail(row.email, `${links.publicUrl}/`));
+    await queueMail(trx, links.mail, approvalMail(row.email, `${links.publicUrl}/`, row.language ?? 'en'));
     return { ok: true, lines: [`Approved ${email}.`] };
   });
 }
@@ -79,7 +79,7 @@ async function reject(db: Db, mail: MailSettings, email: string, reason: string)
       .values({ email: row.email, full_name: row.full_name, phone: row.phone, city: row.city, registered_at: row.created_at, refused_at: Date.now(), reason })
       .execute();
     await trx.deleteFrom('customers').where('id', '=', row.id).execute();
-    await queueMail(trx, mail, refusalMail(row.email, reason));
+    await queueMail(trx, mail, refusalMail(row.email, reason, row.language ?? 'en'));
     return { ok: true, lines: [`Refused ${email}: ${reason}`] };
   });
 }

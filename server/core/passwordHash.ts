@@ -30,6 +30,29 @@ export type PasswordCheck = {
 
 const isBcrypt = (stored: string): boolean => /^\$2[abxy]\$/.test(stored);
 
+type Gate = { pending: number; opened: Promise<void>; open: () => void };
+let gate: Gate | undefined;
+
+/**
+ * @internal Holds every hash and check from now on, each once it has its turn, until `open()`: lets a
+ * test keep a flood of sign-ins pending for as long as it looks. `pending()`: begun and not yet done.
+ */
+export function holdPasswordWork(): { pending: () => number; open: () => void } {
+  let open = (): void => undefined;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  const held: Gate = { pending: 0, opened, open };
+  gate = held;
+  return {
+    pending: () => held.pending,
+    open: () => {
+      if (gate === held) gate = undefined;
+      held.open();
+    },
+  };
+}
+
 /**
  * Argon2id on libuv's thread pool, so a flood of sign-ins never holds the event loop; older accounts'
  * bcrypt hashes still match, checked natively on the same pool. A few hashes run at once (the pool is
@@ -74,10 +97,21 @@ export class PasswordHasher {
   }
 
   private async inTurn<T>(address: string, work: () => Promise<T>, gone?: AbortSignal): Promise<T> {
+    const held = gate;
+    if (held) held.pending += 1;
+    try {
+      return await this.inOwnTurn(address, work, gone, held);
+    } finally {
+      if (held) held.pending -= 1;
+    }
+  }
+
+  private async inOwnTurn<T>(address: string, work: () => Promise<T>, gone: AbortSignal | undefined, held: Gate | undefined): Promise<T> {
     if (gone?.aborted) throw new ClientGone();
     if (this.running >= this.limits.concurrency) await this.queue(addressGroup(address), gone);
     else this.running += 1;
     try {
+      if (held) await held.opened;
       return await work();
     } finally {
       // The slot passes straight to the next in line, so the count never drops below what runs.

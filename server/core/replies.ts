@@ -1,8 +1,10 @@
 // Everything the server says to a customer, as keys of the app's language table: each reply and refusal
 // is written in English and, for a request whose Accept-Language puts Arabic first, in the table's
-// Arabic. Log lines stay English.
+// Arabic; mails and pages likewise, in the customer's or the browser's language. Log lines stay English.
+import type { Language } from '../../src/shared/i18n/activeLanguage';
 import arabic from '../../src/shared/i18n/ar';
-import { countIn, textIn, type CountKey, type MessageKey } from '../../src/shared/i18n/translate';
+import mailArabic from '../../src/shared/i18n/arMail';
+import { countIn, nameIn, textIn, type CountKey, type MessageKey, type TextKeyOf } from '../../src/shared/i18n/translate';
 
 /**
  * Every text the server may put in a reply's `message`, and the field labels those texts name.
@@ -23,7 +25,8 @@ export const SERVER_MESSAGES = [
   'Unknown API path',
   'Method not allowed',
   'Use {method} for this path',
-  'Too many requests. Please try again in {seconds} seconds.',
+  'Too many requests. Please try again in {count} second.',
+  'Too many requests. Please try again in {count} seconds.',
   'The server is busy. Please try again in a moment.',
   'The client closed the connection before the reply.',
   // Text fields
@@ -94,7 +97,7 @@ export const SERVER_MESSAGES = [
   'Item {n}: quantity must be a whole number from 1 to {max}',
   'Invalid value for cart: expected a list of items',
   'Your cart is empty. Add at least one item.',
-  'An order can hold at most {max} lines',
+  'An order can hold at most {count} lines',
   'Delivery date must be a date in the form YYYY-MM-DD',
   'Delivery date cannot be in the past',
   'Delivery date can be at most a year ahead',
@@ -110,14 +113,22 @@ export const SERVER_MESSAGES = [
 export type ServerMessage = (typeof SERVER_MESSAGES)[number];
 
 type ParamNames<S extends string> = S extends `${string}{${infer Name}}${infer Rest}` ? Name | ParamNames<Rest> : never;
+/** Names that come as data (a product, a size), each shown as the app shows it, one after the other. */
+export type DataNames = { readonly names: readonly string[] };
+type Value = string | number | Said | DataNames;
 /** A text the server says: a message, with the values of its "{name}" places (a label is itself a text said). */
-export type Said = { readonly key: ServerMessage; readonly params?: Readonly<Record<string, string | number | Said>> };
+export type Said = { readonly key: ServerMessage; readonly params?: Readonly<Record<string, Value>> };
 /** A message with no values to fill: said by its key alone. */
 export type PlainMessage = { [K in ServerMessage]: [ParamNames<K>] extends [never] ? K : never }[ServerMessage];
-type SaidParams<K extends ServerMessage> = [ParamNames<K>] extends [never] ? [] : [params: Record<ParamNames<K>, string | number | Said>];
+type SaidParams<K extends ServerMessage> = [ParamNames<K>] extends [never] ? [] : [params: Record<ParamNames<K>, Value>];
 
 export function said<K extends ServerMessage>(key: K, ...[params]: SaidParams<K>): Said {
   return params === undefined ? { key } : { key, params };
+}
+
+/** "Pipes 63mm" as the app names it: "أنابيب 63 مم" in Arabic. */
+export function dataNames(...names: string[]): DataNames {
+  return { names };
 }
 
 const KNOWN: ReadonlySet<string> = new Set(SERVER_MESSAGES);
@@ -139,11 +150,38 @@ export function inLanguage(text: Said | PlainMessage, inArabic: boolean): string
   // A label said inside the text is in the same language and needs no isolation of its own.
   const nested: Record<string, string> = {};
   for (const [name, value] of Object.entries(params ?? {})) {
-    if (typeof value === 'object') nested[name] = inLanguage(value, inArabic);
-    else values[name] = value;
+    if (typeof value !== 'object') values[name] = value;
+    else if ('names' in value) nested[name] = shownNames(value, table);
+    else nested[name] = inLanguage(value, inArabic);
   }
   const filled = isCountKey(key) ? countIn(table, key, Number(values.count), values) : textIn(table, key, values);
   return filled.replace(/\{(\w+)\}/g, (whole, name: string) => nested[name] ?? whole);
+}
+
+// A name the list does not hold stays as it came, kept whole in its own direction inside Arabic.
+function shownNames({ names }: DataNames, table: typeof arabic | null): string {
+  return names
+    .map((name) => {
+      const shown = nameIn(table, name);
+      return table && shown === name ? `\u2068${name}\u2069` : shown;
+    })
+    .join(' ');
+}
+
+/** The language of a request's Accept-Language: Arabic when it comes first, else English; null without the header. */
+export function requestLanguage(header: string | string[] | undefined): Language | null {
+  if (header === undefined || header === '') return null;
+  return prefersArabic(header) ? 'ar' : 'en';
+}
+
+/** The app's table with the Arabic of the server's mails and pages. */
+const serverArabic = { ...arabic, ...mailArabic };
+/** A text of a mail to a customer or of a page of the server's own. */
+export type MailText = TextKeyOf<typeof serverArabic>;
+
+/** A mail's or a page's text in its language; a value filled in keeps its own direction inside Arabic. */
+export function textInLanguage(language: Language, key: MailText, params?: Record<string, string | number>): string {
+  return textIn(language === 'ar' ? serverArabic : null, key, params);
 }
 
 /** Whether an Accept-Language header puts Arabic first (by its q weights, then its order). */

@@ -218,7 +218,10 @@ async function buildApp(ctx: AppContext, tls: { key: string; cert: string }): Pr
     // An IPv6 client picks any address of its /64: counted as one.
     keyGenerator: (req) => addressGroup(req.ip),
     // Answered like any refusal, so the app shows the message; the headers still tell a client when to retry.
-    errorResponseBuilder: (_req, limit) => new Refusal(said('Too many requests. Please try again in {seconds} seconds.', { seconds: Math.max(1, Math.ceil(limit.ttl / 1000)) })),
+    errorResponseBuilder: (_req, limit) => {
+      const count = Math.max(1, Math.ceil(limit.ttl / 1000));
+      return new Refusal(said(count === 1 ? 'Too many requests. Please try again in {count} second.' : 'Too many requests. Please try again in {count} seconds.', { count }));
+    },
   });
   // Before the static files, so whatever has no precompressed copy is compressed on the way out.
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });

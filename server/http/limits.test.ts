@@ -29,6 +29,9 @@ forEachEngine('request and connection limits', (engine) => {
     assert.deepEqual(Object.keys(limited.body).sort(), ['message', 'success']);
     assert.equal(limited.body.success, false);
     assert.match(limited.body.message, /^Too many requests\. Please try again in \d+ seconds\.$/);
+    // In Arabic the wait of about a minute takes the form of eleven and more, and the attempts are not called orders.
+    const inArabic = await t.request('POST', '/api/login.php', { body: { username: 'demo', password: 'wrong-pw' }, headers: { ...from('203.0.113.7').headers, 'Accept-Language': 'ar' } });
+    assert.match(inArabic.body.message, /^محاولات كثيرة في وقت قصير\. يرجى المحاولة مرة أخرى بعد \u2068(1[1-9]|[2-6]\d)\u2069 ثانية\.$/);
     assert.equal((await attempt('203.0.113.8')).body.message, 'Invalid username or password');
   });
 

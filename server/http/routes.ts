@@ -10,6 +10,8 @@ import {
   cancelOrderReply, cancelOrderRequest, dashboardReply, orderDetailsReply, ordersReply, placeOrderReply, placeOrderRequest,
 } from '../../src/shared/contract/orders';
 
+import type { Language } from '../../src/shared/i18n/activeLanguage';
+
 import { authenticate, bearerToken, changePassword, getProfile, login, logout, register, updateProfile } from '../accounts/accounts';
 import type { CustomerRow } from '../accounts/customerRow';
 import { confirmEmail, confirmEmailPage } from '../accounts/emailChange';
@@ -23,6 +25,7 @@ import { dashboardStats, listOrders, orderDetails, orderRefusal, placeOrder } fr
 import type { AppContext } from '../storage/context';
 import { checkedBody, type RefusalOf } from '../core/bodyCheck';
 import { parseJsonObject, type JsonObject } from '../core/http';
+import { requestLanguage } from '../core/replies';
 
 /** `gone`: aborted when the client closes its connection before the reply, so work still waiting for a turn is dropped. */
 export type RouteInput = { ctx: AppContext; req: FastifyRequest; query: URLSearchParams; body: JsonObject; gone: AbortSignal };
@@ -69,8 +72,8 @@ const cancelRefusal: RefusalOf = () => NOT_CANCELLABLE;
 export const API_ROUTES: Record<string, ApiRoute> = {
   '/login.php': open('POST', loginReply, checked(loginRequest, ({ ctx, req, gone }, body) => login(ctx, body, req.ip, gone)), true),
   '/logout.php': open('POST', logoutReply, checked(logoutRequest, ({ ctx, req }) => logout(ctx, req.headers))),
-  '/register.php': open('POST', registerReply, checked(registerRequest, ({ ctx, req, gone }, body) => register(ctx, body, req.ip, gone)), true),
-  '/forgot-password.php': open('POST', forgotPasswordReply, checked(forgotPasswordRequest, ({ ctx }, body) => requestReset(ctx, body)), true),
+  '/register.php': open('POST', registerReply, checked(registerRequest, ({ ctx, req, gone }, body) => register(ctx, body, req.ip, gone, languageOf(req))), true),
+  '/forgot-password.php': open('POST', forgotPasswordReply, checked(forgotPasswordRequest, ({ ctx, req }, body) => requestReset(ctx, body, languageOf(req))), true),
   '/dashboard-stats.php': signedIn('GET', dashboardReply, ({ ctx }, c) => dashboardStats(ctx, c)),
   '/orders.php': signedIn('GET', ordersReply, ({ ctx, query }, c) => listOrders(ctx, c, query.get('status'))),
   '/order-details.php': signedIn('GET', orderDetailsReply, ({ ctx, query }, c) => orderDetails(ctx, c, query.get('id'))),
@@ -93,6 +96,11 @@ export const API_ROUTES: Record<string, ApiRoute> = {
   '/bag-weights.php': open('GET', bagWeightsReply, ({ ctx }) => optionList(ctx, 'weight', 'weight_kg')),
   '/pns-ratings.php': open('GET', pnsRatingsReply, ({ ctx }) => optionList(ctx, 'rating', 'rating_value')),
 };
+
+/** The language a request's Accept-Language asks for; null without one. */
+function languageOf(req: FastifyRequest): Language | null {
+  return requestLanguage(req.headers['accept-language']);
+}
 
 export function queryOf(req: FastifyRequest): URLSearchParams {
   return new URL(req.url, 'https://server.invalid').searchParams;
@@ -128,14 +136,18 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext): void {
   }
   const html = (reply: import('fastify').FastifyReply, page: HtmlReply) =>
     reply.code(page.status).headers(RESET_PAGE_HEADERS).type('text/html; charset=utf-8').send(page.html);
-  app.get(RESET_PATH, { exposeHeadRoute: false }, async (req, reply) => html(reply, await resetPage(ctx, queryOf(req).get('token') ?? '')));
+  // The pages follow the browser's language.
+  const pageLanguage = (req: FastifyRequest) => languageOf(req) ?? 'en';
+  app.get(RESET_PATH, { exposeHeadRoute: false }, async (req, reply) => html(reply, await resetPage(ctx, queryOf(req).get('token') ?? '', pageLanguage(req))));
   app.post(RESET_PATH, async (req, reply) => {
     const fields = new URLSearchParams((req.body as Buffer | undefined)?.toString('utf8') ?? '');
-    return html(reply, await completeReset(ctx, fields, req.ip));
+    return html(reply, await completeReset(ctx, fields, req.ip, pageLanguage(req)));
   });
-  app.get(CONFIRM_EMAIL_PATH, { exposeHeadRoute: false }, async (req, reply) => html(reply, await confirmEmailPage(ctx, queryOf(req).get('token') ?? '')));
+  app.get(CONFIRM_EMAIL_PATH, { exposeHeadRoute: false }, async (req, reply) =>
+    html(reply, await confirmEmailPage(ctx, queryOf(req).get('token') ?? '', pageLanguage(req))),
+  );
   app.post(CONFIRM_EMAIL_PATH, async (req, reply) => {
     const fields = new URLSearchParams((req.body as Buffer | undefined)?.toString('utf8') ?? '');
-    return html(reply, await confirmEmail(ctx, fields));
+    return html(reply, await confirmEmail(ctx, fields, pageLanguage(req)));
   });
 }

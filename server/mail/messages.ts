@@ -1,4 +1,9 @@
-// What each mail to a customer says: English, the app's name, a plain-text part and the same as HTML.
+// What each mail says, with the app's name, as a plain-text part and the same as HTML. A mail to a customer
+// is in the customer's language (its texts are keys of the app's table); the supplier's mails stay English.
+import type { Language } from '../../src/shared/i18n/activeLanguage';
+import arabic from '../../src/shared/i18n/ar';
+import { nameIn } from '../../src/shared/i18n/translate';
+import { textInLanguage, type MailText } from '../core/replies';
 
 const APP_NAME = 'Customer Portal';
 
@@ -50,97 +55,165 @@ function escapeHtml(text: string): string {
 /** A paragraph of lines; a line that is a link becomes one in the HTML part. */
 type Paragraph = readonly string[];
 
-function compose(kind: MailKind, to: string, subject: string, paragraphs: readonly Paragraph[]): MailContent {
-  const signature = [`${APP_NAME}`];
+/** A value already in the mail's language (a status, a date as the app writes it): not isolated. */
+type Shown = { readonly shown: string };
+type Say = (key: MailText, params?: Record<string, string | Shown>) => string;
+
+/** The customer's texts in their language: a value filled in keeps its own direction inside Arabic. */
+function sayer(language: Language): Say {
+  return (key, params = {}) => {
+    const typed = Object.fromEntries(Object.entries(params).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+    return textInLanguage(language, key, typed).replace(/\{(\w+)\}/g, (whole, name: string) => {
+      const value = params[name];
+      return typeof value === 'object' ? value.shown : whole;
+    });
+  };
+}
+
+function compose(kind: MailKind, to: string, subject: string, paragraphs: readonly Paragraph[], language: Language = 'en'): MailContent {
+  const signature = [sayer(language)(APP_NAME)];
   const all = [...paragraphs, signature];
   const text = `${all.map((p) => p.join('\n')).join('\n\n')}\n`;
-  const htmlLine = (line: string) => (/^https?:\/\/\S+$/.test(line) ? `<a href="${escapeHtml(line)}">${escapeHtml(line)}</a>` : escapeHtml(line));
-  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(subject)}</title></head>
+  // In Arabic a link keeps its own direction, or its slashes trade places.
+  const linkDir = language === 'ar' ? ' dir="ltr"' : '';
+  const htmlLine = (line: string) => (/^https?:\/\/\S+$/.test(line) ? `<a href="${escapeHtml(line)}"${linkDir}>${escapeHtml(line)}</a>` : escapeHtml(line));
+  const dir = language === 'ar' ? ' dir="rtl"' : '';
+  const html = `<!doctype html><html lang="${language}"${dir}><head><meta charset="utf-8"><title>${escapeHtml(subject)}</title></head>
 <body style="font-family:-apple-system,BlinkMacSystemFont,'Segoe UI',Roboto,Helvetica,Arial,sans-serif;color:#2c3e50;line-height:1.5">
 ${all.map((p) => `<p>${p.map(htmlLine).join('<br>')}</p>`).join('\n')}
 </body></html>`;
   return { kind, to, subject, text, html };
 }
 
-const hello = (name: string): Paragraph => [`Hello ${name},`];
+const hello = (say: Say, name: string): Paragraph => [say('Hello {name},', { name })];
 // To an address whose owner has confirmed nothing yet (a registration's, a new address asked for, an account's
 // that may still be pending), a mail carries no text the customer typed: whoever typed it may not own the address.
-const HELLO: Paragraph = ['Hello,'];
+const HELLO = (say: Say): Paragraph => [say('Hello,')];
 
-export function approvalMail(to: string, signInUrl: string): MailContent {
-  return compose('approval', to, 'Your account is approved', [
-    HELLO,
-    [`Your ${APP_NAME} account is approved. You can now sign in with your e-mail address ${to} at:`, signInUrl],
-  ]);
+export function approvalMail(to: string, signInUrl: string, language: Language = 'en'): MailContent {
+  const say = sayer(language);
+  return compose(
+    'approval',
+    to,
+    say('Your account is approved'),
+    [HELLO(say), [say('Your Customer Portal account is approved. You can now sign in with your e-mail address {email} at:', { email: to }), signInUrl]],
+    language,
+  );
 }
 
-export function refusalMail(to: string, reason: string): MailContent {
-  return compose('refusal', to, `Your ${APP_NAME} registration was not approved`, [
-    HELLO,
-    [`We could not approve your registration for a ${APP_NAME} account.`, `Reason: ${reason}`],
-    ['You may register again with the same e-mail address once this is sorted out.'],
-  ]);
+export function refusalMail(to: string, reason: string, language: Language = 'en'): MailContent {
+  const say = sayer(language);
+  return compose(
+    'refusal',
+    to,
+    say('Your Customer Portal registration was not approved'),
+    [
+      HELLO(say),
+      [say('We could not approve your registration for a Customer Portal account.'), say('Reason: {reason}', { reason })],
+      [say('You may register again with the same e-mail address once this is sorted out.')],
+    ],
+    language,
+  );
 }
 
 export type StatusChange = { orderNumber: string; status: string; deliveryDate: string; orderUrl: string };
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'] as const;
 
-/** "05 March 2024" for a date text the app would read as that day; anything else as stored. */
-function shownDay(date: string): string {
+/** "05 March 2024", in Arabic "5 مارس 2024", for a date text the app would read as that day; anything else as stored. */
+function shownDay(date: string, language: Language): string {
   const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
-  if (!day) return date || 'Not set';
-  return `${day[3]} ${MONTHS[Number(day[2]) - 1] ?? day[2]} ${day[1]}`;
+  const month = day ? MONTHS[Number(day[2]) - 1] : undefined;
+  if (!day || !month) return date || sayer(language)('Not set');
+  return language === 'ar' ? `${Number(day[3])} ${arabic[month]} ${day[1]}` : `${day[3]} ${month} ${day[1]}`;
 }
 
 const statusWord = (status: string) => status.charAt(0).toUpperCase() + status.slice(1);
 
-export function statusMail(to: string, name: string, change: StatusChange): MailContent {
-  return compose('status', to, `Order ${change.orderNumber} is now ${change.status}`, [
-    hello(name),
-    [`Your order ${change.orderNumber} is now ${statusWord(change.status)}.`, `Delivery date: ${shownDay(change.deliveryDate)}`],
-    ['See the order in the app:', change.orderUrl],
-    ["You can turn these e-mails off in the app's profile."],
-  ]);
+export function statusMail(to: string, name: string, change: StatusChange, language: Language = 'en'): MailContent {
+  const say = sayer(language);
+  // The status as the app's timeline names it; the English subject keeps the status as stored.
+  const shown = nameIn(language === 'ar' ? arabic : null, statusWord(change.status));
+  const number = change.orderNumber;
+  return compose(
+    'status',
+    to,
+    say('Order {number} is now {status}', { number, status: { shown: language === 'ar' ? shown : change.status } }),
+    [
+      hello(say, name),
+      [say('Your order {number} is now {status}.', { number, status: { shown } }), say('Delivery date: {date}', { date: { shown: shownDay(change.deliveryDate, language) } })],
+      [say('See the order in the app:'), change.orderUrl],
+      [say("You can turn these e-mails off in the app's profile.")],
+    ],
+    language,
+  );
 }
 
 /** `link` ends in LINK_TOKEN_SLOT: the mailer puts the token there when it sends the mail. */
-export function resetMail(to: string, link: string): MailContent {
-  return compose('reset', to, `Reset your ${APP_NAME} password`, [
-    HELLO,
-    [`Someone asked to reset the password of your ${APP_NAME} account.`, 'Open this link within one hour to choose a new password (it works once):'],
-    [link],
-    ['If you did not ask for this, ignore this e-mail; your password stays as it is.'],
-  ]);
+export function resetMail(to: string, link: string, language: Language = 'en'): MailContent {
+  const say = sayer(language);
+  return compose(
+    'reset',
+    to,
+    say('Reset your Customer Portal password'),
+    [
+      HELLO(say),
+      [say('Someone asked to reset the password of your Customer Portal account.'), say('Open this link within one hour to choose a new password (it works once):')],
+      [link],
+      [say('If you did not ask for this, ignore this e-mail; your password stays as it is.')],
+    ],
+    language,
+  );
 }
 
 /** `link` ends in LINK_TOKEN_SLOT, as the reset mail's. */
-export function emailConfirmMail(to: string, link: string): MailContent {
-  return compose('email-confirm', to, `Confirm your new ${APP_NAME} e-mail address`, [
-    HELLO,
-    [`This address was given as the new e-mail address of a ${APP_NAME} account.`, 'Open this link within one day to confirm it (it works once):'],
-    [link],
-    ['Until then the account keeps its old address. If you did not ask for this, ignore this e-mail.'],
-  ]);
-}
-
-export function emailChangeAskedMail(to: string, name: string, newAddress: string): MailContent {
-  return compose('email-change-asked', to, `A new e-mail address was asked for your ${APP_NAME} account`, [
-    hello(name),
+export function emailConfirmMail(to: string, link: string, language: Language = 'en'): MailContent {
+  const say = sayer(language);
+  return compose(
+    'email-confirm',
+    to,
+    say('Confirm your new Customer Portal e-mail address'),
     [
-      `Someone signed in to your ${APP_NAME} account asked to change its e-mail address to ${newAddress}.`,
-      'The account keeps this address unless the change is confirmed from a link sent to the new one.',
+      HELLO(say),
+      [say('This address was given as the new e-mail address of a Customer Portal account.'), say('Open this link within one day to confirm it (it works once):')],
+      [link],
+      [say('Until then the account keeps its old address. If you did not ask for this, ignore this e-mail.')],
     ],
-    ['If you did not ask for this, change your password at once and contact us.'],
-  ]);
+    language,
+  );
 }
 
-export function emailChangeMail(to: string, name: string, newAddress: string): MailContent {
-  return compose('email-change', to, `Your ${APP_NAME} e-mail address was changed`, [
-    hello(name),
-    [`The e-mail address of your ${APP_NAME} account was changed to ${newAddress}.`, 'Password reset links sent to this address no longer work.'],
-    ['If you did not make this change, contact us at once.'],
-  ]);
+export function emailChangeAskedMail(to: string, name: string, newAddress: string, language: Language = 'en'): MailContent {
+  const say = sayer(language);
+  return compose(
+    'email-change-asked',
+    to,
+    say('A new e-mail address was asked for your Customer Portal account'),
+    [
+      hello(say, name),
+      [
+        say('Someone signed in to your Customer Portal account asked to change its e-mail address to {email}.', { email: newAddress }),
+        say('The account keeps this address unless the change is confirmed from a link sent to the new one.'),
+      ],
+      [say('If you did not ask for this, change your password at once and contact us.')],
+    ],
+    language,
+  );
+}
+
+export function emailChangeMail(to: string, name: string, newAddress: string, language: Language = 'en'): MailContent {
+  const say = sayer(language);
+  return compose(
+    'email-change',
+    to,
+    say('Your Customer Portal e-mail address was changed'),
+    [
+      hello(say, name),
+      [say('The e-mail address of your Customer Portal account was changed to {email}.', { email: newAddress }), say('Password reset links sent to this address no longer work.')],
+      [say('If you did not make this change, contact us at once.')],
+    ],
+    language,
+  );
 }
 
 /** One thing the supplier hears of: a registration or an order, as a subject and the lines that tell it. */
@@ -160,18 +233,32 @@ export function supplierDigestMail(to: string, notices: readonly SupplierNotice[
 
 // The two below go to an address that already has an account (confirmed or not), in place of telling the sender so.
 
-export function registrationAgainMail(to: string): MailContent {
-  return compose('registration-again', to, `Someone tried to register with your ${APP_NAME} e-mail address`, [
-    HELLO,
-    [`Someone tried to register a new ${APP_NAME} account with this e-mail address. It already has an account, so no new one was made.`],
-    ['If it was you, sign in with this address, or ask for a password reset if you have forgotten your password. If not, ignore this e-mail.'],
-  ]);
+export function registrationAgainMail(to: string, language: Language = 'en'): MailContent {
+  const say = sayer(language);
+  return compose(
+    'registration-again',
+    to,
+    say('Someone tried to register with your Customer Portal e-mail address'),
+    [
+      HELLO(say),
+      [say('Someone tried to register a new Customer Portal account with this e-mail address. It already has an account, so no new one was made.')],
+      [say('If it was you, sign in with this address, or ask for a password reset if you have forgotten your password. If not, ignore this e-mail.')],
+    ],
+    language,
+  );
 }
 
-export function addressWantedMail(to: string): MailContent {
-  return compose('address-wanted', to, `Someone asked to use your ${APP_NAME} e-mail address`, [
-    HELLO,
-    [`Someone asked to move another ${APP_NAME} account to this e-mail address. It belongs to your account, so nothing was changed.`],
-    ['You need not do anything.'],
-  ]);
+export function addressWantedMail(to: string, language: Language = 'en'): MailContent {
+  const say = sayer(language);
+  return compose(
+    'address-wanted',
+    to,
+    say('Someone asked to use your Customer Portal e-mail address'),
+    [
+      HELLO(say),
+      [say('Someone asked to move another Customer Portal account to this e-mail address. It belongs to your account, so nothing was changed.')],
+      [say('You need not do anything.')],
+    ],
+    language,
+  );
 }

@@ -11,7 +11,7 @@ import type { OrderLineColumns, OrdersTable } from '../storage/schema';
 import { deliveryDateProblem, readText, textField } from '../core/fields';
 import { fieldRefusal, type RefusalOf } from '../core/bodyCheck';
 import { Refusal } from '../core/http';
-import { said } from '../core/replies';
+import { dataNames, said } from '../core/replies';
 import { noteForSupplier, orderNotice } from '../mail/supplierNotices';
 import { findSizes, optionValues, type SizeRow } from './catalogue';
 import { earlierReply, keepReply, type Submission } from './idempotency';
@@ -78,12 +78,12 @@ function checkLine(
   if (!size) throw new Refusal(said('Item {n}: unknown product size', { n }));
   const product = readText(e.product_name, said('Item {n}: product', { n }));
   const sizeName = readText(e.size_name, said('Item {n}: size', { n }));
-  if (product && product !== size.category) throw new Refusal(said('Item {n}: size {size} is not a {product} size', { n, size: size.name, product }));
+  if (product && product !== size.category) throw new Refusal(said('Item {n}: size {size} is not a {product} size', { n, size: dataNames(size.name), product: dataNames(product) }));
   if (sizeName && sizeName !== size.name) throw new Refusal(said('Item {n}: size name does not match the catalogue', { n }));
   readText(e.unit, said('Item {n}: unit', { n }));
   const lengthKg = readText(e.length_kg, said('Item {n}: length or weight', { n }));
   const pnsSdr = readText(e.pns_sdr, said('Item {n}: PNS/SDR rating', { n }));
-  const line = `${size.category} ${size.name}`;
+  const line = dataNames(size.category, size.name);
   if (size.kind === 'pipe') {
     if (!options.length.includes(lengthKg)) throw new Refusal(said('Item {n}: choose a valid pipe length for {product}', { n, product: line }));
     if (!options.rating.includes(pnsSdr)) throw new Refusal(said('Item {n}: choose a valid PNS/SDR rating for {product}', { n, product: line }));
@@ -103,7 +103,7 @@ function checkLine(
 export async function placeOrder(ctx: AppContext, customer: CustomerRow, body: OrderBody, submission?: Submission): Promise<InferOutput<typeof placeOrderReply>> {
   const cart = body.cart;
   if (cart.length === 0) throw new Refusal('Your cart is empty. Add at least one item.');
-  if (cart.length > MAX_LINES) throw new Refusal(said('An order can hold at most {max} lines', { max: MAX_LINES }));
+  if (cart.length > MAX_LINES) throw new Refusal(said('An order can hold at most {count} lines', { count: MAX_LINES }));
   // A place name may hold the joiners and the letter mark that Arabic typing produces.
   const location = textField(body, 'delivery_location', 'arabicTyping');
   const deliveryDate = readText(body.delivery_date, 'Delivery date');

@@ -34,11 +34,11 @@ export async function queueStatusMail(db: Db, links: MailLinks, orderId: number,
   const row = await db
     .selectFrom('orders as o')
     .innerJoin('customers as c', 'c.id', 'o.customer_id')
-    .select(['o.order_number', 'o.delivery_date', 'c.email', 'c.full_name', 'c.status_mails'])
+    .select(['o.order_number', 'o.delivery_date', 'c.email', 'c.full_name', 'c.status_mails', 'c.language'])
     .where('o.id', '=', orderId)
     .executeTakeFirst();
   if (!row || row.status_mails !== 1) return false;
   const orderUrl = `${links.publicUrl}/orders/${orderId}`;
-  await queueMail(db, links.mail, statusMail(row.email, row.full_name, { orderNumber: row.order_number ?? String(orderId), status, deliveryDate: row.delivery_date, orderUrl }));
+  await queueMail(db, links.mail, statusMail(row.email, row.full_name, { orderNumber: row.order_number ?? String(orderId), status, deliveryDate: row.delivery_date, orderUrl }, row.language ?? 'en'));
   return true;
 }

@@ -350,5 +350,11 @@ export function migrationsFor(engine: Engine): Record<string, Migration> {
         );
       },
     },
+    '0020_customer_language': {
+      async up(db) {
+        // The language of the customer's mails, from their requests; unknown (null) for accounts made before.
+        await run(db, `ALTER TABLE customers ADD COLUMN language TEXT CHECK (language IN ('en', 'ar'))`);
+      },
+    },
   };
 }

@@ -30,6 +30,8 @@ export type CustomersTable = {
   holds_email: Generated<number>;
   /** 1 when the customer wants a mail at each status change of an order (SQLite binds no booleans). */
   status_mails: Generated<number>;
+  /** The language the customer's requests ask for, which their mails are written in; null until one is seen. */
+  language: Generated<'en' | 'ar' | null>;
 };
 
 export type SessionsTable = {

@@ -4,12 +4,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/DialogHost';
 import { startLanguage } from '../platform/language';
+import { hasSessionHint } from '../platform/sessionHint';
 import { DirectionView } from '../presentation/DirectionView';
 import { LookRoot } from '../presentation/LookRoot';
 import { activeLanguage, subscribeLanguage } from '../shared/i18n/activeLanguage';
 import { AuthProvider } from '../session/AuthContext';
 import { AppNavigator } from './AppNavigator';
 import { signedInFlow } from './signedInChunk';
+
+// A returning customer's screens load with the app, beside the session's read (the page itself may
+// have asked for them already).
+if (hasSessionHint()) signedInFlow.preload();
 
 export default function App() {
   // The language is known before the first frame, so the app never shows the other one first.

@@ -5,7 +5,6 @@ import { isRecord } from '../service/guards';
 import type { CartEntry, OrderItem, OrderRequest } from '../service/types';
 import { firstTooLong } from '../shared/firstTooLong';
 import { displayName, isolate, t, type ShownText } from '../shared/i18n/translate';
-import { sizeName } from '../shared/i18n/sizeNames';
 import { shownText } from '../shared/shownText';
 import type { CartLine, CartRow, DeliveryFields } from './cartStore';
 import { withUnit } from './measureText';
@@ -71,7 +70,7 @@ export function itemTexts(item: OrderItem | CartLine) {
 /** "Pipes - 20mm (6, PNS 10)", "Garbage Bags - Small (5)"; in Arabic "أنابيب - 20 مم (6، PNS 10)". */
 export function describeLine(line: CartLine): string {
   const details = [line.length_kg, line.pns_sdr].filter((part) => part !== '');
-  const name = sizeName(line.size_name);
+  const name = displayName(line.size_name);
   const size = details.length > 0 ? `${name} (${details.join(t(', '))})` : name;
   // The size and its figures stay in their own order after an Arabic product name.
   return `${displayName(line.product_name)} - ${isolate(size)}`;

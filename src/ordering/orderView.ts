@@ -6,7 +6,6 @@ import { withUnit } from './measureText';
 import { itemTexts } from './orderLine';
 import { formatCategory } from './orderFormats';
 import { displayName, isolate, t } from '../shared/i18n/translate';
-import { sizeName } from '../shared/i18n/sizeNames';
 
 export type CustomerRows = { name: string; phone: string | null; address: string | null };
 
@@ -40,7 +39,7 @@ function lengthWeightOf(item: OrderItem): string {
 
 function sizeOrName(item: OrderItem): string {
   const size = shownText(item.size_name);
-  if (size !== null) return sizeName(size);
+  if (size !== null) return displayName(size);
   return shownText(item.product_name) ?? t('N/A');
 }
 

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 
 import { getItem, multiRemove, setItem } from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { setSessionHint } from '../platform/sessionHint';
 import { endServiceSession } from '../service/ApiService';
 import { SESSION_KEYS, TOKEN_KEY, USER_DATA_KEY } from '../shared/storageKeys';
 import { advanceSession } from './sessionCounter';
@@ -97,6 +98,7 @@ export function AuthProvider({ children, onStoredToken }: AuthProviderProps) {
       log('Login error:', error);
       return false;
     }
+    setSessionHint(true);
     setSession((s) => ({ ...s, user }));
     return true;
   }, []);
@@ -112,6 +114,7 @@ export function AuthProvider({ children, onStoredToken }: AuthProviderProps) {
       log('Logout error:', error);
       return false;
     }
+    setSessionHint(false);
     setSession((s) => ({ ...s, user: null }));
     // In the background: the customer is signed out here whatever the service answers.
     if (isPresent(token)) void endServiceSession(token);
@@ -120,7 +123,11 @@ export function AuthProvider({ children, onStoredToken }: AuthProviderProps) {
 
   useEffect(() => {
     // The first read: the state already starts as loading, so only its end is set.
-    void readSavedSession(onStoredToken).then((user) => setSession({ user, loading: false, initialized: true }));
+    void readSavedSession(onStoredToken).then((user) => {
+      // The next start's page asks for the signed-in screens at once only while a session is stored.
+      setSessionHint(!!user);
+      setSession({ user, loading: false, initialized: true });
+    });
     // Only the first read: a later onStoredToken changes nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

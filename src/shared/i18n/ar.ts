@@ -4,6 +4,17 @@
 import account from './arAccount';
 import dataNames from './arNames';
 import ordering from './arOrdering';
+import type { PluralForms } from './arabicPlural';
+
+// "Requests" would read as orders here: the wait after too many attempts. Never zero seconds.
+const requestWait: PluralForms = {
+  zero: 'محاولات كثيرة في وقت قصير. يرجى المحاولة مرة أخرى بعد قليل.',
+  one: 'محاولات كثيرة في وقت قصير. يرجى المحاولة مرة أخرى بعد ثانية واحدة.',
+  two: 'محاولات كثيرة في وقت قصير. يرجى المحاولة مرة أخرى بعد ثانيتين.',
+  few: 'محاولات كثيرة في وقت قصير. يرجى المحاولة مرة أخرى بعد {count} ثوانٍ.',
+  many: 'محاولات كثيرة في وقت قصير. يرجى المحاولة مرة أخرى بعد {count} ثانية.',
+  other: 'محاولات كثيرة في وقت قصير. يرجى المحاولة مرة أخرى بعد {count} ثانية.',
+};
 
 const arabic = {
   // Navigation and headers
@@ -81,7 +92,8 @@ const arabic = {
   'Unknown API path': 'مسار غير معروف في واجهة الخدمة',
   'Method not allowed': 'طريقة الطلب غير مسموح بها',
   'Use {method} for this path': 'استخدم {method} لهذا المسار',
-  'Too many requests. Please try again in {seconds} seconds.': 'طلبات كثيرة. يرجى المحاولة بعد {seconds} ثانية.',
+  'Too many requests. Please try again in {count} second.': requestWait,
+  'Too many requests. Please try again in {count} seconds.': requestWait,
   'The server is busy. Please try again in a moment.': 'الخادم مشغول حاليًا. يرجى المحاولة بعد لحظات.',
   // A text field the service refuses, by its label
   '{label} cannot hold control characters': 'لا يمكن أن يحتوي {label} على أحرف تحكّم',

@@ -37,6 +37,15 @@ const ordersFound: PluralForms = {
   other: 'تم العثور على {count} طلب',
 };
 
+const orderLines: PluralForms = {
+  zero: 'لا يمكن أن يضم الطلب أي بند',
+  one: 'يمكن أن يضم الطلب بندًا واحدًا على الأكثر',
+  two: 'يمكن أن يضم الطلب بندين على الأكثر',
+  few: 'يمكن أن يضم الطلب {count} بنود على الأكثر',
+  many: 'يمكن أن يضم الطلب {count} بندًا على الأكثر',
+  other: 'يمكن أن يضم الطلب {count} بند على الأكثر',
+};
+
 const ordering = {
   // Counts
   '{count} items': items,
@@ -255,11 +264,11 @@ const ordering = {
   'Item {n}: quantity must be a whole number from 1 to {max}': 'الصنف {n}: يجب أن تكون الكمية عددًا صحيحًا من 1 إلى {max}',
   'Invalid value for cart: expected a list of items': 'قيمة غير صالحة للسلة: يجب أن تكون قائمة أصناف',
   'Your cart is empty. Add at least one item.': 'سلتك فارغة. أضف صنفًا واحدًا على الأقل.',
-  'An order can hold at most {max} lines': 'يمكن أن يضم الطلب {max} بندًا على الأكثر',
+  'An order can hold at most {count} lines': orderLines,
   'Delivery date must be a date in the form YYYY-MM-DD': 'يجب أن يكون تاريخ التسليم بالصيغة YYYY-MM-DD',
   'Delivery date cannot be in the past': 'لا يمكن أن يكون تاريخ التسليم في الماضي',
   'Delivery date can be at most a year ahead': 'لا يمكن أن يتجاوز تاريخ التسليم سنة من اليوم',
-  'The Idempotency-Key header must be 1 to 200 visible characters.': 'يجب أن يتكوّن ترويسة Idempotency-Key من 1 إلى 200 حرف ظاهر.',
+  'The Idempotency-Key header must be 1 to 200 visible characters.': 'يجب أن تتكوّن ترويسة Idempotency-Key من 1 إلى 200 حرف ظاهر.',
   'This order was already submitted with different items.': 'سبق تقديم هذا الطلب بأصناف مختلفة.',
   'Order placed successfully': 'تم تقديم الطلب بنجاح',
   'Unknown order status filter': 'تصفية حالة الطلب غير معروفة',

@@ -19,7 +19,7 @@ type StatusName =
   | 'Cancelled'
   | 'Unknown';
 
-/** A unit as the app writes it after a length, a weight or a pipe's diameter. */
+/** A size's unit as the app writes it after a length or a weight, and a pipe's size in millimetres. */
 type Unit = 'm' | 'kg' | 'mm';
 
 /** The catalogue's bag sizes. */

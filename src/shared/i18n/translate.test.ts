@@ -4,8 +4,7 @@ import { TEXT_FIELDS } from '../fieldRules';
 import { statusCaption } from '../shownText';
 import { activateLanguage, requestLanguage } from './activeLanguage';
 import arabic from './ar';
-import { sizeName } from './sizeNames';
-import { displayName, isolate, t, tCount } from './translate';
+import { displayName, isolate, nameIn, t, tCount } from './translate';
 
 const FSI = '\u2068';
 const PDI = '\u2069';
@@ -88,7 +87,7 @@ describe('t in Arabic', () => {
     ['Heavy Duty', 'شديد التحمل'],
     ['Size 9', 'Size 9'],
   ])('shows the size %j as %j', (size, shown) => {
-    expect(sizeName(size)).toBe(shown);
+    expect(displayName(size)).toBe(shown);
   });
 
   it('says no status, unit, quote or button in a form the glossary left behind', () => {
@@ -133,5 +132,18 @@ describe('the short date', () => {
   it('keeps Latin digits whatever the device', () => {
     activateLanguage('ar', arabic);
     expect(new Date(2024, 2, 5).toLocaleDateString(shortDateLocale('ar-AE'))).not.toMatch(/[\u0660-\u0669]/);
+  });
+});
+
+describe('nameIn, for a caller that serves both languages', () => {
+  it.each([
+    ['Pipes', 'أنابيب', 'Pipes'],
+    ['110mm', '110 مم', '110mm'],
+    ['63 mm', '63 مم', '63 mm'],
+    ['110mmx', '110mmx', '110mmx'],
+    ['PNS 10', 'PNS 10', 'PNS 10'],
+  ])('%j reads %j in Arabic and stays as it came in English', (name, inArabic, inEnglish) => {
+    expect(nameIn(arabic, name)).toBe(inArabic);
+    expect(nameIn(null, name)).toBe(inEnglish);
   });
 });

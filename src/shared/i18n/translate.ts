@@ -4,7 +4,9 @@ import { activeArabicTable } from './activeLanguage';
 import { arabicPluralCategory, type PluralForms } from './arabicPlural';
 import type { ArabicTable } from './arabicTable';
 
-type Keys<Value> = { [K in keyof ArabicTable]: ArabicTable[K] extends Value ? K : never }[keyof ArabicTable] & string;
+type Keys<Value, Table = ArabicTable> = { [K in keyof Table]: Table[K] extends Value ? K : never }[keyof Table] & string;
+/** The texts of a table that holds the app's and more (the server's mails and pages). */
+export type TextKeyOf<Table extends ArabicTable> = Keys<string, Table>;
 /** Every English text the app shows. */
 export type MessageKey = Keys<string>;
 /** English texts with "{count}" whose Arabic takes a plural form. */
@@ -41,7 +43,7 @@ function fill(text: string, params: Record<string, Value> | undefined, wrap: (te
 }
 
 /** A text in the given table's language (English when null), its values isolated in Arabic: for a caller that serves both at once. */
-export function textIn(table: ArabicTable | null, key: MessageKey, params?: Record<string, Value>): string {
+export function textIn<Table extends ArabicTable>(table: Table | null, key: TextKeyOf<Table>, params?: Record<string, Value>): string {
   if (!table) return fill(key, params, String);
   const arabic: unknown = table[key];
   return fill(typeof arabic === 'string' ? arabic : key, params, isolated);
@@ -84,6 +86,19 @@ export function alertText(text: AlertText): ShownText {
  * Arabic while Arabic is shown, else as it came. Nothing but those names is looked up.
  */
 export function displayName(name: string): ShownText {
-  const names: Readonly<Record<string, string>> | undefined = activeArabicTable()?.dataNames;
-  return (names !== undefined && Object.hasOwn(names, name) ? names[name] : name) as ShownText;
+  return nameIn(activeArabicTable(), name) as ShownText;
+}
+
+const MILLIMETRES = /^(\d+(?:\.\d+)?) ?mm$/;
+
+/**
+ * A name that comes as data in the given table's language (unchanged when null): its Arabic, a size in
+ * millimetres as its figure and the unit's Arabic ("110 مم"), else as it came.
+ */
+export function nameIn(table: ArabicTable | null, name: string): string {
+  if (!table) return name;
+  const names: Readonly<Record<string, string>> = table.dataNames;
+  if (Object.hasOwn(names, name)) return names[name];
+  const millimetres = MILLIMETRES.exec(name);
+  return millimetres ? `${millimetres[1]} ${table.dataNames.mm}` : name;
 }

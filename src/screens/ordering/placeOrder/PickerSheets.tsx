@@ -3,7 +3,6 @@ import type { CatalogueLists, CategoryOption, SizeOption } from '../../../data/c
 import type { Selection } from '../../../ordering/orderSelection';
 import type { SheetName } from './SelectorGrid';
 import { displayName, t } from '../../../shared/i18n/translate';
-import { sizeName } from '../../../shared/i18n/sizeNames';
 
 type PickerSheetsProps = {
   open: SheetName | null;
@@ -39,7 +38,7 @@ export function PickerSheets({ open, lists, filteredSizes, selection, onClose, o
         <SheetList
           items={filteredSizes}
           keyOf={(size) => String(size.id)}
-          labelOf={(size) => sizeName(size.name)}
+          labelOf={(size) => displayName(size.name)}
           isChosen={(size) => String(size.id) === selection.sizeId}
           onChoose={onSize}
           emptyText={t('No sizes for this product')}

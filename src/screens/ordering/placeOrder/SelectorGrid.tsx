@@ -8,7 +8,6 @@ import { QuantityStepper } from './QuantityStepper';
 import { useOneLine } from '../../../presentation/useOneLine';
 import { InertBox, Selector } from './Selector';
 import { displayName, t } from '../../../shared/i18n/translate';
-import { sizeName } from '../../../shared/i18n/sizeNames';
 import { ink, themed } from '../../../presentation/activeLook';
 
 export type SheetName = 'product' | 'size' | 'length' | 'weight' | 'rating';
@@ -67,7 +66,7 @@ export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText,
       <Column label={t('Size *')} wide={wide}>
         <Selector
           label={t('Size')}
-          value={selection.size ? sizeName(selection.size.name) : null}
+          value={selection.size ? displayName(selection.size.name) : null}
           placeholder={t('Select Size')}
           enabled={selection.product !== null && filteredSizes.length > 0}
           onPress={() => onOpen('size')}
