@@ -68,12 +68,13 @@ function writeManifest(dir: string): void {
 // Under a right-to-left view: react-native-web gives each text and field dir="auto", which sets a text that
 // starts with a Latin word (a server's message, a customer's name, "PNS 10") and every empty field left to
 // right; in Arabic they run right to left, at the start of the line. What is typed into an e-mail, phone or
-// password field runs left to right. Every text takes the stack that names an Arabic face, the glyphs aside.
+// password field runs left to right. Every text, in either language, takes the web's one stack (it names each
+// platform's Arabic face), the icon glyphs aside.
 // In the page, not the script: the first chunk has no bytes to spare, and the page's policy hashes its styles.
 const RIGHT_TO_LEFT_RULES = [
   '[dir=rtl] [dir=auto]:not(input,textarea),[dir=rtl] [lang=en],[dir=rtl] :is(input,textarea):placeholder-shown{direction:rtl!important}',
   '[dir=rtl] input:is([type=email],[type=tel],[type=password]):not(:placeholder-shown){direction:ltr!important}',
-  `[dir=rtl] :not([data-glyph]){font-family:${WEB_FONT_STACK}!important}`,
+  `body :not([data-glyph]){font-family:${WEB_FONT_STACK}!important}`,
 ].join('');
 
 // The chunk of the signed-in screens (src/navigation/SignedInFlow.tsx), which the app loads as a classic script.

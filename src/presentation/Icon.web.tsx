@@ -30,7 +30,7 @@ export function Icon({ name, size, color, style }: IconProps) {
   return (
     <Text
       aria-hidden
-      // Marked so the page's right-to-left rules (tools/finishWebExport.ts) leave its font alone.
+      // Marked so the page's font rule (tools/finishWebExport.ts) leaves its font alone.
       {...GLYPH_MARK}
       selectable={false}
       style={[{ fontSize: size, color }, style, { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' }, mirroredGlyph(name, isRightToLeft()) && MIRROR]}
