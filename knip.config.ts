@@ -4,8 +4,7 @@ import type { KnipConfig } from 'knip';
 // bench) and finds unused files, dependencies and exports. `knip --production` reads only the
 // patterns ending in "!" (the app, the server, the config plugin) with the tests left out, so an
 // export that only tests use is reported there; one a test needs as a seam carries the tag @internal.
-// Findings left to the code's owners for now are held in .knip-suppressions(.production).json: once
-// mended, `npx knip --prune-suppressions` (and again with --production) drops them; lint fails until then.
+// Nothing is held back: every finding fails the lint.
 const production = process.argv.includes('--production');
 
 const config: KnipConfig = {

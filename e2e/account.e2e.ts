@@ -43,7 +43,7 @@ describe('a customer account in the browser', () => {
     // The typed values stay for the correction.
     await valueIs('Full Name *', customer.fullName);
     await valueIs('Email *', customer.email);
-    await button(page, customer.city).waitFor();
+    await button(page, `City, ${customer.city}`).waitFor();
 
     await field('Phone Number *').fill(customer.phone);
     await button(page, 'Register').click();

@@ -124,7 +124,8 @@ describe('the web app in Arabic', () => {
       await page.getByRole('button', { name: a.say('Select City *') }).click();
       await page.getByRole('button', { name: 'دبي', exact: true }).click();
       await page.getByRole('heading', { name: a.say('Select City') }).waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'دبي', exact: true }).waitFor(WAIT);
+      // The row keeps its label before the city chosen.
+      await page.getByRole('button', { name: new RegExp(`^[\u2068\u2069]*${a.say('City')}[\u2068\u2069]*،.*دبي`) }).waitFor(WAIT);
       await typeSecret(opened, page.getByPlaceholder(a.say('Password *'), { exact: true }), customer.password);
       await typeSecret(opened, page.getByPlaceholder(a.say('Confirm Password *'), { exact: true }), customer.password);
       const registering = page.waitForRequest('**/api/register.php');

@@ -9,7 +9,7 @@ import { orderCardName } from '../tools/controls';
 import type { OpenedPage } from '../tools/setUpPage';
 import { button, openTab, tabInFront } from '../tools/steps';
 import { until } from '../tools/until';
-import { addLine, assertNothingLeaked, confirmOrder, field, newCustomer, signedInPage } from './flows';
+import { addLine, assertNothingLeaked, confirmOrder, field, newCustomer, shown, signedInPage } from './flows';
 import { useBrowser } from './harness';
 
 const PIPE = { product: 'Pipes', size: '32mm', length: '6', rating: 'PNS 10' };
@@ -91,12 +91,12 @@ describe('ordering the way buyers plan, in the browser', () => {
     await addLine(page, PIPE);
     await button(page, `Increase quantity of ${PIPE_LINE}`).click();
     await button(page, `Increase quantity of ${PIPE_LINE}`).click();
-    await page.getByText('Qty: 3', { exact: true }).waitFor();
-    const quantity = page.getByLabel(`Quantity of ${PIPE_LINE}`, { exact: true });
+    await shown(page).getByText('Qty: 3', { exact: true }).waitFor();
+    const quantity = page.getByLabel(`Qty, ${PIPE_LINE}`, { exact: true });
     await quantity.fill('0');
     await page.getByText('Enter a whole number from 1 to 999,999', { exact: true }).waitFor();
     await quantity.fill('40');
-    await page.getByText('Qty: 40', { exact: true }).waitFor();
+    await shown(page).getByText('Qty: 40', { exact: true }).waitFor();
 
     const site = button(page, LOCATION);
     await site.waitFor();
@@ -116,19 +116,19 @@ describe('ordering the way buyers plan, in the browser', () => {
     await addLine(page, PIPE);
     await addLine(page, BAG);
     await button(page, 'Clear all').click();
-    await page.getByText('Cart cleared.', { exact: true }).waitFor();
+    await shown(page).getByText('Cart cleared.', { exact: true }).waitFor();
     await page.getByText('No items added yet', { exact: true }).waitFor();
     await button(page, 'Undo').click();
     const lines = page.getByText(/^(Pipes|Garbage Bags) - /);
     await until('both lines are back', async () => (await lines.count()) === 2);
     assert.deepEqual(await lines.allInnerTexts(), [PIPE_LINE, BAG_LINE]);
-    assert.equal(await page.getByText('Cart cleared.', { exact: true }).count(), 0);
+    assert.equal(await shown(page).getByText('Cart cleared.', { exact: true }).count(), 0);
   });
 
   it('a bag line says its weight with its unit, in the cart and in the order’s details', async () => {
     const { page } = opened;
     await button(page, `Remove ${PIPE_LINE}`).click();
-    await page.getByText('Line removed.', { exact: true }).waitFor();
+    await shown(page).getByText('Line removed.', { exact: true }).waitFor();
     await page.getByText('Weight 10 kg', { exact: true }).waitFor();
     const sent = await placeAndRead(page);
     assert.deepEqual(

@@ -65,7 +65,7 @@ export async function fillRegistration(opened: OpenedPage, customer: Customer): 
   await field(page, 'Email *').fill(customer.email);
   await field(page, 'Phone Number *').fill(customer.phone);
   await field(page, 'Address (Optional)').fill('Plot 4, Industrial Area 2');
-  await chooseInSheet(page, button(page, 'Select City *'), 'Select City', customer.city);
+  await chooseInSheet(page, button(page, 'City, Select City *'), 'Select City', customer.city);
   await typeSecret(opened, field(page, 'Password *'), customer.password);
   await typeSecret(opened, field(page, 'Confirm Password *'), customer.password);
 }

@@ -59,7 +59,7 @@ async function buildLine(page: Page): Promise<void> {
   await chooseByKeyboard(page, /^Size: /, '25mm', 'Size: 25mm');
   await chooseByKeyboard(page, /^Length: /, '12', 'Length: 12');
   await chooseByKeyboard(page, /^PNS\/SDR: /, 'PNS 16', 'PNS/SDR: PNS 16');
-  await tabTo(page, 'Quantity');
+  await tabTo(page, 'Qty');
   const start = Number((await focused(page)).value);
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('ArrowUp');

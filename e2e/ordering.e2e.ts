@@ -82,7 +82,7 @@ describe('ordering in the browser', () => {
     await chooseInSheet(page, button(page, 'Length: Select'), 'Select Length', '12');
     assert.equal(await button(page, 'Add to Order').isDisabled(), true, 'a pipe needs its rating');
     await chooseInSheet(page, button(page, 'PNS/SDR: Select'), 'Select PNS/SDR Rating', 'PNS 16');
-    const quantity = page.getByRole('textbox', { name: 'Quantity', exact: true });
+    const quantity = page.getByRole('textbox', { name: 'Qty', exact: true });
     await button(page, 'Increase quantity').click();
     await button(page, 'Increase quantity').click();
     await button(page, 'Decrease quantity').click();

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { parseProjectEnv } from '@expo/env';
 
-import { SERVICE_HOST_SETTING } from '../src/service/serviceHost';
+import { SERVICE_HOST_SETTING } from '../src/service/serviceHostRule';
 import { FORBIDDEN_IN_SOURCES, findForbidden, holdsText, isHermesBytecode } from './phoneBundleScan';
 import { filesUnder } from '../tools/finishWebExport';
 

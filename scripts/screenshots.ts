@@ -1,6 +1,6 @@
 // npm run screenshots: a PNG of every screen, sheet and dialog of the web app at a phone's size, written
 // into docs/screenshots/ under stable names, and the same in dark, in more contrast and at 1280x800 in
-// docs/screenshots/dark/, more-contrast/ and desktop/, and in Arabic in docs/screenshots/ar/. Builds the web app when stale, serves it from a fresh data
+// docs/screenshots/dark/, more-contrast/ and desktop/, and in Arabic in docs/screenshots/ar/ and ar/desktop/. Builds the web app when stale, serves it from a fresh data
 // folder on a free port, walks it with the demo customer in headless Chromium, and stops all it started.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -39,8 +39,10 @@ async function photographSet(set: LookSet): Promise<void> {
     server = await startServer(settings, (line) => fs.appendFileSync(logFile, `${line}\n`));
     browser = await launchBrowser();
     const account = { email: settings.demoEmail, password: settings.demoPassword, fullName: 'Demo Customer' };
-    // The English set, then (in the brand look) the Arabic one beside it in docs/screenshots/ar/, each from a browser in that language.
-    const languages = [[ENGLISH, 'en-US', out], ...(set.name === 'brand' ? ([[ARABIC, 'ar-AE', path.join(OUT, 'ar')]] as const) : [])] as const;
+    // The English set, then (in the brand look, at a phone's size and at a desktop's) the Arabic one in docs/screenshots/ar/
+    // and docs/screenshots/ar/desktop/, each from a browser in that language.
+    const arabicFolder = set.name === 'brand' ? path.join(OUT, 'ar') : set.name === 'desktop' ? path.join(OUT, 'ar', 'desktop') : null;
+    const languages = [[ENGLISH, 'en-US', out], ...(arabicFolder === null ? [] : ([[ARABIC, 'ar-AE', arabicFolder]] as const))] as const;
     for (const [words, locale, folder] of languages) {
       const { page, pageErrors, close } = await setUpPage(await newPhoneContext(browser, { deviceScaleFactor: SCALE, locale, ...set.options }), server.origin);
       fs.mkdirSync(folder, { recursive: true });

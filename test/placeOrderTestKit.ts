@@ -80,8 +80,8 @@ export async function addLine(user: User, line: LineChoice): Promise<void> {
   if (line.weight) await choose(user, 'Weight', line.weight);
   if (line.rating) await choose(user, 'PNS/SDR', line.rating);
   if (line.quantity !== undefined) {
-    await user.clear(screen.getByLabelText('Quantity'));
-    await user.type(screen.getByLabelText('Quantity'), line.quantity);
+    await user.clear(screen.getByLabelText('Qty'));
+    await user.type(screen.getByLabelText('Qty'), line.quantity);
   }
   await user.press(screen.getByRole('button', { name: 'Add to Order' }));
 }

@@ -174,7 +174,7 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await chooseFromSheet(page, w.starts(`${w.say('Size')}:`), w.say('Select Size'), w.say('32mm'), 'place-order-size-sheet', visit);
   await chooseFromSheet(page, w.starts(`${w.say('Length')}:`), w.say('Select Length'), w.say('12'), 'place-order-length-sheet', visit);
   await chooseFromSheet(page, w.starts('PNS/SDR:'), w.say('Select PNS/SDR Rating'), 'PNS 16', 'place-order-rating-sheet', visit);
-  await page.getByLabel(w.say('Quantity'), { exact: true }).fill('40');
+  await page.getByLabel(w.say('Qty'), { exact: true }).fill('40');
   await page.getByRole('button', { name: w.say('Increase quantity') }).click();
   await page.getByRole('button', { name: w.say('Increase quantity') }).click();
   await page.getByRole('button', { name: w.say('Decrease quantity') }).click();
@@ -182,7 +182,7 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await chooseFromSheet(page, w.starts(`${w.say('Product')}:`), w.say('Select Product'), w.say('Garbage Bags'), null, visit);
   await chooseFromSheet(page, w.starts(`${w.say('Size')}:`), w.say('Select Size'), w.say('Large'), null, visit);
   await chooseFromSheet(page, w.starts(`${w.say('Weight')}:`), w.say('Select Weight'), w.say('25'), 'place-order-weight-sheet', visit);
-  await page.getByLabel(w.say('Quantity'), { exact: true }).fill('12');
+  await page.getByLabel(w.say('Qty'), { exact: true }).fill('12');
   await page.getByRole('button', { name: w.say('Add to Order') }).click();
 
   await page.getByLabel(w.starts(w.say('Delivery Location (Optional) e.g., Al Qouz, Musaffa, Deira'))).fill('Al Qouz, Warehouse 7');
@@ -326,7 +326,7 @@ async function walkTheOrderingFeatures(page: Page, stop: (name: SceneName) => Pr
   await page.getByRole('button', { name: w.fill('Remove {site} from recent locations', { site: 'Al Qouz, Warehouse 7' }) }).scrollIntoViewIfNeeded();
   await stop('place-order-sites');
   await page.getByRole('button', { name: w.say('Clear all'), exact: true }).click();
-  await page.getByText(w.say('Cart cleared.'), { exact: true }).scrollIntoViewIfNeeded();
+  await page.locator('#root').getByText(w.say('Cart cleared.'), { exact: true }).scrollIntoViewIfNeeded();
   await stop('place-order-undo');
   await page.getByRole('button', { name: w.say('Undo'), exact: true }).click();
 }

@@ -30,7 +30,7 @@ const DAY = 24 * 60 * 60 * 1000;
 // A session's last use is written at most this often, so reading pages does not write on every request.
 const TOUCH_EVERY_MS = 60 * 1000;
 
-export function userRecord(c: CustomerRow): InferOutput<typeof wireUser> {
+function userRecord(c: CustomerRow): InferOutput<typeof wireUser> {
   return {
     id: c.id,
     username: c.username,
@@ -42,7 +42,7 @@ export function userRecord(c: CustomerRow): InferOutput<typeof wireUser> {
   };
 }
 
-export function profileRecord(c: CustomerRow): InferOutput<typeof profile> {
+function profileRecord(c: CustomerRow): InferOutput<typeof profile> {
   return { ...userRecord(c), customer_code: c.customer_code, created_at: c.created_at, status_mails: c.status_mails === 1 };
 }
 

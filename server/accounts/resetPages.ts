@@ -29,7 +29,7 @@ header{display:flex;align-items:center;gap:12px;max-width:440px;margin:0 auto;pa
 .logo{width:48px;height:48px;flex:none}
 .name{font-size:1.15em;font-weight:700;color:#2c3e50}
 main{max-width:440px;margin:0 auto;padding:0 16px 32px}
-.card{background:#fff;border-radius:12px;padding:20px;box-shadow:0 1px 4px rgba(0,0,0,.12)}
+.card{background:#fff;border-radius:12px;padding:20px;box-shadow:0 1px 4px rgba(0,0,0,.12);overflow-wrap:anywhere}
 h1{color:${DARK_GREEN};font-size:1.4em;margin:0 0 12px}
 label{display:block;margin:14px 0 6px;font-weight:600}
 input{width:100%;padding:12px;font:inherit;border:1px solid #6c757d;border-radius:8px;color:#2c3e50;background:#fff}

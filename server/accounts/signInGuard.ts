@@ -37,6 +37,7 @@ async function countAttempt(db: Db, scope: Scope, key: string, now: number, wind
   return { attempts: Number(row.failures), since: Number(row.last_at) };
 }
 
+/** @internal tested on its own */
 export function slowDownMs(failuresBefore: number, s: GuardSettings): number {
   const over = failuresBefore - s.freeFailures;
   return over < 0 ? 0 : Math.min(s.delayBaseMs * 2 ** over, s.delayMaxMs);

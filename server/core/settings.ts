@@ -193,6 +193,7 @@ function nonNegativeInt(name: string, fallback: number, env: NodeJS.ProcessEnv):
   return n;
 }
 
+/** @internal the browser tests sign in as the demo customer */
 export const DEFAULT_DEMO_EMAIL = 'demo@customer.test';
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 

@@ -41,7 +41,7 @@ export type RunningServer = {
 // Query fields that never hold a secret; any other query value is left out of the log.
 const LOGGED_QUERY = new Set(['status', 'id']);
 
-export function pathForLog(url: URL): string {
+function pathForLog(url: URL): string {
   const kept = [...url.searchParams].map(([k, v]) => (LOGGED_QUERY.has(k) ? `${k}=${encodeURIComponent(v)}` : `${k}=…`));
   return kept.length ? `${url.pathname}?${kept.join('&')}` : url.pathname;
 }

@@ -28,7 +28,7 @@ import { parseJsonObject, type JsonObject } from '../core/http';
 import { requestLanguage } from '../core/replies';
 
 /** `gone`: aborted when the client closes its connection before the reply, so work still waiting for a turn is dropped. */
-export type RouteInput = { ctx: AppContext; req: FastifyRequest; query: URLSearchParams; body: JsonObject; gone: AbortSignal };
+type RouteInput = { ctx: AppContext; req: FastifyRequest; query: URLSearchParams; body: JsonObject; gone: AbortSignal };
 type Answer = JsonObject | Promise<JsonObject>;
 type Handler = (input: RouteInput) => Answer;
 
@@ -102,7 +102,7 @@ function languageOf(req: FastifyRequest): Language | null {
   return requestLanguage(req.headers['accept-language']);
 }
 
-export function queryOf(req: FastifyRequest): URLSearchParams {
+function queryOf(req: FastifyRequest): URLSearchParams {
   return new URL(req.url, 'https://server.invalid').searchParams;
 }
 

@@ -10,7 +10,7 @@ const HASHED = /(^|\/)_expo\/static\/|[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i;
 // Fetched again on every start of the app: the page, the service worker and the manifest name everything else.
 const REVALIDATED = /(^|\/)(index\.html|sw\.js|service-worker\.js|manifest\.webmanifest)$|\.html$/;
 
-export function cacheControl(relative: string): string {
+function cacheControl(relative: string): string {
   if (REVALIDATED.test(relative)) return 'no-cache';
   if (HASHED.test(relative)) return `public, max-age=${YEAR_SECONDS}, immutable`;
   return 'public, max-age=3600';
@@ -20,13 +20,13 @@ function sha256(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 
-/** The hashes of the page's inline <script> and <style> blocks, so exactly those run under the policy. */
+/** The hashes of the page's inline <script> and <style> blocks, so exactly those run under the policy. @internal */
 export function inlineHashes(html: string): { scripts: string[]; styles: string[] } {
   const blocks = (tag: string) => [...html.matchAll(new RegExp(`<${tag}(?![^>]*\\bsrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'gi'))].map((m) => sha256(m[1]));
   return { scripts: blocks('script'), styles: blocks('style') };
 }
 
-export function contentSecurityPolicy(html: string): string {
+function contentSecurityPolicy(html: string): string {
   const { scripts, styles } = inlineHashes(html);
   return [
     "default-src 'self'",

@@ -9,10 +9,10 @@ import { pruneOutbox } from '../mail/outbox';
 import { pruneMailRecords } from '../mail/queue';
 
 /** One kind of row that outlives its use; returns how many it removed. */
-export type Pruner = (ctx: AppContext, now: number) => Promise<number>;
+type Pruner = (ctx: AppContext, now: number) => Promise<number>;
 
 /** Everything pruned on the timer; a module with rows of its own to age out adds its pruner here. */
-export const PRUNERS: Pruner[] = [
+const PRUNERS: Pruner[] = [
   async (ctx, now) => Number((await deadSessions(ctx, now).executeTakeFirst()).numDeletedRows),
   async (ctx, now) => Number((await deadResetLinks(ctx.db, now).executeTakeFirst()).numDeletedRows),
   async (ctx, now) => Number((await deadEmailChanges(ctx.db, now).executeTakeFirst()).numDeletedRows),
@@ -23,6 +23,7 @@ export const PRUNERS: Pruner[] = [
   async (ctx, now) => (ctx.settings.mail.outboxKeepMs > 0 ? pruneOutbox(ctx.settings.dataDir, ctx.settings.mail.outboxKeepMs, now) : 0),
 ];
 
+/** One pass of every pruner; the count of rows and files removed. @internal */
 export async function pruneOnce(ctx: AppContext, now = Date.now()): Promise<number> {
   let removed = 0;
   for (const prune of PRUNERS) removed += await prune(ctx, now);

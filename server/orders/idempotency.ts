@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { Refusal, type JsonObject } from '../core/http';
 import type { Db } from '../storage/database';
 
+/** @internal */
 export const OTHER_BODY = 'This order was already submitted with different items.';
 
 /** A submission's key and the digest of the body it came with. */

@@ -93,7 +93,7 @@ function throwOnFailure({ error, results }: MigrationResultSet): void {
 }
 
 /** Brings the schema up to date; several processes may do this at once. */
-export async function migrate(storage: Storage): Promise<void> {
+async function migrate(storage: Storage): Promise<void> {
   const provider = { getMigrations: async () => migrationsFor(storage.engine) };
   // Kysely takes PostgreSQL's advisory lock itself; SQLite's lock is the file's write lock.
   if (storage.engine === 'postgres') throwOnFailure(await new Migrator({ db: storage.db, provider }).migrateToLatest());

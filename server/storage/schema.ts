@@ -10,7 +10,7 @@ type WireOrder = Required<InferOutput<typeof orderDetails>>;
 export type OrderLineColumns = Required<InferOutput<typeof orderItem>>;
 
 // Times are milliseconds since the epoch (SQLite binds no Dates); dates and created_at are ISO texts as today.
-export type CustomersTable = {
+type CustomersTable = {
   id: Generated<number>;
   customer_code: string;
   username: string;
@@ -34,7 +34,7 @@ export type CustomersTable = {
   language: Generated<'en' | 'ar' | null>;
 };
 
-export type SessionsTable = {
+type SessionsTable = {
   token_hash: string;
   customer_id: number;
   created_at: number;
@@ -42,7 +42,7 @@ export type SessionsTable = {
   last_used_at: number;
 };
 
-export type ResetTokensTable = {
+type ResetTokensTable = {
   token_hash: string;
   customer_id: number;
   expires_at: number;
@@ -51,9 +51,9 @@ export type ResetTokensTable = {
   mail_id: Generated<number | null>;
 };
 
-export type CategoriesTable = { id: number; name: string; slug: string; kind: 'pipe' | 'bag'; position: number };
-export type SizesTable = { id: number; category_id: number; name: string; unit: string; position: number };
-export type OptionsTable = { kind: 'length' | 'weight' | 'rating'; value: string; position: number };
+type CategoriesTable = { id: number; name: string; slug: string; kind: 'pipe' | 'bag'; position: number };
+type SizesTable = { id: number; category_id: number; name: string; unit: string; position: number };
+type OptionsTable = { kind: 'length' | 'weight' | 'rating'; value: string; position: number };
 
 export type OrdersTable = {
   id: Generated<number>;
@@ -73,7 +73,7 @@ export type OrdersTable = {
   cancelled_at: Generated<number | null>;
 };
 
-export type OrderItemsTable = {
+type OrderItemsTable = {
   id: Generated<number>;
   order_id: number;
   position: number;
@@ -81,7 +81,7 @@ export type OrderItemsTable = {
 } & OrderLineColumns;
 
 /** Failed sign-ins counted per name and client address ('address') and per name alone ('account'), under digests. */
-export type SignInGuardsTable = { scope: 'address' | 'account'; key: string; failures: number; last_at: number };
+type SignInGuardsTable = { scope: 'address' | 'account'; key: string; failures: number; last_at: number };
 
 /** A new address asked for an account, which takes effect when the link mailed to it is opened. */
 type EmailChangesTable = { token_hash: string; customer_id: number; new_email: string; expires_at: number; mail_id: Generated<number | null> };
@@ -93,7 +93,7 @@ type SignInTurnsTable = { key: string; holder: string; until: number };
 type DailyUsesTable = { id: string; scope: string; key: string; used_at: number };
 
 /** A customer's order submission and the reply it got, found again by its Idempotency-Key for a day. */
-export type IdempotencyKeysTable = { customer_id: number; key: string; body_digest: string; reply: string; created_at: number };
+type IdempotencyKeysTable = { customer_id: number; key: string; body_digest: string; reply: string; created_at: number };
 
 /** Each status an order has had, oldest first, and who set it. */
 type OrderStatusHistoryTable = {

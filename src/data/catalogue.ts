@@ -40,7 +40,7 @@ export type CatalogueReplies = {
 };
 
 /** A reply whose fields cannot be read as the catalogue's. */
-export class UnreadableReply extends Error {}
+class UnreadableReply extends Error {}
 
 function toCategoryOption(name: string): CategoryOption {
   return { id: name, name, originalName: name };
@@ -82,7 +82,7 @@ function readSizes(value: unknown): SizeOption[] {
 }
 
 /** The values of one field of a `data` list, shown and sent unchanged. */
-export function readEntryValues(reply: unknown, field: string): string[] {
+function readEntryValues(reply: unknown, field: string): string[] {
   if (!isRecord(reply) || reply.data === undefined || reply.data === null) return [];
   const list = asList(reply.data);
   if (!list) throw new UnreadableReply('data is not a list');

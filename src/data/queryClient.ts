@@ -5,7 +5,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { onSessionChange } from '../session/sessionCounter';
 
-export function createQueryClient(): QueryClient {
+function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {

@@ -1,6 +1,10 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarButtonProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
+
+import { useEffect } from 'react';
 
 import { useKeepOrderDraft } from '../ordering/useKeepOrderDraft';
+import { prepareAnnouncements } from '../platform/announce';
 import type { GlyphName } from '../presentation/glyphs';
 import { Icon } from '../presentation/Icon';
 import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
@@ -11,13 +15,13 @@ import { customerIdOf } from '../ordering/draftKey';
 import type { MainTabParamList } from '../shared/routes';
 import { t } from '../shared/i18n/translate';
 import { useAuth } from '../session/AuthContext';
-import { MainLandmark } from './landmarks';
-import { tabBarLandmark, tabLandmarks } from './tabLandmarks';
+import { tabBarLandmark, tabLandmarks, tabMain } from './tabLandmarks';
 import { ink } from '../presentation/activeLook';
+import { useDesktopWindow } from '../presentation/useWideWindow';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-export const TAB_GLYPHS: Readonly<Record<keyof MainTabParamList, GlyphName>> = {
+const TAB_GLYPHS: Readonly<Record<keyof MainTabParamList, GlyphName>> = {
   Dashboard: 'dashboard',
   'Place Order': 'shopping-cart',
   'My Orders': 'history',
@@ -38,7 +42,14 @@ function tabOptions(name: keyof MainTabParamList): BottomTabNavigationOptions {
 const TAB_LABEL_LINE_HEIGHT = 20;
 
 // Built while drawing, in the active look's colours.
-const screenOptions = (): BottomTabNavigationOptions => ({
+const RAIL_WIDTH = 232;
+
+function railButton({ hoverEffect: _hover, ...props }: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} />;
+}
+
+// A desktop's window has the tabs as a rail at the start side (the row turns with the page's direction).
+const screenOptions = (desktop: boolean): BottomTabNavigationOptions => ({
   headerStyle: { backgroundColor: ink.primary },
   headerTintColor: ink.onPrimary,
   headerTitleStyle: { color: ink.onPrimary, fontWeight: '700' },
@@ -49,6 +60,17 @@ const screenOptions = (): BottomTabNavigationOptions => ({
   tabBarLabelStyle: { fontWeight: '600', lineHeight: TAB_LABEL_LINE_HEIGHT, overflow: 'visible' },
   tabBarStyle: { backgroundColor: ink.surface, borderTopColor: ink.border },
   sceneStyle: { backgroundColor: ink.background },
+  tabBarPosition: desktop ? 'left' : 'bottom',
+  // The rail's tab in front is filled, in the header's colours; its own hover shade comes as an inline <style>
+  // element, which the page's policy refuses.
+  ...(desktop
+    ? {
+        tabBarButton: railButton,
+        tabBarActiveTintColor: ink.onPrimary,
+        tabBarActiveBackgroundColor: ink.primary,
+        tabBarStyle: { backgroundColor: ink.surface, borderEndColor: ink.border, width: RAIL_WIDTH, minWidth: RAIL_WIDTH },
+      }
+    : {}),
   ...tabLandmarks,
 });
 
@@ -56,8 +78,10 @@ const screenOptions = (): BottomTabNavigationOptions => ({
 export function MainTabs() {
   // The order draft is kept while the tabs are: from sign-in (or start) to sign-out.
   useKeepOrderDraft(customerIdOf(useAuth().user));
+  // Everything the app says aloud is said on these screens: the live region is in place before the first of it.
+  useEffect(prepareAnnouncements, []);
   return (
-    <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions()} screenLayout={MainLandmark} {...tabBarLandmark}>
+    <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions(useDesktopWindow())} screenLayout={tabMain} {...tabBarLandmark}>
       <Tab.Screen name="Dashboard" component={DashboardScreen} options={tabOptions('Dashboard')} />
       <Tab.Screen name="Place Order" component={PlaceOrderScreen} options={tabOptions('Place Order')} />
       <Tab.Screen name="My Orders" component={MyOrdersScreen} options={tabOptions('My Orders')} />

@@ -6,6 +6,7 @@ import { Button } from '../presentation/Button';
 import { t } from '../shared/i18n/translate';
 import { ink, themed } from '../presentation/activeLook';
 
+/** @internal */
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Check your connection and try again.';
 
 type BoundaryProps = { children: ReactNode; onRetry: () => void };

@@ -35,7 +35,7 @@ function offeredChoices(product: CategoryOption, measure: string, rating: string
   }
 }
 
-/** The item as a line of the catalogue, or null when the catalogue no longer offers it. */
+/** The item as a line of the catalogue, or null when the catalogue no longer offers it. @internal */
 export function lineOfItem(item: OrderItem, lists: CatalogueLists): CartLine | null {
   const quantity = countOf(item.quantity);
   if (!Number.isSafeInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY) return null;

@@ -5,7 +5,7 @@ import { t, tCount } from '../shared/i18n/translate';
 
 export type StatusCounts = Record<OrderStatusFilter, number>;
 
-export const NO_COUNTS: StatusCounts = { all: 0, pending: 0, processing: 0, delivered: 0, cancelled: 0 };
+const NO_COUNTS: StatusCounts = { all: 0, pending: 0, processing: 0, delivered: 0, cancelled: 0 };
 
 function lowerStatus(entry: OrderEntry): string | null {
   // toLowerCase is the Unicode default mapping, whatever the device's language.
@@ -28,7 +28,7 @@ export function visibleOrders(orders: readonly OrderEntry[], filter: OrderStatus
 }
 
 /** `item_count` when non-zero, else the number of `items`, else 0. */
-export function itemCount(entry: OrderEntry): number {
+function itemCount(entry: OrderEntry): number {
   const counted = countOf(entry.item_count);
   if (counted !== 0) return counted;
   return Array.isArray(entry.items) ? entry.items.length : 0;

@@ -27,7 +27,36 @@ function focusable(node: unknown): Focusable | null {
   return typeof (node as Partial<Focusable> | null)?.focus === 'function' ? (node as Focusable) : null;
 }
 
+// The last control the keyboard was on: a busy button gives up its focus (to the page) as it disables itself,
+// so its outcome's dialog hands the focus back to it rather than to the page.
+let lastFocused: Element | null = null;
+const onFocusIn = (event: FocusEvent) => {
+  const at = event.target as Element;
+  if (!at.closest?.('[role="alertdialog"]')) lastFocused = at;
+};
+
+// Back to what had the focus once it can take it again (a busy button is enabled a moment later); if that has
+// gone, to the first heading in sight, the screen's title.
+function returnFocus(previous: Element | null, triesLeft = 20): void {
+  const page = document;
+  if (page.activeElement !== page.body) return;
+  if (previous?.isConnected && triesLeft > 0) {
+    if (!previous.closest('[aria-hidden="true"],[inert]')) (previous as HTMLElement).focus();
+    if (page.activeElement !== previous) requestAnimationFrame(() => returnFocus(previous, triesLeft - 1));
+    return;
+  }
+  const title = [...page.querySelectorAll<HTMLElement>('[role="heading"]')].find((el) => !el.closest('[aria-hidden="true"],[inert]') && el.getClientRects().length > 0);
+  title?.setAttribute('tabindex', '-1');
+  title?.focus({ preventScroll: true });
+}
+
 export function DialogHost() {
+  useEffect(() => {
+    if (typeof document === 'undefined' || typeof document.addEventListener !== 'function') return undefined;
+    const page = document;
+    page.addEventListener('focusin', onFocusIn, true);
+    return () => page.removeEventListener('focusin', onFocusIn, true);
+  }, []);
   const dialog = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);
   return dialog ? (
     <PageLayer>
@@ -67,7 +96,7 @@ function Dialog({ dialog }: { dialog: QueuedDialog }) {
   useEffect(() => {
     if (typeof document === 'undefined') return undefined;
     const page = document;
-    const previous = page.activeElement;
+    const previous = page.activeElement !== null && page.activeElement !== page.body ? page.activeElement : lastFocused;
     const focusFirst = () => focusable(buttonNodes.current[0])?.focus();
 
     // The dialog is modal: focus leaving it comes back to it. Caught on the way down at the window, before
@@ -106,7 +135,9 @@ function Dialog({ dialog }: { dialog: QueuedDialog }) {
     return () => {
       view?.removeEventListener('focus', onFocus, true);
       page.removeEventListener('keydown', onKeyDown, true);
-      if (previous && (previous as Partial<Node>).isConnected) focusable(previous)?.focus();
+      // Unless a button's handler moved the focus on already (or the next dialog took it).
+      if (typeof page.querySelectorAll === 'function') returnFocus(previous);
+      else if (previous && (previous as Partial<Node>).isConnected) focusable(previous)?.focus();
     };
   }, [dialog, press]);
 

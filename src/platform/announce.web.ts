@@ -1,5 +1,5 @@
-// One polite live region for the page, made when first needed: a screen reader reads what lands in it
-// after what it is reading now.
+// One polite live region for the page, made at start: a screen reader reads what lands in it after what it
+// is reading now, and skips the first words of a region that arrives with them.
 let region: HTMLElement | null = null;
 
 function liveRegion(): HTMLElement {
@@ -16,6 +16,11 @@ function liveRegion(): HTMLElement {
   });
   document.body.appendChild(region);
   return region;
+}
+
+/** Puts the live region in the page before anything is said through it. */
+export function prepareAnnouncements(): void {
+  liveRegion();
 }
 
 /** Says a change the screen shows without a new screen (a line added, a result count). */

@@ -42,7 +42,7 @@ function localDate(year: number, month: number, day: number, hour = 0, minute = 
   return date;
 }
 
-/** Reads "2024-03-05" (that calendar day, local), "2024-03-05 14:30:00" (local) and ISO texts with offset. Null when no date. */
+/** Reads "2024-03-05" (that calendar day, local), "2024-03-05 14:30:00" (local) and ISO texts with offset. Null when no date. @internal */
 export function parseDate(text: unknown): Date | null {
   if (text instanceof Date) return Number.isNaN(text.getTime()) ? null : new Date(text.getTime());
   if (typeof text !== 'string') return null;

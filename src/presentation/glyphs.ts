@@ -13,8 +13,6 @@ export const GLYPH_CODE_POINTS = {
 
 export type GlyphName = keyof typeof GLYPH_CODE_POINTS;
 
-export const GLYPH_NAMES = Object.keys(GLYPH_CODE_POINTS) as readonly GlyphName[];
-
 // Glyphs that point along the line (arrows, a truck, lines of text): drawn mirrored in right-to-left text.
 const MIRRORED: ReadonlySet<GlyphName> = new Set<GlyphName>(['arrow-back', 'chevron-left', 'chevron-right', 'logout', 'list', 'notes', 'local-shipping']);
 

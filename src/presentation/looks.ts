@@ -165,7 +165,7 @@ const dark: Roles = {
   onToast: '#ffffff',
   glyphMuted: '#a7b0b8',
   surfaceInset: '#262a2e',
-  border: '#4a5056',
+  border: '#7c848c',
   text: '#e8ecef',
   textMuted: '#b9c0c6',
   background: '#121416',

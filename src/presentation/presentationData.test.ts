@@ -1,7 +1,7 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 import { Cities } from './Cities';
-import { GLYPH_CODE_POINTS, GLYPH_NAMES } from './glyphs';
+import { GLYPH_CODE_POINTS, type GlyphName } from './glyphs';
 import { getStatusStyle } from './statusStyle';
 
 const UNKNOWN = { bg: '#e0e0e0', text: '#666', icon: 'help' };
@@ -38,6 +38,7 @@ it('lists the eight cities in their fixed order', () => {
 });
 
 it('finds every glyph of the app in the icon font', () => {
+  const GLYPH_NAMES = Object.keys(GLYPH_CODE_POINTS) as GlyphName[];
   // The 41 listed glyphs and the additions named in iconFont.test.ts.
   expect(new Set(GLYPH_NAMES).size).toBe(44);
   const missing = GLYPH_NAMES.filter((name) => !Object.prototype.hasOwnProperty.call(glyphMap, name));

@@ -30,11 +30,3 @@ export function getExactStatusColors(status: unknown): { bg: string; text: strin
   const found = known(typeof status === 'string' ? status : undefined);
   return found === undefined ? unknownExact() : { bg: found.bg, text: found.text };
 }
-
-export function getStatusColor(status: unknown): string {
-  return getExactStatusColors(status).text;
-}
-
-export function getStatusBgColor(status: unknown): string {
-  return getExactStatusColors(status).bg;
-}

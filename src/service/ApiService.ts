@@ -48,7 +48,7 @@ export async function login(username: string, password: string): Promise<LoginRe
 }
 
 /** A sign-out tells the service quickly or not at all: the customer is already signed out. */
-export const LOGOUT_TIMEOUT_MS = 5000;
+const LOGOUT_TIMEOUT_MS = 5000;
 
 /**
  * Ends the session of this token on the service. Called once the token has left the store, so it

@@ -9,9 +9,11 @@ import { MISSING_HOST_MESSAGE, resolveServiceHost, serviceHostProblem, type Serv
 import { platformFetch, redirectedAway, REDIRECT_MODE, refusedRedirect, type FetchLike, type FetchReply } from './transport';
 import type { JsonObject, RequestFailure, RequestFailureKind } from './types';
 
+/** @internal */
 export const DEFAULT_TIMEOUT_MS = 30000;
 const HIDDEN = '[hidden]';
 
+/** @internal */
 export const REDIRECT_REFUSED_MESSAGE = 'The service redirected the request to another address, which the app does not follow';
 // The messages customers have always seen, whatever each platform's fetch says ("Failed to fetch",
 // "fetch failed", "Network request failed", an AbortError).
@@ -36,7 +38,7 @@ export type ApiClient = {
   post(path: string, body: object, options?: RequestOptions): Promise<ApiReply>;
 };
 
-export type ApiClientOptions = {
+type ApiClientOptions = {
   /** host or host:port; the scheme is always https. */
   host: string;
   timeoutMs?: number;
@@ -44,6 +46,7 @@ export type ApiClientOptions = {
   fetch?: FetchLike;
 };
 
+/** A client of its own on the given host. @internal */
 export function createApiClient({ host, timeoutMs = DEFAULT_TIMEOUT_MS, fetch }: ApiClientOptions): ApiClient {
   const problem = host === '' ? MISSING_HOST_MESSAGE : serviceHostProblem(host);
   return buildClient(problem === null ? { ok: true, host } : { ok: false, message: problem }, timeoutMs, fetch);
@@ -60,7 +63,7 @@ export function getApiClient(): ApiClient {
   return appClient;
 }
 
-/** Tests: the app's client, made from now on, talks to this host through this fetch. */
+/** Tests: the app's client, made from now on, talks to this host through this fetch. @internal */
 export function configureApiClientForTests(target: Omit<ApiClientOptions, 'timeoutMs'>): void {
   testTarget = target;
   appClient = null;

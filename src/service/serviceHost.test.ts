@@ -1,4 +1,5 @@
-import { MISSING_HOST_MESSAGE, isValidServiceHost, resolveServiceHost } from './serviceHost';
+import { MISSING_HOST_MESSAGE, resolveServiceHost } from './serviceHost';
+import { isValidServiceHost } from './serviceHostRule';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const appConfig = require('../../app.config.js') as (context: { config: object }) => object;

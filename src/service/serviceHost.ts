@@ -1,6 +1,6 @@
 import { SERVICE_HOST_SETTING, isValidServiceHost, serviceHostProblem } from './serviceHostRule';
 
-export { SERVICE_HOST_SETTING, isValidServiceHost, serviceHostProblem };
+export { serviceHostProblem };
 
 export type ServiceHost = { ok: true; host: string } | { ok: false; message: string };
 

@@ -28,7 +28,7 @@ export type AuthState = {
 
 export type LogoutOptions = { alsoRemove?: readonly string[] };
 
-export const AuthContext = createContext<Partial<AuthState>>({});
+const AuthContext = createContext<Partial<AuthState>>({});
 
 export function useAuth(): AuthState {
   return useContext(AuthContext) as AuthState;

@@ -1,17 +1,18 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useSignInChange } from '../../data/changes';
 import { resetRequestChange } from '../../data/accountRequests';
 import { Button } from '../../presentation/Button';
 import { Screen } from '../../presentation/Screen';
+import { TextLink } from '../../presentation/TextLink';
 import { Icon } from '../../presentation/Icon';
 import { useFieldChain } from '../../presentation/useFieldChain';
 import type { AuthStackScreenProps } from '../../shared/routes';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
-import { resetRequestProblem } from './resetRequestRules';
+import { resetRequestFaults, resetRequestProblem } from './resetRequestRules';
 import { useCheckedSubmit } from './useCheckedSubmit';
 import { t } from '../../shared/i18n/translate';
 import { ink, themed } from '../../presentation/activeLook';
@@ -19,7 +20,11 @@ import { ink, themed } from '../../presentation/activeLook';
 export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'ForgotPassword'>) {
   const mountedRef = useMountedRef();
   const [email, setEmail] = useState('');
-  const submission = useCheckedSubmit();
+  const submission = useCheckedSubmit<'email'>({
+    faults: () => resetRequestFaults(email),
+    order: ['email'],
+    focus: () => chain(0).inputRef.current?.focus(),
+  });
   const isSubmitting = submission.busy;
   const send = useSignInChange(resetRequestChange);
 
@@ -55,6 +60,8 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
+              autoComplete="email"
+              problem={submission.fault('email')}
               {...chain(0)}
             />
           </View>
@@ -67,17 +74,16 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
             style={[styles.fullWidth, styles.button]}
           />
 
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={t('Back to Login')}
-            accessibilityState={{ disabled: isSubmitting }}
+          <TextLink
+            href="/login"
+            label={t('Back to Login')}
             disabled={isSubmitting}
             onPress={() => navigation.popTo('Login')}
             style={[formStyles.link, styles.link, isSubmitting && formStyles.disabled]}
           >
             <Icon name="arrow-back" size={18} color={ink.link} style={styles.linkGlyph} />
             <Text style={formStyles.linkText}>{t('Back to Login')}</Text>
-          </Pressable>
+          </TextLink>
         </View>
     </Screen>
   );

@@ -7,6 +7,7 @@ import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { Button } from '../../presentation/Button';
 import { Screen } from '../../presentation/Screen';
+import { TextLink } from '../../presentation/TextLink';
 import { Icon } from '../../presentation/Icon';
 import { pictureForDensity } from '../../presentation/pictureForDensity';
 import { useFieldChain } from '../../presentation/useFieldChain';
@@ -15,7 +16,8 @@ import type { AuthStackScreenProps } from '../../shared/routes';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
-import { loginProblem } from './loginRules';
+import { LabelledField } from './LabelledField';
+import { LOGIN_ORDER, loginFaults, loginProblem } from './loginRules';
 import { useCheckedSubmit } from './useCheckedSubmit';
 import { t } from '../../shared/i18n/translate';
 import { ink, themed } from '../../presentation/activeLook';
@@ -28,7 +30,11 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
-  const submission = useCheckedSubmit();
+  const submission = useCheckedSubmit<(typeof LOGIN_ORDER)[number]>({
+    faults: () => loginFaults(username, password),
+    order: LOGIN_ORDER,
+    focus: (field) => chain(LOGIN_ORDER.indexOf(field)).inputRef.current?.focus(),
+  });
   const isSubmitting = submission.busy;
   const sendLogin = useSignInChange(loginChange);
 
@@ -65,42 +71,49 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
         </View>
 
         <View style={formStyles.card}>
-          <IconField
-            icon="person"
-            placeholder={t('Username or Email')}
-            value={username}
-            onChangeText={setUsername}
-            autoCapitalize="none"
-            {...chain(0)}
-          />
-          <IconField
-            icon="lock"
-            placeholder={t('Password')}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry={!isPasswordVisible}
-            {...chain(1)}
-            trailing={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={isPasswordVisible ? t('Hide password') : t('Show password')}
-                onPress={() => setIsPasswordVisible((visible) => !visible)}
-                hitSlop={8}
-                style={styles.toggle}
-              >
-                <Icon name={isPasswordVisible ? 'visibility' : 'visibility-off'} size={20} color={ink.glyphMuted} />
-              </Pressable>
-            }
-          />
+          <LabelledField label={t('Username or Email')} required>
+            <IconField
+              icon="person"
+              label={t('Username or Email')}
+              placeholder={t('Username or Email')}
+              value={username}
+              onChangeText={setUsername}
+              autoCapitalize="none"
+              required
+              autoComplete="username"
+              problem={submission.fault('username')}
+              {...chain(0)}
+            />
+          </LabelledField>
+          <LabelledField label={t('Password')} required>
+            <IconField
+              icon="lock"
+              label={t('Password')}
+              placeholder={t('Password')}
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={!isPasswordVisible}
+              required
+              autoComplete="current-password"
+              problem={submission.fault('password')}
+              {...chain(1)}
+              trailing={
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={isPasswordVisible ? t('Hide password') : t('Show password')}
+                  onPress={() => setIsPasswordVisible((visible) => !visible)}
+                  hitSlop={8}
+                  style={styles.toggle}
+                >
+                  <Icon name={isPasswordVisible ? 'visibility' : 'visibility-off'} size={20} color={ink.glyphMuted} />
+                </Pressable>
+              }
+            />
+          </LabelledField>
 
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={t('Forgot Password?')}
-            onPress={() => navigation.navigate('ForgotPassword')}
-            style={styles.forgot}
-          >
+          <TextLink href="/forgot-password" label={t('Forgot Password?')} onPress={() => navigation.navigate('ForgotPassword')} style={styles.forgot}>
             <Text style={formStyles.linkText}>{t('Forgot Password?')}</Text>
-          </Pressable>
+          </TextLink>
 
           <Button title={t('Login')} onPress={() => void handleLogin()} busy={isSubmitting} />
           <Button

@@ -20,13 +20,14 @@ const complete: RegistrationRecord = {
   confirm_password: PASSWORD,
 };
 
-const PLACEHOLDERS: Record<Exclude<keyof RegistrationRecord, 'city'>, string> = {
-  full_name: 'Full Name *',
-  email: 'Email *',
-  phone: 'Phone Number *',
-  address: 'Address (Optional)',
-  password: 'Password *',
-  confirm_password: 'Confirm Password *',
+// Each field by its visible label; the placeholder keeps its "*" or "(Optional)".
+const LABELS: Record<Exclude<keyof RegistrationRecord, 'city'>, string> = {
+  full_name: 'Full Name',
+  email: 'Email',
+  phone: 'Phone Number',
+  address: 'Address',
+  password: 'Password',
+  confirm_password: 'Confirm Password',
 };
 
 const registerRequests = () => testService().requests.filter((r) => r.path === '/api/register.php');
@@ -39,12 +40,12 @@ async function openRegister() {
 }
 
 async function fill(user: Awaited<ReturnType<typeof openRegister>>, form: RegistrationRecord) {
-  for (const [field, placeholder] of Object.entries(PLACEHOLDERS)) {
+  for (const [field, placeholder] of Object.entries(LABELS)) {
     const value = form[field as keyof RegistrationRecord];
     if (value !== '') await user.paste(screen.getByLabelText(placeholder), value);
   }
   if (form.city !== '') {
-    await user.press(screen.getByRole('button', { name: 'Select City *' }));
+    await user.press(screen.getByRole('button', { name: 'City, Select City *' }));
     await user.press(await screen.findByRole('button', { name: form.city }));
   }
 }
@@ -104,8 +105,8 @@ it.each<[string, ReplySpec, string, string]>([
   await submit(complete);
 
   await waitFor(() => expect(lastAlert()).toMatchObject({ title, text }));
-  expect(screen.getByLabelText('Full Name *').props.value).toBe('Ali Hassan');
-  expect(screen.getByRole('button', { name: 'Sharjah' })).toBeEnabled();
+  expect(screen.getByLabelText('Full Name').props.value).toBe('Ali Hassan');
+  expect(screen.getByRole('button', { name: 'City, Sharjah' })).toBeEnabled();
   expect(screen.getByRole('button', { name: 'Register' })).toBeEnabled();
 });
 
@@ -115,10 +116,10 @@ it('locks the fields, the city row and the link while sending, and a second pres
   const user = await submit(complete);
 
   await waitFor(() => expect(registerRequests()).toHaveLength(1));
-  for (const placeholder of Object.values(PLACEHOLDERS)) {
+  for (const placeholder of Object.values(LABELS)) {
     expect(screen.getByLabelText(placeholder).props.editable).toBe(false);
   }
-  expect(screen.getByRole('button', { name: 'Sharjah' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'City, Sharjah' })).toBeDisabled();
   expect(screen.getByRole('link', { name: 'Already have an account? Login here' })).toBeDisabled();
   const button = screen.getByRole('button', { name: 'Register' });
   expect(button).toBeDisabled();
@@ -127,7 +128,7 @@ it('locks the fields, the city row and the link while sending, and a second pres
   hold.release();
   await waitFor(() => expect(lastAlert().text).toBe('Try later'));
   expect(registerRequests()).toHaveLength(1);
-  expect(screen.getByLabelText('Email *').props.editable).toBe(true);
+  expect(screen.getByLabelText('Email').props.editable).toBe(true);
 });
 
 it('a success that arrives after going back still tells the customer, and its late "OK" navigates nothing', async () => {
@@ -150,11 +151,31 @@ it('a success that arrives after going back still tells the customer, and its la
 
 it('a chosen city shows in its row, and a new choice replaces it', async () => {
   const user = await openRegister();
-  await user.press(screen.getByRole('button', { name: 'Select City *' }));
+  await user.press(screen.getByRole('button', { name: 'City, Select City *' }));
   expect(screen.getByText('Select City')).toBeOnTheScreen();
   await user.press(screen.getByRole('button', { name: 'Al Ain' }));
-  await user.press(screen.getByRole('button', { name: 'Al Ain' }));
+  await user.press(screen.getByRole('button', { name: 'City, Al Ain' }));
   await user.press(await screen.findByRole('button', { name: 'Dubai' }));
-  expect(screen.getByRole('button', { name: 'Dubai' })).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: 'Select City *' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'City, Dubai' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'City, Select City *' })).toBeNull();
+});
+
+it('marks each field at fault with its own message, beside the alert, until it is put right', async () => {
+  const user = await submit({ ...complete, full_name: '', city: '', email: 'ali@', password: 'abc', confirm_password: 'abd' });
+  expect(lastAlert()).toMatchObject({ title: 'Error', text: 'Please fill in all required fields' });
+  const marks = () => ({
+    full_name: screen.getByLabelText('Full Name').props['aria-invalid'],
+    email: screen.getByLabelText('Email').props['aria-invalid'],
+    address: screen.getByLabelText('Address').props['aria-invalid'],
+    city: screen.getByRole('button', { name: 'City, Select City *' }).props['aria-invalid'],
+  });
+  expect(marks()).toEqual({ full_name: true, email: true, address: false, city: true });
+  expect(screen.getAllByText('Required')).toHaveLength(2);
+  for (const message of ['Please enter a valid email address', 'Password must be at least 6 characters', 'Passwords do not match']) {
+    expect(screen.getByText(message)).toBeOnTheScreen();
+  }
+
+  await user.paste(screen.getByLabelText('Full Name'), 'Ali Hassan');
+  expect(marks()).toMatchObject({ full_name: false, city: true });
+  expect(screen.getAllByText('Required')).toHaveLength(1);
 });

@@ -1,10 +1,12 @@
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Text, View } from 'react-native';
 
 import { useSignInChange } from '../../data/changes';
 import { registerChange } from '../../data/accountRequests';
+import { moveFocus } from '../../platform/moveFocus';
 import { Button } from '../../presentation/Button';
 import { Screen } from '../../presentation/Screen';
+import { TextLink } from '../../presentation/TextLink';
 import { Icon } from '../../presentation/Icon';
 import { useFieldChain } from '../../presentation/useFieldChain';
 import type { RegistrationRecord } from '../../service/types';
@@ -13,17 +15,43 @@ import { useMountedRef } from '../../shared/useMountedRef';
 import { CityField } from './CityField';
 import { CityPickerSheet } from './CityPickerSheet';
 import { formStyles } from './formStyles';
-import { IconField } from './IconField';
-import { emptyRegistration, registrationProblem } from './registrationRules';
+import { IconField, type IconFieldProps } from './IconField';
+import { emptyRegistration, REGISTRATION_ORDER, registrationFaults, registrationProblem } from './registrationRules';
+import { LabelledField } from './LabelledField';
 import { useCheckedSubmit } from './useCheckedSubmit';
 import { t } from '../../shared/i18n/translate';
 import { ink, themed } from '../../presentation/activeLook';
+
+type TextField = Exclude<keyof RegistrationRecord, 'city'>;
+
+// The text fields in the order of the form's Enter chain.
+const TEXT_FIELD_ORDER = REGISTRATION_ORDER.filter((field): field is TextField => field !== 'city');
+
+// Each text field's visible label (the placeholder's words without "*" or "(Optional)"), placeholder and kind.
+type Caption = 'Full Name' | 'Email' | 'Phone Number' | 'Address' | 'Password' | 'Confirm Password';
+
+const FIELDS: Record<TextField, { label: Caption; placeholder: `${Exclude<Caption, 'Address'>} *` | 'Address (Optional)'; props: Pick<IconFieldProps, 'icon' | 'autoComplete' | 'keyboardType' | 'autoCapitalize' | 'secureTextEntry'> }> = {
+  full_name: { label: 'Full Name', placeholder: 'Full Name *', props: { icon: 'person', autoComplete: 'name' } },
+  email: { label: 'Email', placeholder: 'Email *', props: { icon: 'email', autoComplete: 'email', keyboardType: 'email-address', autoCapitalize: 'none' } },
+  phone: { label: 'Phone Number', placeholder: 'Phone Number *', props: { icon: 'phone', autoComplete: 'tel', keyboardType: 'phone-pad' } },
+  address: { label: 'Address', placeholder: 'Address (Optional)', props: { icon: 'location-on', autoComplete: 'street-address' } },
+  password: { label: 'Password', placeholder: 'Password *', props: { icon: 'lock', autoComplete: 'new-password', secureTextEntry: true } },
+  confirm_password: { label: 'Confirm Password', placeholder: 'Confirm Password *', props: { icon: 'lock', autoComplete: 'new-password', secureTextEntry: true } },
+};
 
 export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>) {
   const mountedRef = useMountedRef();
   const [registrationForm, setRegistrationForm] = useState<RegistrationRecord>(emptyRegistration);
   const [showCityPicker, setShowCityPicker] = useState(false);
-  const submission = useCheckedSubmit();
+  const cityRef = useRef<View>(null);
+  const submission = useCheckedSubmit<keyof RegistrationRecord>({
+    faults: () => registrationFaults(registrationForm),
+    order: REGISTRATION_ORDER,
+    focus: (field) => {
+      if (field === 'city') moveFocus(cityRef.current);
+      else chain(TEXT_FIELD_ORDER.indexOf(field)).inputRef.current?.focus();
+    },
+  });
   const isSubmitting = submission.busy;
   const send = useSignInChange(registerChange);
 
@@ -66,47 +94,35 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
         </View>
 
         <View style={formStyles.card}>
-          <IconField icon="person" placeholder={t('Full Name *')} value={form.full_name} onChangeText={setField('full_name')} editable={editable} {...chain(0)} />
-          <IconField
-            icon="email"
-            placeholder={t('Email *')}
-            value={form.email}
-            onChangeText={setField('email')}
-            editable={editable}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            {...chain(1)}
-          />
-          <IconField
-            icon="phone"
-            placeholder={t('Phone Number *')}
-            value={form.phone}
-            onChangeText={setField('phone')}
-            editable={editable}
-            keyboardType="phone-pad"
-            {...chain(2)}
-          />
-          <IconField icon="location-on" placeholder={t('Address (Optional)')} value={form.address} onChangeText={setField('address')} editable={editable} {...chain(3)} />
-          <CityField city={form.city} placeholder={t('Select City *')} onPress={() => setShowCityPicker(true)} disabled={isSubmitting} />
-          <IconField
-            icon="lock"
-            placeholder={t('Password *')}
-            value={form.password}
-            onChangeText={setField('password')}
-            editable={editable}
-            secureTextEntry
-            {...chain(4)}
-          />
-          <IconField
-            icon="lock"
-            placeholder={t('Confirm Password *')}
-            value={form.confirm_password}
-            onChangeText={setField('confirm_password')}
-            editable={editable}
-            secureTextEntry
-            {...chain(5)}
-          />
-
+          {REGISTRATION_ORDER.map((field) =>
+            field === 'city' ? (
+              <LabelledField key={field} label={t('City')} required>
+                <CityField
+                  label={t('City')}
+                  city={form.city}
+                  placeholder={t('Select City *')}
+                  onPress={() => setShowCityPicker(true)}
+                  disabled={isSubmitting}
+                  problem={submission.fault('city')}
+                  pressRef={cityRef}
+                />
+              </LabelledField>
+            ) : (
+              <LabelledField key={field} label={t(FIELDS[field].label)} required={field !== 'address'}>
+                <IconField
+                  {...FIELDS[field].props}
+                  label={t(FIELDS[field].label)}
+                  placeholder={t(FIELDS[field].placeholder)}
+                  value={form[field]}
+                  onChangeText={setField(field)}
+                  editable={editable}
+                  required={field !== 'address'}
+                  problem={submission.fault(field)}
+                  {...chain(TEXT_FIELD_ORDER.indexOf(field))}
+                />
+              </LabelledField>
+            ),
+          )}
           <Button
             title={t('Register')}
             icon="check-circle"
@@ -116,17 +132,16 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
             style={styles.registerButton}
           />
 
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={t('Already have an account? Login here')}
-            accessibilityState={{ disabled: isSubmitting }}
+          <TextLink
+            href="/login"
+            label={t('Already have an account? Login here')}
             disabled={isSubmitting}
-            onPress={() => navigation.goBack()}
+            onPress={() => navigation.popTo('Login')}
             style={[formStyles.link, isSubmitting && formStyles.disabled]}
           >
             <Icon name="arrow-back" size={18} color={ink.link} style={styles.linkGlyph} />
             <Text style={formStyles.linkText}>{t('Already have an account? Login here')}</Text>
-          </Pressable>
+          </TextLink>
         </View>
     </Screen>
   );

@@ -1,6 +1,7 @@
 // The Arabic of every English text of the app and of the local server's replies, as a buyer in the Emirates
 // reads it (Modern Standard Arabic; PNS and SDR as written; Latin digits). Loaded only when Arabic is chosen:
 // a chunk of its own on the web. The server reads the same table for its replies.
+import accessibility from './arAccessibility';
 import account from './arAccount';
 import dataNames from './arNames';
 import ordering from './arOrdering';
@@ -103,6 +104,8 @@ const arabic = {
 
   ...account,
   ...ordering,
+  // Last: its chip names replace the ordering table's.
+  ...accessibility,
   // Names that come as data, looked up only by displayName.
   dataNames,
 };

@@ -33,7 +33,7 @@ export function LanguageSwitch() {
   };
   return (
     <View style={profileStyles.section}>
-      <Text style={profileStyles.sectionTitle} accessibilityRole="header" nativeID="language-title">
+      <Text style={profileStyles.sectionTitle} accessibilityRole="header" aria-level={2} nativeID="language-title">
         {t('Language')}
       </Text>
       <View style={styles.card} accessibilityRole="radiogroup" aria-labelledby="language-title">
@@ -44,6 +44,8 @@ export function LanguageSwitch() {
               key={language}
               accessibilityRole="radio"
               accessibilityLabel={name}
+              // Each name in its own language, so a screen reader says it with that language's voice.
+              {...({ lang: language } as object)}
               accessibilityState={{ checked: chosen, disabled: busy }}
               aria-checked={chosen}
               onPress={() => void choose(language)}

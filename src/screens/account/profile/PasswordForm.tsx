@@ -32,13 +32,13 @@ export function PasswordForm({ stillShown }: { stillShown: () => boolean }) {
       </Text>
       <View style={[formStyles.card, styles.section]}>
         <LabelledField label={t('Current Password')}>
-          <IconField {...GLYPH} icon="lock-outline" label={t('Current Password')} placeholder={t('Enter current password')} value={form.current_password} onChangeText={setField('current_password')} secureTextEntry {...chain(0)} />
+          <IconField {...GLYPH} icon="lock-outline" label={t('Current Password')} placeholder={t('Enter current password')} value={form.current_password} onChangeText={setField('current_password')} secureTextEntry autoComplete="current-password" {...chain(0)} />
         </LabelledField>
-        <LabelledField label={t('New Password')} hint={t('Min. 6 characters')}>
-          <IconField {...GLYPH} icon="lock" label={t('New Password')} placeholder={t('Enter new password')} value={form.new_password} onChangeText={setField('new_password')} secureTextEntry {...chain(1)} />
+        <LabelledField label={t('New Password')}>
+          <IconField {...GLYPH} icon="lock" label={t('New Password')} placeholder={t('Enter new password')} value={form.new_password} onChangeText={setField('new_password')} secureTextEntry autoComplete="new-password" hint={t('Min. 6 characters')} {...chain(1)} />
         </LabelledField>
         <LabelledField label={t('Confirm New Password')}>
-          <IconField {...GLYPH} icon="lock" label={t('Confirm New Password')} placeholder={t('Confirm new password')} value={form.confirm_password} onChangeText={setField('confirm_password')} secureTextEntry {...chain(2)} />
+          <IconField {...GLYPH} icon="lock" label={t('Confirm New Password')} placeholder={t('Confirm new password')} value={form.confirm_password} onChangeText={setField('confirm_password')} secureTextEntry autoComplete="new-password" {...chain(2)} />
         </LabelledField>
         <Button title={t('Change Password')} icon="vpn-key" onPress={() => void handleChangePassword()} busy={lock.busy} style={styles.button} />
       </View>

@@ -64,7 +64,7 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
       </Text>
       <View style={[formStyles.card, styles.section]}>
         <LabelledField label={t('Full Name')} required>
-          <IconField {...GLYPH} icon="person" label={t('Full Name')} placeholder={t('Enter your full name')} value={fieldText(form.full_name)} onChangeText={setField('full_name')} {...chain(0)} />
+          <IconField {...GLYPH} icon="person" label={t('Full Name')} placeholder={t('Enter your full name')} value={fieldText(form.full_name)} onChangeText={setField('full_name')} required autoComplete="name" {...chain(0)} />
         </LabelledField>
         <LabelledField label={t('Email')}>
           <IconField
@@ -76,6 +76,7 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
             onChangeText={setField('email')}
             keyboardType="email-address"
             autoCapitalize="none"
+            autoComplete="email"
             {...chain(1)}
           />
         </LabelledField>
@@ -90,15 +91,17 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
               onChangeText={setCurrentPassword}
               secureTextEntry
               autoCapitalize="none"
+              autoComplete="current-password"
+              required
               {...longChain(2)}
             />
           </LabelledField>
         )}
         <LabelledField label={t('Phone')} required>
-          <IconField {...GLYPH} icon="phone" label={t('Phone')} placeholder={t('Enter your phone number')} value={fieldText(form.phone)} onChangeText={setField('phone')} keyboardType="phone-pad" {...chain(2)} />
+          <IconField {...GLYPH} icon="phone" label={t('Phone')} placeholder={t('Enter your phone number')} value={fieldText(form.phone)} onChangeText={setField('phone')} keyboardType="phone-pad" required autoComplete="tel" {...chain(2)} />
         </LabelledField>
         <LabelledField label={t('Address')}>
-          <IconField {...GLYPH} icon="location-on" label={t('Address')} placeholder={t('Enter your address')} value={fieldText(form.address)} onChangeText={setField('address')} {...chain(3)} />
+          <IconField {...GLYPH} icon="location-on" label={t('Address')} placeholder={t('Enter your address')} value={fieldText(form.address)} onChangeText={setField('address')} autoComplete="street-address" {...chain(3)} />
         </LabelledField>
         <LabelledField label={t('City')} required>
           <CityField {...GLYPH} label={t('City')} city={city} placeholder={t('Select your city')} onPress={onOpenCity} />

@@ -6,7 +6,7 @@ import { raisedCard } from '../../../presentation/surfaces';
 import type { OrderCounters } from '../../../shared/contract/readers';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
-import { useWideWindow } from '../../../presentation/useWideWindow';
+import { useDesktopWindow, useWideWindow } from '../../../presentation/useWideWindow';
 
 const CARDS: readonly { glyph: GlyphName; field: keyof OrderCounters; label: 'Total Orders' | 'Pending' | 'Processing' | 'Delivered' }[] = [
   { glyph: 'shopping-cart', field: 'total_orders', label: 'Total Orders' },
@@ -17,11 +17,13 @@ const CARDS: readonly { glyph: GlyphName; field: keyof OrderCounters; label: 'To
 
 export function CounterCards({ counters }: { counters: OrderCounters }) {
   const wide = useWideWindow();
+  // A desktop's window has room for the four figures on one row.
+  const desktop = useDesktopWindow();
   return (
     <View style={[styles.grid, wide && styles.alignedGrid]} role="list">
       {CARDS.map((card) => (
         // Each figure its own item, named as it reads: "8 Total Orders".
-        <View key={card.field} style={[styles.card, wide && styles.alignedCard]} role="listitem" accessible accessibilityLabel={`${counters[card.field]} ${t(card.label)}`}>
+        <View key={card.field} style={[styles.card, wide && styles.alignedCard, desktop && styles.rowCard]} role="listitem" accessible accessibilityLabel={`${counters[card.field]} ${t(card.label)}`}>
           <View style={styles.top}>
             <Icon name={card.glyph} size={26} color={ink.link} />
             <Text style={styles.number}>{counters[card.field]}</Text>
@@ -40,6 +42,7 @@ const styles = themed(() => ({
   // A wide window lines the figures' columns up with the quick actions' below (the same gap between two halves).
   alignedGrid: { justifyContent: 'flex-start', columnGap: 12 },
   alignedCard: { width: undefined, flexGrow: 1, flexBasis: '40%' },
+  rowCard: { flexBasis: 0, minWidth: 0 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   number: { fontSize: 26, fontWeight: '700', color: ink.link },
   label: { marginTop: 8, fontSize: 12, color: ink.textMuted, letterSpacing: 0.5 },

@@ -1,4 +1,4 @@
-import { getStatusBgColor, getStatusColor } from '../../../presentation/statusStyle';
+import { getExactStatusColors } from '../../../presentation/statusStyle';
 import { greetingName } from '../../../data/dashboardFigures';
 
 it.each([
@@ -14,8 +14,7 @@ it.each([
   [undefined, '#666', '#f5f5f5'],
   ['toString', '#666', '#f5f5f5'],
 ])('badge colours of %j', (status, color, fill) => {
-  expect(getStatusColor(status)).toBe(color);
-  expect(getStatusBgColor(status)).toBe(fill);
+  expect(getExactStatusColors(status)).toEqual({ text: color, bg: fill });
 });
 
 it.each([

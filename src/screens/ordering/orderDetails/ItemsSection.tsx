@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { latinNameProps } from '../../../presentation/latinName';
 import { useOneLine } from '../../../presentation/useOneLine';
@@ -39,6 +39,8 @@ const COLUMNS: readonly Column[] = [
 ];
 
 const onWeb = Platform.OS === 'web';
+// Below this window width (320 px, or a page zoomed to it) the four boxes no longer fit side by side.
+const STACKED_BELOW = 360;
 // The web reads each item as a small table (its column headers, its row of values); phones read one grouped line.
 const role = (web: string) => (onWeb ? { role: web as 'table' } : {});
 
@@ -51,6 +53,27 @@ function ItemBlock({ item }: { item: OrderItem }) {
   const view = itemView(item);
   const lines = useOneLine();
   const grouped = onWeb ? { 'aria-label': view.category } : { accessible: true, accessibilityLabel: spokenItem(view) };
+  const stacked = useWindowDimensions().width < STACKED_BELOW;
+  if (stacked) {
+    // One row per column, its label beside its value: nothing hidden sideways where the keyboard cannot scroll.
+    return (
+      <View {...role('table')} {...grouped} testID="order-item">
+        <Text style={styles.category} aria-hidden={onWeb}>
+          {view.category}
+        </Text>
+        {COLUMNS.map((column) => (
+          <View key={column.key} {...role('row')} style={styles.stackedRow}>
+            <View {...role('rowheader')} style={styles.stackedLabel}>
+              <Text style={styles.boxLabel}>{column.label().toUpperCase()}</Text>
+            </View>
+            <View {...role('cell')} style={styles.stackedValue}>
+              <Text style={styles.boxValue}>{column.value(view)}</Text>
+            </View>
+          </View>
+        ))}
+      </View>
+    );
+  }
   return (
     <View {...role('table')} {...grouped} testID="order-item">
       {/* A caption of the table on the web, read as its name. */}
@@ -58,7 +81,7 @@ function ItemBlock({ item }: { item: OrderItem }) {
         {view.category}
       </Text>
       {/* Two rows drawn as one box per column: the label row's cells on top, the value row's below. On a window
-          too narrow for the four (a zoomed page), the table scrolls sideways inside itself, not the page. */}
+          a touch too narrow for the four, the table scrolls sideways inside itself, not the page. */}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scroller}>
         <View style={styles.rows}>
           <View {...role('row')} style={styles.row}>
@@ -94,6 +117,9 @@ const styles = themed(() => ({
   cell: { flexBasis: 0, minWidth: 0, backgroundColor: ink.surfaceInset, paddingHorizontal: 6 },
   headCell: { paddingTop: 8, borderTopStartRadius: 8, borderTopEndRadius: 8 },
   valueCell: { paddingTop: 3, paddingBottom: 8, borderBottomStartRadius: 8, borderBottomEndRadius: 8 },
+  stackedRow: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: ink.surfaceInset, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6, marginBottom: 4 },
+  stackedLabel: { flexBasis: '40%', flexShrink: 0 },
+  stackedValue: { flex: 1, minWidth: 0 },
   boxLabel: { fontSize: 10, color: ink.textMuted, letterSpacing: 0.4 },
   boxValue: { fontSize: 14, fontWeight: '600', color: ink.text },
 }));

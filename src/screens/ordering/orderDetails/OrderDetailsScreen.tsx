@@ -19,6 +19,7 @@ import { OrderActions } from './OrderActions';
 import { formatDate } from '../../../ordering/orderFormats';
 import { OrderNotFound } from './OrderNotFound';
 import { OrderTimeline } from './OrderTimeline';
+import { useDesktopWindow } from '../../../presentation/useWideWindow';
 import { customerRows, itemsOf, timelineOf } from '../../../ordering/orderView';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
@@ -28,6 +29,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
   const orderId = route.params?.orderId;
   // One load per opening: the order shown never changes while the screen is open.
   const details = useOrderDetails(orderId, () => closeThisScreen());
+  const desktop = useDesktopWindow();
 
   // On the web through a blank step that keeps these details one Back away in the browser's history.
   function openForm() {
@@ -71,7 +73,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
   const timeline = timelineOf(order);
 
   return (
-    <Screen measure="list" contentContainerStyle={styles.content} showsVerticalScrollIndicator>
+    <Screen measure={desktop ? 'page' : 'list'} contentContainerStyle={styles.content} showsVerticalScrollIndicator>
       <View style={styles.band}>
         <View style={styles.bandRow}>
           {/* Never cut; the number itself never breaks at a hyphen (a line break falls before it). */}
@@ -84,6 +86,9 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
         <Text style={styles.placed}>{t('Placed on {date}', { date: formatDate(order.order_date) })}</Text>
       </View>
 
+      {/* A desktop's window reads the sections in two columns, in the same order. */}
+      <View style={desktop && styles.columns}>
+      <View style={desktop && styles.column}>
       {timeline !== null ? <OrderTimeline steps={timeline} /> : null}
 
       {customer !== null ? (
@@ -94,6 +99,8 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
         </DetailSection>
       ) : null}
 
+      </View>
+      <View style={desktop && styles.column}>
       <ItemsSection items={itemsOf(order)} />
 
       <DetailSection glyph="local-shipping" title={t('Delivery Information')}>
@@ -102,6 +109,8 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
       </DetailSection>
 
       <OrderActions order={order} onOpenForm={() => openForm()} />
+      </View>
+      </View>
 
       <Button
         title={t('Back to Orders')}
@@ -115,6 +124,8 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
 
 const styles = themed(() => ({
   content: { paddingBottom: 32 },
+  columns: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1, minWidth: 0 },
   band: {
     backgroundColor: ink.surface,
     padding: 20,

@@ -62,7 +62,9 @@ const styles = themed(() => ({
     flex: 1,
     minWidth: 0,
     maxWidth: 96,
-    height: 84,
+    // At least this tall, and taller when the text's spacing grows, rather than clipping it.
+    minHeight: 84,
+    paddingVertical: 4,
     paddingHorizontal: 2,
     borderRadius: 14,
     borderWidth: 1.5,

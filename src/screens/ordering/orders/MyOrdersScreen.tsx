@@ -1,11 +1,12 @@
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { useReloadOnFocus } from '../../../data/useReloadOnFocus';
 import { useOrders } from '../../../data/useOrders';
 import { formatClock } from '../../../platform/dates';
 import { Screen } from '../../../presentation/Screen';
 import { useScreenReload } from '../../../presentation/useScreenReload';
+import { useDesktopWindow } from '../../../presentation/useWideWindow';
 import type { OrderEntry } from '../../../service/types';
 import { useStableHandler } from '../../../shared/useStableHandler';
 import type { MainTabScreenProps, OrderId } from '../../../shared/routes';
@@ -19,6 +20,8 @@ import { OrderSearchField } from './OrderSearchField';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
 import { useAnnouncedSearch } from './useAnnouncedSearch';
+import { announce } from '../../../platform/announce';
+import { shownAnnouncement } from './searchAnnouncement';
 
 function keyOfOrder(entry: OrderEntry, index: number): string {
   return `${String(entry.id)}-${index}`;
@@ -31,17 +34,33 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
   useReloadOnFocus(history, () => void history.reloadChanged(true));
 
   const reload = useStableHandler((byPull: boolean) => void history.reload(byPull));
-  const chooseFilter = useStableHandler(history.choose);
+  // A chip chosen says how many orders it shows, once they have.
+  const chipChosen = useRef(false);
+  const chooseFilter = useStableHandler((key: Parameters<typeof history.choose>[0]) => {
+    chipChosen.current = true;
+    history.choose(key);
+  });
 
   const openDetails = useCallback((orderId: OrderId | undefined) => navigation.navigate('OrderDetails', { orderId }), [navigation]);
   const openPlaceOrder = useCallback(() => navigation.navigate('Place Order'), [navigation]);
-  const renderOrder = useCallback<ListRenderItem<OrderEntry>>(({ item }) => <OrderCard entry={item} onOpen={openDetails} />, [openDetails]);
+  // A desktop's window lays the cards out in a grid: two columns, three where the window is wide.
+  const { width } = useWindowDimensions();
+  const columns = useDesktopWindow() ? (width >= 1440 ? 3 : 2) : 1;
+  const renderOrder = useCallback<ListRenderItem<OrderEntry>>(
+    ({ item }) => <OrderCard entry={item} onOpen={openDetails} columns={columns} />,
+    [openDetails, columns],
+  );
 
   const [search, setSearch] = useState('');
   const byStatus = useMemo(() => filterOrders(history.orders, statusFilter), [history.orders, statusFilter]);
   const shown = useMemo(() => searchOrders(byStatus, search), [byStatus, search]);
   const counts = useMemo(() => (history.allOrders === null ? null : countStatuses(history.allOrders)), [history.allOrders]);
   useAnnouncedSearch(search.trim(), isLoading ? null : shown.length);
+  useEffect(() => {
+    if (!chipChosen.current || isLoading) return;
+    chipChosen.current = false;
+    announce(shownAnnouncement(shown.length));
+  }, [shown, isLoading]);
 
   // No list has ever loaded: an error view in the list's place, never "no orders".
   const loadFailed = history.failed && history.nothingLoaded;
@@ -58,6 +77,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
   return (
     <Screen
       preset="list"
+      measure={columns > 1 ? 'page' : undefined}
       reload={frame}
       // A load not started by a pull covers the list only: the search and the chips stay usable.
       loadingCovers="content"
@@ -70,6 +90,10 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
     >
       {({ refreshControl }) => (
         <FlatList
+          // A new column count is a new list to the list view.
+          key={`columns-${columns}`}
+          numColumns={columns}
+          columnWrapperStyle={columns > 1 ? styles.row : undefined}
           testID="orders-list"
           data={shown}
           keyExtractor={keyOfOrder}
@@ -89,4 +113,5 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
 const styles = themed(() => ({
   top: { backgroundColor: ink.surface },
   list: { paddingBottom: 24, flexGrow: 1 },
+  row: { paddingHorizontal: 10 },
 }));

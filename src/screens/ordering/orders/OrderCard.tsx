@@ -16,10 +16,10 @@ import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
 import { wordEnd } from '../../../presentation/wordEnd';
 
-type Props = { entry: OrderEntry; onOpen: (id: OrderId | undefined) => void };
+type Props = { entry: OrderEntry; onOpen: (id: OrderId | undefined) => void; columns?: number };
 
 /** One order of the history; memoised so a long list redraws only the cards that changed. */
-export const OrderCard = memo(function OrderCard({ entry, onOpen }: Props) {
+export const OrderCard = memo(function OrderCard({ entry, onOpen, columns = 1 }: Props) {
   const number = shownOrderNumber(entry);
   const delivery = shortDayText(entry.delivery_date);
   const orderDay = shortDayText(entry.order_date) ?? t('Date not set');
@@ -32,7 +32,7 @@ export const OrderCard = memo(function OrderCard({ entry, onOpen }: Props) {
       accessibilityRole="button"
       accessibilityLabel={`${caption}${spokenStatus(entry.status)}`}
       onPress={() => onOpen(entry.id)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, columns > 1 && [styles.inGrid, { maxWidth: `${100 / columns}%` }], pressed && styles.pressed]}
     >
       <View style={styles.header}>
         <View style={styles.numberRow}>
@@ -63,6 +63,8 @@ function Detail({ glyph, text }: { glyph: GlyphName; text: string }) {
 
 const styles = themed(() => ({
   card: { ...raisedCard, padding: 16, marginHorizontal: 16, marginTop: 12 },
+  // A grid's cell: an equal share of the row, the gap split between neighbours.
+  inGrid: { flexGrow: 1, flexBasis: 0, minWidth: 0, marginHorizontal: 6 },
   pressed: { opacity: 0.7 },
   // The badge moves below a number too long to stand beside it.
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 10 },

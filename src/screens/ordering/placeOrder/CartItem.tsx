@@ -3,6 +3,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '../../../presentation/Icon';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
+import { announce } from '../../../platform/announce';
 import { showAlert } from '../../../platform/alerts';
 import { MAX_QUANTITY } from '../../../shared/fieldRules';
 import type { CartLine } from '../../../ordering/cartStore';
@@ -58,8 +59,12 @@ function LineStepper({ quantity, description, onQuantity, onRemove }: LineSteppe
     const n = readQuantity(typed);
     if (isAcceptedQuantity(n) && n !== quantity) onQuantity(n);
   };
+  const stepTo = (next: number) => {
+    onQuantity(next);
+    announce(t('Qty: {quantity}', { quantity: next }));
+  };
   const decrease = () => {
-    if (quantity > 1) onQuantity(Math.min(MAX_QUANTITY, quantity - 1));
+    if (quantity > 1) stepTo(Math.min(MAX_QUANTITY, quantity - 1));
     else
       showAlert(t('Remove Line'), t('Remove {line} from the order?', { line: description }), [
         { text: t('Keep'), style: 'cancel' },
@@ -67,7 +72,7 @@ function LineStepper({ quantity, description, onQuantity, onRemove }: LineSteppe
       ]);
   };
   const increase = () => {
-    if (quantity < MAX_QUANTITY) onQuantity(quantity + 1);
+    if (quantity < MAX_QUANTITY) stepTo(quantity + 1);
   };
 
   return (
@@ -75,7 +80,7 @@ function LineStepper({ quantity, description, onQuantity, onRemove }: LineSteppe
       <View style={[formStyles.box, styles.stepper, focus.focused && focusStyles.ring]}>
         <StepButton label={t('Decrease quantity of {line}', { line: description })} glyph="remove" onPress={decrease} />
         <TextInput
-          accessibilityLabel={t('Quantity of {line}', { line: description })}
+          accessibilityLabel={t('Qty, {line}', { line: description })}
           aria-invalid={refused}
           value={text}
           onChangeText={onChangeText}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { moveFocus } from '../../../platform/moveFocus';
@@ -18,13 +18,22 @@ type CartSummaryProps = {
   onClearAll: () => void;
   /** Where the focus goes once no line is left to hold it. */
   focusWhenEmpty: () => void;
+  /** Set just before an undo: the keys there were, so the focus can go to the first line brought back. */
+  restoredFromRef?: RefObject<ReadonlySet<number> | null>;
 };
 
 /** "Selected Items": the lines so far and their totals. */
-export function CartSummary({ rows, onRemove, onQuantity, onClearAll, focusWhenEmpty }: CartSummaryProps) {
+export function CartSummary({ rows, onRemove, onQuantity, onClearAll, focusWhenEmpty, restoredFromRef }: CartSummaryProps) {
   // A removed control hands the focus on: to the line that took its place, the line above, or the form.
   const removeRefs = useRef<(View | null)[]>([]);
   const removedAt = useRef<number | null>(null);
+  useEffect(() => {
+    const before = restoredFromRef?.current ?? null;
+    if (before === null || restoredFromRef === undefined) return;
+    restoredFromRef.current = null;
+    const back = rows.findIndex((row) => !before.has(row.key));
+    if (back >= 0) moveFocus(removeRefs.current[back] ?? null);
+  }, [rows, restoredFromRef]);
   useEffect(() => {
     const at = removedAt.current;
     if (at === null) return;

@@ -40,8 +40,11 @@ export function DeliveryDetails({ fields, onLocation, sites, onForgetSite, onNot
         <Icon name="info" size={18} color={ink.info} />
         <Text style={styles.noteText}>{t('Order Date: {date}', { date: formatShortDate(new Date()) ?? '' })}</Text>
       </View>
+      {/* A label that stays once the placeholder has gone; the field's name starts with the same words. */}
+      <Text style={styles.label}>{t('Delivery Location')}</Text>
       <TextInput
         accessibilityLabel={t(LOCATION_PLACEHOLDER)}
+        autoComplete="street-address"
         placeholder={t(LOCATION_PLACEHOLDER)}
         placeholderTextColor={ink.placeholder}
         value={fields.location}
@@ -86,6 +89,7 @@ export function DeliveryDetails({ fields, onLocation, sites, onForgetSite, onNot
 const styles = themed(() => ({
   note: { flexDirection: 'row', alignItems: 'center', backgroundColor: ink.infoWash, borderRadius: 8, padding: 10, marginBottom: 12 },
   noteText: { marginStart: 8, color: ink.text, fontSize: 14 },
+  label: { fontSize: 14, fontWeight: '600', color: ink.text, marginBottom: 6 },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
   dateText: { marginStart: 8, fontSize: 15, color: ink.text },
   placeholder: { color: ink.placeholder },

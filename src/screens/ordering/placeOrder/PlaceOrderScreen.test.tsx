@@ -89,8 +89,8 @@ describe('adding and removing lines', () => {
     await choose(user, 'Length', '3');
     expect(add()).toBeDisabled();
     await choose(user, 'PNS/SDR', 'SDR 11');
-    await user.clear(screen.getByLabelText('Quantity'));
-    await user.type(screen.getByLabelText('Quantity'), '3 bags');
+    await user.clear(screen.getByLabelText('Qty'));
+    await user.type(screen.getByLabelText('Qty'), '3 bags');
     expect(add()).toBeEnabled();
     await user.press(add());
 
@@ -100,7 +100,7 @@ describe('adding and removing lines', () => {
     for (const shown of ['Product: Pipes', 'Size: Select Size', 'Length: Select', 'PNS/SDR: Select']) {
       expect(screen.getByRole('button', { name: shown })).toBeTruthy();
     }
-    expect(screen.getByLabelText('Quantity').props.value).toBe('1');
+    expect(screen.getByLabelText('Qty').props.value).toBe('1');
 
     await addLine(user, BAG);
     expect(screen.getByText('Garbage Bags - Jumbo (15)')).toBeTruthy();
@@ -121,7 +121,7 @@ describe('adding and removing lines', () => {
 
   it('the quantity steppers stay at 1 and 999999', async () => {
     const user = await openOrderForm();
-    const field = () => screen.getByLabelText('Quantity');
+    const field = () => screen.getByLabelText('Qty');
     await user.press(screen.getByRole('button', { name: 'Decrease quantity' }));
     expect(field().props.value).toBe('1');
     await user.clear(field());

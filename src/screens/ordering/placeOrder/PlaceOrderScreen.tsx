@@ -2,10 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { announce } from '../../../platform/announce';
 import { moveFocus } from '../../../platform/moveFocus';
 import { Button } from '../../../presentation/Button';
 import { Screen } from '../../../presentation/Screen';
 import { useScreenReload } from '../../../presentation/useScreenReload';
+import { useDesktopWindow } from '../../../presentation/useWideWindow';
 import { useAuth } from '../../../session/AuthContext';
 import type { MainTabScreenProps } from '../../../shared/routes';
 import { setCartNote } from '../../../ordering/cartStore';
@@ -36,10 +38,25 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
   useFocusEffect(useCallback(() => dropCartUndo, []));
   const { isLoading, lists } = useCatalogue();
   const form = useOrderForm();
+  const desktop = useDesktopWindow();
   const [openSheet, setOpenSheet] = useState<SheetName | null>(null);
   const [showDatePicker, setShowDatePicker] = useState(false);
   const productRef = useRef<View>(null);
   const focusProduct = useCallback(() => moveFocus(productRef.current), []);
+  const sizeRef = useRef<View>(null);
+  // The pressed button disables itself: the focus goes on to the next choice rather than to the page.
+  const addFromButton = () => {
+    form.handleAddToCart();
+    moveFocus(sizeRef.current);
+  };
+  // Undo brings the lines back: the focus goes to the first one restored, and the change is said.
+  const restoredFromRef = useRef<ReadonlySet<number> | null>(null);
+  const undo = () => {
+    restoredFromRef.current = new Set(form.rows.map((row) => row.key));
+    const wasClear = undoNotice === 'Cart cleared.';
+    undoCartChange();
+    announce(wasClear ? t('Items restored.') : t('Line restored.'));
+  };
   const { isSubmitting, handlePlaceOrder } = usePlaceOrder({
     onPlaced: form.onPlaced,
     onViewOrders: () => navigation.navigate('My Orders'),
@@ -62,6 +79,7 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
   return (
     <Screen
       reload={frame}
+      measure={desktop ? 'page' : undefined}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator
       overlay={
@@ -90,24 +108,28 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
         </>
       }
     >
-        <View style={formStyles.card}>
+      {/* A desktop's window shows Step 1 and Step 2 side by side. */}
+      <View style={desktop && styles.steps}>
+        <View style={[formStyles.card, desktop && styles.step]}>
           <SectionHeader step={t('Step 1')} title={t('Add Items')} />
-          <SelectorGrid productRef={productRef} selection={form.selection} filteredSizes={filteredSizes} onOpen={setOpenSheet} onQuantityText={form.setQuantityText}
+          <SelectorGrid productRef={productRef} sizeRef={sizeRef} selection={form.selection} filteredSizes={filteredSizes} onOpen={setOpenSheet} onQuantityText={form.setQuantityText}
             onQuantitySubmit={() => {
               if (form.canAdd) form.handleAddToCart();
             }}
           />
-          <Button title={t('Add to Order')} icon="add-shopping-cart" onPress={form.handleAddToCart} disabled={!form.canAdd} grey={!form.canAdd} />
+          <Button title={t('Add to Order')} icon="add-shopping-cart" onPress={addFromButton} disabled={!form.canAdd} grey={!form.canAdd} />
           <CartNote note={form.note} onDismiss={() => setCartNote(null)} />
-          <UndoNotice notice={undoNotice} onUndo={undoCartChange} />
+          <UndoNotice notice={undoNotice} onUndo={undo} />
           <CartSummary
             rows={form.rows}
             onRemove={form.handleRemoveFromCart}
             onQuantity={form.setLineQuantity}
             onClearAll={form.clearAll}
             focusWhenEmpty={focusProduct}
+            restoredFromRef={restoredFromRef}
           />
         </View>
+        <View style={desktop && styles.step}>
         <DeliveryDetails
           fields={form.fields}
           onLocation={form.setLocation}
@@ -119,10 +141,14 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
           isSubmitting={isSubmitting}
           onPlaceOrder={() => handlePlaceOrder({ rows: form.rows, fields: form.fields })}
         />
+        </View>
+      </View>
     </Screen>
   );
 }
 
 const styles = themed(() => ({
   content: { padding: 14, paddingBottom: 32 },
+  steps: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
+  step: { flex: 1, minWidth: 0 },
 }));

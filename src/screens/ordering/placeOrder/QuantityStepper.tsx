@@ -1,5 +1,6 @@
 import { Pressable, TextInput, View } from 'react-native';
 
+import { announce } from '../../../platform/announce';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { useFieldChain } from '../../../presentation/useFieldChain';
@@ -20,11 +21,16 @@ type QuantityStepperProps = { text: string; onChangeText: (text: string) => void
 export function QuantityStepper({ text, onChangeText, onSubmit }: QuantityStepperProps) {
   const focus = useFocusRing();
   const { inputRef, ...chain } = useFieldChain(1, onSubmit)(0);
+  // A press of minus or plus says the quantity it left, as the field does not have the focus.
+  const step = (next: string) => {
+    onChangeText(next);
+    announce(t('Qty: {quantity}', { quantity: next }));
+  };
   return (
     <View style={[formStyles.box, styles.box, focus.focused && focusStyles.ring]}>
-      <StepButton label={t('Decrease quantity')} glyph="remove" onPress={() => onChangeText(decreaseQuantity(text))} />
+      <StepButton label={t('Decrease quantity')} glyph="remove" onPress={() => step(decreaseQuantity(text))} />
       <TextInput
-        accessibilityLabel={t('Quantity')}
+        accessibilityLabel={t('Qty')}
         value={text}
         onChangeText={onChangeText}
         keyboardType="numeric"
@@ -41,7 +47,7 @@ export function QuantityStepper({ text, onChangeText, onSubmit }: QuantitySteppe
         }}
         style={[styles.field, focusStyles.input]}
       />
-      <StepButton label={t('Increase quantity')} glyph="add" onPress={() => onChangeText(increaseQuantity(text))} />
+      <StepButton label={t('Increase quantity')} glyph="add" onPress={() => step(increaseQuantity(text))} />
     </View>
   );
 }

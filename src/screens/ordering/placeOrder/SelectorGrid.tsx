@@ -21,10 +21,12 @@ type SelectorGridProps = {
   onQuantitySubmit: () => void;
   /** The product selector, where the focus goes when the cart is emptied. */
   productRef?: Ref<View>;
+  /** The size selector, where the focus goes once a line is added (the product stays chosen). */
+  sizeRef?: Ref<View>;
 };
 
 /** Below five columns of 70 each the row wraps. */
-export const MIN_COLUMN_WIDTH = 70;
+const MIN_COLUMN_WIDTH = 70;
 const COLUMN_GAP = 6;
 const ONE_ROW_WIDTH = 5 * (MIN_COLUMN_WIDTH + COLUMN_GAP);
 
@@ -43,7 +45,7 @@ function Column({ label, wide, children }: { label: string; wide?: StyleProp<Vie
 
 const choice = (text: string) => (text === '' ? null : text);
 
-export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText, onQuantitySubmit, productRef }: SelectorGridProps) {
+export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText, onQuantitySubmit, productRef, sizeRef }: SelectorGridProps) {
   const kind = productKind(selection.product);
   const sizeChosen = selection.size !== null;
   // Once the row wraps, product and size share the first row: at a fifth of a phone's width
@@ -65,6 +67,7 @@ export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText,
       </Column>
       <Column label={t('Size *')} wide={wide}>
         <Selector
+          ref={sizeRef}
           label={t('Size')}
           value={selection.size ? displayName(selection.size.name) : null}
           placeholder={t('Select Size')}

@@ -105,7 +105,7 @@ describe('quantities changed in the cart', () => {
     expect(screen.getByText('Qty: 3')).toBeOnTheScreen();
     expect(totalOf('Total Quantity:')).toBe('8');
 
-    const field = screen.getByLabelText(`Quantity of ${BAG_LINE}`);
+    const field = screen.getByLabelText(`Qty, ${BAG_LINE}`);
     await user.clear(field);
     expect(screen.getByText('Enter a whole number from 1 to 999,999')).toBeOnTheScreen();
     await user.type(field, '12 rolls');
@@ -126,7 +126,7 @@ describe('quantities changed in the cart', () => {
   ])('refuses %p as the form does: the message shows and the line keeps its last accepted quantity', async (typed, kept) => {
     const user = await openOrderForm();
     await addLine(user, PIPE);
-    const field = screen.getByLabelText(`Quantity of ${PIPE_LINE}`);
+    const field = screen.getByLabelText(`Qty, ${PIPE_LINE}`);
     await user.clear(field);
     await user.type(field, typed);
     expect(screen.getByText('Enter a whole number from 1 to 999,999')).toBeOnTheScreen();
@@ -134,7 +134,7 @@ describe('quantities changed in the cart', () => {
     expect(field.props.value).toBe(typed);
     // A step from the line's own quantity puts the field right again.
     await user.press(screen.getByRole('button', { name: `Increase quantity of ${PIPE_LINE}` }));
-    expect(screen.getByLabelText(`Quantity of ${PIPE_LINE}`).props.value).toBe(String(kept + 1));
+    expect(screen.getByLabelText(`Qty, ${PIPE_LINE}`).props.value).toBe(String(kept + 1));
     expect(screen.queryByText('Enter a whole number from 1 to 999,999')).toBeNull();
   });
 

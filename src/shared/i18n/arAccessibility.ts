@@ -1,0 +1,18 @@
+// Arabic of the visible labels, field messages and announcements added for keyboard and screen-reader use.
+const entries = {
+  Required: 'هذا الحقل مطلوب',
+  'Phone Number': 'رقم الهاتف',
+  'Confirm Password': 'تأكيد كلمة المرور',
+  'Delivery Location': 'موقع التسليم',
+  'Line restored.': 'تمت استعادة البند.',
+  'Items restored.': 'تمت استعادة البنود.',
+  'Qty, {line}': 'الكمية، {line}',
+  // The chips are named by what they show first: the count, then the chip's own word.
+  '{count} All orders': '{count} الكل، جميع الطلبات',
+  '{count} Pending orders': '{count} معلّقة',
+  '{count} Processing orders': '{count} قيد التجهيز',
+  '{count} Delivered orders': '{count} مُسلَّمة',
+  '{count} Cancelled orders': '{count} ملغاة',
+} as const;
+
+export default entries;
