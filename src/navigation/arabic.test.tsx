@@ -5,6 +5,7 @@ import { reloadAppAsync } from 'expo';
 import { getLocales } from 'expo-localization';
 import { I18nManager, Platform } from 'react-native';
 
+import { lastAlert, pressAlertButton } from '../../test/alerts';
 import { seedStore, storeContents } from '../../test/memoryStore';
 import { currentRouteName, openTab, renderApp } from '../../test/renderApp';
 import { testService } from '../../test/testService';
@@ -79,6 +80,10 @@ it('draws every signed-in screen in Arabic, sets right to left and asks for Arab
   expect(screen.getByText(`${FSI}6 مارس 2024${PDI}`)).toBeOnTheScreen();
   // The size and its unit in Arabic; the wire's "63mm" stays in the reply.
   expect(screen.getByText('63 مم')).toBeOnTheScreen();
+  // The cancel question names the number after رقم, its question mark after the isolated number, no "#" against it.
+  await userEvent.setup().press(screen.getByRole('button', { name: 'إلغاء الطلب' }));
+  expect(lastAlert().text).toBe(`هل تريد إلغاء الطلب رقم ${FSI}ORD-42${PDI}؟ لا يمكن التراجع عن ذلك.`);
+  await pressAlertButton('الإبقاء على الطلب');
   await act(async () => navigationRef.goBack());
 
   await openArabicTab('الملف الشخصي', 'Profile');
