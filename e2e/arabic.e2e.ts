@@ -153,7 +153,7 @@ describe('the web app in Arabic', () => {
       await page.getByRole('button', { name: a.starts(`${a.say('Size')}:`) }).click();
       await page.getByRole('button', { name: '32 مم', exact: true }).click();
       await page.getByRole('button', { name: a.starts(`${a.say('Length')}:`) }).click();
-      await page.getByRole('button', { name: '12', exact: true }).click();
+      await page.getByRole('button', { name: `12 ${a.say('m')}`, exact: true }).click();
       await page.getByRole('button', { name: a.starts('PNS/SDR:') }).click();
       await page.getByRole('button', { name: 'PNS 16', exact: true }).click();
       await page.getByRole('button', { name: a.say('Add to Order') }).click();

@@ -157,8 +157,9 @@ export async function addLine(page: Page, line: LineChoice): Promise<void> {
   const product = page.getByRole('button', { name: /^Product: / });
   if ((await product.getAttribute('aria-label')) !== `Product: ${line.product}`) await chooseInSheet(page, product, 'Select Product', line.product);
   await chooseInSheet(page, button(page, 'Size: Select Size'), 'Select Size', line.size);
-  if (line.length) await chooseInSheet(page, button(page, 'Length: Select'), 'Select Length', line.length);
-  if (line.weight) await chooseInSheet(page, button(page, 'Weight: Select'), 'Select Weight', line.weight);
+  // The sheets' rows say their units: "12 m", "25 kg".
+  if (line.length) await chooseInSheet(page, button(page, 'Length: Select'), 'Select Length', `${line.length} m`);
+  if (line.weight) await chooseInSheet(page, button(page, 'Weight: Select'), 'Select Weight', `${line.weight} kg`);
   if (line.rating) await chooseInSheet(page, button(page, 'PNS/SDR: Select'), 'Select PNS/SDR Rating', line.rating);
   await button(page, 'Add to Order').click();
 }

@@ -57,7 +57,7 @@ async function chooseByKeyboard(page: Page, selector: RegExp, row: string, after
 async function buildLine(page: Page): Promise<void> {
   await chooseByKeyboard(page, /^Product: /, 'Pipes', 'Product: Pipes');
   await chooseByKeyboard(page, /^Size: /, '25mm', 'Size: 25mm');
-  await chooseByKeyboard(page, /^Length: /, '12', 'Length: 12');
+  await chooseByKeyboard(page, /^Length: /, '12 m', 'Length: 12');
   await chooseByKeyboard(page, /^PNS\/SDR: /, 'PNS 16', 'PNS/SDR: PNS 16');
   await tabTo(page, 'Qty');
   const start = Number((await focused(page)).value);

@@ -12,6 +12,7 @@ import { button, openTab, signIn, submitLogin } from '../tools/steps';
 import { openPage, useBrowser } from './harness';
 import type { OpenedPage } from '../tools/setUpPage';
 
+const NO_CONNECTION = 'No connection. Check your network and try again.';
 const DEMO = { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, fullName: 'Demo Customer' };
 
 // The app is loaded from a server of this file's own, which then stops: every later request finds
@@ -47,15 +48,16 @@ describe('the app when its server has stopped', () => {
   it('offers the built-in catalogue on the order form and keeps the cart when the order cannot go out', async () => {
     const { page } = signedIn;
     await openTab(page, 'Place Order');
+    await page.getByText("The catalogue could not be loaded: the app's built-in catalogue is shown.", { exact: true }).waitFor();
     // The server's catalogue has more than the app's own: none of that extra shows.
     await chooseInSheet(page, button(page, 'Product: Select Product'), 'Select Product', 'Pipes', ['Hardware Bags']);
     await chooseInSheet(page, button(page, 'Size: Select Size'), 'Select Size', '50mm', ['63mm']);
-    await chooseInSheet(page, button(page, 'Length: Select'), 'Select Length', '12', ['18']);
+    await chooseInSheet(page, button(page, 'Length: Select'), 'Select Length', '12 m', ['18 m']);
     await chooseInSheet(page, button(page, 'PNS/SDR: Select'), 'Select PNS/SDR Rating', 'PNS 12.5', ['SDR 11']);
     await button(page, 'Add to Order').click();
     await chooseInSheet(page, button(page, 'Product: Pipes'), 'Select Product', 'Garbage Bags');
     await chooseInSheet(page, button(page, 'Size: Select Size'), 'Select Size', 'Extra Large', ['Jumbo']);
-    await chooseInSheet(page, button(page, 'Weight: Select'), 'Select Weight', '25', ['50']);
+    await chooseInSheet(page, button(page, 'Weight: Select'), 'Select Weight', '25 kg', ['50 kg']);
     await button(page, 'Add to Order').click();
 
     await button(page, 'Place Order').click();
@@ -74,6 +76,7 @@ describe('the app when its server has stopped', () => {
     // Said once, in a line above what was loaded, never in a dialog.
     await page.getByText(/^Could not refresh\. Showing what was loaded at \d\d:\d\d\.$/).waitFor();
     await page.getByRole('alert').filter({ hasText: 'Could not refresh.' }).waitFor();
+    await page.getByText(NO_CONNECTION, { exact: true }).waitFor();
     assert.equal(await page.getByRole('alertdialog').count(), 0);
     // The figures of the last load stay.
     await page.getByRole('heading', { name: DEMO.fullName, exact: true }).waitFor();
@@ -86,6 +89,7 @@ describe('the app when its server has stopped', () => {
     await openTab(page, 'My Orders');
     // Nothing loaded before: an error view, not "no orders" for a customer who has some.
     await page.getByText('Could not load your orders.', { exact: true }).waitFor();
+    await page.getByRole('main').getByText(NO_CONNECTION, { exact: true }).waitFor();
     await button(page, 'Try Again').waitFor();
     assert.equal(await page.getByText('No orders found').count(), 0);
     assert.equal(await page.getByRole('alertdialog').count(), 0, 'the error view alone tells the failure');

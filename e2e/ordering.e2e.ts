@@ -52,8 +52,9 @@ describe('ordering in the browser', () => {
       status,
       `Placed on ${TODAY_LONG}`,
       customer.fullName,
-      // The order's address is where it goes: the delivery location typed, without the profile's city.
-      `Address:\n${LOCATION}\n`,
+      // Where it goes, as typed, under the delivery; the customer's address is the profile's.
+      `Address:\nPlot 4, Industrial Area 2, ${customer.city}\n`,
+      `Delivery Location:\n${LOCATION}\n`,
       'Order Items (2)',
       TODAY_LONG,
       NOTES,
@@ -79,7 +80,7 @@ describe('ordering in the browser', () => {
 
     await chooseInSheet(page, button(page, 'Product: Select Product'), 'Select Product', 'Pipes');
     await chooseInSheet(page, button(page, 'Size: Select Size'), 'Select Size', '25mm');
-    await chooseInSheet(page, button(page, 'Length: Select'), 'Select Length', '12');
+    await chooseInSheet(page, button(page, 'Length: Select'), 'Select Length', '12 m');
     assert.equal(await button(page, 'Add to Order').isDisabled(), true, 'a pipe needs its rating');
     await chooseInSheet(page, button(page, 'PNS/SDR: Select'), 'Select PNS/SDR Rating', 'PNS 16');
     const quantity = page.getByRole('textbox', { name: 'Qty', exact: true });
@@ -96,14 +97,14 @@ describe('ordering in the browser', () => {
 
     await chooseInSheet(page, button(page, 'Product: Pipes'), 'Select Product', 'Garbage Bags');
     await chooseInSheet(page, button(page, 'Size: Select Size'), 'Select Size', 'Medium');
-    await chooseInSheet(page, button(page, 'Weight: Select'), 'Select Weight', '10');
+    await chooseInSheet(page, button(page, 'Weight: Select'), 'Select Weight', '10 kg');
     await quantity.fill('4');
     await button(page, 'Add to Order').click();
     await page.getByText('Garbage Bags - Medium (10)', { exact: true }).waitFor();
 
     await chooseInSheet(page, button(page, 'Product: Garbage Bags'), 'Select Product', 'Hardware Bags');
     await chooseInSheet(page, button(page, 'Size: Select Size'), 'Select Size', 'Heavy Duty');
-    await chooseInSheet(page, button(page, 'Weight: Select'), 'Select Weight', '25');
+    await chooseInSheet(page, button(page, 'Weight: Select'), 'Select Weight', '25 kg');
     await button(page, 'Add to Order').click();
     await page.getByText('Hardware Bags - Heavy Duty (25)', { exact: true }).waitFor();
 

@@ -76,8 +76,8 @@ export type LineChoice = { product: string; size: string; length?: string; weigh
 export async function addLine(user: User, line: LineChoice): Promise<void> {
   if (!screen.queryByRole('button', { name: `Product: ${line.product}` })) await choose(user, 'Product', line.product);
   await choose(user, 'Size', line.size);
-  if (line.length) await choose(user, 'Length', line.length);
-  if (line.weight) await choose(user, 'Weight', line.weight);
+  if (line.length) await choose(user, 'Length', `${line.length} m`);
+  if (line.weight) await choose(user, 'Weight', `${line.weight} kg`);
   if (line.rating) await choose(user, 'PNS/SDR', line.rating);
   if (line.quantity !== undefined) {
     await user.clear(screen.getByLabelText('Qty'));

@@ -172,7 +172,7 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await stop('place-order');
   await chooseFromSheet(page, w.starts(`${w.say('Product')}:`), w.say('Select Product'), w.say('Pipes'), 'place-order-product-sheet', visit);
   await chooseFromSheet(page, w.starts(`${w.say('Size')}:`), w.say('Select Size'), w.say('32mm'), 'place-order-size-sheet', visit);
-  await chooseFromSheet(page, w.starts(`${w.say('Length')}:`), w.say('Select Length'), w.say('12'), 'place-order-length-sheet', visit);
+  await chooseFromSheet(page, w.starts(`${w.say('Length')}:`), w.say('Select Length'), `${w.say('12')} ${w.say('m')}`, 'place-order-length-sheet', visit);
   await chooseFromSheet(page, w.starts('PNS/SDR:'), w.say('Select PNS/SDR Rating'), 'PNS 16', 'place-order-rating-sheet', visit);
   await page.getByLabel(w.say('Qty'), { exact: true }).fill('40');
   await page.getByRole('button', { name: w.say('Increase quantity') }).click();
@@ -181,7 +181,7 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await page.getByRole('button', { name: w.say('Add to Order') }).click();
   await chooseFromSheet(page, w.starts(`${w.say('Product')}:`), w.say('Select Product'), w.say('Garbage Bags'), null, visit);
   await chooseFromSheet(page, w.starts(`${w.say('Size')}:`), w.say('Select Size'), w.say('Large'), null, visit);
-  await chooseFromSheet(page, w.starts(`${w.say('Weight')}:`), w.say('Select Weight'), w.say('25'), 'place-order-weight-sheet', visit);
+  await chooseFromSheet(page, w.starts(`${w.say('Weight')}:`), w.say('Select Weight'), `${w.say('25')} ${w.say('kg')}`, 'place-order-weight-sheet', visit);
   await page.getByLabel(w.say('Qty'), { exact: true }).fill('12');
   await page.getByRole('button', { name: w.say('Add to Order') }).click();
 
@@ -230,6 +230,8 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await page.route('**/api/**', (route) => route.abort('connectionrefused'));
   await page.getByRole('button', { name: w.say('Refresh'), exact: true }).click();
   await page.getByText(w.pattern('Could not refresh. Showing what was loaded at {time}.')).first().waitFor(WAIT);
+  // The line (and why it failed) pushes the recent orders down: the audit reads them whole, not cut by the window's edge.
+  await page.getByRole('button', { name: w.starts('#') }).last().scrollIntoViewIfNeeded();
   await stop('offline-error-dialog');
   await page.unroute('**/api/**');
 

@@ -84,6 +84,28 @@ forEachEngine('account changes', (engine) => {
     assert.equal((await t.request('GET', await mintLink('new@example.test'))).status, 200);
   });
 
+  it('names the address waiting for its confirmation in the profile, the newest asked, until it is confirmed or its day passes', async () => {
+    const token = await account('waits@example.test');
+    const pendingEmail = async () => (await t.api('GET', '/profile.php', undefined, token)).profile.pending_email;
+    const { profile } = await t.api('GET', '/profile.php', undefined, token);
+    assert.equal('pending_email' in profile, false);
+    const ask = (email: string) => t.api('POST', '/update-profile.php', { ...profile, email, current_password: 'first-pw' }, token);
+    await ask('first.wish@example.test');
+    await ask('second.wish@example.test');
+    assert.equal(await pendingEmail(), 'second.wish@example.test');
+
+    await t.db.updateTable('email_changes').set({ expires_at: Date.now() - 1 }).execute();
+    assert.equal(await pendingEmail(), undefined, 'a link past its day waits for nothing');
+
+    await ask('third.wish@example.test');
+    const confirm = new URL(await confirmLink(t, 'third.wish@example.test'), 'https://x').searchParams.get('token');
+    await t.request('POST', '/confirm-email', { body: `token=${confirm}`, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    // The confirmation ends the sessions from before: the account signs in again with its new address.
+    const again = await t.signIn('third.wish@example.test', 'first-pw');
+    const after = (await t.api('GET', '/profile.php', undefined, again)).profile;
+    assert.deepEqual([after.email, after.pending_email], ['third.wish@example.test', undefined]);
+  });
+
   it('lets the owner sign in at once after a reset, whatever failures the name had', async () => {
     await account('locked@example.test');
     for (let i = 0; i < 7; i += 1) await t.api('POST', '/login.php', { username: 'locked@example.test', password: `guess-${i}` });

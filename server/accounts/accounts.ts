@@ -17,7 +17,7 @@ import { requestLanguage } from '../core/replies';
 import { noteForSupplier, registrationNotice } from '../mail/supplierNotices';
 import { isUniqueViolation, sameText, type Db } from '../storage/database';
 import type { CustomerRow } from './customerRow';
-import { askEmailChange } from './emailChange';
+import { askEmailChange, pendingEmailOf } from './emailChange';
 import { endEmailChanges, endResetLinks } from './endLinks';
 import { BUSY_MESSAGE, ClientGone } from '../core/passwordHash';
 import { MAIL_LABEL, registrationAgainMail, type MailContent } from '../mail/messages';
@@ -273,8 +273,10 @@ export async function authenticate(ctx: AppContext, headers: IncomingHttpHeaders
   return customer;
 }
 
-export function getProfile(customer: CustomerRow): InferOutput<typeof profileReply> {
-  return { success: true, profile: profileRecord(customer) };
+/** The profile; while a new address waits for its confirmation, `pending_email` names it. */
+export async function getProfile(ctx: AppContext, customer: CustomerRow): Promise<InferOutput<typeof profileReply>> {
+  const pending = await pendingEmailOf(ctx.db, customer.id);
+  return { success: true, profile: { ...profileRecord(customer), ...(pending !== null ? { pending_email: pending } : {}) } };
 }
 
 // E-mail changes a day, per account and per address asked for: each mails both addresses.

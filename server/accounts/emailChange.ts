@@ -50,6 +50,18 @@ async function addressOfAnother(ctx: AppContext, customer: CustomerRow, email: s
   ctx.mailer?.wake();
 }
 
+/** The address a change waits to be confirmed at (the newest request, within its day), or null. */
+export async function pendingEmailOf(db: Db, customerId: number, now = Date.now()): Promise<string | null> {
+  const row = await db
+    .selectFrom('email_changes')
+    .select('new_email')
+    .where('customer_id', '=', customerId)
+    .where('expires_at', '>', now)
+    .orderBy('expires_at', 'desc')
+    .executeTakeFirst();
+  return row?.new_email ?? null;
+}
+
 async function pendingChange(db: Db, token: string) {
   if (!token) return undefined;
   return db

@@ -83,7 +83,7 @@ export const API_ROUTES: Record<string, ApiRoute> = {
     checked(placeOrderRequest, ({ ctx, body: sent, req }, body, c: CustomerRow) => placeOrder(ctx, c, body, submissionOf(req.headers['idempotency-key'], sent)), orderRefusal),
   ),
   '/cancel-order.php': signedIn('POST', cancelOrderReply, checked(cancelOrderRequest, ({ ctx }, body, c: CustomerRow) => cancelOrder(ctx, c, body), cancelRefusal)),
-  '/profile.php': signedIn('GET', profileReply, (_input, c) => getProfile(c)),
+  '/profile.php': signedIn('GET', profileReply, ({ ctx }, c) => getProfile(ctx, c)),
   '/update-profile.php': signedIn('POST', updateProfileReply, checked(updateProfileRequest, ({ ctx, req, gone }, body, c: CustomerRow) => updateProfile(ctx, c, body, req.ip, gone)), true),
   '/change-password.php': signedIn(
     'POST',

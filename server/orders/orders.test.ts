@@ -73,8 +73,9 @@ forEachEngine('orders', (engine) => {
 
     const { order: details } = await t.api('GET', `/order-details.php?id=${entry.id}`, undefined, token);
     assert.equal(details.notes, 'Ring twice');
-    // The typed place stands alone: the profile's city may lie elsewhere.
-    assert.deepEqual(details.customer, { name: 'Demo Customer', phone: '0501234567', address: 'Gate 4', city: '' });
+    // Where it goes, as typed; the customer's address stays the profile's.
+    assert.equal(details.delivery_location, 'Gate 4');
+    assert.deepEqual(details.customer, { name: 'Demo Customer', phone: '0501234567', address: 'Warehouse Road 12, Industrial Area 3', city: 'Dubai' });
     assert.deepEqual(details.items, [
       { category: 'pipes', product_name: 'Pipes', size_name: '20mm', length_kg: '6', pns_sdr: 'PNS 10', quantity: 10, unit: 'meters' },
       { category: 'hardware-bags', product_name: 'Hardware Bags', size_name: 'Small', length_kg: '25', pns_sdr: '', quantity: 3, unit: 'kg' },

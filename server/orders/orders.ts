@@ -250,9 +250,9 @@ export async function orderDetails(ctx: AppContext, customer: CustomerRow, idTex
       customer: {
         name: o.customer_name,
         phone: o.customer_phone,
-        // A typed delivery place stands alone: the profile's city beside it may name another town.
-        address: o.delivery_location || o.customer_address,
-        city: o.delivery_location ? '' : o.customer_city,
+        // The customer's own address; where the order goes is `delivery_location`.
+        address: o.customer_address,
+        city: o.customer_city,
       },
       items: await itemsOf(ctx, o.id),
       status_history: await statusHistory(ctx.db, o.id),

@@ -3,11 +3,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 
 import { lastAlert, shownAlerts } from '../../test/alerts';
-import { advanceSession } from '../session/sessionCounter';
+import { advanceSession, currentSession } from '../session/sessionCounter';
 import { defineChange } from './changes';
 import { defineLoad, markChanged, useChange, useLoad } from './loads';
 import type { Outcome } from './outcome';
-import type { Policy } from './policy';
+import { answer as answerOutcome, type Policy } from './policy';
 import { queryClient } from './queryClient';
 
 const POLICY: Policy = { refused: 'Failed to load orders', failed: { line: 'load failed:', text: 'Failed to load orders', requestOnly: true }, onScreen: true };
@@ -112,7 +112,8 @@ it('a change that went through marks the load for its next focus until it loads;
   expect(queryClient.getQueryState([...KEY, 'all'])?.isInvalidated).toBe(true);
   expect(hook.result.current).toMatchObject({ isChanged: expect.any(Function), failed: true, data: 'A' });
   expect(hook.result.current.isChanged()).toBe(false);
-  expect(lastAlert()).toEqual({ title: 'Error', text: 'Service busy', buttons: [] });
+  // A refused load is told on the screen, never in a dialog.
+  expect(shownAlerts()).toEqual([]);
 
   await run(() => markChanged(queryClient, [['orders']]));
   expect(hook.result.current.isChanged()).toBe(true);
@@ -176,4 +177,20 @@ describe('a change', () => {
     expect(send).toHaveBeenCalledTimes(1);
     expect(lastAlert()).toMatchObject({ title: 'Error', text: 'Failed to update profile' });
   });
+});
+
+it('loads of one session answered "Unauthorized" together say "Session Expired" once; the next ended session says it again', async () => {
+  const policy: Policy = { ...POLICY, unauthorized: { signOut: null } };
+  const ended = { kind: 'unauthorized', message: 'Unauthorized', reply: {} } as const;
+  // The session ends only once the store has been emptied: both answers arrive before that.
+  const signOut = jest.fn(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    advanceSession();
+  });
+  const bothAt = (session: number) => Promise.all([answerOutcome(ended, policy, { session, signOut }), answerOutcome(ended, policy, { session, signOut })]);
+  await bothAt(currentSession());
+  expect(shownAlerts().map((a) => a.title)).toEqual(['Session Expired']);
+  expect(signOut).toHaveBeenCalledTimes(2);
+  await bothAt(currentSession());
+  expect(shownAlerts().map((a) => a.title)).toEqual(['Session Expired', 'Session Expired']);
 });

@@ -6,7 +6,7 @@
 // through. The client turns the library's focus and reconnect refetches off; a load's own options
 // make its screen's mount (its first show) and each new param ask the service.
 import { hashKey, keepPreviousData, useMutation, useQuery, useQueryClient, type QueryClient, type QueryFilters, type QueryKey } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { log } from '../platform/log';
 import { useAuth } from '../session/AuthContext';
@@ -15,7 +15,7 @@ import { signOutOrAlert } from '../session/signOut';
 import { hasStoredToken } from '../session/storedRecords';
 import { useMountedRef } from '../shared/useMountedRef';
 import { useStableHandler } from '../shared/useStableHandler';
-import { classifyFailure, outcomeOf, type NotData, type Outcome, type ReadReply } from './outcome';
+import { classifyFailure, gotNoReply, outcomeOf, type NotData, type Outcome, type ReadReply } from './outcome';
 import { answer, sessionExpired, withReplyLine, type Policy } from './policy';
 import { runChange, type ChangeDeclaration, type ChangeOptions } from './changes';
 
@@ -74,6 +74,11 @@ let loadsStarted = 0;
 const changedSinceLoad = new Set<string>();
 onSessionChange(() => changedSinceLoad.clear());
 
+// Queries begun before their screen was drawn (useHeadStart): that screen's first show takes what
+// they bring instead of asking again.
+const headStarted = new Set<string>();
+onSessionChange(() => headStarted.clear());
+
 /** After a change that went through: the queries under `keys` are stale and reload at their next focus. @internal */
 export function markChanged(client: QueryClient, keys: readonly QueryKey[]): Promise<void> {
   for (const queryKey of keys) {
@@ -128,6 +133,8 @@ export type Load<T> = {
   refreshing: boolean;
   /** The last load failed (what an earlier one loaded, if any, is still in `data`). */
   failed: boolean;
+  /** The last load failed without any reply: the screen says there is no connection. */
+  noReply: boolean;
   /** When what `data` holds was loaded (ms), or 0 before any load succeeded. */
   loadedAt: number;
   /** Sends the request again whatever the cache holds; a load under way is replaced. */
@@ -155,16 +162,23 @@ export function useLoad<T, P = undefined>(
   const [pull, setPull] = useState({ on: false, seenRunning: false });
   const { wanted = true } = options;
   const queryKey = load.key(param);
+  const hash = hashKey(queryKey);
+  const ahead = headStarted.has(hash);
   const stillShown = () => mounted.current;
   const query = useQuery<T>({
     queryKey,
     queryFn: queryFunction(load, param, { onData, onFailed }, { stillShown, signOut: signOut(stillShown) }),
-    // Each showing and each param chosen asks the service again, whatever the cache holds.
+    // Each showing and each param chosen asks the service again, whatever the cache holds (but the
+    // first show of a load begun ahead of it).
     staleTime: 0,
-    refetchOnMount: true,
+    refetchOnMount: !ahead,
+    // Nor after a load begun ahead of it failed: the show tells that failure.
+    retryOnMount: !ahead,
     enabled: () => wanted && isCurrentSession(session),
     placeholderData: options.keepPrevious ? keepPreviousData : undefined,
   });
+  // After the observer has subscribed (the effects above), so the show has been counted as its load.
+  useEffect(() => void headStarted.delete(hash), [hash]);
   if (pull.on && query.isFetching !== pull.seenRunning) setPull({ on: query.isFetching, seenRunning: query.isFetching });
 
   const reload = useStableHandler(async (byPull: boolean = false) => {
@@ -177,10 +191,47 @@ export function useLoad<T, P = undefined>(
     loading: query.isFetching || (query.isPending && isCurrentSession(session)),
     refreshing: pull.on && query.isFetching,
     failed: query.isError,
+    noReply: query.error instanceof NotLoaded && gotNoReply(query.error.outcome),
     loadedAt: query.dataUpdatedAt,
     reload,
     isChanged: () => changedSinceLoad.has(hashKey(queryKey)),
   };
+}
+
+/**
+ * Begins a screen's first load before the screen is drawn, so that it draws once, with what came
+ * back, rather than its loading view first; that show asks no second time. True once the load has
+ * settled or `waitAtMost` ms have passed (the screen then shows its loading view until it does).
+ * `wanted` false begins nothing and is true at once.
+ */
+export function useHeadStart<T, P>(load: LoadDeclaration<T, P>, param: P, wanted: boolean, waitAtMost: number): boolean {
+  const client = useQueryClient();
+  const signOut = useSignOutAnswer();
+  const [head] = useState(() => {
+    // Until the screen that holds the load goes: its answers are told as the screen's own.
+    let on = true;
+    const shown = { set: (now: boolean) => void (on = now) };
+    if (!wanted) return { shown, started: null };
+    const queryKey = load.key(param);
+    headStarted.add(hashKey(queryKey));
+    const stillShown = () => on;
+    return { shown, started: client.prefetchQuery({ queryKey, queryFn: queryFunction(load, param, {}, { stillShown, signOut: signOut(stillShown) }) }) };
+  });
+  const [settled, setSettled] = useState(head.started === null);
+  useEffect(() => {
+    const { shown, started } = head;
+    let live = true;
+    shown.set(true);
+    const settle = () => live && setSettled(true);
+    void started?.then(settle);
+    const timer = setTimeout(settle, waitAtMost);
+    return () => {
+      live = false;
+      shown.set(false);
+      clearTimeout(timer);
+    };
+  }, [head, waitAtMost]);
+  return settled;
 }
 
 /** Cancels the loads under `filters` but `keep`'s: their replies, when they come, tell nothing. */

@@ -67,6 +67,11 @@ export function classifyFailure(error: unknown): Failure {
   return { kind: 'failed', error, failure, message, bodyMessage: body !== null ? nonEmptyText(body.message) : null, mentionsToken: message.includes('token') };
 }
 
+/** The request got no reply at all (no connection, nobody listening): not even an error status came back. */
+export function gotNoReply(outcome: Outcome<unknown>): boolean {
+  return outcome.kind === 'failed' && outcome.failure?.kind === 'no-reply';
+}
+
 /** Runs an operation and classifies what it gave; never fails. */
 export async function outcomeOf(request: Promise<unknown>): Promise<Outcome<JsonObject>>;
 export async function outcomeOf<T>(request: Promise<unknown>, read: ReadReply<T>): Promise<Outcome<T>>;

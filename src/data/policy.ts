@@ -20,11 +20,11 @@ export type Policy = {
   refusedLine?: string;
   /** Written with an error of this text before a reply that succeeded without the data is answered. */
   unreadableLine?: readonly [line: string, error: string];
-  /** A failed request is told on the screen itself (its failed first load's view, its "Could not refresh" line), never in a dialog. */
+  /** A failed or refused load is told on the screen itself (its failed first load's view, its "Could not refresh" line), never in a dialog. */
   onScreen?: true;
   /** The alert's text for a refusal that brings no message of its own. */
   refused: MessageKey;
-  /** "Unauthorized": sign out (after the line, if any), "Session Expired" with this text, or (by default) a refusal like any other. */
+  /** "Unauthorized": sign out (after the line, if any) and say the session expired, "Session Expired" with this text, or (by default) a refusal like any other. */
   unauthorized?: { signOut: string | null } | { sessionExpired: MessageKey };
   /** Told as "Session Expired" when no token is stored to send the change with. */
   noToken?: MessageKey;
@@ -69,6 +69,9 @@ export function sessionExpired(text: MessageKey, context: Pick<AnswerContext, 's
   showAlert('Session Expired', text, [{ text: 'OK', onPress: () => context.stillShown?.() !== false && context.onSessionExpired?.() }]);
 }
 
+// The session whose end has been told: its other loads answering "Unauthorized" meanwhile tell nothing more.
+let endTold: number | null = null;
+
 /** Answers an outcome as its policy says: log lines, then the alert, the sign-out or "Session Expired". */
 export async function answer(outcome: Outcome<unknown>, policy: Policy, context: AnswerContext): Promise<void> {
   const shown = () => context.stillShown?.() !== false;
@@ -104,11 +107,17 @@ export async function answer(outcome: Outcome<unknown>, policy: Policy, context:
   if (!told()) return;
   const { unauthorized } = policy;
   if (outcome.kind === 'refused' || unauthorized === undefined) {
+    if (policy.onScreen) return;
     showAlert('Error', outcome.message ? asSent(outcome.message) : policy.refused);
   } else if ('sessionExpired' in unauthorized) {
     sessionExpired(unauthorized.sessionExpired, context);
   } else if (context.signOut && context.session !== undefined && isCurrentSession(context.session)) {
     if (unauthorized.signOut) log(unauthorized.signOut);
+    if (endTold !== context.session) {
+      endTold = context.session;
+      // Shown over whatever the sign-out leaves: the sign-in screen.
+      showAlert('Session Expired', 'Your session has expired. Please login again.');
+    }
     await context.signOut();
   }
 }

@@ -33,6 +33,7 @@ export const LOADS = {
     asking: '📦 Fetching order details for ID:',
     replyLine: '📦 Order details response:',
     refused: 'Failed to load order details',
+    unauthorized: { signOut: '❌ Auth error on order details, logging out' },
     failed: { line: '❌ Error loading order details:', text: 'Could not load order details' },
   },
   profile: {

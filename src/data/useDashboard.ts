@@ -3,7 +3,7 @@ import { getDashboardStats } from '../service/signedInOperations';
 import { rememberServiceName } from '../session/serviceName';
 import { rememberCustomerName } from '../session/storedRecords';
 import { readDashboard, type DashboardFigures } from '../shared/contract/readers';
-import { defineLoad, useLoad } from './loads';
+import { defineLoad, useHeadStart, useLoad } from './loads';
 import { queryKeys } from './queryKeys';
 import { LOADS } from './signedInPolicy';
 
@@ -25,3 +25,14 @@ const dashboardLoad = defineLoad<DashboardFigures>({
 export function useDashboard() {
   return useLoad(dashboardLoad, undefined);
 }
+
+/**
+ * The dashboard's first load, begun as the signed-in screens start to draw (the session read): true
+ * once it has settled, or after a moment, when the dashboard may draw.
+ */
+export function useDashboardHeadStart(wanted: boolean): boolean {
+  return useHeadStart(dashboardLoad, undefined, wanted, DASHBOARD_WAIT_MS);
+}
+
+// Past this the dashboard shows its loading view rather than nothing.
+const DASHBOARD_WAIT_MS = 150;

@@ -1,5 +1,4 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/DialogHost';
@@ -33,7 +32,7 @@ export default function App() {
     <LookRoot>
       {ready ? (
         <SafeAreaProvider>
-          <DirectionView style={styles.root}>
+          <DirectionView style={ROOT}>
             {/* A returning customer's screens are fetched while the rest of the session is read. */}
             {/* A new language (the web changes it in place) draws every screen again in it; the session stays. */}
             <AuthProvider onStoredToken={signedInFlow.preload}>
@@ -47,4 +46,4 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const ROOT = { flex: 1 };

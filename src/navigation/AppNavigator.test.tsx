@@ -102,7 +102,8 @@ describe('start-up', () => {
     await renderApp();
     expect(currentRouteName()).toBe(first);
     expect(rootRouteNames()).toEqual(first === 'Login' ? ['Auth'] : ['MainTabs']);
-    expect(testService().requests).toHaveLength(0);
+    // The dashboard's figures are asked for once the session is read, as its tab draws.
+    expect(testService().requests.map((r) => r.path)).toEqual(first === 'Dashboard' ? ['/api/dashboard-stats.php'] : []);
   });
 
   it('shows nothing and logs no navigator line while the saved session is read', async () => {

@@ -6,6 +6,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { queryClient } from '../data/queryClient';
+import { useDashboardHeadStart } from '../data/useDashboard';
 import { OrderDetailsScreen } from '../screens/ordering/orderDetails/OrderDetailsScreen';
 import { MainTabs } from './MainTabs';
 import type { RootStackScreenProps } from '../shared/routes';
@@ -24,10 +25,19 @@ function WithServerData({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
 }
 
-export function SignedInTabs() {
+// The dashboard's figures are asked for before the tabs are drawn, when it is the tab to show, so
+// that it draws once, with them: drawing the tabs and then the figures took two renders.
+function TabsAfterDashboard({ firstTab }: { firstTab: string }) {
+  const ready = useDashboardHeadStart(firstTab === 'Dashboard');
+  return ready ? <MainTabs /> : null;
+}
+
+export function SignedInTabs({ route }: RootStackScreenProps<'MainTabs'>) {
+  const nested = (route as { state?: { index?: number; routes: { name: string }[] } }).state;
+  const firstTab = nested?.routes[nested.index ?? 0]?.name ?? route.params?.screen ?? 'Dashboard';
   return (
     <WithServerData>
-      <MainTabs />
+      <TabsAfterDashboard firstTab={firstTab} />
     </WithServerData>
   );
 }

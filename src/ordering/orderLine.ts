@@ -2,7 +2,7 @@
 // it and sends it, and reads the lines of a placed order. The delivery location is `location` in the
 // app; its wire name, like the line's, is written only here.
 import { isRecord } from '../service/guards';
-import type { CartEntry, OrderItem, OrderRequest } from '../service/types';
+import type { CartEntry, OrderDetails, OrderItem, OrderRequest } from '../service/types';
 import { firstTooLong } from '../shared/firstTooLong';
 import { displayName, isolate, t, type ShownText } from '../shared/i18n/translate';
 import { shownText } from '../shared/shownText';
@@ -120,4 +120,9 @@ export function buildOrderRequest(rows: readonly CartRow[], fields: DeliveryFiel
 /** The message for the first delivery field longer than the service keeps, or null when both fit. */
 export function tooLongDeliveryField(fields: DeliveryFields): ShownText | null {
   return firstTooLong({ delivery_location: fields.location, notes: fields.notes }, ['delivery_location', 'notes']);
+}
+
+/** Where a placed order goes, as the customer typed it; null when the details name no place. */
+export function deliveryLocationOf(order: OrderDetails): string | null {
+  return shownText(order.delivery_location);
 }

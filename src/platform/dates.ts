@@ -75,13 +75,14 @@ const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /**
  * @internal
- * The short date of the device's locale when it is in the chosen language ("3/5/2024", "05/03/2024"),
- * else of the chosen language's; always in Latin digits, as the order papers are.
+ * The short date of the device's own locale ("3/5/2024", "05/03/2024", "5.3.2024"), unless the device
+ * speaks the app's other language: then the chosen language's. Always in Latin digits, as the order papers are.
  */
-export function shortDateLocale(deviceLocale: string = Intl.DateTimeFormat().resolvedOptions().locale): string {
+export function shortDateLocale(deviceLocale: string = deviceDateLocale()): string {
   const base = deviceLocale.split('-u-')[0];
   const language = activeLanguage();
-  const chosen = base.toLowerCase().split('-')[0] === language ? base : language === 'ar' ? 'ar-AE' : 'en-US';
+  const other = language === 'ar' ? 'en' : 'ar';
+  const chosen = base.toLowerCase().split('-')[0] === other ? (language === 'ar' ? 'ar-AE' : 'en-US') : base;
   return `${chosen}-u-nu-latn`;
 }
 
@@ -96,11 +97,20 @@ function arabicClock(date: Date): string {
   return `${hour}:${pad(date.getMinutes())} ${date.getHours() < 12 ? 'ص' : 'م'}`;
 }
 
+// Each new formatter costs about a millisecond, and a list of orders asks for one per row: one each, kept.
+let deviceLocale: string | undefined;
+const deviceDateLocale = () => (deviceLocale ??= Intl.DateTimeFormat().resolvedOptions().locale);
+const shortFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** The short date in the chosen language with Latin digits, e.g. "3/5/2024"; in Arabic its one form. Null when the text is no date. */
 export function formatShortDate(value: unknown): string | null {
   const date = parseDate(value);
   if (!date) return null;
-  return activeLanguage() === 'ar' ? arabicDate(date) : date.toLocaleDateString(shortDateLocale());
+  if (activeLanguage() === 'ar') return arabicDate(date);
+  const locale = shortDateLocale();
+  let format = shortFormats.get(locale);
+  if (!format) shortFormats.set(locale, (format = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric', day: 'numeric' })));
+  return format.format(date);
 }
 
 function formatDayMonthYear(value: unknown, months: readonly (typeof MONTHS_LONG)[number][] | readonly (typeof MONTHS_SHORT)[number][]): string | null {

@@ -7,6 +7,7 @@ import { latinNameProps } from './latinName';
 import { t } from '../shared/i18n/translate';
 import { toggleState } from './toggleState';
 import { useWideWindow } from './useWideWindow';
+import { WordGap } from './WordGap';
 import { ink, themed } from './activeLook';
 
 export type BottomSheetProps = {
@@ -85,10 +86,12 @@ export type SheetListProps<T> = {
   isChosen: (item: T) => boolean;
   onChoose: (item: T) => void;
   emptyText: string;
+  /** Shown beside every row's value, as a text of its own ("6" and "m"); the row's name says both. */
+  unit?: string;
 };
 
 /** Rows with separators and a check glyph on the chosen row, or the empty text. */
-export function SheetList<T>({ items, keyOf, labelOf, isChosen, onChoose, emptyText }: SheetListProps<T>) {
+export function SheetList<T>({ items, keyOf, labelOf, isChosen, onChoose, emptyText, unit }: SheetListProps<T>) {
   if (items.length === 0) return <Text style={styles.empty}>{emptyText}</Text>;
   // The lists are short (cities, sizes): every row is drawn, and the rows scroll within the sheet.
   return (
@@ -101,14 +104,22 @@ export function SheetList<T>({ items, keyOf, labelOf, isChosen, onChoose, emptyT
             {index > 0 ? <View style={styles.separator} /> : null}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={label}
+              accessibilityLabel={unit === undefined ? label : `${label} ${unit}`}
               {...toggleState(chosen)}
               onPress={() => onChoose(item)}
               style={({ pressed }) => [styles.row, chosen ? styles.rowChosen : null, pressed ? styles.rowPressed : null]}
             >
-              <Text style={[styles.rowText, chosen ? styles.rowTextChosen : null]} {...latinNameProps(label)}>
-                {label}
-              </Text>
+              {unit === undefined ? (
+                <Text style={[styles.rowText, chosen ? styles.rowTextChosen : null]} {...latinNameProps(label)}>
+                  {label}
+                </Text>
+              ) : (
+                <View style={styles.withUnit}>
+                  <Text style={[styles.valueText, chosen ? styles.rowTextChosen : null]}>{label}</Text>
+                  <WordGap />
+                  <Text style={[styles.unitText, chosen ? styles.rowTextChosen : null]}>{unit}</Text>
+                </View>
+              )}
               {chosen ? <Icon name="check" size={22} color={ink.link} /> : null}
             </Pressable>
           </View>
@@ -152,6 +163,9 @@ const styles = themed(() => ({
   rowChosen: { backgroundColor: ink.chosenRow },
   rowPressed: { backgroundColor: ink.surfaceInset },
   rowText: { flex: 1, fontSize: 16, color: ink.text },
+  withUnit: { flex: 1, flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+  valueText: { fontSize: 16, color: ink.text },
+  unitText: { fontSize: 16, color: ink.textMuted },
   rowTextChosen: { color: ink.accent, fontWeight: '600' },
   empty: { padding: 28, textAlign: 'center', fontSize: 15, color: ink.textMuted },
 }));

@@ -6,31 +6,30 @@ import { spokenStatus } from '../shared/spokenStatus';
 import { Icon } from './Icon';
 import { getExactStatusColors, getStatusStyle } from './statusStyle';
 import { themed } from './activeLook';
-import { wordEnd } from './wordEnd';
+import { WordGap } from './WordGap';
 
 type Props = {
   status: unknown;
   /** The dashboard's variant: its status matched exactly, letter case included, and no glyph. */
   exact?: boolean;
-  /** A badge standing on its own (not inside a named card): it says its status in words after its capitals. */
+  /** A badge standing on its own (not inside a named card): its name says its status in words after its capitals. */
   spoken?: boolean;
 };
 
-// Read by screen readers, never seen.
-const unseen = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 } as const;
+// The web names the pill as a picture of its status; phones read a grouped element by its label.
+const namedRole = Platform.OS === 'web' ? { role: 'img' as const } : { accessible: true };
 
 /** The status pill of the dashboard, the order history and the order details. */
 export const StatusBadge = memo(function StatusBadge({ status, exact = false, spoken = false }: Props) {
   const look = exact ? { ...getExactStatusColors(status), icon: null } : getStatusStyle(status);
   const caption = statusCaption(status);
-  const words = spoken ? spokenStatus(status) : '';
-  // Phones read a grouped element by its label; the web reads the words as a hidden text after the capitals.
-  const grouped = spoken && Platform.OS !== 'web' ? { accessible: true, accessibilityLabel: `${caption}${words}` } : {};
+  // The words go in the name only: the pill shows its capitals and nothing else.
+  const named = spoken ? { ...namedRole, accessibilityLabel: `${caption}${spokenStatus(status)}` } : {};
   return (
-    <View style={[styles.badge, exact ? styles.exact : styles.withGlyph, { backgroundColor: look.bg }]} testID="status-badge" {...grouped}>
+    <View style={[styles.badge, exact ? styles.exact : styles.withGlyph, { backgroundColor: look.bg }]} testID="status-badge" {...named}>
       {look.icon !== null ? <Icon name={look.icon} size={14} color={look.text} /> : null}
-      <Text style={[styles.text, { color: look.text }]}>{wordEnd(caption)}</Text>
-      {spoken && Platform.OS === 'web' ? <Text style={unseen}>{words}</Text> : null}
+      <Text style={[styles.text, { color: look.text }]}>{caption}</Text>
+      <WordGap />
     </View>
   );
 });

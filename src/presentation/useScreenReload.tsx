@@ -23,12 +23,16 @@ export type ScreenReloadOptions = {
   failedFirstLoad?: { text: string } | null;
   /** A reload failed: what is shown was loaded at this time of day ("14:05"); the line above it says so, with "Try Again". */
   refreshFailedSince?: string | null;
+  /** The failed load got no reply at all: the error view or the line says so beside its own text. */
+  noConnection?: boolean;
   /** Header controls beside the refresh control (the dashboard's Logout). */
   headerRight?: ReactNode;
 };
 
 /** The reload wiring a screen turns on for what it has; the Screen frame places what it gives. */
-export function useScreenReload({ loading, refreshing, reload = () => undefined, loadingText, pull = false, failedFirstLoad = null, refreshFailedSince = null, headerRight }: ScreenReloadOptions): ScreenReload {
+export function useScreenReload({
+  loading, refreshing, reload = () => undefined, loadingText, pull = false, failedFirstLoad = null, refreshFailedSince = null, noConnection = false, headerRight,
+}: ScreenReloadOptions): ScreenReload {
   const navigation = useNavigation();
   // Like a pull, the web's refresh control waits while the loading view covers the screen.
   const busy = loading || refreshing;
@@ -48,20 +52,27 @@ export function useScreenReload({ loading, refreshing, reload = () => undefined,
   return {
     refreshControl: pull ? <RefreshControl refreshing={refreshing} onRefresh={() => reload(true)} colors={[ink.link]} tintColor={ink.link} /> : undefined,
     loadingView: loading && !refreshing ? <LoadingView text={loadingText} /> : null,
-    failedView: failedFirstLoad !== null ? <ErrorView text={failedFirstLoad.text} onRetry={() => reload(false)} /> : null,
-    refreshNotice: refreshFailedSince !== null ? <RefreshFailed loadedAt={refreshFailedSince} onRetry={() => reload(false)} /> : null,
+    failedView: failedFirstLoad !== null ? <ErrorView text={failedFirstLoad.text} detail={noConnection ? NO_CONNECTION() : undefined} onRetry={() => reload(false)} /> : null,
+    refreshNotice: refreshFailedSince !== null ? <RefreshFailed loadedAt={refreshFailedSince} noConnection={noConnection} onRetry={() => reload(false)} /> : null,
   };
 }
 
-/** What a failed reload says, once and without a dialog: what is shown, and since when. */
-function RefreshFailed({ loadedAt, onRetry }: { loadedAt: string; onRetry: () => void }) {
+const NO_CONNECTION = () => t('No connection. Check your network and try again.');
+
+/** What a failed reload says, once and without a dialog: what is shown, and since when (and that nothing answered). */
+function RefreshFailed({ loadedAt, noConnection, onRetry }: { loadedAt: string; noConnection: boolean; onRetry: () => void }) {
   const text = t('Could not refresh. Showing what was loaded at {time}.', { time: loadedAt });
+  const said = noConnection ? `${text} ${NO_CONNECTION()}` : text;
   return (
     <View style={styles.notice}>
       {/* Announced when it appears: nothing else on the screen changes. */}
-      <Text style={styles.noticeText} accessibilityRole="alert" accessibilityLiveRegion="polite" accessibilityLabel={text}>
-        {text}
-      </Text>
+      <View style={styles.noticeTexts}>
+        <Text style={styles.noticeText} accessibilityRole="alert" accessibilityLiveRegion="polite" accessibilityLabel={said}>
+          {text}
+        </Text>
+        {/* Said with the line above, in its name. */}
+        {noConnection ? <Text style={styles.noticeText} aria-hidden>{NO_CONNECTION()}</Text> : null}
+      </View>
       <Button title={t('Try Again')} variant="outline" onPress={onRetry} style={styles.noticeButton} />
     </View>
   );
@@ -70,6 +81,7 @@ function RefreshFailed({ loadedAt, onRetry }: { loadedAt: string; onRetry: () =>
 const styles = themed(() => ({
   headerRight: { flexDirection: 'row', alignItems: 'center' },
   notice: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: ink.surface },
-  noticeText: { flexShrink: 1, flexGrow: 1, fontSize: 14, color: ink.text },
+  noticeTexts: { flexShrink: 1, flexGrow: 1 },
+  noticeText: { fontSize: 14, color: ink.text },
   noticeButton: { paddingHorizontal: 16 },
 }));

@@ -1,5 +1,5 @@
-import { useId, type ReactNode } from 'react';
-import { Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { Platform, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import type { GlyphName } from '../../presentation/glyphs';
 import { Icon } from '../../presentation/Icon';
@@ -40,6 +40,14 @@ export function IconField({
   secureTextEntry, keyboardType, autoCapitalize, autoCorrect, autoComplete, required, hint, problem, trailing, inputRef, ...chain
 }: IconFieldProps) {
   const focus = useFocusRing();
+  const ownRef = useRef<TextInput>(null);
+  const ref = inputRef ?? ownRef;
+  // The web's type="email" (which react-native-web makes of this keyboard, and of inputMode="email") trims
+  // what the browser hands back: the field stays text and asks for the e-mail keyboard by the attribute alone.
+  const webEmail = Platform.OS === 'web' && keyboardType === 'email-address';
+  useEffect(() => {
+    if (webEmail) (ref.current as unknown as HTMLElement | null)?.setAttribute('inputmode', 'email');
+  }, [webEmail, ref]);
   const id = useId();
   const hintId = `${id}-hint`;
   const problemId = `${id}-problem`;
@@ -52,7 +60,7 @@ export function IconField({
       >
         <Icon name={icon} size={iconSize} color={iconColor} style={formStyles.fieldGlyph} />
         <TextInput
-          ref={inputRef}
+          ref={ref}
           {...chain}
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}
@@ -67,7 +75,7 @@ export function IconField({
           onChangeText={onChangeText}
           editable={editable}
           secureTextEntry={secureTextEntry}
-          keyboardType={keyboardType}
+          keyboardType={webEmail ? undefined : keyboardType}
           autoCapitalize={autoCapitalize ?? (secureTextEntry === undefined ? undefined : 'none')}
           autoCorrect={autoCorrect}
           autoComplete={autoComplete}

@@ -38,7 +38,8 @@ export const forgotPasswordReply = object(replyFields);
 export const logoutRequest = object({});
 export const logoutReply = object(replyFields);
 
-export const profile = object({ ...userRecord.entries, customer_code: string(), created_at: string(), status_mails: boolean() });
+/** `pending_email` names the new address while it waits for its confirmation. */
+export const profile = object({ ...userRecord.entries, customer_code: string(), created_at: string(), status_mails: boolean(), pending_email: optional(string()) });
 export const profileReply = object({ ...replyFields, profile: optional(profile) });
 
 /**

@@ -5,6 +5,7 @@ import accessibility from './arAccessibility';
 import account from './arAccount';
 import dataNames from './arNames';
 import ordering from './arOrdering';
+import reviews from './arReviews';
 import type { PluralForms } from './arabicPlural';
 
 // "Requests" would read as orders here: the wait after too many attempts. Never zero seconds.
@@ -104,6 +105,7 @@ const arabic = {
 
   ...account,
   ...ordering,
+  ...reviews,
   // Last: its chip names replace the ordering table's.
   ...accessibility,
   // Names that come as data, looked up only by displayName.

@@ -122,11 +122,22 @@ describe('the short date', () => {
     ['en', 'en-GB', 'en-GB-u-nu-latn'],
     ['en', 'ar-AE', 'en-US-u-nu-latn'],
     ['en', 'en-US-u-ca-gregory', 'en-US-u-nu-latn'],
+    ['en', 'fr-FR', 'fr-FR-u-nu-latn'],
+    ['en', 'de-DE', 'de-DE-u-nu-latn'],
     ['ar', 'ar-SA', 'ar-SA-u-nu-latn'],
     ['ar', 'en-US', 'ar-AE-u-nu-latn'],
+    ['ar', 'fr-FR', 'fr-FR-u-nu-latn'],
   ] as const)('in %s on a device in %s reads %s', (language, device, locale) => {
     if (language === 'ar') activateLanguage('ar', arabic);
     expect(shortDateLocale(device)).toBe(locale);
+  });
+
+  it.each([
+    ['fr-FR', '05/03/2024'],
+    ['de-DE', '5.3.2024'],
+    ['en-US', '3/5/2024'],
+  ])('on a device in %s reads %s in English', (device, shown) => {
+    expect(new Date(2024, 2, 5).toLocaleDateString(shortDateLocale(device))).toBe(shown);
   });
 
   it('keeps Latin digits whatever the device', () => {

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { EMAIL_CHANGE, useUpdateProfile } from '../../../data/useProfile';
 import { Button } from '../../../presentation/Button';
 import { useFieldChain } from '../../../presentation/useFieldChain';
+import { nonEmptyText } from '../../../service/guards';
 import type { ProfileRecord } from '../../../service/types';
 import { CityField } from '../CityField';
 import { formStyles } from '../formStyles';
@@ -35,6 +36,8 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
   const setField = (field: string) => (value: string) => onChange((current) => ({ ...current, [field]: value }));
   const city = fieldText(form.city);
   const emailChanged = hasProfile && fieldText(form.email) !== loadedEmail;
+  // The service keeps the old address until the new one is confirmed; meanwhile it names the new one.
+  const pendingEmail = nonEmptyText(form.pending_email);
 
   const handleUpdateProfile = async () => {
     const problem = () =>
@@ -77,6 +80,7 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
+            hint={pendingEmail !== null ? t('Waiting for confirmation: {email}', { email: pendingEmail }) : undefined}
             {...chain(1)}
           />
         </LabelledField>

@@ -137,6 +137,16 @@ it('asks for the current password once the e-mail differs, sends it only then, a
   expect(screen.getAllByLabelText('Current Password')).toHaveLength(1);
 });
 
+it.each<[string, unknown, string | null]>([
+  ['an address waiting for its confirmation', 'new@acme.example', 'Waiting for confirmation: new@acme.example'],
+  ['none', undefined, null],
+  ['an empty one', '', null],
+])('a profile naming %s says so under the e-mail', async (_case, pending, shown) => {
+  await openProfile({ json: { success: true, profile: { ...PROFILE, pending_email: pending } } });
+  expect(screen.getByLabelText('Email').props.value).toBe(PROFILE.email);
+  expect(screen.queryByText(/^Waiting for confirmation/)?.props.children ?? null).toBe(shown);
+});
+
 it.each<[string, Record<string, string>, string]>([
   ['an empty full name', { 'Full Name': '' }, 'Please fill in all required fields'],
   ['an empty phone', { 'Phone': '' }, 'Please fill in all required fields'],
@@ -250,7 +260,7 @@ it.each<[string, ReplySpec, boolean, string | null]>([
   await openProfile(reply);
   if (signedOut) {
     await waitFor(() => expect(currentRouteName()).toBe('Login'));
-    expect(shownAlerts()).toEqual([]);
+    expect(shownAlerts()).toEqual([{ title: 'Session Expired', text: 'Your session has expired. Please login again.', buttons: [] }]);
     expect(storeContents()).toEqual({});
   } else {
     expect(lastAlert()).toMatchObject({ title: 'Error', text: alertText });
@@ -262,14 +272,14 @@ it.each<[string, ReplySpec, boolean, string | null]>([
 it.each([
   ['an update', 'POST', '/update-profile.php', 'Update Profile'],
   ['a password change', 'POST', '/change-password.php', 'Change Password'],
-])('an unauthorised reply to %s signs out without an alert', async (_case, method, path, button) => {
+])('an unauthorised reply to %s signs out and says the session expired', async (_case, method, path, button) => {
   testService().on(method, path, { json: { success: false, message: 'Unauthorized' } });
   const user = await openProfile();
   await typePasswords(user, OLD_PASSWORD, NEW_PASSWORD, NEW_PASSWORD);
   await user.press(screen.getByRole('button', { name: button }));
 
   await waitFor(() => expect(currentRouteName()).toBe('Login'));
-  expect(shownAlerts()).toEqual([]);
+  expect(shownAlerts()).toEqual([{ title: 'Session Expired', text: 'Your session has expired. Please login again.', buttons: [] }]);
   expect(storeContents().userToken).toBeUndefined();
 });
 

@@ -9,9 +9,11 @@ import { failStore, storeContents } from '../../../../test/memoryStore';
 import { currentRouteName, openTab, renderApp, TEST_USER } from '../../../../test/renderApp';
 import { testService, type ReplySpec } from '../../../../test/testService';
 import { queryClient } from '../../../data/queryClient';
+import * as storedRecords from '../../../session/storedRecords';
 import { markChanged } from '../../../data/loads';
 import { queryKeys } from '../../../data/queryKeys';
 
+const NO_CONNECTION = 'No connection. Check your network and try again.';
 const STATS = { total_orders: 5, pending_orders: 1, processing_orders: 2, delivered_orders: 1, cancelled_orders: 1 };
 
 function replyWith(fields: Record<string, unknown>): ReplySpec {
@@ -157,15 +159,11 @@ describe('the greeting', () => {
   });
 
   it('keeps the service name when the stored record is read after the reply', async () => {
-    // The second read of the record is the greeting's (the first is the session store's at start).
     const store = held();
-    const read = SecureStore.getItemAsync;
-    let recordReads = 0;
-    jest.spyOn(SecureStore, 'getItemAsync').mockImplementation(async (key: string) => {
-      // Read now, answered late: the record as it was before the reply rewrote it.
-      const value = await read(key);
-      if (key === 'userData' && ++recordReads === 2) await store.until;
-      return value;
+    // The greeting's read answered late, with the record as it was before the reply rewrote it.
+    jest.spyOn(storedRecords, 'readStoredUserRecord').mockImplementation(async () => {
+      await store.until;
+      return JSON.stringify({ name: 'Stored Name' });
     });
     onDashboard(replyWith({ customer: { full_name: 'Service Name' } }));
     await renderApp({ signedIn: { user: { name: 'Stored Name' } } });
@@ -294,27 +292,16 @@ describe('signing out', () => {
 });
 
 describe('a failed reload', () => {
-  it.each<[string, ReplySpec, string]>([
-    ['a refusal with its message', { json: { success: false, message: 'Service busy' } }, 'Service busy'],
-    ['a refusal without a message', { json: { success: false } }, 'Failed to load dashboard'],
-    ['a reply without stats', { json: { success: true, recent_orders: [] } }, 'Failed to load dashboard'],
-    ['an unauthorised text in other letter case', { json: { success: false, message: 'UNAUTHORIZED' } }, 'UNAUTHORIZED'],
-  ])('%s keeps the figures and alerts', async (_case, failure, text) => {
-    onDashboard(replyWith({ recent_orders: [{ id: 1, order_number: 'K1', status: 'pending' }] }));
-    await showDashboard();
-    onDashboard(failure);
-    await pull();
-
-    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Error', text, buttons: [] }));
-    expectCounters(5, 1, 2, 1);
-    expect(screen.getByText('#K1')).toBeOnTheScreen();
-    expect(currentRouteName()).toBe('Dashboard');
-  });
-
-  it.each<[string, ReplySpec]>([
-    ['an error status', { status: 500, json: { success: false, message: 'Unauthorized' } }],
-    ['a dropped connection', { drop: true }],
-  ])('%s keeps the figures and says so once, in a line with "Try Again", gone at the next load', async (_case, failure) => {
+  const FAILED = 'Error loading dashboard:';
+  const REFUSED = 'Failed to load dashboard:';
+  it.each<[string, ReplySpec, boolean, string]>([
+    ['an error status', { status: 500, json: { success: false, message: 'Unauthorized' } }, false, FAILED],
+    ['a dropped connection', { drop: true }, true, FAILED],
+    ['a refusal with its message', { json: { success: false, message: 'Service busy' } }, false, REFUSED],
+    ['a refusal without a message', { json: { success: false } }, false, REFUSED],
+    ['a reply without stats', { json: { success: true, recent_orders: [] } }, false, FAILED],
+    ['an unauthorised text in other letter case', { json: { success: false, message: 'UNAUTHORIZED' } }, false, REFUSED],
+  ])('%s keeps the figures and says so once, in a line with "Try Again", gone at the next load', async (_case, failure, noReply, logLine) => {
     onDashboard(replyWith({ recent_orders: [{ id: 1, order_number: 'K1', status: 'pending' }] }));
     await showDashboard();
     onDashboard(failure);
@@ -322,10 +309,14 @@ describe('a failed reload', () => {
 
     const notice = await screen.findByText(/^Could not refresh\. Showing what was loaded at \d\d:\d\d\.$/);
     expect(notice).toHaveProp('accessibilityRole', 'alert');
+    // Only a load that got no reply at all says there is no connection.
+    expect(screen.queryAllByText(NO_CONNECTION, { includeHiddenElements: true })).toHaveLength(noReply ? 1 : 0);
+    expect(notice.props.accessibilityLabel.endsWith(NO_CONNECTION)).toBe(noReply);
     expect(shownAlerts()).toEqual([]);
     expectCounters(5, 1, 2, 1);
     expect(screen.getByText('#K1')).toBeOnTheScreen();
-    expect(output()).toContain('Error loading dashboard:');
+    expect(currentRouteName()).toBe('Dashboard');
+    expect(output()).toContain(logLine);
 
     onDashboard(replyWith({}));
     await userEvent.press(screen.getByRole('button', { name: 'Try Again' }));
@@ -333,12 +324,12 @@ describe('a failed reload', () => {
     expect(shownAlerts()).toEqual([]);
   });
 
-  it('an unauthorised reply signs the customer out without an alert', async () => {
+  it('an unauthorised reply signs the customer out with "Session Expired"', async () => {
     onDashboard({ json: { success: false, message: 'Unauthorized: token expired' } });
     await renderApp({ signedIn: {} });
     await waitFor(() => expect(currentRouteName()).toBe('Login'));
     expect(storeContents()).toEqual({});
-    expect(shownAlerts()).toEqual([]);
+    expect(shownAlerts()).toEqual([{ title: 'Session Expired', text: 'Your session has expired. Please login again.', buttons: [] }]);
     expect(output()).toContain('Failed to load dashboard: Unauthorized: token expired');
   });
 });
@@ -348,10 +339,12 @@ describe('a failed first load', () => {
     ['a dropped connection', { drop: true }],
     ['an error status', { status: 500, json: { success: false } }],
     ['a refusal', { json: { success: false, message: 'Service busy' } }],
+    ['a reply without stats', { json: { success: true, recent_orders: [] } }],
   ])('%s shows the error view, never zero counters or "No orders yet"; "Try Again" loads', async (_case, failure) => {
     onDashboard(failure);
     const { user } = await showDashboard();
     expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
+    expect(shownAlerts()).toEqual([]);
     expect(screen.queryByText('No orders yet')).toBeNull();
     expect(screen.queryByLabelText(/ Total Orders$/)).toBeNull();
 

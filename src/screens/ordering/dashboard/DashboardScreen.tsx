@@ -61,6 +61,7 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
     pull: true,
     failedFirstLoad: loadFailed ? { ...ORDERS_LOAD_FAILED, text: t(ORDERS_LOAD_FAILED.text) } : null,
     refreshFailedSince: dashboard.failed && dashboard.data !== undefined ? formatClock(dashboard.loadedAt) : null,
+    noConnection: dashboard.noReply,
     headerRight: logoutButton,
   });
 

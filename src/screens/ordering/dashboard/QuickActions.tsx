@@ -5,7 +5,7 @@ import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
-import { wordEnd } from '../../../presentation/wordEnd';
+import { WordGap } from '../../../presentation/WordGap';
 
 type Props = { onPlaceOrder: () => void; onOrderHistory: () => void };
 
@@ -34,7 +34,8 @@ function ActionCard({ glyph, title, description, onPress }: { glyph: GlyphName; 
       <View style={styles.glyph}>
         <Icon name={glyph} size={28} color={ink.link} />
       </View>
-      <Text style={styles.cardTitle}>{wordEnd(title)}</Text>
+      <Text style={styles.cardTitle}>{title}</Text>
+      <WordGap />
       <Text style={styles.description}>{description}</Text>
     </Pressable>
   );

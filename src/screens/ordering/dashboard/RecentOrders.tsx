@@ -12,7 +12,7 @@ import { t } from '../../../shared/i18n/translate';
 import { spokenStatus } from '../../../shared/spokenStatus';
 import { ink, themed } from '../../../presentation/activeLook';
 import { useWideWindow } from '../../../presentation/useWideWindow';
-import { wordEnd } from '../../../presentation/wordEnd';
+import { WordGap } from '../../../presentation/WordGap';
 
 type Props = { orders: readonly OrderEntry[]; onOpen: (id: OrderId | undefined) => void; onPlaceOrder: () => void };
 
@@ -51,8 +51,10 @@ function RecentOrderRow({ entry, first, onOpen }: { entry: OrderEntry; first: bo
       style={({ pressed }) => [styles.row, !first && styles.divided, pressed && styles.pressed]}
     >
       <View style={[styles.lead, wide && styles.leadWide]}>
-        <WholeText style={styles.number}>{wordEnd(row.number)}</WholeText>
-        <Text style={[styles.date, wide && styles.dateWide]}>{wordEnd(row.date)}</Text>
+        <WholeText style={styles.number}>{row.number}</WholeText>
+        <WordGap />
+        <Text style={[styles.date, wide && styles.dateWide]}>{row.date}</Text>
+        <WordGap />
       </View>
       <StatusBadge status={entry.status} exact />
     </Pressable>

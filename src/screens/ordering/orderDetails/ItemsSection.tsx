@@ -29,10 +29,11 @@ export function ItemsSection({ items }: { items: readonly OrderItem[] }) {
 
 type Column = { key: string; label: () => string; value: (view: ItemView) => string; oneLine: boolean; style: object };
 
-// A rating ("PNS 12.5") and a length or weight take the widest columns, so both fit whole on a narrow phone.
+// A rating ("PNS 12.5") and a length or weight take the widest columns, so both fit whole on a narrow phone;
+// a size's name ("Extra Large", "Heavy Duty") wraps rather than being cut.
 // Labels are read while drawing, in the chosen language; "PNS/SDR" is the same in both.
 const COLUMNS: readonly Column[] = [
-  { key: 'size', label: () => t('Size'), value: (v) => v.size, oneLine: true, style: { flexGrow: 1.1 } },
+  { key: 'size', label: () => t('Size'), value: (v) => v.size, oneLine: false, style: { flexGrow: 1.1 } },
   { key: 'lengthWeight', label: () => t('Length/Wt'), value: (v) => v.lengthWeight, oneLine: false, style: { flexGrow: 1.25 } },
   { key: 'rating', label: () => 'PNS/SDR', value: (v) => v.rating, oneLine: true, style: { flexGrow: 1.25 } },
   { key: 'quantity', label: () => t('Qty'), value: (v) => v.quantity, oneLine: false, style: { flexGrow: 0.8 } },

@@ -78,6 +78,8 @@ describe('order again', () => {
 
 describe('cancel a pending order', () => {
   const cancelRequests = () => testService().requests.filter((r) => r.path === '/api/cancel-order.php');
+  const detailsLoads = () => testService().requests.filter((r) => r.path === '/api/order-details.php').length;
+  const answerDetails = (details: object) => testService().on('GET', '/order-details.php', { json: { success: true, order: details } });
 
   it('asks first; "Keep Order" sends nothing, "Cancel Order" cancels and the history reloads when shown', async () => {
     testService().on('POST', '/cancel-order.php', { json: { success: true, message: 'Order cancelled', status: 'cancelled' } });
@@ -91,9 +93,13 @@ describe('cancel a pending order', () => {
     await pressAlertButton('Keep Order');
     expect(cancelRequests()).toHaveLength(0);
 
+    // The details load again after the cancel: the service's own view of the order.
+    answerDetails({ ...order('cancelled'), status_history: [{ status: 'pending', at: '2026-12-01T08:00:00Z' }, { status: 'cancelled', at: '2026-12-01T09:00:00Z' }] });
     await user.press(screen.getByRole('button', { name: 'Cancel Order' }));
     await pressAlertButton('Cancel Order');
     expect(await screen.findByText('CANCELLED')).toBeOnTheScreen();
+    await waitFor(() => expect(detailsLoads()).toBe(2));
+    expect(await screen.findByText('Cancelled')).toBeOnTheScreen();
     expect(cancelRequests().map((r) => r.body)).toEqual([{ order_id: 9 }]);
     expect(lastAlert()).toMatchObject({ title: 'Order Cancelled', text: 'Order #ORD-9 has been cancelled.' });
     expect(screen.queryByRole('button', { name: 'Cancel Order' })).toBeNull();
@@ -120,5 +126,17 @@ describe('cancel a pending order', () => {
     expect(screen.getByRole('button', { name: 'Cancel Order' })).toBeOnTheScreen();
     expect(shownAlerts().map((a) => a.title)).toEqual(['Cancel Order', 'Error']);
     expect(output().includes('❌ Error cancelling order:')).toBe(failed);
+    await waitFor(() => expect(detailsLoads()).toBe(2));
+  });
+
+  it('a refusal because the supplier moved the order on shows the order as the service has it', async () => {
+    testService().on('POST', '/cancel-order.php', { json: { success: false, message: 'This order can no longer be cancelled.' } });
+    const user = await showOrder(order('pending'));
+    answerDetails(order('processing'));
+    await user.press(screen.getByRole('button', { name: 'Cancel Order' }));
+    await pressAlertButton('Cancel Order');
+    expect(await screen.findByText('PROCESSING')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Cancel Order' })).toBeNull();
+    expect(shownAlerts().map((a) => a.title)).toEqual(['Cancel Order', 'Error']);
   });
 });

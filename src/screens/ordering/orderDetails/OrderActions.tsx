@@ -7,12 +7,12 @@ import { useOrderAgain } from './useOrderAgain';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
 
-type Props = { order: OrderDetails; onOpenForm: () => void };
+type Props = { order: OrderDetails; onOpenForm: () => void; /** A cancel was sent and its answer given. */ onCancelAnswered: () => void };
 
 /** Below the delivery information: order the same again, and cancel while the order is pending. */
-export function OrderActions({ order, onOpenForm }: Props) {
+export function OrderActions({ order, onOpenForm, onCancelAnswered }: Props) {
   const again = useOrderAgain(order, onOpenForm);
-  const cancel = useCancelOrderPress(order);
+  const cancel = useCancelOrderPress(order, onCancelAnswered);
   const pending = typeof order.status === 'string' && order.status.toLowerCase() === 'pending';
   return (
     <View style={styles.actions}>

@@ -126,6 +126,23 @@ it.each([
   expect(textsBetween('Customer Information', 'Order Items (0)')).toEqual(['Customer Information', ...rows]);
 });
 
+it.each([
+  ['the place typed on the order', 'Gate 4, Al Quoz', ['Delivery Location:', 'Gate 4, Al Quoz']],
+  ['no place', '', []],
+])('delivery section with %s; the customer keeps the address', async (_case, location, rows) => {
+  await showOrder({ id: 1, delivery_location: location, customer: { name: 'Sam', address: 'Street 1', city: 'Dubai' } });
+  expect(textsBetween('Delivery Information', 'Notes:')).toEqual(['Delivery Information', ...rows, 'Delivery Date:', 'Not set']);
+  expect(textsBetween('Address:', 'Order Items (0)')).toEqual(['Address:', 'Street 1, Dubai']);
+});
+
+it('an "Unauthorized" answer says the session expired, once, and signs out', async () => {
+  onDetails({ json: { success: false, message: 'Unauthorized: session ended' } });
+  await signedIn();
+  await open({ orderId: 42 });
+  await waitFor(() => expect(currentRouteName()).toBe('Login'));
+  expect(shownAlerts()).toEqual([{ title: 'Session Expired', text: 'Your session has expired. Please login again.', buttons: [] }]);
+});
+
 it('shows the status history under the status, in local time, the last step current', async () => {
   await showOrder({
     ...ORDER,

@@ -8,6 +8,7 @@ import { raisedShadow } from '../../../presentation/surfaces';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import type { RootStackScreenProps } from '../../../shared/routes';
 import { useOrderDetails } from '../../../data/useOrderDetails';
+import { deliveryLocationOf } from '../../../ordering/orderLine';
 import { shownOrderNumber } from '../../../ordering/orderNumber';
 import { shownText } from '../../../shared/shownText';
 import { StatusBadge } from '../../../presentation/StatusBadge';
@@ -27,8 +28,10 @@ import { ink, themed } from '../../../presentation/activeLook';
 export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'OrderDetails'>) {
   const mounted = useMountedRef();
   const orderId = route.params?.orderId;
-  // One load per opening: the order shown never changes while the screen is open.
-  const details = useOrderDetails(orderId, () => closeThisScreen());
+  // One load per opening, and one after each cancel sent: a failed first load closes the screen.
+  const details = useOrderDetails(orderId, () => {
+    if (details.data === undefined) closeThisScreen();
+  });
   const desktop = useDesktopWindow();
 
   // On the web through a blank step that keeps these details one Back away in the browser's history.
@@ -56,8 +59,8 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
     }
   });
 
-  // One load per opening: a loading view, no pull.
-  const frame = useScreenReload({ loading: details.loading, refreshing: false, loadingText: t('Loading order details...') });
+  // The first load shows a loading view; the reload after a cancel keeps the details shown meanwhile.
+  const frame = useScreenReload({ loading: details.loading, refreshing: details.refreshing, loadingText: t('Loading order details...') });
   if (frame.loadingView) return frame.loadingView;
   if (details.data === undefined) {
     return (
@@ -70,6 +73,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
   const order = details.data;
   const customer = customerRows(order.customer);
   const notes = shownText(order.notes);
+  const location = deliveryLocationOf(order);
   const timeline = timelineOf(order);
 
   return (
@@ -104,11 +108,13 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
       <ItemsSection items={itemsOf(order)} />
 
       <DetailSection glyph="local-shipping" title={t('Delivery Information')}>
+        {location !== null ? <InfoRow glyph="location-on" label={t('Delivery Location:')} value={location} /> : null}
         <InfoRow glyph="event" label={t('Delivery Date:')} value={formatDate(order.delivery_date)} />
         <InfoRow glyph="notes" label={t('Notes:')} value={notes ?? t('No notes')} />
       </DetailSection>
 
-      <OrderActions order={order} onOpenForm={() => openForm()} />
+      {/* Granted or refused, a cancel is followed by the service's own view of the order: badge, timeline, button. */}
+      <OrderActions order={order} onOpenForm={() => openForm()} onCancelAnswered={() => mounted.current && void details.reload(true)} />
       </View>
       </View>
 

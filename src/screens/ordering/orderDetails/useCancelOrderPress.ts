@@ -6,8 +6,8 @@ import { isRightToLeft } from '../../../shared/i18n/activeLanguage';
 import { useSubmitLock } from '../../../shared/useSubmitLock';
 import { t } from '../../../shared/i18n/translate';
 
-/** "Cancel Order": asked first, then sent; the new status shows through the query cache. */
-export function useCancelOrderPress(order: OrderDetails) {
+/** "Cancel Order": asked first, then sent; the new status shows through the query cache, then `onAnswered` (once something was sent). */
+export function useCancelOrderPress(order: OrderDetails, onAnswered: () => void) {
   const lock = useSubmitLock();
   const sendCancel = useSendCancel();
   const number = shownOrderNumber(order);
@@ -16,7 +16,7 @@ export function useCancelOrderPress(order: OrderDetails) {
     void lock.run(async () => {
       const id = order.id;
       if (id === undefined) return;
-      await sendCancel(id, { subject: number });
+      if ((await sendCancel(id, { subject: number })) !== null) onAnswered();
     });
 
   const press = () => {

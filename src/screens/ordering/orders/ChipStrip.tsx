@@ -8,7 +8,7 @@ import { STATUS_CHIPS } from './statusChips';
 import { t } from '../../../shared/i18n/translate';
 import { toggleState } from '../../../presentation/toggleState';
 import { ink, themed } from '../../../presentation/activeLook';
-import { wordEnd } from '../../../presentation/wordEnd';
+import { WordGap } from '../../../presentation/WordGap';
 
 // counts is null when no list could be loaded: no figure is shown rather than a false zero.
 type Props = { active: OrderStatusFilter; counts: StatusCounts | null; onChoose: (key: OrderStatusFilter) => void };
@@ -33,7 +33,8 @@ export const ChipStrip = memo(function ChipStrip({ active, counts, onChoose }: P
             style={[styles.chip, { borderColor: ink[chip.color] }, isActive && styles.activeChip]}
           >
             <Icon name={chip.glyph} size={22} color={isActive ? ink.onPrimary : ink[chip.color]} />
-            <Text style={[styles.count, isActive && styles.activeText]}>{wordEnd(count === null ? '–' : String(count))}</Text>
+            <Text style={[styles.count, isActive && styles.activeText]}>{count === null ? '–' : String(count)}</Text>
+            <WordGap />
             <Text style={[styles.label, narrow && styles.narrowLabel, isActive && styles.activeText]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
               {t(chip.label)}
             </Text>

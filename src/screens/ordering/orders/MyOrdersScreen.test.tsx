@@ -160,31 +160,14 @@ it.each([
 describe('a failed load', () => {
   const REFUSED = '❌ Failed to load orders:';
   const FAILED = '❌ Error loading orders:';
-  it.each<[string, ReplySpec, string, string]>([
-    ['a refusal with its message', { json: { success: false, message: 'Service busy' } }, 'Service busy', REFUSED],
-    ['a refusal without a message', { json: { success: false, message: '' } }, 'Failed to load orders', REFUSED],
-    ['success as the text "true"', { json: { success: 'true', orders: [] } }, 'Failed to load orders', REFUSED],
-    ['an unauthorised text in other letter case', { json: { success: false, message: 'unauthorized' } }, 'unauthorized', REFUSED],
-  ])('%s keeps the list and the counters and alerts', async (_case, failure, text, logLine) => {
-    onOrders(listsByFilter({ all: MIXED, delivered: [MIXED[2]] }));
-    const user = await showHistory();
-    await user.press(chip('Delivered'));
-    await loaded();
-    onOrders(failure);
-    await pull();
-
-    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Error', text, buttons: [] }));
-    expect(refreshing()).toBe(false);
-    expect(shownNumbers()).toEqual(['#D-3']);
-    expect(chipCounts()).toEqual(MIXED_COUNTS);
-    expect(currentRouteName()).toBe('My Orders');
-    expect(output()).toContain(logLine);
-  });
-
-  it.each<[string, ReplySpec]>([
-    ['an error status, even one saying Unauthorized', { status: 401, json: { success: false, message: 'Unauthorized' } }],
-    ['a dropped connection', { drop: true }],
-  ])('%s keeps the list and the counters and says so once, in a line with "Try Again"', async (_case, failure) => {
+  it.each<[string, ReplySpec, string]>([
+    ['an error status, even one saying Unauthorized', { status: 401, json: { success: false, message: 'Unauthorized' } }, FAILED],
+    ['a dropped connection', { drop: true }, FAILED],
+    ['a refusal with its message', { json: { success: false, message: 'Service busy' } }, REFUSED],
+    ['a refusal without a message', { json: { success: false, message: '' } }, REFUSED],
+    ['success as the text "true"', { json: { success: 'true', orders: [] } }, REFUSED],
+    ['an unauthorised text in other letter case', { json: { success: false, message: 'unauthorized' } }, REFUSED],
+  ])('%s keeps the list and the counters and says so once, in a line with "Try Again"', async (_case, failure, logLine) => {
     onOrders(listsByFilter({ all: MIXED, delivered: [MIXED[2]] }));
     const user = await showHistory();
     await user.press(chip('Delivered'));
@@ -197,7 +180,8 @@ describe('a failed load', () => {
     expect(refreshing()).toBe(false);
     expect(shownNumbers()).toEqual(['#D-3']);
     expect(chipCounts()).toEqual(MIXED_COUNTS);
-    expect(output()).toContain(FAILED);
+    expect(currentRouteName()).toBe('My Orders');
+    expect(output()).toContain(logLine);
 
     onOrders(listsByFilter({ all: MIXED, delivered: [MIXED[2]] }));
     await user.press(screen.getByRole('button', { name: 'Try Again' }));
@@ -205,13 +189,13 @@ describe('a failed load', () => {
     expect(shownAlerts()).toEqual([]);
   });
 
-  it('an unauthorised reply signs the customer out without an alert', async () => {
+  it('an unauthorised reply signs the customer out with "Session Expired"', async () => {
     onOrders({ json: { success: false, message: 'Unauthorized' } });
     await renderApp({ signedIn: {} });
     await pressTab('My Orders');
     await waitFor(() => expect(currentRouteName()).toBe('Login'));
     expect(storeContents()).toEqual({});
-    expect(shownAlerts()).toEqual([]);
+    expect(shownAlerts()).toEqual([{ title: 'Session Expired', text: 'Your session has expired. Please login again.', buttons: [] }]);
     expect(output()).toContain('❌ Failed to load orders: Unauthorized');
   });
 });
@@ -353,14 +337,17 @@ it('reloads once when it comes back into view after an order was placed', async 
   expect(sentFilters()).toEqual(['all', 'all']);
 });
 
-it.each<[string, ReplySpec]>([
-  ['a dropped connection', { drop: true }],
-  ['a refusal', { json: { success: false, message: 'Service busy' } }],
-])('a failed first load (%s) shows the error view, never "No orders found"; "Try Again" loads', async (_case, failure) => {
+it.each<[string, ReplySpec, boolean]>([
+  ['a dropped connection', { drop: true }, true],
+  ['a refusal', { json: { success: false, message: 'Service busy' } }, false],
+])('a failed first load (%s) shows the error view, never "No orders found"; "Try Again" loads', async (_case, failure, noReply) => {
   onOrders(failure);
   const user = await showHistory();
   expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
+  // Beside it, only when no reply came at all, that there is no connection.
+  expect(screen.queryAllByText('No connection. Check your network and try again.', { includeHiddenElements: true })).toHaveLength(noReply ? 1 : 0);
   expect(screen.queryByText('No orders found')).toBeNull();
+  expect(shownAlerts()).toEqual([]);
   // Nothing was counted: the chips show no figure rather than a false zero.
   for (const label of CHIPS) expect(within(chip(label)).queryByText(/^\d+$/)).toBeNull();
 

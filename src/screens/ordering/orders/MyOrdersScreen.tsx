@@ -72,6 +72,7 @@ export function MyOrdersScreen({ navigation }: MainTabScreenProps<'My Orders'>) 
     pull: true,
     failedFirstLoad: loadFailed ? { ...ORDERS_LOAD_FAILED, text: t(ORDERS_LOAD_FAILED.text) } : null,
     refreshFailedSince: history.failed && !history.nothingLoaded ? formatClock(history.loadedAt) : null,
+    noConnection: history.noReply,
   });
 
   return (

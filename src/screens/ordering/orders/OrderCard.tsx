@@ -14,7 +14,7 @@ import { WholeText } from '../../../presentation/WholeText';
 import { itemCountText, shortDayText } from '../../../ordering/orderList';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
-import { wordEnd } from '../../../presentation/wordEnd';
+import { WordGap } from '../../../presentation/WordGap';
 
 type Props = { entry: OrderEntry; onOpen: (id: OrderId | undefined) => void; columns?: number };
 
@@ -37,7 +37,8 @@ export const OrderCard = memo(function OrderCard({ entry, onOpen, columns = 1 }:
       <View style={styles.header}>
         <View style={styles.numberRow}>
           <Icon name="receipt" size={20} color={ink.link} />
-          <WholeText style={styles.number}>{wordEnd(number)}</WholeText>
+          <WholeText style={styles.number}>{number}</WholeText>
+          <WordGap />
         </View>
         <StatusBadge status={entry.status} />
       </View>
@@ -56,7 +57,8 @@ function Detail({ glyph, text }: { glyph: GlyphName; text: string }) {
   return (
     <View style={styles.detail}>
       <Icon name={glyph} size={16} color={ink.placeholder} />
-      <Text style={styles.detailText}>{wordEnd(text)}</Text>
+      <Text style={styles.detailText}>{text}</Text>
+      <WordGap />
     </View>
   );
 }

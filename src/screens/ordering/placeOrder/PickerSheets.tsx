@@ -44,11 +44,12 @@ export function PickerSheets({ open, lists, filteredSizes, selection, onClose, o
           emptyText={t('No sizes for this product')}
         />
       </BottomSheet>
+      {/* The wire's length_meters and weight_kg: a length in metres, a weight in kilograms. */}
       <BottomSheet visible={open === 'length'} title={t('Select Length')} onClose={onClose}>
-        <SheetList items={lists.pipeLengths} keyOf={byPosition} labelOf={asText} isChosen={(v) => v === selection.length} onChoose={onLength} emptyText={t('No lengths available')} />
+        <SheetList items={lists.pipeLengths} keyOf={byPosition} labelOf={asText} isChosen={(v) => v === selection.length} onChoose={onLength} emptyText={t('No lengths available')} unit={displayName('m')} />
       </BottomSheet>
       <BottomSheet visible={open === 'weight'} title={t('Select Weight')} onClose={onClose}>
-        <SheetList items={lists.bagWeights} keyOf={byPosition} labelOf={asText} isChosen={(v) => v === selection.weight} onChoose={onWeight} emptyText={t('No weights available')} />
+        <SheetList items={lists.bagWeights} keyOf={byPosition} labelOf={asText} isChosen={(v) => v === selection.weight} onChoose={onWeight} emptyText={t('No weights available')} unit={displayName('kg')} />
       </BottomSheet>
       <BottomSheet visible={open === 'rating'} title={t('Select PNS/SDR Rating')} onClose={onClose}>
         <SheetList items={lists.pnsRatings} keyOf={byPosition} labelOf={asText} isChosen={(v) => v === selection.rating} onChoose={onRating} emptyText={t('No ratings available')} />

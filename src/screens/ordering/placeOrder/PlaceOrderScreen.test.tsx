@@ -20,6 +20,7 @@ beforeEach(() => {
 
 const ALL_FOUR: CatalogueName[] = ['products', 'lengths', 'weights', 'ratings'];
 const down = (reply: ReplySpec) => Object.fromEntries(ALL_FOUR.map((name) => [name, reply]));
+const BUILT_IN_LINE = "The catalogue could not be loaded: the app's built-in catalogue is shown.";
 
 describe('catalogue', () => {
   it.each<[string, ReplySpec]>([
@@ -33,7 +34,7 @@ describe('catalogue', () => {
     await user.press(screen.getByRole('button', { name: 'Pipes' }));
     expect(await openSheet(user, 'Size')).toEqual(['20mm', '25mm', '32mm', '40mm', '50mm']);
     await user.press(screen.getByRole('button', { name: '20mm' }));
-    expect(await openSheet(user, 'Length')).toEqual(['6', '12']);
+    expect(await openSheet(user, 'Length')).toEqual(['6 m', '12 m']);
     await user.press(screen.getByRole('button', { name: 'Close' }));
     expect(await openSheet(user, 'PNS/SDR')).toEqual(['PNS 10', 'PNS 12.5', 'PNS 16']);
     await user.press(screen.getByRole('button', { name: 'Close' }));
@@ -41,8 +42,9 @@ describe('catalogue', () => {
     await choose(user, 'Product', 'Garbage Bags');
     expect(await openSheet(user, 'Size')).toEqual(['Small', 'Medium', 'Large', 'Extra Large']);
     await user.press(screen.getByRole('button', { name: 'Small' }));
-    expect(await openSheet(user, 'Weight')).toEqual(['5', '10', '25']);
+    expect(await openSheet(user, 'Weight')).toEqual(['5 kg', '10 kg', '25 kg']);
     expect(shownAlerts()).toEqual([]);
+    expect(screen.getByText(BUILT_IN_LINE)).toBeTruthy();
   });
 
   it('when only the products request fails, built-in products come with the service lengths, weights and ratings', async () => {
@@ -51,9 +53,10 @@ describe('catalogue', () => {
     expect(await openSheet(user, 'Product')).toEqual(['Pipes', 'Garbage Bags']);
     await user.press(screen.getByRole('button', { name: 'Pipes' }));
     await choose(user, 'Size', '32mm');
-    expect(await openSheet(user, 'Length')).toEqual(['3', '6']);
+    expect(await openSheet(user, 'Length')).toEqual(['3 m', '6 m']);
     await user.press(screen.getByRole('button', { name: 'Close' }));
     expect(await openSheet(user, 'PNS/SDR')).toEqual(['SDR 11', 'SDR 17']);
+    expect(screen.getByText(BUILT_IN_LINE)).toBeTruthy();
   });
 
   it('a products reply whose success is the text "true" offers no products and shows no dialog', async () => {
@@ -62,6 +65,8 @@ describe('catalogue', () => {
     expect(await openSheet(user, 'Product')).toEqual([]);
     expect(screen.getByText('No products available')).toBeTruthy();
     expect(shownAlerts()).toEqual([]);
+    // A reply of the service, whatever it says, is no built-in catalogue.
+    expect(screen.queryByText(BUILT_IN_LINE)).toBeNull();
   });
 
   it('a reply that cannot be read tells the customer and keeps what was read before it', async () => {
@@ -86,7 +91,7 @@ describe('adding and removing lines', () => {
 
     await choose(user, 'Product', 'Pipes');
     await choose(user, 'Size', '63mm');
-    await choose(user, 'Length', '3');
+    await choose(user, 'Length', '3 m');
     expect(add()).toBeDisabled();
     await choose(user, 'PNS/SDR', 'SDR 11');
     await user.clear(screen.getByLabelText('Qty'));

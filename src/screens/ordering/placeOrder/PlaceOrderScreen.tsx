@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { announce } from '../../../platform/announce';
 import { moveFocus } from '../../../platform/moveFocus';
@@ -28,7 +28,7 @@ import { useOrderForm } from './useOrderForm';
 import { UndoNotice } from './UndoNotice';
 import { usePlaceOrder } from './usePlaceOrder';
 import { t } from '../../../shared/i18n/translate';
-import { themed } from '../../../presentation/activeLook';
+import { ink, themed } from '../../../presentation/activeLook';
 
 export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order'>) {
   const { logout, user } = useAuth();
@@ -112,6 +112,8 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
       <View style={desktop && styles.steps}>
         <View style={[formStyles.card, desktop && styles.step]}>
           <SectionHeader step={t('Step 1')} title={t('Add Items')} />
+          {/* The service could not be reached for some of the lists: what is offered may not be the supplier's today. */}
+          {lists.fromBuiltIn ? <Text style={styles.builtIn}>{t("The catalogue could not be loaded: the app's built-in catalogue is shown.")}</Text> : null}
           <SelectorGrid productRef={productRef} sizeRef={sizeRef} selection={form.selection} filteredSizes={filteredSizes} onOpen={setOpenSheet} onQuantityText={form.setQuantityText}
             onQuantitySubmit={() => {
               if (form.canAdd) form.handleAddToCart();
@@ -151,4 +153,5 @@ const styles = themed(() => ({
   content: { padding: 14, paddingBottom: 32 },
   steps: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
   step: { flex: 1, minWidth: 0 },
+  builtIn: { fontSize: 13, color: ink.textMuted, marginBottom: 12 },
 }));

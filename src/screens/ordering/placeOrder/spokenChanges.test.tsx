@@ -61,7 +61,7 @@ describe('text that grows with the system', () => {
   it.each([
     [1, 1],
     [1.3, 2],
-  ])('at a text scale of %s the details\' size and rating take %s line(s)', async (scale, lines) => {
+  ])('at a text scale of %s the details\' rating takes %s line(s), the size and length wrap', async (scale, lines) => {
     textScale(scale);
     testService().on('GET', '/orders.php', { json: { success: true, orders: [{ id: 4, order_number: 'N-4', status: 'pending' }] } });
     testService().on('GET', '/order-details.php', {
@@ -72,7 +72,8 @@ describe('text that grows with the system', () => {
     await user.press(await screen.findByRole('button', { name: /^#N-4,/ }));
     await screen.findByText('PNS 12.5');
     noScalingOff();
-    expect(['110mm', 'PNS 12.5'].map((text) => screen.getByText(text).props.numberOfLines)).toEqual([lines, lines]);
-    expect(screen.getByText('12').props.numberOfLines).toBeUndefined();
+    expect(screen.getByText('PNS 12.5').props.numberOfLines).toBe(lines);
+    // A size's name ("Extra Large") wraps rather than being cut.
+    expect(['110mm', '12'].map((text) => screen.getByText(text).props.numberOfLines)).toEqual([undefined, undefined]);
   });
 });
