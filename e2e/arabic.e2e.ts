@@ -249,13 +249,13 @@ describe('the web app in Arabic', () => {
       assert.equal(await page.getByText('Hardware Bags', { exact: true }).getAttribute('lang'), 'en');
       await page.getByRole('button', { name: a.say('Pipes'), exact: true }).click();
       await choose(a.starts(`${a.say('Size')}:`), '110 مم');
-      await choose(a.starts(`${a.say('Length')}:`), '6');
+      await choose(a.starts(`${a.say('Length')}:`), '6 م');
       await choose(a.starts('PNS/SDR:'), 'PNS 10');
       await page.getByRole('button', { name: a.say('Add to Order') }).click();
       await page.locator('#root').getByText(a.fill('Length {measure}', { measure: '6 م' })).waitFor(WAIT);
       await choose(a.starts(`${a.say('Product')}:`), a.say('Garbage Bags'));
       await choose(a.starts(`${a.say('Size')}:`), 'كبير');
-      await choose(a.starts(`${a.say('Weight')}:`), '25');
+      await choose(a.starts(`${a.say('Weight')}:`), '25 كجم');
       await page.getByRole('button', { name: a.say('Add to Order') }).click();
       await page.locator('#root').getByText(a.fill('Weight {measure}', { measure: '25 كجم' })).waitFor(WAIT);
       const placing = page.waitForRequest('**/api/place-order.php');
