@@ -3,7 +3,7 @@
 // changes the language at once and keeps it.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import { ARABIC, ENGLISH } from '../tools/language';
 import { SCENES, walkTheApp, type SceneName } from '../tools/screens';
@@ -21,7 +21,9 @@ const BIDI_MARKS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 // Latin words that may stand on an Arabic screen: what the customer or the service wrote, and PNS/SDR.
 const LATIN_DATA = [
   'PNS', 'SDR', 'English', 'Demo', 'Customer', 'Audit', 'Arabic', 'Al Qouz, Warehouse 7', 'Please call on arrival', 'Warehouse Road', 'Plot Industrial Area',
-  'of the Northern Industrial Area Plastics and Pipes Trading Company, Warehouse Division', 'ORD', 'Small', 'Medium', 'Large', 'Extra', 'Jumbo', 'customer', 'test',
+  'of the Northern Industrial Area Plastics and Pipes Trading Company, Warehouse Division', 'ORD', 'customer', 'test',
+  // A category the supplier has given no Arabic name: shown in English, marked as English.
+  'Hardware Bags',
 ];
 
 async function arabicPage(browser: ReturnType<ReturnType<typeof useBrowser>>): Promise<OpenedPage> {
@@ -59,6 +61,11 @@ function englishWords(text: string, allowed: ReadonlySet<string>): string[] {
 }
 
 const wordsOf = (texts: readonly string[]) => new Set(texts.flatMap((text) => text.split(/[^A-Za-z']+/)).filter(Boolean));
+
+/** The direction a field's text (or its placeholder) runs in. */
+async function directionOf(field: Locator): Promise<string> {
+  return field.evaluate((el) => getComputedStyle(el).direction);
+}
 
 async function sentBody(request: Request): Promise<Record<string, unknown>> {
   return JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
@@ -144,14 +151,14 @@ describe('the web app in Arabic', () => {
       await page.getByRole('button', { name: a.starts(`${a.say('Product')}:`) }).click();
       await page.getByRole('button', { name: a.say('Pipes'), exact: true }).click();
       await page.getByRole('button', { name: a.starts(`${a.say('Size')}:`) }).click();
-      await page.getByRole('button', { name: '32mm', exact: true }).click();
+      await page.getByRole('button', { name: '32 مم', exact: true }).click();
       await page.getByRole('button', { name: a.starts(`${a.say('Length')}:`) }).click();
       await page.getByRole('button', { name: `12 ${a.say('m')}`, exact: true }).click();
       await page.getByRole('button', { name: a.starts('PNS/SDR:') }).click();
       await page.getByRole('button', { name: 'PNS 16', exact: true }).click();
       await page.getByRole('button', { name: a.say('Add to Order') }).click();
       // The live region repeats the added line; the cart's own text is inside the app.
-      await page.locator('#root').getByText('أنابيب - \u206832mm (12, PNS 16)\u2069').waitFor(WAIT);
+      await page.locator('#root').getByText('أنابيب - \u206832 مم (12، PNS 16)\u2069').waitFor(WAIT);
       const placing = page.waitForRequest('**/api/place-order.php');
       await page.getByRole('button', { name: a.say('Place Order'), exact: true }).click();
       await page.getByRole('alertdialog', { name: a.say('Confirm Order') }).getByRole('button', { name: a.say('Place Order') }).click();
@@ -191,6 +198,100 @@ describe('the web app in Arabic', () => {
         assert.doesNotMatch(request.postData() ?? '', BIDI_MARKS, `${request.url()} carries a display mark`);
         assert.equal(await request.headerValue('accept-language'), 'ar, en;q=0.5');
       }
+      await assertNothingLeaked(opened);
+    } finally {
+      await opened.close();
+    }
+  });
+
+  it('names each status one way, shows sizes, units, dates and times in Arabic, empty fields and tab labels right to left', async () => {
+    const opened = await arabicPage(browser());
+    try {
+      const { page } = opened;
+      const customer = await approvedCustomer(page.request, 'Statuses');
+      await page.goto(new URL('/', baseUrl()).toString());
+      const username = page.getByPlaceholder(a.say('Username or Email'), { exact: true });
+      const password = page.getByPlaceholder(a.say('Password'), { exact: true });
+      await username.waitFor(WAIT);
+      // Empty, each field's placeholder runs right to left; a typed e-mail and password left to right.
+      assert.deepEqual([await directionOf(username), await directionOf(password)], ['rtl', 'rtl']);
+      await username.fill(customer.email);
+      await typeSecret(opened, password, customer.password);
+      assert.deepEqual([await directionOf(username), await directionOf(password)], ['ltr', 'ltr']);
+      await page.getByRole('button', { name: a.say('Login'), exact: true }).click();
+      await page.getByRole('heading', { name: customer.fullName }).waitFor(WAIT);
+
+      // Every tab label drawn whole: a line of at least 1.5 times its size, nothing clipped below it.
+      const labels = await page.getByRole('tab').evaluateAll((tabs) =>
+        tabs.map((tab) => {
+          const label = [...tab.querySelectorAll<HTMLElement>('*')].find((el) => el.children.length === 0 && el.textContent?.trim() === tab.getAttribute('aria-label')?.trim());
+          if (!label) return null;
+          const style = getComputedStyle(label);
+          return { text: label.textContent, ratio: parseFloat(style.lineHeight) / parseFloat(style.fontSize), overflow: style.overflow };
+        }),
+      );
+      assert.equal(labels.length, 4);
+      for (const label of labels) {
+        assert.ok(label && label.ratio >= 1.5 && label.overflow === 'visible', `tab label ${JSON.stringify(label)}`);
+      }
+
+      // A pipe and a bag, chosen by their Arabic sizes; the notes' empty field right to left.
+      await page.getByRole('tab', { name: a.say('Place Order'), exact: true }).click();
+      const notes = page.getByPlaceholder(a.say('Notes (Optional)'), { exact: true });
+      await notes.waitFor(WAIT);
+      assert.equal(await directionOf(notes), 'rtl');
+      const choose = async (selector: RegExp, row: string) => {
+        await page.getByRole('button', { name: selector }).click();
+        await page.getByRole('button', { name: row, exact: true }).click();
+      };
+      await page.getByRole('button', { name: a.starts(`${a.say('Product')}:`) }).click();
+      // The category with no Arabic name is marked as English.
+      assert.equal(await page.getByText('Hardware Bags', { exact: true }).getAttribute('lang'), 'en');
+      await page.getByRole('button', { name: a.say('Pipes'), exact: true }).click();
+      await choose(a.starts(`${a.say('Size')}:`), '110 مم');
+      await choose(a.starts(`${a.say('Length')}:`), '6 م');
+      await choose(a.starts('PNS/SDR:'), 'PNS 10');
+      await page.getByRole('button', { name: a.say('Add to Order') }).click();
+      await page.locator('#root').getByText(a.fill('Length {measure}', { measure: '6 م' })).waitFor(WAIT);
+      await choose(a.starts(`${a.say('Product')}:`), a.say('Garbage Bags'));
+      await choose(a.starts(`${a.say('Size')}:`), 'كبير');
+      await choose(a.starts(`${a.say('Weight')}:`), '25 كجم');
+      await page.getByRole('button', { name: a.say('Add to Order') }).click();
+      await page.locator('#root').getByText(a.fill('Weight {measure}', { measure: '25 كجم' })).waitFor(WAIT);
+      const placing = page.waitForRequest('**/api/place-order.php');
+      await page.getByRole('button', { name: a.say('Place Order'), exact: true }).click();
+      await page.getByRole('alertdialog', { name: a.say('Confirm Order') }).getByRole('button', { name: a.say('Place Order') }).click();
+      // Shown in Arabic, sent by the catalogue's English names.
+      const cart = (await sentBody(await placing)).cart as Record<string, unknown>[];
+      assert.deepEqual(cart.map((line) => line.size_name), ['110mm', 'Large']);
+      const placed = page.getByRole('alertdialog', { name: a.say('Success') });
+      await placed.waitFor(WAIT);
+      const number = /([A-Z]+-[\w-]+)/.exec(await placed.innerText())?.[1] ?? '';
+      await placed.getByRole('button', { name: a.say('View Orders') }).click();
+      await admin('set-status', number, 'processing');
+
+      // My Orders: the badge and the chip name the status alike; the date without a leading zero.
+      const search = page.getByPlaceholder(a.say('Search by order number'));
+      await search.waitFor(WAIT);
+      assert.equal(await directionOf(search), 'rtl');
+      await page.getByRole('button', { name: a.say('Refresh') }).click();
+      const card = page.getByRole('button', { name: new RegExp(number) });
+      await card.getByText(a.say('PROCESSING'), { exact: true }).waitFor(WAIT);
+      const chip = page.getByRole('button', { name: a.pattern('{count} Processing orders') });
+      assert.equal((await chip.innerText()).split('\n').map((line) => line.trim()).filter(Boolean).at(-1), a.say('PROCESSING'));
+      const cardText = await card.innerText();
+      assert.match(cardText, /(^|\s)[1-9]\d? (يناير|فبراير|مارس|أبريل|مايو|يونيو|يوليو|أغسطس|سبتمبر|أكتوبر|نوفمبر|ديسمبر) \d{4}/);
+      assert.doesNotMatch(cardText, /(^|\s)0\d /);
+
+      // The details: sizes and units in Arabic, the timeline by the same names, its times with ص or م.
+      await card.click();
+      await page.getByRole('heading', { name: a.say('Order Timeline') }).waitFor(WAIT);
+      const items = (await page.getByTestId('order-item').allInnerTexts()).join('\n');
+      for (const shown of ['110 مم', '6 م', 'كبير', '25 كجم']) assert.ok(items.includes(shown), `the items show ${shown}: ${items}`);
+      assert.doesNotMatch(items, /mm|kg|meters|Large/);
+      const steps = await page.getByRole('listitem').evaluateAll((all) => all.map((item) => (item as HTMLElement).innerText.split('\n').map((line) => line.trim()).filter(Boolean)));
+      assert.deepEqual(steps.map((lines) => lines[0]), [a.say('PENDING'), a.say('PROCESSING')]);
+      for (const lines of steps) assert.match(lines[1], /^[1-9]\d? \S+ \d{4}، (1[0-2]|[1-9]):\d{2} (ص|م)$/);
       await assertNothingLeaked(opened);
     } finally {
       await opened.close();

@@ -1,5 +1,5 @@
 // What the web export gets before it is served: the web app manifest and its icons, the page's links
-// to them and to the icon font, the service worker, and brotli and gzip copies of every text file.
+// to them and to the icon font, its right-to-left rules, the service worker, and brotli and gzip copies of every text file.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import { Colors } from '../src/presentation/Colors';
+import { WEB_FONT_STACK } from '../src/shared/fontStack';
 import { SESSION_HINT_KEY } from '../src/shared/storageKeys';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -64,6 +65,18 @@ function writeManifest(dir: string): void {
   fs.writeFileSync(path.join(dir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
+// Under a right-to-left view: react-native-web gives each text and field dir="auto", which sets a text that
+// starts with a Latin word (a server's message, a customer's name, "PNS 10") and every empty field left to
+// right; in Arabic they run right to left, at the start of the line. What is typed into an e-mail, phone or
+// password field runs left to right. Every text, in either language, takes the web's one stack (it names each
+// platform's Arabic face), the icon glyphs aside.
+// In the page, not the script: the first chunk has no bytes to spare, and the page's policy hashes its styles.
+const RIGHT_TO_LEFT_RULES = [
+  '[dir=rtl] [dir=auto]:not(input,textarea),[dir=rtl] [lang=en],[dir=rtl] :is(input,textarea):placeholder-shown{direction:rtl!important}',
+  '[dir=rtl] input:is([type=email],[type=tel],[type=password]):not(:placeholder-shown){direction:ltr!important}',
+  `body :not([data-glyph]){font-family:${WEB_FONT_STACK}!important}`,
+].join('');
+
 // The chunk of the signed-in screens (src/navigation/SignedInFlow.tsx), which the app loads as a classic script.
 const SIGNED_IN_CHUNK = /^SignedInFlow-[0-9a-f]{32}\.js$/;
 
@@ -92,6 +105,7 @@ function linkFromPage(dir: string): void {
   if (!html.includes('</head>')) throw new Error('the exported index.html has no </head>');
   const iconFonts = filesUnder(dir).filter((file) => file.endsWith('.woff2'));
   const tags = [
+    `<style>${RIGHT_TO_LEFT_RULES}</style>`,
     sessionPreloadScript(signedInChunkUrl(dir)),
     `<link rel="manifest" href="/${MANIFEST_FILE}">`,
     `<meta name="theme-color" content="${Colors.primary}">`,

@@ -1,6 +1,7 @@
 // The app's words as the browser shows them in one language: the walk, the flows and the screenshots
 // find their controls by these, so one walk serves English and Arabic alike.
 import arabic from '../src/shared/i18n/ar';
+import { nameIn } from '../src/shared/i18n/translate';
 
 type Language = 'en' | 'ar';
 
@@ -26,7 +27,8 @@ function shown(language: Language, english: string): string[] {
   const value = Object.hasOwn(texts, english) ? (texts as Record<string, unknown>)[english] : (dataNames as Record<string, unknown>)[english];
   if (typeof value === 'string') return [value];
   if (typeof value === 'object' && value !== null) return Object.values(value as Record<string, string>);
-  return [english];
+  // A pipe's size ("32mm") as the app shows it.
+  return [nameIn(arabic, english)];
 }
 
 function wordsOf(language: Language): Words {

@@ -39,6 +39,9 @@ function tabOptions(name: keyof MainTabParamList): BottomTabNavigationOptions {
   };
 }
 
+/** At least 1.5 times the navigator's largest label size (13, beside the icon on a wide window). */
+const TAB_LABEL_LINE_HEIGHT = 20;
+
 // Built while drawing, in the active look's colours.
 const RAIL_WIDTH = 232;
 
@@ -53,8 +56,9 @@ const screenOptions = (desktop: boolean): BottomTabNavigationOptions => ({
   headerTitleStyle: { color: ink.onPrimary, fontWeight: '700' },
   tabBarActiveTintColor: ink.link,
   tabBarInactiveTintColor: ink.tabInactive,
-  // The navigator's own label size: a larger one runs past the bottom of its fixed-height bar.
-  tabBarLabelStyle: { fontWeight: '600' },
+  // The navigator's own label size: a larger one runs past the bottom of its fixed-height bar. The line is
+  // tall enough for Arabic's dots below the line (ي, not ى) and nothing clips them: Android's Arabic face reaches deeper.
+  tabBarLabelStyle: { fontWeight: '600', lineHeight: TAB_LABEL_LINE_HEIGHT, overflow: 'visible' },
   tabBarStyle: { backgroundColor: ink.surface, borderTopColor: ink.border },
   sceneStyle: { backgroundColor: ink.background },
   tabBarPosition: desktop ? 'left' : 'bottom',

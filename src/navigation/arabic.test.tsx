@@ -5,6 +5,7 @@ import { reloadAppAsync } from 'expo';
 import { getLocales } from 'expo-localization';
 import { I18nManager, Platform } from 'react-native';
 
+import { lastAlert, pressAlertButton } from '../../test/alerts';
 import { seedStore, storeContents } from '../../test/memoryStore';
 import { currentRouteName, openTab, renderApp } from '../../test/renderApp';
 import { testService } from '../../test/testService';
@@ -76,7 +77,13 @@ it('draws every signed-in screen in Arabic, sets right to left and asks for Arab
   expect(await screen.findByText('بيانات العميل')).toBeOnTheScreen();
   expect(screen.getByText(`${FSI}Street 1، دبي${PDI}`)).toBeOnTheScreen();
   expect(screen.getByText(`${FSI}${FSI}+971 50 123 4567${PDI}${PDI}`)).toBeOnTheScreen();
-  expect(screen.getByText(`${FSI}06 مارس 2024${PDI}`)).toBeOnTheScreen();
+  expect(screen.getByText(`${FSI}6 مارس 2024${PDI}`)).toBeOnTheScreen();
+  // The size and its unit in Arabic; the wire's "63mm" stays in the reply.
+  expect(screen.getByText('63 مم')).toBeOnTheScreen();
+  // The cancel question names the number after رقم, its question mark after the isolated number, no "#" against it.
+  await userEvent.setup().press(screen.getByRole('button', { name: 'إلغاء الطلب' }));
+  expect(lastAlert().text).toBe(`هل تريد إلغاء الطلب رقم ${FSI}ORD-42${PDI}؟ لا يمكن التراجع عن ذلك.`);
+  await pressAlertButton('الإبقاء على الطلب');
   await act(async () => navigationRef.goBack());
 
   await openArabicTab('الملف الشخصي', 'Profile');
@@ -95,7 +102,7 @@ it('draws the sign-in screens in Arabic when the phone speaks Arabic and nothing
   expect(await screen.findByText('بوابة العملاء')).toBeOnTheScreen();
   expect(forceRTL).toHaveBeenCalledWith(true);
   await user.press(screen.getByRole('button', { name: 'عميل جديد؟ سجّل من هنا' }));
-  expect(await screen.findByText('سجّل كعميل جديد')).toBeOnTheScreen();
+  expect(await screen.findByText('أنشئ حساب عميل جديد')).toBeOnTheScreen();
   await act(async () => navigationRef.goBack());
   await user.press(await screen.findByRole('link', { name: 'نسيت كلمة المرور؟' }));
   expect(await screen.findByText('إرسال رابط إعادة التعيين')).toBeOnTheScreen();

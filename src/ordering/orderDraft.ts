@@ -1,6 +1,6 @@
 // The saved form of the customer's draft: the cart lines, the Step 2 fields and the key the last
 // confirmed body was sent with (and when it was made). A text in any other form (an older one, a damaged value) reads as none.
-import { localCalendarDate } from '../platform/dates';
+import { formatChosenDay, localCalendarDate } from '../platform/dates';
 import { isRecord } from '../service/guards';
 import { NO_FIELDS, type CartLine, type CartState, type DeliveryFields, type Submission } from './cartStore';
 import { isStoredLine } from './orderLine';
@@ -47,7 +47,7 @@ export function decodeDraft(text: string, readAt: number = Date.now()): SavedDra
   };
 }
 
-const PASSED_DATE_NOTE = (date: string) => t('The saved delivery date {date} has passed and was cleared.', { date });
+const PASSED_DATE_NOTE = (date: string) => t('The saved delivery date {date} has passed and was cleared.', { date: formatChosenDay(date) });
 
 /** A restored delivery date before today is cleared, with the note that says so. */
 export function withoutPassedDate(draft: SavedDraft, today: string = localCalendarDate()): { draft: SavedDraft; note: string | null } {

@@ -1,5 +1,7 @@
 import { withoutSent, type CartLine, type CartRow } from './cartStore';
-import { buildCartLine, buildOrderRequest, describeLine, totalQuantity } from './orderLine';
+import { activateLanguage } from '../shared/i18n/activeLanguage';
+import arabic from '../shared/i18n/ar';
+import { buildCartLine, buildOrderRequest, describeLine, measureOf, totalQuantity } from './orderLine';
 import { INITIAL_SELECTION, type Selection } from './orderSelection';
 
 const pipeSelection: Selection = {
@@ -54,6 +56,21 @@ it.each<[Partial<CartLine>, string]>([
   [{ length_kg: '', pns_sdr: '' }, 'Pipes - 20mm'],
 ])('describeLine %j', (over, expected) => {
   expect(describeLine({ ...pipe, ...over })).toBe(expected);
+});
+
+describe('in Arabic', () => {
+  beforeEach(() => activateLanguage('ar', arabic));
+  afterEach(() => activateLanguage('en'));
+  const plain = (text: string | null) => text?.replace(/[\u2068\u2069]/g, '');
+
+  // Shown in Arabic, sent in English: the line itself keeps the catalogue's names.
+  it.each<[CartLine, string, string]>([
+    [pipe, 'أنابيب - 20 مم (6، PNS 10)', 'الطول: 6 م'],
+    [{ ...bag, unit: 'kg' }, 'أكياس القمامة - صغير (10)', 'الوزن: 10 كجم'],
+  ])('names %j with Arabic sizes, units and commas', (line, described, measure) => {
+    expect([plain(describeLine(line)), plain(measureOf(line))]).toEqual([described, measure]);
+    expect(line.size_name).toMatch(/^[\w ]+$/);
+  });
 });
 
 it('totals and removal of sent lines go by key, not by content', () => {

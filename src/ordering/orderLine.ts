@@ -67,10 +67,11 @@ export function itemTexts(item: OrderItem | CartLine) {
   };
 }
 
-/** "Pipes - 20mm (6, PNS 10)", "Garbage Bags - Small (5)". */
+/** "Pipes - 20mm (6, PNS 10)", "Garbage Bags - Small (5)"; in Arabic "أنابيب - 20 مم (6، PNS 10)". */
 export function describeLine(line: CartLine): string {
   const details = [line.length_kg, line.pns_sdr].filter((part) => part !== '');
-  const size = details.length > 0 ? `${line.size_name} (${details.join(', ')})` : line.size_name;
+  const name = displayName(line.size_name);
+  const size = details.length > 0 ? `${name} (${details.join(t(', '))})` : name;
   // The size and its figures stay in their own order after an Arabic product name.
   return `${displayName(line.product_name)} - ${isolate(size)}`;
 }

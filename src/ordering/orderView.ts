@@ -37,11 +37,17 @@ function lengthWeightOf(item: OrderItem): string {
   return value === null ? '-' : withUnit(value, item.unit);
 }
 
+function sizeOrName(item: OrderItem): string {
+  const size = shownText(item.size_name);
+  if (size !== null) return displayName(size);
+  return shownText(item.product_name) ?? t('N/A');
+}
+
 export function itemView(item: OrderItem): ItemView {
   return {
     // Shown in capitals by the Unicode default mapping, whatever the device's language.
     category: displayName(formatCategory(shownText(item.category) ?? 'General')).toUpperCase(),
-    size: shownText(item.size_name) ?? shownText(item.product_name) ?? t('N/A'),
+    size: sizeOrName(item),
     // A reply without a unit (the service's items carry none) shows the value alone.
     lengthWeight: lengthWeightOf(item),
     rating: itemTexts(item).rating ?? '-',

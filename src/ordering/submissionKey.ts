@@ -1,4 +1,4 @@
-import { formatDayMonthYearShort } from '../platform/dates';
+import { formatClock, formatDayMonthYearShort } from '../platform/dates';
 import { randomKey } from '../platform/randomKey';
 import { t, type ShownText } from '../shared/i18n/translate';
 import type { OrderRequest } from '../service/types';
@@ -33,13 +33,12 @@ export function dropSubmissionKey(): void {
   setSubmission(null);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "This order may already have been placed on 25 Dec 2026 at 14:05. …": the key's time, on the phone's clock. */
 export function mayBePlacedText(madeAt: number): ShownText {
   const made = new Date(madeAt);
   return t('This order may already have been placed on {date} at {time}. Check My Orders before placing it again.', {
     date: formatDayMonthYearShort(made.toISOString()) ?? '',
-    time: `${pad(made.getHours())}:${pad(made.getMinutes())}`,
+    time: formatClock(made),
   });
 }

@@ -1,4 +1,4 @@
-// Date texts of the service and the three forms shown to the customer. Month names are the
+// Date texts of the service and the three forms shown to the customer (one form in Arabic). Month names are the
 // app's own: some ICU data abbreviates September as "Sept", and a phone's data may have no Arabic.
 import { activeLanguage } from '../shared/i18n/activeLanguage';
 import { t } from '../shared/i18n/translate';
@@ -86,15 +86,27 @@ export function shortDateLocale(deviceLocale: string = deviceDateLocale()): stri
   return `${chosen}-u-nu-latn`;
 }
 
+/** Arabic's one date form, "3 يناير 2027": no leading zero, the month by name (Arabic has no short ones). */
+function arabicDate(date: Date): string {
+  return `${date.getDate()} ${t(MONTHS_LONG[date.getMonth()])} ${pad(date.getFullYear(), 4)}`;
+}
+
+/** "2:05 م": the 12-hour clock with ص (before noon) or م, as a buyer in the Emirates reads a time. */
+function arabicClock(date: Date): string {
+  const hour = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  return `${hour}:${pad(date.getMinutes())} ${date.getHours() < 12 ? 'ص' : 'م'}`;
+}
+
 // Each new formatter costs about a millisecond, and a list of orders asks for one per row: one each, kept.
 let deviceLocale: string | undefined;
 const deviceDateLocale = () => (deviceLocale ??= Intl.DateTimeFormat().resolvedOptions().locale);
 const shortFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** The short date in the chosen language with Latin digits, e.g. "3/5/2024"; null when the text is no date. */
+/** The short date in the chosen language with Latin digits, e.g. "3/5/2024"; in Arabic its one form. Null when the text is no date. */
 export function formatShortDate(value: unknown): string | null {
   const date = parseDate(value);
   if (!date) return null;
+  if (activeLanguage() === 'ar') return arabicDate(date);
   const locale = shortDateLocale();
   let format = shortFormats.get(locale);
   if (!format) shortFormats.set(locale, (format = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric', day: 'numeric' })));
@@ -104,24 +116,31 @@ export function formatShortDate(value: unknown): string | null {
 function formatDayMonthYear(value: unknown, months: readonly (typeof MONTHS_LONG)[number][] | readonly (typeof MONTHS_SHORT)[number][]): string | null {
   const date = parseDate(value);
   if (!date) return null;
+  if (activeLanguage() === 'ar') return arabicDate(date);
   return `${pad(date.getDate())} ${t(months[date.getMonth()])} ${pad(date.getFullYear(), 4)}`;
 }
 
-/** "05 Mar 2024"; null when the text is no date. */
+/** "05 Mar 2024" ("5 مارس 2024" in Arabic); null when the text is no date. */
 export function formatDayMonthYearShort(value: unknown): string | null {
   return formatDayMonthYear(value, MONTHS_SHORT);
 }
 
-/** "05 March 2024"; null when the text is no date. */
+/** "05 March 2024" ("5 مارس 2024" in Arabic); null when the text is no date. */
 export function formatDayMonthYearLong(value: unknown): string | null {
   return formatDayMonthYear(value, MONTHS_LONG);
 }
 
-/** "25 Dec 2026, 14:05" in local time, the clock in 24 hours; null when the text is no date. */
+/** "25 Dec 2026, 14:05" in local time, the clock in 24 hours ("25 ديسمبر 2026، 2:05 م" in Arabic); null when the text is no date. */
 export function formatDayMonthYearTime(value: unknown): string | null {
   const date = parseDate(value);
   if (!date) return null;
+  if (activeLanguage() === 'ar') return `${arabicDate(date)}، ${arabicClock(date)}`;
   return `${formatDayMonthYear(date, MONTHS_SHORT)}, ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** A chosen calendar day ("2027-01-04") as the form shows it: in Arabic its one form, in English as written. */
+export function formatChosenDay(day: string): string {
+  return activeLanguage() === 'ar' ? (formatShortDate(day) ?? day) : day;
 }
 
 /** The local calendar date of an instant as YYYY-MM-DD ("" for an invalid date). */
@@ -137,8 +156,9 @@ export function nextLocalCalendarDate(instant: Date = new Date()): string {
   return localCalendarDate(localDate(instant.getFullYear(), instant.getMonth() + 1, instant.getDate() + 1));
 }
 
-/** The local time of day as "14:05" (hours and minutes, 24-hour). */
+/** The local time of day as "14:05" (hours and minutes, 24-hour); "2:05 م" in Arabic. */
 export function formatClock(instant: number | Date): string {
   const date = new Date(instant);
-  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+  if (activeLanguage() === 'ar') return arabicClock(date);
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }

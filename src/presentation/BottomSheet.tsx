@@ -3,6 +3,7 @@ import { Animated, Dimensions, Modal, Platform, Pressable, ScrollView, StyleShee
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
+import { latinNameProps } from './latinName';
 import { t } from '../shared/i18n/translate';
 import { toggleState } from './toggleState';
 import { useWideWindow } from './useWideWindow';
@@ -109,7 +110,9 @@ export function SheetList<T>({ items, keyOf, labelOf, isChosen, onChoose, emptyT
               style={({ pressed }) => [styles.row, chosen ? styles.rowChosen : null, pressed ? styles.rowPressed : null]}
             >
               {unit === undefined ? (
-                <Text style={[styles.rowText, chosen ? styles.rowTextChosen : null]}>{label}</Text>
+                <Text style={[styles.rowText, chosen ? styles.rowTextChosen : null]} {...latinNameProps(label)}>
+                  {label}
+                </Text>
               ) : (
                 <View style={styles.withUnit}>
                   <Text style={[styles.valueText, chosen ? styles.rowTextChosen : null]}>{label}</Text>

@@ -30,6 +30,8 @@ export function Icon({ name, size, color, style }: IconProps) {
   return (
     <Text
       aria-hidden
+      // Marked so the page's font rule (tools/finishWebExport.ts) leaves its font alone.
+      {...GLYPH_MARK}
       selectable={false}
       style={[{ fontSize: size, color }, style, { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' }, mirroredGlyph(name, isRightToLeft()) && MIRROR]}
     >
@@ -39,3 +41,5 @@ export function Icon({ name, size, color, style }: IconProps) {
 }
 
 const MIRROR = { transform: [{ scaleX: -1 }] };
+// react-native-web writes a dataSet as data-* attributes; the phones' types do not name it.
+const GLYPH_MARK = { dataSet: { glyph: '' } } as object;

@@ -1,10 +1,11 @@
 import { Platform } from 'react-native';
 
-import { WEB_FONT_STACK } from '../shared/fontStack';
-
+// The navigation's titles and tab labels take react-native-web's own stack ("System"), as every text does;
+// the page's rules (tools/finishWebExport.ts) put the web's one stack (src/shared/fontStack.ts), which names
+// each platform's Arabic face, on every text. Written once there, it costs the first chunk nothing.
 
 type Weight = '400' | '500' | '600' | '700';
-const face = (fontWeight: Weight) => ({ fontFamily: WEB_FONT_STACK, fontWeight });
+const face = (fontWeight: Weight) => ({ fontFamily: 'System', fontWeight });
 
 /** The navigation theme's fonts on the web (phones keep the navigator's own, the system font as every text). */
 export const webThemeFonts =

@@ -36,7 +36,7 @@ const arabic = {
   Refresh: 'تحديث',
   Close: 'إغلاق',
   'Try Again': 'إعادة المحاولة',
-  'Could not refresh. Showing what was loaded at {time}.': 'تعذّر التحديث. المعروض هو ما حُمّل الساعة {time}.',
+  'Could not refresh. Showing what was loaded at {time}.': 'تعذّر التحديث. تُعرض البيانات كما كانت الساعة {time}.',
   'This screen could not be loaded. Check your connection and try again.': 'تعذّر تحميل هذه الشاشة. تحقق من اتصالك وأعد المحاولة.',
 
   // Dialogs

@@ -7,12 +7,12 @@ const entries = {
   'Line restored.': 'تمت استعادة البند.',
   'Items restored.': 'تمت استعادة البنود.',
   'Qty, {line}': 'الكمية، {line}',
-  // The chips are named by what they show first: the count, then the chip's own word.
+  // The chips are named by what they show first: the count, then the chip's own word (the status's one name).
   '{count} All orders': '{count} الكل، جميع الطلبات',
-  '{count} Pending orders': '{count} معلّقة',
+  '{count} Pending orders': '{count} قيد الانتظار',
   '{count} Processing orders': '{count} قيد التجهيز',
-  '{count} Delivered orders': '{count} مُسلَّمة',
-  '{count} Cancelled orders': '{count} ملغاة',
+  '{count} Delivered orders': '{count} تم التسليم',
+  '{count} Cancelled orders': '{count} تم الإلغاء',
 } as const;
 
 export default entries;

@@ -35,7 +35,7 @@ const account = {
   'Login failed. Please check your connection and try again.': 'تعذّر تسجيل الدخول. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
 
   // Registration
-  'Register as a new customer': 'سجّل كعميل جديد',
+  'Register as a new customer': 'أنشئ حساب عميل جديد',
   'Full Name *': 'الاسم الكامل *',
   'Email *': 'البريد الإلكتروني *',
   'Phone Number *': 'رقم الهاتف *',
@@ -81,7 +81,7 @@ const account = {
   'Confirm password': 'تأكيد كلمة المرور',
   'Delivery location': 'موقع التسليم',
   Notes: 'الملاحظات',
-  '{label} is too long (at most {max} characters)': '{label} طويل جدًا ({max} حرفًا على الأكثر)',
+  '{label} is too long (at most {max} characters)': 'حقل «{label}» أطول من المسموح (الحد الأقصى لعدد الأحرف: {max})',
 
   // Profile
   'Loading profile...': 'جارٍ تحميل الملف الشخصي...',

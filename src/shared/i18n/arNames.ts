@@ -2,32 +2,32 @@
 import type { DataName } from './dataNames';
 
 const dataNames = {
-  // Statuses, as the badges show them
-  PENDING: 'معلّق',
+  // Statuses: one name each, on the badge, the chip, the timeline and in the words after a badge
+  PENDING: 'قيد الانتظار',
   PROCESSING: 'قيد التجهيز',
   DELIVERED: 'تم التسليم',
-  CANCELLED: 'ملغى',
-  UNKNOWN: 'غير معروف',
-  // As the timeline and the words after a badge name them (feminine: they describe الحالة)
-  Pending: 'معلّقة',
+  CANCELLED: 'تم الإلغاء',
+  UNKNOWN: 'غير معروفة',
+  Pending: 'قيد الانتظار',
   Processing: 'قيد التجهيز',
-  Delivered: 'مُسلَّمة',
-  Cancelled: 'ملغاة',
+  Delivered: 'تم التسليم',
+  Cancelled: 'تم الإلغاء',
   Unknown: 'غير معروفة',
 
   // Catalogue categories
   Pipes: 'أنابيب',
   'Garbage Bags': 'أكياس القمامة',
-  'Hardware Bags': 'أكياس المعدات',
+  // No Arabic name given by the supplier: shown in English, marked lang="en" (see latinName).
+  'Hardware Bags': 'Hardware Bags',
   General: 'عام',
 
-  // Bag sizes: shown as the catalogue names them until the supplier's Arabic names are chosen
-  Small: 'Small',
-  Medium: 'Medium',
-  Large: 'Large',
-  'Extra Large': 'Extra Large',
-  Jumbo: 'Jumbo',
-  'Heavy Duty': 'Heavy Duty',
+  // Bag sizes
+  Small: 'صغير',
+  Medium: 'متوسط',
+  Large: 'كبير',
+  'Extra Large': 'كبير جدًا',
+  Jumbo: 'جامبو',
+  'Heavy Duty': 'شديد التحمل',
 
   // Cities of the Emirates
   'Abu Dhabi': 'أبوظبي',
@@ -41,7 +41,7 @@ const dataNames = {
 
   // Units of the catalogue's sizes
   m: 'م',
-  kg: 'كغ',
+  kg: 'كجم',
   mm: 'مم',
 } as const satisfies Record<DataName, string>;
 

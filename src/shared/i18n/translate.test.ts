@@ -1,4 +1,4 @@
-import { formatDayMonthYearLong, formatDayMonthYearShort, formatShortDate, shortDateLocale } from '../../platform/dates';
+import { formatClock, formatDayMonthYearLong, formatDayMonthYearShort, formatDayMonthYearTime, formatShortDate, shortDateLocale } from '../../platform/dates';
 import { Cities } from '../../presentation/Cities';
 import { TEXT_FIELDS } from '../fieldRules';
 import { statusCaption } from '../shownText';
@@ -52,7 +52,7 @@ describe('t in Arabic', () => {
   beforeEach(() => activateLanguage('ar', arabic));
 
   it('fills the Arabic with the values kept whole in isolation marks', () => {
-    expect(t('No orders match "{term}"', { term: 'ORD-1' })).toBe(`لا توجد طلبات تطابق "${FSI}ORD-1${PDI}"`);
+    expect(t('No orders match "{term}"', { term: 'ORD-1' })).toBe(`لا توجد طلبات تطابق «${FSI}ORD-1${PDI}»`);
     expect(isolate('#ORD-1')).toBe(`${FSI}#ORD-1${PDI}`);
     expect(requestLanguage()).toBe('ar, en;q=0.5');
   });
@@ -69,7 +69,31 @@ describe('t in Arabic', () => {
   });
 
   it('shows cities, categories and statuses by their Arabic names, anything else as it came', () => {
-    expect([displayName('Dubai'), displayName('Garbage Bags'), statusCaption('delivered'), displayName('Jumbo')]).toEqual(['دبي', 'أكياس القمامة', 'تم التسليم', 'Jumbo']);
+    expect([displayName('Dubai'), displayName('Garbage Bags'), statusCaption('delivered'), displayName('Jumbo')]).toEqual(['دبي', 'أكياس القمامة', 'تم التسليم', 'جامبو']);
+    // No Arabic name given: the English one.
+    expect(displayName('Hardware Bags')).toBe('Hardware Bags');
+  });
+
+  it.each(['Pending', 'Processing', 'Delivered', 'Cancelled', 'Unknown'])('names %s one way on the badge, in the words after it and on the chip', (status) => {
+    const chip = (texts as Record<string, unknown>)[status] ?? displayName(status);
+    expect(new Set([displayName(status.toUpperCase()), displayName(status), chip]).size).toBe(1);
+  });
+
+  it.each([
+    ['110mm', '110 مم'],
+    ['12.5mm', '12.5 مم'],
+    ['Small', 'صغير'],
+    ['Extra Large', 'كبير جدًا'],
+    ['Heavy Duty', 'شديد التحمل'],
+    ['Size 9', 'Size 9'],
+  ])('shows the size %j as %j', (size, shown) => {
+    expect(displayName(size)).toBe(shown);
+  });
+
+  it('says no status, unit, quote or button in a form the glossary left behind', () => {
+    const values = [...Object.values(texts), ...Object.values(dataNames)].flatMap((value) => (typeof value === 'string' ? [value] : Object.values(value)));
+    const left = ['معلّق', 'ملغى', 'كغ', 'اطلب مجددًا', 'غير متوفر', '"'];
+    expect(values.filter((value) => left.some((old) => value.includes(old)))).toEqual([]);
   });
 
   it('looks up only the names that come as data, never another text of the table', () => {
@@ -77,9 +101,19 @@ describe('t in Arabic', () => {
   });
 
   it('writes dates with the Arabic months and Latin digits', () => {
-    expect(formatDayMonthYearLong('2024-03-05')).toBe('05 مارس 2024');
-    expect(formatDayMonthYearShort('2024-09-05')).toBe('05 سبتمبر 2024');
-    expect(formatShortDate('2024-03-05')).toMatch(/^[0-9\u200f/]+$/);
+    // One form, no leading zero, wherever a date is shown.
+    for (const format of [formatDayMonthYearLong, formatDayMonthYearShort, formatShortDate]) expect(format('2027-01-03')).toBe('3 يناير 2027');
+    expect(formatDayMonthYearShort('2024-09-15')).toBe('15 سبتمبر 2024');
+  });
+
+  it.each([
+    ['2027-01-03T14:05:00', '3 يناير 2027، 2:05 م', '2:05 م'],
+    ['2027-01-03T00:30:00', '3 يناير 2027، 12:30 ص', '12:30 ص'],
+    ['2027-01-03T11:59:00', '3 يناير 2027، 11:59 ص', '11:59 ص'],
+    ['2027-01-03T12:00:00', '3 يناير 2027، 12:00 م', '12:00 م'],
+  ])('writes %s on the 12-hour clock', (text, dated, clock) => {
+    expect(formatDayMonthYearTime(text)).toBe(dated);
+    expect(formatClock(new Date(text))).toBe(clock);
   });
 });
 

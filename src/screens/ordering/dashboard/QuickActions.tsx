@@ -27,7 +27,7 @@ function ActionCard({ glyph, title, description, onPress }: { glyph: GlyphName; 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${description}`}
+      accessibilityLabel={`${title}${t(', ')}${description}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

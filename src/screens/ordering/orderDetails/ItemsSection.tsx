@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { latinNameProps } from '../../../presentation/latinName';
 import { useOneLine } from '../../../presentation/useOneLine';
 import type { OrderItem } from '../../../service/types';
 import { DetailSection } from './DetailSection';
@@ -77,7 +78,7 @@ function ItemBlock({ item }: { item: OrderItem }) {
   return (
     <View {...role('table')} {...grouped} testID="order-item">
       {/* A caption of the table on the web, read as its name. */}
-      <Text style={styles.category} aria-hidden={onWeb}>
+      <Text style={styles.category} aria-hidden={onWeb} {...latinNameProps(view.category)}>
         {view.category}
       </Text>
       {/* Two rows drawn as one box per column: the label row's cells on top, the value row's below. On a window

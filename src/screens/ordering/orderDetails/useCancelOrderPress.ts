@@ -1,7 +1,8 @@
-import { shownOrderNumber } from '../../../ordering/orderNumber';
+import { orderNumberOf, shownOrderNumber } from '../../../ordering/orderNumber';
 import { useSendCancel } from '../../../ordering/useSendCancel';
 import { showAlert } from '../../../platform/alerts';
 import type { OrderDetails } from '../../../service/types';
+import { isRightToLeft } from '../../../shared/i18n/activeLanguage';
 import { useSubmitLock } from '../../../shared/useSubmitLock';
 import { t } from '../../../shared/i18n/translate';
 
@@ -20,7 +21,9 @@ export function useCancelOrderPress(order: OrderDetails, onAnswered: () => void)
 
   const press = () => {
     if (lock.isRunning()) return;
-    showAlert(t('Cancel Order'), t('Cancel order {number}? This cannot be undone.', { number }), [
+    // Arabic says "رقم" before the number, and its question mark would stand against a leading "#".
+    const asked = isRightToLeft() ? orderNumberOf(order) : number;
+    showAlert(t('Cancel Order'), t('Cancel order {number}? This cannot be undone.', { number: asked }), [
       { text: t('Keep Order'), style: 'cancel' },
       { text: t('Cancel Order'), style: 'destructive', onPress: send },
     ]);

@@ -26,7 +26,7 @@ export const OrderCard = memo(function OrderCard({ entry, onOpen, columns = 1 }:
   // The card's texts in reading order, so its name starts as what is shown; the status in words after them.
   const caption = [number, statusCaption(entry.status), orderDay, delivery !== null ? t('Delivery: {date}', { date: delivery }) : null, itemCountText(entry), t('View Details')]
     .filter((text) => text !== null)
-    .join(', ');
+    .join(t(', '));
   return (
     <Pressable
       accessibilityRole="button"

@@ -4,7 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { Button } from '../../../presentation/Button';
 import { Icon } from '../../../presentation/Icon';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
-import { formatShortDate } from '../../../platform/dates';
+import { formatChosenDay, formatShortDate } from '../../../platform/dates';
 import type { DeliveryFields } from '../../../ordering/cartStore';
 import { formStyles } from './formStyles';
 import { SectionHeader } from './SectionHeader';
@@ -60,12 +60,12 @@ export function DeliveryDetails({ fields, onLocation, sites, onForgetSite, onNot
       <SiteSuggestions sites={sites} current={fields.location} onChoose={onLocation} onForget={onForgetSite} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={fields.date === '' ? t(DATE_PLACEHOLDER) : t('Delivery date: {date}', { date: fields.date })}
+        accessibilityLabel={fields.date === '' ? t(DATE_PLACEHOLDER) : t('Delivery date: {date}', { date: formatChosenDay(fields.date) })}
         onPress={onOpenDate}
         style={[formStyles.input, styles.dateRow]}
       >
         <Icon name="calendar-today" size={18} color={ink.link} />
-        <Text style={[styles.dateText, fields.date === '' && styles.placeholder]}>{fields.date === '' ? t(DATE_PLACEHOLDER) : fields.date}</Text>
+        <Text style={[styles.dateText, fields.date === '' && styles.placeholder]}>{fields.date === '' ? t(DATE_PLACEHOLDER) : formatChosenDay(fields.date)}</Text>
       </Pressable>
       <TextInput
         accessibilityLabel={t(NOTES_PLACEHOLDER)}

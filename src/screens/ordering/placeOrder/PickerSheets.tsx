@@ -38,7 +38,7 @@ export function PickerSheets({ open, lists, filteredSizes, selection, onClose, o
         <SheetList
           items={filteredSizes}
           keyOf={(size) => String(size.id)}
-          labelOf={(size) => size.name}
+          labelOf={(size) => displayName(size.name)}
           isChosen={(size) => String(size.id) === selection.sizeId}
           onChoose={onSize}
           emptyText={t('No sizes for this product')}

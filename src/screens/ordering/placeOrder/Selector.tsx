@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../../../presentation/Icon';
+import { latinNameProps } from '../../../presentation/latinName';
 import { useOneLine } from '../../../presentation/useOneLine';
 import { formStyles } from './formStyles';
 import { ink, themed } from '../../../presentation/activeLook';
@@ -31,7 +32,7 @@ export function Selector({ label, value, placeholder, enabled, onPress, ref }: S
       onPress={onPress}
       style={[formStyles.box, !enabled && formStyles.disabledBox]}
     >
-      <Text numberOfLines={lines} ellipsizeMode="tail" style={[styles.text, value === null && styles.placeholder]}>
+      <Text numberOfLines={lines} ellipsizeMode="tail" style={[styles.text, value === null && styles.placeholder]} {...latinNameProps(text)}>
         {text}
       </Text>
       <Icon name="arrow-drop-down" size={20} color={ink.textMuted} />

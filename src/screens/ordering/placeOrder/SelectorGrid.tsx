@@ -69,7 +69,7 @@ export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText,
         <Selector
           ref={sizeRef}
           label={t('Size')}
-          value={selection.size?.name ?? null}
+          value={selection.size ? displayName(selection.size.name) : null}
           placeholder={t('Select Size')}
           enabled={selection.product !== null && filteredSizes.length > 0}
           onPress={() => onOpen('size')}
