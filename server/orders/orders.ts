@@ -216,7 +216,8 @@ export async function listOrders(ctx: AppContext, customer: CustomerRow, status:
   if (filter !== 'all' && !(ORDER_STATUSES as readonly string[]).includes(filter)) throw new Refusal('Unknown order status filter');
   let query = ctx.db
     .selectFrom('orders')
-    .select(['id', 'order_number', 'status', 'order_date', 'delivery_date'])
+    // The notes go along (the history finds an order by the buyer's reference on their first line).
+    .select(['id', 'order_number', 'status', 'order_date', 'delivery_date', 'notes'])
     .select((eb) => eb.selectFrom('order_items as i').select((e) => e.fn.countAll<number>().as('n')).whereRef('i.order_id', '=', 'orders.id').as('item_count'))
     .where('customer_id', '=', customer.id);
   if (filter !== 'all') query = query.where('status', '=', filter);
