@@ -4,7 +4,7 @@ import type { InferOutput } from 'valibot';
 import type {
   dashboardReply, orderDetailsReply, orderEntry, ordersReply, placeOrderReply, placeOrderRequest,
 } from '../../src/shared/contract/orders';
-import { MAX_QUANTITY } from '../../src/shared/fieldRules';
+import { MAX_ORDER_LINES, MAX_QUANTITY } from '../../src/shared/fieldRules';
 import type { CustomerRow } from '../accounts/customerRow';
 import type { AppContext } from '../storage/context';
 import type { OrderLineColumns, OrdersTable } from '../storage/schema';
@@ -21,7 +21,7 @@ import { recordStatus, statusHistory } from './statusHistory';
 
 export const ORDER_STATUSES = ['pending', 'processing', 'delivered', 'cancelled'] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
-const MAX_LINES = 200;
+const MAX_LINES = MAX_ORDER_LINES;
 
 type OrderRow = {
   id: number;

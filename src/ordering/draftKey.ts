@@ -33,3 +33,8 @@ export function draftKey(userId: CustomerId): string {
 export function deliverySitesKey(userId: CustomerId): string {
   return `deliverySites.${digestOf(String(userId))}`;
 }
+
+/** The key of a customer's saved lists: apart from the draft, so a sign-out that deletes the draft keeps them. */
+export function savedListsKey(userId: CustomerId): string {
+  return `savedLists.${digestOf(String(userId))}`;
+}

@@ -4,6 +4,7 @@
 import { isRecord } from '../service/guards';
 import type { CartEntry, OrderItem, OrderRequest } from '../service/types';
 import { firstTooLong } from '../shared/firstTooLong';
+import { notesWithReference, referenceProblem } from './buyerReference';
 import { displayName, isolate, t, type ShownText } from '../shared/i18n/translate';
 import { shownText } from '../shared/shownText';
 import type { CartLine, CartRow, DeliveryFields } from './cartStore';
@@ -113,10 +114,10 @@ function toCartEntry(line: CartLine): CartEntry {
 
 /** The order as it goes on the wire, built once per send from the form's rows and fields. */
 export function buildOrderRequest(rows: readonly CartRow[], fields: DeliveryFields): OrderRequest {
-  return { cart: rows.map((row) => toCartEntry(row.line)), delivery_location: fields.location, delivery_date: fields.date, notes: fields.notes };
+  return { cart: rows.map((row) => toCartEntry(row.line)), delivery_location: fields.location, delivery_date: fields.date, notes: notesWithReference(fields.reference ?? '', fields.notes) };
 }
 
 /** The message for the first delivery field longer than the service keeps, or null when both fit. */
 export function tooLongDeliveryField(fields: DeliveryFields): ShownText | null {
-  return firstTooLong({ delivery_location: fields.location, notes: fields.notes }, ['delivery_location', 'notes']);
+  return firstTooLong({ delivery_location: fields.location, notes: fields.notes }, ['delivery_location', 'notes']) ?? referenceProblem(fields.reference ?? '', fields.notes);
 }

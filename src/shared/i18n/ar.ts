@@ -2,6 +2,7 @@
 // reads it (Modern Standard Arabic; PNS and SDR as written; Latin digits). Loaded only when Arabic is chosen:
 // a chunk of its own on the web. The server reads the same table for its replies.
 import account from './arAccount';
+import lists from './arLists';
 import dataNames from './arNames';
 import ordering from './arOrdering';
 
@@ -91,6 +92,7 @@ const arabic = {
 
   ...account,
   ...ordering,
+  ...lists,
   // Names that come as data, looked up only by displayName.
   dataNames,
 };
