@@ -40,7 +40,7 @@ export function decodeDraft(text: string, readAt: number = Date.now()): SavedDra
   if (submission !== null && !isSubmission(submission)) throw new Error('draft submission unreadable');
   return {
     lines: lines.map((line) => ({ ...line })),
-    fields: { location: fields.location, date: fields.date, notes: fields.notes, reference: fields.reference ?? '' },
+    fields: { location: fields.location, date: fields.date, notes: fields.notes, ...(fields.reference === undefined ? {} : { reference: fields.reference }) },
     submission:
       submission === null
         ? null

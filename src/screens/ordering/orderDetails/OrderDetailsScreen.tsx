@@ -10,6 +10,7 @@ import type { RootStackScreenProps } from '../../../shared/routes';
 import { useOrderDetails } from '../../../data/useOrderDetails';
 import { shownOrderNumber } from '../../../ordering/orderNumber';
 import { shownText } from '../../../shared/shownText';
+import { splitNotes } from '../../../ordering/buyerReference';
 import { StatusBadge } from '../../../presentation/StatusBadge';
 import { unbrokenPart } from '../../../presentation/WholeText';
 import { useOnFirstShow } from '../../../shared/useOnFirstShow';
@@ -67,7 +68,9 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
 
   const order = details.data;
   const customer = customerRows(order.customer);
-  const notes = shownText(order.notes);
+  // A reference of the buyer's own rides on the notes' first line.
+  const { reference, rest } = splitNotes(shownText(order.notes) ?? '');
+  const notes = shownText(rest);
   const timeline = timelineOf(order);
 
   return (
@@ -98,6 +101,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
 
       <DetailSection glyph="local-shipping" title={t('Delivery Information')}>
         <InfoRow glyph="event" label={t('Delivery Date:')} value={formatDate(order.delivery_date)} />
+        {reference !== null ? <InfoRow glyph="receipt" label={t('Your Reference:')} value={reference} /> : null}
         <InfoRow glyph="notes" label={t('Notes:')} value={notes ?? t('No notes')} />
       </DetailSection>
 

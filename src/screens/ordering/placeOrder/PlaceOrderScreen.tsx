@@ -114,6 +114,7 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
           sites={sites}
           onForgetSite={forgetSite}
           onNotes={form.setNotes}
+          onReference={form.setReference}
           onOpenDate={() => setShowDatePicker(true)}
           cartEmpty={form.rows.length === 0}
           isSubmitting={isSubmitting}
