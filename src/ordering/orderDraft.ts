@@ -15,7 +15,10 @@ export function encodeDraft(state: Pick<CartState, 'rows' | 'fields' | 'submissi
   const { rows, fields, submission } = state;
   const empty = rows.length === 0 && fields.location === '' && fields.date === '' && fields.notes === '' && (fields.reference ?? '') === '' && submission === null;
   if (empty) return null;
-  return JSON.stringify({ version: VERSION, lines: rows.map((row) => row.line), fields, submission });
+  // An empty reference is left out, as a draft saved before it was asked has none.
+  const { reference, ...kept } = fields;
+  const savedFields = reference === undefined || reference === '' ? kept : fields;
+  return JSON.stringify({ version: VERSION, lines: rows.map((row) => row.line), fields: savedFields, submission });
 }
 
 function isFields(value: unknown): value is DeliveryFields {

@@ -68,6 +68,25 @@ export function itemTexts(item: OrderItem | CartLine) {
   };
 }
 
+/** A placed order's items kept as lines (a saved list): names as given, no size id; the catalogue finds each again when it is added. */
+export function keptLines(items: readonly OrderItem[]): CartLine[] {
+  return items.flatMap((item) => (Number.isSafeInteger(item.quantity) && Number(item.quantity) >= 1 ? [keptLine(item, Number(item.quantity))] : []));
+}
+
+function keptLine(item: OrderItem, quantity: number): CartLine {
+  const texts = itemTexts(item);
+  return makeLine({
+    id: '',
+    product: texts.product ?? '',
+    size: texts.size ?? '',
+    measure: texts.measure ?? '',
+    rating: texts.rating ?? '',
+    quantity,
+    category: shownText(item.category) ?? texts.product ?? '',
+    unit: shownText(item.unit) ?? '',
+  });
+}
+
 /** "Pipes - 20mm (6, PNS 10)", "Garbage Bags - Small (5)". */
 export function describeLine(line: CartLine): string {
   const details = [line.length_kg, line.pns_sdr].filter((part) => part !== '');

@@ -59,9 +59,9 @@ it('a first line with a numeric quantity is read as a line, not a header', () =>
   expect(readQuickOrder('Pipes, 63mm, 6, PNS 10, 40', lists)).toHaveLength(1);
 });
 
-it('the cart takes ready lines up to 200 and tells how many were left', () => {
+it('the cart takes ready lines up to 200 and tells how many were over', () => {
   const checked = readQuickOrder(['Pipes, 63mm, 6, PNS 10, 40', 'Valves, 1, 1', 'Garbage Bags, Large, 25, 3'].join('\n'), lists);
-  expect(linesThatFit(checked, 0)).toEqual({ lines: [PIPE, BAG], left: 0 });
-  expect(linesThatFit(checked, 199)).toEqual({ lines: [PIPE], left: 1 });
-  expect(linesThatFit(checked, 200)).toEqual({ lines: [], left: 2 });
+  expect(linesThatFit(checked, 0)).toEqual({ lines: [PIPE, BAG], over: 0 });
+  expect(linesThatFit(checked, 199)).toEqual({ lines: [PIPE], over: 1 });
+  expect(linesThatFit(checked, 200)).toEqual({ lines: [], over: 2 });
 });

@@ -72,7 +72,7 @@ function checkLine(text: string, fields: readonly string[], lists: CatalogueList
   return { text, reason: null, line: makeLine({ id: size.id, product: product.name, size: size.name, measure, rating, quantity, category: product.originalName, unit: size.unit }) };
 }
 
-/** Each line of the text, blank lines left out and a first line without a numeric quantity taken as a header. */
+/** Each line of the text, blank lines skipped and a first line without a numeric quantity taken as a header. */
 export function readQuickOrder(text: string, lists: CatalogueLists): CheckedLine[] {
   const checked: CheckedLine[] = [];
   let first = true;
@@ -89,8 +89,8 @@ export function readQuickOrder(text: string, lists: CatalogueLists): CheckedLine
 }
 
 /** The ready lines that fit in a cart of `inCart` lines, and how many did not fit. */
-export function linesThatFit(checked: readonly CheckedLine[], inCart: number): { lines: CartLine[]; left: number } {
+export function linesThatFit(checked: readonly CheckedLine[], inCart: number): { lines: CartLine[]; over: number } {
   const ready = checked.flatMap((entry) => (entry.line ? [entry.line] : []));
   const room = Math.max(0, MAX_ORDER_LINES - inCart);
-  return { lines: ready.slice(0, room), left: Math.max(0, ready.length - room) };
+  return { lines: ready.slice(0, room), over: Math.max(0, ready.length - room) };
 }

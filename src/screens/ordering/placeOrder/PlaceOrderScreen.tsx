@@ -25,12 +25,14 @@ import { useCatalogue } from '../../../data/useCatalogue';
 import { useOrderForm } from './useOrderForm';
 import { UndoNotice } from './UndoNotice';
 import { usePlaceOrder } from './usePlaceOrder';
+import { OrderListControls, SaveAsList } from '../lists/OrderListControls';
 import { t } from '../../../shared/i18n/translate';
 import { themed } from '../../../presentation/activeLook';
 
 export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order'>) {
   const { logout, user } = useAuth();
-  const sites = useDeliverySites(customerIdOf(user));
+  const customer = customerIdOf(user);
+  const sites = useDeliverySites(customer);
   const undoNotice = useCartUndoNotice();
   // Undo lasts while the form is shown: leaving it (another tab, the details, a sign-out) ends it.
   useFocusEffect(useCallback(() => dropCartUndo, []));
@@ -98,6 +100,7 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
             }}
           />
           <Button title={t('Add to Order')} icon="add-shopping-cart" onPress={form.handleAddToCart} disabled={!form.canAdd} grey={!form.canAdd} />
+          <OrderListControls customer={customer} lists={lists} rows={form.rows} />
           <CartNote note={form.note} onDismiss={() => setCartNote(null)} />
           <UndoNotice notice={undoNotice} onUndo={undoCartChange} />
           <CartSummary
@@ -107,6 +110,7 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
             onClearAll={form.clearAll}
             focusWhenEmpty={focusProduct}
           />
+          <SaveAsList customer={customer} lines={form.rows.map((row) => row.line)} />
         </View>
         <DeliveryDetails
           fields={form.fields}
