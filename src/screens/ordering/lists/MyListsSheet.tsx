@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { deleteList, listNameProblem, MAX_LIST_NAME, renameList, type SavedList } from '../../../ordering/savedLists';
+import type { CustomerId } from '../../../ordering/draftKey';
+import { deleteList, listNameProblem, MAX_LIST_NAME, renameList, useSavedLists, type SavedList } from '../../../ordering/savedLists';
 import { announce } from '../../../platform/announce';
 import { ink, themed } from '../../../presentation/activeLook';
 import { BottomSheet } from '../../../presentation/BottomSheet';
@@ -10,14 +11,16 @@ import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 import { t, tCount, type ShownText } from '../../../shared/i18n/translate';
 import { formStyles } from '../placeOrder/formStyles';
 import { sheetStyles } from './sheetStyles';
+import { useAddSavedList } from './useAddSavedList';
 
-type Props = { visible: boolean; lists: readonly SavedList[]; busy: boolean; onAdd: (list: SavedList) => void; onClose: () => void };
+type Props = { visible: boolean; customer: CustomerId | null; onClose: () => void };
 
 type Renaming = { list: SavedList; text: string; problem: ShownText | null };
 type Deleted = { name: string; undo: () => void };
 
 /** "My Lists": each saved list with its line count, to add to the order, rename or delete (with Undo). */
-export function MyListsSheet({ visible, lists, busy, onAdd, onClose }: Props) {
+export function MyListsSheet({ visible, customer, onClose }: Props) {
+  const lists = useSavedLists(customer);
   const [renaming, setRenaming] = useState<Renaming | null>(null);
   const [deleted, setDeleted] = useState<Deleted | null>(null);
   const focus = useFocusRing();
@@ -27,6 +30,7 @@ export function MyListsSheet({ visible, lists, busy, onAdd, onClose }: Props) {
     setDeleted(null);
     onClose();
   };
+  const adding = useAddSavedList(close);
   const rename = () => {
     if (renaming === null) return;
     const problem = listNameProblem(renaming.text);
@@ -96,8 +100,8 @@ export function MyListsSheet({ visible, lists, busy, onAdd, onClose }: Props) {
                     title={t('Add to Order')}
                     accessibilityLabel={t('Add {name} to the order', { name: list.name })}
                     icon="add-shopping-cart"
-                    onPress={() => onAdd(list)}
-                    busy={busy}
+                    onPress={() => adding.add(list)}
+                    busy={adding.busy}
                     style={styles.grow}
                   />
                   <Button

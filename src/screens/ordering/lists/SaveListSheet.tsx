@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import type { CartLine } from '../../../ordering/cartStore';
-import { findList, listNameProblem, MAX_LIST_NAME, MAX_LISTS, saveList } from '../../../ordering/savedLists';
+import type { CustomerId } from '../../../ordering/draftKey';
+import { findList, listNameProblem, MAX_LIST_NAME, MAX_LISTS, saveList, useSavedLists } from '../../../ordering/savedLists';
 import { showAlert } from '../../../platform/alerts';
 import { announce } from '../../../platform/announce';
 import { ink, themed } from '../../../presentation/activeLook';
@@ -13,10 +14,12 @@ import { t, type ShownText } from '../../../shared/i18n/translate';
 import { formStyles } from '../placeOrder/formStyles';
 import { sheetStyles } from './sheetStyles';
 
-type Props = { visible: boolean; lines: readonly CartLine[]; onClose: () => void };
+type Props = { visible: boolean; customer: CustomerId | null; lines: readonly CartLine[]; onClose: () => void };
 
 /** "Save as List": the lines kept under a name of the customer's; a name in use asks before it is replaced. */
-export function SaveListSheet({ visible, lines, onClose }: Props) {
+export function SaveListSheet({ visible, customer, lines, onClose }: Props) {
+  // Read here too: the details can be opened before the order form ever was.
+  useSavedLists(customer);
   const [name, setName] = useState('');
   const [problem, setProblem] = useState<ShownText | null>(null);
   const focus = useFocusRing();
