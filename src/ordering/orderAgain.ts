@@ -80,7 +80,7 @@ export function orderAgain(items: readonly OrderItem[], lists: CatalogueLists, o
 
 /** A saved list's lines, checked as an order's are. */
 export function listAgain(items: readonly OrderItem[], lists: CatalogueLists, name: string): OrderAgain {
-  return checkedAgain(items, lists, (count) => tCount('Added {count} lines from the list {name}.', count, { name }));
+  return checkedAgain(items, lists, (count) => tCount(count === 1 ? 'Added {count} line from the list {name}.' : 'Added {count} lines from the list {name}.', count, { name }));
 }
 
 function checkedAgain(items: readonly OrderItem[], lists: CatalogueLists, addedText: (count: number) => string): OrderAgain {

@@ -94,7 +94,7 @@ export function MyListsSheet({ visible, customer, onClose }: Props) {
             ) : (
               <>
                 <Text style={styles.name}>{list.name}</Text>
-                <Text style={sheetStyles.muted}>{tCount('{count} lines', list.lines.length)}</Text>
+                <Text style={sheetStyles.muted}>{tCount(list.lines.length === 1 ? '{count} line' : '{count} lines', list.lines.length)}</Text>
                 <View style={sheetStyles.row}>
                   <Button
                     title={t('Add to Order')}

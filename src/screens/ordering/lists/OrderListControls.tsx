@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CatalogueLists } from '../../../data/catalogue';
 import type { CartLine, CartRow } from '../../../ordering/cartStore';
 import type { CustomerId } from '../../../ordering/draftKey';
-import { themed } from '../../../presentation/activeLook';
+import { ink, themed } from '../../../presentation/activeLook';
 import { Button } from '../../../presentation/Button';
 import { t } from '../../../shared/i18n/translate';
 import { MyListsSheet } from './MyListsSheet';
@@ -28,12 +28,12 @@ export function OrderListControls({ customer, lists, rows }: Props) {
 }
 
 /** "Save as List" under lines (the cart's, an order's), with its sheet. */
-export function SaveAsList({ customer, lines }: { customer: CustomerId | null; lines: readonly CartLine[] }) {
+export function SaveAsList({ customer, lines, style }: { customer: CustomerId | null; lines: readonly CartLine[]; style?: StyleProp<ViewStyle> }) {
   const [open, setOpen] = useState(false);
   if (lines.length === 0) return null;
   return (
     <>
-      <Button title={t('Save as List')} icon="save" variant="outline" onPress={() => setOpen(true)} style={styles.save} />
+      <Button title={t('Save as List')} icon="save" variant="outline" onPress={() => setOpen(true)} style={[styles.save, style]} />
       <SaveListSheet visible={open} customer={customer} lines={lines} onClose={() => setOpen(false)} />
     </>
   );
@@ -42,5 +42,6 @@ export function SaveAsList({ customer, lines }: { customer: CustomerId | null; l
 const styles = themed(() => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 12 },
   button: { flexGrow: 1, flexBasis: 140 },
-  save: { marginTop: 12 },
+  // On white, as the app's other outline buttons stand: a grey page under green text reads worse.
+  save: { marginTop: 12, backgroundColor: ink.surface },
 }));

@@ -11,7 +11,7 @@ import { Button } from '../../../presentation/Button';
 import { Icon } from '../../../presentation/Icon';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 import { MAX_ORDER_LINES } from '../../../shared/fieldRules';
-import { t, tCount, type ShownText } from '../../../shared/i18n/translate';
+import { displayName, t, tCount, type ShownText } from '../../../shared/i18n/translate';
 import { formStyles } from '../placeOrder/formStyles';
 import { pickOrderFile } from './pickOrderFile';
 import { sheetStyles } from './sheetStyles';
@@ -73,7 +73,7 @@ export function QuickOrderSheet({ visible, lists, inCart, onClose }: Props) {
       setProblem(t('The cart holds at most {max} lines: {count} ready lines were not added.', { max: MAX_ORDER_LINES, count: over }));
       return;
     }
-    addCartLines(lines, addedNote(tCount('Added {count} lines from Quick Order.', lines.length), over, lists.fromBuiltIn));
+    addCartLines(lines, addedNote(tCount(lines.length === 1 ? 'Added {count} line from Quick Order.' : 'Added {count} lines from Quick Order.', lines.length), over, lists.fromBuiltIn));
     close();
   };
 
@@ -83,7 +83,7 @@ export function QuickOrderSheet({ visible, lists, inCart, onClose }: Props) {
         <Text style={sheetStyles.label}>{t(FIELD_LABEL)}</Text>
         <TextInput
           accessibilityLabel={t(FIELD_LABEL)}
-          placeholder="Pipes, 20mm, 6, PNS 10, 40"
+          placeholder={`${displayName('Pipes')}, 20mm, 6, PNS 10, 40`}
           placeholderTextColor={ink.placeholder}
           value={text}
           onChangeText={edit}
@@ -122,7 +122,7 @@ export function QuickOrderSheet({ visible, lists, inCart, onClose }: Props) {
           </View>
         ) : null}
         {checked !== null ? (
-          <Button title={tCount('Add {count} Lines', ready)} icon="add-shopping-cart" onPress={add} disabled={ready === 0} grey={ready === 0} />
+          <Button title={tCount(ready === 1 ? 'Add {count} Line' : 'Add {count} Lines', ready)} icon="add-shopping-cart" onPress={add} disabled={ready === 0} grey={ready === 0} />
         ) : null}
       </ScrollView>
     </BottomSheet>

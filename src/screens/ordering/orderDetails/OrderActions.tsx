@@ -23,7 +23,7 @@ export function OrderActions({ order, onOpenForm }: Props) {
   return (
     <View style={styles.actions}>
       <Button title={t('Order Again')} icon="replay" variant="outline" onPress={again.press} busy={again.busy} style={styles.outlined} />
-      <SaveAsList customer={customerIdOf(user)} lines={keptLines(itemsOf(order))} />
+      <SaveAsList customer={customerIdOf(user)} lines={keptLines(itemsOf(order))} style={styles.inRow} />
       {pending ? <Button title={t('Cancel Order')} icon="cancel" variant="danger" onPress={cancel.press} busy={cancel.busy} /> : null}
     </View>
   );
@@ -33,4 +33,5 @@ const styles = themed(() => ({
   actions: { marginHorizontal: 16, marginTop: 24, gap: 12 },
   // On white, as the app's other outline buttons stand: the grey page under green text reads worse.
   outlined: { backgroundColor: ink.surface },
+  inRow: { marginTop: 0 },
 }));
