@@ -47,7 +47,6 @@ const lists = {
   'Added {count} line from Quick Order.': quickAdded,
   'Added {count} lines from Quick Order.': quickAdded,
   'Choose File': 'اختيار ملف',
-  'Choose a .csv or .txt file': 'اختر ملفًا بصيغة ‎.csv أو ‎.txt',
   'The file could not be read.': 'تعذّرت قراءة الملف.',
   'No lines to check.': 'لا توجد بنود للتحقق منها.',
   Ready: 'جاهز',

@@ -98,7 +98,7 @@ export function QuickOrderSheet({ visible, lists, inCart, onClose }: Props) {
         />
         <View style={sheetStyles.row}>
           <Button title={t('Check Lines')} icon="check" onPress={() => check()} disabled={text.trim() === ''} grey={text.trim() === ''} style={styles.grow} />
-          <Button title={t('Choose File')} accessibilityLabel={t('Choose a .csv or .txt file')} icon="notes" variant="outline" onPress={chooseFile} style={styles.grow} />
+          <Button title={t('Choose File')} icon="notes" variant="outline" onPress={chooseFile} style={styles.grow} />
         </View>
         {problem !== null ? (
           <Text style={sheetStyles.problem} accessibilityLiveRegion="polite" aria-live="polite">
@@ -106,7 +106,7 @@ export function QuickOrderSheet({ visible, lists, inCart, onClose }: Props) {
           </Text>
         ) : null}
         {checked !== null && checked.length > 0 ? (
-          <View accessibilityRole="list" style={styles.results}>
+          <View style={styles.results}>
             {checked.map((entry, index) => {
               const status = entry.reason ?? t('Ready');
               return (
@@ -136,5 +136,5 @@ const styles = themed(() => ({
   result: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: ink.border },
   resultText: { flex: 1 },
   lineText: { fontSize: 14, color: ink.text },
-  ready: { fontSize: 14, color: ink.accent, fontWeight: '600' },
+  ready: { fontSize: 14, color: ink.text, fontWeight: '600' },
 }));
