@@ -22,6 +22,8 @@ export const SCENES = [
   'dashboard-loading',
   'dashboard',
   'place-order',
+  'place-order-quick-order-sheet',
+  'place-order-lists-sheet',
   'place-order-product-sheet',
   'place-order-size-sheet',
   'place-order-length-sheet',
@@ -29,6 +31,7 @@ export const SCENES = [
   'place-order-weight-sheet',
   'place-order-date-sheet',
   'place-order-cart',
+  'place-order-save-list-sheet',
   'place-order-confirm-dialog',
   'place-order-success-dialog',
   'my-orders',
@@ -170,6 +173,20 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await openTab(page, 'Place Order', w);
   await page.getByRole('button', { name: w.say('Add to Order') }).waitFor(WAIT);
   await stop('place-order');
+  // Quick Order with one ready line and one refused, then the lists with none saved yet; both closed as they are.
+  await page.getByRole('button', { name: w.say('Quick Order'), exact: true }).click();
+  await page
+    .getByRole('textbox', { name: w.say('Paste one line per item: product, size, length or weight, rating, quantity') })
+    .fill(`${w.say('Pipes')}, 32mm, 12, PNS 16, 40\n${w.say('Pipes')}, 99mm, 12, PNS 16, 3`);
+  await page.getByRole('button', { name: w.say('Check Lines'), exact: true }).click();
+  await page.getByText(w.say('Size not offered'), { exact: true }).waitFor(WAIT);
+  await stop('place-order-quick-order-sheet');
+  await page.getByRole('button', { name: w.say('Close'), exact: true }).last().click();
+  await page.getByRole('button', { name: w.say('My Lists'), exact: true }).click();
+  await page.getByText(w.say('No saved lists yet'), { exact: true }).waitFor(WAIT);
+  await stop('place-order-lists-sheet');
+  await page.getByRole('button', { name: w.say('Close'), exact: true }).last().click();
+  await page.getByText(w.say('No saved lists yet'), { exact: true }).waitFor({ state: 'detached', ...WAIT });
   await chooseFromSheet(page, w.starts(`${w.say('Product')}:`), w.say('Select Product'), w.say('Pipes'), 'place-order-product-sheet', visit);
   await chooseFromSheet(page, w.starts(`${w.say('Size')}:`), w.say('Select Size'), w.say('32mm'), 'place-order-size-sheet', visit);
   await chooseFromSheet(page, w.starts(`${w.say('Length')}:`), w.say('Select Length'), `${w.say('12')} ${w.say('m')}`, 'place-order-length-sheet', visit);
@@ -194,6 +211,11 @@ export async function walkTheApp(page: Page, origin: string, account: Account, v
   await page.getByLabel(w.say('Notes (Optional)')).fill('Please call on arrival');
   await page.getByRole('button', { name: removeLine(w) }).first().scrollIntoViewIfNeeded();
   await stop('place-order-cart');
+  await page.getByRole('button', { name: w.say('Save as List'), exact: true }).click();
+  await page.getByRole('button', { name: w.say('Save List'), exact: true }).waitFor(WAIT);
+  await stop('place-order-save-list-sheet');
+  await page.getByRole('button', { name: w.say('Close'), exact: true }).last().click();
+  await page.getByRole('button', { name: w.say('Save List'), exact: true }).waitFor({ state: 'detached', ...WAIT });
 
   await page.getByRole('button', { name: w.say('Place Order'), exact: true }).click();
   await dialog(page).waitFor(WAIT);

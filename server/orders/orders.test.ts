@@ -69,6 +69,7 @@ forEachEngine('orders', (engine) => {
     assert.equal(entry.delivery_date, inDays(14));
     assert.equal(entry.item_count, 2);
     assert.equal(entry.items, undefined, 'a list leaves the lines to the details');
+    assert.equal(entry.notes, 'Ring twice', 'a list carries the notes');
     assert.ok(pending.every((o: { status: string }) => o.status === 'pending'));
 
     const { order: details } = await t.api('GET', `/order-details.php?id=${entry.id}`, undefined, token);

@@ -4,7 +4,7 @@ import type { InferOutput } from 'valibot';
 import type {
   dashboardReply, orderDetailsReply, orderEntry, ordersReply, placeOrderReply, placeOrderRequest,
 } from '../../src/shared/contract/orders';
-import { MAX_QUANTITY } from '../../src/shared/fieldRules';
+import { MAX_ORDER_LINES, MAX_QUANTITY } from '../../src/shared/fieldRules';
 import type { CustomerRow } from '../accounts/customerRow';
 import type { AppContext } from '../storage/context';
 import type { OrderLineColumns, OrdersTable } from '../storage/schema';
@@ -21,7 +21,7 @@ import { recordStatus, statusHistory } from './statusHistory';
 
 export const ORDER_STATUSES = ['pending', 'processing', 'delivered', 'cancelled'] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
-const MAX_LINES = 200;
+const MAX_LINES = MAX_ORDER_LINES;
 
 type OrderRow = {
   id: number;
@@ -216,7 +216,8 @@ export async function listOrders(ctx: AppContext, customer: CustomerRow, status:
   if (filter !== 'all' && !(ORDER_STATUSES as readonly string[]).includes(filter)) throw new Refusal('Unknown order status filter');
   let query = ctx.db
     .selectFrom('orders')
-    .select(['id', 'order_number', 'status', 'order_date', 'delivery_date'])
+    // The notes go along (the history finds an order by the buyer's reference on their first line).
+    .select(['id', 'order_number', 'status', 'order_date', 'delivery_date', 'notes'])
     .select((eb) => eb.selectFrom('order_items as i').select((e) => e.fn.countAll<number>().as('n')).whereRef('i.order_id', '=', 'orders.id').as('item_count'))
     .where('customer_id', '=', customer.id);
   if (filter !== 'all') query = query.where('status', '=', filter);

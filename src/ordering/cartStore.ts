@@ -12,7 +12,8 @@ export type CartLine = CartEntry & { category: string };
 /** A line in the cart with the key it got when added: two equal lines are still two lines. */
 export type CartRow = { readonly key: number; readonly line: CartLine };
 
-export type DeliveryFields = { location: string; date: string; notes: string };
+/** `reference` is the buyer's own (PO) reference, absent in a draft saved before it was asked. */
+export type DeliveryFields = { location: string; date: string; notes: string; reference?: string };
 
 /** The key an order body was confirmed with, that body as sent (JSON) and when the key was made: a resubmission reuses it. */
 export type Submission = { key: string; body: string; madeAt: number };
@@ -25,7 +26,7 @@ export type CartState = {
   readonly note: string | null;
 };
 
-export const NO_FIELDS: DeliveryFields = { location: '', date: '', notes: '' };
+export const NO_FIELDS: DeliveryFields = { location: '', date: '', notes: '', reference: '' };
 const EMPTY: CartState = { rows: [], fields: NO_FIELDS, submission: null, note: null };
 
 let state: CartState = EMPTY;
@@ -113,6 +114,7 @@ export function takeOutSent(sentKeys: ReadonlySet<number>, sentFields: DeliveryF
       location: fields.location === sentFields.location ? '' : fields.location,
       date: fields.date === sentFields.date ? '' : fields.date,
       notes: fields.notes === sentFields.notes ? '' : fields.notes,
+      reference: (fields.reference ?? '') === (sentFields.reference ?? '') ? '' : fields.reference,
     },
     submission: null,
     note: null,
@@ -128,6 +130,7 @@ export function restoreCart(saved: { lines: readonly CartLine[]; fields: Deliver
       location: typed.location || saved.fields.location,
       date: typed.date || saved.fields.date,
       notes: typed.notes || saved.fields.notes,
+      reference: typed.reference || saved.fields.reference || '',
     },
     submission: state.submission ?? saved.submission,
     note: [state.note, note].filter((text) => text !== null).join('\n') || null,

@@ -38,3 +38,8 @@ export function deliverySitesKey(userId: CustomerId): string {
 export function outboxKey(userId: CustomerId): string {
   return `outbox.${digestOf(String(userId))}`;
 }
+
+/** The key of a customer's saved lists: apart from the draft, so a sign-out that deletes the draft keeps them. */
+export function savedListsKey(userId: CustomerId): string {
+  return `savedLists.${digestOf(String(userId))}`;
+}

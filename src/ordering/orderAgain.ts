@@ -60,8 +60,8 @@ function itemText(item: OrderItem): string {
 
 export type OrderAgain = { lines: CartLine[]; note: string };
 
-/** The lines the catalogue still offers, in the order's order, and the note above the cart. */
-export function orderAgain(items: readonly OrderItem[], lists: CatalogueLists, orderNumber: string): OrderAgain {
+/** The items the catalogue still offers as lines, in their order, and how the others read. */
+function offeredLines(items: readonly OrderItem[], lists: CatalogueLists): { lines: CartLine[]; missing: string[] } {
   const lines: CartLine[] = [];
   const missing: string[] = [];
   for (const item of items) {
@@ -69,9 +69,23 @@ export function orderAgain(items: readonly OrderItem[], lists: CatalogueLists, o
     if (line) lines.push(line);
     else missing.push(itemText(item));
   }
+  return { lines, missing };
+}
+
+/** The lines the catalogue still offers, in the order's order, and the note above the cart. */
+export function orderAgain(items: readonly OrderItem[], lists: CatalogueLists, orderNumber: string): OrderAgain {
   const number = `#${orderNumber}`;
-  const added = lines.length === 1 ? 'Added {count} line from order {number}.' : 'Added {count} lines from order {number}.';
-  const parts = [tCount(added, lines.length, { number })];
+  return checkedAgain(items, lists, (count) => tCount(count === 1 ? 'Added {count} line from order {number}.' : 'Added {count} lines from order {number}.', count, { number }));
+}
+
+/** A saved list's lines, checked as an order's are. */
+export function listAgain(items: readonly OrderItem[], lists: CatalogueLists, name: string): OrderAgain {
+  return checkedAgain(items, lists, (count) => tCount(count === 1 ? 'Added {count} line from the list {name}.' : 'Added {count} lines from the list {name}.', count, { name }));
+}
+
+function checkedAgain(items: readonly OrderItem[], lists: CatalogueLists, addedText: (count: number) => string): OrderAgain {
+  const { lines, missing } = offeredLines(items, lists);
+  const parts = [addedText(lines.length)];
   if (missing.length > 0) {
     const gone = missing.length === 1 ? '{count} line is no longer offered: {lines}.' : '{count} lines are no longer offered: {lines}.';
     parts.push(tCount(gone, missing.length, { lines: missing.join('; ') }));

@@ -17,6 +17,13 @@ it('reads back what it wrote, and keeps nothing for an empty form', () => {
   expect(encodeDraft({ rows: [], fields: { location: '', date: '', notes: '' }, submission: null })).toBeNull();
 });
 
+it("keeps the buyer's reference, alone as with the rest", () => {
+  const fields = { location: '', date: '', notes: '', reference: 'SITE-A-0042' };
+  const text = encodeDraft({ rows: [], fields, submission: null });
+  expect(text).not.toBeNull();
+  expect(decodeDraft(text ?? '').fields).toEqual(fields);
+});
+
 it.each([
   ['no JSON', '{"version":1,'],
   ['an older form', JSON.stringify({ cart: [LINE], deliveryLocation: '' })],

@@ -13,13 +13,17 @@ export type SavedDraft = { lines: CartLine[]; fields: DeliveryFields; submission
 /** The draft's text, or null when there is nothing to keep. */
 export function encodeDraft(state: Pick<CartState, 'rows' | 'fields' | 'submission'>): string | null {
   const { rows, fields, submission } = state;
-  const empty = rows.length === 0 && fields.location === '' && fields.date === '' && fields.notes === '' && submission === null;
+  const empty = rows.length === 0 && fields.location === '' && fields.date === '' && fields.notes === '' && (fields.reference ?? '') === '' && submission === null;
   if (empty) return null;
-  return JSON.stringify({ version: VERSION, lines: rows.map((row) => row.line), fields, submission });
+  // An empty reference is left out, as a draft saved before it was asked has none.
+  const { reference, ...kept } = fields;
+  const savedFields = reference === undefined || reference === '' ? kept : fields;
+  return JSON.stringify({ version: VERSION, lines: rows.map((row) => row.line), fields: savedFields, submission });
 }
 
 function isFields(value: unknown): value is DeliveryFields {
-  return isRecord(value) && (['location', 'date', 'notes'] as const).every((field) => typeof value[field] === 'string');
+  if (!isRecord(value) || (value.reference !== undefined && typeof value.reference !== 'string')) return false;
+  return (['location', 'date', 'notes'] as const).every((field) => typeof value[field] === 'string');
 }
 
 function isSubmission(value: unknown): value is Omit<Submission, 'madeAt'> & { madeAt?: unknown } {
@@ -39,7 +43,7 @@ export function decodeDraft(text: string, readAt: number = Date.now()): SavedDra
   if (submission !== null && !isSubmission(submission)) throw new Error('draft submission unreadable');
   return {
     lines: lines.map((line) => ({ ...line })),
-    fields: { location: fields.location, date: fields.date, notes: fields.notes },
+    fields: { location: fields.location, date: fields.date, notes: fields.notes, ...(fields.reference === undefined ? {} : { reference: fields.reference }) },
     submission:
       submission === null
         ? null

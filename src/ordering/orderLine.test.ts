@@ -1,7 +1,7 @@
 import { withoutSent, type CartLine, type CartRow } from './cartStore';
 import { activateLanguage } from '../shared/i18n/activeLanguage';
 import arabic from '../shared/i18n/ar';
-import { buildCartLine, buildOrderRequest, describeLine, measureOf, totalQuantity } from './orderLine';
+import { buildCartLine, buildOrderRequest, describeLine, measureOf, tooLongDeliveryField, totalQuantity } from './orderLine';
 import { INITIAL_SELECTION, type Selection } from './orderSelection';
 
 const pipeSelection: Selection = {
@@ -78,4 +78,12 @@ it('totals and removal of sent lines go by key, not by content', () => {
   expect(totalQuantity(rows)).toBe(17);
   const equalLineAddedLater: CartRow = { key: 4, line: rows[0].line };
   expect(withoutSent([...rows, equalLineAddedLater], new Set([1, 2, 3]))).toEqual([equalLineAddedLater]);
+});
+
+it("the buyer's reference goes as the notes' first line, and counts in the notes' limit", () => {
+  const rows: CartRow[] = [{ key: 1, line: pipe }];
+  expect(buildOrderRequest(rows, { location: '', date: '', notes: 'Gate 4', reference: ' PO-7 ' }).notes).toBe('PO: PO-7\nGate 4');
+  expect(tooLongDeliveryField({ location: '', date: '', notes: 'n'.repeat(1995), reference: 'PO-7' })).toBe(
+    'Your Reference and the notes together are too long (at most 2000 characters)',
+  );
 });

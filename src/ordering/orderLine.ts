@@ -4,6 +4,7 @@
 import { isRecord } from '../service/guards';
 import type { CartEntry, OrderDetails, OrderItem, OrderRequest } from '../service/types';
 import { firstTooLong } from '../shared/firstTooLong';
+import { notesWithReference, referenceProblem } from './buyerReference';
 import { displayName, isolate, t, type ShownText } from '../shared/i18n/translate';
 import { shownText } from '../shared/shownText';
 import type { CartLine, CartRow, DeliveryFields } from './cartStore';
@@ -67,6 +68,25 @@ export function itemTexts(item: OrderItem | CartLine) {
   };
 }
 
+/** A placed order's items kept as lines (a saved list): names as given, no size id; the catalogue finds each again when it is added. */
+export function keptLines(items: readonly OrderItem[]): CartLine[] {
+  return items.flatMap((item) => (Number.isSafeInteger(item.quantity) && Number(item.quantity) >= 1 ? [keptLine(item, Number(item.quantity))] : []));
+}
+
+function keptLine(item: OrderItem, quantity: number): CartLine {
+  const texts = itemTexts(item);
+  return makeLine({
+    id: '',
+    product: texts.product ?? '',
+    size: texts.size ?? '',
+    measure: texts.measure ?? '',
+    rating: texts.rating ?? '',
+    quantity,
+    category: shownText(item.category) ?? texts.product ?? '',
+    unit: shownText(item.unit) ?? '',
+  });
+}
+
 /** "Pipes - 20mm (6, PNS 10)", "Garbage Bags - Small (5)"; in Arabic "أنابيب - 20 مم (6، PNS 10)". */
 export function describeLine(line: CartLine): string {
   const details = [line.length_kg, line.pns_sdr].filter((part) => part !== '');
@@ -114,12 +134,12 @@ function toCartEntry(line: CartLine): CartEntry {
 
 /** The order as it goes on the wire, built once per send from the form's rows and fields. */
 export function buildOrderRequest(rows: readonly CartRow[], fields: DeliveryFields): OrderRequest {
-  return { cart: rows.map((row) => toCartEntry(row.line)), delivery_location: fields.location, delivery_date: fields.date, notes: fields.notes };
+  return { cart: rows.map((row) => toCartEntry(row.line)), delivery_location: fields.location, delivery_date: fields.date, notes: notesWithReference(fields.reference ?? '', fields.notes) };
 }
 
 /** The message for the first delivery field longer than the service keeps, or null when both fit. */
 export function tooLongDeliveryField(fields: DeliveryFields): ShownText | null {
-  return firstTooLong({ delivery_location: fields.location, notes: fields.notes }, ['delivery_location', 'notes']);
+  return firstTooLong({ delivery_location: fields.location, notes: fields.notes }, ['delivery_location', 'notes']) ?? referenceProblem(fields.reference ?? '', fields.notes);
 }
 
 /** Where a placed order goes, as the customer typed it; null when the details name no place. */

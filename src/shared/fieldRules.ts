@@ -12,6 +12,9 @@ export const MIN_PHONE_DIGITS = 10;
 /** The largest quantity of one line: above it a number loses digits on the way to the service. */
 export const MAX_QUANTITY = 999_999;
 
+/** The most lines one order holds. */
+export const MAX_ORDER_LINES = 200;
+
 /** Only the ten decimal digits count. */
 export function phoneDigitCount(phone: string): number {
   return phone.replace(/[^0-9]/g, '').length;

@@ -28,6 +28,8 @@ export const orderEntry = object({
   delivery_date: optional(string()),
   item_count: optional(number()),
   items: optional(array(orderItem)),
+  /** The customer's notes; a reference of theirs is the first line, "PO: …". Optional in a list. */
+  notes: optional(string()),
 });
 
 /** The `status` query of the order history: "all", or one status. */

@@ -3,6 +3,7 @@
 // a chunk of its own on the web. The server reads the same table for its replies.
 import accessibility from './arAccessibility';
 import account from './arAccount';
+import lists from './arLists';
 import dataNames from './arNames';
 import ordering from './arOrdering';
 import outbox from './arOutbox';
@@ -108,6 +109,7 @@ const arabic = {
   ...ordering,
   ...reviews,
   ...outbox,
+  ...lists,
   // Last: its chip names replace the ordering table's.
   ...accessibility,
   // Names that come as data, looked up only by displayName.

@@ -5,6 +5,11 @@ import type { OrderDetails } from '../../../service/types';
 import { useCancelOrderPress } from './useCancelOrderPress';
 import { useOrderAgain } from './useOrderAgain';
 import { t } from '../../../shared/i18n/translate';
+import { useAuth } from '../../../session/AuthContext';
+import { customerIdOf } from '../../../ordering/draftKey';
+import { keptLines } from '../../../ordering/orderLine';
+import { itemsOf } from '../../../ordering/orderView';
+import { SaveAsList } from '../lists/OrderListControls';
 import { ink, themed } from '../../../presentation/activeLook';
 
 type Props = { order: OrderDetails; onOpenForm: () => void; /** A cancel was sent and its answer given. */ onCancelAnswered: () => void };
@@ -13,10 +18,12 @@ type Props = { order: OrderDetails; onOpenForm: () => void; /** A cancel was sen
 export function OrderActions({ order, onOpenForm, onCancelAnswered }: Props) {
   const again = useOrderAgain(order, onOpenForm);
   const cancel = useCancelOrderPress(order, onCancelAnswered);
+  const { user } = useAuth();
   const pending = typeof order.status === 'string' && order.status.toLowerCase() === 'pending';
   return (
     <View style={styles.actions}>
       <Button title={t('Order Again')} icon="replay" variant="outline" onPress={again.press} busy={again.busy} style={styles.outlined} />
+      <SaveAsList customer={customerIdOf(user)} lines={keptLines(itemsOf(order))} style={styles.inRow} />
       {pending ? <Button title={t('Cancel Order')} icon="cancel" variant="danger" onPress={cancel.press} busy={cancel.busy} /> : null}
     </View>
   );
@@ -26,4 +33,5 @@ const styles = themed(() => ({
   actions: { marginHorizontal: 16, marginTop: 24, gap: 12 },
   // On white, as the app's other outline buttons stand: the grey page under green text reads worse.
   outlined: { backgroundColor: ink.surface },
+  inRow: { marginTop: 0 },
 }));

@@ -86,7 +86,7 @@ it('loads the order by its id under the loading view and shows it whole', async 
     'Customer Information', 'Name:', 'Sam Trader', 'Phone:', '0501234567', 'Address:', 'Street 1, Dubai',
     'Order Items (1)', 'PIPES', 'SIZE', 'LENGTH/WT', 'PNS/SDR', 'QTY', '63mm', '6', 'SDR 11', '2',
     'Delivery Information', 'Delivery Date:', '06 March 2024', 'Notes:', 'Gate 4\nRing twice',
-    'Order Again', 'Back to Orders',
+    'Order Again', 'Save as List', 'Back to Orders',
   ]);
   expect(screen.getByText('PROCESSING')).toHaveStyle({ color: '#004085' });
   expect(screen.getByTestId('status-badge')).toHaveStyle({ backgroundColor: '#cce5ff' });

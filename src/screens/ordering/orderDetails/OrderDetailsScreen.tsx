@@ -11,6 +11,7 @@ import { useOrderDetails } from '../../../data/useOrderDetails';
 import { deliveryLocationOf } from '../../../ordering/orderLine';
 import { shownOrderNumber } from '../../../ordering/orderNumber';
 import { shownText } from '../../../shared/shownText';
+import { splitNotes } from '../../../ordering/buyerReference';
 import { StatusBadge } from '../../../presentation/StatusBadge';
 import { unbrokenPart } from '../../../presentation/WholeText';
 import { useOnFirstShow } from '../../../shared/useOnFirstShow';
@@ -72,7 +73,9 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
 
   const order = details.data;
   const customer = customerRows(order.customer);
-  const notes = shownText(order.notes);
+  // A reference of the buyer's own rides on the notes' first line.
+  const { reference, rest } = splitNotes(shownText(order.notes) ?? '');
+  const notes = shownText(rest);
   const location = deliveryLocationOf(order);
   const timeline = timelineOf(order);
 
@@ -110,6 +113,7 @@ export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'
       <DetailSection glyph="local-shipping" title={t('Delivery Information')}>
         {location !== null ? <InfoRow glyph="location-on" label={t('Delivery Location:')} value={location} /> : null}
         <InfoRow glyph="event" label={t('Delivery Date:')} value={formatDate(order.delivery_date)} />
+        {reference !== null ? <InfoRow glyph="receipt" label={t('Your Reference:')} value={reference} /> : null}
         <InfoRow glyph="notes" label={t('Notes:')} value={notes ?? t('No notes')} />
       </DetailSection>
 

@@ -6,6 +6,7 @@ import { Icon } from '../../../presentation/Icon';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 import { formatChosenDay, formatShortDate } from '../../../platform/dates';
 import type { DeliveryFields } from '../../../ordering/cartStore';
+import { MAX_REFERENCE } from '../../../ordering/buyerReference';
 import { formStyles } from './formStyles';
 import { SectionHeader } from './SectionHeader';
 import { t } from '../../../shared/i18n/translate';
@@ -15,6 +16,7 @@ import { ink, themed } from '../../../presentation/activeLook';
 const LOCATION_PLACEHOLDER = 'Delivery Location (Optional) e.g., Al Qouz, Musaffa, Deira';
 const DATE_PLACEHOLDER = 'Select Delivery Date (Optional)';
 const NOTES_PLACEHOLDER = 'Notes (Optional)';
+const REFERENCE_LABEL = 'Your Reference (PO, optional)';
 
 type DeliveryDetailsProps = {
   fields: DeliveryFields;
@@ -22,6 +24,7 @@ type DeliveryDetailsProps = {
   sites: readonly string[];
   onForgetSite: (site: string) => void;
   onNotes: (text: string) => void;
+  onReference: (text: string) => void;
   onOpenDate: () => void;
   cartEmpty: boolean;
   isSubmitting: boolean;
@@ -29,9 +32,10 @@ type DeliveryDetailsProps = {
 };
 
 /** Step 2: the optional delivery fields, taken as typed, and "Place Order". */
-export function DeliveryDetails({ fields, onLocation, sites, onForgetSite, onNotes, onOpenDate, cartEmpty, isSubmitting, onPlaceOrder }: DeliveryDetailsProps) {
+export function DeliveryDetails({ fields, onLocation, sites, onForgetSite, onNotes, onReference, onOpenDate, cartEmpty, isSubmitting, onPlaceOrder }: DeliveryDetailsProps) {
   const locationFocus = useFocusRing();
   const notesFocus = useFocusRing();
+  const referenceFocus = useFocusRing();
   const notesRef = useRef<TextInput>(null);
   return (
     <View style={formStyles.card}>
@@ -67,6 +71,23 @@ export function DeliveryDetails({ fields, onLocation, sites, onForgetSite, onNot
         <Icon name="calendar-today" size={18} color={ink.link} />
         <Text style={[styles.dateText, fields.date === '' && styles.placeholder]}>{fields.date === '' ? t(DATE_PLACEHOLDER) : formatChosenDay(fields.date)}</Text>
       </Pressable>
+      <TextInput
+        accessibilityLabel={t(REFERENCE_LABEL)}
+        placeholder={t(REFERENCE_LABEL)}
+        placeholderTextColor={ink.placeholder}
+        value={fields.reference ?? ''}
+        // One line: a pasted line break is taken out as it comes in.
+        onChangeText={(text) => onReference(text.replace(/[\r\n]+/g, ' '))}
+        maxLength={MAX_REFERENCE}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => notesRef.current?.focus()}
+        onFocus={referenceFocus.onFocus}
+        onBlur={referenceFocus.onBlur}
+        style={[formStyles.input, focusStyles.input, referenceFocus.focused && [focusStyles.ring, styles.inputFocused]]}
+      />
       <TextInput
         accessibilityLabel={t(NOTES_PLACEHOLDER)}
         placeholder={t(NOTES_PLACEHOLDER)}

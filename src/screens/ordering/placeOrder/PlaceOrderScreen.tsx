@@ -28,12 +28,14 @@ import { useCatalogue } from '../../../data/useCatalogue';
 import { useOrderForm } from './useOrderForm';
 import { UndoNotice } from './UndoNotice';
 import { usePlaceOrder } from './usePlaceOrder';
+import { OrderListControls, SaveAsList } from '../lists/OrderListControls';
 import { t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
 
 export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order'>) {
   const { logout, user } = useAuth();
-  const sites = useDeliverySites(customerIdOf(user));
+  const customer = customerIdOf(user);
+  const sites = useDeliverySites(customer);
   const undoNotice = useCartUndoNotice();
   // Undo lasts while the form is shown: leaving it (another tab, the details, a sign-out) ends it.
   useFocusEffect(useCallback(() => dropCartUndo, []));
@@ -128,6 +130,7 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
             }}
           />
           <Button title={t('Add to Order')} icon="add-shopping-cart" onPress={addFromButton} disabled={!form.canAdd} grey={!form.canAdd} />
+          <OrderListControls customer={customer} lists={lists} rows={form.rows} />
           <CartNote note={form.note} onDismiss={() => setCartNote(null)} />
           <UndoNotice notice={undoNotice} onUndo={undo} />
           <CartSummary
@@ -138,6 +141,7 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
             focusWhenEmpty={focusProduct}
             restoredFromRef={restoredFromRef}
           />
+          <SaveAsList customer={customer} lines={form.rows.map((row) => row.line)} />
         </View>
         <View style={desktop && styles.step}>
         <DeliveryDetails
@@ -146,6 +150,7 @@ export function PlaceOrderScreen({ navigation }: MainTabScreenProps<'Place Order
           sites={sites}
           onForgetSite={forgetSite}
           onNotes={form.setNotes}
+          onReference={form.setReference}
           onOpenDate={() => setShowDatePicker(true)}
           cartEmpty={form.rows.length === 0}
           isSubmitting={isSubmitting}

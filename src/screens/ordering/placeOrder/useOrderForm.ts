@@ -62,6 +62,7 @@ export function useOrderForm() {
     setLocation: setField('location'),
     setDate: setField('date'),
     setNotes: setField('notes'),
+    setReference: setField('reference'),
     onPlaced,
   };
 }
