@@ -72,7 +72,7 @@ function relationText(f: Figure): string {
   return '—';
 }
 
-/** One markdown table: readable in a terminal and pasteable into the README. */
+/** One markdown table: readable in a terminal and pasteable into docs/benchmarks.md. */
 export function table(figures: readonly Figure[]): string {
   const rows = [
     ['Figure', 'Value', 'Against', 'Comparison', 'Goal', 'Met'],
@@ -100,12 +100,12 @@ export function runsText(figures: readonly Figure[]): string {
 
 /**
  * The commit the figures belong to (`git rev-parse HEAD`) and whether the tree differed from it. The
- * results file itself and the README's figures do not count: a run writes them after it has measured.
+ * results files and the figures' page (docs/benchmarks.md) do not count: a run writes them after it has measured.
  */
 export function measuredCommit(root: string): { commit: string; dirty: boolean } {
   const git = (...args: string[]) => execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
   const changed = git('status', '--porcelain', '--untracked-files=normal')
     .split('\n')
-    .filter((line) => line !== '' && !/ (bench\/results\.json|bench\/server-results\.json|README\.md)$/.test(line));
+    .filter((line) => line !== '' && !/ (bench\/results\.json|bench\/server-results\.json|docs\/benchmarks\.md)$/.test(line));
   return { commit: git('rev-parse', 'HEAD'), dirty: changed.length > 0 };
 }
