@@ -73,11 +73,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist.next/*', 'dist.old/*', 'node_modules/*', '.data/*', '.expo/*', 'bench/tmp/*', 'docs/*'],
   },
   {
-    // Import order: switched on after the branches have landed (both rules 'error', then `npx eslint . --fix` once).
+    // Import order: one sorted form, so merged import blocks stay mechanical.
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
-      'simple-import-sort/imports': ['off', { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^'], ['^\\.']] }],
-      'simple-import-sort/exports': 'off',
+      'simple-import-sort/imports': ['error', { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^'], ['^\\.']] }],
+      'simple-import-sort/exports': 'error',
     },
   },
   {

@@ -6,13 +6,12 @@
 import https from 'node:https';
 import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
-
 import { hashSync as bcryptHash } from '@node-rs/bcrypt';
 
 import { insertCustomer } from '../server/accounts/accounts';
 import type { Db } from '../server/storage/database';
-import { median, round, type Figure } from './figures';
-import { percentile, post, type Endpoint } from './serverLoad';
+import { type Figure,median, round } from './figures';
+import { type Endpoint,percentile, post } from './serverLoad';
 
 const OLD_ACCOUNTS = 60;
 const GUESSES_EACH = 5;

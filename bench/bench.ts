@@ -7,28 +7,28 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { findChromium, launchBrowser } from '../tools/chromium';
-import { counterName, forPage, orderCardName, statusChipName, type ChipLabel } from '../tools/controls';
-import { openTab, signIn } from '../tools/steps';
-import { startServer, type RunningServer } from '../server/http/app';
 import { resolveSettings, type ServerSettings } from '../server/core/settings';
+import { type RunningServer,startServer } from '../server/http/app';
+import { findChromium, launchBrowser } from '../tools/chromium';
+import { type ChipLabel,counterName, forPage, orderCardName, statusChipName } from '../tools/controls';
+import { exportWeb, jsBundleSize } from '../tools/exportWeb';
+import { openTab, signIn } from '../tools/steps';
 import { DIST, ensureWebBuild, ROOT, WEB_EXPORT_ENV } from '../tools/webBuild';
 import { newContext, opened, openPage } from './benchPages';
 import { BLANK_FIRST_TEXT, buildBlankApp } from './blankApp';
-import { exportWeb, jsBundleSize } from '../tools/exportWeb';
-import { measuredCommit, median, ratioFigure, round, type Figure } from './figures';
-import { BLANK_COMPLETE, measureFirstVisit, measureRepeatVisit, measureSlowLink, SIGN_IN_COMPLETE, type Side } from './networkFigures';
+import { type Figure,measuredCommit, median, ratioFigure, round } from './figures';
+import { BLANK_COMPLETE, measureFirstVisit, measureRepeatVisit, measureSlowLink, type Side,SIGN_IN_COMPLETE } from './networkFigures';
 import {
   armPress,
   firstShownMs,
   pressToNewCardMs,
   scrollListToEnd,
   scrollListToTop,
+  type Target,
   timeRequests,
   watchFirstShown,
-  type Target,
 } from './pageProbes';
-import { seedCustomer, type BenchCustomer } from './seed';
+import { type BenchCustomer,seedCustomer } from './seed';
 
 /** How much of each step a run takes. */
 export type BenchPlan = {

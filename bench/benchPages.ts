@@ -2,7 +2,7 @@
 // any page error afterwards.
 import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
 
-import { newPhoneContext, setUpPage, type OpenedPage } from '../tools/setUpPage';
+import { newPhoneContext, type OpenedPage,setUpPage } from '../tools/setUpPage';
 import { addProbes } from './pageProbes';
 
 export const opened: OpenedPage[] = [];

@@ -3,10 +3,10 @@
 // the app's own files are listed one by one.
 import path from 'node:path';
 
-import { ROOT, WEB_EXPORT_ENV } from '../tools/webBuild';
-import { buildBlankApp } from './blankApp';
 import { bytesByOwner, lazyChunks, mainBundle } from '../tools/bundleModules';
 import { exportWeb } from '../tools/exportWeb';
+import { ROOT, WEB_EXPORT_ENV } from '../tools/webBuild';
+import { buildBlankApp } from './blankApp';
 
 const TMP = path.join(ROOT, 'bench', 'tmp');
 const SHOWN = 30;

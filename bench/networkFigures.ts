@@ -4,12 +4,12 @@
 import path from 'node:path';
 import type { Browser, Request } from 'playwright-core';
 
+import { gzipSize, jsBundleSize } from '../tools/exportWeb';
 import { newContext, openPage } from './benchPages';
 import { BLANK_FIRST_TEXT } from './blankApp';
-import { gzipSize, jsBundleSize } from '../tools/exportWeb';
-import { median, ratioFigure, type Figure } from './figures';
-import { firstShownMs, watchFirstShown, type Target } from './pageProbes';
-import { watchWire, type LinkConditions, type WireCount } from './wireLog';
+import { type Figure,median, ratioFigure } from './figures';
+import { firstShownMs, type Target,watchFirstShown } from './pageProbes';
+import { type LinkConditions, watchWire, type WireCount } from './wireLog';
 
 /** The sign-in screen with its text, its icons (the icon face loaded) and its logo drawn. */
 export const SIGN_IN_COMPLETE: Target = { text: 'Customer Portal', complete: { fonts: 1, images: 1 } };

@@ -1,10 +1,10 @@
 // Bench customers, written through the storage layer into a server's store (either engine).
 import { insertCustomer } from '../server/accounts/accounts';
+import { PasswordHasher } from '../server/core/passwordHash';
 import type { RunningServer } from '../server/http/app';
-import type { Db } from '../server/storage/database';
 import { orderNumber } from '../server/orders/orderNumber';
 import { ORDER_STATUSES } from '../server/orders/orders';
-import { PasswordHasher } from '../server/core/passwordHash';
+import type { Db } from '../server/storage/database';
 
 const hasher = new PasswordHasher();
 

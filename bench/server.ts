@@ -7,7 +7,7 @@
 // process each, the owner's sign-in while twenty addresses guess its name, and a new visitor's time
 // while ten addresses hoard idle sockets. Loopback only; every loop is bounded in
 // count and time; stops every process it starts (the cluster stops when this process exits).
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess,spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import https from 'node:https';
@@ -19,9 +19,9 @@ import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/core/settin
 import { openDatabase, type Storage } from '../server/storage/database';
 import { freePort, newPostgresDatabase } from '../server/test/testPostgres';
 import { floodFigure, heldSocketsFigure, ownerDuringGuessesFigure, seedOldAccounts, tenHoardersFigure } from './attacks';
-import { median, round, table, type Figure } from './figures';
-import { benchOrder, seedLoadCustomers, type LoadCustomer } from './seed';
-import { loopbackAddress, percentile, post, type Endpoint } from './serverLoad';
+import { type Figure,median, round, table } from './figures';
+import { benchOrder, type LoadCustomer,seedLoadCustomers } from './seed';
+import { type Endpoint,loopbackAddress, percentile, post } from './serverLoad';
 
 const ROOT = path.resolve(__dirname, '..');
 const RESULTS = path.join(ROOT, 'bench', 'server-results.json');

@@ -6,11 +6,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
+import { resolveSettings } from '../server/core/settings';
+import { startServer } from '../server/http/app';
 import { launchBrowser } from '../tools/chromium';
 import { counterName, forPage } from '../tools/controls';
 import { signIn } from '../tools/steps';
-import { startServer } from '../server/http/app';
-import { resolveSettings } from '../server/core/settings';
 import { DIST, ensureWebBuild, ROOT } from '../tools/webBuild';
 import { newContext, openPage } from './benchPages';
 import { firstShownMs, watchFirstShown } from './pageProbes';

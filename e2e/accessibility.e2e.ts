@@ -3,9 +3,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { Colors } from '../src/presentation/Colors';
+import { auditPage, type ContrastFinding, type Finding, LOOK_SETS, type LookSet, type SceneName,SCENES, walkTheApp } from '../tools/screens';
 import { approvedCustomer } from './flows';
 import { baseUrl, openPage, useBrowser } from './harness';
-import { auditPage, LOOK_SETS, SCENES, walkTheApp, type ContrastFinding, type Finding, type LookSet, type SceneName } from '../tools/screens';
 
 // The look's fixed colours that fall short of 4.5:1 for small text, foreground on background.
 // Every other pair, and every other critical or serious finding, fails the audit.

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { answerDialog, assertNothingLeaked, chooseInSheet, fillRegistration, newCustomer, REGISTERED_TEXT, sealedKeys } from './flows';
-import { button, openTab, signIn, submitLogin, typeSecret } from '../tools/steps';
-import { admin, openPage, outboxMails, useBrowser, waitForOutboxMail } from './harness';
 import { auditPage } from '../tools/screens';
 import type { OpenedPage } from '../tools/setUpPage';
+import { button, openTab, signIn, submitLogin, typeSecret } from '../tools/steps';
 import { until } from '../tools/until';
+import { answerDialog, assertNothingLeaked, chooseInSheet, fillRegistration, newCustomer, REGISTERED_TEXT, sealedKeys } from './flows';
+import { admin, openPage, outboxMails, useBrowser, waitForOutboxMail } from './harness';
 
 const SESSION_KEYS = ['userToken', 'userData', 'userName'];
 const AWAITING_APPROVAL = 'Your account is awaiting approval. You can sign in once the supplier has approved it.';

@@ -6,8 +6,8 @@ import { describe, it } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { ARABIC, ENGLISH } from '../tools/language';
-import { SCENES, walkTheApp, type SceneName } from '../tools/screens';
-import { newPhoneContext, setUpPage, type OpenedPage } from '../tools/setUpPage';
+import { type SceneName,SCENES, walkTheApp } from '../tools/screens';
+import { newPhoneContext, type OpenedPage,setUpPage } from '../tools/setUpPage';
 import { typeSecret } from '../tools/steps';
 import { until } from '../tools/until';
 import { approvedCustomer, assertNothingLeaked, newCustomer } from './flows';

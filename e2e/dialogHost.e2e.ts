@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/core/settings';
-import { answerDialog, dialog } from './flows';
 import { button, openTab } from '../tools/steps';
+import { answerDialog, dialog } from './flows';
 import { openPage, useBrowser } from './harness';
 
 describe('the web dialog host', () => {

@@ -8,7 +8,7 @@ import type { Browser, BrowserContextOptions } from 'playwright-core';
 
 import { readOutbox } from '../server/test/testMail';
 import { launchBrowser } from '../tools/chromium';
-import { newPhoneContext, setUpPage, type OpenedPage } from '../tools/setUpPage';
+import { newPhoneContext, type OpenedPage,setUpPage } from '../tools/setUpPage';
 import { until } from '../tools/until';
 
 const run = promisify(execFile);

@@ -4,10 +4,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { announced, approvedCustomer, type Customer } from './flows';
-import { openPage, useBrowser } from './harness';
 import type { OpenedPage } from '../tools/setUpPage';
 import { until } from '../tools/until';
+import { announced, approvedCustomer, type Customer } from './flows';
+import { openPage, useBrowser } from './harness';
 
 type Focused = { name: string; role: string; value: string };
 

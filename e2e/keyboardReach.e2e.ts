@@ -5,11 +5,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { addLine, approvedCustomer, dialog, type Customer } from './flows';
-import { openPage, useBrowser } from './harness';
 import type { OpenedPage } from '../tools/setUpPage';
 import { button, openTab, signIn, submitLogin } from '../tools/steps';
 import { until } from '../tools/until';
+import { addLine, approvedCustomer, type Customer,dialog } from './flows';
+import { openPage, useBrowser } from './harness';
 
 const DESKTOP = { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false };
 

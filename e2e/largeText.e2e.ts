@@ -5,10 +5,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { addLine, confirmOrder, newCustomer, signedInPage } from './flows';
-import { openTab } from '../tools/steps';
-import { useBrowser } from './harness';
 import type { OpenedPage } from '../tools/setUpPage';
+import { openTab } from '../tools/steps';
+import { addLine, confirmOrder, newCustomer, signedInPage } from './flows';
+import { useBrowser } from './harness';
 
 type Fault = { text: string; why: string };
 

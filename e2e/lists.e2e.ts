@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { announced, answerDialog, approvedCustomer, assertNothingLeaked, confirmOrder, field, newCustomer, shown, signedInPage } from './flows';
-import { button, openTab, signIn, tabInFront } from '../tools/steps';
-import { until } from '../tools/until';
-import { useBrowser } from './harness';
 import { savedDrafts } from '../tools/savedDrafts';
 import type { OpenedPage } from '../tools/setUpPage';
+import { button, openTab, signIn, tabInFront } from '../tools/steps';
+import { until } from '../tools/until';
+import { announced, answerDialog, approvedCustomer, assertNothingLeaked, confirmOrder, field, newCustomer, shown, signedInPage } from './flows';
+import { useBrowser } from './harness';
 
 const PASTED = ['Product; Size; Length or weight; Rating; Quantity', 'pipes, 25 MM, 12, pns 16, 4', 'Valves, 2 inch, 1, 3', 'Garbage Bags\tMedium\t10\t\t3'].join('\n');
 const PIPE_LINE = 'Pipes - 25mm (12, PNS 16)';

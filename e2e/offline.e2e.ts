@@ -4,13 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { startServer, type RunningServer } from '../server/http/app';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/core/settings';
+import { type RunningServer,startServer } from '../server/http/app';
+import type { OpenedPage } from '../tools/setUpPage';
+import { button, openTab, signIn, submitLogin } from '../tools/steps';
 import { DIST } from '../tools/webBuild';
 import { answerDialog, assertNothingLeaked, chooseInSheet, field, fillRegistration, newCustomer } from './flows';
-import { button, openTab, signIn, submitLogin } from '../tools/steps';
 import { openPage, useBrowser } from './harness';
-import type { OpenedPage } from '../tools/setUpPage';
 
 const NO_CONNECTION = 'No connection. Check your network and try again.';
 const DEMO = { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, fullName: 'Demo Customer' };

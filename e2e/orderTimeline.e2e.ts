@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { addLine, assertNothingLeaked, confirmOrder, newCustomer, signedInPage } from './flows';
-import { admin, useBrowser, waitForOutboxMail } from './harness';
 import { orderCardName } from '../tools/controls';
 import type { OpenedPage } from '../tools/setUpPage';
 import { button, openTab, tabInFront } from '../tools/steps';
+import { addLine, assertNothingLeaked, confirmOrder, newCustomer, signedInPage } from './flows';
+import { admin, useBrowser, waitForOutboxMail } from './harness';
 
 const BAG = { product: 'Garbage Bags', size: 'Small', weight: '5' };
 const LOCAL_TIME = /^\d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4}, \d{2}:\d{2}$/;

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { answerDialog, assertNothingLeaked, chooseInSheet, dialog, field, newCustomer, signedInPage } from './flows';
-import { orderCardName, statusChipName, type ChipLabel } from '../tools/controls';
-import { button, openTab, tabInFront } from '../tools/steps';
-import { admin, useBrowser } from './harness';
+import { type ChipLabel,orderCardName, statusChipName } from '../tools/controls';
 import type { OpenedPage } from '../tools/setUpPage';
+import { button, openTab, tabInFront } from '../tools/steps';
+import { answerDialog, assertNothingLeaked, chooseInSheet, dialog, field, newCustomer, signedInPage } from './flows';
+import { admin, useBrowser } from './harness';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { addLine, announced, answerDialog, assertNothingLeaked, confirmOrder, dialog, field, newCustomer, shown, signedInPage } from './flows';
 import { orderCardName } from '../tools/controls';
-import { button, openTab, tabInFront } from '../tools/steps';
-import { until } from '../tools/until';
-import { admin, useBrowser } from './harness';
 import { savedDrafts } from '../tools/savedDrafts';
 import type { OpenedPage } from '../tools/setUpPage';
+import { button, openTab, tabInFront } from '../tools/steps';
+import { until } from '../tools/until';
+import { addLine, announced, answerDialog, assertNothingLeaked, confirmOrder, dialog, field, newCustomer, shown, signedInPage } from './flows';
+import { admin, useBrowser } from './harness';
 
 const PIPE = { product: 'Pipes', size: '25mm', length: '12', rating: 'PNS 16' };
 const BAG = { product: 'Garbage Bags', size: 'Medium', weight: '10' };

@@ -5,13 +5,13 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../server/http/app';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/core/settings';
-import { DIST } from '../tools/webBuild';
+import { type RunningServer,startServer } from '../server/http/app';
 import { launchBrowser } from '../tools/chromium';
-import { answerDialog, chooseInSheet } from './flows';
+import { newPhoneContext, type OpenedPage,setUpPage } from '../tools/setUpPage';
 import { button, openTab, signIn } from '../tools/steps';
-import { newPhoneContext, setUpPage, type OpenedPage } from '../tools/setUpPage';
+import { DIST } from '../tools/webBuild';
+import { answerDialog, chooseInSheet } from './flows';
 
 const DEMO = { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, fullName: 'Demo Customer' };
 

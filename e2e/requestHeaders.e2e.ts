@@ -4,8 +4,8 @@ import type { Request } from 'playwright-core';
 
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/core/settings';
 import { openTab, signIn } from '../tools/steps';
-import { openPage, useBrowser } from './harness';
 import { until } from '../tools/until';
+import { openPage, useBrowser } from './harness';
 
 const demo = { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, fullName: 'Demo Customer' };
 

@@ -5,10 +5,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer } from '../server/http/app';
 import { resolveSettings } from '../server/core/settings';
-import { DIST, ensureWebBuild, ROOT } from '../tools/webBuild';
+import { startServer } from '../server/http/app';
 import { findChromium } from '../tools/chromium';
+import { DIST, ensureWebBuild, ROOT } from '../tools/webBuild';
 
 function testFiles(args: string[]): string[] {
   if (args.length) return args.map((a) => path.resolve(a));

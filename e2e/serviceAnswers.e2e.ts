@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { addLine, answerDialog, approvedCustomer, assertNothingLeaked, confirmOrder, field, type Customer } from './flows';
-import { admin, baseUrl, openPage, useBrowser } from './harness';
 import type { OpenedPage } from '../tools/setUpPage';
 import { button, openTab, signIn, tabInFront } from '../tools/steps';
 import { until } from '../tools/until';
+import { addLine, answerDialog, approvedCustomer, assertNothingLeaked, confirmOrder, type Customer,field } from './flows';
+import { admin, baseUrl, openPage, useBrowser } from './harness';
 
 const BAG = { product: 'Garbage Bags', size: 'Small', weight: '5' };
 const LOCATION = 'Gate 2, Musaffa';

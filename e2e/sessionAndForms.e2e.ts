@@ -5,12 +5,12 @@ import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/core/settings';
-import { answerDialog, approvedCustomer, assertNothingLeaked, field, sealedKeys } from './flows';
 import { orderCardName } from '../tools/controls';
-import { button, openTab, signIn, typeSecret } from '../tools/steps';
-import { baseUrl, openPage, readBrowserStorage, useBrowser } from './harness';
 import type { OpenedPage } from '../tools/setUpPage';
+import { button, openTab, signIn, typeSecret } from '../tools/steps';
 import { until } from '../tools/until';
+import { answerDialog, approvedCustomer, assertNothingLeaked, field, sealedKeys } from './flows';
+import { baseUrl, openPage, readBrowserStorage, useBrowser } from './harness';
 
 const DEMO = { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, fullName: 'Demo Customer' };
 const SESSION_KEYS = ['userToken', 'userData', 'userName'];

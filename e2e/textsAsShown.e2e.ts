@@ -5,12 +5,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { answerDialog, approvedCustomer, chooseInSheet, confirmOrder, field, newCustomer, signedInPage } from './flows';
-import { openPage, useBrowser } from './harness';
 import { auditPage } from '../tools/screens';
 import type { OpenedPage } from '../tools/setUpPage';
 import { button, openTab, signIn, tabInFront, typeSecret } from '../tools/steps';
 import { until } from '../tools/until';
+import { answerDialog, approvedCustomer, chooseInSheet, confirmOrder, field, newCustomer, signedInPage } from './flows';
+import { openPage, useBrowser } from './harness';
 
 const PADDED = ' demo@customer.test ';
 

@@ -5,14 +5,14 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../server/http/app';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../server/core/settings';
-import { DIST } from '../tools/webBuild';
+import { type RunningServer,startServer } from '../server/http/app';
 import { launchBrowser } from '../tools/chromium';
-import { answerDialog, field } from './flows';
+import { newPhoneContext, type OpenedPage,setUpPage } from '../tools/setUpPage';
 import { button, signIn } from '../tools/steps';
+import { DIST } from '../tools/webBuild';
+import { answerDialog, field } from './flows';
 import { baseUrl, useBrowser, waitForOutboxMail } from './harness';
-import { newPhoneContext, setUpPage, type OpenedPage } from '../tools/setUpPage';
 
 const DEMO_FULL_NAME = 'Demo Customer';
 

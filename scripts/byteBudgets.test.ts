@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
-import { budgetFailure, grownModules, measureBudgets, overBudget, type Budget } from './byteBudgets';
+import { type Budget,budgetFailure, grownModules, measureBudgets, overBudget } from './byteBudgets';
 
 describe('byte budgets', () => {
   let dir: string;

@@ -7,10 +7,10 @@ import path from 'node:path';
 
 import { bytesByOwner } from '../tools/bundleModules';
 import { exportWeb } from '../tools/exportWeb';
-import {
-  BUDGETS_FILE, budgetFailure, grownModules, measureBudgets, overBudget, readBudgets, type Budget, type ModuleSizes,
-} from './byteBudgets';
 import { DIST, ensureWebBuild, ROOT, WEB_EXPORT_ENV } from '../tools/webBuild';
+import {
+type Budget, budgetFailure,   BUDGETS_FILE, grownModules, measureBudgets, type ModuleSizes,
+overBudget, readBudgets, } from './byteBudgets';
 
 const MAPPED = path.join(ROOT, 'bench', 'tmp', 'budget-export');
 

@@ -5,12 +5,11 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import { parseProjectEnv } from '@expo/env';
 
 import { SERVICE_HOST_SETTING } from '../src/service/serviceHostRule';
-import { FORBIDDEN_IN_SOURCES, findForbidden, holdsText, isHermesBytecode } from './phoneBundleScan';
 import { filesUnder } from '../tools/finishWebExport';
+import { findForbidden, FORBIDDEN_IN_SOURCES, holdsText, isHermesBytecode } from './phoneBundleScan';
 
 const ROOT = path.resolve(__dirname, '..');
 const PLACEHOLDER_HOST = 'orders.example.test';

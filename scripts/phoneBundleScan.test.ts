@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { HERMES_MAGIC, findForbidden, holdsText, isHermesBytecode } from './phoneBundleScan';
+import { findForbidden, HERMES_MAGIC, holdsText, isHermesBytecode } from './phoneBundleScan';
 
 const HOST = 'orders.example.test';
 

@@ -2,8 +2,7 @@
 // Usage: npx tsx scripts/render-assets.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser,chromium } from 'playwright-core';
 
 const ROOT = join(__dirname, '..');
 const SOURCES = join(ROOT, 'assets', 'src');

@@ -7,12 +7,12 @@ import os from 'node:os';
 import path from 'node:path';
 import type { APIRequestContext, Browser } from 'playwright-core';
 
+import { resolveSettings } from '../server/core/settings';
+import { type RunningServer,startServer } from '../server/http/app';
 import { findChromium, launchBrowser } from '../tools/chromium';
 import { ARABIC, ENGLISH } from '../tools/language';
-import { LOOK_SETS, SCENES, walkTheApp, type LookSet } from '../tools/screens';
+import { LOOK_SETS, type LookSet,SCENES, walkTheApp } from '../tools/screens';
 import { newPhoneContext, setUpPage } from '../tools/setUpPage';
-import { startServer, type RunningServer } from '../server/http/app';
-import { resolveSettings } from '../server/core/settings';
 import { DIST, ensureWebBuild, ROOT } from '../tools/webBuild';
 
 const OUT = path.join(ROOT, 'docs', 'screenshots');

@@ -1,5 +1,5 @@
-import { runServer } from '../server/http/main';
 import { parseCliOptions } from '../server/core/settings';
+import { runServer } from '../server/http/main';
 import { SERVICE_HOST_SETTING, serviceHostProblem } from '../src/service/serviceHostRule';
 import { ensureWebBuild } from '../tools/webBuild';
 

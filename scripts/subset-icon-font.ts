@@ -3,7 +3,6 @@
 // Usage: npx tsx scripts/subset-icon-font.ts (again whenever the glyph map changes; a test checks it).
 import fs from 'node:fs';
 import path from 'node:path';
-
 import subsetFont from 'subset-font';
 
 import { GLYPH_CODE_POINTS } from '../src/presentation/glyphs';

@@ -5,8 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { findChromium, publicKeyPin } from '../tools/chromium';
 import { ensureCertificate } from '../server/http/certificate';
+import { findChromium, publicKeyPin } from '../tools/chromium';
 
 const INSTALL = /apt-get install -y chromium/;
 

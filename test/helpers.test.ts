@@ -1,5 +1,5 @@
-import { getItem, multiRemove, setItem } from '../src/platform/keyValueStore';
 import { showAlert } from '../src/platform/alerts';
+import { getItem, multiRemove, setItem } from '../src/platform/keyValueStore';
 import { log, logError } from '../src/platform/log';
 import { asSent } from '../src/shared/i18n/translate';
 import { lastAlert, pressAlertButton, shownAlerts } from './alerts';

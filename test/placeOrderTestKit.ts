@@ -3,7 +3,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { openTab, renderApp, type RenderAppResult } from './renderApp';
-import { testService, type ReplySpec } from './testService';
+import { type ReplySpec,testService } from './testService';
 
 type User = RenderAppResult['user'];
 

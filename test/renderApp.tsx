@@ -3,8 +3,8 @@ import { render, screen, userEvent, waitFor } from '@testing-library/react-nativ
 import { Platform } from 'react-native';
 
 import App from '../src/navigation/App';
-import type { UserRecord } from '../src/session/AuthContext';
 import { navigationRef } from '../src/navigation/navigationRef';
+import type { UserRecord } from '../src/session/AuthContext';
 import { seedStore } from './memoryStore';
 
 // SafeAreaProvider draws nothing in Jest without its mock (no native frame to measure).

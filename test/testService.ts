@@ -3,7 +3,6 @@
 import { webcrypto } from 'node:crypto';
 import https from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
-
 import * as x509 from '@peculiar/x509';
 
 export type RecordedRequest = {

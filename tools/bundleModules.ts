@@ -1,7 +1,7 @@
 // Which packages and files the bytes of an exported bundle come from, read from its source map.
 import fs from 'node:fs';
 import path from 'node:path';
-import { SourceMapConsumer, type RawSourceMap } from 'source-map';
+import { type RawSourceMap,SourceMapConsumer } from 'source-map';
 
 export type ModuleBytes = { name: string; bytes: number };
 

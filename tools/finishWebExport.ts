@@ -3,7 +3,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-
 import { generateSW } from 'workbox-build';
 
 import { Colors } from '../src/presentation/Colors';

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
-
 import { hashSync as bcryptHash } from '@node-rs/bcrypt';
 
+import { PasswordHasher } from '../core/passwordHash';
 import { mailSettled, nextMail, readOutbox } from '../test/testMail';
 import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
 import { insertCustomer, login } from './accounts';
-import { PasswordHasher } from '../core/passwordHash';
 
 const NEW_CUSTOMER = {
   full_name: 'Rana Haddad',

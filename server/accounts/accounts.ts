@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-
 import { sql } from 'kysely';
 import type { InferOutput } from 'valibot';
 
@@ -10,19 +9,19 @@ import type {
 } from '../../src/shared/contract/account';
 import type { Language } from '../../src/shared/i18n/activeLanguage';
 import { isValidEmail } from '../../src/shared/isValidEmail';
-import type { AppContext } from '../storage/context';
 import { emailKey, newPasswordProblem, phoneProblem, storedEmail, textField } from '../core/fields';
 import { Refusal } from '../core/http';
+import { BUSY_MESSAGE, ClientGone } from '../core/passwordHash';
 import { requestLanguage } from '../core/replies';
+import { MAIL_LABEL, type MailContent,registrationAgainMail } from '../mail/messages';
+import { queueMail } from '../mail/queue';
 import { noteForSupplier, registrationNotice } from '../mail/supplierNotices';
-import { isUniqueViolation, sameText, type Db } from '../storage/database';
+import type { AppContext } from '../storage/context';
+import { type Db,isUniqueViolation, sameText } from '../storage/database';
 import type { CustomerRow } from './customerRow';
+import { type DailyCap,takeDailyUse } from './dailyCaps';
 import { askEmailChange, pendingEmailOf } from './emailChange';
 import { endEmailChanges, endResetLinks } from './endLinks';
-import { BUSY_MESSAGE, ClientGone } from '../core/passwordHash';
-import { MAIL_LABEL, registrationAgainMail, type MailContent } from '../mail/messages';
-import { queueMail } from '../mail/queue';
-import { takeDailyUse, type DailyCap } from './dailyCaps';
 import { admitSignIn, type GuardSubject } from './signInGuard';
 import { newToken, tokenDigest } from './tokens';
 

@@ -1,9 +1,9 @@
 import type { Language } from '../../src/shared/i18n/activeLanguage';
-import type { AppContext } from '../storage/context';
 import { emailKey } from '../core/fields';
 import { addressWantedMail, emailChangeAskedMail, emailChangeMail, emailConfirmMail, LINK_TOKEN_SLOT } from '../mail/messages';
 import { queueMail } from '../mail/queue';
-import { isUniqueViolation, type Db } from '../storage/database';
+import type { AppContext } from '../storage/context';
+import { type Db,isUniqueViolation } from '../storage/database';
 import type { CustomerRow } from './customerRow';
 import { addressTaken, CONFIRM_EMAIL_PATH, confirmForm, deadConfirmLink, emailChanged } from './emailChangePages';
 import { endResetLinks } from './endLinks';

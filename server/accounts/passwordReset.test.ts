@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
-
 import type { KyselyPlugin } from 'kysely';
 
 import { PasswordHasher } from '../core/passwordHash';

@@ -1,20 +1,19 @@
 import { randomUUID } from 'node:crypto';
-
 import { sql } from 'kysely';
 import type { InferOutput } from 'valibot';
 
-import type { Language } from '../../src/shared/i18n/activeLanguage';
 import type { forgotPasswordReply, forgotPasswordRequest } from '../../src/shared/contract/account';
+import type { Language } from '../../src/shared/i18n/activeLanguage';
 import { isValidEmail } from '../../src/shared/isValidEmail';
-import type { AppContext } from '../storage/context';
 import { emailKey, newPasswordProblem, storedEmail, textField } from '../core/fields';
 import { Refusal } from '../core/http';
 import { inLanguage } from '../core/replies';
 import { LINK_TOKEN_SLOT, resetMail } from '../mail/messages';
 import { queueMail } from '../mail/queue';
+import type { AppContext } from '../storage/context';
 import type { Db } from '../storage/database';
 import { endEmailChanges, endResetLinks } from './endLinks';
-import { deadLink, passwordChanged, RESET_PATH, resetForm, type HtmlReply } from './resetPages';
+import { deadLink, type HtmlReply,passwordChanged, RESET_PATH, resetForm } from './resetPages';
 import { clearSignInGuard } from './signInGuard';
 import { tokenDigest, unsentDigest } from './tokens';
 

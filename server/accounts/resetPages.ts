@@ -4,7 +4,7 @@ import path from 'node:path';
 import { MIN_PASSWORD_LENGTH } from '../../src/shared/fieldRules';
 import { WEB_FONT_STACK } from '../../src/shared/fontStack';
 import type { Language } from '../../src/shared/i18n/activeLanguage';
-import { textInLanguage, type MailText } from '../core/replies';
+import { type MailText,textInLanguage } from '../core/replies';
 
 export const RESET_PATH = '/reset-password';
 

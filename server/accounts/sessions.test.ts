@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 
+import { PasswordHasher } from '../core/passwordHash';
 import { pruneOnce } from '../jobs/prune';
 import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
-import { PasswordHasher } from '../core/passwordHash';
 import { tokenDigest } from './tokens';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -2,12 +2,11 @@
 import assert from 'node:assert/strict';
 import https from 'node:https';
 import { after, before, it } from 'node:test';
-
 import { hashSync as bcryptHash } from '@node-rs/bcrypt';
 
 import { holdPasswordWork } from '../core/passwordHash';
-import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
 import { waitUntil } from '../test/testMail';
+import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
 import { insertCustomer } from './accounts';
 
 const FLOOD = 300;

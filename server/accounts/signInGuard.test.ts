@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-
 import { hashSync as bcryptHash } from '@node-rs/bcrypt';
 
+import { until } from '../../tools/until';
 import { Refusal } from '../core/http';
-import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
-import { login } from './accounts';
 import { BUSY_MESSAGE, ClientGone, PasswordHasher } from '../core/passwordHash';
 import type { GuardSettings } from '../core/settings';
-import { until } from '../../tools/until';
+import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
+import { login } from './accounts';
 import { pruneSignInGuards, slowDownMs } from './signInGuard';
 
 const GUARD: GuardSettings = { addressFailures: 5, freeFailures: 5, delayBaseMs: 40, delayMaxMs: 160, windowMs: 15 * 60_000, inFlight: 4 };

@@ -1,6 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
-
 import { sql } from 'kysely';
 
 import { addressGroup } from '../core/addressGroup';

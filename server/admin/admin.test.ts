@@ -5,8 +5,8 @@ import path from 'node:path';
 import { after, before, it } from 'node:test';
 
 import { insertCustomer } from '../accounts/accounts';
-import { readOutbox, waitForMails } from '../test/testMail';
 import { PasswordHasher } from '../core/passwordHash';
+import { readOutbox, waitForMails } from '../test/testMail';
 import { forEachEngine, startTestServer, tempDir, type TestServer } from '../test/testServer';
 
 const ROOT = path.resolve(__dirname, '..', '..');

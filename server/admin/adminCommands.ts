@@ -1,12 +1,12 @@
-import { shapingProblem, isCalendarDate, visible } from '../core/fields';
+import { isCalendarDate, shapingProblem, visible } from '../core/fields';
 import { lineText } from '../core/lineText';
-import { mailSettings, type MailSettings } from '../core/settings';
+import { type MailSettings,mailSettings } from '../core/settings';
 import { approvalMail, refusalMail } from '../mail/messages';
 import { recordedPublicUrl } from '../mail/publicAddress';
 import { queueMail } from '../mail/queue';
 import { deliveryPlace, ORDER_STATUSES, type OrderStatus } from '../orders/orders';
-import { queueStatusMail, recordStatus, type MailLinks } from '../orders/statusHistory';
-import { sameText, type Db } from '../storage/database';
+import { type MailLinks,queueStatusMail, recordStatus } from '../orders/statusHistory';
+import { type Db,sameText } from '../storage/database';
 
 export const ADMIN_COMMANDS: readonly string[] = ['pending', 'approve', 'reject', 'set-status', 'orders', 'show', 'cancellations', 'email-clashes'];
 

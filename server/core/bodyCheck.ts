@@ -1,11 +1,11 @@
 // A request body checked against its operation's declaration in the shared contract before any
 // handler reads it. A body that fails gets the refusal the field's reader would give: the same 200
 // with success false and the same message, only told before the handler runs.
-import { safeParse, type GenericSchema, type InferOutput } from 'valibot';
+import { type GenericSchema, type InferOutput,safeParse } from 'valibot';
 
 import { TEXT_FIELDS, type TextFieldName } from '../../src/shared/fieldRules';
-import { Refusal, type JsonObject } from './http';
-import { said, type PlainMessage, type Said } from './replies';
+import { type JsonObject,Refusal } from './http';
+import { type PlainMessage, type Said,said } from './replies';
 
 /** The path of a failing field: keys of objects, indexes of lists. */
 type FieldPath = readonly (string | number)[];

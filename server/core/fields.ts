@@ -1,7 +1,7 @@
-import { MAX_PASSWORD_BYTES, MIN_PASSWORD_LENGTH, MIN_PHONE_DIGITS, phoneDigitCount, TEXT_FIELDS, tooLongProblem, type TextFieldName } from '../../src/shared/fieldRules';
+import { MAX_PASSWORD_BYTES, MIN_PASSWORD_LENGTH, MIN_PHONE_DIGITS, phoneDigitCount, TEXT_FIELDS, type TextFieldName,tooLongProblem } from '../../src/shared/fieldRules';
 import { isValidEmail } from '../../src/shared/isValidEmail';
-import { Refusal, type JsonObject } from './http';
-import { said, type PlainMessage, type Said } from './replies';
+import { type JsonObject,Refusal } from './http';
+import { type PlainMessage, type Said,said } from './replies';
 
 // C0 and C1 controls and DEL: escape codes in a name would reach the supplier's terminal as commands.
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;

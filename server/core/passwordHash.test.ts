@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-
 import { hashSync as bcryptHash, verifySync as bcryptVerify } from '@node-rs/bcrypt';
 
 import { BUSY_MESSAGE, PasswordHasher } from './passwordHash';

@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-
 import { hash as argonHash, verify as argonVerify } from '@node-rs/argon2';
 import { verify as bcryptVerify } from '@node-rs/bcrypt';
 

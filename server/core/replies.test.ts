@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import arabic from '../../src/shared/i18n/ar';
 import mailArabic from '../../src/shared/i18n/arMail';
 import { forEachEngine, startTestServer, tempDir, type TestServer } from '../test/testServer';
-import { dataNames, inLanguage, prefersArabic, said, SERVER_MESSAGES, type Said, type ServerMessage } from './replies';
+import { dataNames, inLanguage, prefersArabic, type Said, said, SERVER_MESSAGES, type ServerMessage } from './replies';
 
 const names = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 const unique = (list: string[]) => [...new Set(list)].sort();

@@ -4,7 +4,7 @@
 import type { Language } from '../../src/shared/i18n/activeLanguage';
 import arabic from '../../src/shared/i18n/ar';
 import mailArabic from '../../src/shared/i18n/arMail';
-import { countIn, nameIn, textIn, type CountKey, type MessageKey, type TextKeyOf } from '../../src/shared/i18n/translate';
+import { countIn, type CountKey, type MessageKey, nameIn, textIn, type TextKeyOf } from '../../src/shared/i18n/translate';
 
 /**
  * Every text the server may put in a reply's `message`, and the field labels those texts name.

@@ -2,8 +2,8 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { ORDER_KEY_LIFETIME_MS } from '../../src/shared/orderKeyLifetime';
-import { DEFAULT_HASH_LIMITS } from './passwordHash';
 import { isStorableEmail, newPasswordProblem } from './fields';
+import { DEFAULT_HASH_LIMITS } from './passwordHash';
 import { inLanguage } from './replies';
 
 /** The guard's limits; all are settings with defaults. */

@@ -4,25 +4,25 @@ import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { addressGroup } from '../core/addressGroup';
-import { PasswordHasher } from '../core/passwordHash';
 import { CONFIRM_EMAIL_PATH } from '../accounts/emailChangePages';
-import { RESET_PATH } from '../accounts/resetPages';
-import { openDatabase, type Db, type Storage } from '../storage/database';
-import { startMailer, type Mailer } from '../mail/mailer';
 import { makeLinkToken } from '../accounts/mailedLinks';
+import { RESET_PATH } from '../accounts/resetPages';
+import { addressGroup } from '../core/addressGroup';
+import { HttpError, Refusal } from '../core/http';
+import type { Logger } from '../core/logger';
+import { PasswordHasher } from '../core/passwordHash';
+import { inLanguage, isPlainMessage, type PlainMessage, prefersArabic, type Said,said } from '../core/replies';
+import type { ServerSettings, TrustProxy } from '../core/settings';
 import { startPruning } from '../jobs/prune';
-import { startSupplierDigests } from '../jobs/supplierDigests';
-import { recordPublicUrl } from '../mail/publicAddress';
 import { seedIfEmpty } from '../jobs/seed';
+import { startSupplierDigests } from '../jobs/supplierDigests';
+import { type Mailer,startMailer } from '../mail/mailer';
+import { recordPublicUrl } from '../mail/publicAddress';
+import type { AppContext } from '../storage/context';
+import { type Db, openDatabase, type Storage } from '../storage/database';
 import { ensureCertificate } from './certificate';
 import { keepConnections } from './connections';
-import type { Logger } from '../core/logger';
-import type { AppContext } from '../storage/context';
-import { HttpError, Refusal } from '../core/http';
-import { inLanguage, isPlainMessage, prefersArabic, said, type PlainMessage, type Said } from '../core/replies';
 import { API_ROUTES, registerRoutes } from './routes';
-import type { ServerSettings, TrustProxy } from '../core/settings';
 import { notFound, registerWebApp, sendFallback } from './webApp';
 
 export type RunningServer = {

@@ -2,8 +2,7 @@
 // refused, read by the route's own reply declaration, with no field the declaration lacks.
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
-
-import { safeParse, type GenericSchema } from 'valibot';
+import { type GenericSchema,safeParse } from 'valibot';
 
 import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
 import { API_ROUTES } from './routes';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
-import tls from 'node:tls';
 import { after, before, it } from 'node:test';
+import tls from 'node:tls';
 
 import { until } from '../../tools/until';
 import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';

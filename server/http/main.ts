@@ -1,9 +1,9 @@
 import net from 'node:net';
 import path from 'node:path';
 
+import { DEFAULT_DEMO_PASSWORD,parseCliOptions, resolveSettings } from '../core/settings';
 import { startServer } from './app';
 import { certificateNames } from './certificate';
-import { parseCliOptions, resolveSettings, DEFAULT_DEMO_PASSWORD } from '../core/settings';
 
 // Listening on every interface: the addresses a phone can use, which the certificate names too.
 function phoneAddresses(host: string, port: number): string[] {

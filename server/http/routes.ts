@@ -9,23 +9,21 @@ import { bagWeightsReply, pipeLengthsReply, pnsRatingsReply, productsReply } fro
 import {
   cancelOrderReply, cancelOrderRequest, dashboardReply, orderDetailsReply, ordersReply, placeOrderReply, placeOrderRequest,
 } from '../../src/shared/contract/orders';
-
 import type { Language } from '../../src/shared/i18n/activeLanguage';
-
 import { authenticate, bearerToken, changePassword, getProfile, login, logout, register, updateProfile } from '../accounts/accounts';
 import type { CustomerRow } from '../accounts/customerRow';
 import { confirmEmail, confirmEmailPage } from '../accounts/emailChange';
 import { CONFIRM_EMAIL_PATH } from '../accounts/emailChangePages';
 import { completeReset, requestReset, resetPage } from '../accounts/passwordReset';
-import { RESET_PATH, type HtmlReply } from '../accounts/resetPages';
+import { type HtmlReply,RESET_PATH } from '../accounts/resetPages';
+import { checkedBody, type RefusalOf } from '../core/bodyCheck';
+import { type JsonObject,parseJsonObject } from '../core/http';
+import { requestLanguage } from '../core/replies';
 import { cancelOrder, NOT_CANCELLABLE } from '../orders/cancelOrder';
 import { optionList, productsByCategory } from '../orders/catalogue';
 import { submissionOf } from '../orders/idempotency';
 import { dashboardStats, listOrders, orderDetails, orderRefusal, placeOrder } from '../orders/orders';
 import type { AppContext } from '../storage/context';
-import { checkedBody, type RefusalOf } from '../core/bodyCheck';
-import { parseJsonObject, type JsonObject } from '../core/http';
-import { requestLanguage } from '../core/replies';
 
 /** `gone`: aborted when the client closes its connection before the reply, so work still waiting for a turn is dropped. */
 type RouteInput = { ctx: AppContext; req: FastifyRequest; query: URLSearchParams; body: JsonObject; gone: AbortSignal };

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import tls from 'node:tls';
 import { after, before, it } from 'node:test';
+import tls from 'node:tls';
 
 import { forEachEngine, startTestServer, tempDir, type TestServer } from '../test/testServer';
 

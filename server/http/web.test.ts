@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { after, before, it } from 'node:test';
+import zlib from 'node:zlib';
 
 import { forEachEngine, startTestServer, tempDir, type TestServer } from '../test/testServer';
 import { inlineHashes } from './webApp';

@@ -1,12 +1,12 @@
 import { deadSessions } from '../accounts/accounts';
-import type { AppContext } from '../storage/context';
-import { pruneIdempotencyKeys } from '../orders/idempotency';
+import { oldDailyUses } from '../accounts/dailyCaps';
 import { deadEmailChanges } from '../accounts/emailChange';
 import { deadResetLinks } from '../accounts/passwordReset';
-import { oldDailyUses } from '../accounts/dailyCaps';
 import { pruneSignInGuards } from '../accounts/signInGuard';
 import { pruneOutbox } from '../mail/outbox';
 import { pruneMailRecords } from '../mail/queue';
+import { pruneIdempotencyKeys } from '../orders/idempotency';
+import type { AppContext } from '../storage/context';
 
 /** One kind of row that outlives its use; returns how many it removed. */
 type Pruner = (ctx: AppContext, now: number) => Promise<number>;

@@ -1,9 +1,9 @@
 import { insertCustomer } from '../accounts/accounts';
-import type { AppContext } from '../storage/context';
-import type { Db } from '../storage/database';
 import type { OptionKind } from '../orders/catalogue';
 import { orderNumber } from '../orders/orderNumber';
-import { recordStatus, type ChangedBy } from '../orders/statusHistory';
+import { type ChangedBy,recordStatus } from '../orders/statusHistory';
+import type { AppContext } from '../storage/context';
+import type { Db } from '../storage/database';
 
 type SeedCategory = { id: number; name: string; slug: string; kind: 'pipe' | 'bag'; sizes: [number, string][]; unit: string };
 

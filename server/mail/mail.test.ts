@@ -3,17 +3,16 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-
 import { sql } from 'kysely';
 
-import { mailSettled, resetMailTo, startTestSmtp, waitForMails, waitUntil, type ReadMail, type TestSmtp } from '../test/testMail';
-import { postgresDataDir } from '../test/testPostgres';
-import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
-import { pruneOnce } from '../jobs/prune';
 import { PasswordHasher } from '../core/passwordHash';
 import { resolveSettings } from '../core/settings';
-import { claimDue, queueMail } from './queue';
+import { pruneOnce } from '../jobs/prune';
+import { mailSettled, type ReadMail, resetMailTo, startTestSmtp, type TestSmtp,waitForMails, waitUntil } from '../test/testMail';
+import { postgresDataDir } from '../test/testPostgres';
+import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
 import { approvalMail, emailChangeMail, resetMail } from './messages';
+import { claimDue, queueMail } from './queue';
 
 const PUBLIC = 'https://portal.example.test';
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];

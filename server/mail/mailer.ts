@@ -5,7 +5,7 @@ import type { Logger } from '../core/logger';
 import type { ServerSettings } from '../core/settings';
 import type { Db } from '../storage/database';
 import { LINK_TOKEN_SLOT, MAIL_LABEL, type MailKind } from './messages';
-import { claimDue, markGivenUp, markRetry, markSent, nextDue, retryDelay, type QueuedMail } from './queue';
+import { claimDue, markGivenUp, markRetry, markSent, nextDue, type QueuedMail,retryDelay } from './queue';
 import { createMailTransport, isPermanent } from './transport';
 
 export type Mailer = {

@@ -3,7 +3,7 @@
 import type { Language } from '../../src/shared/i18n/activeLanguage';
 import arabic from '../../src/shared/i18n/ar';
 import { nameIn } from '../../src/shared/i18n/translate';
-import { textInLanguage, type MailText } from '../core/replies';
+import { type MailText,textInLanguage } from '../core/replies';
 
 const APP_NAME = 'Customer Portal';
 

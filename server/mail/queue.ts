@@ -1,11 +1,10 @@
 import { randomUUID } from 'node:crypto';
-
 import { sql } from 'kysely';
 
 import type { MailSettings } from '../core/settings';
 import type { Db } from '../storage/database';
 import type { MailQueueTable } from '../storage/schema';
-import { URGENT_KINDS, type MailContent } from './messages';
+import { type MailContent,URGENT_KINDS } from './messages';
 
 export type QueuedMail = Omit<MailQueueTable, 'id' | 'attempts' | 'lease_until' | 'link_kind'> & { id: number; attempts: number; lease_until: number; link_kind: string | null };
 

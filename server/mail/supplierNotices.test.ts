@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 
-import { mailSettled, readOutbox, waitForMails, type ReadMail } from '../test/testMail';
+import { mailSettled, type ReadMail,readOutbox, waitForMails } from '../test/testMail';
 import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
 import { supplierNoticeMail } from './messages';
 import { queueMail } from './queue';

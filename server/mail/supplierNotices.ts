@@ -1,10 +1,10 @@
 import { sql } from 'kysely';
 
 import { visible } from '../core/fields';
-import { lineText, type LineForText } from '../core/lineText';
+import { type LineForText,lineText } from '../core/lineText';
 import type { MailSettings } from '../core/settings';
 import type { Db, Engine, Storage } from '../storage/database';
-import { supplierDigestMail, supplierNoticeMail, type SupplierNotice } from './messages';
+import { supplierDigestMail, type SupplierNotice,supplierNoticeMail } from './messages';
 import { queueMail } from './queue';
 
 const HOUR = 60 * 60 * 1000;

@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-
 import nodemailer from 'nodemailer';
 
 import type { ServerSettings } from '../core/settings';

@@ -2,8 +2,8 @@ import type { InferOutput } from 'valibot';
 
 import type { cancelOrderReply, cancelOrderRequest } from '../../src/shared/contract/orders';
 import type { CustomerRow } from '../accounts/customerRow';
-import type { AppContext } from '../storage/context';
 import { Refusal } from '../core/http';
+import type { AppContext } from '../storage/context';
 import { isRowId } from './rowId';
 import { queueStatusMail, recordStatus } from './statusHistory';
 

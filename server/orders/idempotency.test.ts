@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, it } from 'node:test';
 
-import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
 import { ORDER_KEY_LIFETIME_MS as KEY_LIFETIME_MS } from '../../src/shared/orderKeyLifetime';
+import { forEachEngine, startTestServer, type TestServer } from '../test/testServer';
 import { OTHER_BODY, pruneIdempotencyKeys } from './idempotency';
 
 const PIPE = { id: 1, product_name: 'Pipes', size_name: '20mm', length_kg: '6', pns_sdr: 'PNS 10', quantity: 10, unit: 'meters' };

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { Refusal, type JsonObject } from '../core/http';
+import { type JsonObject,Refusal } from '../core/http';
 import type { Db } from '../storage/database';
 
 /** @internal */

@@ -6,13 +6,13 @@ import type {
 } from '../../src/shared/contract/orders';
 import { MAX_ORDER_LINES, MAX_QUANTITY } from '../../src/shared/fieldRules';
 import type { CustomerRow } from '../accounts/customerRow';
-import type { AppContext } from '../storage/context';
-import type { OrderLineColumns, OrdersTable } from '../storage/schema';
-import { deliveryDateProblem, readText, textField } from '../core/fields';
 import { fieldRefusal, type RefusalOf } from '../core/bodyCheck';
+import { deliveryDateProblem, readText, textField } from '../core/fields';
 import { Refusal } from '../core/http';
 import { dataNames, said } from '../core/replies';
 import { noteForSupplier, orderNotice } from '../mail/supplierNotices';
+import type { AppContext } from '../storage/context';
+import type { OrderLineColumns, OrdersTable } from '../storage/schema';
 import { findSizes, optionValues, type SizeRow } from './catalogue';
 import { earlierReply, keepReply, type Submission } from './idempotency';
 import { orderNumber } from './orderNumber';

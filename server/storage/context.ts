@@ -1,5 +1,5 @@
-import type { PasswordHasher } from '../core/passwordHash';
 import type { Logger } from '../core/logger';
+import type { PasswordHasher } from '../core/passwordHash';
 import type { ServerSettings } from '../core/settings';
 import type { Db, Storage } from './database';
 

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type MigrationResultSet } from 'kysely';
+import { Kysely, type MigrationResultSet,Migrator, PostgresDialect, sql, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
-import { migrationsFor, type Engine } from './migrations';
+import { type Engine,migrationsFor } from './migrations';
 import type { Schema } from './schema';
 
 export type Db = Kysely<Schema>;

@@ -1,4 +1,4 @@
-import { sql, type Kysely, type Migration } from 'kysely';
+import { type Kysely, type Migration,sql } from 'kysely';
 
 export type Engine = 'sqlite' | 'postgres';
 

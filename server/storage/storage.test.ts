@@ -4,15 +4,14 @@ import fs from 'node:fs';
 import https from 'node:https';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-
 import Database from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, sql,SqliteDialect } from 'kysely';
 import pg from 'pg';
 
-import { startServer } from '../http/app';
 import { resolveSettings } from '../core/settings';
-import { forEachEngine, startTestServer, tempDir } from '../test/testServer';
+import { startServer } from '../http/app';
 import { newPostgresDatabase, postgresSkip } from '../test/testPostgres';
+import { forEachEngine, startTestServer, tempDir } from '../test/testServer';
 import { isUniqueViolation, openDatabase } from './database';
 import { migrationsFor } from './migrations';
 

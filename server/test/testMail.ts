@@ -3,8 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-
-import { simpleParser, type ParsedMail } from 'mailparser';
+import { type ParsedMail,simpleParser } from 'mailparser';
 import { SMTPServer } from 'smtp-server';
 
 import { ensureCertificate } from '../http/certificate';

@@ -7,10 +7,10 @@ import path from 'node:path';
 import { describe } from 'node:test';
 import { sql } from 'kysely';
 
-import { startServer, type RunningServer } from '../http/app';
 import { runAdminCommand } from '../admin/adminCommands';
+import { type MailSettings, resolveSettings, type ServerSettings } from '../core/settings';
+import { type RunningServer,startServer } from '../http/app';
 import type { Db, Engine } from '../storage/database';
-import { resolveSettings, type MailSettings, type ServerSettings } from '../core/settings';
 import { newPostgresDatabase, postgresSkip } from './testPostgres';
 
 export type Reply = { status: number; body: Record<string, any>; text: string; headers: Record<string, unknown>; raw?: Buffer };

@@ -1,4 +1,4 @@
-import { applyCatalogue, EMPTY_CATALOGUE, getFilteredSizes, type CatalogueLists, type CategoryOption } from './catalogue';
+import { applyCatalogue, type CatalogueLists, type CategoryOption,EMPTY_CATALOGUE, getFilteredSizes } from './catalogue';
 
 const ok = (fields: object) => ({ success: true, ...fields });
 const products = ok({

@@ -5,12 +5,12 @@
 // chunk, which does not carry that library.
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
+import type { AlertButton } from '../platform/alerts';
 import { log } from '../platform/log';
 import { currentSession, isCurrentSession } from '../session/sessionCounter';
 import { useMountedRef } from '../shared/useMountedRef';
-import { outcomeOf, type Outcome, type ReadReply } from './outcome';
-import { answer, withReplyLine, type AnswerContext, type Policy } from './policy';
-import type { AlertButton } from '../platform/alerts';
+import { type Outcome, outcomeOf, type ReadReply } from './outcome';
+import { answer, type AnswerContext, type Policy,withReplyLine } from './policy';
 
 export type ChangeDeclaration<V, T> = {
   policy: Policy;

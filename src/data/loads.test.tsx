@@ -1,6 +1,6 @@
 import { focusManager, onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode,useState } from 'react';
 
 import { lastAlert, shownAlerts } from '../../test/alerts';
 import { advanceSession, currentSession } from '../session/sessionCounter';

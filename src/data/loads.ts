@@ -5,7 +5,7 @@
 // status chip, even one already cached), at a pull, and at the next focus after a change that went
 // through. The client turns the library's focus and reconnect refetches off; a load's own options
 // make its screen's mount (its first show) and each new param ask the service.
-import { hashKey, keepPreviousData, useMutation, useQuery, useQueryClient, type QueryClient, type QueryFilters, type QueryKey } from '@tanstack/react-query';
+import { hashKey, keepPreviousData, type QueryClient, type QueryFilters, type QueryKey,useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { log } from '../platform/log';
@@ -15,9 +15,9 @@ import { signOutOrAlert } from '../session/signOut';
 import { hasStoredToken } from '../session/storedRecords';
 import { useMountedRef } from '../shared/useMountedRef';
 import { useStableHandler } from '../shared/useStableHandler';
-import { classifyFailure, gotNoReply, outcomeOf, type NotData, type Outcome, type ReadReply } from './outcome';
-import { answer, sessionExpired, withReplyLine, type Policy } from './policy';
-import { runChange, type ChangeDeclaration, type ChangeOptions } from './changes';
+import { type ChangeDeclaration, type ChangeOptions,runChange } from './changes';
+import { classifyFailure, gotNoReply, type NotData, type Outcome, outcomeOf, type ReadReply } from './outcome';
+import { answer, type Policy,sessionExpired, withReplyLine } from './policy';
 
 /** What a load's answer is handed: whether its screen is still shown, its session, and the sign-out of "Unauthorized". */
 type LoadContext = { stillShown: () => boolean; session: number; signOut: () => Promise<void> };

@@ -2,10 +2,10 @@
 // alert title and text (and the fallback when the reply brings no message), what "Unauthorized" does
 // (sign out, "Session Expired", or a refusal like any other), and whether it is told only while the
 // screen is shown. `answer` applies an entry; nothing else answers a request.
-import { showAlert, type AlertButton } from '../platform/alerts';
+import { type AlertButton,showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
-import { asSent, type AlertText, type MessageKey } from '../shared/i18n/translate';
 import { isCurrentSession } from '../session/sessionCounter';
+import { type AlertText, asSent, type MessageKey } from '../shared/i18n/translate';
 import type { Failure, Outcome } from './outcome';
 
 export type Policy = {

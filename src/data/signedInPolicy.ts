@@ -1,7 +1,7 @@
 // The policy entries of the signed-in flow's loads and changes (see policy.ts), apart from the sign-in
 // screens' entries so that the first web chunk does not carry them.
-import type { Policy } from './policy';
 import { t } from '../shared/i18n/translate';
+import type { Policy } from './policy';
 
 const SESSION_ENDED = 'Your session has expired. Please login again.';
 

@@ -1,6 +1,6 @@
 import { log } from '../platform/log';
 import { getBagWeights, getPipeLengths, getPnsRatings, getProductsByCategory, isBuiltInReply } from '../service/signedInOperations';
-import { applyCatalogue, EMPTY_CATALOGUE, type CatalogueLists } from './catalogue';
+import { applyCatalogue, type CatalogueLists,EMPTY_CATALOGUE } from './catalogue';
 import { defineLoad, useLoad, useLoadNow } from './loads';
 import { classifyFailure, type Outcome } from './outcome';
 import { answer } from './policy';

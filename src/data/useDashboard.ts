@@ -2,7 +2,7 @@ import { log } from '../platform/log';
 import { getDashboardStats } from '../service/signedInOperations';
 import { rememberServiceName } from '../session/serviceName';
 import { rememberCustomerName } from '../session/storedRecords';
-import { readDashboard, type DashboardFigures } from '../shared/contract/readers';
+import { type DashboardFigures,readDashboard } from '../shared/contract/readers';
 import { defineLoad, useHeadStart, useLoad } from './loads';
 import { queryKeys } from './queryKeys';
 import { LOADS } from './signedInPolicy';

@@ -1,12 +1,12 @@
 import { log } from '../platform/log';
-import { changePassword, getProfile, updateProfile } from '../service/signedInOperations';
 import { nonEmptyText } from '../service/guards';
+import { changePassword, getProfile, updateProfile } from '../service/signedInOperations';
 import type { PasswordChange, ProfileRecord } from '../service/types';
-import { currentSession, isCurrentSession } from '../session/sessionCounter';
 import { rememberServiceName } from '../session/serviceName';
+import { currentSession, isCurrentSession } from '../session/sessionCounter';
 import { rememberCustomerName, saveProfileRecord } from '../session/storedRecords';
 import { readProfile } from '../shared/contract/readers';
-import { defineChange, type ChangeDeclaration } from './changes';
+import { type ChangeDeclaration,defineChange } from './changes';
 import { defineLoad, useChange, useLoad } from './loads';
 import { classifyFailure } from './outcome';
 import { answer } from './policy';

@@ -6,8 +6,8 @@ import { startLanguage } from '../platform/language';
 import { hasSessionHint } from '../platform/sessionHint';
 import { DirectionView } from '../presentation/DirectionView';
 import { LookRoot } from '../presentation/LookRoot';
-import { activeLanguage, subscribeLanguage } from '../shared/i18n/activeLanguage';
 import { AuthProvider } from '../session/AuthContext';
+import { activeLanguage, subscribeLanguage } from '../shared/i18n/activeLanguage';
 import { AppNavigator } from './AppNavigator';
 import { signedInFlow } from './signedInChunk';
 

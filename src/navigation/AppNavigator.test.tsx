@@ -8,10 +8,10 @@ import { captureConsole } from '../../test/consoleCapture';
 import { holdStoreReads, seedStore } from '../../test/memoryStore';
 import { currentRouteName, openTab, renderApp, TEST_TOKEN, TEST_USER } from '../../test/renderApp';
 import { testService } from '../../test/testService';
-import App from './App';
 import { useAuth } from '../session/AuthContext';
-import { navigationRef } from './navigationRef';
 import type { AuthStackScreenProps, MainTabScreenProps, RootStackScreenProps } from '../shared/routes';
+import App from './App';
+import { navigationRef } from './navigationRef';
 
 function MockAction({ label, onPress }: { label: string; onPress: () => void }) {
   return (

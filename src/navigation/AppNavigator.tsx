@@ -1,21 +1,21 @@
-import { DefaultTheme, NavigationContainer, type NavigationAction, type Theme } from '@react-navigation/native';
+import { DefaultTheme, type NavigationAction, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { log } from '../platform/log';
+import { activeLookName, ink } from '../presentation/activeLook';
 import { webThemeFonts } from '../presentation/fonts';
 import { useAuth } from '../session/AuthContext';
+import { isRightToLeft } from '../shared/i18n/activeLanguage';
+import { t } from '../shared/i18n/translate';
+import type { RootStackParamList } from '../shared/routes';
 import { AuthStack } from './AuthStack';
 import { greenHeader } from './headerOptions';
 import { MainLandmark } from './landmarks';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { focusNewScreen } from './screenFocus';
-import type { RootStackParamList } from '../shared/routes';
-import { isRightToLeft } from '../shared/i18n/activeLanguage';
-import { t } from '../shared/i18n/translate';
 import { signedInFlow } from './signedInChunk';
-import { activeLookName, ink } from '../presentation/activeLook';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

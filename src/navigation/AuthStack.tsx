@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { t } from '../shared/i18n/translate';
+import type { AuthStackParamList, AuthStackScreenProps } from '../shared/routes';
 import { greenHeader } from './headerOptions';
 import { MainLandmark } from './landmarks';
-import type { AuthStackParamList, AuthStackScreenProps } from '../shared/routes';
-import { t } from '../shared/i18n/translate';
 import { signedInFlow } from './signedInChunk';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();

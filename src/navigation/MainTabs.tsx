@@ -1,24 +1,23 @@
-import { createBottomTabNavigator, type BottomTabBarButtonProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { type BottomTabBarButtonProps, type BottomTabNavigationOptions,createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-
 import { useEffect } from 'react';
 
+import { customerIdOf } from '../ordering/draftKey';
 import { useKeepOrderDraft } from '../ordering/useKeepOrderDraft';
-import { prepareAnnouncements } from '../platform/announce';
 import { useSendWhenOnline } from '../ordering/useSendWhenOnline';
+import { prepareAnnouncements } from '../platform/announce';
+import { ink } from '../presentation/activeLook';
 import type { GlyphName } from '../presentation/glyphs';
 import { Icon } from '../presentation/Icon';
+import { useDesktopWindow } from '../presentation/useWideWindow';
 import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
 import { DashboardScreen } from '../screens/ordering/dashboard/DashboardScreen';
 import { MyOrdersScreen } from '../screens/ordering/orders/MyOrdersScreen';
 import { PlaceOrderScreen } from '../screens/ordering/placeOrder/PlaceOrderScreen';
-import { customerIdOf } from '../ordering/draftKey';
-import type { MainTabParamList } from '../shared/routes';
-import { t } from '../shared/i18n/translate';
 import { useAuth } from '../session/AuthContext';
+import { t } from '../shared/i18n/translate';
+import type { MainTabParamList } from '../shared/routes';
 import { tabBarLandmark, tabLandmarks, tabMain } from './tabLandmarks';
-import { ink } from '../presentation/activeLook';
-import { useDesktopWindow } from '../presentation/useWideWindow';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

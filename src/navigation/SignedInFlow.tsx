@@ -8,8 +8,8 @@ import type { ReactNode } from 'react';
 import { queryClient } from '../data/queryClient';
 import { useDashboardHeadStart } from '../data/useDashboard';
 import { OrderDetailsScreen } from '../screens/ordering/orderDetails/OrderDetailsScreen';
-import { MainTabs } from './MainTabs';
 import type { RootStackScreenProps } from '../shared/routes';
+import { MainTabs } from './MainTabs';
 
 export { NotFoundScreen as SignedInNotFound } from './NotFoundScreen';
 export { OpeningOrderForm as SignedInOpeningOrderForm } from './OpeningOrderForm';
@@ -17,8 +17,8 @@ export { OpeningOrderForm as SignedInOpeningOrderForm } from './OpeningOrderForm
 // The sign-in flow's forms after the sign-in screen ride here too: in a chunk of their own they would
 // share the city picker and its sheet with the profile, which the web export then moves into a common
 // chunk that the first page loads.
-export { RegisterScreen } from '../screens/account/RegisterScreen';
 export { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
+export { RegisterScreen } from '../screens/account/RegisterScreen';
 // And the sign-in screen's request with its answers, which the screen needs only once a key is pressed.
 export { signIn } from '../data/signInChanges';
 // The service's sign-out too, with the request code under it: signing out happens only in here.

@@ -2,9 +2,9 @@
 // tabs to the screen's own content. Web only: phones' screen readers have their own ways past a header.
 import { Pressable, Text } from 'react-native';
 
+import { ink, themed } from '../presentation/activeLook';
 import { useFocusRing } from '../presentation/useFocusRing';
 import { t } from '../shared/i18n/translate';
-import { ink, themed } from '../presentation/activeLook';
 
 // Shown and in the page's reading order: the tab screens not in front stay mounted, hidden from both.
 const visible = (el: Element): boolean =>

@@ -3,10 +3,10 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
+import { ink } from '../presentation/activeLook';
 import { activeLanguage } from '../shared/i18n/activeLanguage';
 import { t } from '../shared/i18n/translate';
 import { stackLandmarks } from './landmarks';
-import { ink } from '../presentation/activeLook';
 
 // The web's header names its back control "<screen>, back" in English whatever the language; phones
 // draw their own, named by the system.

@@ -7,8 +7,8 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import type { ComponentProps, ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 
-import { SkipLink } from './SkipLink';
 import { themed } from '../presentation/activeLook';
+import { SkipLink } from './SkipLink';
 
 export const onWeb = Platform.OS === 'web';
 

@@ -1,10 +1,10 @@
-import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode,Suspense, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { logError } from '../platform/log';
+import { ink, themed } from '../presentation/activeLook';
 import { Button } from '../presentation/Button';
 import { t } from '../shared/i18n/translate';
-import { ink, themed } from '../presentation/activeLook';
 
 /** @internal */
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Check your connection and try again.';

@@ -3,12 +3,12 @@
 import type { BottomTabBarProps, BottomTabHeaderProps } from '@react-navigation/bottom-tabs';
 import { BottomTabBar } from '@react-navigation/bottom-tabs';
 import { getHeaderTitle, Header } from '@react-navigation/elements';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode,useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { ink, themed } from '../presentation/activeLook';
 import { t } from '../shared/i18n/translate';
-import { onWeb, type HeaderOptions } from './landmarks';
+import { type HeaderOptions,onWeb } from './landmarks';
 import { SkipLink } from './SkipLink';
 import { useInert } from './useInert';
 

@@ -1,7 +1,7 @@
 // The buyer's own reference (their purchase-order number) travels as the first line of the notes,
 // "PO: {reference}", so the wire keeps its fields and any service keeps the reference for the supplier.
 import { TEXT_FIELDS } from '../shared/fieldRules';
-import { t, type ShownText } from '../shared/i18n/translate';
+import { type ShownText,t } from '../shared/i18n/translate';
 
 export const MAX_REFERENCE = 40;
 

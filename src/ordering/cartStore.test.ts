@@ -1,5 +1,5 @@
 import { advanceSession } from '../session/sessionCounter';
-import { addCartLine, cartRows, clearCart, removeCartLine, takeOutSent, type CartLine } from './cartStore';
+import { addCartLine, type CartLine,cartRows, clearCart, removeCartLine, takeOutSent } from './cartStore';
 
 const line = (id: number, quantity = 1): CartLine => ({
   id, product_name: 'Pipes', size_name: '20mm', length_kg: '6', pns_sdr: 'PNS 10', quantity, unit: 'meters', category: 'Pipes',

@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { onSessionChange } from '../session/sessionCounter';
-import { cartState, clearCart, putBackRows, removeCartLine, subscribeCart, type CartRow, type Submission } from './cartStore';
+import { type CartRow, cartState, clearCart, putBackRows, removeCartLine, type Submission,subscribeCart } from './cartStore';
 
 const CART_CLEARED = 'Cart cleared.';
 const LINE_REMOVED = 'Line removed.';

@@ -4,7 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { log } from '../platform/log';
 import { currentSession, onSessionChange } from '../session/sessionCounter';
 import { readStoredSites, saveStoredSites } from '../session/storedSites';
-import { deliverySitesKey, type CustomerId } from './draftKey';
+import { type CustomerId,deliverySitesKey } from './draftKey';
 
 const MAX_SITES = 5;
 

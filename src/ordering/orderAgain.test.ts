@@ -1,4 +1,4 @@
-import { EMPTY_CATALOGUE, type CatalogueLists } from '../data/catalogue';
+import { type CatalogueLists,EMPTY_CATALOGUE } from '../data/catalogue';
 import type { OrderItem } from '../service/types';
 import { lineOfItem, orderAgain } from './orderAgain';
 

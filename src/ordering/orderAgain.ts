@@ -2,13 +2,13 @@
 // size id or unit, so each is looked up by category and size name, and its length, weight and rating
 // must still be on the catalogue's lists.
 import type { CatalogueLists, CategoryOption, SizeOption } from '../data/catalogue';
-import type { CartLine } from './cartStore';
 import type { OrderItem } from '../service/types';
 import { MAX_QUANTITY } from '../shared/fieldRules';
+import { t, tCount } from '../shared/i18n/translate';
 import { countOf, shownText } from '../shared/shownText';
+import type { CartLine } from './cartStore';
 import { describeLine, itemTexts, makeLine } from './orderLine';
 import { productKind } from './productKind';
-import { t, tCount } from '../shared/i18n/translate';
 
 /** "Garbage Bags", "garbage-bags" and "garbage bags" name one category. */
 function categoryName(text: string): string {

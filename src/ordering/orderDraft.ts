@@ -2,9 +2,9 @@
 // confirmed body was sent with (and when it was made). A text in any other form (an older one, a damaged value) reads as none.
 import { formatChosenDay, localCalendarDate } from '../platform/dates';
 import { isRecord } from '../service/guards';
-import { NO_FIELDS, type CartLine, type CartState, type DeliveryFields, type Submission } from './cartStore';
-import { isStoredLine } from './orderLine';
 import { t } from '../shared/i18n/translate';
+import { type CartLine, type CartState, type DeliveryFields, NO_FIELDS, type Submission } from './cartStore';
+import { isStoredLine } from './orderLine';
 
 const VERSION = 1;
 

@@ -1,6 +1,6 @@
 import { formatDayMonthYearLong } from '../platform/dates';
-import { shownText } from '../shared/shownText';
 import { t } from '../shared/i18n/translate';
+import { shownText } from '../shared/shownText';
 
 /** "05 March 2024"; "Not set" when absent or empty; a text that is no date as the service sent it. */
 export function formatDate(value: unknown): string {

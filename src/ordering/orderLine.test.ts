@@ -1,6 +1,6 @@
-import { withoutSent, type CartLine, type CartRow } from './cartStore';
 import { activateLanguage } from '../shared/i18n/activeLanguage';
 import arabic from '../shared/i18n/ar';
+import { type CartLine, type CartRow,withoutSent } from './cartStore';
 import { buildCartLine, buildOrderRequest, describeLine, measureOf, tooLongDeliveryField, totalQuantity } from './orderLine';
 import { INITIAL_SELECTION, type Selection } from './orderSelection';
 

@@ -4,9 +4,9 @@
 import { isRecord } from '../service/guards';
 import type { CartEntry, OrderDetails, OrderItem, OrderRequest } from '../service/types';
 import { firstTooLong } from '../shared/firstTooLong';
-import { notesWithReference, referenceProblem } from './buyerReference';
-import { displayName, isolate, t, type ShownText } from '../shared/i18n/translate';
+import { displayName, isolate, type ShownText,t } from '../shared/i18n/translate';
 import { shownText } from '../shared/shownText';
+import { notesWithReference, referenceProblem } from './buyerReference';
 import type { CartLine, CartRow, DeliveryFields } from './cartStore';
 import { withUnit } from './measureText';
 import { canAddToCart, type Selection } from './orderSelection';

@@ -1,7 +1,7 @@
 import { formatDayMonthYearShort } from '../platform/dates';
 import type { OrderEntry, OrderStatusFilter } from '../service/types';
-import { countOf, shownText } from '../shared/shownText';
 import { t, tCount } from '../shared/i18n/translate';
+import { countOf, shownText } from '../shared/shownText';
 
 export type StatusCounts = Record<OrderStatusFilter, number>;
 

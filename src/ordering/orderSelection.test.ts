@@ -1,5 +1,5 @@
 import type { CategoryOption, SizeOption } from '../data/catalogue';
-import { afterLineAdded, canAddToCart, INITIAL_SELECTION, selectProduct, selectSize, type Selection } from './orderSelection';
+import { afterLineAdded, canAddToCart, INITIAL_SELECTION, type Selection,selectProduct, selectSize } from './orderSelection';
 
 const category = (name: string): CategoryOption => ({ id: name, name, originalName: name });
 const size: SizeOption = { id: 1, name: '20mm', unit: 'meters', productCategory: 'Pipes' };

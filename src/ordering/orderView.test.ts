@@ -1,5 +1,5 @@
-import { customerRows, itemView } from './orderView';
 import { formatCategory } from './orderFormats';
+import { customerRows, itemView } from './orderView';
 
 it.each([
   ['garbage-bags', 'Garbage Bags'],

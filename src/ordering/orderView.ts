@@ -1,11 +1,11 @@
+import { formatDayMonthYearTime } from '../platform/dates';
 import { asList, isRecord } from '../service/guards';
 import type { OrderDetails, OrderItem } from '../service/types';
-import { formatDayMonthYearTime } from '../platform/dates';
+import { displayName, isolate, t } from '../shared/i18n/translate';
 import { shownText } from '../shared/shownText';
 import { withUnit } from './measureText';
-import { itemTexts } from './orderLine';
 import { formatCategory } from './orderFormats';
-import { displayName, isolate, t } from '../shared/i18n/translate';
+import { itemTexts } from './orderLine';
 
 export type CustomerRows = { name: string; phone: string | null; address: string | null };
 

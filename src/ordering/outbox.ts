@@ -8,7 +8,7 @@ import { log } from '../platform/log';
 import { onSessionChange } from '../session/sessionCounter';
 import { readStoredOutbox, saveStoredOutbox } from '../session/storedOutbox';
 import type { CartLine, DeliveryFields } from './cartStore';
-import { outboxKey, type CustomerId } from './draftKey';
+import { type CustomerId,outboxKey } from './draftKey';
 import { isStoredLine } from './orderLine';
 
 const VERSION = 1;

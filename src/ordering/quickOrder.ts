@@ -5,7 +5,7 @@
 import type { CatalogueLists, CategoryOption } from '../data/catalogue';
 import { MAX_ORDER_LINES, MAX_QUANTITY } from '../shared/fieldRules';
 import arabicNames from '../shared/i18n/arNames';
-import { t, type ShownText } from '../shared/i18n/translate';
+import { type ShownText,t } from '../shared/i18n/translate';
 import type { CartLine } from './cartStore';
 import { makeLine } from './orderLine';
 import { productKind } from './productKind';

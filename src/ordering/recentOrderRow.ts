@@ -1,8 +1,8 @@
 import { formatShortDate } from '../platform/dates';
 import type { OrderEntry } from '../service/types';
-import { dashboardOrderNumber } from './orderNumber';
-import { shownText, statusCaption } from '../shared/shownText';
 import { t } from '../shared/i18n/translate';
+import { shownText, statusCaption } from '../shared/shownText';
+import { dashboardOrderNumber } from './orderNumber';
 
 export type RecentOrderRowView = {
   number: string;

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { advanceSession } from '../session/sessionCounter';
 import { seedStore, storeContents } from '../../test/memoryStore';
+import { advanceSession } from '../session/sessionCounter';
 import type { CartLine } from './cartStore';
 import { savedListsKey } from './draftKey';
 import { decodeLists, deleteList, findList, listNameProblem, renameList, saveList, useSavedLists } from './savedLists';

@@ -5,9 +5,9 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { log } from '../platform/log';
 import { currentSession, onSessionChange } from '../session/sessionCounter';
 import { readStoredLists, saveStoredLists } from '../session/storedLists';
-import { t, type ShownText } from '../shared/i18n/translate';
+import { type ShownText,t } from '../shared/i18n/translate';
 import type { CartLine } from './cartStore';
-import { savedListsKey, type CustomerId } from './draftKey';
+import { type CustomerId,savedListsKey } from './draftKey';
 import { isStoredLine } from './orderLine';
 
 export const MAX_LISTS = 50;

@@ -1,7 +1,7 @@
 import { formatClock, formatDayMonthYearShort } from '../platform/dates';
 import { randomKey } from '../platform/randomKey';
-import { t, type ShownText } from '../shared/i18n/translate';
 import type { OrderRequest } from '../service/types';
+import { type ShownText,t } from '../shared/i18n/translate';
 import { ORDER_KEY_LIFETIME_MS } from '../shared/orderKeyLifetime';
 import { cartState, setSubmission } from './cartStore';
 

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 
 import { log } from '../platform/log';
-import { readStoredDraft, saveStoredDraft } from '../session/storedDraft';
 import { currentSession } from '../session/sessionCounter';
+import { readStoredDraft, saveStoredDraft } from '../session/storedDraft';
 import { cartState, restoreCart, subscribeCart } from './cartStore';
-import { draftKey, type CustomerId } from './draftKey';
+import { type CustomerId,draftKey } from './draftKey';
 import { decodeDraft, encodeDraft, withoutPassedDate } from './orderDraft';
 
 /** A change is saved this long after it, together with any made meanwhile. */

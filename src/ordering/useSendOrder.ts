@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 
-import { defineChange, type ChangeOptions } from '../data/changes';
+import { type ChangeOptions,defineChange } from '../data/changes';
 import { markChanged, useChange } from '../data/loads';
 import { isNoAnswer, isUnreached, type Outcome } from '../data/outcome';
 import { queryKeys } from '../data/queryKeys';

@@ -8,13 +8,13 @@ import { log } from '../platform/log';
 import { randomKey } from '../platform/randomKey';
 import { onServiceMayAnswer } from '../platform/serviceMayAnswer';
 import { onSessionChange } from '../session/sessionCounter';
-import { ORDER_KEY_LIFETIME_MS } from '../shared/orderKeyLifetime';
 import { asSent, t } from '../shared/i18n/translate';
+import { ORDER_KEY_LIFETIME_MS } from '../shared/orderKeyLifetime';
 import { useStableHandler } from '../shared/useStableHandler';
-import { cartState, restoreCart, type CartRow } from './cartStore';
+import { type CartRow,cartState, restoreCart } from './cartStore';
 import type { CustomerId } from './draftKey';
-import { changeOutbox, loadOutbox, removeWaiting, sendWaiting, useWaitingOrders, type SendResult, type WaitingOrder } from './outbox';
 import { buildOrderRequest } from './orderLine';
+import { changeOutbox, loadOutbox, removeWaiting, type SendResult, sendWaiting, useWaitingOrders, type WaitingOrder } from './outbox';
 import { mayBePlacedText } from './submissionKey';
 import { useSendWaitingOrder } from './useSendOrder';
 

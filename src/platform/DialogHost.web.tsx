@@ -1,6 +1,8 @@
 // The web's alert dialogs: react-native-web's Alert does nothing, so the app's root mounts this
 // host, which shows queued dialogs one at a time over the app.
 import {
+  type ReactElement,
+  type ReactPortal,
   useCallback,
   useEffect,
   useId,
@@ -8,14 +10,12 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ReactElement,
-  type ReactPortal,
 } from 'react';
 import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
-import type { AlertButton } from './alertTypes';
-import { closeDialog, currentDialog, subscribeDialogs, type QueuedDialog } from './dialogQueue';
 import { ink, themed } from '../presentation/activeLook';
+import type { AlertButton } from './alertTypes';
+import { closeDialog, currentDialog, type QueuedDialog,subscribeDialogs } from './dialogQueue';
 
 // react-dom ships without types here; the web build has it through react-native-web.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,4 +1,4 @@
-import { alertText, type AlertText } from '../shared/i18n/translate';
+import { type AlertText,alertText } from '../shared/i18n/translate';
 import type { AlertButton } from './alertTypes';
 
 /**

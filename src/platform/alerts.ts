@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
 import type { AlertText } from '../shared/i18n/translate';
-import type { AlertButton } from './alertTypes';
 import { alertInLanguage } from './alertInLanguage';
+import type { AlertButton } from './alertTypes';
 
 export type { AlertButton } from './alertTypes';
 

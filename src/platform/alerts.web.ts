@@ -1,7 +1,7 @@
 import type { AlertText } from '../shared/i18n/translate';
+import { alertInLanguage } from './alertInLanguage';
 import type { AlertButton } from './alertTypes';
 import { enqueueDialog } from './dialogQueue';
-import { alertInLanguage } from './alertInLanguage';
 
 export type { AlertButton } from './alertTypes';
 

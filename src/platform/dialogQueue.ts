@@ -1,6 +1,6 @@
 // Dialogs waiting for the web dialog host: the head shows, the rest wait their turn in order.
-import type { AlertButton } from './alertTypes';
 import { t } from '../shared/i18n/translate';
+import type { AlertButton } from './alertTypes';
 
 export type QueuedDialog = {
   id: number;

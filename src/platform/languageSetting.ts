@@ -2,7 +2,7 @@ import { reloadAppAsync } from 'expo';
 import { getLocales } from 'expo-localization';
 import { I18nManager } from 'react-native';
 
-import { languageOfTag, type Language } from '../shared/i18n/activeLanguage';
+import { type Language,languageOfTag } from '../shared/i18n/activeLanguage';
 import { LANGUAGE_KEY } from '../shared/storageKeys';
 import { getItem, setItem } from './keyValueStore';
 

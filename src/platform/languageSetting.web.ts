@@ -1,4 +1,4 @@
-import { languageOfTag, type Language } from '../shared/i18n/activeLanguage';
+import { type Language,languageOfTag } from '../shared/i18n/activeLanguage';
 import { LANGUAGE_KEY } from '../shared/storageKeys';
 
 // The web: the choice in localStorage (no secret, and read at once before the first frame), else the

@@ -1,14 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode,useEffect, useState } from 'react';
 import { Animated, Dimensions, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../shared/i18n/translate';
+import { ink, themed } from './activeLook';
 import { Icon } from './Icon';
 import { latinNameProps } from './latinName';
-import { t } from '../shared/i18n/translate';
 import { toggleState } from './toggleState';
 import { useWideWindow } from './useWideWindow';
 import { WordGap } from './WordGap';
-import { ink, themed } from './activeLook';
 
 export type BottomSheetProps = {
   visible: boolean;

@@ -1,9 +1,9 @@
-import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
-import { useOneLine } from './useOneLine';
+import { ink, themed } from './activeLook';
 import type { GlyphName } from './glyphs';
 import { Icon } from './Icon';
-import { ink, themed } from './activeLook';
+import { useOneLine } from './useOneLine';
 
 export type ButtonProps = {
   title: string;

@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { Button } from './Button';
-import { Icon } from './Icon';
 import { t } from '../shared/i18n/translate';
 import { ink, themed } from './activeLook';
+import { Button } from './Button';
+import { Icon } from './Icon';
 
 /** In place of what a first load would have shown when it failed: never an empty state. */
 export function ErrorView({ text, detail, onRetry }: { text: string; /** A line below the text: why it failed. */ detail?: string; onRetry: () => void }) {

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Platform, Pressable, View } from 'react-native';
 
-import { Icon } from './Icon';
 import { t } from '../shared/i18n/translate';
 import { ink, themed } from './activeLook';
+import { Icon } from './Icon';
 
 export type HeaderRefreshButtonProps = { onPress: () => void; refreshing?: boolean };
 

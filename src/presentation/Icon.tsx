@@ -2,7 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { isRightToLeft } from '../shared/i18n/activeLanguage';
-import { GLYPH_CODE_POINTS, mirroredGlyph, type GlyphName } from './glyphs';
+import { GLYPH_CODE_POINTS, type GlyphName,mirroredGlyph } from './glyphs';
 
 // The Material Icons font under its usual family name, cut to the app's glyphs (scripts/subset-icon-font.ts).
 const MaterialIcons = createIconSet(GLYPH_CODE_POINTS, 'material', require('../../assets/fonts/MaterialIcons-subset.ttf'));

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { useOneLine } from './useOneLine';
 import { ink, themed } from './activeLook';
+import { useOneLine } from './useOneLine';
 
 /** The whole-screen loading view: a large spinner in the brand green and one line of text. */
 export function LoadingView({ text }: { text: string }) {

@@ -1,5 +1,5 @@
 import * as SystemUI from 'expo-system-ui';
-import { Fragment, useEffect, type ReactNode } from 'react';
+import { Fragment, type ReactNode,useEffect } from 'react';
 
 import { setActiveLook } from './activeLook';
 import { LOOKS } from './looks';

@@ -1,8 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, View, type RefreshControlProps, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { KeyboardAvoidingView, Platform, type RefreshControlProps, ScrollView, type ScrollViewProps, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type Edge,SafeAreaView } from 'react-native-safe-area-context';
+
 import { ink, themed } from './activeLook';
-import { READABLE_WIDTH, useWideWindow, type Measure } from './useWideWindow';
+import { type Measure,READABLE_WIDTH, useWideWindow } from './useWideWindow';
 
 /** What a screen's reload wiring hands the frame (see useScreenReload). */
 export type ScreenReload = {

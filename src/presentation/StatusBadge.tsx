@@ -3,9 +3,9 @@ import { Platform, Text, View } from 'react-native';
 
 import { statusCaption } from '../shared/shownText';
 import { spokenStatus } from '../shared/spokenStatus';
+import { themed } from './activeLook';
 import { Icon } from './Icon';
 import { getExactStatusColors, getStatusStyle } from './statusStyle';
-import { themed } from './activeLook';
 import { WordGap } from './WordGap';
 
 type Props = {

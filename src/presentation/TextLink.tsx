@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { type GestureResponderEvent, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 type Props = {
   /** The screen's address on the web, which Enter, a click and the browser's own link menu follow. */

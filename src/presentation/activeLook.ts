@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { LOOKS, type LookName, type Roles } from './looks';
+import { type LookName, LOOKS, type Roles } from './looks';
 
 // The look the app draws in, set once before the first frame (and again only when the system's setting
 // changes, which redraws the app). Views read colours through `ink` and styles through `themed` sheets,

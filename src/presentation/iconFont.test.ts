@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-
-import type * as Fontkit from 'fontkit';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
+import type * as Fontkit from 'fontkit';
 
 import { GLYPH_CODE_POINTS } from './glyphs';
 

@@ -1,5 +1,5 @@
-import type { GlyphName } from './glyphs';
 import { ink } from './activeLook';
+import type { GlyphName } from './glyphs';
 
 export type StatusStyle = { bg: string; text: string; icon: GlyphName };
 

@@ -1,4 +1,5 @@
 import type { ViewStyle } from 'react-native';
+
 import { ink } from './activeLook';
 
 /** The soft lift every white card and band of the signed-in screens shares. */

@@ -1,4 +1,4 @@
-import { createRef, useState, type RefObject } from 'react';
+import { createRef, type RefObject,useState } from 'react';
 import type { TextInput } from 'react-native';
 
 /** What a text field of a form needs so that its Enter (or the phone's key) moves on or submits. */

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Platform, type TextStyle } from 'react-native';
+
 import { ink, themed } from './activeLook';
 
 /** Whether a text field has the focus, with the handlers that track it. */

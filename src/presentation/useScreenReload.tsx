@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { type ReactNode,useLayoutEffect } from 'react';
 import { Platform, RefreshControl, Text, View } from 'react-native';
 
+import { t } from '../shared/i18n/translate';
+import { ink, themed } from './activeLook';
 import { Button } from './Button';
 import { ErrorView } from './ErrorView';
 import { HeaderRefreshButton } from './HeaderRefreshButton';
 import { LoadingView } from './LoadingView';
 import type { ScreenReload } from './Screen';
-import { t } from '../shared/i18n/translate';
-import { ink, themed } from './activeLook';
 
 export type ScreenReloadOptions = {
   loading: boolean;

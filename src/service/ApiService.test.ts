@@ -1,6 +1,6 @@
 import { captureConsole } from '../../test/consoleCapture';
 import { failStore, seedStore } from '../../test/memoryStore';
-import { testService, type ReplySpec } from '../../test/testService';
+import { type ReplySpec,testService } from '../../test/testService';
 import * as signInOperations from './ApiService';
 import * as signedInOperations from './signedInOperations';
 import type { RequestFailure } from './types';

@@ -5,8 +5,8 @@ import { hideInLogs, log } from '../platform/log';
 import { requestLanguage } from '../shared/i18n/activeLanguage';
 import { TOKEN_KEY } from '../shared/storageKeys';
 import { isRecord, isRequestFailure } from './guards';
-import { MISSING_HOST_MESSAGE, resolveServiceHost, serviceHostProblem, type ServiceHost } from './serviceHost';
-import { platformFetch, redirectedAway, REDIRECT_MODE, refusedRedirect, type FetchLike, type FetchReply } from './transport';
+import { MISSING_HOST_MESSAGE, resolveServiceHost, type ServiceHost,serviceHostProblem } from './serviceHost';
+import { type FetchLike, type FetchReply,platformFetch, REDIRECT_MODE, redirectedAway, refusedRedirect } from './transport';
 import type { JsonObject, RequestFailure, RequestFailureKind } from './types';
 
 /** @internal */

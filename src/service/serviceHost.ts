@@ -1,4 +1,4 @@
-import { SERVICE_HOST_SETTING, isValidServiceHost, serviceHostProblem } from './serviceHostRule';
+import { isValidServiceHost, SERVICE_HOST_SETTING, serviceHostProblem } from './serviceHostRule';
 
 export { serviceHostProblem };
 

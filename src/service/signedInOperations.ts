@@ -2,8 +2,8 @@
 // sign-in screens so that the first web chunk does not carry them. Each makes one request through the
 // app's client and completes with the decoded reply body, whatever its `success` says.
 import { log, logError } from '../platform/log';
-import { attempt, fieldsOf, get, post } from './ApiService';
 import { pathWithQuery } from './apiClient';
+import { attempt, fieldsOf, get, post } from './ApiService';
 import { builtInBagWeights, builtInPipeLengths, builtInPnsRatings, builtInProducts } from './builtInCatalogue';
 import type {
   CancelOrderReply, DashboardReply, JsonObject, LengthsReply, OrderDetailsReply, OrderRequest, OrdersReply,

@@ -4,7 +4,7 @@ import { captureConsole } from '../../test/consoleCapture';
 import { failureOf } from '../../test/failureOf';
 import { testService } from '../../test/testService';
 import { createApiClient, getApiClient, REDIRECT_REFUSED_MESSAGE } from './apiClient';
-import { redirectedAway, type FetchLike, type FetchReply } from './transport';
+import { type FetchLike, type FetchReply,redirectedAway } from './transport';
 
 describe('redirectedAway', () => {
   const asked = 'https://orders.example.com/api/orders.php?status=all';

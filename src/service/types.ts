@@ -7,8 +7,8 @@ import type { bagWeightsReply, pipeLengthsReply, pnsRatingsReply, productsReply 
 import type { JsonObject, Unread } from '../shared/contract/common';
 import type { cancelOrderReply, dashboardReply, orderDetailsReply, ordersReply, placeOrderReply } from '../shared/contract/orders';
 
-export type { JsonObject } from '../shared/contract/common';
 export type { PasswordChange, RegistrationRecord } from '../shared/contract/account';
+export type { JsonObject } from '../shared/contract/common';
 export type { CartEntry, OrderRequest, OrderStatusFilter } from '../shared/contract/orders';
 export type { OrderDetails, OrderEntry, OrderItem, ProfileRecord } from '../shared/contract/readers';
 

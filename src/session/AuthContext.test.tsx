@@ -1,14 +1,13 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { captureConsole } from '../../test/consoleCapture';
 import { held } from '../../test/held';
-import { Platform } from 'react-native';
-
 import { earlierStoreContents, failStore, holdStoreReads, seedEarlierStore, seedStore, storeContents } from '../../test/memoryStore';
-import { testService, type ReplySpec } from '../../test/testService';
+import { type ReplySpec,testService } from '../../test/testService';
 import * as api from '../service/ApiService';
-import { AuthProvider, useAuth, type AuthState } from './AuthContext';
+import { AuthProvider, type AuthState,useAuth } from './AuthContext';
 import { currentSession } from './sessionCounter';
 
 let session: AuthState;

@@ -1,5 +1,5 @@
-import { TEXT_FIELDS, tooLongProblem, type TextFieldName } from './fieldRules';
-import { t, type ShownText } from './i18n/translate';
+import { TEXT_FIELDS, type TextFieldName,tooLongProblem } from './fieldRules';
+import { type ShownText,t } from './i18n/translate';
 
 /**
  * The message for the first of these fields, in the order given, whose text is longer than the

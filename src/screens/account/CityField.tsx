@@ -1,10 +1,10 @@
-import { useId, type Ref } from 'react';
+import { type Ref,useId } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { Icon } from '../../presentation/Icon';
-import { formStyles } from './formStyles';
 import { ink, themed } from '../../presentation/activeLook';
+import { Icon } from '../../presentation/Icon';
 import { displayName, t } from '../../shared/i18n/translate';
+import { formStyles } from './formStyles';
 
 type Props = {
   city: string;

@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../test/alerts';
-import { held } from '../../../test/held';
 import { captureConsole } from '../../../test/consoleCapture';
+import { held } from '../../../test/held';
 import { currentRouteName, renderApp } from '../../../test/renderApp';
-import { testService, type ReplySpec } from '../../../test/testService';
+import { type ReplySpec,testService } from '../../../test/testService';
 import { navigationRef } from '../../navigation/navigationRef';
 
 const resetRequests = () => testService().requests.filter((r) => r.path === '/api/forgot-password.php');

@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useSignInChange } from '../../data/changes';
 import { resetRequestChange } from '../../data/accountRequests';
+import { useSignInChange } from '../../data/changes';
+import { ink, themed } from '../../presentation/activeLook';
 import { Button } from '../../presentation/Button';
+import { Icon } from '../../presentation/Icon';
 import { Screen } from '../../presentation/Screen';
 import { TextLink } from '../../presentation/TextLink';
-import { Icon } from '../../presentation/Icon';
 import { useFieldChain } from '../../presentation/useFieldChain';
+import { t } from '../../shared/i18n/translate';
 import type { AuthStackScreenProps } from '../../shared/routes';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { formStyles } from './formStyles';
 import { IconField } from './IconField';
 import { resetRequestFaults, resetRequestProblem } from './resetRequestRules';
 import { useCheckedSubmit } from './useCheckedSubmit';
-import { t } from '../../shared/i18n/translate';
-import { ink, themed } from '../../presentation/activeLook';
 
 export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'ForgotPassword'>) {
   const mountedRef = useMountedRef();

@@ -1,12 +1,12 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
-import { Platform, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { type ReactNode,useEffect, useId, useRef } from 'react';
+import { type KeyboardTypeOptions, Platform, Text, TextInput, type TextInputProps,View } from 'react-native';
 
+import { ink, themed } from '../../presentation/activeLook';
 import type { GlyphName } from '../../presentation/glyphs';
 import { Icon } from '../../presentation/Icon';
 import type { ChainedField } from '../../presentation/useFieldChain';
 import { focusStyles, useFocusRing } from '../../presentation/useFocusRing';
 import { formStyles } from './formStyles';
-import { ink, themed } from '../../presentation/activeLook';
 
 export type IconFieldProps = {
   icon: GlyphName;

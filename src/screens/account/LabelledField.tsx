@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
+
 import { ink, themed } from '../../presentation/activeLook';
 
 type Props = { label: string; required?: boolean; children: ReactNode };

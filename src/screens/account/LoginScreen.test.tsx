@@ -4,7 +4,7 @@ import { lastAlert, shownAlerts } from '../../../test/alerts';
 import { captureConsole } from '../../../test/consoleCapture';
 import { failStore, storeContents } from '../../../test/memoryStore';
 import { currentRouteName, renderApp } from '../../../test/renderApp';
-import { testService, type ReplySpec } from '../../../test/testService';
+import { type ReplySpec,testService } from '../../../test/testService';
 
 const TOKEN = 'tok-login-5f3a9c';
 const PASSWORD = ' s3cret pass ';

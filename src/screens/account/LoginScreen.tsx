@@ -1,15 +1,18 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { signIn } from '../../data/signInChanges';
 import { showAlert } from '../../platform/alerts';
 import { log, logError } from '../../platform/log';
+import { ink, themed } from '../../presentation/activeLook';
 import { Button } from '../../presentation/Button';
-import { Screen } from '../../presentation/Screen';
-import { TextLink } from '../../presentation/TextLink';
 import { Icon } from '../../presentation/Icon';
 import { pictureForDensity } from '../../presentation/pictureForDensity';
+import { Screen } from '../../presentation/Screen';
+import { TextLink } from '../../presentation/TextLink';
 import { useFieldChain } from '../../presentation/useFieldChain';
 import { useAuth } from '../../session/AuthContext';
+import { t } from '../../shared/i18n/translate';
 import type { AuthStackScreenProps } from '../../shared/routes';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { formStyles } from './formStyles';
@@ -17,9 +20,6 @@ import { IconField } from './IconField';
 import { LabelledField } from './LabelledField';
 import { LOGIN_ORDER, loginFaults, loginProblem } from './loginRules';
 import { useCheckedSubmit } from './useCheckedSubmit';
-import { t } from '../../shared/i18n/translate';
-import { ink, themed } from '../../presentation/activeLook';
-import type { signIn } from '../../data/signInChanges';
 
 const BENEFITS = ['Place orders online', 'Track order status', 'View order history', '24/7 account access'] as const;
 

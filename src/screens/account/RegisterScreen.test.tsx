@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../test/alerts';
-import { held } from '../../../test/held';
 import { captureConsole } from '../../../test/consoleCapture';
+import { held } from '../../../test/held';
 import { currentRouteName, renderApp } from '../../../test/renderApp';
-import { testService, type ReplySpec } from '../../../test/testService';
-import type { RegistrationRecord } from '../../service/types';
+import { type ReplySpec,testService } from '../../../test/testService';
 import { navigationRef } from '../../navigation/navigationRef';
+import type { RegistrationRecord } from '../../service/types';
 
 const PASSWORD = 'Pipes#2026';
 

@@ -1,26 +1,26 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useSignInChange } from '../../data/changes';
 import { registerChange } from '../../data/accountRequests';
+import { useSignInChange } from '../../data/changes';
 import { moveFocus } from '../../platform/moveFocus';
+import { ink, themed } from '../../presentation/activeLook';
 import { Button } from '../../presentation/Button';
+import { Icon } from '../../presentation/Icon';
 import { Screen } from '../../presentation/Screen';
 import { TextLink } from '../../presentation/TextLink';
-import { Icon } from '../../presentation/Icon';
 import { useFieldChain } from '../../presentation/useFieldChain';
 import type { RegistrationRecord } from '../../service/types';
+import { t } from '../../shared/i18n/translate';
 import type { AuthStackScreenProps } from '../../shared/routes';
 import { useMountedRef } from '../../shared/useMountedRef';
 import { CityField } from './CityField';
 import { CityPickerSheet } from './CityPickerSheet';
 import { formStyles } from './formStyles';
 import { IconField, type IconFieldProps } from './IconField';
-import { emptyRegistration, REGISTRATION_ORDER, registrationFaults, registrationProblem } from './registrationRules';
 import { LabelledField } from './LabelledField';
+import { emptyRegistration, REGISTRATION_ORDER, registrationFaults, registrationProblem } from './registrationRules';
 import { useCheckedSubmit } from './useCheckedSubmit';
-import { t } from '../../shared/i18n/translate';
-import { ink, themed } from '../../presentation/activeLook';
 
 type TextField = Exclude<keyof RegistrationRecord, 'city'>;
 

@@ -1,9 +1,9 @@
-import type { RegistrationRecord } from '../../service/types';
+import { classifyFailure, classifyReply } from '../../data/outcome';
 import { withoutToken } from '../../data/signInChanges';
+import type { RegistrationRecord } from '../../service/types';
 import { loginProblem } from './loginRules';
 import { fieldText, passwordChangeProblem, profileProblem, storedUserName } from './profileRules';
 import { registrationProblem } from './registrationRules';
-import { classifyFailure, classifyReply } from '../../data/outcome';
 import { resetRequestProblem } from './resetRequestRules';
 
 // A reply's message, or the screen's text; the service's error message, or the screen's text.

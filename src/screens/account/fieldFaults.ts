@@ -1,6 +1,6 @@
-import { firstTooLong } from '../../shared/firstTooLong';
 import type { TextFieldName } from '../../shared/fieldRules';
-import { t, type ShownText } from '../../shared/i18n/translate';
+import { firstTooLong } from '../../shared/firstTooLong';
+import { type ShownText,t } from '../../shared/i18n/translate';
 
 /** What is wrong with each field of a form, by field; a field that is right has no entry. */
 export type Faults<F extends string> = Partial<Record<F, ShownText>>;

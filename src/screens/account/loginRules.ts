@@ -1,5 +1,5 @@
 import { firstTooLong } from '../../shared/firstTooLong';
-import { t, type ShownText } from '../../shared/i18n/translate';
+import { type ShownText,t } from '../../shared/i18n/translate';
 import type { Faults } from './fieldFaults';
 
 /** Both fields are tested as typed: a user name of blanks only passes and is trimmed later. */

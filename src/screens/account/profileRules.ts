@@ -1,8 +1,8 @@
 import type { PasswordChange, ProfileRecord } from '../../service/types';
-import { isValidEmail } from '../../shared/isValidEmail';
 import { MIN_PASSWORD_LENGTH } from '../../shared/fieldRules';
 import { firstTooLong } from '../../shared/firstTooLong';
-import { t, type ShownText } from '../../shared/i18n/translate';
+import { type ShownText,t } from '../../shared/i18n/translate';
+import { isValidEmail } from '../../shared/isValidEmail';
 
 /** Shown before any profile has loaded. */
 export function emptyProfile(): ProfileRecord {

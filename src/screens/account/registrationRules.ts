@@ -1,8 +1,8 @@
 import type { RegistrationRecord } from '../../service/types';
 import { MIN_PASSWORD_LENGTH, MIN_PHONE_DIGITS, phoneDigitCount } from '../../shared/fieldRules';
 import { firstTooLong } from '../../shared/firstTooLong';
+import { type ShownText,t } from '../../shared/i18n/translate';
 import { isValidEmail } from '../../shared/isValidEmail';
-import { t, type ShownText } from '../../shared/i18n/translate';
 import { commonFaults, type Faults } from './fieldFaults';
 
 /** Field order is the order of the request body. */

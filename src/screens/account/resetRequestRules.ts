@@ -1,6 +1,6 @@
 import { firstTooLong } from '../../shared/firstTooLong';
+import { type ShownText,t } from '../../shared/i18n/translate';
 import { isValidEmail } from '../../shared/isValidEmail';
-import { t, type ShownText } from '../../shared/i18n/translate';
 import { commonFaults, type Faults } from './fieldFaults';
 
 /** Empty is told apart from invalid; the address is tested as typed, never trimmed. */

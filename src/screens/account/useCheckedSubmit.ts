@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { showAlert } from '../../platform/alerts';
-import { t, type ShownText } from '../../shared/i18n/translate';
+import { type ShownText,t } from '../../shared/i18n/translate';
 import { useSubmitLock } from '../../shared/useSubmitLock';
 import type { Faults } from './fieldFaults';
 

@@ -1,6 +1,6 @@
 // The account operations: signing in and out, registering, the password reset request, the profile
 // and the password change. Request bodies list their fields in the order they are sent.
-import { boolean, looseObject, number, object, optional, string, type InferOutput } from 'valibot';
+import { boolean, type InferOutput,looseObject, number, object, optional, string } from 'valibot';
 
 import { optionalText, replyFields, type Sent } from './common';
 

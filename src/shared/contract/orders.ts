@@ -1,7 +1,7 @@
 // The order operations: the dashboard, the order history, one order's details, placing and cancelling.
 // The order line's wire names stand here and, beside it, only in the table's row, the seed, the
 // server's order module and the app's one line module (src/ordering/orderLine.ts).
-import { array, nullable, number, object, optional, string, type InferOutput } from 'valibot';
+import { array, type InferOutput,nullable, number, object, optional, string } from 'valibot';
 
 import { optionalText, replyFields, rowId, type Sent } from './common';
 

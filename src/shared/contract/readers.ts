@@ -8,8 +8,8 @@ import type { InferOutput } from 'valibot';
 
 import { countOf } from '../shownText';
 import type { registerRequest } from './account';
-import { isRecord, type JsonObject } from './record';
 import type { dashboardReply, orderDetails, orderEntry, orderItem } from './orders';
+import { isRecord, type JsonObject } from './record';
 
 /** The app's types: every field optional, since the service may omit any. */
 export type OrderItem = Partial<InferOutput<typeof orderItem>>;

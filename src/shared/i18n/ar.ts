@@ -1,6 +1,7 @@
 // The Arabic of every English text of the app and of the local server's replies, as a buyer in the Emirates
 // reads it (Modern Standard Arabic; PNS and SDR as written; Latin digits). Loaded only when Arabic is chosen:
 // a chunk of its own on the web. The server reads the same table for its replies.
+import type { PluralForms } from './arabicPlural';
 import accessibility from './arAccessibility';
 import account from './arAccount';
 import lists from './arLists';
@@ -8,7 +9,6 @@ import dataNames from './arNames';
 import ordering from './arOrdering';
 import outbox from './arOutbox';
 import reviews from './arReviews';
-import type { PluralForms } from './arabicPlural';
 
 // "Requests" would read as orders here: the wait after too many attempts. Never zero seconds.
 const requestWait: PluralForms = {

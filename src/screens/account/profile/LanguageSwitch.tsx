@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { chooseLanguage } from '../../../platform/language';
 import { showAlert } from '../../../platform/alerts';
+import { chooseLanguage } from '../../../platform/language';
 import { logError } from '../../../platform/log';
 import { ink, themed } from '../../../presentation/activeLook';
 import { Icon } from '../../../presentation/Icon';

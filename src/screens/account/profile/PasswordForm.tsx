@@ -5,13 +5,13 @@ import { useChangePassword } from '../../../data/useProfile';
 import { Button } from '../../../presentation/Button';
 import { useFieldChain } from '../../../presentation/useFieldChain';
 import type { PasswordChange } from '../../../service/types';
+import { t } from '../../../shared/i18n/translate';
 import { formStyles } from '../formStyles';
 import { IconField } from '../IconField';
 import { LabelledField } from '../LabelledField';
 import { emptyPasswordChange, passwordChangeProblem } from '../profileRules';
 import { useCheckedSubmit } from '../useCheckedSubmit';
 import { GLYPH, profileStyles as styles } from './profileStyles';
-import { t } from '../../../shared/i18n/translate';
 
 export function PasswordForm({ stillShown }: { stillShown: () => boolean }) {
   const [form, setForm] = useState<PasswordChange>(emptyPasswordChange);

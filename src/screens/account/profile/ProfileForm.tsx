@@ -6,6 +6,7 @@ import { Button } from '../../../presentation/Button';
 import { useFieldChain } from '../../../presentation/useFieldChain';
 import { nonEmptyText } from '../../../service/guards';
 import type { ProfileRecord } from '../../../service/types';
+import { t } from '../../../shared/i18n/translate';
 import { CityField } from '../CityField';
 import { formStyles } from '../formStyles';
 import { IconField } from '../IconField';
@@ -13,7 +14,6 @@ import { LabelledField } from '../LabelledField';
 import { fieldText, profileProblem } from '../profileRules';
 import { useCheckedSubmit } from '../useCheckedSubmit';
 import { GLYPH, profileStyles as styles } from './profileStyles';
-import { t } from '../../../shared/i18n/translate';
 import { StatusMailsSwitch } from './StatusMailsSwitch';
 
 type Props = {

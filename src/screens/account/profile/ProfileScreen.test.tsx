@@ -3,11 +3,11 @@ import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../../test/alerts';
-import { held } from '../../../../test/held';
 import { captureConsole } from '../../../../test/consoleCapture';
+import { held } from '../../../../test/held';
 import { failStore, storeContents } from '../../../../test/memoryStore';
 import { currentRouteName, pressTab, renderApp } from '../../../../test/renderApp';
-import { testService, type ReplySpec } from '../../../../test/testService';
+import { type ReplySpec,testService } from '../../../../test/testService';
 
 const TOKEN = 'tok-profile-8d21e0';
 const PROFILE = {

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 
 import { useProfile } from '../../../data/useProfile';
+import { themed } from '../../../presentation/activeLook';
 import { Screen } from '../../../presentation/Screen';
 import { useScreenReload } from '../../../presentation/useScreenReload';
 import type { ProfileRecord } from '../../../service/types';
+import { t } from '../../../shared/i18n/translate';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import { useOnFirstShow } from '../../../shared/useOnFirstShow';
 import { CityPickerSheet } from '../CityPickerSheet';
@@ -12,8 +14,6 @@ import { LanguageSwitch } from './LanguageSwitch';
 import { PasswordForm } from './PasswordForm';
 import { ProfileForm } from './ProfileForm';
 import { SignOutButton } from './SignOutButton';
-import { t } from '../../../shared/i18n/translate';
-import { themed } from '../../../presentation/activeLook';
 
 export function ProfileScreen() {
   const mounted = useMountedRef();

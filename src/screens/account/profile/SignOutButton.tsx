@@ -1,8 +1,8 @@
-import { Button } from '../../../presentation/Button';
 import { useOwnSignOut } from '../../../ordering/useOwnSignOut';
+import { themed } from '../../../presentation/activeLook';
+import { Button } from '../../../presentation/Button';
 import { confirmLogout } from '../../../session/signOut';
 import { t } from '../../../shared/i18n/translate';
-import { themed } from '../../../presentation/activeLook';
 
 /** The profile's sign-out: asks first; a failed sign-out is told while the screen is still shown. */
 export function SignOutButton({ stillShown }: { stillShown: () => boolean }) {

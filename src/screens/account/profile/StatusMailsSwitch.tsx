@@ -1,4 +1,4 @@
-import { Platform, Switch, Text, View, type SwitchProps } from 'react-native';
+import { Platform, Switch, type SwitchProps,Text, View } from 'react-native';
 
 import { ink, themed } from '../../../presentation/activeLook';
 import { t } from '../../../shared/i18n/translate';

@@ -1,12 +1,12 @@
 import { Text, View } from 'react-native';
 
+import { ink, themed } from '../../../presentation/activeLook';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
+import { useDesktopWindow, useWideWindow } from '../../../presentation/useWideWindow';
 import type { OrderCounters } from '../../../shared/contract/readers';
 import { t } from '../../../shared/i18n/translate';
-import { ink, themed } from '../../../presentation/activeLook';
-import { useDesktopWindow, useWideWindow } from '../../../presentation/useWideWindow';
 
 const CARDS: readonly { glyph: GlyphName; field: keyof OrderCounters; label: 'Total Orders' | 'Pending' | 'Processing' | 'Delivered' }[] = [
   { glyph: 'shopping-cart', field: 'total_orders', label: 'Total Orders' },

@@ -3,15 +3,15 @@ import * as SecureStore from 'expo-secure-store';
 import { RefreshControl } from 'react-native';
 
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../../test/alerts';
-import { held } from '../../../../test/held';
 import { captureConsole } from '../../../../test/consoleCapture';
+import { held } from '../../../../test/held';
 import { failStore, storeContents } from '../../../../test/memoryStore';
 import { currentRouteName, openTab, renderApp, TEST_USER } from '../../../../test/renderApp';
-import { testService, type ReplySpec } from '../../../../test/testService';
-import { queryClient } from '../../../data/queryClient';
-import * as storedRecords from '../../../session/storedRecords';
+import { type ReplySpec,testService } from '../../../../test/testService';
 import { markChanged } from '../../../data/loads';
+import { queryClient } from '../../../data/queryClient';
 import { queryKeys } from '../../../data/queryKeys';
+import * as storedRecords from '../../../session/storedRecords';
 
 const NO_CONNECTION = 'No connection. Check your network and try again.';
 const STATS = { total_orders: 5, pending_orders: 1, processing_orders: 2, delivered_orders: 1, cancelled_orders: 1 };

@@ -1,8 +1,8 @@
 import { ImageBackground, Text, View } from 'react-native';
 
+import { ink, themed } from '../../../presentation/activeLook';
 import { pictureForDensity } from '../../../presentation/pictureForDensity';
 import { isolate, t } from '../../../shared/i18n/translate';
-import { ink, themed } from '../../../presentation/activeLook';
 
 const HERO = pictureForDensity(require('../../../../assets/hero-bg1.webp'));
 

@@ -1,8 +1,8 @@
 import { Pressable, Text } from 'react-native';
 
+import { ink, themed } from '../../../presentation/activeLook';
 import { Icon } from '../../../presentation/Icon';
 import { t } from '../../../shared/i18n/translate';
-import { ink, themed } from '../../../presentation/activeLook';
 
 export function LogoutButton({ onPress }: { onPress: () => void }) {
   return (

@@ -1,11 +1,11 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { ink, themed } from '../../../presentation/activeLook';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
-import { t } from '../../../shared/i18n/translate';
-import { ink, themed } from '../../../presentation/activeLook';
 import { WordGap } from '../../../presentation/WordGap';
+import { t } from '../../../shared/i18n/translate';
 
 type Props = { onPlaceOrder: () => void; onOrderHistory: () => void };
 

@@ -1,18 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { recentOrderRow } from '../../../ordering/recentOrderRow';
+import { ink, themed } from '../../../presentation/activeLook';
 import { Button } from '../../../presentation/Button';
 import { Icon } from '../../../presentation/Icon';
 import { StatusBadge } from '../../../presentation/StatusBadge';
-import { WholeText } from '../../../presentation/WholeText';
-import type { OrderId } from '../../../shared/routes';
-import type { OrderEntry } from '../../../service/types';
-import { sectionStyles } from './QuickActions';
-import { recentOrderRow } from '../../../ordering/recentOrderRow';
-import { t } from '../../../shared/i18n/translate';
-import { spokenStatus } from '../../../shared/spokenStatus';
-import { ink, themed } from '../../../presentation/activeLook';
 import { useWideWindow } from '../../../presentation/useWideWindow';
+import { WholeText } from '../../../presentation/WholeText';
 import { WordGap } from '../../../presentation/WordGap';
+import type { OrderEntry } from '../../../service/types';
+import { t } from '../../../shared/i18n/translate';
+import type { OrderId } from '../../../shared/routes';
+import { spokenStatus } from '../../../shared/spokenStatus';
+import { sectionStyles } from './QuickActions';
 
 type Props = { orders: readonly OrderEntry[]; onOpen: (id: OrderId | undefined) => void; onPlaceOrder: () => void };
 

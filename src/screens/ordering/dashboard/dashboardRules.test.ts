@@ -1,5 +1,5 @@
-import { getExactStatusColors } from '../../../presentation/statusStyle';
 import { greetingName } from '../../../data/dashboardFigures';
+import { getExactStatusColors } from '../../../presentation/statusStyle';
 
 it.each([
   ['pending', '#856404', '#fff3cd'],

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CustomerId } from '../../../ordering/draftKey';
-import { deleteList, listNameProblem, MAX_LIST_NAME, renameList, useSavedLists, type SavedList } from '../../../ordering/savedLists';
+import { deleteList, listNameProblem, MAX_LIST_NAME, renameList, type SavedList,useSavedLists } from '../../../ordering/savedLists';
 import { announce } from '../../../platform/announce';
 import { ink, themed } from '../../../presentation/activeLook';
 import { BottomSheet } from '../../../presentation/BottomSheet';
 import { Button } from '../../../presentation/Button';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
-import { t, tCount, type ShownText } from '../../../shared/i18n/translate';
+import { type ShownText,t, tCount } from '../../../shared/i18n/translate';
 import { formStyles } from '../placeOrder/formStyles';
 import { sheetStyles } from './sheetStyles';
 import { useAddSavedList } from './useAddSavedList';

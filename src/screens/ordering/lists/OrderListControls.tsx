@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import type { CatalogueLists } from '../../../data/catalogue';
 import type { CartLine, CartRow } from '../../../ordering/cartStore';

@@ -3,7 +3,7 @@ import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { CatalogueLists } from '../../../data/catalogue';
 import { addCartLines } from '../../../ordering/cartStore';
-import { linesThatFit, readQuickOrder, type CheckedLine } from '../../../ordering/quickOrder';
+import { type CheckedLine,linesThatFit, readQuickOrder } from '../../../ordering/quickOrder';
 import { log } from '../../../platform/log';
 import { ink, themed } from '../../../presentation/activeLook';
 import { BottomSheet } from '../../../presentation/BottomSheet';
@@ -11,7 +11,7 @@ import { Button } from '../../../presentation/Button';
 import { Icon } from '../../../presentation/Icon';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 import { MAX_ORDER_LINES } from '../../../shared/fieldRules';
-import { displayName, t, tCount, type ShownText } from '../../../shared/i18n/translate';
+import { displayName, type ShownText,t, tCount } from '../../../shared/i18n/translate';
 import { formStyles } from '../placeOrder/formStyles';
 import { pickOrderFile } from './pickOrderFile';
 import { sheetStyles } from './sheetStyles';

@@ -10,7 +10,7 @@ import { ink, themed } from '../../../presentation/activeLook';
 import { BottomSheet } from '../../../presentation/BottomSheet';
 import { Button } from '../../../presentation/Button';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
-import { t, type ShownText } from '../../../shared/i18n/translate';
+import { type ShownText,t } from '../../../shared/i18n/translate';
 import { formStyles } from '../placeOrder/formStyles';
 import { sheetStyles } from './sheetStyles';
 

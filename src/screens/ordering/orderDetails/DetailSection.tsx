@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
+import { ink, themed } from '../../../presentation/activeLook';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { raisedCard } from '../../../presentation/surfaces';
 import { isolate } from '../../../shared/i18n/translate';
-import { ink, themed } from '../../../presentation/activeLook';
 
 /** A titled card of the order details. */
 export function DetailSection({ glyph, title, children }: { glyph: GlyphName; title: string; children: ReactNode }) {

@@ -1,13 +1,13 @@
 import { Fragment } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { type ItemView,itemView } from '../../../ordering/orderView';
+import { ink, themed } from '../../../presentation/activeLook';
 import { latinNameProps } from '../../../presentation/latinName';
 import { useOneLine } from '../../../presentation/useOneLine';
 import type { OrderItem } from '../../../service/types';
-import { DetailSection } from './DetailSection';
-import { itemView, type ItemView } from '../../../ordering/orderView';
 import { t } from '../../../shared/i18n/translate';
-import { ink, themed } from '../../../presentation/activeLook';
+import { DetailSection } from './DetailSection';
 
 export function ItemsSection({ items }: { items: readonly OrderItem[] }) {
   return (

@@ -4,9 +4,9 @@ import { lastAlert, pressAlertButton, shownAlerts } from '../../../../test/alert
 import { captureConsole } from '../../../../test/consoleCapture';
 import { orderRequests, placeOrderButton, serveCatalogue } from '../../../../test/placeOrderTestKit';
 import { currentRouteName, openTab, renderApp } from '../../../../test/renderApp';
-import { testService, type ReplySpec } from '../../../../test/testService';
-import { addCartLine } from '../../../ordering/cartStore';
+import { type ReplySpec,testService } from '../../../../test/testService';
 import { navigationRef } from '../../../navigation/navigationRef';
+import { addCartLine } from '../../../ordering/cartStore';
 
 const PIPE_ITEM = { category: 'pipes', product_name: 'Pipes', size_name: '63mm', length_kg: '6', pns_sdr: 'SDR 11', quantity: 2 };
 const BAG_ITEM = { category: 'garbage-bags', product_name: 'Garbage Bags', size_name: 'Jumbo', length_kg: '15', pns_sdr: '', quantity: 5 };

@@ -1,16 +1,16 @@
 import { View } from 'react-native';
 
-import { Button } from '../../../presentation/Button';
-import type { OrderDetails } from '../../../service/types';
-import { useCancelOrderPress } from './useCancelOrderPress';
-import { useOrderAgain } from './useOrderAgain';
-import { t } from '../../../shared/i18n/translate';
-import { useAuth } from '../../../session/AuthContext';
 import { customerIdOf } from '../../../ordering/draftKey';
 import { keptLines } from '../../../ordering/orderLine';
 import { itemsOf } from '../../../ordering/orderView';
-import { SaveAsList } from '../lists/OrderListControls';
 import { ink, themed } from '../../../presentation/activeLook';
+import { Button } from '../../../presentation/Button';
+import type { OrderDetails } from '../../../service/types';
+import { useAuth } from '../../../session/AuthContext';
+import { t } from '../../../shared/i18n/translate';
+import { SaveAsList } from '../lists/OrderListControls';
+import { useCancelOrderPress } from './useCancelOrderPress';
+import { useOrderAgain } from './useOrderAgain';
 
 type Props = { order: OrderDetails; onOpenForm: () => void; /** A cancel was sent and its answer given. */ onCancelAnswered: () => void };
 

@@ -7,10 +7,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { lastAlert, shownAlerts } from '../../../../test/alerts';
-import { held } from '../../../../test/held';
 import { captureConsole } from '../../../../test/consoleCapture';
+import { held } from '../../../../test/held';
 import { currentRouteName, openTab, renderApp } from '../../../../test/renderApp';
-import { testService, type RecordedRequest, type ReplySpec } from '../../../../test/testService';
+import { type RecordedRequest, type ReplySpec,testService } from '../../../../test/testService';
 import { navigationRef } from '../../../navigation/navigationRef';
 import type { RootStackParamList } from '../../../shared/routes';
 

@@ -1,30 +1,30 @@
 import { Platform, Text, View } from 'react-native';
 
-import { showAlert } from '../../../platform/alerts';
-import { Button } from '../../../presentation/Button';
-import { Screen } from '../../../presentation/Screen';
-import { useScreenReload } from '../../../presentation/useScreenReload';
-import { raisedShadow } from '../../../presentation/surfaces';
-import { useMountedRef } from '../../../shared/useMountedRef';
-import type { RootStackScreenProps } from '../../../shared/routes';
 import { useOrderDetails } from '../../../data/useOrderDetails';
+import { splitNotes } from '../../../ordering/buyerReference';
+import { formatDate } from '../../../ordering/orderFormats';
 import { deliveryLocationOf } from '../../../ordering/orderLine';
 import { shownOrderNumber } from '../../../ordering/orderNumber';
-import { shownText } from '../../../shared/shownText';
-import { splitNotes } from '../../../ordering/buyerReference';
+import { customerRows, itemsOf, timelineOf } from '../../../ordering/orderView';
+import { showAlert } from '../../../platform/alerts';
+import { ink, themed } from '../../../presentation/activeLook';
+import { Button } from '../../../presentation/Button';
+import { Screen } from '../../../presentation/Screen';
 import { StatusBadge } from '../../../presentation/StatusBadge';
+import { raisedShadow } from '../../../presentation/surfaces';
+import { useScreenReload } from '../../../presentation/useScreenReload';
+import { useDesktopWindow } from '../../../presentation/useWideWindow';
 import { unbrokenPart } from '../../../presentation/WholeText';
+import { t } from '../../../shared/i18n/translate';
+import type { RootStackScreenProps } from '../../../shared/routes';
+import { shownText } from '../../../shared/shownText';
+import { useMountedRef } from '../../../shared/useMountedRef';
 import { useOnFirstShow } from '../../../shared/useOnFirstShow';
 import { DetailSection, InfoRow } from './DetailSection';
 import { ItemsSection } from './ItemsSection';
 import { OrderActions } from './OrderActions';
-import { formatDate } from '../../../ordering/orderFormats';
 import { OrderNotFound } from './OrderNotFound';
 import { OrderTimeline } from './OrderTimeline';
-import { useDesktopWindow } from '../../../presentation/useWideWindow';
-import { customerRows, itemsOf, timelineOf } from '../../../ordering/orderView';
-import { t } from '../../../shared/i18n/translate';
-import { ink, themed } from '../../../presentation/activeLook';
 
 export function OrderDetailsScreen({ navigation, route }: RootStackScreenProps<'OrderDetails'>) {
   const mounted = useMountedRef();

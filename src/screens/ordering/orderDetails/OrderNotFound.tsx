@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
+import { ink, themed } from '../../../presentation/activeLook';
 import { Button } from '../../../presentation/Button';
 import { Icon } from '../../../presentation/Icon';
 import { t } from '../../../shared/i18n/translate';
-import { ink, themed } from '../../../presentation/activeLook';
 
 export function OrderNotFound({ onGoBack }: { onGoBack: () => void }) {
   return (

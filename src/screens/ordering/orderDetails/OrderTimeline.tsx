@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
+import type { TimelineStep } from '../../../ordering/orderView';
 import { ink, themed } from '../../../presentation/activeLook';
 import { displayName, t } from '../../../shared/i18n/translate';
 import { DetailSection } from './DetailSection';
-import type { TimelineStep } from '../../../ordering/orderView';
 
 /** Each status the order has had, oldest first, with its local date and time; the last one is current. */
 export function OrderTimeline({ steps }: { steps: readonly TimelineStep[] }) {

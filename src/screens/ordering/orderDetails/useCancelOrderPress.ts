@@ -3,8 +3,8 @@ import { useSendCancel } from '../../../ordering/useSendCancel';
 import { showAlert } from '../../../platform/alerts';
 import type { OrderDetails } from '../../../service/types';
 import { isRightToLeft } from '../../../shared/i18n/activeLanguage';
-import { useSubmitLock } from '../../../shared/useSubmitLock';
 import { t } from '../../../shared/i18n/translate';
+import { useSubmitLock } from '../../../shared/useSubmitLock';
 
 /** "Cancel Order": asked first, then sent; the new status shows through the query cache, then `onAnswered` (once something was sent). */
 export function useCancelOrderPress(order: OrderDetails, onAnswered: () => void) {

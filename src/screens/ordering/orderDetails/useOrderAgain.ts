@@ -1,12 +1,12 @@
-import { addCartLines } from '../../../ordering/cartStore';
 import { useCatalogueNow } from '../../../data/useCatalogue';
+import { addCartLines } from '../../../ordering/cartStore';
+import { orderAgain } from '../../../ordering/orderAgain';
 import { orderNumberOf } from '../../../ordering/orderNumber';
+import { itemsOf } from '../../../ordering/orderView';
 import { log } from '../../../platform/log';
 import type { OrderDetails } from '../../../service/types';
 import { useMountedRef } from '../../../shared/useMountedRef';
 import { useSubmitLock } from '../../../shared/useSubmitLock';
-import { orderAgain } from '../../../ordering/orderAgain';
-import { itemsOf } from '../../../ordering/orderView';
 
 /** "Order Again": the order's lines the catalogue still offers go into the cart, then the form opens. */
 export function useOrderAgain(order: OrderDetails, openForm: () => void) {

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Icon } from '../../../presentation/Icon';
-import type { OrderStatusFilter } from '../../../service/types';
 import type { StatusCounts } from '../../../ordering/orderList';
-import { STATUS_CHIPS } from './statusChips';
-import { t } from '../../../shared/i18n/translate';
-import { toggleState } from '../../../presentation/toggleState';
 import { ink, themed } from '../../../presentation/activeLook';
+import { Icon } from '../../../presentation/Icon';
+import { toggleState } from '../../../presentation/toggleState';
 import { WordGap } from '../../../presentation/WordGap';
+import type { OrderStatusFilter } from '../../../service/types';
+import { t } from '../../../shared/i18n/translate';
+import { STATUS_CHIPS } from './statusChips';
 
 // counts is null when no list could be loaded: no figure is shown rather than a false zero.
 type Props = { active: OrderStatusFilter; counts: StatusCounts | null; onChoose: (key: OrderStatusFilter) => void };

@@ -3,13 +3,13 @@ import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../../test/alerts';
-import { held } from '../../../../test/held';
 import { captureConsole } from '../../../../test/consoleCapture';
+import { held } from '../../../../test/held';
 import { storeContents } from '../../../../test/memoryStore';
-import { currentRouteName, openTab, pressTab, renderApp } from '../../../../test/renderApp';
-import { testService, type RecordedRequest, type ReplySpec } from '../../../../test/testService';
-import { Colors } from '../../../presentation/Colors';
 import { addLine, PIPE, placeOrderButton, serveCatalogue } from '../../../../test/placeOrderTestKit';
+import { currentRouteName, openTab, pressTab, renderApp } from '../../../../test/renderApp';
+import { type RecordedRequest, type ReplySpec,testService } from '../../../../test/testService';
+import { Colors } from '../../../presentation/Colors';
 
 const CHIPS = ['All', 'Pending', 'Processing', 'Delivered', 'Cancelled'] as const;
 type ChipLabel = (typeof CHIPS)[number];

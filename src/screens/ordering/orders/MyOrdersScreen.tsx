@@ -1,30 +1,30 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem,useWindowDimensions, View } from 'react-native';
 
-import { useReloadOnFocus } from '../../../data/useReloadOnFocus';
 import { useOrders } from '../../../data/useOrders';
+import { useReloadOnFocus } from '../../../data/useReloadOnFocus';
+import { customerIdOf } from '../../../ordering/draftKey';
+import { statusCounts as countStatuses, visibleOrders as filterOrders } from '../../../ordering/orderList';
+import { searchOrders } from '../../../ordering/orderSearch';
+import { announce } from '../../../platform/announce';
 import { formatClock } from '../../../platform/dates';
+import { ink, themed } from '../../../presentation/activeLook';
 import { Screen } from '../../../presentation/Screen';
 import { useScreenReload } from '../../../presentation/useScreenReload';
 import { useDesktopWindow } from '../../../presentation/useWideWindow';
 import type { OrderEntry } from '../../../service/types';
-import { useStableHandler } from '../../../shared/useStableHandler';
+import { useAuth } from '../../../session/AuthContext';
+import { t } from '../../../shared/i18n/translate';
 import type { MainTabScreenProps, OrderId } from '../../../shared/routes';
+import { useStableHandler } from '../../../shared/useStableHandler';
+import { ORDERS_LOAD_FAILED } from '../ordersLoadFailed';
 import { ChipStrip } from './ChipStrip';
 import { OrderCard } from './OrderCard';
-import { statusCounts as countStatuses, visibleOrders as filterOrders } from '../../../ordering/orderList';
-import { OrdersEmpty } from './OrdersEmpty';
-import { ORDERS_LOAD_FAILED } from '../ordersLoadFailed';
-import { searchOrders } from '../../../ordering/orderSearch';
 import { OrderSearchField } from './OrderSearchField';
-import { t } from '../../../shared/i18n/translate';
-import { ink, themed } from '../../../presentation/activeLook';
-import { useAnnouncedSearch } from './useAnnouncedSearch';
-import { announce } from '../../../platform/announce';
+import { OrdersEmpty } from './OrdersEmpty';
 import { shownAnnouncement } from './searchAnnouncement';
+import { useAnnouncedSearch } from './useAnnouncedSearch';
 import { WaitingOrders } from './WaitingOrders';
-import { useAuth } from '../../../session/AuthContext';
-import { customerIdOf } from '../../../ordering/draftKey';
 
 function keyOfOrder(entry: OrderEntry, index: number): string {
   return `${String(entry.id)}-${index}`;

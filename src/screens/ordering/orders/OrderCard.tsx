@@ -1,20 +1,20 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { itemCountText, shortDayText } from '../../../ordering/orderList';
+import { shownOrderNumber } from '../../../ordering/orderNumber';
+import { ink, themed } from '../../../presentation/activeLook';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
+import { StatusBadge } from '../../../presentation/StatusBadge';
 import { raisedCard } from '../../../presentation/surfaces';
-import { shownOrderNumber } from '../../../ordering/orderNumber';
+import { WholeText } from '../../../presentation/WholeText';
+import { WordGap } from '../../../presentation/WordGap';
 import type { OrderEntry } from '../../../service/types';
+import { t } from '../../../shared/i18n/translate';
 import type { OrderId } from '../../../shared/routes';
 import { statusCaption } from '../../../shared/shownText';
 import { spokenStatus } from '../../../shared/spokenStatus';
-import { StatusBadge } from '../../../presentation/StatusBadge';
-import { WholeText } from '../../../presentation/WholeText';
-import { itemCountText, shortDayText } from '../../../ordering/orderList';
-import { t } from '../../../shared/i18n/translate';
-import { ink, themed } from '../../../presentation/activeLook';
-import { WordGap } from '../../../presentation/WordGap';
 
 type Props = { entry: OrderEntry; onOpen: (id: OrderId | undefined) => void; columns?: number };
 

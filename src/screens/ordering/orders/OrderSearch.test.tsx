@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { captureConsole } from '../../../../test/consoleCapture';
 import { held } from '../../../../test/held';
 import { openTab, renderApp } from '../../../../test/renderApp';
-import { testService, type RecordedRequest } from '../../../../test/testService';
+import { type RecordedRequest,testService } from '../../../../test/testService';
 
 const ORDERS = [
   { id: 1, order_number: 'ORD-2026-0012', status: 'pending' },

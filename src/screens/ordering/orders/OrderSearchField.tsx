@@ -1,10 +1,10 @@
 import { memo, useRef } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { ink, themed } from '../../../presentation/activeLook';
 import { Icon } from '../../../presentation/Icon';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
 import { t } from '../../../shared/i18n/translate';
-import { ink, themed } from '../../../presentation/activeLook';
 
 const PLACEHOLDER = 'Search by order number';
 

@@ -1,12 +1,12 @@
 import { Text, View } from 'react-native';
 
+import { emptyOrdersText } from '../../../ordering/orderList';
+import { searchTerm } from '../../../ordering/orderSearch';
+import { ink, themed } from '../../../presentation/activeLook';
 import { Button } from '../../../presentation/Button';
 import { Icon } from '../../../presentation/Icon';
 import type { OrderStatusFilter } from '../../../service/types';
-import { emptyOrdersText } from '../../../ordering/orderList';
-import { searchTerm } from '../../../ordering/orderSearch';
 import { t } from '../../../shared/i18n/translate';
-import { ink, themed } from '../../../presentation/activeLook';
 
 type Props = { filter: OrderStatusFilter; search: string; onPlaceOrder: () => void };
 

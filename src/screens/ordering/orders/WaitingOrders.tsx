@@ -3,18 +3,18 @@
 import { Fragment, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { BottomSheet } from '../../../presentation/BottomSheet';
-import { Button } from '../../../presentation/Button';
-import { Icon } from '../../../presentation/Icon';
-import { raisedCard } from '../../../presentation/surfaces';
-import { ink, themed } from '../../../presentation/activeLook';
-import { WordGap } from '../../../presentation/WordGap';
+import type { CustomerId } from '../../../ordering/draftKey';
 import { describeLine } from '../../../ordering/orderLine';
 import { shortDayText } from '../../../ordering/orderList';
 import { useWaitingOrders, type WaitingOrder } from '../../../ordering/outbox';
 import { backToCart, sendWaitingNow } from '../../../ordering/useSendWhenOnline';
-import type { CustomerId } from '../../../ordering/draftKey';
 import { formatClock } from '../../../platform/dates';
+import { ink, themed } from '../../../presentation/activeLook';
+import { BottomSheet } from '../../../presentation/BottomSheet';
+import { Button } from '../../../presentation/Button';
+import { Icon } from '../../../presentation/Icon';
+import { raisedCard } from '../../../presentation/surfaces';
+import { WordGap } from '../../../presentation/WordGap';
 import { t, tCount } from '../../../shared/i18n/translate';
 
 function confirmedText(order: WaitingOrder): string {

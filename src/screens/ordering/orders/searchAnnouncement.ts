@@ -1,4 +1,4 @@
-import { t, tCount, type ShownText } from '../../../shared/i18n/translate';
+import { type ShownText,t, tCount } from '../../../shared/i18n/translate';
 
 /** What a search says once the customer stops typing, or null while there is no search. */
 export function searchAnnouncement(term: string, found: number): string | null {

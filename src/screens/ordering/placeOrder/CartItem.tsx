@@ -1,18 +1,18 @@
-import { useState, type Ref } from 'react';
+import { type Ref,useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { Icon } from '../../../presentation/Icon';
-import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
-import { announce } from '../../../platform/announce';
-import { showAlert } from '../../../platform/alerts';
-import { MAX_QUANTITY } from '../../../shared/fieldRules';
 import type { CartLine } from '../../../ordering/cartStore';
 import { describeLine, measureOf } from '../../../ordering/orderLine';
-import { formStyles } from './formStyles';
 import { isAcceptedQuantity, QUANTITY_MAX_TEXT, readQuantity } from '../../../ordering/quantity';
-import { StepButton } from './QuantityStepper';
-import { t } from '../../../shared/i18n/translate';
+import { showAlert } from '../../../platform/alerts';
+import { announce } from '../../../platform/announce';
 import { ink, themed } from '../../../presentation/activeLook';
+import { Icon } from '../../../presentation/Icon';
+import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
+import { MAX_QUANTITY } from '../../../shared/fieldRules';
+import { t } from '../../../shared/i18n/translate';
+import { formStyles } from './formStyles';
+import { StepButton } from './QuantityStepper';
 
 type CartItemProps = { item: CartLine; onRemove: () => void; onQuantity: (quantity: number) => void; removeRef?: Ref<View> };
 

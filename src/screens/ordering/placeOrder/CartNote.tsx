@@ -2,11 +2,10 @@ import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { announce } from '../../../platform/announce';
-
+import { ink, themed } from '../../../presentation/activeLook';
 import { Icon } from '../../../presentation/Icon';
 import { unbrokenPart } from '../../../presentation/WholeText';
 import { t } from '../../../shared/i18n/translate';
-import { ink, themed } from '../../../presentation/activeLook';
 
 type Props = { note: string | null; onDismiss: () => void };
 

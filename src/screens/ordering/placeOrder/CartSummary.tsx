@@ -1,15 +1,14 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { type RefObject,useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { moveFocus } from '../../../platform/moveFocus';
-
-import { Icon } from '../../../presentation/Icon';
-import { CartItem } from './CartItem';
 import type { CartRow } from '../../../ordering/cartStore';
 import { totalQuantity } from '../../../ordering/orderLine';
-import { formStyles } from './formStyles';
-import { t } from '../../../shared/i18n/translate';
+import { moveFocus } from '../../../platform/moveFocus';
 import { ink, themed } from '../../../presentation/activeLook';
+import { Icon } from '../../../presentation/Icon';
+import { t } from '../../../shared/i18n/translate';
+import { CartItem } from './CartItem';
+import { formStyles } from './formStyles';
 
 type CartSummaryProps = {
   rows: readonly CartRow[];

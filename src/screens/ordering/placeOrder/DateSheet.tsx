@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, Text } from 'react-native';
 
-import { BottomSheet } from '../../../presentation/BottomSheet';
 import { localCalendarDate, nextLocalCalendarDate } from '../../../platform/dates';
+import { ink, themed } from '../../../presentation/activeLook';
+import { BottomSheet } from '../../../presentation/BottomSheet';
 import { t } from '../../../shared/i18n/translate';
 import { DeliveryCalendar } from './DeliveryCalendar';
-import { ink, themed } from '../../../presentation/activeLook';
 
 type DateSheetProps = { visible: boolean; chosen: string; onChoose: (date: string) => void; onClose: () => void };
 

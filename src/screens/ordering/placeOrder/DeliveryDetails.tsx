@@ -1,17 +1,17 @@
 import { useRef } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { MAX_REFERENCE } from '../../../ordering/buyerReference';
+import type { DeliveryFields } from '../../../ordering/cartStore';
+import { formatChosenDay, formatShortDate } from '../../../platform/dates';
+import { ink, themed } from '../../../presentation/activeLook';
 import { Button } from '../../../presentation/Button';
 import { Icon } from '../../../presentation/Icon';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
-import { formatChosenDay, formatShortDate } from '../../../platform/dates';
-import type { DeliveryFields } from '../../../ordering/cartStore';
-import { MAX_REFERENCE } from '../../../ordering/buyerReference';
+import { t } from '../../../shared/i18n/translate';
 import { formStyles } from './formStyles';
 import { SectionHeader } from './SectionHeader';
-import { t } from '../../../shared/i18n/translate';
 import { SiteSuggestions } from './SiteSuggestions';
-import { ink, themed } from '../../../presentation/activeLook';
 
 const LOCATION_PLACEHOLDER = 'Delivery Location (Optional) e.g., Al Qouz, Musaffa, Deira';
 const DATE_PLACEHOLDER = 'Select Delivery Date (Optional)';

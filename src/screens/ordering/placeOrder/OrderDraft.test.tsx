@@ -6,8 +6,8 @@ import { seedStore, storeContents } from '../../../../test/memoryStore';
 import { addLine, openOrderForm, orderRequests, PIPE, placeOrderButton, serveCatalogue } from '../../../../test/placeOrderTestKit';
 import { currentRouteName, openTab, renderApp, TEST_USER } from '../../../../test/renderApp';
 import { testService } from '../../../../test/testService';
-import { emptyCart, type CartLine } from '../../../ordering/cartStore';
 import { queryClient } from '../../../data/queryClient';
+import { type CartLine,emptyCart } from '../../../ordering/cartStore';
 import { draftKey } from '../../../ordering/draftKey';
 
 const KEY = draftKey(TEST_USER.id as number);

@@ -1,8 +1,8 @@
-import { BottomSheet, SheetList } from '../../../presentation/BottomSheet';
 import type { CatalogueLists, CategoryOption, SizeOption } from '../../../data/catalogue';
 import type { Selection } from '../../../ordering/orderSelection';
-import type { SheetName } from './SelectorGrid';
+import { BottomSheet, SheetList } from '../../../presentation/BottomSheet';
 import { displayName, t } from '../../../shared/i18n/translate';
+import type { SheetName } from './SelectorGrid';
 
 type PickerSheetsProps = {
   open: SheetName | null;

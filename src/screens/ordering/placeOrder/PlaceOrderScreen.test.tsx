@@ -3,15 +3,15 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { lastAlert, pressAlertButton, shownAlerts } from '../../../../test/alerts';
 import { captureConsole } from '../../../../test/consoleCapture';
 import { failStore, seedStore } from '../../../../test/memoryStore';
-import { multiRemove } from '../../../platform/keyValueStore';
+import {
+  addLine, BAG, type CatalogueName,
+choose, openOrderForm, openSheet, orderRequests, PIPE, placeOrderButton, serveCatalogue, } from '../../../../test/placeOrderTestKit';
 import { currentRouteName } from '../../../../test/renderApp';
 import type { ReplySpec } from '../../../../test/testService';
 import { testService } from '../../../../test/testService';
 import { queryClient } from '../../../data/queryClient';
 import { queryKeys } from '../../../data/queryKeys';
-import {
-  addLine, BAG, choose, openOrderForm, openSheet, orderRequests, PIPE, placeOrderButton, serveCatalogue, type CatalogueName,
-} from '../../../../test/placeOrderTestKit';
+import { multiRemove } from '../../../platform/keyValueStore';
 
 // The form's debug lines stay out of the test output.
 beforeEach(() => {

@@ -1,14 +1,14 @@
 import { Pressable, TextInput, View } from 'react-native';
 
+import { decreaseQuantity, increaseQuantity } from '../../../ordering/quantity';
 import { announce } from '../../../platform/announce';
+import { ink, themed } from '../../../presentation/activeLook';
 import type { GlyphName } from '../../../presentation/glyphs';
 import { Icon } from '../../../presentation/Icon';
 import { useFieldChain } from '../../../presentation/useFieldChain';
 import { focusStyles, useFocusRing } from '../../../presentation/useFocusRing';
-import { formStyles } from './formStyles';
-import { decreaseQuantity, increaseQuantity } from '../../../ordering/quantity';
 import { t } from '../../../shared/i18n/translate';
-import { ink, themed } from '../../../presentation/activeLook';
+import { formStyles } from './formStyles';
 
 const STEP_KEYS: ReadonlyMap<string, (text: string) => string> = new Map([
   ['ArrowUp', increaseQuantity],

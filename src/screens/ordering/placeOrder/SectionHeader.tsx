@@ -1,4 +1,5 @@
 import { Text, View } from 'react-native';
+
 import { ink, themed } from '../../../presentation/activeLook';
 
 export function SectionHeader({ step, title }: { step: string; title: string }) {

@@ -1,11 +1,11 @@
 import type { Ref } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { ink, themed } from '../../../presentation/activeLook';
 import { Icon } from '../../../presentation/Icon';
 import { latinNameProps } from '../../../presentation/latinName';
 import { useOneLine } from '../../../presentation/useOneLine';
 import { formStyles } from './formStyles';
-import { ink, themed } from '../../../presentation/activeLook';
 
 type SelectorProps = {
   /** The column's label, for screen readers ("Length"). */

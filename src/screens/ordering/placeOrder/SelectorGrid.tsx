@@ -1,14 +1,14 @@
-import { useState, type ReactNode, type Ref } from 'react';
-import { Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, type Ref,useState } from 'react';
+import { type LayoutChangeEvent, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import type { SizeOption } from '../../../data/catalogue';
 import type { Selection } from '../../../ordering/orderSelection';
 import { productKind } from '../../../ordering/productKind';
-import { QuantityStepper } from './QuantityStepper';
-import { useOneLine } from '../../../presentation/useOneLine';
-import { InertBox, Selector } from './Selector';
-import { displayName, t } from '../../../shared/i18n/translate';
 import { ink, themed } from '../../../presentation/activeLook';
+import { useOneLine } from '../../../presentation/useOneLine';
+import { displayName, t } from '../../../shared/i18n/translate';
+import { QuantityStepper } from './QuantityStepper';
+import { InertBox, Selector } from './Selector';
 
 export type SheetName = 'product' | 'size' | 'length' | 'weight' | 'rating';
 

@@ -5,9 +5,9 @@ import { captureConsole } from '../../../../test/consoleCapture';
 import { seedStore, storeContents } from '../../../../test/memoryStore';
 import { addLine, BAG, openOrderForm, orderRequests, PIPE, placeOrderButton, serveCatalogue } from '../../../../test/placeOrderTestKit';
 import { currentRouteName, openTab, renderApp, TEST_USER } from '../../../../test/renderApp';
-import { testService, type ReplySpec } from '../../../../test/testService';
-import type { CartLine } from '../../../ordering/cartStore';
+import { type ReplySpec,testService } from '../../../../test/testService';
 import { navigationRef } from '../../../navigation/navigationRef';
+import type { CartLine } from '../../../ordering/cartStore';
 import { deliverySitesKey, draftKey } from '../../../ordering/draftKey';
 
 type User = Awaited<ReturnType<typeof openOrderForm>>;

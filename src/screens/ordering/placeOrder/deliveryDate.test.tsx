@@ -8,8 +8,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { lastAlert, pressAlertButton } from '../../../../test/alerts';
 import { captureConsole } from '../../../../test/consoleCapture';
-import { testService } from '../../../../test/testService';
 import { addLine, openOrderForm, orderRequests, PIPE, placeOrderButton, serveCatalogue } from '../../../../test/placeOrderTestKit';
+import { testService } from '../../../../test/testService';
 
 const JUST_AFTER_LOCAL_MIDNIGHT = new Date('2026-12-23T21:30:00Z'); // 01:30 on 24 Dec in Dubai
 

@@ -4,11 +4,11 @@ import { lastAlert, pressAlertButton } from '../../../../test/alerts';
 import { captureConsole } from '../../../../test/consoleCapture';
 import { addLine, BAG, openOrderForm, orderRequests, PIPE, placeOrderButton, serveCatalogue } from '../../../../test/placeOrderTestKit';
 import { currentRouteName, openTab, renderApp } from '../../../../test/renderApp';
-import { testService, type ReplySpec } from '../../../../test/testService';
-import { cartState, emptyCart, setSubmission } from '../../../ordering/cartStore';
-import { ORDER_KEY_LIFETIME_MS } from '../../../shared/orderKeyLifetime';
+import { type ReplySpec,testService } from '../../../../test/testService';
 import { queryClient } from '../../../data/queryClient';
+import { cartState, emptyCart, setSubmission } from '../../../ordering/cartStore';
 import { DEFAULT_TIMEOUT_MS, getApiClient } from '../../../service/apiClient';
+import { ORDER_KEY_LIFETIME_MS } from '../../../shared/orderKeyLifetime';
 
 type User = Awaited<ReturnType<typeof openOrderForm>>;
 

@@ -1,15 +1,14 @@
-import { t } from '../../../shared/i18n/translate';
 import { useState } from 'react';
 
-import { addCartLine, setDeliveryField, setLineQuantity, takeOutSent, useCartState, type DeliveryFields } from '../../../ordering/cartStore';
+import type { CategoryOption, SizeOption } from '../../../data/catalogue';
+import { addCartLine, type DeliveryFields,setDeliveryField, setLineQuantity, takeOutSent, useCartState } from '../../../ordering/cartStore';
 import { clearCartUndoably, removeLineUndoably } from '../../../ordering/cartUndo';
 import { rememberSite } from '../../../ordering/deliverySites';
-
-import { log } from '../../../platform/log';
-import { announce } from '../../../platform/announce';
 import { buildCartLine, describeLine } from '../../../ordering/orderLine';
 import * as rules from '../../../ordering/orderSelection';
-import type { CategoryOption, SizeOption } from '../../../data/catalogue';
+import { announce } from '../../../platform/announce';
+import { log } from '../../../platform/log';
+import { t } from '../../../shared/i18n/translate';
 import type { OrderSnapshot } from './usePlaceOrder';
 
 /** The selection of the order form, over the cart and Step 2 fields of the cart store. */

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 
-import { showAlert } from '../../../platform/alerts';
-import { useSendOrder } from '../../../ordering/useSendOrder';
-import { useMountedRef } from '../../../shared/useMountedRef';
-import { cartState, type CartRow, type DeliveryFields } from '../../../ordering/cartStore';
+import { type CartRow, cartState, type DeliveryFields } from '../../../ordering/cartStore';
 import { buildOrderRequest, tooLongDeliveryField } from '../../../ordering/orderLine';
 import { dropSubmissionKey, mayBePlacedText, outlivedKeyMadeAt, submissionKeyFor } from '../../../ordering/submissionKey';
+import { useSendOrder } from '../../../ordering/useSendOrder';
+import { showAlert } from '../../../platform/alerts';
 import { t } from '../../../shared/i18n/translate';
+import { useMountedRef } from '../../../shared/useMountedRef';
 
 /** What was on the form when "Place Order" was pressed. */
 export type OrderSnapshot = { rows: readonly CartRow[]; fields: DeliveryFields };
