@@ -62,7 +62,7 @@ describe('orders confirmed with the server stopped', () => {
     await openTab(page, 'Place Order');
     await chooseInSheet(page, button(page, 'Product: Select Product'), 'Select Product', 'Pipes');
     await chooseInSheet(page, button(page, 'Size: Select Size'), 'Select Size', '50mm');
-    await chooseInSheet(page, button(page, 'Length: Select'), 'Select Length', '12');
+    await chooseInSheet(page, button(page, 'Length: Select'), 'Select Length', '12 m');
     await chooseInSheet(page, button(page, 'PNS/SDR: Select'), 'Select PNS/SDR Rating', 'PNS 12.5');
     await button(page, 'Add to Order').click();
     await stop();

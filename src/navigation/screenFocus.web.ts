@@ -34,14 +34,21 @@ function focusStaysPut(): boolean {
   return at.closest('[role="navigation"], [aria-modal="true"], [role="alertdialog"]') !== null;
 }
 
-function focusTitle(triesLeft: number, tabSwitch: boolean): void {
+// The customer has moved the focus into the new screen since it came (typed in a field while it drew): it stays.
+function focusMovedIn(startedOn: Element | null): boolean {
+  const at = document.activeElement;
+  return at !== startedOn && at !== null && at !== document.body && visible(at);
+}
+
+function focusTitle(triesLeft: number, tabSwitch: boolean, startedOn: Element | null): void {
+  if (focusMovedIn(startedOn)) return;
   // A dialog closing as the screen changes ("View Orders") is waited for; one that stays keeps the focus it took.
   const dialogOpen = document.querySelector('[aria-modal="true"], [role="alertdialog"]') !== null;
   // A tab the customer pressed keeps the focus; a switch made by the app moves it.
   if (!dialogOpen && tabSwitch && focusStaysPut()) return;
   const title = dialogOpen ? null : screenTitle();
   if (title === null) {
-    if (triesLeft > 0) requestAnimationFrame(() => focusTitle(triesLeft - 1, tabSwitch));
+    if (triesLeft > 0) requestAnimationFrame(() => focusTitle(triesLeft - 1, tabSwitch, startedOn));
     return;
   }
   if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
@@ -58,6 +65,7 @@ export function focusNewScreen(state: NavigationState | undefined): void {
   shownPath = path;
   if (before.length === 0 || path.join('/') === before.join('/')) return;
   const tabSwitch = path[0] === 'MainTabs' && before[0] === 'MainTabs';
+  const startedOn = document.activeElement;
   // After the new screen has drawn.
-  requestAnimationFrame(() => requestAnimationFrame(() => focusTitle(30, tabSwitch)));
+  requestAnimationFrame(() => requestAnimationFrame(() => focusTitle(30, tabSwitch, startedOn)));
 }
