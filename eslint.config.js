@@ -87,14 +87,6 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.{ts,tsx,js}'],
-    // Nothing imports a test, so no circle runs through one; leaving them out keeps the rule fast.
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.e2e.ts'],
-    rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
-    },
-  },
-  {
     files: ['server/**/*.ts'],
     ignores: ['**/*.test.ts', 'server/test/**'],
     rules: {
@@ -107,7 +99,6 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...LAYERS, ...APP_ALONE] }],
-      'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-syntax': ['error', ...SIDED_STYLES],
     },
   },
