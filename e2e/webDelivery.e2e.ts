@@ -23,14 +23,15 @@ function workerState(page: Page): Promise<{ active: boolean; controlled: boolean
   });
 }
 
-// Every glyph of the sign-in screen drawn from the icon font, and every picture decoded.
-function signInScreenComplete(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    await document.fonts.ready;
+// Waits until every glyph of the sign-in screen is drawn from the icon font and every picture is decoded.
+// The login button can show before the logo has decoded or the font has been asked for, so this polls;
+// a font or picture that never arrives fails on the timeout.
+async function waitForSignInScreenComplete(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
     const glyphsDrawn = document.fonts.check('20px material', '\u{e7fd}');
     const pictures = Array.from(document.images);
     return glyphsDrawn && pictures.length > 0 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
-  });
+  }, undefined, { timeout: 10_000 });
 }
 
 describe('a first visit', () => {
@@ -41,7 +42,7 @@ describe('a first visit', () => {
     try {
       await opened.page.goto(opened.origin, { waitUntil: 'load' });
       await button(opened.page, 'Login').waitFor();
-      assert.equal(await signInScreenComplete(opened.page), true);
+      await waitForSignInScreenComplete(opened.page);
       const paths = opened.requestUrls.map((url) => new URL(url).pathname);
       assert.deepEqual(
         paths.filter((p) => /\.(?:woff2?|ttf|otf|png|webp|jpe?g)$/.test(p)).map((p) => p.replace(/\.[0-9a-f]{32}/, '')),
@@ -168,7 +169,7 @@ describe('the installed web app', () => {
     assert.equal(reply?.fromServiceWorker(), true);
     await button(page, 'Login').waitFor();
     await page.getByRole('heading', { name: 'Customer Portal' }).waitFor();
-    assert.equal(await signInScreenComplete(page), true);
+    await waitForSignInScreenComplete(page);
     assert.deepEqual(opened.pageErrors, []);
   });
 });
