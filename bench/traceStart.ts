@@ -48,6 +48,24 @@ function topFunctions(profile: CpuProfile, count: number): string[] {
   const layouts = [...layoutBy].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([chain, ms]) => `${ms.toFixed(1).padStart(7)} ms  layout read by ${chain}`);
   return [...[...self].sort((a, b) => b[1] - a[1]).slice(0, count).map(([name, ms]) => `${ms.toFixed(1).padStart(7)} ms  ${name}`), ...layouts];
 }
+// TRACE_TIMELINE=1: the main thread's work by kind (script, style, layout, paint), from Chromium's own trace.
+const TIMELINE = process.env.TRACE_TIMELINE === '1';
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { data?: { frame?: string; url?: string } } };
+const timelineRows: Row[] = [];
+const KINDS = new Set(['EvaluateScript', 'v8.compile', 'FunctionCall', 'TimerFire', 'RunMicrotasks', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'ParseHTML', 'ParseAuthorStyleSheet', 'Commit', 'HitTest', 'FireAnimationFrame', 'EventDispatch', 'ScheduleStyleRecalculation', 'v8.parseOnBackground', 'Decode Image']);
+
+// The renderer's main thread: its top-level slices over 1 ms, in the page's clock (the navigation's start as 0).
+function mainThreadSlices(events: TraceEvent[]): Row[] {
+  const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
+  const nav = events.find((e) => e.name === 'navigationStart' || e.name === 'NavigationStart');
+  if (!main || !nav) return [];
+  const rows: Row[] = [];
+  for (const e of events) {
+    if (e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X' || !KINDS.has(e.name) || (e.dur ?? 0) < 1000) continue;
+    rows.push([(e.ts - nav.ts) / 1000, `  [${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms${e.args?.data?.url ? ' ' + e.args.data.url.split('/').pop()!.slice(0, 24) : ''}]`]);
+  }
+  return rows;
+}
 const CUSTOMER = benchCustomer(20);
 const COUNTERS = counterName('Total Orders');
 
@@ -89,9 +107,17 @@ async function traceOnce(browser: Browser, origin: string): Promise<{ rows: Row[
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
+    if (TIMELINE) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const shown = await firstShownMs(page);
-    const top = cdp ? topFunctions(((await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile }).profile, 25) : [];
+    if (TIMELINE) {
+      const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+      timelineRows.length = 0;
+      timelineRows.push(...mainThreadSlices(events));
+    }
+    const profile = cdp ? ((await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile }).profile : undefined;
+    if (profile && process.env.TRACE_PROFILE_FILE) fs.writeFileSync(process.env.TRACE_PROFILE_FILE, JSON.stringify(profile));
+    const top = profile ? topFunctions(profile, 25) : [];
     const got = (await page.evaluate(`(() => {
       const nav = performance.getEntriesByType('navigation')[0];
       const files = performance.getEntriesByType('resource').map((r) => [r.startTime, r.responseStart, r.responseEnd, r.initiatorType, r.name.split('/').pop().slice(0, 40), r.encodedBodySize]);
@@ -116,6 +142,7 @@ async function traceOnce(browser: Browser, origin: string): Promise<{ rows: Row[
       ...got.trace.scripts.map(([t, d, what]): Row => [t, `script ran ${d.toFixed(0)} ms: ${what}`]),
       ...got.trace.lines.map(([t, line]): Row => [t, `log: ${line}`]),
       [shown, 'first frame with the dashboard figures'],
+      ...timelineRows,
     ];
     return { rows: rows.sort((a, b) => a[0] - b[0]), shown, top };
   } finally {

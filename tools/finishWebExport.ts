@@ -90,11 +90,15 @@ function signedInChunkUrl(dir: string): string {
  * A returning customer's page asks for the signed-in chunk in its first bytes, beside the first chunk,
  * when the app has left its hint that a session is stored. A preload of a classic script (the app adds
  * the chunk's own script element later, which takes the preloaded copy); allowed by its hash in the CSP.
+ * It also makes the page's first date formatter while the scripts download: the first use of the
+ * browser's Intl takes about 10 ms (its locale data), which would otherwise fall in the dashboard's
+ * first render, whose recent orders show dates.
  */
 function sessionPreloadScript(chunkUrl: string): string {
   const code =
     `try{if(localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)})){` +
-    `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=${JSON.stringify(chunkUrl)};document.head.appendChild(l)}}catch(e){}`;
+    `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=${JSON.stringify(chunkUrl)};document.head.appendChild(l);` +
+    `setTimeout(function(){try{new Intl.DateTimeFormat(void 0,{year:"numeric",month:"numeric",day:"numeric"}).format(0)}catch(e){}},0)}}catch(e){}`;
   return `<script>${code}</script>`;
 }
 

@@ -25,13 +25,16 @@ type LoadContext = { stillShown: () => boolean; session: number; signOut: () => 
 export type LoadDeclaration<T, P> = {
   policy: Policy;
   key: (param: P) => QueryKey;
-  fetch: (param: P) => Promise<Outcome<T>>;
+  fetch: (param: P, sent?: Sent) => Promise<Outcome<T>>;
   /** What follows a load that gave data, before its loading view clears (keeping what the reply named). */
   settle?: (data: T, context: LoadContext) => Promise<void>;
 };
 
+/** How a request goes out: with the token already read, rather than read from the store again. */
+type Sent = { bearerToken?: string };
+
 type Request<T, P> = {
-  request: (param: P) => Promise<unknown>;
+  request: (param: P, sent?: Sent) => Promise<unknown>;
   read: ReadReply<T>;
   /** What the line before the request shows of the param. */
   shown?: (param: P) => unknown[];
@@ -49,9 +52,9 @@ export function defineLoad<T, P = undefined>(
     policy,
     key,
     settle,
-    fetch: (param) => {
+    fetch: (param, how) => {
       if (policy.asking !== undefined) log(policy.asking, ...shown(param));
-      const sent = policy.replyLine !== undefined ? withReplyLine(request(param), policy.replyLine, replyShown) : request(param);
+      const sent = policy.replyLine !== undefined ? withReplyLine(request(param, how), policy.replyLine, replyShown) : request(param, how);
       return outcomeOf(sent, read);
     },
   };
@@ -87,6 +90,22 @@ export function markChanged(client: QueryClient, keys: readonly QueryKey[]): Pro
   return Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey, refetchType: 'none' }))).then(() => undefined);
 }
 
+// Loads begun before anything is drawn (a returning customer's first screen, as soon as the session is
+// read): the first query of that key in the same session takes the outcome instead of asking again.
+const early = new Map<string, { session: number; outcome: Promise<Outcome<unknown>> }>();
+onSessionChange(() => early.clear());
+
+/** Begins `load` now, with the token the session's read found; its screen's first query takes the outcome. */
+export function startEarly<T, P>(load: LoadDeclaration<T, P>, param: P, bearerToken: string): void {
+  early.set(hashKey(load.key(param)), { session: currentSession(), outcome: load.fetch(param, { bearerToken }) });
+}
+
+function takeEarly<T>(hash: string, session: number): Promise<Outcome<T>> | undefined {
+  const begun = early.get(hash);
+  early.delete(hash);
+  return begun !== undefined && begun.session === session ? (begun.outcome as Promise<Outcome<T>>) : undefined;
+}
+
 type ScreenHooks<T> = {
   /** Each load's data, while the screen is shown, before the declaration settles it. */
   onData?: (data: T) => void;
@@ -101,7 +120,7 @@ function queryFunction<T, P>(load: LoadDeclaration<T, P>, param: P, hooks: Scree
     const own = loadsStarted;
     newest.set(hash, own);
     const session = currentSession();
-    const outcome = await load.fetch(param);
+    const outcome = await (takeEarly<T>(hash, session) ?? load.fetch(param));
     // A load cancelled with its session (the cache emptied) or replaced settles with nothing to tell.
     if (newest.get(hash) === own && isCurrentSession(session)) {
       const answerContext = { ...context, session };

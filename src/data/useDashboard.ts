@@ -3,14 +3,14 @@ import { getDashboardStats } from '../service/signedInOperations';
 import { rememberServiceName } from '../session/serviceName';
 import { rememberCustomerName } from '../session/storedRecords';
 import { type DashboardFigures,readDashboard } from '../shared/contract/readers';
-import { defineLoad, useHeadStart, useLoad } from './loads';
+import { defineLoad, startEarly, useHeadStart, useLoad } from './loads';
 import { queryKeys } from './queryKeys';
 import { LOADS } from './signedInPolicy';
 
 const dashboardLoad = defineLoad<DashboardFigures>({
   policy: LOADS.dashboard,
   key: () => queryKeys.dashboard,
-  request: getDashboardStats,
+  request: (_none, sent) => getDashboardStats(sent?.bearerToken),
   read: readDashboard,
   settle: async ({ customerName: name }, context) => {
     // A reply naming none keeps the name shown.
@@ -24,6 +24,11 @@ const dashboardLoad = defineLoad<DashboardFigures>({
 /** The dashboard's figures: loaded at its first show, by a pull and at a focus after a change. */
 export function useDashboard() {
   return useLoad(dashboardLoad, undefined);
+}
+
+/** A returning customer's figures, asked for as soon as the start has read the session, before anything is drawn. */
+export function startDashboardEarly(bearerToken: string): void {
+  startEarly(dashboardLoad, undefined, bearerToken);
 }
 
 /**

@@ -6,18 +6,38 @@ import { startLanguage } from '../platform/language';
 import { hasSessionHint } from '../platform/sessionHint';
 import { DirectionView } from '../presentation/DirectionView';
 import { LookRoot } from '../presentation/LookRoot';
-import { AuthProvider } from '../session/AuthContext';
+import { AuthProvider, readSavedSession, type SavedSession } from '../session/AuthContext';
 import { activeLanguage, subscribeLanguage } from '../shared/i18n/activeLanguage';
 import { AppNavigator } from './AppNavigator';
+import { startsAtDashboard } from './linking';
 import { signedInFlow } from './signedInChunk';
 
 // A returning customer's screens load with the app, beside the session's read (the page itself may
 // have asked for them already).
-if (hasSessionHint()) signedInFlow.preload();
+// Its session is read at once too, beside that load and the language's read, rather than once drawn.
+let firstRead: Promise<SavedSession> | null = null;
+if (hasSessionHint()) {
+  signedInFlow.preload();
+  firstRead = readSavedSession();
+}
+
+// The first provider takes that read; any later one (a test's) reads for itself.
+function takeFirstRead(): Promise<SavedSession> | null {
+  const read = firstRead;
+  firstRead = null;
+  return read;
+}
+
+// The dashboard's figures go out as soon as the session is read, when the start shows the dashboard, so
+// the tabs draw once, with them: the request no longer waits for the navigator's first render.
+function startFirstScreen(token: string): void {
+  if (startsAtDashboard()) void signedInFlow.load().then((flow) => flow.startDashboardEarly(token), () => undefined);
+}
 
 export default function App() {
   // The language is known before the first frame, so the app never shows the other one first.
   const [starting] = useState(startLanguage);
+  const [sessionRead] = useState(takeFirstRead);
   const [ready, setReady] = useState(starting === null);
   useEffect(() => {
     let live = true;
@@ -35,7 +55,7 @@ export default function App() {
           <DirectionView style={ROOT}>
             {/* A returning customer's screens are fetched while the rest of the session is read. */}
             {/* A new language (the web changes it in place) draws every screen again in it; the session stays. */}
-            <AuthProvider onStoredToken={signedInFlow.preload} endServiceSession={endServiceSession}>
+            <AuthProvider onStoredToken={signedInFlow.preload} endServiceSession={endServiceSession} firstRead={sessionRead} onSessionRead={startFirstScreen}>
               <AppNavigator key={language} />
             </AuthProvider>
             <DialogHost key={language} />

@@ -1,6 +1,6 @@
 import { type BottomTabBarButtonProps, type BottomTabNavigationOptions,createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 import { customerIdOf } from '../ordering/draftKey';
 import { useKeepOrderDraft } from '../ordering/useKeepOrderDraft';
@@ -9,11 +9,9 @@ import { prepareAnnouncements } from '../platform/announce';
 import { ink } from '../presentation/activeLook';
 import type { GlyphName } from '../presentation/glyphs';
 import { Icon } from '../presentation/Icon';
+import { headerControls } from '../presentation/useScreenReload';
 import { useDesktopWindow } from '../presentation/useWideWindow';
-import { ProfileScreen } from '../screens/account/profile/ProfileScreen';
-import { DashboardScreen } from '../screens/ordering/dashboard/DashboardScreen';
-import { MyOrdersScreen } from '../screens/ordering/orders/MyOrdersScreen';
-import { PlaceOrderScreen } from '../screens/ordering/placeOrder/PlaceOrderScreen';
+import { DASHBOARD_HEADER_CONTROL, DashboardScreen } from '../screens/ordering/dashboard/DashboardScreen';
 import { useAuth } from '../session/AuthContext';
 import { t } from '../shared/i18n/translate';
 import type { MainTabParamList } from '../shared/routes';
@@ -37,6 +35,15 @@ function tabOptions(name: keyof MainTabParamList): BottomTabNavigationOptions {
     tabBarIcon: ({ color, size }) => <Icon name={TAB_GLYPHS[name]} size={size} color={color} />,
   };
 }
+
+// The tabs that reload draw their header's controls from their first frame; the screen then keeps them live.
+const reloadingTabOptions = (name: keyof MainTabParamList, extra?: ReactNode): BottomTabNavigationOptions => ({
+  ...tabOptions(name),
+  headerRight: headerControls({ refresh: true, extra }),
+});
+
+// The greeting band runs on from the green header: no grey rule between them.
+const dashboardOptions = (): BottomTabNavigationOptions => ({ ...reloadingTabOptions('Dashboard', DASHBOARD_HEADER_CONTROL), headerShadowVisible: false });
 
 /** At least 1.5 times the navigator's largest label size (13, beside the icon on a wide window). */
 const TAB_LABEL_LINE_HEIGHT = 20;
@@ -74,6 +81,14 @@ const screenOptions = (desktop: boolean): BottomTabNavigationOptions => ({
   ...tabLandmarks,
 });
 
+// The other tabs' code runs when each is first shown, not at the start: a returning customer's dashboard
+// draws without it. (A `require` in a function stays where it is; the module is in the same bundle.)
+/* eslint-disable @typescript-eslint/no-require-imports */
+const placeOrderScreen = () => (require('../screens/ordering/placeOrder/PlaceOrderScreen') as typeof import('../screens/ordering/placeOrder/PlaceOrderScreen')).PlaceOrderScreen;
+const myOrdersScreen = () => (require('../screens/ordering/orders/MyOrdersScreen') as typeof import('../screens/ordering/orders/MyOrdersScreen')).MyOrdersScreen;
+const profileScreen = () => (require('../screens/account/profile/ProfileScreen') as typeof import('../screens/account/profile/ProfileScreen')).ProfileScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // Every tab screen is mounted the first time its tab shows and then kept until sign-out.
 export function MainTabs() {
   // The order draft is kept while the tabs are: from sign-in (or start) to sign-out.
@@ -85,10 +100,10 @@ export function MainTabs() {
   useSendWhenOnline(customer);
   return (
     <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions(useDesktopWindow())} screenLayout={tabMain} {...tabBarLandmark}>
-      <Tab.Screen name="Dashboard" component={DashboardScreen} options={tabOptions('Dashboard')} />
-      <Tab.Screen name="Place Order" component={PlaceOrderScreen} options={tabOptions('Place Order')} />
-      <Tab.Screen name="My Orders" component={MyOrdersScreen} options={tabOptions('My Orders')} />
-      <Tab.Screen name="Profile" component={ProfileScreen} options={tabOptions('Profile')} />
+      <Tab.Screen name="Dashboard" component={DashboardScreen} options={dashboardOptions()} />
+      <Tab.Screen name="Place Order" getComponent={placeOrderScreen} options={tabOptions('Place Order')} />
+      <Tab.Screen name="My Orders" getComponent={myOrdersScreen} options={reloadingTabOptions('My Orders')} />
+      <Tab.Screen name="Profile" getComponent={profileScreen} options={reloadingTabOptions('Profile')} />
     </Tab.Navigator>
   );
 }

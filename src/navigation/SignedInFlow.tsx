@@ -3,11 +3,10 @@
 // registration and reset forms). Only these
 // screens read server data, so the query cache's provider sits here rather than around the whole app.
 import { QueryClientProvider } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 
 import { queryClient } from '../data/queryClient';
 import { useDashboardHeadStart } from '../data/useDashboard';
-import { OrderDetailsScreen } from '../screens/ordering/orderDetails/OrderDetailsScreen';
 import type { RootStackScreenProps } from '../shared/routes';
 import { MainTabs } from './MainTabs';
 
@@ -21,6 +20,8 @@ export { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 export { RegisterScreen } from '../screens/account/RegisterScreen';
 // And the sign-in screen's request with its answers, which the screen needs only once a key is pressed.
 export { signIn } from '../data/signInChanges';
+// A returning customer's figures, asked for as the start reads the session.
+export { startDashboardEarly } from '../data/useDashboard';
 // The service's sign-out too, with the request code under it: signing out happens only in here.
 export { endServiceSession } from '../service/ApiService';
 
@@ -46,10 +47,16 @@ export function SignedInTabs({ route }: RootStackScreenProps<'MainTabs'>) {
   );
 }
 
+// Its code runs when it is first shown, not with the dashboard's start.
+const orderDetailsScreen = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('../screens/ordering/orderDetails/OrderDetailsScreen') as typeof import('../screens/ordering/orderDetails/OrderDetailsScreen')).OrderDetailsScreen;
+
 export function SignedInOrderDetails(props: RootStackScreenProps<'OrderDetails'>) {
+  // The same component every time: the module's own export.
   return (
     <WithServerData>
-      <OrderDetailsScreen {...props} />
+      {createElement(orderDetailsScreen(), props)}
     </WithServerData>
   );
 }

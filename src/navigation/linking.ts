@@ -38,3 +38,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+/** Whether a signed-in start opens the dashboard: phones always do; the web at its root or its own address. */
+export function startsAtDashboard(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return true;
+  return ['/', '/dashboard', '/dashboard/'].includes(window.location.pathname);
+}

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ReactNode,useLayoutEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Platform, RefreshControl, Text, View } from 'react-native';
 
 import { t } from '../shared/i18n/translate';
@@ -38,22 +38,37 @@ export function useScreenReload({
   const busy = loading || refreshing;
   const refreshInHeader = pull && Platform.OS === 'web';
   const wantsHeader = refreshInHeader || headerRight !== undefined;
-  useLayoutEffect(() => {
+  // After the frame is drawn, not in a layout effect: there the navigator's update would draw it again and
+  // run every screen's pending effects before the first frame. That frame has the same controls from the
+  // tab's own options (`headerControls`).
+  useEffect(() => {
     if (!wantsHeader) return;
-    navigation.setOptions({
-      headerRight: () => (
-        <View style={styles.headerRight}>
-          {refreshInHeader ? <HeaderRefreshButton onPress={() => reload(true)} refreshing={busy} /> : null}
-          {headerRight}
-        </View>
-      ),
-    });
+    navigation.setOptions({ headerRight: headerControls({ refresh: refreshInHeader, busy, onRefresh: () => reload(true), extra: headerRight }) });
   }, [navigation, wantsHeader, refreshInHeader, reload, busy, headerRight]);
   return {
     refreshControl: pull ? <RefreshControl refreshing={refreshing} onRefresh={() => reload(true)} colors={[ink.link]} tintColor={ink.link} /> : undefined,
     loadingView: loading && !refreshing ? <LoadingView text={loadingText} /> : null,
     failedView: failedFirstLoad !== null ? <ErrorView text={failedFirstLoad.text} detail={noConnection ? NO_CONNECTION() : undefined} onRetry={() => reload(false)} /> : null,
     refreshNotice: refreshFailedSince !== null ? <RefreshFailed loadedAt={refreshFailedSince} noConnection={noConnection} onRetry={() => reload(false)} /> : null,
+  };
+}
+
+type HeaderControls = { refresh: boolean; busy?: boolean; onRefresh?: () => void; extra?: ReactNode };
+
+/**
+ * A screen's header controls: the web's refresh control (while `busy`, turning and held back) and the
+ * screen's own beside it. A tab's options give them, idle, for its first frame, before its screen sets
+ * the live ones.
+ */
+export function headerControls({ refresh, busy = false, onRefresh = () => undefined, extra }: HeaderControls): () => ReactNode {
+  const shown = refresh && Platform.OS === 'web';
+  return function renderHeaderControls() {
+    return (
+      <View style={styles.headerRight}>
+        {shown ? <HeaderRefreshButton onPress={onRefresh} refreshing={busy} /> : null}
+        {extra}
+      </View>
+    );
   };
 }
 

@@ -7,8 +7,8 @@ import { isRequestFailure, nonEmptyText, succeeded } from './guards';
 import type { JsonObject, LoginReply, RegistrationRecord, ServiceResponse } from './types';
 
 
-export async function get(path: string): Promise<JsonObject> {
-  return (await getApiClient().get(path)).data;
+export async function get(path: string, bearerToken?: string): Promise<JsonObject> {
+  return (await getApiClient().get(path, bearerToken === undefined ? undefined : { bearerToken })).data;
 }
 
 export async function post(path: string, body: object, headers?: Record<string, string>): Promise<JsonObject> {

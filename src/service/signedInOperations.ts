@@ -32,8 +32,9 @@ async function withBuiltIn<T extends object>(path: string, errorLabel: string, b
   }
 }
 
-export function getDashboardStats(): Promise<DashboardReply> {
-  return attempt('❌ Error fetching dashboard:', 'failure', () => get('/dashboard-stats.php'));
+/** `bearerToken`: the token the session's read has just found, so the store is not read again for it. */
+export function getDashboardStats(bearerToken?: string): Promise<DashboardReply> {
+  return attempt('❌ Error fetching dashboard:', 'failure', () => get('/dashboard-stats.php', bearerToken));
 }
 
 export function getOrders(status: OrderStatusFilter = 'all'): Promise<OrdersReply> {

@@ -45,11 +45,14 @@ type SessionFields = Pick<AuthState, 'user' | 'loading' | 'initialized'>;
 
 const STARTING: SessionFields = { user: null, loading: true, initialized: false };
 
+/** A read of the saved session: the customer's record and the token it goes with, or null for none. */
+export type SavedSession = { user: UserRecord; token: string } | null;
+
 /**
  * Reads the saved session; never fails: a failed read or parse is logged and counts as signed out.
  * `onStoredToken` runs as soon as a token is found, before the customer's record is read.
  */
-async function readSavedSession(onStoredToken?: () => void): Promise<UserRecord | null> {
+export async function readSavedSession(onStoredToken?: () => void): Promise<SavedSession> {
   try {
     const token = await getItem(TOKEN_KEY);
     if (isPresent(token)) onStoredToken?.();
@@ -59,7 +62,7 @@ async function readSavedSession(onStoredToken?: () => void): Promise<UserRecord 
     if (!isPresent(token) || !isPresent(userData)) return null;
     const parsed: unknown = JSON.parse(userData);
     // A record that is not a JSON object (e.g. "null") cannot stand for a customer.
-    return isUserRecord(parsed) ? parsed : null;
+    return isUserRecord(parsed) ? { user: parsed, token } : null;
   } catch (error) {
     log('Error loading user:', error);
     return null;
@@ -75,16 +78,20 @@ type AuthProviderProps = {
    * chunk on the web: a sign-out happens only where it is loaded.
    */
   endServiceSession?: (token: string) => Promise<void>;
+  /** The start's read, when it was begun before the app drew (a returning customer's page); else it is read on mount. */
+  firstRead?: Promise<SavedSession> | null;
+  /** Runs once the start's read has found a session, with its token, before the screens know of it. */
+  onSessionRead?: (token: string) => void;
 };
 
 // Every line of the session store goes to the ordinary log level, failures included.
-export function AuthProvider({ children, onStoredToken, endServiceSession }: AuthProviderProps) {
+export function AuthProvider({ children, onStoredToken, endServiceSession, firstRead, onSessionRead }: AuthProviderProps) {
   const [session, setSession] = useState<SessionFields>(STARTING);
 
   const loadUser = useCallback(async () => {
     setSession((s) => ({ ...s, loading: true }));
-    const user = await readSavedSession();
-    setSession({ user, loading: false, initialized: true });
+    const saved = await readSavedSession();
+    setSession({ user: saved?.user ?? null, loading: false, initialized: true });
   }, []);
 
   const login = useCallback(async (user: unknown, token: unknown) => {
@@ -127,10 +134,11 @@ export function AuthProvider({ children, onStoredToken, endServiceSession }: Aut
 
   useEffect(() => {
     // The first read: the state already starts as loading, so only its end is set.
-    void readSavedSession(onStoredToken).then((user) => {
+    void (firstRead ?? readSavedSession(onStoredToken)).then((saved) => {
       // The next start's page asks for the signed-in screens at once only while a session is stored.
-      setSessionHint(!!user);
-      setSession({ user, loading: false, initialized: true });
+      setSessionHint(saved !== null);
+      if (saved !== null) onSessionRead?.(saved.token);
+      setSession({ user: saved?.user ?? null, loading: false, initialized: true });
     });
     // Only the first read: a later onStoredToken changes nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,17 +1,15 @@
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { NO_COUNTERS } from '../../../data/dashboardFigures';
 import { useDashboard } from '../../../data/useDashboard';
 import { useReloadOnFocus } from '../../../data/useReloadOnFocus';
-import { useOwnSignOut } from '../../../ordering/useOwnSignOut';
 import { formatClock } from '../../../platform/dates';
 import { ink, themed } from '../../../presentation/activeLook';
 import { Screen } from '../../../presentation/Screen';
 import { useScreenReload } from '../../../presentation/useScreenReload';
 import type { OrderEntry } from '../../../service/types';
 import { useServiceCustomerName } from '../../../session/serviceName';
-import { confirmLogout } from '../../../session/signOut';
 import { t } from '../../../shared/i18n/translate';
 import type { MainTabScreenProps, OrderId } from '../../../shared/routes';
 import { useOnFirstShow } from '../../../shared/useOnFirstShow';
@@ -27,8 +25,10 @@ import { useStoredGreetingName } from './useStoredGreetingName';
 
 const NO_ORDERS: OrderEntry[] = [];
 
+/** Beside the refresh control, in the tab's options too (its first frame). */
+export const DASHBOARD_HEADER_CONTROL = <LogoutButton />;
+
 export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
-  const signOut = useOwnSignOut();
   const dashboard = useDashboard();
   const serviceName = useServiceCustomerName();
   const { storedName, read: readStoredName } = useStoredGreetingName();
@@ -37,21 +37,7 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
   useOnFirstShow(() => void readStoredName());
   useReloadOnFocus(dashboard, () => void dashboard.reload(true));
 
-  const handleLogout = useStableHandler(() => confirmLogout('✅ Logging out from dashboard...', signOut));
   const reload = useStableHandler((byPull: boolean) => void dashboard.reload(byPull));
-  const logoutButton = useMemo(() => <LogoutButton onPress={handleLogout} />, [handleLogout]);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: t('Dashboard'),
-      headerStyle: { backgroundColor: ink.primary },
-      headerTintColor: ink.onPrimary,
-      // The same weight as the other tabs' titles.
-      headerTitleStyle: { color: ink.onPrimary, fontWeight: '700' },
-      // The greeting band runs on from the green header: no grey rule between them.
-      headerShadowVisible: false,
-    });
-  }, [navigation]);
 
   // Nothing loaded yet: zero counters and "No orders yet" would tell a customer with orders there are none.
   const loadFailed = dashboard.failed && dashboard.data === undefined;
@@ -64,7 +50,7 @@ export function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>)
     failedFirstLoad: loadFailed ? { ...ORDERS_LOAD_FAILED, text: t(ORDERS_LOAD_FAILED.text) } : null,
     refreshFailedSince: dashboard.failed && dashboard.data !== undefined ? formatClock(dashboard.loadedAt) : null,
     noConnection: dashboard.noReply,
-    headerRight: logoutButton,
+    headerRight: DASHBOARD_HEADER_CONTROL,
   });
 
   const openDetails = useCallback((orderId: OrderId | undefined) => navigation.navigate('OrderDetails', { orderId }), [navigation]);

@@ -1,10 +1,16 @@
 import { Pressable, Text } from 'react-native';
 
+import { useOwnSignOut } from '../../../ordering/useOwnSignOut';
 import { ink, themed } from '../../../presentation/activeLook';
 import { Icon } from '../../../presentation/Icon';
+import { confirmLogout } from '../../../session/signOut';
 import { t } from '../../../shared/i18n/translate';
+import { useStableHandler } from '../../../shared/useStableHandler';
 
-export function LogoutButton({ onPress }: { onPress: () => void }) {
+// The header's own control: its handler is its own, so the tab's options can draw it before the screen is.
+export function LogoutButton() {
+  const signOut = useOwnSignOut();
+  const onPress = useStableHandler(() => confirmLogout('✅ Logging out from dashboard...', signOut));
   return (
     <Pressable
       accessibilityRole="button"
