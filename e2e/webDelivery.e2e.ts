@@ -10,6 +10,7 @@ import { type RunningServer,startServer } from '../server/http/app';
 import { launchBrowser } from '../tools/chromium';
 import { newPhoneContext, type OpenedPage,setUpPage } from '../tools/setUpPage';
 import { button, signIn } from '../tools/steps';
+import { until } from '../tools/until';
 import { DIST } from '../tools/webBuild';
 import { answerDialog, field } from './flows';
 import { baseUrl, useBrowser, waitForOutboxMail } from './harness';
@@ -73,6 +74,11 @@ describe('a returning customer', () => {
       assert.equal(await preloads(), 1);
       assert.equal(chunkRequests(), 1, 'the preloaded copy serves the app\'s own script element');
 
+      // The figures went out once, as the session was read, and the header's controls are the live ones.
+      assert.equal(serviceRequests(opened, '/api/dashboard-stats.php'), 1);
+      await button(page, 'Refresh').click();
+      await until('the refresh has asked again', async () => serviceRequests(opened, '/api/dashboard-stats.php') === 2);
+
       await button(page, 'Logout').click();
       await answerDialog(page, 'Logout', 'Are you sure you want to logout?', 'Logout');
       await button(page, 'Login').waitFor();
@@ -85,7 +91,26 @@ describe('a returning customer', () => {
       await opened.close();
     }
   });
+
+  it('opened at another tab, asks only for that tab\'s data', async () => {
+    const opened = await setUpPage(await newPhoneContext(browser()), new URL(baseUrl()).origin);
+    try {
+      await opened.page.goto(opened.origin, { waitUntil: 'load' });
+      await signIn(opened, { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, fullName: DEMO_FULL_NAME });
+      opened.requestUrls.length = 0;
+      await opened.page.goto(`${opened.origin}/orders`, { waitUntil: 'load' });
+      await opened.page.getByRole('heading', { name: 'My Orders', exact: true }).waitFor();
+      await until('the orders have loaded', async () => serviceRequests(opened, '/api/orders.php') === 1);
+      assert.equal(serviceRequests(opened, '/api/dashboard-stats.php'), 0);
+    } finally {
+      await opened.close();
+    }
+  });
 });
+
+function serviceRequests(opened: OpenedPage, pathname: string): number {
+  return opened.requestUrls.filter((url) => new URL(url).pathname === pathname).length;
+}
 
 // Chromium registers no worker where certificate errors are merely ignored: this browser trusts the
 // key of this file's own server instead, which can then stop as a lost connection would.

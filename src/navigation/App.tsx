@@ -9,7 +9,7 @@ import { LookRoot } from '../presentation/LookRoot';
 import { AuthProvider, readSavedSession, type SavedSession } from '../session/AuthContext';
 import { activeLanguage, subscribeLanguage } from '../shared/i18n/activeLanguage';
 import { AppNavigator } from './AppNavigator';
-import { startsAtDashboard } from './linking';
+import { firstTabOfStart } from './linking';
 import { signedInFlow } from './signedInChunk';
 
 // A returning customer's screens load with the app, beside the session's read (the page itself may
@@ -31,7 +31,7 @@ function takeFirstRead(): Promise<SavedSession> | null {
 // The dashboard's figures go out as soon as the session is read, when the start shows the dashboard, so
 // the tabs draw once, with them: the request no longer waits for the navigator's first render.
 function startFirstScreen(token: string): void {
-  if (startsAtDashboard()) void signedInFlow.load().then((flow) => flow.startDashboardEarly(token), () => undefined);
+  if (firstTabOfStart() === 'Dashboard') void signedInFlow.load().then((flow) => flow.startDashboardEarly(token), () => undefined);
 }
 
 export default function App() {

@@ -8,6 +8,7 @@ import { createElement, type ReactNode } from 'react';
 import { queryClient } from '../data/queryClient';
 import { useDashboardHeadStart } from '../data/useDashboard';
 import type { RootStackScreenProps } from '../shared/routes';
+import { firstTabOfStart } from './linking';
 import { MainTabs } from './MainTabs';
 
 export { NotFoundScreen as SignedInNotFound } from './NotFoundScreen';
@@ -39,7 +40,8 @@ function TabsAfterDashboard({ firstTab }: { firstTab: string }) {
 
 export function SignedInTabs({ route }: RootStackScreenProps<'MainTabs'>) {
   const nested = (route as { state?: { index?: number; routes: { name: string }[] } }).state;
-  const firstTab = nested?.routes[nested.index ?? 0]?.name ?? route.params?.screen ?? 'Dashboard';
+  // At a start the navigator's state from the address is not there yet: the address tells the tab.
+  const firstTab = nested?.routes[nested.index ?? nested.routes.length - 1]?.name ?? route.params?.screen ?? firstTabOfStart() ?? 'Dashboard';
   return (
     <WithServerData>
       <TabsAfterDashboard firstTab={firstTab} />

@@ -1,7 +1,7 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList } from '../shared/routes';
+import type { MainTabParamList, RootStackParamList } from '../shared/routes';
 
 function webOrigin(): string[] {
   return typeof window !== 'undefined' && window.location ? [window.location.origin] : [];
@@ -39,8 +39,25 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-/** Whether a signed-in start opens the dashboard: phones always do; the web at its root or its own address. */
-export function startsAtDashboard(): boolean {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return true;
-  return ['/', '/dashboard', '/dashboard/'].includes(window.location.pathname);
+/**
+ * Where a signed-in start at this web address opens, from the address alone (the navigator's own state
+ * comes later): a tab, another screen, or nothing named (the root, a sign-in screen's address: the
+ * dashboard). Phones open at the dashboard.
+ */
+function startOfAddress(): { tab: keyof MainTabParamList } | { screen: string } | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return null;
+  const state = getStateFromPath(window.location.pathname, linking.config);
+  const top = state?.routes[state.routes.length - 1];
+  if (top === undefined || top.name === 'Auth') return null;
+  if (top.name !== 'MainTabs') return { screen: top.name };
+  const tabs = top.state;
+  const tab = tabs?.routes[tabs.index ?? tabs.routes.length - 1]?.name;
+  return tab === undefined ? null : { tab: tab as keyof MainTabParamList };
+}
+
+/** The tab a signed-in start shows in front; null when it opens another screen. */
+export function firstTabOfStart(): keyof MainTabParamList | null {
+  const start = startOfAddress();
+  if (start === null) return 'Dashboard';
+  return 'tab' in start ? start.tab : null;
 }
