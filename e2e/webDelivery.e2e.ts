@@ -9,7 +9,7 @@ import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, resolveSettings } from '../s
 import { type RunningServer,startServer } from '../server/http/app';
 import { launchBrowser } from '../tools/chromium';
 import { newPhoneContext, type OpenedPage,setUpPage } from '../tools/setUpPage';
-import { button, signIn } from '../tools/steps';
+import { button, signIn, submitLogin } from '../tools/steps';
 import { until } from '../tools/until';
 import { DIST } from '../tools/webBuild';
 import { answerDialog, field } from './flows';
@@ -49,6 +49,31 @@ describe('a first visit', () => {
         paths.filter((p) => /\.(?:woff2?|ttf|otf|png|webp|jpe?g)$/.test(p)).map((p) => p.replace(/\.[0-9a-f]{32}/, '')),
         ['/assets/assets/fonts/MaterialIcons-subset.woff2', '/assets/assets/logo@2x.webp'],
       );
+    } finally {
+      await opened.close();
+    }
+  });
+});
+
+describe('a sign-in whose signed-in screens cannot be fetched', () => {
+  const browser = useBrowser();
+
+  it('says so, keeps what was typed, and signs in once the link is back', async () => {
+    const opened = await setUpPage(await newPhoneContext(browser()), new URL(baseUrl()).origin);
+    const { page } = opened;
+    const chunk = /\/SignedInFlow-[0-9a-f]{32}\.js$/;
+    try {
+      await page.route(chunk, (route) => route.abort('internetdisconnected'));
+      await page.goto(opened.origin, { waitUntil: 'load' });
+      await submitLogin(opened, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+      await answerDialog(page, 'Error', 'Login failed. Please check your connection and try again.');
+      assert.equal(await page.getByPlaceholder('Username or Email', { exact: true }).inputValue(), DEFAULT_DEMO_EMAIL);
+      assert.equal(await page.getByPlaceholder('Password', { exact: true }).inputValue(), DEFAULT_DEMO_PASSWORD);
+
+      await page.unroute(chunk);
+      await button(page, 'Login').click();
+      await page.getByRole('heading', { name: DEMO_FULL_NAME, exact: true }).waitFor();
+      assert.deepEqual(opened.pageErrors, []);
     } finally {
       await opened.close();
     }
