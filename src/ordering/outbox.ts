@@ -2,12 +2,10 @@
 // they are sent. Every change to the stored list, and every send, runs under one lock per customer
 // (the Web Locks API where the browser has it): two tabs then never send one order twice, and a write
 // in one never drops an order another added. Each send re-reads the list inside the lock.
-import { useSyncExternalStore } from 'react';
-
 import { log } from '../platform/log';
-import { onSessionChange } from '../session/sessionCounter';
 import { readStoredOutbox, saveStoredOutbox } from '../session/storedOutbox';
 import type { CartLine, DeliveryFields } from './cartStore';
+import { customerItems } from './customerStore';
 import { type CustomerId,outboxKey } from './draftKey';
 import { isStoredLine } from './orderLine';
 
@@ -91,10 +89,8 @@ function underLock<T>(customer: CustomerId, step: () => Promise<T>): Promise<T> 
   return run;
 }
 
-type OutboxState = { customer: CustomerId | null; entries: readonly WaitingOrder[] };
-const NONE: OutboxState = { customer: null, entries: [] };
-let state: OutboxState = NONE;
-const listeners = new Set<() => void>();
+// What the screens show; a sign-out or another sign-in empties it.
+const shown = customerItems<WaitingOrder>();
 
 // Other tabs of the web app hear of each write and read the list again: a card sent by one goes in all.
 type Channel = { postMessage: (message: unknown) => void; onmessage: ((event: { data: unknown }) => void) | null };
@@ -102,19 +98,13 @@ const OtherTabs = (globalThis as { BroadcastChannel?: new (name: string) => Chan
 const otherTabs = OtherTabs ? new OtherTabs('outbox') : null;
 if (otherTabs)
   otherTabs.onmessage = () => {
-    if (state.customer !== null) void loadOutbox(state.customer);
+    const customer = shown.customer();
+    if (customer !== null) void loadOutbox(customer);
   };
 
 function written(customer: CustomerId, entries: readonly WaitingOrder[]): void {
-  show(customer, entries);
+  shown.show(customer, entries);
   otherTabs?.postMessage('changed');
-}
-
-function show(customer: CustomerId, entries: readonly WaitingOrder[]): void {
-  // What was read for a customer who has signed out meanwhile stays out of sight.
-  if (state.customer !== customer) return;
-  state = { customer, entries };
-  for (const listener of listeners) listener();
 }
 
 async function readAll(customer: CustomerId): Promise<WaitingOrder[]> {
@@ -146,13 +136,13 @@ export function removeWaiting(customer: CustomerId, key: string): Promise<void> 
 
 /** The signed-in customer's outbox is the one shown; read again from the store (another tab may have sent one). */
 export async function loadOutbox(customer: CustomerId): Promise<readonly WaitingOrder[]> {
-  if (state.customer !== customer) state = { customer, entries: [] };
+  if (shown.customer() !== customer) shown.claim(customer);
   try {
     const entries = await underLock(customer, () => readAll(customer));
-    show(customer, entries);
+    shown.show(customer, entries);
     return entries;
   } catch {
-    return state.entries;
+    return shown.items();
   }
 }
 
@@ -166,9 +156,9 @@ export type SendResult = 'sent' | 'taken' | 'wait' | 'keep';
 export function sendWaiting(customer: CustomerId, send: (order: WaitingOrder) => Promise<SendResult>, skip: (order: WaitingOrder) => boolean = () => false): Promise<void> {
   return underLock(customer, async () => {
     let entries = await readAll(customer);
-    show(customer, entries);
+    shown.show(customer, entries);
     for (const order of [...entries]) {
-      if (state.customer !== customer) return;
+      if (shown.customer() !== customer) return;
       if (skip(order)) continue;
       const result = await send(order);
       if (result === 'wait') return;
@@ -181,24 +171,7 @@ export function sendWaiting(customer: CustomerId, send: (order: WaitingOrder) =>
   }).catch((error: unknown) => log('❌ Error sending waiting orders:', error));
 }
 
-function waitingOrders(): readonly WaitingOrder[] {
-  return state.entries;
-}
-
 /** The signed-in customer's waiting orders, oldest first. */
 export function useWaitingOrders(): readonly WaitingOrder[] {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    waitingOrders,
-    waitingOrders,
-  );
+  return shown.useItems();
 }
-
-// A sign-out or another sign-in: nothing of the last customer's outbox stays in sight.
-onSessionChange(() => {
-  state = NONE;
-  for (const listener of listeners) listener();
-});

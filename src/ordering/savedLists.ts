@@ -1,12 +1,8 @@
 // The customer's saved lists (the goods one site takes week after week), newest first, kept on the
 // device under the customer's own key as the recent delivery locations are.
-import { useEffect, useSyncExternalStore } from 'react';
-
-import { log } from '../platform/log';
-import { currentSession, onSessionChange } from '../session/sessionCounter';
-import { readStoredLists, saveStoredLists } from '../session/storedLists';
 import { type ShownText,t } from '../shared/i18n/translate';
 import type { CartLine } from './cartStore';
+import { keptPerCustomer } from './customerStore';
 import { type CustomerId,savedListsKey } from './draftKey';
 import { isStoredLine } from './orderLine';
 
@@ -40,87 +36,46 @@ export function decodeLists(text: string | null): SavedList[] {
   });
 }
 
-type ListsState = { customer: CustomerId | null; lists: readonly SavedList[] };
-
-const NONE: ListsState = { customer: null, lists: [] };
-let state: ListsState = NONE;
-const listeners = new Set<() => void>();
-
-function update(next: ListsState): void {
-  state = next;
-  for (const listener of listeners) listener();
-}
-
-function save(lists: readonly SavedList[]): void {
-  const { customer } = state;
-  if (customer === null) return;
-  update({ customer, lists });
-  saveStoredLists(savedListsKey(customer), JSON.stringify(lists), currentSession()).catch((error: unknown) => log('❌ Error saving lists:', error));
-}
+const store = keptPerCustomer<SavedList>({
+  keyOf: savedListsKey,
+  decode: decodeLists,
+  // Lists saved while the stored ones were read stay in front of them.
+  merge: (added, stored) => [...added, ...stored.filter((list) => !added.some((other) => sameName(other.name, list.name)))].slice(0, MAX_LISTS),
+  what: 'lists',
+});
 
 export function findList(name: string): SavedList | undefined {
-  return state.lists.find((list) => sameName(list.name, name));
+  return store.items().find((list) => sameName(list.name, name));
 }
 
 /** Keeps the lines under the (trimmed) name, first in the lists, in place of a list of that name. False when MAX_LISTS are kept and none is replaced. */
 export function saveList(name: string, lines: readonly CartLine[]): boolean {
   const trimmed = name.trim();
-  const others = state.lists.filter((list) => !sameName(list.name, trimmed));
+  const others = store.items().filter((list) => !sameName(list.name, trimmed));
   if (others.length >= MAX_LISTS) return false;
-  save([{ name: trimmed, lines: lines.map((line) => ({ ...line })) }, ...others]);
+  store.save([{ name: trimmed, lines: lines.map((line) => ({ ...line })) }, ...others]);
   return true;
 }
 
 /** The list takes the new name in its place; a list already of that name goes. */
 export function renameList(list: SavedList, name: string): void {
   const trimmed = name.trim();
-  save(state.lists.filter((other) => other === list || !sameName(other.name, trimmed)).map((other) => (other === list ? { ...list, name: trimmed } : other)));
+  store.save(store.items().filter((other) => other === list || !sameName(other.name, trimmed)).map((other) => (other === list ? { ...list, name: trimmed } : other)));
 }
 
 /** Takes the list out; returns what puts it back at its place. */
 export function deleteList(list: SavedList): () => void {
-  const at = state.lists.indexOf(list);
-  save(state.lists.filter((other) => other !== list));
+  const at = store.items().indexOf(list);
+  store.save(store.items().filter((other) => other !== list));
   return () => {
     if (findList(list.name)) return;
-    const lists = [...state.lists];
+    const lists = [...store.items()];
     lists.splice(Math.min(at, lists.length), 0, list);
-    save(lists.slice(0, MAX_LISTS));
+    store.save(lists.slice(0, MAX_LISTS));
   };
-}
-
-async function load(customer: CustomerId): Promise<void> {
-  const session = currentSession();
-  let loaded: SavedList[] = [];
-  try {
-    loaded = decodeLists(await readStoredLists(savedListsKey(customer)));
-  } catch (error) {
-    log('⚠️ Dropped unreadable lists:', error instanceof Error ? error.message : error);
-  }
-  if (session !== currentSession() || state.customer !== customer) return;
-  if (state.lists.length === 0) {
-    update({ customer, lists: loaded });
-    return;
-  }
-  // Lists saved while the stored ones were read stay in front of them.
-  const added = state.lists;
-  save([...added, ...loaded.filter((list) => !added.some((other) => sameName(other.name, list.name)))].slice(0, MAX_LISTS));
 }
 
 /** The customer's lists, read once per sign-in. */
 export function useSavedLists(customer: CustomerId | null): readonly SavedList[] {
-  useEffect(() => {
-    if (customer === null || state.customer === customer) return;
-    update({ customer, lists: [] });
-    void load(customer);
-  }, [customer]);
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => (state.customer === customer ? state.lists : NONE.lists),
-  );
+  return store.useItems(customer);
 }
-
-onSessionChange(() => update(NONE));
