@@ -1,3 +1,6 @@
+// First: a returning customer's session is read from here on, while the rest of the code is read.
+import './src/session/savedSession';
+
 import { registerRootComponent } from 'expo';
 
 import App from './src/navigation/App';

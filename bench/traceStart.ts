@@ -62,7 +62,8 @@ function mainThreadSlices(events: TraceEvent[]): Row[] {
   const rows: Row[] = [];
   for (const e of events) {
     if (e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X' || !KINDS.has(e.name) || (e.dur ?? 0) < 1000) continue;
-    rows.push([(e.ts - nav.ts) / 1000, `  [${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms${e.args?.data?.url ? ' ' + e.args.data.url.split('/').pop()!.slice(0, 24) : ''}]`]);
+    const objects = e.name === 'Layout' ? ` ${JSON.stringify((e as unknown as { args: { beginData?: unknown } }).args.beginData ?? '')}` : '';
+    rows.push([(e.ts - nav.ts) / 1000, `  [${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms${e.args?.data?.url ? ' ' + e.args.data.url.split('/').pop()!.slice(0, 24) : ''}${objects}]`]);
   }
   return rows;
 }

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import App from '../src/navigation/App';
 import { navigationRef } from '../src/navigation/navigationRef';
-import type { UserRecord } from '../src/session/AuthContext';
+import type { UserRecord } from '../src/session/savedSession';
 import { seedStore } from './memoryStore';
 
 // SafeAreaProvider draws nothing in Jest without its mock (no native frame to measure).

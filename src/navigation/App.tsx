@@ -6,7 +6,8 @@ import { startLanguage } from '../platform/language';
 import { hasSessionHint } from '../platform/sessionHint';
 import { DirectionView } from '../presentation/DirectionView';
 import { LookRoot } from '../presentation/LookRoot';
-import { AuthProvider, readSavedSession, type SavedSession } from '../session/AuthContext';
+import { AuthProvider } from '../session/AuthContext';
+import { takeFirstRead } from '../session/savedSession';
 import { activeLanguage, subscribeLanguage } from '../shared/i18n/activeLanguage';
 import { AppNavigator } from './AppNavigator';
 import { firstTabOfStart } from './linking';
@@ -14,19 +15,7 @@ import { signedInFlow } from './signedInChunk';
 
 // A returning customer's screens load with the app, beside the session's read (the page itself may
 // have asked for them already).
-// Its session is read at once too, beside that load and the language's read, rather than once drawn.
-let firstRead: Promise<SavedSession> | null = null;
-if (hasSessionHint()) {
-  signedInFlow.preload();
-  firstRead = readSavedSession();
-}
-
-// The first provider takes that read; any later one (a test's) reads for itself.
-function takeFirstRead(): Promise<SavedSession> | null {
-  const read = firstRead;
-  firstRead = null;
-  return read;
-}
+if (hasSessionHint()) signedInFlow.preload();
 
 // The dashboard's figures go out as soon as the session is read, when the start shows the dashboard, so
 // the tabs draw once, with them: the request no longer waits for the navigator's first render.

@@ -4,10 +4,8 @@ import { getItem, multiRemove, setItem } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { setSessionHint } from '../platform/sessionHint';
 import { SESSION_KEYS, TOKEN_KEY, USER_DATA_KEY } from '../shared/storageKeys';
+import { isPresent, isUserRecord, readSavedSession, type SavedSession, type UserRecord } from './savedSession';
 import { advanceSession } from './sessionCounter';
-
-/** The signed-in customer's record, kept whole as the service sent it. */
-export type UserRecord = Record<string, unknown>;
 
 export type AuthState = {
   user: UserRecord | null;
@@ -33,41 +31,9 @@ export function useAuth(): AuthState {
   return useContext(AuthContext) as AuthState;
 }
 
-function isUserRecord(value: unknown): value is UserRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isPresent(value: string | null): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 type SessionFields = Pick<AuthState, 'user' | 'loading' | 'initialized'>;
 
 const STARTING: SessionFields = { user: null, loading: true, initialized: false };
-
-/** A read of the saved session: the customer's record and the token it goes with, or null for none. */
-export type SavedSession = { user: UserRecord; token: string } | null;
-
-/**
- * Reads the saved session; never fails: a failed read or parse is logged and counts as signed out.
- * `onStoredToken` runs as soon as a token is found, before the customer's record is read.
- */
-export async function readSavedSession(onStoredToken?: () => void): Promise<SavedSession> {
-  try {
-    const token = await getItem(TOKEN_KEY);
-    if (isPresent(token)) onStoredToken?.();
-    const userData = await getItem(USER_DATA_KEY);
-    // Only whether each was found: the values themselves never reach the log.
-    log('🔐 AuthContext - Loading user:', { token: isPresent(token), userData: isPresent(userData) });
-    if (!isPresent(token) || !isPresent(userData)) return null;
-    const parsed: unknown = JSON.parse(userData);
-    // A record that is not a JSON object (e.g. "null") cannot stand for a customer.
-    return isUserRecord(parsed) ? { user: parsed, token } : null;
-  } catch (error) {
-    log('Error loading user:', error);
-    return null;
-  }
-}
 
 type AuthProviderProps = {
   children: ReactNode;
