@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import type { OpenedPage } from '../tools/setUpPage';
 import { button, openTab, signIn, submitLogin } from '../tools/steps';
 import { until } from '../tools/until';
-import { addLine, approvedCustomer, type Customer,dialog } from './flows';
+import { addLine, approvedCustomer, chooseInSheet, type Customer,dialog } from './flows';
 import { openPage, useBrowser } from './harness';
 
 const DESKTOP = { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false };
@@ -195,6 +195,30 @@ describe('where the keyboard goes', () => {
       assert.ok(step1 && step2, 'both steps show');
       assert.ok(Math.abs(step1.y - step2.y) < 4 && step2.x > step1.x + step1.width, JSON.stringify({ step1, step2 }));
       assert.deepEqual(opened.pageErrors.map((e) => e.message), []);
+    });
+
+    it("shows Step 1's selectors' texts whole and draws the rail's line the window's height", async () => {
+      const { page } = opened;
+      await openTab(page, 'Place Order');
+      // Each selector's caption (choice or placeholder) that its box cuts.
+      const cutSelectors = () =>
+        page.getByRole('button', { name: /^(Product|Size|Length|Weight): / }).evaluateAll((els) =>
+          els.filter((el) => el.checkVisibility()).flatMap((el) => {
+            const text = el.querySelector<HTMLElement>('[dir="auto"]');
+            return text !== null && (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1) ? [text.innerText] : [];
+          }),
+        );
+      const product = page.getByRole('button', { name: /^Product: / });
+      for (const choice of ['Hardware Bags', 'Garbage Bags']) {
+        await chooseInSheet(page, product, 'Select Product', choice);
+        assert.deepEqual(await cutSelectors(), [], `with ${choice}`);
+      }
+
+      const line = await page.getByRole('navigation', { name: 'Tabs' }).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { height: el.getBoundingClientRect().height, right: style.borderRightWidth, left: style.borderLeftWidth };
+      });
+      assert.deepEqual(line, { height: 800, right: '1px', left: '0px' });
     });
 
     it("the profile's forms mark their fields at fault, tie each to its message and move the focus to the first", async () => {
