@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { OpenedPage } from '../tools/setUpPage';
 import { ARABIC, ENGLISH, type Words } from '../tools/language';
+import type { OpenedPage } from '../tools/setUpPage';
 import { openTab } from '../tools/steps';
 import { until } from '../tools/until';
 import { addLine, approvedCustomer, confirmOrder, newCustomer, signedInPage } from './flows';

@@ -49,6 +49,7 @@ const RAIL_WIDTH = 232;
 // at the navigator's fixed height; the rail fills the navigation landmark, whose end draws the rail's line
 // the window's height (the navigator's own line stands on the left whatever the page's direction).
 const WEB_BAR: ViewStyle = Platform.OS === 'web' ? { height: 'auto', minHeight: 49 } : {};
+// eslint-disable-next-line no-restricted-syntax -- the navigator's own line is physical: only its name takes it off
 const WEB_RAIL: ViewStyle = Platform.OS === 'web' ? { flex: 1, borderRightWidth: 0 } : {};
 
 function railButton({ hoverEffect: _hover, ...props }: BottomTabBarButtonProps) {
