@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import type { OpenedPage } from '../tools/setUpPage';
 import { button, openTab, signIn, submitLogin } from '../tools/steps';
 import { until } from '../tools/until';
-import { addLine, approvedCustomer, type Customer,dialog } from './flows';
+import { addLine, approvedCustomer, chooseInSheet, type Customer,dialog } from './flows';
 import { openPage, useBrowser } from './harness';
 
 const DESKTOP = { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false };
@@ -33,6 +33,12 @@ async function focusOn(page: Page, name: string | RegExp): Promise<void> {
     throw new Error(`${(err as Error).message}; it is on ${JSON.stringify(await focusOf(page))}`);
   }
 }
+
+// Each field marked invalid, by its name, with the texts it is described by.
+const marked = (page: Page): Promise<[string, string][]> =>
+  page.locator('[aria-invalid="true"]').evaluateAll((els) =>
+    els.map((el): [string, string] => [el.getAttribute('aria-label') ?? '', (el.getAttribute('aria-describedby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent).join(' ')]),
+  );
 
 async function tabTo(page: Page, name: string): Promise<void> {
   for (let i = 0; i < 60; i += 1) {
@@ -108,10 +114,7 @@ describe('where the keyboard goes', () => {
       await page.keyboard.press('Enter');
       await dialog(page, 'Error').waitFor({ state: 'detached' });
       await focusOn(page, 'Full Name');
-      const marks = await page.locator('[aria-invalid="true"]').evaluateAll((els) =>
-        els.map((el) => [el.getAttribute('aria-label'), (el.getAttribute('aria-describedby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent).join(' ')]),
-      );
-      assert.deepEqual(marks, [
+      assert.deepEqual(await marked(page), [
         ['Full Name', 'Required'],
         ['Email', 'Required'],
         ['Phone Number', 'Required'],
@@ -192,6 +195,59 @@ describe('where the keyboard goes', () => {
       assert.ok(step1 && step2, 'both steps show');
       assert.ok(Math.abs(step1.y - step2.y) < 4 && step2.x > step1.x + step1.width, JSON.stringify({ step1, step2 }));
       assert.deepEqual(opened.pageErrors.map((e) => e.message), []);
+    });
+
+    it("shows Step 1's selectors' texts whole and draws the rail's line the window's height", async () => {
+      const { page } = opened;
+      await openTab(page, 'Place Order');
+      // Each selector's caption (choice or placeholder) that its box cuts.
+      const cutSelectors = () =>
+        page.getByRole('button', { name: /^(Product|Size|Length|Weight): / }).evaluateAll((els) =>
+          els.filter((el) => el.checkVisibility()).flatMap((el) => {
+            const text = el.querySelector<HTMLElement>('[dir="auto"]');
+            return text !== null && (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1) ? [text.innerText] : [];
+          }),
+        );
+      const product = page.getByRole('button', { name: /^Product: / });
+      for (const choice of ['Hardware Bags', 'Garbage Bags']) {
+        await chooseInSheet(page, product, 'Select Product', choice);
+        assert.deepEqual(await cutSelectors(), [], `with ${choice}`);
+      }
+
+      const line = await page.getByRole('navigation', { name: 'Tabs' }).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { height: el.getBoundingClientRect().height, right: style.borderRightWidth, left: style.borderLeftWidth };
+      });
+      assert.deepEqual(line, { height: 800, right: '1px', left: '0px' });
+    });
+
+    it("the profile's forms mark their fields at fault, tie each to its message and move the focus to the first", async () => {
+      const { page } = opened;
+      await openTab(page, 'Profile');
+      type Typed = Record<string, string>;
+      const cases: [string, Typed, string, [string, string][], Typed][] = [
+        ['Update Profile', { 'Full Name': '', Phone: '' }, 'Full Name', [['Full Name', 'Required'], ['Phone', 'Required']], { 'Full Name': 'Reach Customer', Phone: '0501234567' }],
+        [
+          'Change Password', { 'New Password': 'abc' }, 'Current Password',
+          [['Current Password', 'Required'], ['New Password', 'Password must be at least 6 characters Min. 6 characters'], ['Confirm New Password', 'Required']],
+          { 'Current Password': 'old-secret', 'New Password': 'abcdefg', 'Confirm New Password': 'abcdefg' },
+        ],
+      ];
+      const type = async (typed: Typed) => {
+        for (const [label, value] of Object.entries(typed)) await page.getByLabel(label, { exact: true }).fill(value);
+      };
+      for (const [submit, typed, first, marks, fix] of cases) {
+        await type(typed);
+        await button(page, submit).click();
+        await dialog(page, 'Error').waitFor();
+        await page.keyboard.press('Enter');
+        await dialog(page, 'Error').waitFor({ state: 'detached' });
+        await focusOn(page, first);
+        assert.deepEqual(await marked(page), marks);
+        // Put right, the marks go.
+        await type(fix);
+        await until(`${submit}'s marks gone`, async () => (await marked(page)).length === 0);
+      }
     });
   });
 });

@@ -1,14 +1,17 @@
 // Large text and narrow windows: at 320 CSS pixels (a phone at 400 % zoom) and at 640 (a desktop window
 // at 200 %), no page scrolls sideways and no text is cut, but for the order items, which may scroll
-// inside themselves; at 360 the items' headers stay whole and a rating and a length fit.
+// inside themselves; at 360 the items' headers stay whole and a rating and a length fit. Under a user's
+// text spacing no tab label or filter chip is cut, in English and Arabic, on a phone and a desktop.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { ARABIC, ENGLISH, type Words } from '../tools/language';
 import type { OpenedPage } from '../tools/setUpPage';
 import { openTab } from '../tools/steps';
-import { addLine, confirmOrder, newCustomer, signedInPage } from './flows';
-import { useBrowser } from './harness';
+import { until } from '../tools/until';
+import { addLine, approvedCustomer, confirmOrder, newCustomer, signedInPage } from './flows';
+import { openPage, useBrowser } from './harness';
 
 type Fault = { text: string; why: string };
 
@@ -27,6 +30,26 @@ const FAULTS = `(() => {
 })()`;
 
 const faults = (page: Page): Promise<Fault[]> => page.evaluate(FAULTS) as Promise<Fault[]>;
+
+// The text-spacing check's user style sheet: line height 1.5, paragraph spacing 2, letter spacing 0.12em, word spacing 0.16em.
+const TEXT_SPACING = '* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; } p { margin-bottom: 2em !important; }';
+
+// Each text of a tab or a filter chip that its own box cuts, or that runs out of its control's box.
+const CUT_LABELS = `(() => {
+  const found = [];
+  for (const control of Array.from(document.querySelectorAll('[role="tab"], [role="button"][aria-pressed]'))) {
+    if (!control.checkVisibility() || control.closest('[aria-hidden="true"], [inert]') !== null) continue;
+    const box = control.getBoundingClientRect();
+    for (const el of Array.from(control.querySelectorAll('[dir="auto"]'))) {
+      if (el.innerText.trim() === '' || !el.checkVisibility()) continue;
+      const text = el.getBoundingClientRect();
+      const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+      const out = text.left < box.left - 0.5 || text.right > box.right + 0.5 || text.top < box.top - 0.5 || text.bottom > box.bottom + 0.5;
+      if (cut || out) found.push(el.innerText.trim() + (cut ? ' cut' : ' out of its control'));
+    }
+  }
+  return found;
+})()`;
 
 describe('large text and narrow windows', () => {
   const browser = useBrowser();
@@ -85,6 +108,37 @@ describe('large text and narrow windows', () => {
       await page.getByRole('button', { name: 'Update Profile' }).waitFor();
       await look('profile');
       assert.deepEqual(seen, {});
+    });
+  }
+});
+
+describe("under a user's text spacing", () => {
+  const browser = useBrowser();
+  for (const [w, locale] of [[ENGLISH, 'en-US'], [ARABIC, 'ar-AE']] as [Words, string][]) {
+    it(`in ${locale} no tab label or filter chip is cut at 320, 390 or 1280 px`, async () => {
+      // A user's style sheet is the user's, not the page's: the page's policy does not refuse it.
+      const opened = await openPage(browser(), '/', undefined, { locale, bypassCSP: true });
+      try {
+        const { page } = opened;
+        const customer = await approvedCustomer(page.request, 'Spacing');
+        await page.getByPlaceholder(w.say('Username or Email'), { exact: true }).fill(customer.email);
+        await page.getByPlaceholder(w.say('Password'), { exact: true }).fill(customer.password);
+        await page.getByRole('button', { name: w.say('Login'), exact: true }).click();
+        await openTab(page, 'My Orders', w);
+        await page.addStyleTag({ content: TEXT_SPACING });
+        const seen: Record<number, string[]> = {};
+        for (const width of [320, 390, 1280]) {
+          await page.setViewportSize({ width, height: 800 });
+          // The rail or the bar, as the width asks, with the five chips.
+          await until(`the tabs laid out at ${width} px`, async () => (await page.getByRole('tab').filter({ visible: true }).count()) === 4);
+          assert.ok((await page.getByRole('button', { pressed: false }).filter({ visible: true }).count()) >= 4, 'the filter chips show');
+          const cut = (await page.evaluate(CUT_LABELS)) as string[];
+          if (cut.length) seen[width] = cut;
+        }
+        assert.deepEqual(seen, {});
+      } finally {
+        await opened.close();
+      }
     });
   }
 });

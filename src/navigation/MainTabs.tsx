@@ -1,6 +1,7 @@
 import { type BottomTabBarButtonProps, type BottomTabNavigationOptions,createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { type ReactNode, useEffect } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { customerIdOf } from '../ordering/draftKey';
 import { useKeepOrderDraft } from '../ordering/useKeepOrderDraft';
@@ -51,6 +52,13 @@ const TAB_LABEL_LINE_HEIGHT = 20;
 // Built while drawing, in the active look's colours.
 const RAIL_WIDTH = 232;
 
+// On the web the bar grows with its labels (a user's text spacing, a larger text) rather than cutting them
+// at the navigator's fixed height; the rail fills the navigation landmark, whose end draws the rail's line
+// the window's height (the navigator's own line stands on the left whatever the page's direction).
+const WEB_BAR: ViewStyle = Platform.OS === 'web' ? { height: 'auto', minHeight: 49 } : {};
+// eslint-disable-next-line no-restricted-syntax -- the navigator's own line is physical: only its name takes it off
+const WEB_RAIL: ViewStyle = Platform.OS === 'web' ? { flex: 1, borderRightWidth: 0 } : {};
+
 function railButton({ hoverEffect: _hover, ...props }: BottomTabBarButtonProps) {
   return <PlatformPressable {...props} />;
 }
@@ -65,7 +73,7 @@ const screenOptions = (desktop: boolean): BottomTabNavigationOptions => ({
   // The navigator's own label size: a larger one runs past the bottom of its fixed-height bar. The line is
   // tall enough for Arabic's dots below the line (ي, not ى) and nothing clips them: Android's Arabic face reaches deeper.
   tabBarLabelStyle: { fontWeight: '600', lineHeight: TAB_LABEL_LINE_HEIGHT, overflow: 'visible' },
-  tabBarStyle: { backgroundColor: ink.surface, borderTopColor: ink.border },
+  tabBarStyle: { backgroundColor: ink.surface, borderTopColor: ink.border, ...WEB_BAR },
   sceneStyle: { backgroundColor: ink.background },
   tabBarPosition: desktop ? 'left' : 'bottom',
   // The rail's tab in front is filled, in the header's colours; its own hover shade comes as an inline <style>
@@ -75,7 +83,7 @@ const screenOptions = (desktop: boolean): BottomTabNavigationOptions => ({
         tabBarButton: railButton,
         tabBarActiveTintColor: ink.onPrimary,
         tabBarActiveBackgroundColor: ink.primary,
-        tabBarStyle: { backgroundColor: ink.surface, borderEndColor: ink.border, width: RAIL_WIDTH, minWidth: RAIL_WIDTH },
+        tabBarStyle: { backgroundColor: ink.surface, borderEndColor: ink.border, width: RAIL_WIDTH, minWidth: RAIL_WIDTH, ...WEB_RAIL },
       }
     : {}),
   ...tabLandmarks,

@@ -4,7 +4,7 @@ import type { BottomTabBarProps, BottomTabHeaderProps } from '@react-navigation/
 import { BottomTabBar } from '@react-navigation/bottom-tabs';
 import { getHeaderTitle, Header } from '@react-navigation/elements';
 import { type ReactNode,useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ink, themed } from '../presentation/activeLook';
 import { t } from '../shared/i18n/translate';
@@ -60,9 +60,11 @@ export function tabMain({ children, navigation }: TabMainProps) {
 }
 
 function tabBarNavigation(props: BottomTabBarProps) {
+  const { tabBarPosition } = props.descriptors[props.state.routes[props.state.index].key].options;
+  const rail = tabBarPosition === 'left' || tabBarPosition === 'right';
   return (
-    // The rail stands the window's height in the bar's colour.
-    <View role="navigation" aria-label={t('Tabs')} style={styles.navigation}>
+    // The rail stands the window's height in the bar's colour, its line at the end beside the content.
+    <View role="navigation" aria-label={t('Tabs')} style={[styles.navigation, rail && styles.rail]}>
       <BottomTabBar {...props} />
     </View>
   );
@@ -71,4 +73,8 @@ function tabBarNavigation(props: BottomTabBarProps) {
 export const tabLandmarks = onWeb ? { header: tabBanner } : {};
 export const tabBarLandmark = onWeb ? { tabBar: tabBarNavigation } : {};
 
-const styles = themed(() => ({ main: { flex: 1 }, navigation: { backgroundColor: ink.surface } }));
+const styles = themed(() => ({
+  main: { flex: 1 },
+  navigation: { backgroundColor: ink.surface },
+  rail: { borderEndWidth: StyleSheet.hairlineWidth, borderEndColor: ink.border },
+}));

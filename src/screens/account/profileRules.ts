@@ -3,6 +3,7 @@ import { MIN_PASSWORD_LENGTH } from '../../shared/fieldRules';
 import { firstTooLong } from '../../shared/firstTooLong';
 import { type ShownText,t } from '../../shared/i18n/translate';
 import { isValidEmail } from '../../shared/isValidEmail';
+import { commonFaults, type Faults } from './fieldFaults';
 
 /** Shown before any profile has loaded. */
 export function emptyProfile(): ProfileRecord {
@@ -48,4 +49,37 @@ export function passwordChangeProblem(form: PasswordChange): ShownText | null {
   if (new_password !== confirm_password) return t('New passwords do not match');
   if (new_password.length < MIN_PASSWORD_LENGTH) return t('Password must be at least 6 characters');
   return null;
+}
+
+/** The profile's fields in the order the form shows them; the current password only while asked for. */
+export const PROFILE_ORDER = ['full_name', 'email', 'current_password', 'phone', 'address', 'city'] as const;
+
+/**
+ * Every profile field at fault, each with its own message, for marking beside the field; `currentPassword`
+ * is null while the e-mail is unchanged and the form does not ask for it.
+ */
+export function profileFaults(form: ProfileRecord, currentPassword: string | null): Faults<(typeof PROFILE_ORDER)[number]> {
+  const values = {
+    full_name: fieldText(form.full_name),
+    email: fieldText(form.email),
+    current_password: currentPassword ?? '',
+    phone: fieldText(form.phone),
+    address: fieldText(form.address),
+    city: fieldText(form.city),
+  };
+  const required = ['full_name', 'phone', 'city', ...(currentPassword === null ? [] : ['current_password' as const])] as const;
+  const faults = commonFaults(values, PROFILE_ORDER, required);
+  if (faults.email === undefined && values.email !== '' && !isValidEmail(values.email)) faults.email = t('Please enter a valid email address');
+  return faults;
+}
+
+export const PASSWORD_CHANGE_ORDER = ['current_password', 'new_password', 'confirm_password'] as const satisfies readonly (keyof PasswordChange)[];
+
+/** Every password field at fault, each with its own message. */
+export function passwordChangeFaults(form: PasswordChange): Faults<keyof PasswordChange> {
+  const faults = commonFaults(form, PASSWORD_CHANGE_ORDER, PASSWORD_CHANGE_ORDER);
+  const { new_password, confirm_password } = form;
+  if (faults.new_password === undefined && new_password.length < MIN_PASSWORD_LENGTH) faults.new_password = t('Password must be at least 6 characters');
+  if (faults.confirm_password === undefined && new_password !== confirm_password) faults.confirm_password = t('New passwords do not match');
+  return faults;
 }

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { EMAIL_CHANGE, useUpdateProfile } from '../../../data/useProfile';
+import { moveFocus } from '../../../platform/moveFocus';
 import { Button } from '../../../presentation/Button';
 import { useFieldChain } from '../../../presentation/useFieldChain';
 import { nonEmptyText } from '../../../service/guards';
@@ -11,10 +12,13 @@ import { CityField } from '../CityField';
 import { formStyles } from '../formStyles';
 import { IconField } from '../IconField';
 import { LabelledField } from '../LabelledField';
-import { fieldText, profileProblem } from '../profileRules';
+import { fieldText, PROFILE_ORDER, profileFaults, profileProblem } from '../profileRules';
 import { useCheckedSubmit } from '../useCheckedSubmit';
 import { GLYPH, profileStyles as styles } from './profileStyles';
 import { StatusMailsSwitch } from './StatusMailsSwitch';
+
+// The text fields in the order of the short Enter chain; the current password joins it while asked for.
+const CHAINED: readonly string[] = ['full_name', 'email', 'phone', 'address'];
 
 type Props = {
   form: ProfileRecord;
@@ -30,12 +34,21 @@ type Props = {
 };
 
 export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShown, onSaved, onOpenCity }: Props) {
-  const save = useCheckedSubmit();
   const update = useUpdateProfile();
   const [currentPassword, setCurrentPassword] = useState('');
   const setField = (field: string) => (value: string) => onChange((current) => ({ ...current, [field]: value }));
   const city = fieldText(form.city);
   const emailChanged = hasProfile && fieldText(form.email) !== loadedEmail;
+  const cityRef = useRef<View>(null);
+  const save = useCheckedSubmit<(typeof PROFILE_ORDER)[number]>({
+    faults: () => profileFaults(form, emailChanged ? currentPassword : null),
+    order: PROFILE_ORDER,
+    focus: (field) => {
+      if (field === 'city') moveFocus(cityRef.current);
+      else if (field === 'current_password') longChain(2).inputRef.current?.focus();
+      else chain(CHAINED.indexOf(field)).inputRef.current?.focus();
+    },
+  });
   // The service keeps the old address until the new one is confirmed; meanwhile it names the new one.
   const pendingEmail = nonEmptyText(form.pending_email);
 
@@ -67,7 +80,7 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
       </Text>
       <View style={[formStyles.card, styles.section]}>
         <LabelledField label={t('Full Name')} required>
-          <IconField {...GLYPH} icon="person" label={t('Full Name')} placeholder={t('Enter your full name')} value={fieldText(form.full_name)} onChangeText={setField('full_name')} required autoComplete="name" {...chain(0)} />
+          <IconField {...GLYPH} icon="person" label={t('Full Name')} placeholder={t('Enter your full name')} value={fieldText(form.full_name)} onChangeText={setField('full_name')} required autoComplete="name" problem={save.fault('full_name')} {...chain(0)} />
         </LabelledField>
         <LabelledField label={t('Email')}>
           <IconField
@@ -81,6 +94,7 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
             autoCapitalize="none"
             autoComplete="email"
             hint={pendingEmail !== null ? t('Waiting for confirmation: {email}', { email: pendingEmail }) : undefined}
+            problem={save.fault('email')}
             {...chain(1)}
           />
         </LabelledField>
@@ -97,18 +111,19 @@ export function ProfileForm({ form, onChange, hasProfile, loadedEmail, stillShow
               autoCapitalize="none"
               autoComplete="current-password"
               required
+              problem={save.fault('current_password')}
               {...longChain(2)}
             />
           </LabelledField>
         )}
         <LabelledField label={t('Phone')} required>
-          <IconField {...GLYPH} icon="phone" label={t('Phone')} placeholder={t('Enter your phone number')} value={fieldText(form.phone)} onChangeText={setField('phone')} keyboardType="phone-pad" required autoComplete="tel" {...chain(2)} />
+          <IconField {...GLYPH} icon="phone" label={t('Phone')} placeholder={t('Enter your phone number')} value={fieldText(form.phone)} onChangeText={setField('phone')} keyboardType="phone-pad" required autoComplete="tel" problem={save.fault('phone')} {...chain(2)} />
         </LabelledField>
         <LabelledField label={t('Address')}>
-          <IconField {...GLYPH} icon="location-on" label={t('Address')} placeholder={t('Enter your address')} value={fieldText(form.address)} onChangeText={setField('address')} autoComplete="street-address" {...chain(3)} />
+          <IconField {...GLYPH} icon="location-on" label={t('Address')} placeholder={t('Enter your address')} value={fieldText(form.address)} onChangeText={setField('address')} autoComplete="street-address" problem={save.fault('address')} {...chain(3)} />
         </LabelledField>
         <LabelledField label={t('City')} required>
-          <CityField {...GLYPH} label={t('City')} city={city} placeholder={t('Select your city')} onPress={onOpenCity} />
+          <CityField {...GLYPH} label={t('City')} city={city} placeholder={t('Select your city')} onPress={onOpenCity} problem={save.fault('city')} pressRef={cityRef} />
         </LabelledField>
         {typeof form.status_mails === 'boolean' ? (
           <StatusMailsSwitch value={form.status_mails} onChange={(on) => onChange((current) => ({ ...current, status_mails: on }))} />

@@ -162,6 +162,51 @@ it.each<[string, Record<string, string>, string]>([
   expect(requestsTo('/update-profile.php')).toHaveLength(0);
 });
 
+// Each field's message as read with it (through aria-describedby), or null while it is not marked invalid.
+function markOf(label: string): string | null {
+  const field = screen.getAllByLabelText(label)[0];
+  if (field.props['aria-invalid'] !== true) return null;
+  const [id] = String(field.props['aria-describedby']).split(' ');
+  return String(screen.UNSAFE_getAllByProps({ nativeID: id })[0].props.children);
+}
+
+type Typed = Record<string, string>;
+it.each<[string, Typed, string, string, Record<string, string | null>, Typed]>([
+  [
+    'the profile with required fields empty and a malformed address', { 'Full Name': '', Email: 'buyer@acme', Phone: '' }, 'Update Profile', 'Please fill in all required fields',
+    { 'Full Name': 'Required', Email: 'Please enter a valid email address', Phone: 'Required', Address: null, 'City, Dubai': null },
+    { 'Full Name': 'Acme' },
+  ],
+  [
+    'the profile with a new address and no current password', { Email: 'new@acme.example' }, 'Update Profile', 'Please enter your current password to change your email address',
+    { 'Full Name': null, Email: null, 'Current Password': 'Required' },
+    { 'Current Password': OLD_PASSWORD },
+  ],
+  [
+    'a password change with the current one left out', { 'New Password': 'abc', 'Confirm New Password': 'abd' }, 'Change Password', 'Please fill in all password fields',
+    { 'Current Password': 'Required', 'New Password': 'Password must be at least 6 characters', 'Confirm New Password': 'New passwords do not match' },
+    { 'Current Password': OLD_PASSWORD },
+  ],
+])('%s: each field at fault marked, with its own message, until it is put right', async (_case, typed, button, text, marks, fix) => {
+  const user = await openProfile();
+  const type = async (edits: Typed) => {
+    for (const [label, value] of Object.entries(edits)) {
+      const field = screen.getAllByLabelText(label)[0];
+      await user.clear(field);
+      if (value !== '') await user.paste(field, value);
+    }
+  };
+  await type(typed);
+  await user.press(screen.getByRole('button', { name: button }));
+  expect(lastAlert()).toMatchObject({ title: 'Error', text });
+  expect(Object.fromEntries(Object.keys(marks).map((label) => [label, markOf(label)]))).toEqual(marks);
+
+  await type(fix);
+  for (const label of Object.keys(fix)) expect(markOf(label)).toBeNull();
+  expect(requestsTo('/update-profile.php')).toHaveLength(0);
+  expect(requestsTo('/change-password.php')).toHaveLength(0);
+});
+
 it('keeps "Update Profile" disabled after a failed first load, until a pull loads the profile', async () => {
   const user = await openProfile({ status: 500, json: { success: false, message: 'Server down' } });
 

@@ -1,14 +1,20 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { StatusCounts } from '../../../ordering/orderList';
 import { ink, themed } from '../../../presentation/activeLook';
 import { Icon } from '../../../presentation/Icon';
 import { toggleState } from '../../../presentation/toggleState';
+import { unbrokenPart } from '../../../presentation/WholeText';
 import { WordGap } from '../../../presentation/WordGap';
 import type { OrderStatusFilter } from '../../../service/types';
 import { t } from '../../../shared/i18n/translate';
 import { STATUS_CHIPS } from './statusChips';
+
+// The web shows a label whole (a user's wider letter spacing included) and its chip is never narrower than it:
+// a strip too narrow for all five wraps. Phones shrink a label that does not fit.
+const WHOLE_LABEL = Platform.OS === 'web' ? {} : { numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.8 };
+const AT_LEAST_ITS_LABEL = (Platform.OS === 'web' ? { minWidth: 'min-content' } : { minWidth: 0 }) as ViewStyle;
 
 // counts is null when no list could be loaded: no figure is shown rather than a false zero.
 type Props = { active: OrderStatusFilter; counts: StatusCounts | null; onChoose: (key: OrderStatusFilter) => void };
@@ -30,12 +36,12 @@ export const ChipStrip = memo(function ChipStrip({ active, counts, onChoose }: P
             accessibilityLabel={count === null ? t(`${chip.label} orders`) : t(`{count} ${chip.label} orders`, { count })}
             {...toggleState(isActive)}
             onPress={() => onChoose(chip.key)}
-            style={[styles.chip, { borderColor: ink[chip.color] }, isActive && styles.activeChip]}
+            style={[styles.chip, AT_LEAST_ITS_LABEL, { borderColor: ink[chip.color] }, isActive && styles.activeChip]}
           >
             <Icon name={chip.glyph} size={22} color={isActive ? ink.onPrimary : ink[chip.color]} />
             <Text style={[styles.count, isActive && styles.activeText]}>{count === null ? '–' : String(count)}</Text>
             <WordGap />
-            <Text style={[styles.label, narrow && styles.narrowLabel, isActive && styles.activeText]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+            <Text style={[styles.label, narrow && styles.narrowLabel, isActive && styles.activeText, unbrokenPart]} {...WHOLE_LABEL}>
               {t(chip.label)}
             </Text>
           </Pressable>
@@ -49,6 +55,7 @@ const styles = themed(() => ({
   // Its own height whatever the list below asks for: a web scroll view shrinks by default.
   strip: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
     flexGrow: 0,
     flexShrink: 0,
@@ -61,7 +68,6 @@ const styles = themed(() => ({
   },
   chip: {
     flex: 1,
-    minWidth: 0,
     maxWidth: 96,
     // At least this tall, and taller when the text's spacing grows, rather than clipping it.
     minHeight: 84,

@@ -28,7 +28,9 @@ type SelectorGridProps = {
 /** Below five columns of 70 each the row wraps. */
 const MIN_COLUMN_WIDTH = 70;
 const COLUMN_GAP = 6;
-const ONE_ROW_WIDTH = 5 * (MIN_COLUMN_WIDTH + COLUMN_GAP);
+/** What product and size need to show "Select Product" or "Hardware Bags" whole beside the glyph. */
+const NAME_COLUMN_WIDTH = 140;
+const ONE_ROW_WIDTH = 5 * (NAME_COLUMN_WIDTH + COLUMN_GAP);
 
 function Column({ label, wide, children }: { label: string; wide?: StyleProp<ViewStyle>; children: ReactNode }) {
   const lines = useOneLine();
@@ -48,8 +50,8 @@ const choice = (text: string) => (text === '' ? null : text);
 export function SelectorGrid({ selection, filteredSizes, onOpen, onQuantityText, onQuantitySubmit, productRef, sizeRef }: SelectorGridProps) {
   const kind = productKind(selection.product);
   const sizeChosen = selection.size !== null;
-  // Once the row wraps, product and size share the first row: at a fifth of a phone's width
-  // "Select Product" or "Hardware Bags" would be cut to three letters.
+  // Product and size share the first row unless a fifth of the width shows their names whole: at a fifth
+  // of a phone's width, or of a desktop's Step 1, "Select Product" or "Hardware Bags" would be cut.
   const [width, setWidth] = useState(0);
   const wide = width > 0 && width < ONE_ROW_WIDTH ? styles.half : undefined;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
